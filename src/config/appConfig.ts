@@ -1,0 +1,23 @@
+// Build settings. Each comes from an EXPO_PUBLIC_* variable inlined at bundle time and
+// falls back to the value the app ships with, so a build can be pointed at another backend.
+
+export interface AppConfig {
+  /** REST base address; ends with "/api/web/v1/". */
+  apiBaseUrl: string;
+  /** socket.io server of chat, calls and lives. */
+  socketUrl: string;
+  /** Pass phrase shared by every installation for chat and live content. */
+  cipherPassPhrase: string;
+  /** Key of the maps web service (place search, geocoding). */
+  mapsApiKey: string;
+  /** Public site whose "/data" and "/news" links open the app. */
+  publicSiteUrl: string;
+}
+
+export const defaultAppConfig: AppConfig = {
+  apiBaseUrl: process.env.EXPO_PUBLIC_API_URL ?? 'https://api.vemora.in/api/web/v1/',
+  socketUrl: process.env.EXPO_PUBLIC_SOCKET_URL ?? 'http://api.vemora.in:4000',
+  cipherPassPhrase: process.env.EXPO_PUBLIC_CIPHER_PASS_PHRASE ?? 'Tm7wQe4Rz9YpLk2VsX8nHc5Gj3DfBu6A',
+  mapsApiKey: process.env.EXPO_PUBLIC_MAPS_API_KEY ?? '',
+  publicSiteUrl: process.env.EXPO_PUBLIC_SITE_URL ?? 'https://vemora.in',
+};

@@ -1,0 +1,65 @@
+// The text cipher of chat and live content: OpenSSL's salted format ("Salted__", 8 salt bytes,
+// AES-256-CBC with PKCS #7), key and IV from EVP_BytesToKey with MD5 and one iteration, in Base64.
+// Every installation shares the pass phrase, so any peer reads what another wrote.
+import { cbc } from '@noble/ciphers/aes.js';
+import { md5 } from '@noble/hashes/legacy.js';
+
+import { defaultAppConfig } from '../config/appConfig';
+import { base64Decode, base64Encode } from '../util/base64';
+import { utf8Decode, utf8Encode } from '../util/utf8';
+
+const SALTED_PREFIX = utf8Encode('Salted__');
+
+function concat(...parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let offset = 0;
+  for (const p of parts) {
+    out.set(p, offset);
+    offset += p.length;
+  }
+  return out;
+}
+
+/** Salt bytes are uniform in 1..245: a byte of 245 or above is drawn again. */
+function drawSalt(): Uint8Array {
+  const salt = new Uint8Array(8);
+  const one = new Uint8Array(1);
+  for (let i = 0; i < salt.length; i++) {
+    do crypto.getRandomValues(one);
+    while (one[0] >= 245);
+    salt[i] = one[0] + 1;
+  }
+  return salt;
+}
+
+export function deriveKeyAndIv(passPhrase: string, salt: Uint8Array): { key: Uint8Array; iv: Uint8Array } {
+  const p = utf8Encode(passPhrase);
+  const d1 = md5(concat(p, salt));
+  const d2 = md5(concat(d1, p, salt));
+  const d3 = md5(concat(d2, p, salt));
+  return { key: concat(d1, d2), iv: d3 };
+}
+
+export const StringExtension = {
+  encrypted(text: string, passPhrase: string = defaultAppConfig.cipherPassPhrase): string {
+    if (text === '') return '';
+    const salt = drawSalt();
+    const { key, iv } = deriveKeyAndIv(passPhrase, salt);
+    const cipherText = cbc(key, iv).encrypt(utf8Encode(text));
+    return base64Encode(concat(SALTED_PREFIX, salt, cipherText));
+  },
+
+  /** Gives the input back unchanged when it is not a text this cipher wrote. */
+  decrypted(text: string, passPhrase: string = defaultAppConfig.cipherPassPhrase): string {
+    if (text === '') return '';
+    try {
+      const bytes = base64Decode(text);
+      if (bytes.length < 16) return text;
+      const salt = bytes.subarray(8, 16);
+      const { key, iv } = deriveKeyAndIv(passPhrase, salt);
+      return utf8Decode(cbc(key, iv).decrypt(bytes.subarray(16)));
+    } catch {
+      return text;
+    }
+  },
+};
