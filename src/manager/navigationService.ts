@@ -1,0 +1,52 @@
+// Navigation for logic: controllers ask for a route by name; the root view binds the real
+// navigation container to this object when it mounts. Until then requests are dropped.
+import type { RootStackParamList, RouteName } from '../main/routes';
+import type { Registry } from './registry';
+
+type ArgsOf<Name extends RouteName> = undefined extends RootStackParamList[Name]
+  ? [params?: RootStackParamList[Name]]
+  : [params: RootStackParamList[Name]];
+
+/** What the navigation container offers; the root view adapts its ref to it. */
+export interface NavigationTarget {
+  isReady(): boolean;
+  navigate(name: string, params?: object): void;
+  replace(name: string, params?: object): void;
+  resetTo(name: string, params?: object): void;
+  goBack(): void;
+  canGoBack(): boolean;
+}
+
+export class NavigationService {
+  private target: NavigationTarget | undefined;
+
+  constructor(readonly registry?: Registry) {}
+
+  bind(target: NavigationTarget | undefined): void {
+    this.target = target;
+  }
+
+  private get ready(): NavigationTarget | undefined {
+    return this.target?.isReady() ? this.target : undefined;
+  }
+
+  /** Pushes the route on top of the stack. */
+  navigate<Name extends RouteName>(name: Name, ...args: ArgsOf<Name>): void {
+    this.ready?.navigate(name, args[0] as object | undefined);
+  }
+
+  /** Replaces the top route. */
+  replace<Name extends RouteName>(name: Name, ...args: ArgsOf<Name>): void {
+    this.ready?.replace(name, args[0] as object | undefined);
+  }
+
+  /** Replaces the whole stack with the one route. */
+  resetTo<Name extends RouteName>(name: Name, ...args: ArgsOf<Name>): void {
+    this.ready?.resetTo(name, args[0] as object | undefined);
+  }
+
+  goBack(): void {
+    const target = this.ready;
+    if (target?.canGoBack()) target.goBack();
+  }
+}
