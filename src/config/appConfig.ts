@@ -21,3 +21,12 @@ export const defaultAppConfig: AppConfig = {
   mapsApiKey: process.env.EXPO_PUBLIC_MAPS_API_KEY ?? '',
   publicSiteUrl: process.env.EXPO_PUBLIC_SITE_URL ?? 'https://vemora.in',
 };
+
+/** The registry key under which each device holds its `AppConfig`. */
+export abstract class AppConfigToken implements AppConfig {
+  abstract apiBaseUrl: string;
+  abstract socketUrl: string;
+  abstract cipherPassPhrase: string;
+  abstract mapsApiKey: string;
+  abstract publicSiteUrl: string;
+}

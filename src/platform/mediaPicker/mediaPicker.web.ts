@@ -1,0 +1,46 @@
+import * as ImagePicker from 'expo-image-picker';
+
+import { MediaPicker, type PickedMedia } from './MediaPicker';
+
+function toPicked(asset: ImagePicker.ImagePickerAsset): PickedMedia {
+  return {
+    uri: asset.uri,
+    kind: asset.type === 'video' ? 'video' : 'photo',
+    name: asset.fileName ?? undefined,
+    width: asset.width,
+    height: asset.height,
+  };
+}
+
+/** The browser's file chooser stands in for the library; a page has no system camera. */
+export class DeviceMediaPicker extends MediaPicker {
+  override async takePhoto(): Promise<PickedMedia | undefined> {
+    return this.pickOne('images');
+  }
+
+  override async recordVideo(): Promise<PickedMedia | undefined> {
+    return this.pickOne('videos');
+  }
+
+  override async pickPhotos(): Promise<PickedMedia[]> {
+    const result = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: 'images',
+      allowsMultipleSelection: true,
+    });
+    return result.canceled ? [] : result.assets.map(toPicked);
+  }
+
+  override async pickVideo(): Promise<PickedMedia | undefined> {
+    return this.pickOne('videos');
+  }
+
+  override async crop(photo: PickedMedia): Promise<PickedMedia | undefined> {
+    return photo;
+  }
+
+  private async pickOne(mediaTypes: ImagePicker.MediaType): Promise<PickedMedia | undefined> {
+    const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes });
+    const asset = result.canceled ? undefined : result.assets[0];
+    return asset ? toPicked(asset) : undefined;
+  }
+}

@@ -1,0 +1,5 @@
+// Locks the screen to portrait.
+
+export abstract class ScreenOrientation {
+  abstract lockPortrait(): Promise<void>;
+}
