@@ -48,6 +48,11 @@ export class Registry {
     return instance;
   }
 
+  /** The object of the type if it exists already; never runs a lazy factory. */
+  existing<T>(type: Type<T>): T | undefined {
+    return this.instances.get(type) as T | undefined;
+  }
+
   /** Types in the order they were registered. */
   get registeredTypes(): readonly Type<unknown>[] {
     return this.order;
