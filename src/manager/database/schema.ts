@@ -1,0 +1,42 @@
+// The chat store's file and its schema. Column names and declared types are read by earlier
+// installs of the app, so they never change; new columns come only through an upgrade.
+import type { SqlDatabase } from './sqlDatabase';
+import { runInTransaction } from './sqlDatabase';
+
+export const DATABASE_NAME = 'plumevarnet.db';
+export const SCHEMA_VERSION = 2;
+
+/** A new file gets these, in this order. */
+export const CREATE_TABLES: readonly string[] = [
+  'CREATE TABLE StoryViewHistory (storyId INTEGER PRIMARY KEY, time INTEGER)',
+  'CREATE TABLE ChatRooms (id INTEGER PRIMARY KEY, title TEXT, status INTEGER, type INTEGER, is_chat_user_online INTEGER, created_by INTEGER, created_at INTEGER, updated_at INTEGER, imageUrl TEXT, description TEXT, chat_access_group INTEGER, last_message_id TEXT, unread_messages_count INTEGER)',
+  'CREATE TABLE Messages (local_message_id TEXT PRIMARY KEY, id INTEGER, room_id INTEGER, messageType INTEGER, message TEXT, username TEXT, created_by INTEGER, created_at INTEGER, viewed_at INTEGER, isDeleted INTEGER, isStar INTEGER, deleteAfter INTEGER, is_encrypted INTEGER, chat_version INTEGER, current_status INTEGER, encryption_key TEXT, replied_on_message TEXT)',
+  'CREATE TABLE ChatRoomMembers (id INTEGER PRIMARY KEY, room_id INTEGER, user_id INTEGER, is_admin INTEGER, user TEXT)',
+  'CREATE TABLE UsersCache (id INTEGER PRIMARY KEY, username TEXT, email TEXT, picture TEXT)',
+  'CREATE TABLE ChatMessageUser (chat_message_id INTEGER, user_id INTEGER, status INTEGER)',
+];
+
+/** A file of an older version gets these, whatever its version number. */
+export const UPGRADE_TO_2: readonly string[] = [
+  'CREATE TABLE ChatMessageUser (chat_message_id INTEGER, user_id INTEGER, status INTEGER)',
+  'ALTER TABLE Messages ADD COLUMN is_encrypted INTEGER',
+  'ALTER TABLE Messages ADD COLUMN chat_version INTEGER',
+  'ALTER TABLE Messages ADD COLUMN current_status INTEGER',
+  'ALTER TABLE Messages ADD COLUMN encryption_key TEXT',
+  'ALTER TABLE Messages ADD COLUMN replied_on_message TEXT',
+];
+
+/**
+ * Brings an opened file to the current version: creation on a new file, the upgrade on an older
+ * one, both in one transaction with the version, so a failure leaves the file as it was.
+ * A newer file is left alone.
+ */
+export async function migrateChatDatabase(db: SqlDatabase): Promise<void> {
+  const version = await db.getUserVersion();
+  if (version >= SCHEMA_VERSION) return;
+  const statements = version === 0 ? CREATE_TABLES : UPGRADE_TO_2;
+  await runInTransaction(db, async () => {
+    for (const sql of statements) await db.execute(sql);
+    await db.setUserVersion(SCHEMA_VERSION);
+  });
+}

@@ -1,0 +1,6 @@
+import type { SqlDatabase } from '../../manager/database/sqlDatabase';
+
+/** Opens (or creates) a SQLite file of the app by name, in the platform's databases folder. */
+export abstract class SqliteOpener {
+  abstract open(name: string): Promise<SqlDatabase>;
+}
