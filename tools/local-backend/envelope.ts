@@ -13,26 +13,28 @@ export function ok(data: unknown = {}, message = 'OK'): Envelope {
   return { status: 200, message, data };
 }
 
-/** One page of a list answer; pages are numbered from 1 and hold 20 items. */
+/** One page of a list: `items` and `_meta`; pages are numbered from 1 and hold 20 items. */
+export function listPage<T>(all: readonly T[], pageNumber: number | string | null | undefined) {
+  const current = Math.max(1, Number.parseInt(String(pageNumber ?? '1'), 10) || 1);
+  return {
+    items: all.slice((current - 1) * PAGE_SIZE, current * PAGE_SIZE),
+    _meta: {
+      totalCount: all.length,
+      pageCount: Math.ceil(all.length / PAGE_SIZE),
+      currentPage: current,
+      perPage: PAGE_SIZE,
+    },
+  };
+}
+
+/** A list answer whose data hold the page under `key` ({post: {items, _meta}}). */
 export function page<T>(
+  key: string,
   all: readonly T[],
   pageNumber: number | string | null | undefined,
   message = 'OK',
 ): Envelope {
-  const current = Math.max(1, Number.parseInt(String(pageNumber ?? '1'), 10) || 1);
-  const items = all.slice((current - 1) * PAGE_SIZE, current * PAGE_SIZE);
-  return ok(
-    {
-      items,
-      _meta: {
-        totalCount: all.length,
-        pageCount: Math.ceil(all.length / PAGE_SIZE),
-        currentPage: current,
-        perPage: PAGE_SIZE,
-      },
-    },
-    message,
-  );
+  return ok({ [key]: listPage(all, pageNumber) }, message);
 }
 
 /** A refused request: the app shows the first text of the first entry of `errors`. */
