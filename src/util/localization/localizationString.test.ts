@@ -1,0 +1,219 @@
+type Texts = typeof import('./localizationString') & typeof import('./i18n');
+
+// Named texts keep their first read for the run: each case starts from a fresh start of the app.
+async function freshStart(): Promise<Texts> {
+  let loaded: Texts | undefined;
+  jest.isolateModules(() => {
+    loaded = {
+      ...jest.requireActual<typeof import('./i18n')>('./i18n'),
+      ...jest.requireActual<typeof import('./localizationString')>('./localizationString'),
+    };
+  });
+  return loaded!;
+}
+
+const noEntry = [
+  'clubMembers',
+  'complaint',
+  'news',
+  'passwordsDoesNotMatched',
+  'save',
+  'suggestion',
+  'userName',
+  'addComplaint',
+  'textComplaint',
+  'accountIsDeleted',
+  'addPost',
+  'alreadyHaveAcc',
+  'and',
+  'areaDetails',
+  'dontHaveAccount',
+  'exitApp',
+  'installThisCoolApp',
+  'pleaseEnterOneTimePassword',
+  'postText',
+  'setUserName',
+  'setUserNameSubHeading',
+  'signIn',
+  'signUp',
+  'userNameCanNotHaveSpace',
+  'areYouSureToBlockUser',
+  'areYouSureToReportPost',
+  'event',
+  'image',
+  'text',
+  'followFriendsToSendPost',
+  'thisMessageIsDeleted',
+  'aboutUpdated',
+  'addFamily',
+  'appointment',
+  'bloodGroup',
+  'ChangeDob',
+  'currentAddress',
+  'designation',
+  'district',
+  'dob',
+  'enterYourComplaint',
+  'family',
+  'groupContact',
+  'instituteName',
+  'knowMore',
+  'maritalStatus',
+  'nameCourse',
+  'nameDepartment',
+  'nameOfProfession',
+  'nameParty',
+  'organization',
+  'others',
+  'partyPosition',
+  'passingYear',
+  'permanentAddress',
+  'personalDetails',
+  'phone',
+  'pincode',
+  'pleaseEnterAbout',
+  'pleaseEnterDate',
+  'pleaseEnterSuggestion',
+  'pleaseUploadProofPolitical',
+  'politicsID',
+  'professional',
+  'professionalDetails',
+  'socialLink',
+  'state',
+  'tagLine',
+  'universityName',
+  'updated',
+  'verificationRequestSent',
+  'watchAdsReward',
+  'website',
+  'youAre',
+  'setProfileCategoryType',
+  'weWillSearchUserInCategory',
+  'accept',
+  'anyoneCanSeeClub',
+  'areYouSureToDeleteClub',
+  'clubIsDeleted',
+  'clubSettings',
+  'decline',
+  'deleteClub',
+  'editClubImage',
+  'editClubInfo',
+  'invites',
+  'joinRequests',
+  'myClub',
+  'onlyMembersCanSeeClub',
+  'requested',
+  'requestJoin',
+];
+
+const hindiOnly = ['pleaseChooseDOB', 'address', 'education', 'personal'];
+
+describe('LocalizationString', () => {
+  it('has the 465 named texts, lower camel case but for four', async () => {
+    const { LocalizationString, namedTextEnglish } = await freshStart();
+    const names = Object.keys(namedTextEnglish);
+    expect(names).toHaveLength(465);
+    expect(Object.keys(LocalizationString)).toEqual(names);
+    expect(names.filter((name) => !/^[a-z]/.test(name)).sort()).toEqual([
+      'Aadhar',
+      'About',
+      'ChangeDob',
+      'Voter',
+    ]);
+  });
+
+  it('shows every text as written in English, but the two whose English value differs', async () => {
+    const { LocalizationString, namedTextEnglish, changeLanguage } = await freshStart();
+    await changeLanguage('en');
+    const differing = Object.entries(LocalizationString).filter(
+      ([name, text]) => text !== namedTextEnglish[name as keyof typeof namedTextEnglish],
+    );
+    expect(differing).toEqual([
+      ['competition', 'Event'],
+      ['bloodDonate', 'If you are interested for blood donation.'],
+    ]);
+  });
+
+  it('has no Hindi for exactly the texts without an entry', async () => {
+    const { LocalizationString, namedTextEnglish, changeLanguage } = await freshStart();
+    await changeLanguage('hi');
+    const asWritten = Object.entries(LocalizationString)
+      .filter(([name, text]) => text === namedTextEnglish[name as keyof typeof namedTextEnglish])
+      .map(([name]) => name);
+    expect(asWritten).toEqual(noEntry);
+    expect(noEntry).toHaveLength(91);
+  });
+
+  it.each(hindiOnly)('%s is Hindi in Hindi and as written in English', async (name) => {
+    const hindi = await freshStart();
+    await hindi.changeLanguage('hi');
+    const english = await freshStart();
+    await english.changeLanguage('en');
+    const field = name as keyof typeof hindi.namedTextEnglish;
+    expect(english.LocalizationString[field]).toBe(english.namedTextEnglish[field]);
+    expect(hindi.LocalizationString[field]).not.toBe(hindi.namedTextEnglish[field]);
+    expect(hindi.LocalizationString[field]).toMatch(/[\u0900-\u097F]/);
+  });
+
+  it.each([
+    // language, field, text
+    ['hi', 'loading', 'लोड हो रहा है...'],
+    ['hi', 'competition', 'मुकाबला'],
+    ['en', 'competition', 'Event'],
+    ['hi', 'event', 'Event'],
+    ['en', 'event', 'Event'],
+    ['hi', 'personal', 'व्यक्तिगत जानकारी'],
+    ['en', 'personal', 'Personal'],
+    ['hi', 'signIn', 'Sign In'],
+    ['hi', 'signUp', 'Sign Up'],
+    ['hi', 'userName', 'Username'],
+    ['hi', 'dontHaveAccount', 'Don’t have an Account ? '],
+    ['hi', 'didntReceivedCode', 'यदि आपको कोड नहीं मिला,'],
+    ['hi', 'and', ' and '],
+    ['hi', 'groupContact', ' Group Contact'],
+    ['hi', 'nameCourse', 'Name of Course '],
+    ['hi', 'verificationRequestSent', 'Profile verification request is sent, you will be updated soon '],
+    [
+      'hi',
+      'watchAdsReward',
+      'By watching Ads, you get to earn coins_value Coin per advert you watch. Click the button to start earning! ',
+    ],
+    ['hi', 'errorMessage', 'कुछ समस्या है, कृपया बाद में पुनः प्रयास करें'],
+    ['hi', 'ringing', 'घंटी बज रही है'],
+    ['hi', 'secondsAgo', 'सेकंड पहले'],
+  ])('in %j, %s reads %j', async (language, name, text) => {
+    const { LocalizationString, changeLanguage } = await freshStart();
+    await changeLanguage(language);
+    expect(LocalizationString[name as keyof typeof LocalizationString]).toBe(text);
+  });
+
+  it('keeps a text first read before a switch, and takes the new language for one first read after', async () => {
+    const { LocalizationString, changeLanguage, tr } = await freshStart();
+    await changeLanguage('hi');
+    expect(LocalizationString.loading).toBe('लोड हो रहा है...');
+    expect(LocalizationString.forward).toBe('आगे भेजें');
+    await changeLanguage('en');
+    expect(LocalizationString.loading).toBe('लोड हो रहा है...');
+    expect(LocalizationString.forward).toBe('आगे भेजें');
+    expect(LocalizationString.fwd).toBe('Forward');
+    expect(tr('loading...')).toBe('loading...');
+    await changeLanguage('hi');
+    expect(LocalizationString.fwd).toBe('Forward');
+    expect(LocalizationString.aboutUs).toBe('परिचय');
+  });
+
+  it('keeps the English error text for the run when it is first read before the language is applied', async () => {
+    const { LocalizationString, changeLanguage } = await freshStart();
+    expect(LocalizationString.errorMessage).toBe('There is some problem, Please try again later');
+    await changeLanguage('hi');
+    expect(LocalizationString.errorMessage).toBe('There is some problem, Please try again later');
+    expect(LocalizationString.noInternet).toBe('कृपया अपना इंटरनेट कनेक्शन जाँचें और पुनः प्रयास करें।');
+  });
+
+  it('cannot be written', async () => {
+    const { LocalizationString } = await freshStart();
+    expect(Reflect.set(LocalizationString, 'ok', 'changed')).toBe(false);
+    expect(Reflect.set(LocalizationString, 'notANamedText', 'added')).toBe(false);
+    expect(LocalizationString.ok).toBe('Ok');
+  });
+});
