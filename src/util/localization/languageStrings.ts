@@ -780,7 +780,7 @@ const hiPairs: Pairs = [
   ['Delete from highlight', 'हाइलाइट से हटाएँ'],
   ['Delete Post', 'पोस्ट हटाएँ'],
   ['Delete story', 'स्टोरी हटाएँ'],
-  ['Discard', 'छोड़ें'],
+  ['Discard', 'त्यागें'],
   ['Enter highlight name', 'हाइलाइट का नाम दर्ज करें'],
   ['Follow your friends to see their post updates', 'अपने मित्रों की पोस्ट अपडेट देखने के लिए उन्हें फ़ॉलो करें'],
   ['Go Live', 'लाइव जाएँ'],
