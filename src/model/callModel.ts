@@ -1,7 +1,8 @@
 // Calls and live broadcasts: a row of the call log, and the two records built in code that are
 // handed to the call and live controllers.
+import { LocalizationString } from '../util/localization/localizationString';
 import { JsonReader, type ReadOptions } from './read';
-import { formatDate, isSameLocalDate, modelTexts } from './timeTexts';
+import { formatDate, isSameLocalDate } from './timeTexts';
 import { type UserLiveCallDetail, UserModel } from './userModel';
 
 const DAY = 86_400_000;
@@ -65,7 +66,7 @@ export class CallHistoryModel {
     const today = new Date(now);
     if (isSameLocalDate(moment, today)) return formatDate(moment, 'hh:mm a');
     const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
-    if (isSameLocalDate(moment, yesterday)) return modelTexts.yesterday();
+    if (isSameLocalDate(moment, yesterday)) return LocalizationString.yesterday;
     if (Math.trunc((now - moment.getTime()) / DAY) >= 7) return formatDate(moment, 'dd-MM-yyyy');
     return formatDate(moment, 'EEEE');
   }

@@ -1,7 +1,7 @@
 // Interest clubs, their memberships, join requests and invitations, and the category record
 // shared by clubs and member profiles.
+import { LocalizationString } from '../util/localization/localizationString';
 import { JsonReader, type ReadOptions } from './read';
-import { modelTexts } from './timeTexts';
 import { UserModel } from './userModel';
 
 export class ClubModel {
@@ -52,8 +52,9 @@ export class ClubModel {
   }
 
   get groupType(): string {
-    if (this.privacyType === 1) return this.isRequestBased ? modelTexts.onRequest() : modelTexts.public();
-    return modelTexts.private();
+    if (this.privacyType === 1)
+      return this.isRequestBased ? LocalizationString.onRequest : LocalizationString.public;
+    return LocalizationString.private;
   }
 }
 

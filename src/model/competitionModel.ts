@@ -1,8 +1,8 @@
 // Photo and video competitions with an entry fee in coins, and their prize positions. A
 // competition's state and remaining-time text are fixed when it is read.
+import { LocalizationString } from '../util/localization/localizationString';
 import { PostModel } from './postModel';
 import { JsonReader, nowOf, RecordReadError, type ReadOptions } from './read';
-import { modelTexts } from './timeTexts';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -13,12 +13,12 @@ export function getCompetitionTimeString(first: number, second: number): string 
   const [earlier, later] = first < second ? [first, second] : [second, first];
   const d = later - earlier;
   const days = Math.trunc(d / DAY);
-  if (days >= 1) return `${days} ${modelTexts.days()}`;
+  if (days >= 1) return `${days} ${LocalizationString.days}`;
   const hours = Math.trunc(d / HOUR);
-  if (hours >= 1) return `${hours} ${modelTexts.hours()}`;
+  if (hours >= 1) return `${hours} ${LocalizationString.hours}`;
   const minutes = Math.trunc(d / MINUTE);
-  if (minutes >= 1) return `${minutes} ${modelTexts.minutes()}`;
-  return modelTexts.feMinutes();
+  if (minutes >= 1) return `${minutes} ${LocalizationString.minutes}`;
+  return LocalizationString.feMinutes;
 }
 
 /** One prize position with its winner. */
@@ -81,9 +81,9 @@ export class CompetitionModel {
     const now = nowOf(options);
     c.isOngoing = start < now && end > now;
     c.isEnded = end < now;
-    if (c.isOngoing) c.timeText = `${getCompetitionTimeString(now, end)} ${modelTexts.left()}`;
+    if (c.isOngoing) c.timeText = `${getCompetitionTimeString(now, end)} ${LocalizationString.left}`;
     else if (c.isEnded)
-      c.timeText = `${modelTexts.ended()} ${getCompetitionTimeString(end, now)} ${modelTexts.ago()}`;
+      c.timeText = `${LocalizationString.ended} ${getCompetitionTimeString(end, now)} ${LocalizationString.ago}`;
     c.exampleImages = r.listOr('expampleImages', (v) => {
       if (typeof v !== 'string') throw new RecordReadError('example image: must be text');
       return v;

@@ -1,28 +1,12 @@
 // What the records need of the app's texts and dates, in one place: the named UI texts, the
 // translated relative time and the local date patterns.
-
-/** The named texts the records show (English until the translation tables are in place). */
-export const modelTexts = {
-  offline: (): string => 'Offline',
-  lastSeen: (): string => 'Last seen',
-  onRequest: (): string => 'On request',
-  public: (): string => 'Public',
-  private: (): string => 'Private',
-  left: (): string => 'left',
-  ended: (): string => 'Ended',
-  ago: (): string => 'ago',
-  days: (): string => 'days',
-  hours: (): string => 'hours',
-  minutes: (): string => 'minutes',
-  feMinutes: (): string => 'Few minutes',
-  yesterday: (): string => 'Yesterday',
-};
+import { LocalizationString } from '../util/localization/localizationString';
 
 /** The translated relative time of comments, stories and highlight links. */
 export function translatedTimeAgo(moment: number, now: number): string {
   const seconds = Math.trunc((now - moment) / 1000);
-  if (seconds < 3) return 'Just now';
-  return `${seconds} seconds ago`;
+  if (seconds < 3) return LocalizationString.justNow;
+  return `${seconds} ${LocalizationString.secondsAgo}`;
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

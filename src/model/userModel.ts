@@ -1,9 +1,9 @@
 // A member as the backend sends it, in every answer that carries one, and as the chat store
 // caches it. Derived values that depend on who is signed in take that member's id: two members
 // may run side by side in one process, so nothing here reads a global holder.
+import { LocalizationString } from '../util/localization/localizationString';
 import { englishTimeAgo } from './englishTimeAgo';
 import { JsonReader, orNull, type ReadOptions } from './read';
-import { modelTexts } from './timeTexts';
 
 /** The member's current live broadcast or call. */
 export class UserLiveCallDetail {
@@ -184,8 +184,8 @@ export class UserModel {
 
   /** The presence line of a conversation's top bar. */
   lastSeenAtTime(now: number = Date.now()): string {
-    if (this.chatLastTimeOnline === undefined) return modelTexts.offline();
-    return `${modelTexts.lastSeen()} ${englishTimeAgo(this.chatLastTimeOnline * 1000, now)}`;
+    if (this.chatLastTimeOnline === undefined) return LocalizationString.offline;
+    return `${LocalizationString.lastSeen} ${englishTimeAgo(this.chatLastTimeOnline * 1000, now)}`;
   }
 
   get relationsRevealSetting(): RelationsReveal {

@@ -1,0 +1,235 @@
+// One chat message, read alike from its three forms: a row of the local store, a REST answer and
+// a socket payload (an object or the JSON text of one). Its content travels enciphered in
+// "message"; the getters decipher and decode it on every read, nothing is cached.
+import { StringExtension } from '../../helper/stringExtension';
+import { LocalizationString } from '../../util/localization/localizationString';
+import type { Media } from '../media';
+import { JsonReader, orNull, parseJsonText, RecordReadError, type ReadOptions } from '../read';
+import { formatDate, isSameLocalDate } from '../timeTexts';
+import { UserModel } from '../userModel';
+import { ChatMedia, ChatPost, GiftContent, ProfileMinimumContent, TextContent } from './chatContent';
+
+const DAY = 86_400_000;
+const DEFAULT_DELETE_PERIOD = 86_400;
+
+/** Codes whose content is a media file (photo, video, audio, drawing, file). */
+const MEDIA_CODES = new Set([2, 3, 4, 13, 16]);
+
+/** The banner line of each kind that shows a fixed text. */
+const SUMMARY_TEXTS: Record<number, () => string> = {
+  2: () => LocalizationString.sentAPhoto,
+  3: () => LocalizationString.sentAVideo,
+  4: () => LocalizationString.sentAnAudio,
+  5: () => LocalizationString.sentAGif,
+  6: () => LocalizationString.sentASticker,
+  7: () => LocalizationString.sentAContact,
+  8: () => LocalizationString.sentALocation,
+  11: () => LocalizationString.sentAPost,
+  12: () => LocalizationString.sentAStory,
+  13: () => LocalizationString.sentADrawing,
+  14: () => LocalizationString.sentAProfile,
+};
+
+const GROUP_ACTION_TEXTS: Record<number, () => string> = {
+  1: () => LocalizationString.addedToGroup,
+  2: () => LocalizationString.removedFromGroup,
+  3: () => LocalizationString.madeAdmin,
+  4: () => LocalizationString.removedFromAdmins,
+  5: () => LocalizationString.leftTheGroup,
+};
+
+export class ChatMessageModel {
+  /** The server's id; 0 until the server confirms the message. */
+  id = 0;
+  /** 25 letters and digits, made by the sender. */
+  localMessageId = '';
+  /** The room, or for a live broadcast its live id. */
+  roomId = 0;
+  liveTvId = '';
+  /** 1 when the payload is enciphered. */
+  isEncrypted = 0;
+  /** 0 is the older form still read; absent only on messages made in the app. */
+  chatVersion: number | undefined = undefined;
+  /** The enciphered content. */
+  messageContent = '';
+  /** The replied-to message's twelve-key JSON text, enciphered. */
+  repliedOnMessageContent: string | undefined = undefined;
+  /** The wire type code (1 text … 16 file, 100 group action, 200 gift). */
+  messageType = 0;
+  senderId = 0;
+  /** Unix seconds. */
+  createdAt = 0;
+  /** Unix milliseconds of the first view. */
+  viewedAt: number | undefined = undefined;
+  /** Seconds. */
+  deleteAfter = DEFAULT_DELETE_PERIOD;
+  isDeleted = false;
+  /** 1 starred, 0 not. */
+  isStar = 0;
+  userName = '';
+  userPicture = '';
+  /** 0 sending, 1 sent, 2 delivered, 3 read. */
+  currentStatus = 0;
+  sender: UserModel | undefined = undefined;
+  /** The picked media while its upload runs; never stored or sent. */
+  media: Media | undefined = undefined;
+
+  // "opponent_id" and "chatMessageUser" are not kept, so they are not looked at.
+  static fromJson(json: unknown, options?: ReadOptions): ChatMessageModel {
+    const r = JsonReader.ofObjectOrText('ChatMessageModel', json);
+    const m = new ChatMessageModel();
+    m.id = r.wholeOr('id', 0);
+    m.localMessageId = r.text(r.firstKey('local_message_id', 'localMessageId') ?? 'local_message_id');
+    m.roomId = r.wholeOr(r.firstKey('room', 'room_id', 'liveCallId') ?? 'room', 0);
+    m.liveTvId = r.textOr('liveTvId', '');
+    m.isEncrypted = r.wholeOr('is_encrypted', 0);
+    m.chatVersion = typeof r.raw('chat_version') === 'string' ? 0 : r.wholeOr('chat_version', 0);
+    m.messageContent = r.text('message').replace(/\\/g, '');
+    m.repliedOnMessageContent = r.optText('replied_on_message');
+    m.messageType = r.whole(r.firstKey('messageType', 'type') ?? 'messageType');
+    m.senderId = r.whole('created_by');
+    m.createdAt = r.whole('created_at');
+    m.viewedAt = r.optWhole('viewed_at');
+    m.deleteAfter = r.wholeOr('deleteAfter', options?.chatDeletePeriod ?? DEFAULT_DELETE_PERIOD);
+    m.isDeleted = r.flag('isDeleted');
+    m.isStar = r.wholeOr('isStar', 0);
+    m.userName = r.textOr('username', '');
+    m.userPicture = r.textOr('picture', '');
+    m.currentStatus = r.wholeOr('current_status', 0);
+    m.sender = r.optNested('user', (v) => UserModel.fromJson(v, options));
+    return m;
+  }
+
+  /** Exactly the twelve keys that forwards embed and replies carry; peers read this form. */
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      local_message_id: this.localMessageId,
+      room_id: this.roomId,
+      messageType: this.messageType,
+      message: this.messageContent,
+      replied_on_message: orNull(this.repliedOnMessageContent),
+      created_by: this.senderId,
+      created_at: this.createdAt,
+      username: this.userName,
+      is_encrypted: this.isEncrypted,
+      isStar: this.isStar,
+      chat_version: orNull(this.chatVersion),
+    };
+  }
+
+  // Content
+
+  /** The payload deciphered when the flag says it is enciphered. */
+  get decrypt(): string {
+    return this.isEncrypted === 1 ? StringExtension.decrypted(this.messageContent) : this.messageContent;
+  }
+
+  /** The payload always deciphered (a plain payload comes back unchanged). */
+  private get deciphered(): string {
+    return StringExtension.decrypted(this.messageContent);
+  }
+
+  private decoded(record: string, text: string): unknown {
+    return parseJsonText(`${record} of message ${this.localMessageId}`, text);
+  }
+
+  get textContent(): TextContent {
+    if (this.chatVersion === 0) return new TextContent(this.deciphered);
+    return TextContent.fromJson(this.decoded('TextContent', this.deciphered));
+  }
+
+  /** The shown text of a text message. */
+  get textMessage(): string {
+    return StringExtension.decrypted(this.textContent.text);
+  }
+
+  get mediaContent(): ChatMedia {
+    return ChatMedia.fromJson(this.decoded('ChatMedia', this.deciphered));
+  }
+
+  get profileContent(): ProfileMinimumContent {
+    return ProfileMinimumContent.fromJson(this.decoded('ProfileMinimumContent', this.deciphered));
+  }
+
+  get postContent(): ChatPost {
+    return ChatPost.fromJson(this.decoded('ChatPost', this.deciphered));
+  }
+
+  get giftContent(): GiftContent {
+    return GiftContent.fromJson(this.decoded('GiftContent', this.decrypt));
+  }
+
+  /** The message a forward carries, one level down. */
+  get originalMessage(): ChatMessageModel {
+    const content = JsonReader.of('forward', this.decoded('forward', this.decrypt));
+    return content.nested('originalMessage', (v) => ChatMessageModel.fromJson(v));
+  }
+
+  /** The wire code written inside the content: a reply's own kind. */
+  get messageReplyContentCode(): number {
+    return JsonReader.of('content', this.decoded('content', this.decrypt)).whole('messageType');
+  }
+
+  get repliedOnMessageDecrypt(): string {
+    if (this.repliedOnMessageContent === undefined)
+      throw new RecordReadError(`ChatMessageModel: message ${this.localMessageId} replies to nothing`);
+    return StringExtension.decrypted(this.repliedOnMessageContent);
+  }
+
+  get repliedOnMessage(): ChatMessageModel {
+    if ((this.chatVersion ?? 0) > 0) return ChatMessageModel.fromJson(this.repliedOnMessageDecrypt);
+    const content = JsonReader.of('content', this.decoded('content', this.decrypt));
+    return content.nested('reply', (v) => ChatMessageModel.fromJson(v));
+  }
+
+  // Kinds
+
+  get isReply(): boolean {
+    return this.messageType === 9;
+  }
+
+  isMineMessage(myId: number | undefined): boolean {
+    return myId !== undefined && this.senderId === myId;
+  }
+
+  /** Photo, video, audio, drawing or file; a forward answers for what it forwards. */
+  get isMediaMessage(): boolean {
+    if (this.messageType === 10) return this.originalMessage.isMediaMessage;
+    return MEDIA_CODES.has(this.messageType);
+  }
+
+  // Times
+
+  /** The local creation day, "dd-MMM-yyyy". */
+  get date(): string {
+    return formatDate(new Date(this.createdAt * 1000), 'dd-MMM-yyyy');
+  }
+
+  /** "hh:mm a" today, "Yesterday", the weekday within a week, else "dd-MMM-yyyy" (local time). */
+  messageTime(now: number = Date.now()): string {
+    const moment = new Date(this.createdAt * 1000);
+    const today = new Date(now);
+    if (isSameLocalDate(moment, today)) return formatDate(moment, 'hh:mm a');
+    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+    if (isSameLocalDate(moment, yesterday)) return LocalizationString.yesterday;
+    if (Math.trunc((now - moment.getTime()) / DAY) < 7) return formatDate(moment, 'EEEE');
+    return formatDate(moment, 'dd-MMM-yyyy');
+  }
+
+  /** The one-line summary of the in-app banner and the chat list. */
+  get shortInfoForNotification(): string {
+    const code = this.messageType;
+    if (code === 1) return this.textMessage;
+    const fixed = SUMMARY_TEXTS[code];
+    if (fixed) return fixed();
+    if (code === 9) return '';
+    if (code === 10) return this.originalMessage.shortInfoForNotification;
+    if (code === 100) {
+      const content = JsonReader.of('group action', this.decoded('group action', this.deciphered));
+      const action = GROUP_ACTION_TEXTS[content.json['action'] as number];
+      if (action) return `${content.asText('username') ?? ''} ${action()}`;
+    }
+    return this.decrypt;
+  }
+}
