@@ -3,16 +3,21 @@
 
 import type { PickedMedia } from '../platform/mediaPicker/MediaPicker';
 
+/** Kind of the files handed to the dashboard composer. */
+export type ComposerMediaKind = 'text' | 'photo' | 'video';
+
 export type RootStackParamList = {
-  Splash: undefined;
-  Tutorial: undefined;
+  /** id: "0" for a plain start, "news", or a member id in decimal digits. */
+  SplashScreen: { id: string } | undefined;
+  LoadingScreen: undefined;
+  TutorialScreen: undefined;
   LoginScreen: undefined;
   SignUpScreen: undefined;
-  SetLocation: undefined;
+  SignUpStepTwo: undefined;
   DashboardScreen: undefined;
   OtherUserProfile: { userId: number; backToDashboard?: boolean };
-  NewsList: { backToDashboard?: boolean };
-  AddPostScreen13: { items: PickedMedia[] };
+  NewsList: { backToDashboard?: boolean } | undefined;
+  AddPostScreen13: { items: PickedMedia[]; mediaKind: ComposerMediaKind };
   ChangeLanguage: undefined;
   AppAccount: undefined;
   PrivacyOptions: undefined;
@@ -23,7 +28,6 @@ export type RootStackParamList = {
   BlockedUsersList: undefined;
   RequestVerification: undefined;
   RequestVerificationList: undefined;
-  Placeholder: { title?: string } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

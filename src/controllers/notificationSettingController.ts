@@ -1,0 +1,73 @@
+import { makeAutoObservable } from 'mobx';
+
+import { ApiController } from '../apiHandler/apiController';
+import type { Registry } from '../manager/registry';
+import { UserProfileManager } from '../manager/userProfileManager';
+import { AppUtil } from '../util/appUtil';
+import { LocalizationString } from '../util/localization/localizationString';
+
+export type NotificationKind = 'likes' | 'comments';
+export type NotificationOption = 'off' | 'fromPeopleIFollow' | 'fromEveryone';
+
+/** Stored value of each option: 0 off, 1 from everyone, 2 from people the member follows. */
+export const notificationOptionValues: Readonly<Record<NotificationOption, number>> = {
+  off: 0,
+  fromPeopleIFollow: 2,
+  fromEveryone: 1,
+};
+
+/** The notification settings screen's choices; both values are sent at every change. */
+export class NotificationSettingController {
+  likeStatus = 0;
+  commentStatus = 0;
+  turnOffAll = 0;
+
+  constructor(private readonly registry: Registry) {
+    makeAutoObservable(this, { registry: false } as never, { autoBind: true });
+  }
+
+  /** Starts from the held member; with none held both stay off. */
+  initialize(): void {
+    const user = this.registry.get(UserProfileManager).user;
+    this.likeStatus = user?.likePushNotificationStatus ?? 0;
+    this.commentStatus = user?.commentPushNotificationStatus ?? 0;
+  }
+
+  async updateNotificationSetting(kind: NotificationKind, option: NotificationOption): Promise<void> {
+    const value = notificationOptionValues[option];
+    if (kind === 'likes') this.likeStatus = value;
+    else this.commentStatus = value;
+    if (option !== 'off') this.turnOffAll = 0;
+    await this.send();
+  }
+
+  /** "Turn off all": marks the row and turns both off, and tells the backend at once. */
+  async toggleTurnOffAll(): Promise<void> {
+    if (this.turnOffAll === 1) {
+      this.turnOffAll = 0;
+      return;
+    }
+    this.turnOffAll = 1;
+    this.likeStatus = 0;
+    this.commentStatus = 0;
+    await this.send();
+  }
+
+  private async send(): Promise<void> {
+    if (!(await AppUtil.checkInternet())) {
+      AppUtil.showToast(false, LocalizationString.noInternet);
+      return;
+    }
+    AppUtil.showLoader(LocalizationString.loading);
+    const response = await this.registry
+      .get(ApiController)
+      .updateNotificationSettings(String(this.commentStatus), String(this.likeStatus));
+    AppUtil.dismissLoader();
+    if (response.success) {
+      void this.registry.get(UserProfileManager).refreshProfile();
+      AppUtil.showToast(true, response.message);
+    } else {
+      AppUtil.showToast(false, response.message);
+    }
+  }
+}

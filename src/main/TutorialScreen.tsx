@@ -1,0 +1,117 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { AppThemeButton } from '../components/appThemeButton';
+import { useRegistry } from '../components/registryContext';
+import { NavigationService } from '../manager/navigationService';
+import { AppColorConstants } from '../theme/appColorConstants';
+import { LocalizationString } from '../util/localization/localizationString';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+// Shown as they stand in every language.
+export const tutorialSlides: readonly { icon: IconName; title: string; text: string }[] = [
+  {
+    icon: 'image-multiple',
+    title: 'Post',
+    text: 'Join us and share you life experience, Post picture and videos',
+  },
+  {
+    icon: 'chat',
+    title: 'Chat',
+    text: 'Have conversations with friends, with text,image,video,audio,gif,stickers etc messages',
+  },
+  { icon: 'phone', title: 'Calls', text: 'Audio and video to talk long with your friends and family' },
+  { icon: 'broadcast', title: 'Live', text: 'Go live with your followers to share' },
+];
+
+export const TutorialScreen = observer(function TutorialScreen() {
+  const navigation = useRegistry().get(NavigationService);
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const slide = tutorialSlides[index];
+
+  const onPageChange = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.round(event.nativeEvent.contentOffset.x / Math.max(1, width));
+    setIndex(Math.min(tutorialSlides.length - 1, Math.max(0, page)));
+  };
+
+  return (
+    <View
+      style={[styles.page, { backgroundColor: AppColorConstants.backgroundColor }]}
+      testID="tutorial-screen"
+    >
+      <FlatList
+        testID="tutorial-carousel"
+        style={styles.carousel}
+        data={tutorialSlides}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(item) => item.title}
+        onMomentumScrollEnd={onPageChange}
+        renderItem={({ item }) => (
+          <View style={[styles.slide, { width }]}>
+            <View style={[styles.picture, { backgroundColor: AppColorConstants.cardColor }]}>
+              <MaterialCommunityIcons name={item.icon} size={120} color={AppColorConstants.themeColor} />
+            </View>
+          </View>
+        )}
+      />
+      <View style={styles.dots}>
+        {tutorialSlides.map((item, dot) => (
+          <View
+            key={item.title}
+            testID={dot === index ? 'tutorial-dot-current' : undefined}
+            style={[
+              styles.dot,
+              {
+                backgroundColor:
+                  dot === index ? AppColorConstants.themeColor : AppColorConstants.dividerColor,
+              },
+            ]}
+          />
+        ))}
+      </View>
+      <Text style={[styles.title, { color: AppColorConstants.themeColor }]}>{slide.title}</Text>
+      <Text style={[styles.text, { color: AppColorConstants.textColor }]}>{slide.text}</Text>
+      <View style={styles.buttons}>
+        <AppThemeButton text={LocalizationString.signIn} onPress={() => navigation.navigate('LoginScreen')} />
+        <View style={styles.gap} />
+        <AppThemeButton
+          text={LocalizationString.signUp}
+          onPress={() => navigation.navigate('SignUpScreen')}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingBottom: 40 },
+  carousel: { flex: 1 },
+  slide: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  picture: {
+    flex: 1,
+    alignSelf: 'stretch',
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginVertical: 16 },
+  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4 },
+  title: { fontSize: 24, fontWeight: '700', textAlign: 'center' },
+  text: { fontSize: 16, textAlign: 'center', marginTop: 10, marginHorizontal: 24 },
+  buttons: { marginTop: 30, marginHorizontal: 24 },
+  gap: { height: 16 },
+});

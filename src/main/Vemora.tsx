@@ -1,0 +1,116 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+  type LinkingOptions,
+  type RouteProp,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as Linking from 'expo-linking';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { View } from 'react-native';
+
+import { FeedbackHost } from '../components/feedbackHost';
+import { RegistryProvider } from '../components/registryContext';
+import { AppConfigToken } from '../config/appConfig';
+import { NavigationService, type NavigationTarget } from '../manager/navigationService';
+import type { Registry } from '../manager/registry';
+import { ScreenOrientation } from '../platform/orientation/ScreenOrientation';
+import { changeLanguage } from '../util/localization/i18n';
+import { SharedPrefs } from '../util/sharedPrefs';
+import { splashIdForLink, splitLink } from './deepLinks';
+import type { RootStackParamList } from './routes';
+import { rootScreens } from './screens';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The app's links; any other path starts the app as usual. */
+export function buildLinking(publicSiteUrl: string): LinkingOptions<RootStackParamList> {
+  return {
+    prefixes: [Linking.createURL('/'), 'vemora://', publicSiteUrl.replace(/\/+$/, '')],
+    getStateFromPath(pathWithQuery) {
+      const { path, query } = splitLink(pathWithQuery);
+      const id = splashIdForLink(path, query) ?? '0';
+      return { routes: [{ name: 'SplashScreen', params: { id } }] };
+    },
+    // The address bar of the web build stays on the site's root while the member moves on.
+    getPathFromState: () => '/',
+  };
+}
+
+function navigationTarget(
+  ref: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>,
+): NavigationTarget {
+  return {
+    isReady: () => ref.isReady(),
+    navigate: (name, params) => ref.dispatch(StackActions.push(name, params)),
+    replace: (name, params) => ref.dispatch(StackActions.replace(name, params)),
+    resetTo: (name, params) =>
+      ref.reset({ index: 0, routes: [{ name: name as keyof RootStackParamList, params }] }),
+    goBack: () => ref.goBack(),
+    canGoBack: () => ref.canGoBack(),
+  };
+}
+
+function routeComponent(Screen: ComponentType<object>) {
+  return function RouteScreen({ route }: { route: RouteProp<RootStackParamList> }) {
+    return <Screen {...((route.params as object | undefined) ?? {})} />;
+  };
+}
+
+const stackScreens = Object.entries(rootScreens).map(([name, Screen]) => ({
+  name: name as keyof RootStackParamList,
+  component: routeComponent(Screen as ComponentType<object>),
+}));
+
+/** The root view: the saved language first, then the navigation stack from the splash screen. */
+export const Vemora = observer(function Vemora({ registry }: { registry: Registry }) {
+  const [ready, setReady] = useState(false);
+  const ref = useMemo(() => createNavigationContainerRef<RootStackParamList>(), []);
+  const linking = useMemo(() => buildLinking(registry.get(AppConfigToken).publicSiteUrl), [registry]);
+
+  useEffect(() => {
+    void registry
+      .get(ScreenOrientation)
+      .lockPortrait()
+      .catch(() => undefined);
+    let live = true;
+    new SharedPrefs(registry)
+      .getLanguage()
+      .then((code) => changeLanguage(code))
+      .catch(() => undefined)
+      .finally(() => {
+        if (live) setReady(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, [registry]);
+
+  useEffect(() => {
+    const navigation = registry.get(NavigationService);
+    navigation.bind(navigationTarget(ref));
+    return () => navigation.bind(undefined);
+  }, [registry, ref]);
+
+  if (!ready) return <View style={{ flex: 1 }} testID="root-waiting" />;
+
+  return (
+    <RegistryProvider registry={registry}>
+      <NavigationContainer ref={ref} linking={linking} documentTitle={{ enabled: false }}>
+        <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+          {stackScreens.map(({ name, component }) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={component}
+              initialParams={name === 'SplashScreen' ? { id: '0' } : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <FeedbackHost />
+    </RegistryProvider>
+  );
+});

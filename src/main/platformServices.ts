@@ -1,0 +1,29 @@
+// The phone's (or the browser's) implementation of each platform service, by its type.
+// Tests build their devices with fakes instead (src/testing/testDevice.ts).
+import { Biometrics } from '../platform/biometrics/Biometrics';
+import { DeviceBiometrics } from '../platform/biometrics/biometrics';
+import { IncomingCall } from '../platform/incomingCall/IncomingCall';
+import { DeviceIncomingCall } from '../platform/incomingCall/incomingCall';
+import { LocalNotifications } from '../platform/localNotifications/LocalNotifications';
+import { DeviceLocalNotifications } from '../platform/localNotifications/localNotifications';
+import { MediaPicker } from '../platform/mediaPicker/MediaPicker';
+import { DeviceMediaPicker } from '../platform/mediaPicker/mediaPicker';
+import { ScreenOrientation } from '../platform/orientation/ScreenOrientation';
+import { DeviceScreenOrientation } from '../platform/orientation/screenOrientation';
+import { PushMessaging } from '../platform/push/PushMessaging';
+import { DevicePushMessaging } from '../platform/push/pushMessaging';
+import { SqliteOpener } from '../platform/sqlite/SqliteOpener';
+import { ExpoSqliteOpener } from '../platform/sqlite/sqliteOpener';
+import { bind, type ServiceBinding } from './main';
+
+export function platformServices(): ServiceBinding[] {
+  return [
+    bind(PushMessaging, new DevicePushMessaging()),
+    bind(IncomingCall, new DeviceIncomingCall()),
+    bind(ScreenOrientation, new DeviceScreenOrientation()),
+    bind(LocalNotifications, new DeviceLocalNotifications()),
+    bind(Biometrics, new DeviceBiometrics()),
+    bind(MediaPicker, new DeviceMediaPicker()),
+    bind(SqliteOpener, new ExpoSqliteOpener()),
+  ];
+}

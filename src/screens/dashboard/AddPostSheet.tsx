@@ -1,0 +1,117 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColorConstants } from '../../theme/appColorConstants';
+import { isDarkMode } from '../../theme/darkMode';
+import { LocalizationString } from '../../util/localization/localizationString';
+import type { AddPostFlow } from './addPostFlow';
+
+interface Entry {
+  key: string;
+  title: string;
+  icon: React.ReactNode;
+  run: (flow: AddPostFlow) => void | Promise<void>;
+  dividerAfter?: boolean;
+}
+
+function entries(color: string): Entry[] {
+  return [
+    {
+      key: 'text',
+      title: LocalizationString.postText,
+      icon: <MaterialIcons name="post-add" size={24} color={color} />,
+      run: (flow) => flow.postText(),
+    },
+    {
+      key: 'capture-image',
+      title: 'Capture Image',
+      icon: <MaterialIcons name="camera-alt" size={24} color={color} />,
+      run: (flow) => flow.captureImage(),
+    },
+    {
+      key: 'capture-video',
+      title: 'Capture Video',
+      icon: <MaterialIcons name="videocam" size={24} color={color} />,
+      run: (flow) => flow.captureVideo(),
+      dividerAfter: true,
+    },
+    {
+      key: 'gallery-images',
+      title: LocalizationString.chooseFromGallery,
+      icon: <MaterialIcons name="wallpaper" size={24} color={color} />,
+      run: (flow) => flow.chooseImages(),
+      dividerAfter: true,
+    },
+    {
+      key: 'gallery-video',
+      title: LocalizationString.chooseFromGallery,
+      icon: <MaterialCommunityIcons name="video-box" size={24} color={color} />,
+      run: (flow) => flow.chooseVideo(),
+      dividerAfter: true,
+    },
+  ];
+}
+
+/** The add-post sheet; every entry closes it before its picker opens. */
+export function AddPostSheet({
+  visible,
+  flow,
+  onClose,
+}: {
+  visible: boolean;
+  flow: AddPostFlow;
+  onClose: () => void;
+}) {
+  const color = isDarkMode() ? 'white' : 'black';
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} />
+      <View
+        style={[styles.sheet, { backgroundColor: AppColorConstants.backgroundColor }]}
+        testID="add-post-sheet"
+      >
+        <Text style={styles.heading}>{LocalizationString.addPost}</Text>
+        {entries(color).map((entry) => (
+          <View key={entry.key}>
+            <Pressable
+              testID={`add-post-${entry.key}`}
+              accessibilityRole="button"
+              style={styles.row}
+              onPress={() => {
+                onClose();
+                void entry.run(flow);
+              }}
+            >
+              {entry.icon}
+              <Text style={[styles.title, { color }]}>{entry.title}</Text>
+            </Pressable>
+            {entry.dividerAfter ? (
+              <View style={[styles.divider, { backgroundColor: AppColorConstants.dividerColor }]} />
+            ) : null}
+          </View>
+        ))}
+        <Pressable testID="add-post-cancel" accessibilityRole="button" style={styles.row} onPress={onClose}>
+          <MaterialIcons name="close" size={24} color={color} />
+          <Text style={[styles.title, { color }]}>{LocalizationString.cancel}</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 24 },
+  heading: {
+    color: 'black',
+    fontSize: 20,
+    fontWeight: '700',
+    marginLeft: 20,
+    marginTop: 20,
+    marginRight: 20,
+    marginBottom: 25,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
+  title: { fontSize: 16, marginLeft: 16 },
+  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 20 },
+});

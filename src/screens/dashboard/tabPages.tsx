@@ -1,0 +1,17 @@
+// The pages of the tab shell's slots. Features replace their placeholder here when their
+// screen lands.
+import type { ComponentType } from 'react';
+
+import { PlaceholderScreen } from '../placeholder/PlaceholderScreen';
+import { Settings } from '../settingsMenu/Settings';
+
+function placeholder(title: string): ComponentType {
+  return function TabPlaceholder() {
+    return <PlaceholderScreen title={title} />;
+  };
+}
+
+export const HomeFeedPage: ComponentType = placeholder('Home');
+export const ChatHistoryPage: ComponentType = placeholder('Chats');
+export const MyProfilePage: ComponentType = placeholder('Profile');
+export const SettingsPage: ComponentType = Settings;

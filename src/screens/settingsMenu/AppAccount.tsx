@@ -1,0 +1,74 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { useRegistry } from '../../components/registryContext';
+import { backNavigationBar } from '../../components/topNavigationBar';
+import { RequestVerificationController } from '../../controllers/requestVerificationController';
+import { SettingsController } from '../../controllers/settingsController';
+import { NavigationService } from '../../manager/navigationService';
+import { AppColorConstants } from '../../theme/appColorConstants';
+import { AppUtil } from '../../util/appUtil';
+import { LocalizationString } from '../../util/localization/localizationString';
+import { Divider, SettingsRow } from './settingsRows';
+
+export const AppAccount = observer(function AppAccount() {
+  const registry = useRegistry();
+  const settings = registry.get(SettingsController);
+  const navigation = registry.get(NavigationService);
+  const [verification] = useState(() => new RequestVerificationController(registry));
+  // Read once when the screen is built.
+  const [showVerification] = useState(() => settings.setting?.isProfileVerification === true);
+
+  useEffect(() => {
+    void verification.getVerificationRequests();
+  }, [verification]);
+
+  const deleteAccount = () =>
+    AppUtil.showConfirmationAlert(
+      () => void settings.deleteAccount(),
+      LocalizationString.areYouSureToDeleteAccount,
+      LocalizationString.deleteAccount,
+    );
+
+  return (
+    <View style={{ flex: 1, backgroundColor: AppColorConstants.backgroundColor }} testID="app-account">
+      {backNavigationBar(LocalizationString.account)}
+      <Divider />
+      <ScrollView>
+        <SettingsRow
+          icon="broadcast"
+          title={LocalizationString.liveHistory}
+          arrow
+          onPress={() => navigation.navigate('LiveHistory')}
+        />
+        <SettingsRow
+          icon="account-cancel"
+          title={LocalizationString.blockedUser}
+          arrow
+          onPress={() => navigation.navigate('BlockedUsersList')}
+        />
+        {showVerification ? (
+          <SettingsRow
+            testID="account-request-verification"
+            icon="check-decagram"
+            title={LocalizationString.requestVerification}
+            arrow
+            onPress={() =>
+              navigation.navigate(
+                verification.isVerificationInProcess ? 'RequestVerificationList' : 'RequestVerification',
+              )
+            }
+          />
+        ) : null}
+        <SettingsRow
+          testID="account-delete"
+          icon="account-remove"
+          title={LocalizationString.deleteAccount}
+          arrow
+          onPress={deleteAccount}
+        />
+      </ScrollView>
+    </View>
+  );
+});

@@ -1,0 +1,56 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useRegistry } from '../../components/registryContext';
+import { backNavigationBar } from '../../components/topNavigationBar';
+import { SettingsController } from '../../controllers/settingsController';
+import { AppColorConstants } from '../../theme/appColorConstants';
+import { LocalizationString } from '../../util/localization/localizationString';
+import { Divider } from './settingsRows';
+
+export const ChangeLanguage = observer(function ChangeLanguage() {
+  const settings = useRegistry().get(SettingsController);
+  useEffect(() => {
+    void settings.setCurrentSelectedLanguage();
+  }, [settings]);
+
+  return (
+    <View
+      style={[styles.page, { backgroundColor: AppColorConstants.backgroundColor }]}
+      testID="change-language"
+    >
+      {backNavigationBar(LocalizationString.changeLanguage)}
+      <Divider />
+      {settings.languages.map((language) => {
+        const selected = language.language_code === settings.currentLanguage;
+        return (
+          <View key={language.language_code}>
+            <Pressable
+              testID={`language-${language.language_code}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              style={styles.row}
+              onPress={() => void settings.changeLanguage(language)}
+            >
+              <Text style={[styles.name, { color: AppColorConstants.textColor }]}>
+                {language.language_name}
+              </Text>
+              {selected ? (
+                <MaterialCommunityIcons name="check-circle" size={22} color={AppColorConstants.themeColor} />
+              ) : null}
+            </Pressable>
+            <Divider />
+          </View>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16 },
+  name: { fontSize: 16 },
+});

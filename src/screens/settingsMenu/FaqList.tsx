@@ -1,0 +1,46 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useRegistry } from '../../components/registryContext';
+import { backNavigationBar } from '../../components/topNavigationBar';
+import { FAQController } from '../../controllers/faqController';
+import { AppColorConstants } from '../../theme/appColorConstants';
+import { LocalizationString } from '../../util/localization/localizationString';
+import { Divider } from './settingsRows';
+
+function FaqRow({ question, answer }: { question: string; answer: string }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <View>
+      <Pressable accessibilityRole="button" style={styles.row} onPress={() => setOpen(!open)}>
+        <Text style={[styles.question, { color: AppColorConstants.textColor }]}>{question}</Text>
+      </Pressable>
+      {open ? <Text style={[styles.answer, { color: AppColorConstants.textColor }]}>{answer}</Text> : null}
+      <Divider />
+    </View>
+  );
+}
+
+export const FaqList = observer(function FaqList() {
+  const registry = useRegistry();
+  const [faq] = useState(() => new FAQController(registry));
+  useEffect(() => faq.loadFAQs(), [faq]);
+  return (
+    <View style={{ flex: 1, backgroundColor: AppColorConstants.backgroundColor }} testID="faq-list">
+      {backNavigationBar(LocalizationString.faq)}
+      <Divider />
+      <ScrollView>
+        {faq.faqs.map((entry, index) => (
+          <FaqRow key={index} question={entry.question} answer={entry.answer} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { padding: 16 },
+  question: { fontSize: 16, fontWeight: '600' },
+  answer: { fontSize: 14, paddingHorizontal: 16, paddingBottom: 16 },
+});

@@ -1,0 +1,63 @@
+import { observer } from 'mobx-react-lite';
+import { Switch, View } from 'react-native';
+
+import { useRegistry } from '../../components/registryContext';
+import { backNavigationBar } from '../../components/topNavigationBar';
+import { SettingsController } from '../../controllers/settingsController';
+import { AppColorConstants } from '../../theme/appColorConstants';
+import { LocalizationString } from '../../util/localization/localizationString';
+import { Divider, SettingsRow } from './settingsRows';
+
+function ThemeSwitch({
+  value,
+  onChange,
+  testID,
+}: {
+  value: boolean;
+  onChange: (value: boolean) => void;
+  testID: string;
+}) {
+  return (
+    <Switch
+      testID={testID}
+      value={value}
+      onValueChange={onChange}
+      trackColor={{ true: AppColorConstants.themeColor, false: AppColorConstants.disabledColor }}
+    />
+  );
+}
+
+export const PrivacyOptions = observer(function PrivacyOptions() {
+  const settings = useRegistry().get(SettingsController);
+  return (
+    <View style={{ flex: 1, backgroundColor: AppColorConstants.backgroundColor }} testID="privacy-options">
+      {backNavigationBar(LocalizationString.privacy)}
+      <Divider />
+      <SettingsRow
+        icon="map-marker"
+        title={LocalizationString.shareLocation}
+        right={
+          <ThemeSwitch
+            testID="share-location-switch"
+            value={settings.shareLocation}
+            onChange={settings.shareLocationToggle}
+          />
+        }
+      />
+      {settings.biometricKind !== 0 ? (
+        <SettingsRow
+          icon={settings.biometricKind === 1 ? 'face-recognition' : 'fingerprint'}
+          title={LocalizationString.faceIdOrTouchId}
+          subtitle={LocalizationString.unlockYourAppUsingBiometricLogin}
+          right={
+            <ThemeSwitch
+              testID="biometric-switch"
+              value={settings.bioMetricAuthStatus}
+              onChange={(on) => void settings.biometricLogin(on)}
+            />
+          }
+        />
+      ) : null}
+    </View>
+  );
+});

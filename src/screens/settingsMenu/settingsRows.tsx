@@ -1,0 +1,66 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColorConstants } from '../../theme/appColorConstants';
+
+export type RowIcon = keyof typeof MaterialCommunityIcons.glyphMap;
+
+/** One entry of the settings lists: icon on a tinted circle, title, optional arrow. */
+export function SettingsRow({
+  icon,
+  title,
+  subtitle,
+  arrow = false,
+  onPress,
+  right,
+  testID,
+}: {
+  icon: RowIcon;
+  title: string;
+  subtitle?: string;
+  arrow?: boolean;
+  onPress?: () => void;
+  right?: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        style={styles.row}
+        onPress={onPress}
+        disabled={!onPress}
+      >
+        <View style={[styles.circle, { backgroundColor: `${AppColorConstants.themeColor}33` }]}>
+          <MaterialCommunityIcons name={icon} size={20} color={AppColorConstants.themeColor} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={[styles.title, { color: AppColorConstants.textColor }]}>{title}</Text>
+          {subtitle ? (
+            <Text style={[styles.subtitle, { color: AppColorConstants.textColor }]}>{subtitle}</Text>
+          ) : null}
+        </View>
+        {right}
+        {arrow ? (
+          <MaterialCommunityIcons name="chevron-right" size={24} color={AppColorConstants.iconColor} />
+        ) : null}
+      </Pressable>
+      <Divider />
+    </View>
+  );
+}
+
+export function Divider() {
+  return <View style={[styles.divider, { backgroundColor: AppColorConstants.dividerColor }]} />;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  circle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, marginLeft: 14 },
+  title: { fontSize: 16 },
+  subtitle: { fontSize: 12, marginTop: 2, opacity: 0.7 },
+  divider: { height: StyleSheet.hairlineWidth },
+});
