@@ -27,6 +27,8 @@ export interface LoggedRequest {
   parts?: MultipartPart[];
   /** Why the body could not be read, when it could not. */
   bodyError?: string;
+  /** No route answers this path (the app asked for an endpoint the backend lacks). */
+  notFound?: boolean;
 }
 
 export interface RouteContext {

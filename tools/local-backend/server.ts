@@ -179,6 +179,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     };
     const found = canned.match(entry.method, url.pathname) ?? builtIn.match(entry.method, url.pathname);
     if (!found) {
+      entry.notFound = true;
       send(response, RawReply.json(notFound(url.pathname), 404));
       return;
     }

@@ -1,13 +1,335 @@
 // The chat server's behaviour on the stand-in backend. The server has already logged every
 // event in and out (`state.socketEvents`) before this runs; `log` adds a line of its own.
-import type { Server } from 'socket.io';
+// Members are bound by "login"; what a member misses while away waits for its next login.
+import type { Server, Socket } from 'socket.io';
 
-import type { BackendState } from '../state';
+import { type BackendState, type Member, memberByKey, memberById } from '../state';
 
 export type SocketLog = (socketId: string, event: string, args: unknown[]) => void;
 
-export function attachChatServer(io: Server, state: BackendState, log: SocketLog): void {
-  void io;
-  void state;
-  void log;
+interface ChatRoom {
+  members: Set<number>;
+  admins: Set<number>;
+  chatAccessGroup: number;
+}
+
+interface SentMessage {
+  id: number;
+  senderId: number;
+  localMessageId: string;
+  room: number;
+  createdAt: number;
+}
+
+/** What tests do to the chat server beside talking to it. */
+export interface ChatServer {
+  /** Refuses new connections and drops every client, as a server going down. */
+  stop(): void;
+  /** Accepts connections again; clients reconnect on their next attempt. */
+  restart(): void;
+  readonly stopped: boolean;
+  /** Closes the transport of each connection of the member; the client sees a network drop. */
+  dropClient(memberId: number): number;
+  /** Sends an event with any arguments, well-formed or not, to each connection of the member. */
+  inject(memberId: number, event: string, ...args: unknown[]): number;
+  /** Declares a room and its members (the REST side creates rooms; the socket side learns them). */
+  setRoom(roomId: number, memberIds: number[], adminIds?: number[]): void;
+  roomMembers(roomId: number): number[];
+  /** Members bound by "login" on at least one open connection. */
+  onlineMembers(): number[];
+  /** Events that arrived from a member, in order, as [event, payload]. */
+  eventsFrom(memberId: number): [string, unknown][];
+}
+
+const servers = new WeakMap<Server, ChatServer>();
+
+/** The chat server attached to a stand-in backend's socket.io server. */
+export function chatServerOf(backend: { io: Server }): ChatServer {
+  const server = servers.get(backend.io);
+  if (!server) throw new Error('No chat server is attached to this socket.io server');
+  return server;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function whole(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
+  return undefined;
+}
+
+/** "1,2", "3", 4 or [5, 6]: the member ids of an "addUser". */
+function idList(value: unknown): number[] {
+  const parts = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : [value];
+  return parts
+    .map((part) => whole(typeof part === 'string' ? part.trim() : part))
+    .filter((id) => id !== undefined);
+}
+
+export function attachChatServer(io: Server, state: BackendState, log: SocketLog): ChatServer {
+  const rooms = new Map<number, ChatRoom>();
+  const messages = new Map<number, SentMessage>();
+  const socketsOf = new Map<number, Set<Socket>>();
+  const waiting = new Map<number, [string, unknown][]>();
+  const received = new Map<number, [string, unknown][]>();
+  let stopped = false;
+
+  const previousAllowRequest = io.engine.opts.allowRequest;
+  io.engine.opts.allowRequest = (request, callback) => {
+    if (stopped) return callback('chat server stopped', false);
+    if (previousAllowRequest) return previousAllowRequest(request, callback);
+    callback(null, true);
+  };
+
+  const boundMember = (socket: Socket): Member | undefined => {
+    const id = socket.data.memberId as number | undefined;
+    return id === undefined ? undefined : memberById(state, id);
+  };
+  const usernameOf = (id: number): unknown => memberById(state, id)?.profile.username ?? '';
+  const isOnline = (id: number): boolean => (socketsOf.get(id)?.size ?? 0) > 0;
+  const roomOf = (id: number): ChatRoom => {
+    let room = rooms.get(id);
+    if (!room) {
+      room = { members: new Set(), admins: new Set(), chatAccessGroup: 1 };
+      rooms.set(id, room);
+    }
+    return room;
+  };
+
+  /** Sends to every connection of the member, or keeps it for the member's next login. */
+  const deliver = (memberId: number, event: string, payload: unknown): boolean => {
+    const sockets = socketsOf.get(memberId);
+    if (!sockets || sockets.size === 0) {
+      const list = waiting.get(memberId) ?? [];
+      list.push([event, payload]);
+      waiting.set(memberId, list);
+      return false;
+    }
+    for (const socket of sockets) socket.emit(event, payload);
+    return true;
+  };
+
+  const statusUpdate = (message: SentMessage, status: number) => ({
+    localMessageId: message.localMessageId,
+    room: message.room,
+    current_status: status,
+    id: message.id,
+    created_at: message.createdAt,
+  });
+
+  const onLogin = (socket: Socket, payload: unknown) => {
+    if (!isObject(payload)) return;
+    const userId = whole(payload.userId);
+    const member = userId === undefined ? undefined : memberById(state, userId);
+    if (!member) return;
+    // A connection that brought an auth key may only log in as that key's member.
+    const token = isObject(socket.handshake.auth) ? socket.handshake.auth.token : undefined;
+    if (typeof token === 'string' && token !== '' && memberByKey(state, token)?.id !== member.id) {
+      log(socket.id, 'login refused', [userId]);
+      return;
+    }
+    const wasOnline = isOnline(member.id);
+    socket.data.memberId = member.id;
+    const sockets = socketsOf.get(member.id) ?? new Set<Socket>();
+    sockets.add(socket);
+    socketsOf.set(member.id, sockets);
+    if (!wasOnline) {
+      for (const other of socketsOf.keys())
+        if (other !== member.id) deliver(other, 'userOnline', { userId: member.id });
+    }
+    const pending = waiting.get(member.id) ?? [];
+    waiting.delete(member.id);
+    for (const [event, data] of pending) {
+      socket.emit(event, data);
+      if (event === 'sendMessage' && isObject(data)) {
+        const message = messages.get(data.id as number);
+        if (message) deliver(message.senderId, 'updateMessageCurrentStatus', statusUpdate(message, 2));
+      }
+    }
+  };
+
+  const onSendMessage = (sender: Member, payload: Record<string, unknown>) => {
+    const room = whole(payload.room);
+    const localMessageId = payload.localMessageId ?? payload.local_message_id;
+    if (room === undefined || typeof localMessageId !== 'string') return;
+    const createdAt = whole(payload.created_at) ?? state.now();
+    const message: SentMessage = { id: state.nextId(), senderId: sender.id, localMessageId, room, createdAt };
+    messages.set(message.id, message);
+    const outgoing = {
+      ...payload,
+      id: message.id,
+      localMessageId,
+      room,
+      created_by: sender.id,
+      created_at: createdAt,
+      username: sender.profile.username,
+      picture: sender.profile.picture,
+    };
+    deliver(sender.id, 'updateMessageCurrentStatus', statusUpdate(message, 1));
+    let reached = false;
+    for (const memberId of roomOf(room).members) {
+      if (memberId !== sender.id && deliver(memberId, 'sendMessage', outgoing)) reached = true;
+    }
+    if (reached) deliver(sender.id, 'updateMessageCurrentStatus', statusUpdate(message, 2));
+  };
+
+  const onReadMessage = (reader: Member, payload: Record<string, unknown>) => {
+    const message = messages.get(whole(payload.id) ?? 0);
+    if (!message || message.senderId === reader.id) return;
+    deliver(message.senderId, 'updateMessageCurrentStatus', statusUpdate(message, 3));
+  };
+
+  const toOthers = (actor: Member, room: number, event: string, payload: unknown) => {
+    for (const memberId of roomOf(room).members) if (memberId !== actor.id) deliver(memberId, event, payload);
+  };
+  const toAll = (room: number, event: string, payload: unknown) => {
+    for (const memberId of roomOf(room).members) deliver(memberId, event, payload);
+  };
+
+  const onGroupEvent = (actor: Member, event: string, payload: Record<string, unknown>) => {
+    const roomId = whole(payload.room);
+    if (roomId === undefined) return;
+    const room = roomOf(roomId);
+    const createdAt = state.now();
+    const notice = (userId: number) => ({
+      ...payload,
+      room: roomId,
+      userId,
+      username: usernameOf(userId),
+      userIdActiondBy: actor.id,
+      created_at: createdAt,
+    });
+    switch (event) {
+      case 'addUser': {
+        const ids = idList(payload.userId);
+        if (room.members.size === 0) room.admins.add(actor.id);
+        for (const id of ids) room.members.add(id);
+        for (const id of ids) if (id !== actor.id) toAll(roomId, 'addUser', notice(id));
+        return;
+      }
+      case 'makeRoomAdmin':
+      case 'removeRoomAdmin':
+      case 'removeUserFromRoom': {
+        const userId = whole(payload.userId);
+        if (userId === undefined) return;
+        if (event === 'makeRoomAdmin') room.admins.add(userId);
+        if (event === 'removeRoomAdmin') room.admins.delete(userId);
+        toAll(roomId, event, notice(userId));
+        if (event === 'removeUserFromRoom') {
+          room.members.delete(userId);
+          room.admins.delete(userId);
+        }
+        return;
+      }
+      case 'leftRoom':
+        toAll(roomId, 'leftRoom', notice(actor.id));
+        room.members.delete(actor.id);
+        room.admins.delete(actor.id);
+        return;
+      case 'updateChatAccessGroup': {
+        const rule = whole(payload.chatAccessGroup);
+        if (rule === undefined) return;
+        room.chatAccessGroup = rule;
+        toOthers(actor, roomId, 'updateChatAccessGroup', { room: roomId, chatAccessGroup: rule });
+        return;
+      }
+    }
+  };
+
+  io.on('connection', (socket) => {
+    const record = (memberId: number, event: string, payload: unknown) => {
+      const list = received.get(memberId) ?? [];
+      list.push([event, payload]);
+      received.set(memberId, list);
+    };
+    socket.onAny((event: string, payload: unknown) => {
+      if (event === 'login') {
+        onLogin(socket, payload);
+        const member = boundMember(socket);
+        if (member) record(member.id, event, payload);
+        return;
+      }
+      const actor = boundMember(socket);
+      if (actor) record(actor.id, event, payload);
+      // Nothing but "login" is taken from a connection that has not logged in.
+      if (!actor || !isObject(payload)) return;
+      const room = whole(payload.room);
+      switch (event) {
+        case 'sendMessage':
+          return onSendMessage(actor, payload);
+        case 'readMessage':
+          return onReadMessage(actor, payload);
+        case 'typing':
+          if (room !== undefined)
+            toOthers(actor, room, 'typing', { ...payload, room, username: actor.profile.username });
+          return;
+        case 'deleteMessage': {
+          const message = messages.get(whole(payload.id) ?? 0);
+          if (!message || message.senderId !== actor.id || whole(payload.deleteScope) !== 2) return;
+          toOthers(actor, message.room, 'deleteMessage', {
+            deleteScope: 2,
+            room: message.room,
+            id: message.id,
+            user_id: actor.id,
+          });
+          return;
+        }
+        case 'addUser':
+        case 'makeRoomAdmin':
+        case 'removeRoomAdmin':
+        case 'removeUserFromRoom':
+        case 'leftRoom':
+        case 'updateChatAccessGroup':
+          return onGroupEvent(actor, event, payload);
+      }
+    });
+    socket.on('disconnect', () => {
+      const memberId = socket.data.memberId as number | undefined;
+      if (memberId === undefined) return;
+      socketsOf.get(memberId)?.delete(socket);
+      if (!isOnline(memberId)) {
+        socketsOf.delete(memberId);
+        for (const other of socketsOf.keys()) deliver(other, 'userOffline', { userId: memberId });
+      }
+    });
+  });
+
+  const server: ChatServer = {
+    stop() {
+      stopped = true;
+      for (const socket of io.of('/').sockets.values()) socket.conn.close();
+    },
+    restart() {
+      stopped = false;
+    },
+    get stopped() {
+      return stopped;
+    },
+    dropClient(memberId) {
+      const sockets = [...(socketsOf.get(memberId) ?? [])];
+      for (const socket of sockets) socket.conn.close();
+      return sockets.length;
+    },
+    inject(memberId, event, ...args) {
+      const sockets = [...(socketsOf.get(memberId) ?? [])];
+      for (const socket of sockets) socket.emit(event, ...args);
+      return sockets.length;
+    },
+    setRoom(roomId, memberIds, adminIds = []) {
+      rooms.set(roomId, { members: new Set(memberIds), admins: new Set(adminIds), chatAccessGroup: 1 });
+    },
+    roomMembers(roomId) {
+      return [...(rooms.get(roomId)?.members ?? [])];
+    },
+    onlineMembers() {
+      return [...socketsOf.keys()];
+    },
+    eventsFrom(memberId) {
+      return [...(received.get(memberId) ?? [])];
+    },
+  };
+  servers.set(io, server);
+  return server;
 }

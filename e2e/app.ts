@@ -1,0 +1,90 @@
+// What the journeys do in the app, in the app's own words.
+import type { Locator, Page } from 'playwright-core';
+
+import { LanguageStrings } from '../src/util/localization/languageStrings';
+import { viewport } from './harness';
+
+/** The splash screen stays 4 seconds, then the app moves on by itself. */
+export const startTimeout = 20_000;
+export const stepTimeout = 10_000;
+
+/** The visible element showing exactly this text (screens below the top one stay in the page). */
+export function visibleText(page: Page, text: string | RegExp): Locator {
+  return page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
+}
+
+export async function waitForText(page: Page, text: string | RegExp, timeout = stepTimeout): Promise<void> {
+  await visibleText(page, text)
+    .waitFor({ state: 'visible', timeout })
+    .catch(() => {
+      throw new Error(`the app does not show "${String(text)}" within ${timeout} ms`);
+    });
+}
+
+export async function tap(page: Page, text: string): Promise<void> {
+  await waitForText(page, text);
+  await visibleText(page, text).click();
+}
+
+export async function fill(page: Page, placeholder: string, value: string): Promise<void> {
+  const field = page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }).first();
+  await field.waitFor({ state: 'visible', timeout: stepTimeout }).catch(() => {
+    throw new Error(`the app shows no field "${placeholder}"`);
+  });
+  await field.fill(value);
+}
+
+/** From a cold start to the tutorial: splash screen, start-up router, tutorial. */
+export async function openTutorial(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await waitForText(page, 'Post', startTimeout);
+  await waitForText(page, 'Join us and share you life experience, Post picture and videos');
+}
+
+export async function openSignIn(page: Page, url: string): Promise<void> {
+  await openTutorial(page, url);
+  await tap(page, 'Sign In');
+  await waitForText(page, 'Welcome');
+  await waitForText(page, 'Sign in to continue');
+}
+
+/** Fills the sign-in form and presses the button (the last visible "Sign In"). */
+export async function submitSignIn(page: Page, login: string, password: string): Promise<void> {
+  await fill(page, 'Email or username', login);
+  await fill(page, 'Password', password);
+  await page.getByText('Sign In', { exact: true }).filter({ visible: true }).last().click();
+}
+
+/**
+ * A slot of the tab shell's bottom bar. Its items carry icons only, so the slot is found
+ * where the bar draws it: five equal slots across the bottom of the window.
+ */
+export async function tapTab(page: Page, slot: 0 | 1 | 3 | 4): Promise<void> {
+  await page.mouse.click((viewport.width / 5) * (slot + 0.5), viewport.height - 40);
+}
+
+/**
+ * Opens the settings tab and waits for one of its entries. The shell may still be on its
+ * splash screen after a start, so the tap is repeated until the entry shows.
+ */
+export async function openSettingsTab(page: Page, entry: string, timeout = startTimeout): Promise<void> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    await tapTab(page, 4);
+    const shown = await visibleText(page, entry)
+      .waitFor({ state: 'visible', timeout: 1000 })
+      .then(() => true)
+      .catch(() => false);
+    if (shown) return;
+    if (Date.now() > until)
+      throw new Error(`the settings tab with "${entry}" did not open within ${timeout} ms`);
+  }
+}
+
+/** The Hindi text the app shows for an English text. */
+export function hindi(text: string): string {
+  return LanguageStrings.hi.get(text) ?? text;
+}

@@ -1,0 +1,125 @@
+// The first journeys through the app in a real browser against the local backend.
+import assert from 'node:assert/strict';
+import { after, before, describe } from 'node:test';
+
+import { seededSignIn } from '../tools/local-backend/state';
+import {
+  hindi,
+  openSettingsTab,
+  openSignIn,
+  openTutorial,
+  startTimeout,
+  submitSignIn,
+  tap,
+  visibleText,
+  waitForText,
+} from './app';
+import { journey, type Stack, startStack } from './harness';
+
+let stack: Stack | undefined;
+const getStack = (): Stack => {
+  if (!stack) throw new Error('the local backend and the web build did not start');
+  return stack;
+};
+
+/** Signs the seeded member in and opens the settings tab of the tab shell. */
+async function signInToTabShell(page: Parameters<typeof openSignIn>[0], current: Stack): Promise<void> {
+  await openSignIn(page, current.url);
+  await submitSignIn(page, seededSignIn.email, seededSignIn.password);
+  await waitForRequest(current, 'settings');
+  await visibleText(page, 'Welcome').waitFor({ state: 'hidden', timeout: startTimeout });
+  await openSettingsTab(page, 'Change Language');
+  await waitForText(page, 'Log Out');
+}
+
+async function waitForRequest(current: Stack, endpoint: string, timeout = startTimeout): Promise<void> {
+  const until = Date.now() + timeout;
+  while (!current.backend.requests.some((entry) => entry.endpoint === endpoint)) {
+    if (Date.now() > until) throw new Error(`the app never asked for ${endpoint}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+describe('journeys', () => {
+  before(async () => {
+    stack = await startStack();
+  });
+
+  after(async () => {
+    await stack?.stop();
+  });
+
+  journey(
+    'cold start shows the tutorial, then the sign-in screen',
+    getStack,
+    async ({ page, stack: current }) => {
+      await openTutorial(page, current.url);
+      await waitForText(page, 'Sign Up');
+      await tap(page, 'Sign In');
+      await waitForText(page, 'Welcome');
+      await waitForText(page, 'Sign in to continue');
+      await waitForText(page, 'Forgot Password?');
+    },
+  );
+
+  journey(
+    'a seeded member signs in and reaches the tab shell',
+    getStack,
+    async ({ page, stack: current }) => {
+      await signInToTabShell(page, current);
+      const requests = current.backend.requests;
+      const login = requests.find((entry) => entry.endpoint === 'users/login');
+      assert.ok(login, 'the sign-in request reached the backend');
+      assert.equal(login.method, 'POST');
+      assert.equal(login.headers.authorization, undefined, 'sign-in sends no bearer key');
+      assert.deepEqual(login.formOrder, [
+        'email',
+        'password',
+        'device_type',
+        'device_token',
+        'device_token_voip_ios',
+      ]);
+      assert.equal(login.form?.email, seededSignIn.email);
+      assert.equal(login.form?.device_type, '1');
+      const profile = requests.find((entry) => entry.endpoint === 'users/profile');
+      assert.ok(profile && profile.seq > login.seq, 'the member is loaded after signing in');
+      assert.equal(profile.headers.authorization, 'Bearer local-auth-key-asha');
+      const settings = requests.find((entry) => entry.endpoint === 'settings');
+      assert.ok(settings && settings.seq > profile.seq, 'the settings are loaded after the member');
+    },
+  );
+
+  journey('a wrong password shows the backend\u2019s refusal', getStack, async ({ page, stack: current }) => {
+    await openSignIn(page, current.url);
+    await submitSignIn(page, seededSignIn.email, 'not-the-password');
+    await waitForText(page, 'Incorrect email or password.');
+    await waitForText(page, 'Sign in to continue');
+    assert.equal(current.backend.requests.filter((entry) => entry.endpoint === 'users/profile').length, 0);
+  });
+
+  journey(
+    'Hindi chosen in the settings tab stays after a reload',
+    getStack,
+    async ({ page, stack: current }) => {
+      await signInToTabShell(page, current);
+      await tap(page, 'Change Language');
+      await tap(page, 'Hindi');
+      await page.reload();
+      await openSettingsTab(page, hindi('Change Language'));
+      await waitForText(page, hindi('Log Out'));
+      assert.notEqual(hindi('Change Language'), 'Change Language');
+      assert.equal(await visibleText(page, 'Change Language').count(), 0, 'the settings tab is in Hindi');
+    },
+  );
+
+  journey('signing out returns to the sign-in screen', getStack, async ({ page, stack: current }) => {
+    await signInToTabShell(page, current);
+    await tap(page, 'Log Out');
+    await waitForText(page, 'Are you sure, you want to logout?');
+    await tap(page, 'Yes');
+    await waitForText(page, 'Welcome');
+    await waitForText(page, 'Sign in to continue');
+    await page.reload();
+    await waitForText(page, 'Join us and share you life experience, Post picture and videos', startTimeout);
+  });
+});
