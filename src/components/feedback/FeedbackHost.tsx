@@ -1,0 +1,263 @@
+// The one host of the app's feedback, mounted once at the root: the toast bar, dialogs, the
+// bottom sheet and the loading overlay, all drawn from the process-wide feedback store.
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { AppThemeBorderButton } from '../../universalComponents/AppThemeBorderButton';
+import { AppThemeButton } from '../../universalComponents/AppThemeButton';
+import { AppColorConstants } from '../../theme/appColorConstants';
+import { colorFromArgb } from '../../theme/color';
+import { ColorExtension } from '../../theme/colorExtension';
+import { BodyLargeText, Heading3Text, Heading6Text } from '../../theme/ThemeTexts';
+import { LocalizationString } from '../../util/localization/localizationString';
+import {
+  feedbackStore,
+  toastTimings,
+  type DialogRequest,
+  type FeedbackStore,
+  type ToastRequest,
+} from './feedbackStore';
+
+/** Background of a toast: the darkened theme colour for success, lightened red for an error. */
+export function toastBackground(success: boolean): string {
+  return success
+    ? ColorExtension.darken(AppColorConstants.themeColor, 0.1)
+    : ColorExtension.lighten(AppColorConstants.red, 0.1);
+}
+
+const ToastBar = observer(function ToastBar({ store, toast }: { store: FeedbackStore; toast: ToastRequest }) {
+  const [slide] = useState(() => new Animated.Value(0));
+  const [pulse] = useState(() => new Animated.Value(1));
+  const leaving = store.toastPhase === 'leaving';
+
+  useEffect(() => {
+    Animated.timing(slide, {
+      toValue: leaving ? 0 : 1,
+      duration: toastTimings.slideMs,
+      easing: Easing.out(Easing.circle),
+      useNativeDriver: true,
+    }).start();
+  }, [slide, leaving]);
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, { toValue: 1.25, duration: 500, useNativeDriver: true }),
+        Animated.timing(pulse, { toValue: 1, duration: 500, useNativeDriver: true }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [pulse]);
+
+  const [swipe] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, gesture) => Math.abs(gesture.dx) > 10,
+      onPanResponderRelease: (_, gesture) => {
+        if (Math.abs(gesture.dx) > 80) store.closeToast();
+      },
+    }),
+  );
+
+  const textColor = AppColorConstants.iconColor;
+  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [150, 0] });
+  return (
+    <Animated.View
+      testID="toast"
+      {...swipe.panHandlers}
+      style={[styles.toast, { backgroundColor: toastBackground(toast.success), transform: [{ translateY }] }]}
+    >
+      <Animated.View style={{ transform: [{ scale: pulse }] }}>
+        <MaterialIcons
+          testID={toast.success ? 'toast-icon-done-outline' : 'toast-icon-error'}
+          name={toast.success ? 'done-outline' : 'error'}
+          size={24}
+          color={AppColorConstants.iconColor}
+        />
+      </Animated.View>
+      <View style={styles.toastTexts}>
+        <Text style={[styles.toastTitle, { color: textColor }]}>
+          {toast.success ? LocalizationString.success : LocalizationString.error}
+        </Text>
+        <Text style={[styles.toastMessage, { color: textColor }]}>{toast.message}</Text>
+      </View>
+    </Animated.View>
+  );
+});
+
+const DialogView = observer(function DialogView({
+  store,
+  dialog,
+}: {
+  store: FeedbackStore;
+  dialog: DialogRequest;
+}) {
+  const { width } = useWindowDimensions();
+  const confirmation = dialog.kind === 'confirmation';
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => store.closeDialog(dialog.id)}>
+      <Pressable
+        testID="dialog-outside"
+        style={styles.dialogFrame}
+        onPress={() => store.closeDialog(dialog.id)}
+      >
+        <Pressable
+          testID={confirmation ? 'confirmation-dialog' : 'demo-dialog'}
+          onPress={() => undefined}
+          style={[
+            styles.dialogBox,
+            { width, backgroundColor: AppColorConstants.backgroundColor },
+            confirmation ? styles.confirmationInset : styles.demoInset,
+          ]}
+        >
+          <Heading3Text
+            text={confirmation ? dialog.title : 'Demo app'}
+            weight={900}
+            color={AppColorConstants.themeColor}
+          />
+          <View style={{ height: 10 }} />
+          {confirmation ? <Heading6Text text={dialog.message} /> : <BodyLargeText text={dialog.message} />}
+          <View style={{ height: confirmation ? 20 : 25 }} />
+          <View style={styles.dialogButtons}>
+            {confirmation ? (
+              <>
+                <AppThemeBorderButton
+                  testID="dialog-yes"
+                  title={LocalizationString.yes}
+                  width={100}
+                  height={40}
+                  onPress={() => store.confirmDialog(dialog.id)}
+                />
+                <View style={{ width: 10 }} />
+                <AppThemeButton
+                  testID="dialog-no"
+                  title={LocalizationString.no}
+                  width={100}
+                  height={40}
+                  enabled
+                  backgroundColor={AppColorConstants.themeColor}
+                  onPress={() => store.closeDialog(dialog.id)}
+                />
+                <View style={{ width: 10 }} />
+              </>
+            ) : (
+              <AppThemeBorderButton
+                testID="dialog-ok"
+                title={LocalizationString.ok}
+                width={100}
+                height={30}
+                onPress={() => store.confirmDialog(dialog.id)}
+              />
+            )}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+});
+
+const SheetView = observer(function SheetView({ store }: { store: FeedbackStore }) {
+  const sheet = store.sheet;
+  if (!sheet) return null;
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={store.closeSheet}>
+      <Pressable testID="sheet-outside" style={styles.sheetFrame} onPress={store.closeSheet}>
+        <Pressable testID="sheet" onPress={() => undefined}>
+          {sheet.content as ReactNode}
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+});
+
+const LoaderOverlay = observer(function LoaderOverlay({ store }: { store: FeedbackStore }) {
+  const loader = store.loader;
+  if (!loader) return null;
+  return (
+    <View
+      testID="loading-overlay"
+      pointerEvents={loader.blackMask ? 'auto' : 'box-none'}
+      style={[StyleSheet.absoluteFill, styles.overlay, loader.blackMask && styles.blackMask]}
+    >
+      <View pointerEvents="none" style={styles.loaderBox}>
+        <ActivityIndicator size="large" color={colorFromArgb(0xffffffff)} />
+        <Text style={styles.loaderText}>{loader.status}</Text>
+      </View>
+    </View>
+  );
+});
+
+/** Mount once at the root of the app, above the navigator. */
+export const FeedbackHost = observer(function FeedbackHost({
+  store = feedbackStore,
+}: {
+  store?: FeedbackStore;
+}) {
+  const toast = store.toast;
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      <LoaderOverlay store={store} />
+      {store.dialogs.map((dialog) => (
+        <DialogView key={dialog.id} store={store} dialog={dialog} />
+      ))}
+      <SheetView store={store} />
+      {toast ? (
+        <View pointerEvents="box-none" style={styles.toastLayer}>
+          <ToastBar key={toast.id} store={store} toast={toast} />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+/** Shows a view as the app's modal bottom sheet; a touch outside closes it. */
+export function showBottomSheet(content: ReactNode): void {
+  feedbackStore.openSheet(content);
+}
+
+export function closeBottomSheet(): void {
+  feedbackStore.closeSheet();
+}
+
+const styles = StyleSheet.create({
+  toastLayer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  toast: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 10,
+    marginBottom: 10,
+    padding: 16,
+    borderRadius: 15,
+  },
+  toastTexts: { flex: 1, marginLeft: 12 },
+  toastTitle: { fontSize: 16, fontWeight: '800' },
+  toastMessage: { fontSize: 14, fontWeight: '300' },
+  dialogFrame: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  dialogBox: { height: 200, borderRadius: 20, justifyContent: 'center', alignItems: 'flex-start' },
+  confirmationInset: { paddingHorizontal: 16 },
+  demoInset: { padding: 16 },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', alignSelf: 'stretch' },
+  sheetFrame: { flex: 1, justifyContent: 'flex-end' },
+  overlay: { alignItems: 'center', justifyContent: 'center' },
+  blackMask: { backgroundColor: colorFromArgb(0x80000000) },
+  loaderBox: {
+    padding: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    backgroundColor: colorFromArgb(0xcc000000),
+  },
+  loaderText: { marginTop: 10, color: colorFromArgb(0xffffffff), fontSize: 14 },
+});

@@ -1,0 +1,97 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+
+import { AppColorConstants } from '../theme/appColorConstants';
+import type { Color } from '../theme/color';
+import type { TextEditingController } from './textEditingController';
+
+export interface InputFieldProps {
+  hintText?: string;
+  controller: TextEditingController;
+  onChanged?: (text: string) => void;
+  /** Absent means no line limit. */
+  maxLines?: number;
+  showDivider: boolean;
+  backgroundColor?: Color;
+  showBorder: boolean;
+  cornerRadius: number;
+  textStyle: TextStyle;
+  textInputType?: KeyboardTypeOptions;
+  /** Characters beyond it are refused. */
+  limit?: number;
+  testID?: string;
+}
+
+/** 60 without a line limit, else 20 a line (at most 10 lines' worth) and 45 more. */
+export function inputFieldHeight(maxLines: number | undefined): number {
+  return maxLines === undefined ? 60 : 20 * Math.min(maxLines, 10) + 45;
+}
+
+/** The underline of a field: the theme colour while it has the focus. */
+export const FieldLine = observer(function FieldLine({
+  focused,
+  testID,
+}: {
+  focused: boolean;
+  testID?: string;
+}) {
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.line,
+        { backgroundColor: focused ? AppColorConstants.themeColor : AppColorConstants.dividerColor },
+      ]}
+    />
+  );
+});
+
+export const InputField = observer(function InputField(props: InputFieldProps) {
+  // The field keeps the parameters it was first shown with, except the style and `onChanged`.
+  const [initial] = useState(() => props);
+  const { textStyle, onChanged } = props;
+  const [startedEditing, setStartedEditing] = useState(false);
+  const { controller, maxLines, limit, textInputType } = initial;
+  const testID = initial.testID ?? 'input-field';
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.box,
+        {
+          height: inputFieldHeight(maxLines),
+          backgroundColor: initial.backgroundColor,
+          borderRadius: initial.cornerRadius,
+        },
+        initial.showBorder && { borderWidth: 0.5, borderColor: AppColorConstants.dividerColor },
+      ]}
+    >
+      <TextInput
+        testID={`${testID}-input`}
+        value={controller.text}
+        onChangeText={(text) => {
+          controller.setText(text);
+          onChanged?.(text);
+        }}
+        onFocus={() => setStartedEditing(true)}
+        onBlur={() => setStartedEditing(false)}
+        placeholder={initial.hintText}
+        placeholderTextColor={textStyle.color as string | undefined}
+        style={[styles.input, textStyle]}
+        multiline={maxLines !== 1}
+        numberOfLines={maxLines}
+        maxLength={limit}
+        keyboardType={textInputType ?? 'default'}
+        textAlign="left"
+      />
+      {initial.showDivider ? <FieldLine focused={startedEditing} testID={`${testID}-line`} /> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { justifyContent: 'center', overflow: 'hidden' },
+  input: { flex: 1, paddingHorizontal: 10, borderWidth: 0 },
+  line: { height: 0.5, alignSelf: 'stretch' },
+});

@@ -1,0 +1,66 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+
+import { AppColorConstants } from '../theme/appColorConstants';
+import { colorFromArgb } from '../theme/color';
+import { isDarkMode } from '../theme/darkMode';
+import { FieldLine } from './InputField';
+import type { TextEditingController } from './textEditingController';
+
+export interface InputMobileNumberFieldProps {
+  hintText?: string;
+  /** The fixed prefix, never part of the controller's text ("+91"). */
+  phoneCode: string;
+  controller: TextEditingController;
+  onChanged?: (text: string) => void;
+  /** Size 20 when absent. */
+  textStyle?: TextStyle;
+  testID?: string;
+}
+
+export const InputMobileNumberField = observer(function InputMobileNumberField(
+  props: InputMobileNumberFieldProps,
+) {
+  const [{ hintText, controller }] = useState(() => ({
+    hintText: props.hintText,
+    controller: props.controller,
+  }));
+  const { phoneCode, onChanged, textStyle } = props;
+  const [focused, setFocused] = useState(false);
+  const style = textStyle ?? { fontSize: 20 };
+  const testID = props.testID ?? 'mobile-field';
+  return (
+    <View testID={testID} style={styles.box}>
+      <View style={styles.row}>
+        <Pressable onPress={() => undefined} style={styles.prefix}>
+          <Text style={[{ color: AppColorConstants.inputFieldTextColor }, style]}>{phoneCode}</Text>
+        </Pressable>
+        <View style={[styles.separator, { backgroundColor: AppColorConstants.dividerColor }]} />
+        <TextInput
+          testID={`${testID}-input`}
+          value={controller.text}
+          onChangeText={(text) => {
+            controller.setText(text);
+            onChanged?.(text);
+          }}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          placeholder={hintText}
+          placeholderTextColor={isDarkMode() ? colorFromArgb(0xffe0e0e0) : colorFromArgb(0xff757575)}
+          keyboardType="phone-pad"
+          style={[styles.input, { color: AppColorConstants.inputFieldTextColor }, style]}
+        />
+      </View>
+      <FieldLine focused={focused} testID={`${testID}-line`} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { height: 60, justifyContent: 'center', alignSelf: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  prefix: { paddingHorizontal: 8 },
+  separator: { width: 0.5, height: 20, marginHorizontal: 8 },
+  input: { flex: 1, height: 46, paddingHorizontal: 10 },
+});

@@ -1,0 +1,71 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+
+import { AppColorConstants } from '../theme/appColorConstants';
+import { ThemeIcon } from '../theme/themeIcon';
+import { ThemeIconWidget } from '../theme/ThemeIconWidget';
+import { FieldLine } from './InputField';
+import type { TextEditingController } from './textEditingController';
+
+export interface PasswordFieldProps {
+  hintText?: string;
+  onChanged?: (text: string) => void;
+  controller: TextEditingController;
+  showDivider: boolean;
+  cornerRadius: number;
+  textStyle?: TextStyle;
+  testID?: string;
+}
+
+/** A hidden one-line input with an eye icon that shows or hides the text. */
+export const PasswordField = observer(function PasswordField(props: PasswordFieldProps) {
+  const [initial] = useState(() => props);
+  const [startedEditing, setStartedEditing] = useState(false);
+  const [passwordShown, setPasswordShown] = useState(false);
+  const { controller, onChanged, textStyle } = initial;
+  const testID = initial.testID ?? 'password-field';
+  return (
+    <View testID={testID} style={[styles.box, { borderRadius: initial.cornerRadius }]}>
+      <View style={styles.row}>
+        <TextInput
+          testID={`${testID}-input`}
+          value={controller.text}
+          onChangeText={(text) => {
+            controller.setText(text);
+            onChanged?.(text);
+          }}
+          onFocus={() => setStartedEditing(true)}
+          onBlur={() => setStartedEditing(false)}
+          placeholder={initial.hintText}
+          secureTextEntry={!passwordShown}
+          autoCorrect={false}
+          autoCapitalize="none"
+          cursorColor={AppColorConstants.themeColor}
+          selectionColor={AppColorConstants.themeColor}
+          style={[
+            styles.input,
+            { color: AppColorConstants.inputFieldTextColor },
+            textStyle ?? { fontSize: 14 },
+          ]}
+        />
+        <Pressable
+          testID={`${testID}-reveal`}
+          accessibilityRole="button"
+          onPress={() => setPasswordShown((shown) => !shown)}
+          style={styles.reveal}
+        >
+          <ThemeIconWidget icon={passwordShown ? ThemeIcon.hidePwd : ThemeIcon.showPwd} size={20} />
+        </Pressable>
+      </View>
+      {initial.showDivider ? <FieldLine focused={startedEditing} testID={`${testID}-line`} /> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { height: 60, overflow: 'hidden' },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, paddingHorizontal: 10, textAlign: 'left' },
+  reveal: { marginRight: 16 },
+});

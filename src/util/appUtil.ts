@@ -1,0 +1,94 @@
+// The app's feedback utilities. Plain TypeScript: controllers call them without holding a view,
+// and the one feedback host at the root of the app draws what they ask for.
+import { feedbackStore } from '../components/feedback/feedbackStore';
+import type { Connectivity } from '../platform/connectivity/Connectivity';
+import { LocalizationString } from './localization/localizationString';
+
+declare const __DEV__: boolean | undefined;
+
+function developmentLog(line: string): void {
+  const development =
+    typeof __DEV__ !== 'undefined' ? __DEV__ === true : process.env.NODE_ENV !== 'production';
+  if (development) console.log(line);
+}
+
+const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+const maxDateMs = 8.64e15;
+
+function two(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+export interface ConfirmationAlert {
+  title: string;
+  message: string;
+  /** Runs after the dialog has closed, when the member taps "Yes". */
+  onConfirm: () => void;
+}
+
+export interface DemoAppAlert {
+  message: string;
+  /** Runs after the notice has closed, when the member taps "Ok". */
+  onAcknowledge: () => void;
+}
+
+export class AppUtil {
+  /** The bar titled "Success" or "Error"; returns at once. */
+  static showToast(success: boolean, message: string): void {
+    feedbackStore.showToast(success, message);
+  }
+
+  /**
+   * True when the device's connection is mobile data or wifi; false for none, ethernet, VPN,
+   * Bluetooth or any other kind. The caller passes its device's service (`registry.get(Connectivity)`).
+   */
+  static async checkInternet(connectivity: Connectivity): Promise<boolean> {
+    try {
+      const kind = await connectivity.connectionKind();
+      return kind === 'mobile' || kind === 'wifi';
+    } catch {
+      return false;
+    }
+  }
+
+  /** The loading overlay: a centred spinner with its status text, until `dismissLoader`. */
+  static showLoader(
+    status: string = LocalizationString.loading,
+    options: { blackMask?: boolean } = {},
+  ): void {
+    feedbackStore.showLoader(status, options.blackMask ?? false);
+  }
+
+  static dismissLoader(): void {
+    feedbackStore.dismissLoader();
+  }
+
+  /** The yes/no dialog; returns at once. */
+  static showConfirmationAlert(alert: ConfirmationAlert): void {
+    feedbackStore.openDialog({ kind: 'confirmation', ...alert });
+  }
+
+  /** The one-button notice of the demonstration build; returns at once. */
+  static showDemoAppConfirmationAlert(alert: DemoAppAlert): void {
+    feedbackStore.openDialog({ kind: 'demo', ...alert });
+  }
+
+  /**
+   * A backend time stamp (whole milliseconds since 1970, as text) as local "dd-MMM-yyyy, hh:mm a".
+   * A stamp that is no whole number or lies outside the range of dates gives the empty text.
+   */
+  convertTime(timestamp: string): string {
+    const text = String(timestamp ?? '').trim();
+    if (!/^[-+]?\d+$/.test(text)) return '';
+    const ms = Number(text);
+    if (!Number.isSafeInteger(ms) || Math.abs(ms) > maxDateMs) return '';
+    const date = new Date(ms);
+    const hours = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
+    const formatted =
+      `${two(date.getDate())}-${monthNames[date.getMonth()]}-${String(date.getFullYear()).padStart(4, '0')}, ` +
+      `${two(hours)}:${two(date.getMinutes())} ${date.getHours() < 12 ? 'AM' : 'PM'}`;
+    developmentLog(formatted);
+    return formatted;
+  }
+}
