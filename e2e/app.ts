@@ -2,7 +2,6 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { LanguageStrings } from '../src/util/localization/languageStrings';
-import { viewport } from './harness';
 
 /** The splash screen stays 4 seconds, then the app moves on by itself. */
 export const startTimeout = 20_000;
@@ -58,12 +57,21 @@ export async function submitSignIn(page: Page, login: string, password: string):
   await page.getByText('Sign In', { exact: true }).filter({ visible: true }).last().click();
 }
 
-/**
- * A slot of the tab shell's bottom bar. Its items carry icons only, so the slot is found
- * where the bar draws it: five equal slots across the bottom of the window.
- */
+/** The tab shell is on screen. */
+export async function waitForTabShell(page: Page, timeout = startTimeout): Promise<void> {
+  await page
+    .getByTestId('dashboard-screen')
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'visible', timeout })
+    .catch(() => {
+      throw new Error(`the tab shell did not open within ${timeout} ms`);
+    });
+}
+
+/** A slot of the tab shell's bottom bar (its items carry icons only). */
 export async function tapTab(page: Page, slot: 0 | 1 | 3 | 4): Promise<void> {
-  await page.mouse.click((viewport.width / 5) * (slot + 0.5), viewport.height - 40);
+  await page.getByTestId(`tab-${slot}`).filter({ visible: true }).first().click({ timeout: stepTimeout });
 }
 
 /**

@@ -12,6 +12,7 @@ import {
   submitSignIn,
   tap,
   visibleText,
+  waitForTabShell,
   waitForText,
 } from './app';
 import { journey, type Stack, startStack } from './harness';
@@ -27,7 +28,7 @@ async function signInToTabShell(page: Parameters<typeof openSignIn>[0], current:
   await openSignIn(page, current.url);
   await submitSignIn(page, seededSignIn.email, seededSignIn.password);
   await waitForRequest(current, 'settings');
-  await visibleText(page, 'Welcome').waitFor({ state: 'hidden', timeout: startTimeout });
+  await waitForTabShell(page);
   await openSettingsTab(page, 'Change Language');
   await waitForText(page, 'Log Out');
 }

@@ -16,6 +16,8 @@ export function exportWeb(
         ...process.env,
         EXPO_OFFLINE: '1',
         CI: '1',
+        NO_COLOR: '1',
+        FORCE_COLOR: '0',
         EXPO_PUBLIC_API_URL: addresses.apiBaseUrl,
         EXPO_PUBLIC_SOCKET_URL: addresses.socketUrl,
       },
