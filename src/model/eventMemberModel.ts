@@ -1,0 +1,2 @@
+// A type only: nothing reads or builds it.
+export class EventMemberModel {}
