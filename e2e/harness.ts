@@ -9,6 +9,7 @@ import { test, type TestContext } from 'node:test';
 
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 
+import { LanguageStrings } from '../src/util/localization/languageStrings';
 import { type LocalBackend, startLocalBackend } from '../tools/local-backend/server';
 import { serveStatic, type StaticServer } from '../tools/local-backend/staticServer';
 import { exportWeb, repoRoot } from '../tools/local-backend/webExport';
@@ -109,6 +110,24 @@ function fileNameOf(name: string): string {
     .replace(/^-|-$/g, '');
 }
 
+/** The text the app shows when an answer could not be read or a request failed. */
+const genericErrorTexts = [
+  'There is some problem, Please try again later',
+  LanguageStrings.hi.get('There is some problem, Please try again later') ?? '',
+].filter((text) => text !== '');
+
+/** Runs in the page: reports the generic error text as a console error the moment it shows. */
+function watchForGenericError(texts: string[]): void {
+  let reported = false;
+  const check = () => {
+    const shown = document.body?.innerText ?? '';
+    const found = texts.find((text) => shown.includes(text));
+    if (found && !reported) console.error(`the app showed its generic error text: ${found}`);
+    reported = found !== undefined;
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
 /** Whether the page shows anything at all. */
 export async function isBlank(page: Page): Promise<boolean> {
   return page.evaluate(
@@ -133,6 +152,7 @@ export function journey(
     page.on('console', (message) => {
       if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
     });
+    await page.addInitScript(watchForGenericError, genericErrorTexts);
     try {
       await body({ page, stack, problems });
       if (await isBlank(page)) throw new Error('the page is blank');
