@@ -1,6 +1,7 @@
 // A member as the backend sends it, in every answer that carries one, and as the chat store
 // caches it. Derived values that depend on who is signed in take that member's id: two members
 // may run side by side in one process, so nothing here reads a global holder.
+import { RelationsRevealSetting, relationsRevealSettingFrom } from '../util/enums';
 import { LocalizationString } from '../util/localization/localizationString';
 import { englishTimeAgo } from './englishTimeAgo';
 import { JsonReader, orNull, type ReadOptions } from './read';
@@ -40,8 +41,6 @@ export class UserSetting {
     };
   }
 }
-
-export type RelationsReveal = 'none' | 'followers' | 'all';
 
 export class UserModel {
   /** A number when the backend sent one; compared by value with the signed-in member's id. */
@@ -188,18 +187,15 @@ export class UserModel {
     return `${LocalizationString.lastSeen} ${englishTimeAgo(this.chatLastTimeOnline * 1000, now)}`;
   }
 
-  get relationsRevealSetting(): RelationsReveal {
-    const setting = this.userSetting?.[0]?.relationSetting;
-    if (setting === 1) return 'all';
-    if (setting === 2) return 'followers';
-    return 'none';
+  get relationsRevealSetting(): RelationsRevealSetting {
+    return relationsRevealSettingFrom(this.userSetting?.[0]?.relationSetting);
   }
 
   /** Whether the signed-in member may see this member's followers and following lists. */
   get canViewRelations(): boolean {
     const reveal = this.relationsRevealSetting;
-    if (reveal === 'all') return true;
-    if (reveal === 'followers') return this.isFollowing;
+    if (reveal === RelationsRevealSetting.all) return true;
+    if (reveal === RelationsRevealSetting.followers) return this.isFollowing;
     return false;
   }
 }

@@ -2,6 +2,7 @@
 // a socket payload (an object or the JSON text of one). Its content travels enciphered in
 // "message"; the getters decipher and decode it on every read, nothing is cached.
 import { StringExtension } from '../../helper/stringExtension';
+import { MessageContentType, messageContentTypeFromCode } from '../../util/enums';
 import { LocalizationString } from '../../util/localization/localizationString';
 import type { Media } from '../media';
 import { JsonReader, orNull, parseJsonText, RecordReadError, type ReadOptions } from '../read';
@@ -185,8 +186,17 @@ export class ChatMessageModel {
 
   // Kinds
 
+  get messageContentType(): MessageContentType {
+    return messageContentTypeFromCode(this.messageType);
+  }
+
+  /** A reply's own kind, written inside its content. */
+  get messageReplyContentType(): MessageContentType {
+    return messageContentTypeFromCode(this.messageReplyContentCode);
+  }
+
   get isReply(): boolean {
-    return this.messageType === 9;
+    return this.messageContentType === MessageContentType.reply;
   }
 
   isMineMessage(myId: number | undefined): boolean {
