@@ -1,6 +1,7 @@
 // Route names of the root stack and the parameters each takes. Screens of other features add
 // their own entries here.
 
+import type { GalleryMediaType } from '../model/galleryMediaType';
 import type { PickedMedia } from '../platform/mediaPicker/MediaPicker';
 
 /** Kind of the files handed to the dashboard composer. */
@@ -17,6 +18,9 @@ export type RootStackParamList = {
   DashboardScreen: undefined;
   OtherUserProfile: { userId: number; backToDashboard?: boolean };
   NewsList: { backToDashboard?: boolean } | undefined;
+  CompetitionsScreen: undefined;
+  /** A complaint with its picked files, or with `isSuggestion` a suggestion (no files, txt). */
+  AddSuggestionScreen: { files: PickedMedia[]; mediaKind: GalleryMediaType; isSuggestion?: boolean };
   AddPostScreen13: { items: PickedMedia[]; mediaKind: ComposerMediaKind };
   ChangeLanguage: undefined;
   AppAccount: undefined;
