@@ -1,0 +1,15 @@
+// In the browser a picked file is a blob: or data: address; bytes go in as a Blob.
+import { fileNameOf, pathPartContentType, UploadFile, type UploadFileSource } from './UploadFile';
+
+export class WebUploadFile extends UploadFile {
+  override async appendFile(form: FormData, field: string, source: UploadFileSource): Promise<void> {
+    if (source.kind === 'path') {
+      const response = await fetch(source.path);
+      if (!response.ok) throw new Error(`file to upload could not be read (${response.status})`);
+      const blob = new Blob([await response.arrayBuffer()], { type: pathPartContentType });
+      form.append(field, blob, fileNameOf(source.path));
+      return;
+    }
+    form.append(field, new Blob([source.bytes as BlobPart], { type: source.contentType }), source.fileName);
+  }
+}
