@@ -20,18 +20,26 @@ function concat(...parts: Uint8Array[]): Uint8Array {
   return out;
 }
 
-/** Salt bytes are uniform in 1..245: a byte of 245 or above is drawn again. */
+/**
+ * Eight salt bytes, each uniform in 1..245: random bytes of 245 and above are drawn again, the
+ * rest shifted up by one, so no salt byte is 0.
+ */
 function drawSalt(): Uint8Array {
   const salt = new Uint8Array(8);
-  const one = new Uint8Array(1);
-  for (let i = 0; i < salt.length; i++) {
-    do crypto.getRandomValues(one);
-    while (one[0] >= 245);
-    salt[i] = one[0] + 1;
+  const pool = new Uint8Array(16);
+  let next = pool.length;
+  for (let filled = 0; filled < salt.length;) {
+    if (next === pool.length) {
+      crypto.getRandomValues(pool);
+      next = 0;
+    }
+    const byte = pool[next++];
+    if (byte < 245) salt[filled++] = byte + 1;
   }
   return salt;
 }
 
+/** OpenSSL's EVP_BytesToKey with MD5 and one iteration: key = D1 D2, IV = D3. */
 export function deriveKeyAndIv(passPhrase: string, salt: Uint8Array): { key: Uint8Array; iv: Uint8Array } {
   const p = utf8Encode(passPhrase);
   const d1 = md5(concat(p, salt));

@@ -4,42 +4,66 @@ export function utf8Encode(text: string): Uint8Array {
   return new TextEncoder().encode(text);
 }
 
-/** Decodes UTF-8, replacing each malformed sequence with U+FFFD instead of failing. */
+/**
+ * Decodes UTF-8, replacing each malformed sequence with U+FFFD instead of failing: one U+FFFD per
+ * maximal invalid subpart, as the WHATWG decoder does, so every platform shows the same text.
+ */
 export function utf8Decode(bytes: Uint8Array): string {
-  let out = '';
-  let i = 0;
+  const parts: string[] = [];
+  let units: number[] = [];
+  const flush = () => {
+    parts.push(String.fromCharCode(...units));
+    units = [];
+  };
   const n = bytes.length;
+  let i = 0;
   while (i < n) {
+    if (units.length >= 4096) flush();
     const b0 = bytes[i];
     if (b0 < 0x80) {
-      out += String.fromCharCode(b0);
+      units.push(b0);
       i += 1;
       continue;
     }
     let need: number;
     let cp: number;
-    let min: number;
-    if (b0 >= 0xc2 && b0 <= 0xdf) [need, cp, min] = [1, b0 & 0x1f, 0x80];
-    else if (b0 >= 0xe0 && b0 <= 0xef) [need, cp, min] = [2, b0 & 0x0f, 0x800];
-    else if (b0 >= 0xf0 && b0 <= 0xf4) [need, cp, min] = [3, b0 & 0x07, 0x10000];
-    else {
-      out += '\uFFFD';
+    // Bounds of the first continuation byte, which rule out overlong forms and surrogates.
+    let lower = 0x80;
+    let upper = 0xbf;
+    if (b0 >= 0xc2 && b0 <= 0xdf) [need, cp] = [1, b0 & 0x1f];
+    else if (b0 >= 0xe0 && b0 <= 0xef) {
+      [need, cp] = [2, b0 & 0x0f];
+      if (b0 === 0xe0) lower = 0xa0;
+      if (b0 === 0xed) upper = 0x9f;
+    } else if (b0 >= 0xf0 && b0 <= 0xf4) {
+      [need, cp] = [3, b0 & 0x07];
+      if (b0 === 0xf0) lower = 0x90;
+      if (b0 === 0xf4) upper = 0x8f;
+    } else {
+      units.push(0xfffd);
       i += 1;
       continue;
     }
     let j = 1;
     for (; j <= need; j++) {
       const b = bytes[i + j];
-      if (b === undefined || (b & 0xc0) !== 0x80) break;
+      if (b === undefined || b < lower || b > upper) break;
       cp = (cp << 6) | (b & 0x3f);
+      lower = 0x80;
+      upper = 0xbf;
     }
-    if (j <= need || cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) {
-      out += '\uFFFD';
-      i += Math.max(1, j);
+    if (j <= need) {
+      // The bytes read so far form one invalid subpart; the byte that broke it starts afresh.
+      units.push(0xfffd);
+      i += j;
       continue;
     }
-    out += String.fromCodePoint(cp);
+    if (cp >= 0x10000) {
+      cp -= 0x10000;
+      units.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
+    } else units.push(cp);
     i += need + 1;
   }
-  return out;
+  flush();
+  return parts.join('');
 }
