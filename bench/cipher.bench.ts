@@ -18,7 +18,7 @@ function keyAndIv(salt: Buffer): { key: Buffer; iv: Buffer } {
 }
 
 function nodeEncrypted(text: string): string {
-  const salt = randomBytes(8).map((b) => (b % 245) + 1);
+  const salt = Buffer.from(randomBytes(8).map((b) => (b % 245) + 1));
   const { key, iv } = keyAndIv(salt);
   const cipher = createCipheriv('aes-256-cbc', key, iv);
   return Buffer.concat([prefix, salt, cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
