@@ -1,0 +1,53 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { UserModel } from '../model/userModel';
+import { colorFromArgb, white } from '../theme/color';
+import { ThemeIcon } from '../theme/themeIcon';
+import { ThemeIconWidget } from '../theme/ThemeIconWidget';
+import { BodyLargeText } from '../theme/ThemeTexts';
+import { UserAvatarView } from './UserAvatarView';
+
+export interface SelectableUserCardProps {
+  user: UserModel;
+  isSelected: boolean;
+  onTap: () => void;
+}
+
+/** A tappable avatar with a selection mark and the user name, for multi-select pickers. */
+export const SelectableUserCard = observer(function SelectableUserCard({
+  user,
+  isSelected,
+  onTap,
+}: SelectableUserCardProps) {
+  return (
+    <View style={styles.column} testID="selectable-user-card">
+      <Pressable testID="selectable-user-avatar" style={styles.square} onPress={onTap}>
+        <UserAvatarView user={user} size={50} />
+        {isSelected ? (
+          <View testID="selection-mark" style={styles.selection}>
+            <ThemeIconWidget icon={ThemeIcon.checkMark} size={25} color={white} />
+          </View>
+        ) : null}
+      </Pressable>
+      <View style={{ height: 10 }} />
+      <BodyLargeText text={user.username ?? ''} weight={500} maxLines={1} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  square: { width: 50, height: 50 },
+  selection: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 50,
+    height: 50,
+    borderRadius: 15,
+    backgroundColor: colorFromArgb(0x73000000),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
