@@ -1,8 +1,9 @@
 // Calls and live broadcasts: a row of the call log, and the two records built in code that are
 // handed to the call and live controllers.
+import { DateOnlyCompare } from '../util/formatting';
 import { LocalizationString } from '../util/localization/localizationString';
 import { JsonReader, type ReadOptions } from './read';
-import { formatDate, isSameLocalDate } from './timeTexts';
+import { formatDate } from './formatDate';
 import { type UserLiveCallDetail, UserModel } from './userModel';
 
 const DAY = 86_400_000;
@@ -64,9 +65,8 @@ export class CallHistoryModel {
   timeOfCall(now: number = Date.now()): string {
     const moment = new Date(this.startTime * 1000);
     const today = new Date(now);
-    if (isSameLocalDate(moment, today)) return formatDate(moment, 'hh:mm a');
-    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
-    if (isSameLocalDate(moment, yesterday)) return LocalizationString.yesterday;
+    if (DateOnlyCompare.isToday(moment, today)) return formatDate(moment, 'hh:mm a');
+    if (DateOnlyCompare.isYesterday(moment, today)) return LocalizationString.yesterday;
     if (Math.trunc((now - moment.getTime()) / DAY) >= 7) return formatDate(moment, 'dd-MM-yyyy');
     return formatDate(moment, 'EEEE');
   }

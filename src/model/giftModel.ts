@@ -1,7 +1,7 @@
 // The member's live history, the gifts of live broadcasts and the coin packages for sale.
 import { CategoryModel } from './clubModel';
 import { JsonReader } from './read';
-import { formatDate } from './timeTexts';
+import { formatDate } from './formatDate';
 
 /** The gift totals of a live broadcast. */
 export class GiftSummary {

@@ -2,7 +2,7 @@
 // and a verification request.
 import { englishTimeAgo } from './englishTimeAgo';
 import { JsonReader, orNull } from './read';
-import { formatDate } from './timeTexts';
+import { formatDate } from './formatDate';
 
 /** One row of the member's notification list. */
 export class NotificationModel {

@@ -1,7 +1,7 @@
 // The feed's records: a post with its author and media, a media item, a mentioned member, the
 // filter a post list asks with, a comment, a hashtag result and a like on one of the member's posts.
 import { englishTimeAgo } from './englishTimeAgo';
-import { translatedTimeAgo } from './timeTexts';
+import { TimeAgo } from '../util/timeAgo';
 import { JsonReader, nowOf, orNull, type ReadOptions } from './read';
 import { UserModel } from './userModel';
 
@@ -141,7 +141,7 @@ export class CommentModel {
     const user = r.optNested('user', (v) => JsonReader.of('CommentModel user', v));
     c.picture = user?.asText('picture');
     c.name = user?.asText('name');
-    c.createdAtText = translatedTimeAgo(r.seconds('created_at'), nowOf(options));
+    c.createdAtText = TimeAgo.timeAgoSinceDate(r.seconds('created_at'), nowOf(options));
     return c;
   }
 

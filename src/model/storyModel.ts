@@ -1,6 +1,6 @@
 // Stories (short-lived pictures or videos) and highlights (named collections of a member's stories).
 import { JsonReader, nowOf, type ReadOptions } from './read';
-import { translatedTimeAgo } from './timeTexts';
+import { TimeAgo } from '../util/timeAgo';
 import { UserModel } from './userModel';
 
 /** One story item. */
@@ -27,7 +27,7 @@ export class StoryMediaModel {
     s.image = r.optText('imageUrl');
     s.imageName = r.optText('image');
     s.createdAtMillis = r.seconds('created_at');
-    s.createdAtText = translatedTimeAgo(s.createdAtMillis, nowOf(options));
+    s.createdAtText = TimeAgo.timeAgoSinceDate(s.createdAtMillis, nowOf(options));
     s.type = r.whole('type');
     s.user = r.optNested('user', (v) => UserModel.fromJson(v, options));
     return s;
@@ -73,7 +73,7 @@ export class HighlightMediaModel {
     const r = JsonReader.of('HighlightMediaModel', json);
     return new HighlightMediaModel(
       r.whole('id'),
-      translatedTimeAgo(r.seconds('created_at'), nowOf(options)),
+      TimeAgo.timeAgoSinceDate(r.seconds('created_at'), nowOf(options)),
       r.nested('story', (v) => StoryMediaModel.fromJson(v, options)),
     );
   }

@@ -3,10 +3,11 @@
 // "message"; the getters decipher and decode it on every read, nothing is cached.
 import { StringExtension } from '../../helper/stringExtension';
 import { MessageContentType, messageContentTypeFromCode } from '../../util/enums';
+import { DateOnlyCompare } from '../../util/formatting';
 import { LocalizationString } from '../../util/localization/localizationString';
 import type { Media } from '../media';
 import { JsonReader, orNull, parseJsonText, RecordReadError, type ReadOptions } from '../read';
-import { formatDate, isSameLocalDate } from '../timeTexts';
+import { formatDate } from '../formatDate';
 import { UserModel } from '../userModel';
 import { ChatMedia, ChatPost, GiftContent, ProfileMinimumContent, TextContent } from './chatContent';
 
@@ -220,9 +221,8 @@ export class ChatMessageModel {
   messageTime(now: number = Date.now()): string {
     const moment = new Date(this.createdAt * 1000);
     const today = new Date(now);
-    if (isSameLocalDate(moment, today)) return formatDate(moment, 'hh:mm a');
-    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
-    if (isSameLocalDate(moment, yesterday)) return LocalizationString.yesterday;
+    if (DateOnlyCompare.isToday(moment, today)) return formatDate(moment, 'hh:mm a');
+    if (DateOnlyCompare.isYesterday(moment, today)) return LocalizationString.yesterday;
     if (Math.trunc((now - moment.getTime()) / DAY) < 7) return formatDate(moment, 'EEEE');
     return formatDate(moment, 'dd-MMM-yyyy');
   }

@@ -1,13 +1,4 @@
-// What the records need of the app's texts and dates, in one place: the named UI texts, the
-// translated relative time and the local date patterns.
-import { LocalizationString } from '../util/localization/localizationString';
-
-/** The translated relative time of comments, stories and highlight links. */
-export function translatedTimeAgo(moment: number, now: number): string {
-  const seconds = Math.trunc((now - moment) / 1000);
-  if (seconds < 3) return LocalizationString.justNow;
-  return `${seconds} ${LocalizationString.secondsAgo}`;
-}
+// The local date patterns the records show, in the platform's default (English) names.
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -35,9 +26,4 @@ export function formatDate(date: Date, pattern: string): string {
         return date.getHours() < 12 ? 'AM' : 'PM';
     }
   });
-}
-
-/** Same year, month and day in local time. */
-export function isSameLocalDate(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
