@@ -1,0 +1,16 @@
+// The platform's run-time permission prompts.
+
+export type AppPermission = 'camera' | 'microphone';
+
+export type PermissionStatus =
+  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
+
+export abstract class Permissions {
+  /**
+   * Asks for all `permissions` in one request; the platform shows its dialogs only for those not
+   * decided yet. A permission missing from the answer was not granted.
+   */
+  abstract request(
+    permissions: readonly AppPermission[],
+  ): Promise<Partial<Record<AppPermission, PermissionStatus>>>;
+}

@@ -1,0 +1,24 @@
+import { Permissions, type AppPermission, type PermissionStatus } from './Permissions';
+
+/** The browser asks for camera and microphone together when a page first opens them. */
+export class DevicePermissions extends Permissions {
+  override async request(
+    permissions: readonly AppPermission[],
+  ): Promise<Partial<Record<AppPermission, PermissionStatus>>> {
+    const answer = (status: PermissionStatus) => Object.fromEntries(permissions.map((p) => [p, status]));
+    if (permissions.length === 0) return {};
+    const devices = globalThis.navigator?.mediaDevices;
+    // Pages served without TLS get no camera or microphone at all.
+    if (!devices?.getUserMedia) return answer('restricted');
+    try {
+      const stream = await devices.getUserMedia({
+        video: permissions.includes('camera'),
+        audio: permissions.includes('microphone'),
+      });
+      for (const track of stream.getTracks()) track.stop();
+      return answer('granted');
+    } catch {
+      return answer('denied');
+    }
+  }
+}
