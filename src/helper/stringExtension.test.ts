@@ -164,3 +164,36 @@ describe('StringExtension cipher', () => {
     );
   });
 });
+
+describe('StringExtension mentions and hashtags', () => {
+  it.each([
+    ['@ab_c, @x and #tag1', ['ab_c'], ['tag1']],
+    ['@asha @ravi @asha', ['asha', 'ravi', 'asha'], []],
+    ['mail me at asha@example.com', [], []],
+    ['#ward12#budget and x#no', [], ['ward12']],
+    ['(@ravi) [#vote] @@double ##two', ['ravi', 'double'], ['vote', 'two']],
+    ['@अमित #चुनाव', [], []],
+    ['@ab-cd #ab.cd', ['ab'], ['ab']],
+    ['', [], []],
+  ])('%p', (text, mentions, hashtags) => {
+    expect(StringExtension.getMentions(text)).toEqual(mentions);
+    expect(StringExtension.getHashtags(text)).toEqual(hashtags);
+  });
+});
+
+describe('StringExtension.isValidUrl', () => {
+  it.each([
+    ['https://vemora.in', true],
+    ['http://example.com/path?q=1&r=2#top', true],
+    ['see https://news.example.co.in/story/12 for details', true],
+    ['http://my-site.example', true],
+    ['', false],
+    ['https://localhost', false],
+    ['ftp://example.com', false],
+    ['www.example.com', false],
+    ['HTTPS://EXAMPLE.COM', false],
+    ['just a plain message', false],
+  ])('%p gives %p', (text, valid) => {
+    expect(StringExtension.isValidUrl(text)).toBe(valid);
+  });
+});

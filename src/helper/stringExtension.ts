@@ -1,6 +1,7 @@
-// The text cipher of chat and live content: OpenSSL's salted format ("Salted__", 8 salt bytes,
-// AES-256-CBC with PKCS #7), key and IV from EVP_BytesToKey with MD5 and one iteration, in Base64.
-// Every installation shares the pass phrase, so any peer reads what another wrote.
+// Text helpers: mentions, hashtags and links, and the text cipher of chat and live content.
+// The cipher writes OpenSSL's salted format ("Salted__", 8 salt bytes, AES-256-CBC with PKCS #7),
+// key and IV from EVP_BytesToKey with MD5 and one iteration, in Base64. Every installation
+// shares the pass phrase, so any peer reads what another wrote.
 import { cbc } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
 
@@ -9,6 +10,11 @@ import { base64Decode, base64Encode } from '../util/base64';
 import { utf8Decode, utf8Encode } from '../util/utf8';
 
 const SALTED_PREFIX = utf8Encode('Salted__');
+
+// The sign must not follow a letter, digit or underscore, and two or more of them must follow it.
+const mentionPattern = /\B@\w\w+/g;
+const hashtagPattern = /\B#\w\w+/g;
+const urlPattern = /(http|https):\/\/[\w-]+(\.[\w-]+)+([\w.,@?^=%&;:/~+#-]*[\w@?^=%&;/~+#-])?/;
 
 function concat(...parts: Uint8Array[]): Uint8Array {
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
@@ -49,6 +55,21 @@ export function deriveKeyAndIv(passPhrase: string, salt: Uint8Array): { key: Uin
 }
 
 export const StringExtension = {
+  /** Every "@name" of the text, left to right, without the "@"; duplicates kept. */
+  getMentions(text: string): string[] {
+    return Array.from(text.matchAll(mentionPattern), (match) => match[0].replace(/@/g, ''));
+  },
+
+  /** Every "#tag" of the text, left to right, without the "#"; duplicates kept. */
+  getHashtags(text: string): string[] {
+    return Array.from(text.matchAll(hashtagPattern), (match) => match[0].replace(/#/g, ''));
+  },
+
+  /** True when the text holds, anywhere, an http or https address with a dotted host. */
+  isValidUrl(text: string): boolean {
+    return text !== '' && urlPattern.test(text);
+  },
+
   encrypted(text: string, passPhrase: string = defaultAppConfig.cipherPassPhrase): string {
     if (text === '') return '';
     const salt = drawSalt();
