@@ -393,6 +393,13 @@ describe('ChatMessageModel kinds and summaries', () => {
     );
   });
 
+  it('summarises a message whose content cannot be read by its payload text', () => {
+    expect(messageOf(1, 'plain words', { is_encrypted: 0 }).shortInfoForNotification).toBe('plain words');
+    expect(messageOf(10, { messageType: 2 }).shortInfoForNotification).toBe(
+      JSON.stringify({ messageType: 2 }),
+    );
+  });
+
   it('summarises a file, a gift and an unknown group action by their payload text', () => {
     const fileContent = { file: { path: 'f.pdf', type: 4, name: 'f.pdf', size: 1 }, messageType: 16 };
     expect(messageOf(16, fileContent).shortInfoForNotification).toBe(JSON.stringify(fileContent));

@@ -227,14 +227,26 @@ export class ChatMessageModel {
     return formatDate(moment, 'dd-MMM-yyyy');
   }
 
-  /** The one-line summary of the in-app banner and the chat list. */
+  /**
+   * The one-line summary of the in-app banner and the chat list. A content that can't be read
+   * gives the payload text, as an unknown kind does, so one bad message can't break the list.
+   */
   get shortInfoForNotification(): string {
+    try {
+      return this.summary();
+    } catch (error) {
+      if (error instanceof RecordReadError) return this.decrypt;
+      throw error;
+    }
+  }
+
+  private summary(): string {
     const code = this.messageType;
     if (code === 1) return this.textMessage;
     const fixed = SUMMARY_TEXTS[code];
     if (fixed) return fixed();
     if (code === 9) return '';
-    if (code === 10) return this.originalMessage.shortInfoForNotification;
+    if (code === 10) return this.originalMessage.summary();
     if (code === 100) {
       const content = JsonReader.of('group action', this.decoded('group action', this.deciphered));
       const action = GROUP_ACTION_TEXTS[content.json['action'] as number];
