@@ -1,0 +1,58 @@
+// A device for the sign-in and registration flows: the test device with its long-lived
+// controllers and lazy services in place, a navigation that records what it was asked, and
+// fakes of the URL launcher and the date picker.
+import { LoginController } from '../controllers/loginController';
+import { putControllers, setupServiceLocator } from '../main/main';
+import { NavigationService } from '../manager/navigationService';
+import { SocketManager } from '../manager/socketManager';
+import { DatePicker } from '../platform/datePicker/DatePicker';
+import { UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
+import { FakeDatePicker } from './fakeDatePicker';
+import { FakeUrlLauncher } from './fakeUrlLauncher';
+import { buildTestDevice, type TestDevice, type TestDeviceOptions } from './testDevice';
+
+export type NavigationCall = [
+  action: 'navigate' | 'replace' | 'resetTo' | 'goBack',
+  route?: string,
+  params?: object,
+];
+
+export interface SignInDevice extends TestDevice {
+  login: LoginController;
+  navigation: NavigationCall[];
+  urls: FakeUrlLauncher;
+  datePicker: FakeDatePicker;
+  /** Disconnects a socket a flow may have opened. */
+  close(): void;
+}
+
+export function buildSignInDevice(options: TestDeviceOptions & { online?: boolean } = {}): SignInDevice {
+  const device = buildTestDevice(options);
+  if (options.online === false) device.connectivity.kind = 'none';
+  const urls = new FakeUrlLauncher();
+  const datePicker = new FakeDatePicker();
+  device.registry.put(UrlLauncher, urls);
+  device.registry.put(DatePicker, datePicker);
+  const navigation: NavigationCall[] = [];
+  device.registry.get(NavigationService).bind({
+    isReady: () => true,
+    navigate: (name, params) => navigation.push(['navigate', name, params]),
+    replace: (name, params) => navigation.push(['replace', name, params]),
+    resetTo: (name, params) => navigation.push(['resetTo', name, params]),
+    goBack: () => navigation.push(['goBack']),
+    canGoBack: () => true,
+  });
+  putControllers(device.registry);
+  setupServiceLocator(device.registry);
+  const registry = device.registry;
+  return {
+    ...device,
+    login: registry.get(LoginController),
+    navigation,
+    urls,
+    datePicker,
+    close() {
+      registry.existing(SocketManager)?.disconnect();
+    },
+  };
+}
