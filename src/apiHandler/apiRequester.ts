@@ -5,6 +5,7 @@ import type { Registry } from '../manager/registry';
 import { UserProfileManager } from '../manager/userProfileManager';
 import { isJsonObject } from '../model/read';
 import { UploadFile, type UploadFileSource } from '../platform/uploadFile/UploadFile';
+import { AppUtil } from '../util/appUtil';
 import { SharedPrefs } from '../util/sharedPrefs';
 import { utf8Decode } from '../util/utf8';
 import { digits, formEncoded, InvalidRequestError } from './apiAddress';
@@ -52,6 +53,9 @@ const methods: Record<RequestKind, string> = {
 };
 
 const findFriendKey = NetworkConstantsUtil.findFriend;
+
+/** The fixed English toast and failure text of the answers read by their own records. */
+const somethingWentWrong = 'Something went wrong';
 
 function reasonOf(error: unknown): string {
   if (error instanceof Error) return error.name === 'AbortError' ? 'timed out' : error.message;
@@ -132,6 +136,30 @@ export abstract class ApiRequester {
     build: () => EndpointRequest | Promise<EndpointRequest>,
   ): Promise<RawAnswer | undefined> {
     return (await this.exchange(build))?.answer;
+  }
+
+  /**
+   * For the answers read whole by a record of their own: status 200 gives the record; any other
+   * status, a body that can't be read or no answer give nothing (a refused list load is toasted).
+   */
+  protected async sendForRecord<T>(
+    request: EndpointRequest,
+    read: (json: unknown) => T,
+    toastOnRefusal: boolean,
+  ): Promise<T | undefined> {
+    const answer = await this.sendRaw(() => request);
+    if (!answer) return undefined;
+    if (answer.httpStatus !== 200) {
+      if (toastOnRefusal) AppUtil.showToast(false, somethingWentWrong);
+      this.debugLine(`${somethingWentWrong}: ${answer.httpStatus}`);
+      return undefined;
+    }
+    try {
+      return read(JSON.parse(answer.text));
+    } catch (error) {
+      this.debugLine(`answer to ${request.path} could not be read: ${reasonOf(error)}`);
+      return undefined;
+    }
   }
 
   /** Decodes an answer body with a decoder key; never fails. */

@@ -4,10 +4,9 @@
 import { AddSuggestionModel } from '../../model/addSuggestionModel';
 import { ComplaintModel } from '../../model/complaintModel';
 import { SuggestionModel } from '../../model/suggestionModel';
-import { AppUtil } from '../../util/appUtil';
 import type { VerificationDocument } from '../apiParamModel';
 import { ApiParamModel } from '../apiParamModel';
-import { ApiRequester, type EndpointRequest, type RawAnswer } from '../apiRequester';
+import { ApiRequester } from '../apiRequester';
 import type { ApiResponseModel } from '../apiResponseModel';
 import { NetworkConstantsUtil as N } from '../networkConstantsUtil';
 
@@ -19,8 +18,6 @@ export interface GalleryItem {
   media_type: string;
   is_default: string;
 }
-
-const somethingWentWrong = 'Something went wrong';
 
 export class ServiceEndpoints extends ApiRequester {
   getSettings(): Promise<ApiResponseModel> {
@@ -108,7 +105,7 @@ export class ServiceEndpoints extends ApiRequester {
 
   /** The member's complaints; absent when no good answer came (the failure is toasted). */
   getComplaint(): Promise<ComplaintModel | undefined> {
-    return this.ownRecord(
+    return this.sendForRecord(
       { kind: 'queryGet', path: N.complaints, decoderKey: N.complaints },
       (json) => ComplaintModel.fromJson(json),
       true,
@@ -116,7 +113,7 @@ export class ServiceEndpoints extends ApiRequester {
   }
 
   getSuggestion(): Promise<SuggestionModel | undefined> {
-    return this.ownRecord(
+    return this.sendForRecord(
       { kind: 'queryGet', path: N.suggestions, decoderKey: N.suggestions },
       (json) => SuggestionModel.fromJson(json),
       true,
@@ -124,32 +121,10 @@ export class ServiceEndpoints extends ApiRequester {
   }
 
   addSuggestion(suggestion: string): Promise<AddSuggestionModel | undefined> {
-    return this.ownRecord(
+    return this.sendForRecord(
       { kind: 'formPost', path: N.suggestions, decoderKey: N.suggestions, form: { suggestion } },
       (json) => AddSuggestionModel.fromJson(json),
       false,
     );
-  }
-
-  private async ownRecord<T>(
-    request: EndpointRequest,
-    read: (json: unknown) => T,
-    toastOnRefusal: boolean,
-  ): Promise<T | undefined> {
-    const answer: RawAnswer | undefined = await this.sendRaw(() => request);
-    if (!answer) return undefined;
-    if (answer.httpStatus !== 200) {
-      if (toastOnRefusal) AppUtil.showToast(false, somethingWentWrong);
-      this.debugLine(`${somethingWentWrong}: ${answer.httpStatus}`);
-      return undefined;
-    }
-    try {
-      return read(JSON.parse(answer.text));
-    } catch (error) {
-      this.debugLine(
-        `answer to ${request.path} could not be read: ${error instanceof Error ? error.message : String(error)}`,
-      );
-      return undefined;
-    }
   }
 }
