@@ -197,3 +197,13 @@ describe('StringExtension.isValidUrl', () => {
     expect(StringExtension.isValidUrl(text)).toBe(valid);
   });
 });
+
+describe('StringExtension on values that are not texts', () => {
+  it.each([undefined, null, 12])('gives nothing for %p instead of failing', (value) => {
+    const text = value as unknown as string;
+    expect(StringExtension.getMentions(text)).toEqual([]);
+    expect(StringExtension.getHashtags(text)).toEqual([]);
+    expect(StringExtension.isValidUrl(text)).toBe(false);
+    expect(StringExtension.decrypted(text)).toBe(value);
+  });
+});

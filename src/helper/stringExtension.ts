@@ -57,17 +57,19 @@ export function deriveKeyAndIv(passPhrase: string, salt: Uint8Array): { key: Uin
 export const StringExtension = {
   /** Every "@name" of the text, left to right, without the "@"; duplicates kept. */
   getMentions(text: string): string[] {
+    if (typeof text !== 'string') return [];
     return Array.from(text.matchAll(mentionPattern), (match) => match[0].replace(/@/g, ''));
   },
 
   /** Every "#tag" of the text, left to right, without the "#"; duplicates kept. */
   getHashtags(text: string): string[] {
+    if (typeof text !== 'string') return [];
     return Array.from(text.matchAll(hashtagPattern), (match) => match[0].replace(/#/g, ''));
   },
 
   /** True when the text holds, anywhere, an http or https address with a dotted host. */
   isValidUrl(text: string): boolean {
-    return text !== '' && urlPattern.test(text);
+    return typeof text === 'string' && text !== '' && urlPattern.test(text);
   },
 
   encrypted(text: string, passPhrase: string = defaultAppConfig.cipherPassPhrase): string {
