@@ -4,7 +4,22 @@ import type { Registry } from '../../manager/registry';
 
 /** Audio and video calls. */
 export class AgoraCallController {
+  /** Call events are kept as they arrive until calls handle them. */
+  readonly received: { method: string; args: unknown[] }[] = [];
+
   constructor(private readonly registry: Registry) {
     makeAutoObservable(this, { registry: false } as never, { autoBind: true });
+  }
+
+  incomingCallReceived(payload: Record<string, unknown>): void {
+    this.received.push({ method: 'incomingCallReceived', args: [payload] });
+  }
+
+  outgoingCallConfirmationReceived(payload: Record<string, unknown>): void {
+    this.received.push({ method: 'outgoingCallConfirmationReceived', args: [payload] });
+  }
+
+  callStatusUpdateReceived(payload: Record<string, unknown>): void {
+    this.received.push({ method: 'callStatusUpdateReceived', args: [payload] });
   }
 }

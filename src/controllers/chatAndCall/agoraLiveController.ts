@@ -1,10 +1,41 @@
 import { makeAutoObservable } from 'mobx';
 
+import type { Live } from '../../model/callModel';
+import type { ChatMessageModel } from '../../model/chat/chatMessageModel';
+import type { UserModel } from '../../model/userModel';
 import type { Registry } from '../../manager/registry';
 
 /** Live broadcasts, as host or audience. */
 export class AgoraLiveController {
+  /** Live events are kept as they arrive until lives handle them. */
+  readonly received: { method: string; args: unknown[] }[] = [];
+
   constructor(private readonly registry: Registry) {
     makeAutoObservable(this, { registry: false } as never, { autoBind: true });
+  }
+
+  onNewUserJoined(member: UserModel): void {
+    this.received.push({ method: 'onNewUserJoined', args: [member] });
+  }
+
+  liveCreatedConfirmation(payload: Record<string, unknown>): void {
+    this.received.push({ method: 'liveCreatedConfirmation', args: [payload] });
+  }
+
+  onUserLeave(userId: number): void {
+    this.received.push({ method: 'onUserLeave', args: [userId] });
+  }
+
+  onLiveEnd(liveCallId: number): void {
+    this.received.push({ method: 'onLiveEnd', args: [liveCallId] });
+  }
+
+  onNewMessageReceived(message: ChatMessageModel): void {
+    this.received.push({ method: 'onNewMessageReceived', args: [message] });
+  }
+
+  /** Joins the broadcast as a viewer. */
+  joinAsAudience(live: Live): void {
+    this.received.push({ method: 'joinAsAudience', args: [live] });
   }
 }

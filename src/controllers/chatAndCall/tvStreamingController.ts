@@ -1,10 +1,18 @@
 import { makeAutoObservable } from 'mobx';
 
+import type { ChatMessageModel } from '../../model/chat/chatMessageModel';
 import type { Registry } from '../../manager/registry';
 
 /** TV channels and their streams. */
 export class TvStreamingController {
+  /** Live-TV chat messages are kept as they arrive until live TV shows them. */
+  readonly received: { method: string; args: unknown[] }[] = [];
+
   constructor(private readonly registry: Registry) {
     makeAutoObservable(this, { registry: false } as never, { autoBind: true });
+  }
+
+  newMessageReceived(message: ChatMessageModel): void {
+    this.received.push({ method: 'newMessageReceived', args: [message] });
   }
 }

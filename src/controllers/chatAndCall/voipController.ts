@@ -4,7 +4,14 @@ import type { Registry } from '../../manager/registry';
 
 /** Incoming-call handling and the VoIP push token. */
 export class VoipController {
+  /** Kept until the incoming-call screen is wired. */
+  readonly received: { method: string; args: unknown[] }[] = [];
+
   constructor(private readonly registry: Registry) {
     makeAutoObservable(this, { registry: false } as never, { autoBind: true });
+  }
+
+  listenerSetup(): void {
+    this.received.push({ method: 'listenerSetup', args: [] });
   }
 }

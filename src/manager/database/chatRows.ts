@@ -1,0 +1,146 @@
+// Records to rows and back. Rows use the JSON keys of the records, so a stored row is read by the
+// same readers as the backend's answers. An absent value is written as NULL.
+import { ChatMessageModel } from '../../model/chat/chatMessageModel';
+import { ChatRoomMember } from '../../model/chat/chatRoomMember';
+import { ChatRoomModel } from '../../model/chat/chatRoomModel';
+import type { ReadOptions } from '../../model/read';
+import type { UserModel } from '../../model/userModel';
+import type { SqlRow, SqlStatement, SqlValue } from './sqlDatabase';
+
+const flag = (value: boolean): number => (value ? 1 : 0);
+
+/** Rows hold NULL where a record has nothing; readers take absent and null alike. */
+function withoutNulls(row: SqlRow): Record<string, unknown> {
+  const json: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(row))
+    if (value !== null && value !== undefined) json[key] = value;
+  return json;
+}
+
+// Saving a message that is already stored updates it (a history page can overlap what is stored)
+// and keeps what only this device knows: the star, the deleted flag and the first view. A status
+// never goes backwards, and a row keeps its server id and payload when the newer copy has none.
+export const UPSERT_MESSAGE = `INSERT INTO Messages (local_message_id, id, is_encrypted, chat_version, room_id, current_status, messageType, message, replied_on_message, username, created_by, created_at, viewed_at, isDeleted, isStar, deleteAfter)
+VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+ON CONFLICT(local_message_id) DO UPDATE SET
+  id = CASE WHEN excluded.id IS NOT NULL AND excluded.id != 0 THEN excluded.id ELSE Messages.id END,
+  is_encrypted = excluded.is_encrypted,
+  chat_version = excluded.chat_version,
+  room_id = excluded.room_id,
+  current_status = MAX(COALESCE(Messages.current_status, 0), COALESCE(excluded.current_status, 0)),
+  messageType = excluded.messageType,
+  message = CASE WHEN excluded.message IS NULL OR excluded.message = '' THEN Messages.message ELSE excluded.message END,
+  replied_on_message = COALESCE(excluded.replied_on_message, Messages.replied_on_message),
+  username = excluded.username,
+  created_by = excluded.created_by,
+  created_at = excluded.created_at,
+  viewed_at = COALESCE(Messages.viewed_at, excluded.viewed_at),
+  deleteAfter = excluded.deleteAfter`;
+
+export function messageUpsert(message: ChatMessageModel): SqlStatement {
+  const params: SqlValue[] = [
+    message.localMessageId,
+    message.id,
+    message.isEncrypted,
+    message.chatVersion,
+    message.roomId,
+    message.currentStatus,
+    message.messageType,
+    message.messageContent,
+    message.repliedOnMessageContent,
+    message.userName,
+    message.senderId,
+    message.createdAt,
+    message.viewedAt,
+    flag(message.isDeleted),
+    message.isStar,
+    message.deleteAfter,
+  ];
+  return { sql: UPSERT_MESSAGE, params };
+}
+
+export function messageFromRow(row: SqlRow, sender: SqlRow | null, options: ReadOptions): ChatMessageModel {
+  const json = withoutNulls(row);
+  if (sender) json.user = withoutNulls(sender);
+  return ChatMessageModel.fromJson(json, options);
+}
+
+/** The cached form of a user: id, user name, e-mail and picture. */
+export function userCacheStatements(user: UserModel): SqlStatement[] {
+  if (user.id === undefined) return [];
+  return [
+    { sql: 'DELETE FROM UsersCache WHERE id = ?', params: [user.id] },
+    {
+      sql: 'INSERT INTO UsersCache (id, username, email, picture) VALUES (?, ?, ?, ?)',
+      params: [user.id, user.username, user.email, user.picture],
+    },
+  ];
+}
+
+export function roomInsert(room: ChatRoomModel): SqlStatement {
+  return {
+    sql: 'INSERT INTO ChatRooms (id, title, status, type, is_chat_user_online, created_by, created_at, updated_at, imageUrl, description, chat_access_group) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    params: [
+      room.id,
+      room.name,
+      room.status,
+      room.type,
+      flag(room.isChatUserOnline),
+      room.createdBy,
+      room.createdAt,
+      room.createdAt,
+      room.image,
+      room.description,
+      room.chatAccessGroup,
+    ],
+  };
+}
+
+export function roomUpdate(room: ChatRoomModel, nowMs: number): SqlStatement {
+  return {
+    sql: 'UPDATE ChatRooms SET title = ?, status = ?, type = ?, is_chat_user_online = ?, updated_at = ?, imageUrl = ?, description = ?, chat_access_group = ?, last_message_id = ? WHERE id = ?',
+    params: [
+      room.name,
+      room.status,
+      room.type,
+      flag(room.isChatUserOnline),
+      room.updatedAt ?? nowMs,
+      room.image,
+      room.description,
+      room.chatAccessGroup,
+      room.lastMessage?.localMessageId ?? null,
+      room.id,
+    ],
+  };
+}
+
+export function memberInsert(member: ChatRoomMember): SqlStatement {
+  return {
+    sql: 'INSERT INTO ChatRoomMembers (id, room_id, user_id, is_admin) VALUES (?, ?, ?, ?)',
+    params: [member.id, member.roomId, member.userId, member.isAdmin],
+  };
+}
+
+/** A user known only by id, for a creator or member the cache has not seen (still shown). */
+const bareUser = (id: unknown): Record<string, unknown> => ({ id });
+
+function memberJson(row: SqlRow, user: SqlRow | null): Record<string, unknown> {
+  return { ...withoutNulls(row), user: user ? withoutNulls(user) : bareUser(row.user_id) };
+}
+
+export function memberFromRow(row: SqlRow, user: SqlRow | null): ChatRoomMember {
+  return ChatRoomMember.fromJson(memberJson(row, user));
+}
+
+export interface MemberRow {
+  row: SqlRow;
+  user: SqlRow | null;
+}
+
+export function roomFromRow(row: SqlRow, creator: SqlRow | null, members: MemberRow[]): ChatRoomModel {
+  return ChatRoomModel.fromJson({
+    ...withoutNulls(row),
+    createdByUser: creator ? withoutNulls(creator) : bareUser(row.created_by),
+    chatRoomUser: members.map((member) => memberJson(member.row, member.user)),
+  });
+}

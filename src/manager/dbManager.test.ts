@@ -1,0 +1,420 @@
+import { rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { startLocalBackend, type LocalBackend } from '../../tools/local-backend/server';
+import { ChatDetailController } from '../controllers/chatAndCall/chatDetailController';
+import { ChatHistoryController } from '../controllers/chatAndCall/chatHistoryController';
+import { ChatMessageModel } from '../model/chat/chatMessageModel';
+import { ChatMessageUser } from '../model/chat/chatMessageUser';
+import { ChatRoomModel } from '../model/chat/chatRoomModel';
+import { BetterSqliteDatabase } from '../testing/betterSqliteDatabase';
+import { asha, buildMessagingDevice, type MessagingDevice } from '../testing/messagingDevice';
+import { DATABASE_NAME } from './database/schema';
+
+const NOW = 1_767_000_000_000;
+const DAY_MS = 86_400_000;
+const ravi = { id: 2, username: 'ravi', email: 'ravi@vemora.test', picture: 'r.png' };
+const meera = { id: 3, username: 'meera', email: 'meera@vemora.test', picture: null };
+
+let counter = 0;
+/** A fresh valid local id: 25 letters and digits. */
+function localId(): string {
+  counter += 1;
+  return `m${String(counter).padStart(24, '0')}`;
+}
+
+function message(fields: Record<string, unknown> = {}): ChatMessageModel {
+  return ChatMessageModel.fromJson({
+    id: 0,
+    local_message_id: localId(),
+    room: 10,
+    messageType: 1,
+    message: 'cipher-text',
+    created_by: 2,
+    created_at: 1_766_000_000,
+    is_encrypted: 1,
+    chat_version: 1,
+    user: ravi,
+    ...fields,
+  });
+}
+
+function room(
+  id: number,
+  fields: Record<string, unknown> = {},
+  members: Record<string, unknown>[] = [asha, ravi],
+) {
+  return ChatRoomModel.fromJson({
+    id,
+    status: 10,
+    type: members.length > 2 ? 2 : 1,
+    created_by: 1,
+    created_at: 1_766_000_000_000,
+    createdByUser: asha,
+    chatRoomUser: members.map((user, index) => ({
+      id: id * 100 + index,
+      room_id: id,
+      user_id: user.id,
+      is_admin: index === 0 ? 1 : 0,
+      user,
+    })),
+    ...fields,
+  });
+}
+
+describe('DBManager on a real SQLite file', () => {
+  let device: MessagingDevice;
+  let raw: Database.Database;
+  const rows = (sql: string, ...params: unknown[]) => raw.prepare(sql).all(...params);
+
+  beforeEach(async () => {
+    device = buildMessagingDevice();
+    device.store.now = () => NOW;
+    await device.store.createDatabase();
+    raw = (device.opener.opened[0] as BetterSqliteDatabase).raw;
+  });
+
+  afterEach(async () => {
+    await device.store.close();
+    rmSync(device.databaseFolder, { recursive: true, force: true });
+  });
+
+  it('opens a version-1 file of an earlier install and reads its rows', async () => {
+    await device.store.close();
+    const file = join(device.databaseFolder, 'old', DATABASE_NAME);
+    const older = buildMessagingDevice({ databaseFolder: join(device.databaseFolder, 'old') });
+    older.store.now = () => NOW;
+    {
+      await older.opener.open(DATABASE_NAME);
+      const v1 = new Database(file);
+      v1.exec(`CREATE TABLE StoryViewHistory (storyId INTEGER PRIMARY KEY, time INTEGER);
+        CREATE TABLE ChatRooms (id INTEGER PRIMARY KEY, title TEXT, status INTEGER, type INTEGER, is_chat_user_online INTEGER, created_by INTEGER, created_at INTEGER, updated_at INTEGER, imageUrl TEXT, description TEXT, chat_access_group INTEGER, last_message_id TEXT, unread_messages_count INTEGER);
+        CREATE TABLE Messages (local_message_id TEXT PRIMARY KEY, id INTEGER, room_id INTEGER, messageType INTEGER, message TEXT, username TEXT, created_by INTEGER, created_at INTEGER, viewed_at INTEGER, isDeleted INTEGER, isStar INTEGER, deleteAfter INTEGER);
+        CREATE TABLE ChatRoomMembers (id INTEGER PRIMARY KEY, room_id INTEGER, user_id INTEGER, is_admin INTEGER, user TEXT);
+        CREATE TABLE UsersCache (id INTEGER PRIMARY KEY, username TEXT, email TEXT, picture TEXT);
+        INSERT INTO ChatRooms (id, title, status, type, created_by, created_at, updated_at) VALUES (10, 'Ward', 10, 1, 1, 5, 5);
+        INSERT INTO UsersCache (id, username) VALUES (1, 'asha'), (2, 'ravi');
+        INSERT INTO Messages (local_message_id, id, room_id, messageType, message, created_by, created_at, isStar) VALUES ('${'b'.repeat(25)}', 9, 10, 1, 'old', 2, 100, 1);
+        PRAGMA user_version = 1;`);
+      v1.close();
+    }
+    await older.store.createDatabase();
+    const [page] = [await older.store.getAllMessages(0, 10, 20)];
+    expect(
+      page.map((m) => [m.localMessageId, m.id, m.isStar, m.chatVersion, m.currentStatus, m.sender?.username]),
+    ).toEqual([['b'.repeat(25), 9, 1, 0, 0, 'ravi']]);
+    expect((await older.store.getAllRooms()).map((r) => r.name)).toEqual(['Ward']);
+    await older.store.close();
+  });
+
+  it.each([
+    ['seen 86399 s ago', NOW - 86_399_000, true],
+    ['seen 86400 s ago', NOW - 86_400_000, false],
+    ['seen two days ago', NOW - 2 * DAY_MS, false],
+    ['never seen', null, true],
+  ])('a message %s is kept: %s', async (_case, viewedAt, kept) => {
+    await device.store.saveRooms([room(10)]);
+    const m = message({ viewed_at: viewedAt });
+    await device.store.saveMessage([m]);
+    const page = await device.store.getAllMessages(0, 10, 20);
+    expect(page.map((p) => p.localMessageId)).toEqual(kept ? [m.localMessageId] : []);
+    await device.store.getAllViewedStories(); // waits for the work the read started
+    const stored = rows('SELECT viewed_at FROM Messages WHERE local_message_id = ?', m.localMessageId) as {
+      viewed_at: number | null;
+    }[];
+    if (kept) expect(stored).toEqual([{ viewed_at: viewedAt ?? NOW }]);
+    else expect(stored).toEqual([]);
+  });
+
+  it('drops an expired message of a room it does not hold from the page but keeps it', async () => {
+    const m = message({ room: 99, viewed_at: NOW - DAY_MS });
+    await device.store.saveMessage([m]);
+    expect(await device.store.getAllMessages(0, 99, 20)).toEqual([]);
+    await device.store.getAllViewedStories();
+    expect(rows('SELECT local_message_id FROM Messages')).toHaveLength(1);
+  });
+
+  it('gives a message the member sent a first view at sending, so it expires a day later', async () => {
+    await device.store.saveRooms([room(10)]);
+    const mine = message({ created_by: 1, user: asha });
+    await device.store.saveMessage([mine]);
+    expect(rows('SELECT viewed_at FROM Messages')).toEqual([{ viewed_at: NOW }]);
+    device.store.now = () => NOW + DAY_MS;
+    expect(await device.store.getAllMessages(0, 10)).toEqual([]);
+  });
+
+  it.each([
+    [0, 20, [26, 45]],
+    [20, 20, [6, 25]],
+    [40, 20, [1, 5]],
+    [60, 20, null],
+    [0, undefined, [1, 45]],
+  ])('pages with offset %s and limit %s, oldest first', async (offset, limit, range) => {
+    await device.store.saveRooms([room(10)]);
+    const all = Array.from({ length: 45 }, (_, i) => message({ created_at: i + 1 }));
+    // Stored out of order: the page order comes from the creation time alone.
+    await device.store.saveMessage([...all].reverse());
+    const page = await device.store.getAllMessages(offset, 10, limit);
+    const expected = range ? Array.from({ length: range[1] - range[0] + 1 }, (_, i) => range[0] + i) : [];
+    expect(page.map((m) => m.createdAt)).toEqual(expected);
+  });
+
+  it('updates a stored message keeping its star, deleted flag and first view; its status never goes back', async () => {
+    await device.store.saveRooms([room(10)]);
+    const sent = message({ created_by: 1, user: asha, current_status: 0 });
+    await device.store.saveMessage([sent]);
+    await device.store.starUnStarMessage(1, sent.localMessageId);
+    await device.store.softDeleteMessages([sent]);
+    await device.store.updateMessageStatus(77, sent.localMessageId, 3);
+    // The server's copy of the same message in a history page, seen later and with a late status.
+    device.store.now = () => NOW + 5000;
+    const fromServer = message({
+      local_message_id: sent.localMessageId,
+      id: 77,
+      message: 'final-payload',
+      created_by: 1,
+      user: asha,
+      current_status: 2,
+      isStar: 0,
+      isDeleted: 0,
+    });
+    const other = message();
+    await device.store.saveMessage([fromServer, other]);
+    await device.store.updateMessageStatus(0, sent.localMessageId, 1);
+    expect(
+      rows(
+        'SELECT local_message_id, id, message, isStar, isDeleted, viewed_at, current_status FROM Messages ORDER BY rowid',
+      ),
+    ).toEqual([
+      {
+        local_message_id: sent.localMessageId,
+        id: 77,
+        message: 'final-payload',
+        isStar: 1,
+        isDeleted: 1,
+        viewed_at: NOW,
+        current_status: 3,
+      },
+      expect.objectContaining({ local_message_id: other.localMessageId }),
+    ]);
+  });
+
+  it('sets, counts and clears unread flags; a room it does not hold gets none', async () => {
+    await device.store.saveRooms([room(10), room(11), room(12)]);
+    await device.store.updateUnReadCount(10);
+    await device.store.updateUnReadCount(10);
+    await device.store.updateUnReadCount(11);
+    await device.store.updateUnReadCount(404);
+    expect(await device.store.roomsWithUnreadMessages()).toBe(2);
+    await device.store.clearUnReadCount(10);
+    expect(await device.store.roomsWithUnreadMessages()).toBe(1);
+    expect(rows('SELECT id FROM ChatRooms WHERE id = 404')).toEqual([]);
+    await device.store.clearAllUnreadCount();
+    expect(await device.store.roomsWithUnreadMessages()).toBe(0);
+  });
+
+  it('signs out deleting rooms, messages, media and cached users, and nothing else', async () => {
+    // A room whose creator was never cached is deleted as well.
+    await device.store.saveRooms([room(10), room(11, { created_by: 42, createdByUser: { id: 42 } })]);
+    await device.store.saveMessage([message(), message({ room: 11 }), message({ room: 55 })]);
+    await device.store.updateUnReadCount(10);
+    await device.store.insertChatMessageUsers([new ChatMessageUser(77, 2, 3)]);
+    await device.store.storyViewed({ id: 5, createdAtMillis: 1000 });
+
+    await device.store.clearAllUnreadCount();
+    await device.store.deleteAllChatHistory();
+
+    const count = (table: string) =>
+      (raw.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+    expect({
+      ChatRooms: count('ChatRooms'),
+      Messages: count('Messages'),
+      UsersCache: count('UsersCache'),
+      ChatRoomMembers: count('ChatRoomMembers'),
+      ChatMessageUser: count('ChatMessageUser'),
+      StoryViewHistory: count('StoryViewHistory'),
+    }).toEqual({
+      ChatRooms: 0,
+      Messages: 0,
+      UsersCache: 0,
+      ChatRoomMembers: 4,
+      ChatMessageUser: 1,
+      StoryViewHistory: 1,
+    });
+    expect([...device.folders.deletedRooms].sort()).toEqual([10, 11, 55]);
+    expect(await device.store.getAllViewedStories()).toEqual([5]);
+  });
+
+  it('stores a hostile local id only as a bound value and never names a folder with it', async () => {
+    await device.store.saveRooms([room(10)]);
+    const hostile = ["x'); DROP TABLE Messages; --", '../../../../data/app', 'a'.repeat(24) + '/', ''];
+    const messages = hostile.map((id) =>
+      message({ local_message_id: id, messageType: 2, viewed_at: NOW - DAY_MS }),
+    );
+    const fine = message({ messageType: 2, viewed_at: NOW - DAY_MS });
+    await device.store.saveMessage([...messages, fine]);
+    await device.store.starUnStarMessage(1, hostile[0]);
+    expect(rows('SELECT local_message_id, isStar FROM Messages ORDER BY rowid')).toEqual([
+      ...hostile.map((id, i) => ({ local_message_id: id, isStar: i === 0 ? 1 : 0 })),
+      { local_message_id: fine.localMessageId, isStar: 0 },
+    ]);
+    // Every one has expired: the read removes them all, with the media of the valid one only.
+    expect(await device.store.getAllMessages(0, 10)).toEqual([]);
+    await device.store.getAllViewedStories();
+    expect(rows('SELECT local_message_id FROM Messages')).toEqual([]);
+    expect(device.folders.deletedMessages).toEqual([`10/${fine.localMessageId}`]);
+    expect(rows("SELECT name FROM sqlite_master WHERE type = 'table'")).toHaveLength(6);
+  });
+
+  // One cache row per user: the newest record of a user shows in every room.
+  it('inserts new rooms, rewrites stored ones and lists a room whose creator is not cached', async () => {
+    await device.store.saveRooms([room(10, { title: 'Old' })]);
+    device.store.now = () => NOW + 1;
+    await device.store.saveRooms([
+      room(10, { title: 'Renamed', updated_at: 1_766_000_500_000 }, [asha, { ...ravi, username: 'ravi_k' }]),
+      room(11, { created_by: 42, createdByUser: { id: 42 } }, [asha, ravi, meera]),
+    ]);
+    await device.store.roomsWithUnreadMessages();
+    const listed = await device.store.getAllRooms();
+    expect(listed.map((r) => [r.id, r.name, r.updatedAt, r.roomMembers.map((m) => m.user.username)])).toEqual(
+      [
+        [10, 'Renamed', 1_766_000_500_000, ['asha', 'ravi_k']],
+        [11, 'No Group name added', 1_766_000_000_000, ['asha', 'ravi_k', 'meera']],
+      ],
+    );
+    expect((await device.store.getRoomById(11))?.createdByUser.id).toBe(42);
+  });
+
+  it('brings back a deleted room with its current members only', async () => {
+    await device.store.saveRooms([room(12, {}, [asha, ravi, meera])]);
+    await device.store.deleteRooms([room(12)]);
+    expect(rows('SELECT user_id FROM ChatRoomMembers WHERE room_id = 12')).toHaveLength(3);
+    await device.store.saveRooms([room(12, {}, [asha, meera])]);
+    expect((await device.store.getAllMembersInRoom(12)).map((m) => m.userId)).toEqual([1, 3]);
+  });
+
+  it('moves a room to now for a message but not for a group notice', async () => {
+    await device.store.saveRooms([room(10)]);
+    await device.store.saveMessage([message({ messageType: 100, message: 'notice' })]);
+    expect(rows('SELECT updated_at FROM ChatRooms')).toEqual([{ updated_at: 1_766_000_000_000 }]);
+    await device.store.saveMessage([message()]);
+    await device.store.roomsWithUnreadMessages();
+    expect(rows('SELECT updated_at FROM ChatRooms')).toEqual([{ updated_at: NOW }]);
+  });
+
+  it('runs operations in the order they were asked for, without waiting between them', async () => {
+    await device.store.saveRooms([room(10)]);
+    const m = message();
+    const done = [
+      device.store.saveMessage([m]),
+      device.store.updateMessageStatus(5, m.localMessageId, 1),
+      device.store.starUnStarMessage(1, m.localMessageId),
+      device.store.updateMessageContent('after-upload', m.localMessageId),
+      device.store.updateMessageStatus(5, m.localMessageId, 2),
+      device.store.starUnStarMessage(0, m.localMessageId),
+    ];
+    const page = device.store.getAllMessages(0, 10, 20);
+    await Promise.all(done);
+    expect((await page).map((p) => [p.id, p.currentStatus, p.isStar, p.messageContent])).toEqual([
+      [5, 2, 0, 'after-upload'],
+    ]);
+  });
+
+  it('reads media, starred and server-id lists of a room', async () => {
+    await device.store.saveRooms([room(10)]);
+    const photo = message({ messageType: 2, created_at: 3, id: 7 });
+    const emptyPhoto = message({ messageType: 2, message: '', created_at: 2 });
+    const text = message({ created_at: 1, isStar: 1 });
+    const unknownKind = message({ messageType: 99, created_at: 4 });
+    await device.store.saveMessage([photo, emptyPhoto, text, unknownKind]);
+    const ids = (list: ChatMessageModel[]) => list.map((m) => m.localMessageId);
+    expect(ids(await device.store.getMessages(2, 10))).toEqual([photo.localMessageId]);
+    expect(ids(await device.store.getMessages(1, 10))).toEqual([
+      text.localMessageId,
+      unknownKind.localMessageId,
+    ]);
+    expect(ids(await device.store.getStarredMessages(10))).toEqual([text.localMessageId]);
+    expect(ids(await device.store.getMessagesById(7, 10))).toEqual([photo.localMessageId]);
+  });
+
+  it('records a viewed story once, with its first time', async () => {
+    await device.store.storyViewed({ id: 5, createdAtMillis: 1000 });
+    await device.store.storyViewed({ id: 5, createdAtMillis: 2000 });
+    await device.store.storyViewed({ id: 6, createdAtMillis: 3000 });
+    expect(rows('SELECT storyId, time FROM StoryViewHistory')).toEqual([
+      { storyId: 5, time: 1000 },
+      { storyId: 6, time: 3000 },
+    ]);
+  });
+
+  it('reports a store that could not be opened on every later operation', async () => {
+    // A folder that cannot be made: its parent is a file.
+    const blocker = join(device.databaseFolder, 'blocker');
+    writeFileSync(blocker, '');
+    const broken = buildMessagingDevice({ databaseFolder: join(blocker, 'databases') });
+    await broken.store.createDatabase();
+    await expect(broken.store.roomsWithUnreadMessages()).rejects.toThrow('The chat store is not open');
+  });
+});
+
+describe('a message for a room the store does not hold', () => {
+  let backend: LocalBackend;
+  let device: MessagingDevice;
+
+  beforeAll(async () => {
+    backend = await startLocalBackend();
+  });
+  afterAll(() => backend.stop());
+
+  beforeEach(async () => {
+    device = buildMessagingDevice({ backend });
+    await device.store.createDatabase();
+  });
+  afterEach(async () => {
+    await device.store.close();
+    rmSync(device.databaseFolder, { recursive: true, force: true });
+  });
+
+  it('is stored after its room is fetched, then handed to the conversation and the chats tab', async () => {
+    backend.reply('GET', 'chats/room-detail', (request) => ({
+      status: 200,
+      message: 'ok',
+      data: {
+        room: {
+          id: Number(new URLSearchParams(request.query).get('room_id')),
+          title: 'Ward 12',
+          status: 10,
+          type: 2,
+          created_by: 2,
+          created_at: 1_766_000_000_000,
+          createdByUser: ravi,
+          chatRoomUser: [
+            { id: 1, room_id: 31, user_id: 1, is_admin: 0, user: asha },
+            { id: 2, room_id: 31, user_id: 2, is_admin: 1, user: ravi },
+          ],
+        },
+      },
+    }));
+    const m = message({ room: 31 });
+    await device.store.newMessageReceived(m);
+    expect(backend.requestsTo('chats/room-detail')).toHaveLength(1);
+    expect((await device.store.getRoomById(31))?.name).toBe('Ward 12');
+    expect((await device.store.getAllMessages(0, 31, 20)).map((p) => p.localMessageId)).toEqual([
+      m.localMessageId,
+    ]);
+    expect(device.registry.get(ChatDetailController).received.map((r) => r.args[0])).toEqual([m]);
+    expect(device.registry.get(ChatHistoryController).received.map((r) => r.args[0])).toEqual([m]);
+  });
+
+  it('is stored even when the room cannot be fetched', async () => {
+    backend.reply('GET', 'chats/room-detail', { status: 404, message: 'Room not found', data: {} });
+    const m = message({ room: 32 });
+    await device.store.newMessageReceived(m);
+    expect(await device.store.getRoomById(32)).toBeUndefined();
+    expect((await device.store.getAllMessages(0, 32, 20)).map((p) => p.localMessageId)).toEqual([
+      m.localMessageId,
+    ]);
+  });
+});

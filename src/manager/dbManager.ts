@@ -1,0 +1,622 @@
+// The one local chat store: rooms, members, a cache of their users, messages with their statuses,
+// per-recipient status rows and the stories seen on this device, in one SQLite file.
+// Operations run one after another in the order they were asked for; one that another starts
+// without waiting joins the end of that line. Every value reaches SQLite as a bound parameter.
+import { ApiController } from '../apiHandler/apiController';
+import { ChatDetailController } from '../controllers/chatAndCall/chatDetailController';
+import { ChatHistoryController } from '../controllers/chatAndCall/chatHistoryController';
+import type { ChatMessageModel } from '../model/chat/chatMessageModel';
+import type { ChatMessageUser } from '../model/chat/chatMessageUser';
+import type { ChatRoomMember } from '../model/chat/chatRoomMember';
+import { ChatRoomModel } from '../model/chat/chatRoomModel';
+import type { StoryMediaModel } from '../model/storyModel';
+import type { UserModel } from '../model/userModel';
+import { SqliteOpener } from '../platform/sqlite/SqliteOpener';
+import {
+  type MemberRow,
+  memberFromRow,
+  memberInsert,
+  messageFromRow,
+  messageUpsert,
+  roomFromRow,
+  roomInsert,
+  roomUpdate,
+  userCacheStatements,
+} from './database/chatRows';
+import { DATABASE_NAME, migrateChatDatabase } from './database/schema';
+import type { SqlDatabase, SqlRow, SqlStatement } from './database/sqlDatabase';
+import { FileManager } from './fileManager';
+import type { Registry } from './registry';
+import { isValidLocalMessageId } from './socketEvents/payload';
+import { UserProfileManager } from './userProfileManager';
+
+/** Statements collected by several operations and committed together in one transaction. */
+export class SqlBatch {
+  readonly statements: SqlStatement[] = [];
+
+  add(sql: string, ...params: SqlStatement['params'][]): void {
+    this.statements.push({ sql, params: params[0] });
+  }
+
+  addAll(statements: SqlStatement[]): void {
+    this.statements.push(...statements);
+  }
+}
+
+/** What the store asks of the chat media folders (one per room, one per message inside it). */
+interface ChatMediaFolders {
+  deleteMessageMedia(message: ChatMessageModel): void | Promise<void>;
+  deleteRoomMedia(room: ChatRoomModel): void | Promise<void>;
+}
+
+const DEFAULT_DELETE_PERIOD = 86_400;
+const MESSAGE_TYPE_GROUP_ACTION = 100;
+/** Codes with a kind of their own; any other code reads as text (1). */
+const KNOWN_CODES = new Set([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 100, 200]);
+
+const isId = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+
+export class DBManager {
+  private db: SqlDatabase | undefined = undefined;
+  private tail: Promise<unknown> = Promise.resolve();
+  /** Milliseconds since the epoch; tests fix it. */
+  now: () => number = () => Date.now();
+  /** Where failures of work started without waiting are written. */
+  log: (line: string) => void = () => undefined;
+
+  constructor(private readonly registry: Registry) {}
+
+  // Opening
+
+  /** Opens or creates the file at version 2; a failure leaves the store closed (later operations fail). */
+  createDatabase(): Promise<void> {
+    return this.serial(async () => {
+      try {
+        const db = await this.registry.get(SqliteOpener).open(DATABASE_NAME);
+        await migrateChatDatabase(db);
+        this.db = db;
+      } catch (error) {
+        this.log(`chat store not opened: ${describe(error)}`);
+      }
+    });
+  }
+
+  /** Closes the file (tests, and a device that ends). */
+  close(): Promise<void> {
+    return this.serial(async () => {
+      const db = this.db;
+      this.db = undefined;
+      await db?.close();
+    });
+  }
+
+  // Rooms
+
+  /** New rooms are inserted with their members and last message; stored ones are rewritten. */
+  saveRooms(rooms: ChatRoomModel[]): Promise<void> {
+    return this.serial(() => this.saveRoomsNow(rooms));
+  }
+
+  updateRoom(room: ChatRoomModel): Promise<void> {
+    return this.serial(() => this.updateRoomNow(room));
+  }
+
+  getRoomById(id: number): Promise<ChatRoomModel | undefined> {
+    return this.serial(() => this.database.transaction(() => this.readRoom(id)));
+  }
+
+  /** Every stored room with creator, members and last message, newest update first. */
+  getAllRooms(): Promise<ChatRoomModel[]> {
+    return this.serial(() => this.readAllRooms());
+  }
+
+  getAllMembersInRoom(roomId: number): Promise<ChatRoomMember[]> {
+    return this.serial(async () =>
+      (await this.readMemberRows(roomId)).map((m) => memberFromRow(m.row, m.user)),
+    );
+  }
+
+  updateRoomUpdateAtTime(roomId: number): Promise<void> {
+    return this.serial(() => this.touchRoomNow(roomId));
+  }
+
+  /** Marks a stored room as having unread messages (a flag, not a count). */
+  updateUnReadCount(roomId: number): Promise<void> {
+    return this.serial(() =>
+      this.database.transaction(async () => {
+        const room = await this.database.getFirst('SELECT id FROM ChatRooms WHERE id = ?', [roomId]);
+        if (room)
+          await this.database.run('UPDATE ChatRooms SET unread_messages_count = 1 WHERE id = ?', [roomId]);
+      }),
+    );
+  }
+
+  clearUnReadCount(roomId: number): Promise<void> {
+    return this.serial(async () => {
+      await this.database.run('UPDATE ChatRooms SET unread_messages_count = 0 WHERE id = ?', [roomId]);
+    });
+  }
+
+  clearAllUnreadCount(): Promise<void> {
+    return this.serial(async () => {
+      await this.database.run('UPDATE ChatRooms SET unread_messages_count = 0');
+    });
+  }
+
+  /** The number of rooms with the unread flag set. */
+  roomsWithUnreadMessages(): Promise<number> {
+    return this.serial(async () => {
+      const row = await this.database.getFirst<{ count: number }>(
+        'SELECT COUNT(*) AS count FROM ChatRooms WHERE unread_messages_count > 0',
+      );
+      return row?.count ?? 0;
+    });
+  }
+
+  /** Rooms go with all their messages and media folders; member rows stay. */
+  deleteRooms(rooms: ChatRoomModel[]): Promise<void> {
+    return this.serial(() => this.deleteRoomsNow(rooms));
+  }
+
+  /** Empties one room; the room itself stays. */
+  deleteMessagesInRoom(room: ChatRoomModel): Promise<void> {
+    return this.serial(async () => {
+      await this.database.transaction(async () => {
+        await this.database.run('DELETE FROM Messages WHERE room_id = ?', [room.id]);
+      });
+      void this.deleteRoomFolder(room);
+    });
+  }
+
+  /**
+   * Sign-out: every room with its messages and media, and the cached users of this member's
+   * chats. Member rows, status rows and viewed stories stay.
+   */
+  deleteAllChatHistory(): Promise<void> {
+    return this.serial(async () => {
+      const rows = await this.database.getAll<{ id: number }>(
+        'SELECT id FROM ChatRooms UNION SELECT DISTINCT room_id AS id FROM Messages WHERE room_id IS NOT NULL',
+      );
+      await this.database.transaction(async () => {
+        await this.database.run('DELETE FROM Messages');
+        await this.database.run('DELETE FROM ChatRooms');
+        await this.database.run('DELETE FROM UsersCache');
+      });
+      for (const { id } of rows) await this.deleteRoomFolder(Object.assign(new ChatRoomModel(), { id }));
+    });
+  }
+
+  /** Adds the upsert of one user to a batch. */
+  saveUserInCache(batch: SqlBatch, user: UserModel): void {
+    batch.addAll(userCacheStatements(user));
+  }
+
+  // Messages
+
+  /** Stores messages (updating ones already stored), caches their senders and moves their rooms. */
+  saveMessage(messages: ChatMessageModel[], currentBatch?: SqlBatch): Promise<void> {
+    // With a batch of the caller's, only statements are added: nothing waits in line.
+    if (currentBatch) return this.saveMessageNow(messages, currentBatch);
+    return this.serial(() => this.saveMessageNow(messages));
+  }
+
+  /**
+   * One page of a room, oldest first, the newest `limit` after skipping `offset`. Messages seen
+   * a delete period ago or more are left out and removed; unseen ones get their first view.
+   */
+  getAllMessages(offset: number, roomId: number, limit?: number): Promise<ChatMessageModel[]> {
+    return this.serial(async () => {
+      const period = this.deletePeriod();
+      const nowMs = this.now();
+      const kept: ChatMessageModel[] = [];
+      const expired: ChatMessageModel[] = [];
+      const unviewed: ChatMessageModel[] = [];
+      const roomStored = await this.database.transaction(async () => {
+        const rows =
+          limit === undefined
+            ? await this.database.getAll(
+                'SELECT * FROM Messages WHERE room_id = ? ORDER BY created_at DESC LIMIT -1 OFFSET ?',
+                [roomId, offset],
+              )
+            : await this.database.getAll(
+                'SELECT * FROM Messages WHERE room_id = ? ORDER BY created_at DESC LIMIT ? OFFSET ?',
+                [roomId, limit, offset],
+              );
+        rows.reverse();
+        for (const row of rows) {
+          const sender = await this.database.getFirst('SELECT * FROM UsersCache WHERE id = ?', [
+            row.created_by as number,
+          ]);
+          const message = this.readMessageRow(row, sender);
+          if (!message) continue;
+          let seenFor = 0;
+          if (message.viewedAt === undefined) unviewed.push(message);
+          else seenFor = Math.floor((nowMs - message.viewedAt) / 1000);
+          if (seenFor < period) kept.push(message);
+          else expired.push(message);
+        }
+        return (await this.database.getFirst('SELECT id FROM ChatRooms WHERE id = ?', [roomId])) !== null;
+      });
+      if (roomStored && expired.length > 0) this.later(() => this.hardDeleteNow(expired));
+      if (unviewed.length > 0) this.later(() => this.stampViewedNow(unviewed));
+      return kept;
+    });
+  }
+
+  /**
+   * A message from the socket connection: a room the store does not hold is fetched first; the
+   * message is stored even when that fails. Then the conversation and the chats tab hear of it.
+   */
+  async newMessageReceived(message: ChatMessageModel): Promise<void> {
+    const room = await this.getRoomById(message.roomId);
+    if (!room) {
+      const fetched = await this.fetchRoom(message.roomId);
+      if (fetched) await this.saveRooms([fetched]);
+    }
+    await this.saveMessage([message]);
+    if (this.registry.isRegistered(ChatDetailController)) {
+      this.registry.get(ChatDetailController).newMessageReceived(message);
+    }
+    if (this.registry.isRegistered(ChatHistoryController)) {
+      this.registry.get(ChatHistoryController).newMessageReceived(message);
+    }
+  }
+
+  /** Server id and status of a sent message; a status never goes back, an id of 0 changes nothing. */
+  updateMessageStatus(serverId: number, localId: string, status: number): Promise<void> {
+    return this.serial(async () => {
+      await this.database.run(
+        'UPDATE Messages SET current_status = MAX(COALESCE(current_status, 0), ?), id = CASE WHEN ? != 0 THEN ? ELSE id END WHERE local_message_id = ?',
+        [status, serverId, serverId, localId],
+      );
+    });
+  }
+
+  updateMessageContent(payload: string, localId: string): Promise<void> {
+    return this.serial(async () => {
+      await this.database.run('UPDATE Messages SET message = ? WHERE local_message_id = ?', [
+        payload,
+        localId,
+      ]);
+    });
+  }
+
+  starUnStarMessage(value: number, localId: string): Promise<void> {
+    return this.serial(async () => {
+      await this.database.run('UPDATE Messages SET isStar = ? WHERE local_message_id = ?', [value, localId]);
+    });
+  }
+
+  /** Marks messages deleted, by local id, or by server id once the server knows them. */
+  softDeleteMessages(messages: ChatMessageModel[]): Promise<void> {
+    return this.serial(async () => {
+      const batch = new SqlBatch();
+      for (const message of messages) {
+        if (message.id !== 0) {
+          batch.add('UPDATE Messages SET isDeleted = 1 WHERE local_message_id = ? OR id = ?', [
+            message.localMessageId,
+            message.id,
+          ]);
+        } else {
+          batch.add('UPDATE Messages SET isDeleted = 1 WHERE local_message_id = ?', [message.localMessageId]);
+        }
+      }
+      await this.commit(batch);
+    });
+  }
+
+  /** Removes messages, and the media folders of media messages. */
+  hardDeleteMessages(messages: ChatMessageModel[]): Promise<void> {
+    return this.serial(() => this.hardDeleteNow(messages));
+  }
+
+  updateMessageViewedTime(messages: ChatMessageModel[]): Promise<void> {
+    return this.serial(() => this.stampViewedNow(messages));
+  }
+
+  /** Adds per-recipient status rows; the table has no key, so a row given twice is kept twice. */
+  insertChatMessageUsers(rows: ChatMessageUser[]): Promise<void> {
+    return this.serial(async () => {
+      const batch = new SqlBatch();
+      for (const row of rows) {
+        batch.add('INSERT INTO ChatMessageUser (chat_message_id, user_id, status) VALUES (?, ?, ?)', [
+          row.chatMessageId,
+          row.userId,
+          row.status,
+        ]);
+      }
+      await this.commit(batch);
+    });
+  }
+
+  getMessagesById(serverId: number, roomId: number): Promise<ChatMessageModel[]> {
+    return this.serial(() =>
+      this.readMessages('SELECT * FROM Messages WHERE room_id = ? AND id = ?', [roomId, serverId]),
+    );
+  }
+
+  /** A room's messages of one kind (a type code) with a payload, oldest first. */
+  getMessages(kind: number, roomId: number): Promise<ChatMessageModel[]> {
+    return this.serial(async () => {
+      const messages = await this.readMessages(
+        'SELECT * FROM Messages WHERE room_id = ? ORDER BY created_at ASC',
+        [roomId],
+      );
+      return messages.filter((m) => contentTypeOf(m.messageType) === kind && m.messageContent !== '');
+    });
+  }
+
+  getStarredMessages(roomId: number): Promise<ChatMessageModel[]> {
+    return this.serial(() =>
+      this.readMessages('SELECT * FROM Messages WHERE room_id = ? AND isStar = 1 ORDER BY created_at ASC', [
+        roomId,
+      ]),
+    );
+  }
+
+  /** Keeps the first record of a story, with the story's creation time. */
+  storyViewed(story: Pick<StoryMediaModel, 'id' | 'createdAtMillis'>): Promise<void> {
+    return this.serial(() =>
+      this.database.transaction(async () => {
+        await this.database.run('INSERT OR IGNORE INTO StoryViewHistory (storyId, time) VALUES (?, ?)', [
+          story.id,
+          story.createdAtMillis,
+        ]);
+      }),
+    );
+  }
+
+  getAllViewedStories(): Promise<number[]> {
+    return this.serial(async () => {
+      const rows = await this.database.getAll<{ storyId: number }>('SELECT storyId FROM StoryViewHistory');
+      return rows.map((row) => row.storyId);
+    });
+  }
+
+  // The work itself, run inside the line
+
+  private get database(): SqlDatabase {
+    if (!this.db) throw new Error('The chat store is not open');
+    return this.db;
+  }
+
+  private serial<T>(work: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(work);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  /** Work started without waiting: it joins the line and reports only to the log. */
+  private later(work: () => Promise<unknown>): void {
+    this.serial(work).catch((error: unknown) => this.log(`chat store: ${describe(error)}`));
+  }
+
+  private async commit(batch: SqlBatch): Promise<void> {
+    if (batch.statements.length === 0) return;
+    await this.database.transaction(async () => {
+      for (const statement of batch.statements) await this.database.run(statement.sql, statement.params);
+    });
+  }
+
+  private async saveRoomsNow(rooms: ChatRoomModel[]): Promise<void> {
+    const batch = new SqlBatch();
+    for (const room of rooms) {
+      const stored = await this.database.getFirst('SELECT id FROM ChatRooms WHERE id = ?', [room.id]);
+      if (stored) {
+        this.later(() => this.updateRoomNow(room));
+        continue;
+      }
+      batch.statements.push(roomInsert(room));
+      // Rows left by an earlier copy of this room would bring back members who have left.
+      batch.add('DELETE FROM ChatRoomMembers WHERE room_id = ?', [room.id]);
+      for (const member of room.roomMembers) {
+        batch.add('DELETE FROM ChatRoomMembers WHERE id = ?', [member.id]);
+        batch.statements.push(memberInsert(member));
+        this.saveUserInCache(batch, member.user);
+      }
+      if (room.lastMessage) await this.saveMessageNow([room.lastMessage], batch);
+    }
+    await this.commit(batch);
+  }
+
+  private async updateRoomNow(room: ChatRoomModel): Promise<void> {
+    const batch = new SqlBatch();
+    batch.statements.push(roomUpdate(room, this.now()));
+    batch.add('DELETE FROM ChatRoomMembers WHERE room_id = ?', [room.id]);
+    for (const member of room.roomMembers) {
+      batch.statements.push(memberInsert(member));
+      this.saveUserInCache(batch, member.user);
+    }
+    await this.commit(batch);
+  }
+
+  private async touchRoomNow(roomId: number): Promise<void> {
+    await this.database.transaction(async () => {
+      await this.database.run('UPDATE ChatRooms SET updated_at = ? WHERE id = ?', [this.now(), roomId]);
+    });
+  }
+
+  private async saveMessageNow(messages: ChatMessageModel[], currentBatch?: SqlBatch): Promise<void> {
+    const batch = currentBatch ?? new SqlBatch();
+    const me = this.registry.get(UserProfileManager).user;
+    const touched: number[] = [];
+    for (const message of messages) {
+      if (me?.id !== undefined && message.senderId === me.id) message.viewedAt = this.now();
+      batch.statements.push(messageUpsert(message));
+      if (message.messageType !== MESSAGE_TYPE_GROUP_ACTION) touched.push(message.roomId);
+      const sender = message.sender ?? me;
+      if (sender) this.saveUserInCache(batch, sender);
+    }
+    // The rooms' times move before the batch is committed, as their own transactions.
+    for (const roomId of touched) await this.touchRoomNow(roomId);
+    if (!currentBatch) await this.commit(batch);
+  }
+
+  private async readRoom(id: number): Promise<ChatRoomModel | undefined> {
+    const row = await this.database.getFirst('SELECT * FROM ChatRooms WHERE id = ?', [id]);
+    if (!row) return undefined;
+    return this.roomOfRow(row);
+  }
+
+  private async roomOfRow(row: SqlRow): Promise<ChatRoomModel | undefined> {
+    const creator = await this.database.getFirst('SELECT * FROM UsersCache WHERE id = ?', [
+      row.created_by as number,
+    ]);
+    const members = await this.readMemberRows(row.id as number);
+    try {
+      return roomFromRow(row, creator, members);
+    } catch (error) {
+      this.log(`chat store: room ${String(row.id)} unreadable: ${describe(error)}`);
+      return undefined;
+    }
+  }
+
+  private async readMemberRows(roomId: number): Promise<MemberRow[]> {
+    const rows = await this.database.getAll(
+      'SELECT * FROM ChatRoomMembers WHERE room_id = ? ORDER BY rowid',
+      [roomId],
+    );
+    const members: MemberRow[] = [];
+    for (const row of rows) {
+      members.push({
+        row,
+        user: await this.database.getFirst('SELECT * FROM UsersCache WHERE id = ?', [row.user_id as number]),
+      });
+    }
+    return members;
+  }
+
+  private async readAllRooms(): Promise<ChatRoomModel[]> {
+    const rooms = await this.database.transaction(async () => {
+      const rows = await this.database.getAll('SELECT * FROM ChatRooms ORDER BY rowid');
+      const read: ChatRoomModel[] = [];
+      for (const row of rows) {
+        const room = await this.roomOfRow(row);
+        if (!room) continue;
+        const last = await this.database.getFirst(
+          'SELECT * FROM Messages WHERE room_id = ? ORDER BY id DESC LIMIT 1',
+          [room.id],
+        );
+        if (last) room.lastMessage = this.readMessageRow(last, null);
+        read.push(room);
+      }
+      return read;
+    });
+    return rooms.sort((a, b) =>
+      a.updatedAt === undefined || b.updatedAt === undefined ? 0 : b.updatedAt - a.updatedAt,
+    );
+  }
+
+  private async readMessages(sql: string, params: (string | number)[]): Promise<ChatMessageModel[]> {
+    const rows = await this.database.getAll(sql, params);
+    const messages: ChatMessageModel[] = [];
+    for (const row of rows) {
+      const message = this.readMessageRow(row, null);
+      if (message) messages.push(message);
+    }
+    return messages;
+  }
+
+  /** A row that no longer reads as a message is skipped, and kept in the file. */
+  private readMessageRow(row: SqlRow, sender: SqlRow | null): ChatMessageModel | undefined {
+    try {
+      return messageFromRow(row, sender, {
+        chatDeletePeriod: this.registry.get(UserProfileManager).user?.chatDeletePeriod,
+      });
+    } catch (error) {
+      this.log(`chat store: message ${String(row.local_message_id)} unreadable: ${describe(error)}`);
+      return undefined;
+    }
+  }
+
+  private async hardDeleteNow(messages: ChatMessageModel[]): Promise<void> {
+    const batch = new SqlBatch();
+    for (const message of messages) {
+      batch.add('DELETE FROM Messages WHERE local_message_id = ?', [message.localMessageId]);
+      if (isMediaMessage(message)) void this.deleteMessageFolder(message);
+    }
+    await this.commit(batch);
+  }
+
+  /** The first view only: a message already seen keeps the moment it was first seen. */
+  private async stampViewedNow(messages: ChatMessageModel[]): Promise<void> {
+    for (const message of messages) {
+      await this.database.transaction(async () => {
+        await this.database.run(
+          'UPDATE Messages SET viewed_at = ? WHERE local_message_id = ? AND viewed_at IS NULL',
+          [this.now(), message.localMessageId],
+        );
+      });
+    }
+  }
+
+  private async deleteRoomsNow(rooms: ChatRoomModel[]): Promise<void> {
+    await this.database.transaction(async () => {
+      for (const room of rooms) {
+        await this.database.run('DELETE FROM ChatRooms WHERE id = ?', [room.id]);
+        await this.database.run('DELETE FROM Messages WHERE room_id = ?', [room.id]);
+      }
+    });
+    for (const room of rooms) await this.deleteRoomFolder(room);
+  }
+
+  /** A period the member's record lacks (or that would drop unseen messages) counts as a day. */
+  private deletePeriod(): number {
+    const member = this.registry.get(UserProfileManager).user;
+    if (!member) throw new Error('Reading chat messages needs a signed-in member');
+    const period = member.chatDeletePeriod;
+    return Number.isFinite(period) && period > 0 ? period : DEFAULT_DELETE_PERIOD;
+  }
+
+  private async fetchRoom(roomId: number): Promise<ChatRoomModel | undefined> {
+    try {
+      const response = await this.registry.get(ApiController).getChatRoomDetail(roomId);
+      return response.room ?? undefined;
+    } catch (error) {
+      this.log(`chat store: room ${roomId} not fetched: ${describe(error)}`);
+      return undefined;
+    }
+  }
+
+  private get folders(): Partial<ChatMediaFolders> | undefined {
+    const files = this.registry.isRegistered(FileManager) ? this.registry.get(FileManager) : undefined;
+    return files as Partial<ChatMediaFolders> | undefined;
+  }
+
+  /** Folder names come from outside: a room id must be a number, a local id 25 letters and digits. */
+  private async deleteMessageFolder(message: ChatMessageModel): Promise<void> {
+    if (!isId(message.roomId) || !isValidLocalMessageId(message.localMessageId)) return;
+    try {
+      await this.folders?.deleteMessageMedia?.(message);
+    } catch {
+      // A folder that cannot be removed is left behind; the message is gone either way.
+    }
+  }
+
+  private async deleteRoomFolder(room: ChatRoomModel): Promise<void> {
+    if (!isId(room.id)) return;
+    try {
+      await this.folders?.deleteRoomMedia?.(room);
+    } catch {
+      // As above.
+    }
+  }
+}
+
+function contentTypeOf(code: number): number {
+  return KNOWN_CODES.has(code) ? code : 1;
+}
+
+function isMediaMessage(message: ChatMessageModel): boolean {
+  try {
+    return message.isMediaMessage;
+  } catch {
+    // A forward whose content no longer reads is treated as media, so its folder goes too.
+    return true;
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,234 @@
+// Every event the chat server sends, handed by name to the part of the app that owns it. The
+// handlers only pick keys and turn group changes into notices; a payload of the wrong shape is
+// dropped by its handler before it reaches a controller or the store.
+import type { Socket } from 'socket.io-client';
+
+import { masked } from '../../apiHandler/apiDebugLog';
+import { ApiController } from '../../apiHandler/apiController';
+import { ChatMessageModel } from '../../model/chat/chatMessageModel';
+import { DBManager } from '../dbManager';
+import type { Registry } from '../registry';
+import type { SocketManager } from '../socketManager';
+import { UserProfileManager } from '../userProfileManager';
+import { groupActionJson, GroupActionCode } from './groupAction';
+import { idOf, isValidLocalMessageId, MalformedPayloadError, objectOf, textOf, wholeOf } from './payload';
+
+type Handler = (payload: unknown) => void | Promise<void>;
+
+/** Event names and their handlers, in the order they are registered on the client. */
+export const inboundEventTable = [
+  ['callIncoming', 'handleOnCallReceived'],
+  ['callCreateConfirm', 'handleOnCallConfirmation'],
+  ['callStatusUpdate', 'handleOnCallStatusUpdate'],
+  ['sendMessage', 'onReceiveMessage'],
+  ['updateMessageCurrentStatus', 'updateMessageStatus'],
+  ['deleteMessage', 'onDeleteMessage'],
+  ['addUser', 'addedInRoom'],
+  ['typing', 'onReceiveTyping'],
+  ['userOffline', 'onOfflineStatusEvent'],
+  ['userOnline', 'onOnlineStatusEvent'],
+  ['leftRoom', 'leaveGroupChat'],
+  ['removeRoomAdmin', 'removeUserAdmin'],
+  ['removeUserFromRoom', 'removeUserFromGroupChat'],
+  ['makeRoomAdmin', 'makeUserAdmin'],
+  ['updateChatAccessGroup', 'updateChatAccessGroup'],
+  ['addUserLiveCall', 'liveJoinedByUser'],
+  ['goLiveConfirm', 'liveCreatedConfirmation'],
+  ['leaveUserLiveCall', 'onUserLeaveLive'],
+  ['endLiveCall', 'onLiveEnd'],
+  ['sendMessageLiveCall', 'newMessageInLive'],
+  ['sendMessageLiveTv', 'onReceiveMessageInLiveTv'],
+] as const;
+
+export type InboundEventName = (typeof inboundEventTable)[number][0];
+type HandlerName = (typeof inboundEventTable)[number][1];
+
+export class InboundEvents implements Record<HandlerName, Handler> {
+  constructor(
+    private readonly registry: Registry,
+    private readonly socket: SocketManager,
+    private readonly log: (line: string) => void,
+  ) {}
+
+  /** Registers every handler; a handler of a client that is no longer current does nothing. */
+  register(client: Socket, isCurrent: () => boolean): void {
+    for (const [event, name] of inboundEventTable) {
+      client.on(event, (payload: unknown) => {
+        if (isCurrent()) void this.dispatch(event, name, payload);
+      });
+    }
+  }
+
+  /** Runs one handler; whatever it throws ends that one event with a console line. */
+  async dispatch(event: string, name: HandlerName, payload: unknown): Promise<void> {
+    try {
+      await this[name](payload);
+    } catch (error) {
+      const reason = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+      this.log(`socket event ${event} ignored (${reason})`);
+    }
+  }
+
+  private get me(): { id: number | undefined; chatDeletePeriod: number | undefined } {
+    const user = this.registry.get(UserProfileManager).user;
+    return { id: user?.id, chatDeletePeriod: user?.chatDeletePeriod };
+  }
+
+  private readMessage(payload: unknown): ChatMessageModel {
+    const message = ChatMessageModel.fromJson(objectOf(payload), {
+      chatDeletePeriod: this.me.chatDeletePeriod,
+    });
+    return message;
+  }
+
+  /** A chat message names a folder and a row by its local id and room: both are checked. */
+  private readChatMessage(payload: unknown): ChatMessageModel {
+    const message = this.readMessage(payload);
+    if (!isValidLocalMessageId(message.localMessageId))
+      throw new MalformedPayloadError('bad local message id');
+    if (!Number.isSafeInteger(message.roomId) || message.roomId <= 0)
+      throw new MalformedPayloadError('bad room');
+    return message;
+  }
+
+  handleOnCallReceived(payload: unknown): void {
+    const call = objectOf(payload);
+    this.log(`incoming call ${JSON.stringify(masked(call))}`);
+    this.socket.agoraCallController.incomingCallReceived(call);
+  }
+
+  handleOnCallConfirmation(payload: unknown): void {
+    this.socket.agoraCallController.outgoingCallConfirmationReceived(objectOf(payload));
+  }
+
+  handleOnCallStatusUpdate(payload: unknown): void {
+    this.socket.agoraCallController.callStatusUpdateReceived(objectOf(payload));
+  }
+
+  /** Stored first (fetching an unknown room), then the chats tab's dot is recounted. */
+  async onReceiveMessage(payload: unknown): Promise<void> {
+    const message = this.readChatMessage(payload);
+    const store = this.registry.get(DBManager);
+    await store.newMessageReceived(message);
+    const count = await store.roomsWithUnreadMessages();
+    this.socket.dashboardController.updateUnreadMessageCount(count);
+  }
+
+  updateMessageStatus(payload: unknown): void {
+    const update = objectOf(payload);
+    if (!isValidLocalMessageId(update.localMessageId))
+      throw new MalformedPayloadError('bad local message id');
+    idOf(update, 'room');
+    const status = wholeOf(update, 'current_status');
+    if (status < 0 || status > 3) throw new MalformedPayloadError(`unknown status ${status}`);
+    // A status that names no server message cannot be matched on either side.
+    if (wholeOf(update, 'id') === 0) return;
+    this.socket.chatDetailController.messageUpdateReceived(update);
+  }
+
+  onDeleteMessage(payload: unknown): void {
+    const event = objectOf(payload);
+    const scope = wholeOf(event, 'deleteScope');
+    const room = idOf(event, 'room');
+    const id = wholeOf(event, 'id');
+    if (scope !== 2 || id === 0) return;
+    this.socket.chatDetailController.messagedDeleted(id, room);
+  }
+
+  async addedInRoom(payload: unknown): Promise<void> {
+    const event = objectOf(payload);
+    // The member who added others gets no notice of it.
+    if (wholeOf(event, 'userIdActiondBy') === this.me.id) return;
+    await this.groupAction(event, GroupActionCode.added, 'userIdActiondBy');
+  }
+
+  onReceiveTyping(payload: unknown): void {
+    const event = objectOf(payload);
+    const username = textOf(event, 'username');
+    const room = idOf(event, 'room');
+    this.socket.chatHistoryController.userTypingStatusChanged(room, username);
+    this.socket.chatDetailController.userTypingStatusChanged(room, username);
+  }
+
+  onOfflineStatusEvent(payload: unknown): void {
+    this.presence(payload, false);
+  }
+
+  onOnlineStatusEvent(payload: unknown): void {
+    this.presence(payload, true);
+  }
+
+  async leaveGroupChat(payload: unknown): Promise<void> {
+    await this.groupAction(objectOf(payload), GroupActionCode.left, 'userId');
+  }
+
+  async removeUserAdmin(payload: unknown): Promise<void> {
+    await this.groupAction(objectOf(payload), GroupActionCode.removedFromAdmins, 'userIdActiondBy');
+  }
+
+  async removeUserFromGroupChat(payload: unknown): Promise<void> {
+    await this.groupAction(objectOf(payload), GroupActionCode.removed, 'userIdActiondBy');
+  }
+
+  async makeUserAdmin(payload: unknown): Promise<void> {
+    await this.groupAction(objectOf(payload), GroupActionCode.madeAdmin, 'userIdActiondBy');
+  }
+
+  updateChatAccessGroup(payload: unknown): void {
+    const event = objectOf(payload);
+    const room = idOf(event, 'room');
+    const rule = wholeOf(event, 'chatAccessGroup');
+    if (rule !== 1 && rule !== 2) throw new MalformedPayloadError(`unknown sending rule ${rule}`);
+    this.socket.chatDetailController.updatedChatGroupAccessStatus(rule, room);
+  }
+
+  async liveJoinedByUser(payload: unknown): Promise<void> {
+    const userId = idOf(objectOf(payload), 'userId');
+    const response = await this.registry.get(ApiController).getOtherUser(String(userId));
+    if (response.user) this.socket.agoraLiveController.onNewUserJoined(response.user);
+  }
+
+  liveCreatedConfirmation(payload: unknown): void {
+    this.socket.agoraLiveController.liveCreatedConfirmation(objectOf(payload));
+  }
+
+  onUserLeaveLive(payload: unknown): void {
+    this.socket.agoraLiveController.onUserLeave(idOf(objectOf(payload), 'userId'));
+  }
+
+  /** The stories bar drops the ended live before the live itself is torn down. */
+  onLiveEnd(payload: unknown): void {
+    const liveCallId = wholeOf(objectOf(payload), 'liveCallId');
+    this.socket.homeController.getStories();
+    this.socket.agoraLiveController.onLiveEnd(liveCallId);
+  }
+
+  newMessageInLive(payload: unknown): void {
+    this.socket.agoraLiveController.onNewMessageReceived(this.readMessage(payload));
+  }
+
+  onReceiveMessageInLiveTv(payload: unknown): void {
+    this.socket.tvStreamingController.newMessageReceived(this.readMessage(payload));
+  }
+
+  private presence(payload: unknown, online: boolean): void {
+    const userId = idOf(objectOf(payload), 'userId');
+    this.socket.chatHistoryController.userAvailabilityStatusChange(online, userId);
+    this.socket.chatDetailController.userAvailabilityStatusChange(userId, online);
+  }
+
+  /** A group change becomes a stored notice of type 100; the dot is not recounted for it. */
+  private async groupAction(
+    event: Record<string, unknown>,
+    action: GroupActionCode,
+    creatorKey: 'userIdActiondBy' | 'userId',
+  ): Promise<void> {
+    const json = groupActionJson(event, action, {
+      room: idOf(event, 'room'),
+      createdBy: idOf(event, creatorKey),
+      createdAt: wholeOf(event, 'created_at'),
+    });
+    const message = this.readChatMessage(json);
+    await this.registry.get(DBManager).newMessageReceived(message);
+  }
+}

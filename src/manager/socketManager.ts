@@ -1,0 +1,184 @@
+// The app's one socket.io connection to the chat server: chat, calls, lives and live-TV chat.
+// The member is named by the "login" emit after every connect; what is emitted while the
+// connection is down waits in order and follows that "login".
+import { io, type Socket } from 'socket.io-client';
+
+import { masked } from '../apiHandler/apiDebugLog';
+import { AppConfigToken, defaultAppConfig } from '../config/appConfig';
+import { AgoraCallController } from '../controllers/chatAndCall/agoraCallController';
+import { AgoraLiveController } from '../controllers/chatAndCall/agoraLiveController';
+import { ChatDetailController } from '../controllers/chatAndCall/chatDetailController';
+import { ChatHistoryController } from '../controllers/chatAndCall/chatHistoryController';
+import { TvStreamingController } from '../controllers/chatAndCall/tvStreamingController';
+import { VoipController } from '../controllers/chatAndCall/voipController';
+import { DashboardController } from '../controllers/dashboardController';
+import { HomeController } from '../controllers/homeController';
+import { AppLifecycle, type AppLifecycleState } from '../platform/appLifecycle/AppLifecycle';
+import { SharedPrefs } from '../util/sharedPrefs';
+import type { Registry } from './registry';
+import { InboundEvents } from './socketEvents/inboundEvents';
+import { SocketSettings } from './socketEvents/socketSettings';
+import { UserProfileManager } from './userProfileManager';
+
+/** One emit made while the connection was down, kept as it was handed over. */
+export interface CachedRequest {
+  event: string;
+  payload: Record<string, unknown>;
+}
+
+export class SocketManager {
+  private client: Socket | undefined = undefined;
+  private queue: CachedRequest[] = [];
+  private voipListening = false;
+  private unsubscribeLifecycle: (() => void) | undefined = undefined;
+  private readonly settings: SocketSettings;
+  private readonly inbound: InboundEvents;
+
+  readonly chatHistoryController: ChatHistoryController;
+  readonly chatDetailController: ChatDetailController;
+  readonly dashboardController: DashboardController;
+  readonly agoraCallController: AgoraCallController;
+  readonly agoraLiveController: AgoraLiveController;
+  readonly homeController: HomeController;
+  readonly tvStreamingController: TvStreamingController;
+
+  constructor(private readonly registry: Registry) {
+    this.chatHistoryController = registry.get(ChatHistoryController);
+    this.chatDetailController = registry.get(ChatDetailController);
+    this.dashboardController = registry.get(DashboardController);
+    this.agoraCallController = registry.get(AgoraCallController);
+    this.agoraLiveController = registry.get(AgoraLiveController);
+    this.homeController = registry.get(HomeController);
+    this.tvStreamingController = registry.get(TvStreamingController);
+    this.settings = registry.isRegistered(SocketSettings)
+      ? registry.get(SocketSettings)
+      : new SocketSettings();
+    this.inbound = new InboundEvents(registry, this, (line) => this.log(line));
+  }
+
+  /** True while the client is connected to the chat server. */
+  get isConnected(): boolean {
+    return this.client?.connected === true;
+  }
+
+  /** True from the first connect until sign-out. */
+  get hasClient(): boolean {
+    return this.client !== undefined;
+  }
+
+  /** Emits waiting for the next connect, oldest first. */
+  get queuedRequests(): readonly CachedRequest[] {
+    return this.queue;
+  }
+
+  /** Creates the one client; does nothing while one exists. */
+  connect(): void {
+    if (this.client) return;
+    const client = this.createClient();
+    if (!this.voipListening) {
+      this.voipListening = true;
+      if (this.registry.isRegistered(VoipController)) this.registry.get(VoipController).listenerSetup();
+    }
+    if (client) {
+      this.client = client;
+      this.socketGlobalListeners(client);
+      client.connect();
+    }
+    if (!this.unsubscribeLifecycle && this.registry.isRegistered(AppLifecycle)) {
+      this.unsubscribeLifecycle = this.registry
+        .get(AppLifecycle)
+        .subscribe((state) => this.lifecycleChanged(state));
+    }
+  }
+
+  /**
+   * Sends now when connected (true), else keeps the event for the next connect (false).
+   * Only plain JSON reaches the client.
+   */
+  emit(event: string, payload: Record<string, unknown>): boolean {
+    this.log(`emit ${event} ${JSON.stringify(masked(payload))}`);
+    const client = this.client;
+    if (client?.connected) {
+      client.emit(event, JSON.parse(JSON.stringify(payload)));
+      return true;
+    }
+    this.queue.push({ event, payload });
+    return false;
+  }
+
+  /** Sign-out: the client goes, and so does everything queued under this member. */
+  disconnect(): void {
+    const client = this.client;
+    this.client = undefined;
+    this.queue = [];
+    if (client) {
+      client.removeAllListeners();
+      client.disconnect();
+    }
+  }
+
+  /** "login", then the queue in the order it was made, in one go on the event loop. */
+  onConnect(client: Socket): void {
+    if (client !== this.client) return;
+    const member = this.registry.get(UserProfileManager).user;
+    // Without a member nothing may go out: the queue waits for a connect that can name one.
+    if (!member || member.id === undefined) return;
+    this.emit('login', { userId: member.id, username: member.username ?? '' });
+    const pending = this.queue;
+    this.queue = [];
+    for (const request of pending) this.emit(request.event, request.payload);
+  }
+
+  onDisconnect(client: Socket, reason: string): void {
+    if (client !== this.client) return;
+    this.log(`socket disconnected: ${reason}`);
+  }
+
+  onConnectError(): void {}
+
+  /** Every inbound handler, registered on this client only. */
+  socketGlobalListeners(client: Socket): void {
+    client.on('connect', () => this.onConnect(client));
+    client.on('disconnect', (reason) => this.onDisconnect(client, reason));
+    client.on('onSocketError' as never, () => this.onConnectError());
+    client.on('connect_timeout' as never, () => this.onConnectError());
+    this.inbound.register(client, () => client === this.client);
+  }
+
+  private lifecycleChanged(state: AppLifecycleState): void {
+    const client = this.client;
+    if (!client) return;
+    if (state === 'background') client.disconnect();
+    else if (!client.connected) client.connect();
+  }
+
+  private createClient(): Socket | undefined {
+    const config = this.registry.isRegistered(AppConfigToken)
+      ? this.registry.get(AppConfigToken)
+      : defaultAppConfig;
+    try {
+      return io(config.socketUrl, {
+        transports: ['websocket', 'polling'],
+        autoConnect: false,
+        // Each member's device has its own connection, never one shared by address.
+        forceNew: true,
+        reconnectionDelay: this.settings.reconnectionDelay,
+        reconnectionDelayMax: this.settings.reconnectionDelayMax,
+        // Read at every (re)connect, so a key saved later is sent too.
+        auth: (send) => {
+          new SharedPrefs(this.registry)
+            .getAuthorizationKey()
+            .then((key) => send(key ? { token: key } : {}))
+            .catch(() => send({}));
+        },
+      });
+    } catch (error) {
+      this.log(`socket client not created: ${error instanceof Error ? error.message : String(error)}`);
+      return undefined;
+    }
+  }
+
+  private log(line: string): void {
+    this.settings.debugLog?.(line);
+  }
+}

@@ -1,0 +1,154 @@
+// A device with just what the chat store and the socket connection need: the controllers they
+// hand events to, a signed-in member, a real SQLite folder, a recording media-folder store and
+// the fake app lifecycle. Two can be built side by side against one backend.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { runInAction } from 'mobx';
+
+import { ApiController } from '../apiHandler/apiController';
+import { ApiSettings } from '../apiHandler/apiSettings';
+import { AppConfigToken, defaultAppConfig } from '../config/appConfig';
+import { AgoraCallController } from '../controllers/chatAndCall/agoraCallController';
+import { AgoraLiveController } from '../controllers/chatAndCall/agoraLiveController';
+import { ChatDetailController } from '../controllers/chatAndCall/chatDetailController';
+import { ChatHistoryController } from '../controllers/chatAndCall/chatHistoryController';
+import { TvStreamingController } from '../controllers/chatAndCall/tvStreamingController';
+import { VoipController } from '../controllers/chatAndCall/voipController';
+import { DashboardController } from '../controllers/dashboardController';
+import { HomeController } from '../controllers/homeController';
+import { DBManager } from '../manager/dbManager';
+import { FileManager } from '../manager/fileManager';
+import { Registry } from '../manager/registry';
+import { SocketManager } from '../manager/socketManager';
+import { SocketSettings } from '../manager/socketEvents/socketSettings';
+import { UserProfileManager } from '../manager/userProfileManager';
+import type { ChatMessageModel } from '../model/chat/chatMessageModel';
+import type { ChatRoomModel } from '../model/chat/chatRoomModel';
+import { UserModel } from '../model/userModel';
+import { AppLifecycle } from '../platform/appLifecycle/AppLifecycle';
+import { KeyValueStore } from '../platform/keyValueStore/KeyValueStore';
+import { SecureStore } from '../platform/secureStore/SecureStore';
+import { SqliteOpener } from '../platform/sqlite/SqliteOpener';
+import { BetterSqliteOpener } from './betterSqliteDatabase';
+import { FakeAppLifecycle } from './fakeAppLifecycle';
+import { FakeKeyValueStore, FakeSecureStore } from './fakeKeyValueStore';
+
+/** Records the media folders the store asks to delete, by room id and local message id. */
+export class RecordingMediaFolders {
+  readonly deletedMessages: string[] = [];
+  readonly deletedRooms: number[] = [];
+
+  deleteMessageMedia(message: ChatMessageModel): void {
+    this.deletedMessages.push(`${message.roomId}/${message.localMessageId}`);
+  }
+
+  deleteRoomMedia(room: ChatRoomModel): void {
+    this.deletedRooms.push(room.id);
+  }
+}
+
+export interface MessagingDeviceOptions {
+  backend?: { apiBaseUrl: string; socketUrl: string };
+  /** The signed-in member as the backend sends it; null: nobody signed in. */
+  member?: Record<string, unknown> | null;
+  databaseFolder?: string;
+  /** A short back-off, so reconnections in tests take milliseconds. */
+  reconnectionDelay?: number;
+  /** The stored auth key; absent: the seeded member's. */
+  authKey?: string | null;
+  log?: (line: string) => void;
+}
+
+export interface MessagingDevice {
+  registry: Registry;
+  store: DBManager;
+  opener: BetterSqliteOpener;
+  folders: RecordingMediaFolders;
+  lifecycle: FakeAppLifecycle;
+  databaseFolder: string;
+  secureStore: FakeSecureStore;
+  socket: () => SocketManager;
+  signIn(member: Record<string, unknown> | null): void;
+}
+
+export const asha = {
+  id: 1,
+  username: 'asha',
+  email: 'asha@vemora.test',
+  picture: 'a.png',
+  chat_delete_period: 86400,
+};
+
+export function buildMessagingDevice(options: MessagingDeviceOptions = {}): MessagingDevice {
+  const registry = new Registry();
+  const databaseFolder = options.databaseFolder ?? mkdtempSync(join(tmpdir(), 'vemora-chat-'));
+  const opener = new BetterSqliteOpener(databaseFolder);
+  const folders = new RecordingMediaFolders();
+  const lifecycle = new FakeAppLifecycle();
+  registry.put(AppConfigToken, { ...defaultAppConfig, ...(options.backend ?? {}) });
+  registry.put(ApiSettings, new ApiSettings({ requestTimeoutMs: 5000, debugLog: () => undefined }));
+  registry.put(
+    SocketSettings,
+    new SocketSettings({
+      reconnectionDelay: options.reconnectionDelay ?? 20,
+      reconnectionDelayMax: options.reconnectionDelay ?? 20,
+      debugLog: options.log ?? (() => undefined),
+    }),
+  );
+  const secureStore = new FakeSecureStore();
+  const authKey = options.authKey === undefined ? 'local-auth-key-asha' : options.authKey;
+  if (authKey) secureStore.values.set('authKey', authKey);
+  registry.put(KeyValueStore, new FakeKeyValueStore());
+  registry.put(SecureStore, secureStore);
+  registry.put(SqliteOpener, opener);
+  registry.put(AppLifecycle, lifecycle);
+  registry.put(ApiController, new ApiController(registry));
+  for (const type of [
+    DashboardController,
+    AgoraCallController,
+    AgoraLiveController,
+    HomeController,
+    ChatDetailController,
+    ChatHistoryController,
+    TvStreamingController,
+    VoipController,
+  ] as const) {
+    registry.put(type as new (r: Registry) => object, new type(registry));
+  }
+  registry.put(FileManager, folders as unknown as FileManager);
+  registry.put(UserProfileManager, new UserProfileManager(registry));
+  const store = new DBManager(registry);
+  registry.put(DBManager, store);
+  registry.putLazy(SocketManager, () => new SocketManager(registry));
+  const signIn = (member: Record<string, unknown> | null) =>
+    runInAction(() => {
+      registry.get(UserProfileManager).user = member ? UserModel.fromJson(member) : undefined;
+    });
+  signIn(options.member === undefined ? asha : options.member);
+  return {
+    registry,
+    store,
+    opener,
+    folders,
+    lifecycle,
+    databaseFolder,
+    secureStore,
+    socket: () => registry.get(SocketManager),
+    signIn,
+  };
+}
+
+/** Polls until the condition holds; real sockets and servers answer when they answer. */
+export async function eventually(
+  condition: () => boolean,
+  what = 'condition',
+  limitMs = 10_000,
+): Promise<void> {
+  const start = Date.now();
+  while (!condition()) {
+    if (Date.now() - start > limitMs) throw new Error(`Gave up waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
