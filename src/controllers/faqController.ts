@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { ApiController } from '../apiHandler/apiController';
 import type { Registry } from '../manager/registry';
-import type { FAQModel } from '../model/faqModel';
+import type { FAQModel } from '../model/notificationModel';
 
 /** The FAQ list of its screen. */
 export class FAQController {

@@ -3,6 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { ApiController } from '../apiHandler/apiController';
 import type { Registry } from '../manager/registry';
 import { UserProfileManager } from '../manager/userProfileManager';
+import { Connectivity } from '../platform/connectivity/Connectivity';
 import { AppUtil } from '../util/appUtil';
 import { LocalizationString } from '../util/localization/localizationString';
 
@@ -54,7 +55,7 @@ export class NotificationSettingController {
   }
 
   private async send(): Promise<void> {
-    if (!(await AppUtil.checkInternet())) {
+    if (!(await AppUtil.checkInternet(this.registry.get(Connectivity)))) {
       AppUtil.showToast(false, LocalizationString.noInternet);
       return;
     }

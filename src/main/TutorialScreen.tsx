@@ -11,10 +11,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { AppThemeButton } from '../components/appThemeButton';
 import { useRegistry } from '../components/registryContext';
 import { NavigationService } from '../manager/navigationService';
 import { AppColorConstants } from '../theme/appColorConstants';
+import { AppThemeButton } from '../universalComponents/AppThemeButton';
 import { LocalizationString } from '../util/localization/localizationString';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -86,10 +86,13 @@ export const TutorialScreen = observer(function TutorialScreen() {
       <Text style={[styles.title, { color: AppColorConstants.themeColor }]}>{slide.title}</Text>
       <Text style={[styles.text, { color: AppColorConstants.textColor }]}>{slide.text}</Text>
       <View style={styles.buttons}>
-        <AppThemeButton text={LocalizationString.signIn} onPress={() => navigation.navigate('LoginScreen')} />
+        <AppThemeButton
+          title={LocalizationString.signIn}
+          onPress={() => navigation.navigate('LoginScreen')}
+        />
         <View style={styles.gap} />
         <AppThemeButton
-          text={LocalizationString.signUp}
+          title={LocalizationString.signUp}
           onPress={() => navigation.navigate('SignUpScreen')}
         />
       </View>

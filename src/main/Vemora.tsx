@@ -11,22 +11,24 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { FeedbackHost } from '../components/feedbackHost';
+import { FeedbackHost } from '../components/feedback/FeedbackHost';
 import { RegistryProvider } from '../components/registryContext';
 import { AppConfigToken } from '../config/appConfig';
 import { NavigationService, type NavigationTarget } from '../manager/navigationService';
 import type { Registry } from '../manager/registry';
 import { ScreenOrientation } from '../platform/orientation/ScreenOrientation';
+import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { changeLanguage } from '../util/localization/i18n';
 import { SharedPrefs } from '../util/sharedPrefs';
 import { splashIdForLink, splitLink } from './deepLinks';
-import type { RootStackParamList } from './routes';
-import { rootScreens } from './screens';
+import { hasScreen, rootScreens } from './screens';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+// Route names are checked where navigation is asked for (NavigationService), not here.
+type StackParams = Record<string, object | undefined>;
+const Stack = createNativeStackNavigator<StackParams>();
 
 /** The app's links; any other path starts the app as usual. */
-export function buildLinking(publicSiteUrl: string): LinkingOptions<RootStackParamList> {
+export function buildLinking(publicSiteUrl: string): LinkingOptions<StackParams> {
   return {
     prefixes: [Linking.createURL('/'), 'vemora://', publicSiteUrl.replace(/\/+$/, '')],
     getStateFromPath(pathWithQuery) {
@@ -39,35 +41,58 @@ export function buildLinking(publicSiteUrl: string): LinkingOptions<RootStackPar
   };
 }
 
+const pendingRoute = 'PendingScreen';
+
+/** A route without its screen yet goes to the placeholder, named. */
+function routeFor(name: string, params?: object): { name: string; params?: object } {
+  return hasScreen(name) ? { name, params } : { name: pendingRoute, params: { name, params } };
+}
+
 function navigationTarget(
-  ref: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>,
+  ref: ReturnType<typeof createNavigationContainerRef<StackParams>>,
 ): NavigationTarget {
   return {
     isReady: () => ref.isReady(),
-    navigate: (name, params) => ref.dispatch(StackActions.push(name, params)),
-    replace: (name, params) => ref.dispatch(StackActions.replace(name, params)),
-    resetTo: (name, params) =>
-      ref.reset({ index: 0, routes: [{ name: name as keyof RootStackParamList, params }] }),
+    navigate: (name, params) => {
+      const route = routeFor(name, params);
+      ref.dispatch(StackActions.push(route.name, route.params));
+    },
+    replace: (name, params) => {
+      const route = routeFor(name, params);
+      ref.dispatch(StackActions.replace(route.name, route.params));
+    },
+    resetTo: (name, params) => {
+      const route = routeFor(name, params);
+      ref.reset({ index: 0, routes: [{ name: route.name, params: route.params }] });
+    },
     goBack: () => ref.goBack(),
     canGoBack: () => ref.canGoBack(),
   };
 }
 
 function routeComponent(Screen: ComponentType<object>) {
-  return function RouteScreen({ route }: { route: RouteProp<RootStackParamList> }) {
+  return function RouteScreen({ route }: { route: RouteProp<StackParams> }) {
     return <Screen {...((route.params as object | undefined) ?? {})} />;
   };
 }
 
-const stackScreens = Object.entries(rootScreens).map(([name, Screen]) => ({
-  name: name as keyof RootStackParamList,
-  component: routeComponent(Screen as ComponentType<object>),
-}));
+function PendingScreen({ route }: { route: { params?: object } }) {
+  const { name, params } = (route.params ?? {}) as { name?: string; params?: object };
+  return <PlaceholderScreen title={name ?? pendingRoute} params={params} showBack />;
+}
+
+const stackScreens = [
+  ...Object.entries(rootScreens).map(([name, Screen]) => ({
+    name,
+    component: routeComponent(Screen as ComponentType<object>),
+  })),
+  { name: pendingRoute, component: PendingScreen },
+];
 
 /** The root view: the saved language first, then the navigation stack from the splash screen. */
 export const Vemora = observer(function Vemora({ registry }: { registry: Registry }) {
   const [ready, setReady] = useState(false);
-  const ref = useMemo(() => createNavigationContainerRef<RootStackParamList>(), []);
+  const ref = useMemo(() => createNavigationContainerRef<StackParams>(), []);
   const linking = useMemo(() => buildLinking(registry.get(AppConfigToken).publicSiteUrl), [registry]);
 
   useEffect(() => {

@@ -1,7 +1,15 @@
 // The phone's (or the browser's) implementation of each platform service, by its type.
 // Tests build their devices with fakes instead (src/testing/testDevice.ts).
 import { Biometrics } from '../platform/biometrics/Biometrics';
+import { Connectivity } from '../platform/connectivity/Connectivity';
+import { DeviceConnectivity } from '../platform/connectivity/connectivity';
 import { DeviceBiometrics } from '../platform/biometrics/biometrics';
+import { KeyValueStore } from '../platform/keyValueStore/KeyValueStore';
+import { DeviceKeyValueStore } from '../platform/keyValueStore/keyValueStore';
+import { Permissions } from '../platform/permissions/Permissions';
+import { DevicePermissions } from '../platform/permissions/permissions';
+import { SecureStore } from '../platform/secureStore/SecureStore';
+import { DeviceSecureStore } from '../platform/secureStore/secureStore';
 import { IncomingCall } from '../platform/incomingCall/IncomingCall';
 import { DeviceIncomingCall } from '../platform/incomingCall/incomingCall';
 import { LocalNotifications } from '../platform/localNotifications/LocalNotifications';
@@ -14,10 +22,17 @@ import { PushMessaging } from '../platform/push/PushMessaging';
 import { DevicePushMessaging } from '../platform/push/pushMessaging';
 import { SqliteOpener } from '../platform/sqlite/SqliteOpener';
 import { ExpoSqliteOpener } from '../platform/sqlite/sqliteOpener';
+import { DatePicker } from '../platform/datePicker/DatePicker';
+import { DeviceDatePicker } from '../platform/datePicker/datePicker';
+import { UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
+import { DeviceUrlLauncher } from '../platform/urlLauncher/urlLauncher';
 import { bind, type ServiceBinding } from './main';
 
 export function platformServices(): ServiceBinding[] {
   return [
+    bind(KeyValueStore, new DeviceKeyValueStore()),
+    bind(SecureStore, new DeviceSecureStore()),
+    bind(Permissions, new DevicePermissions()),
     bind(PushMessaging, new DevicePushMessaging()),
     bind(IncomingCall, new DeviceIncomingCall()),
     bind(ScreenOrientation, new DeviceScreenOrientation()),
@@ -25,5 +40,8 @@ export function platformServices(): ServiceBinding[] {
     bind(Biometrics, new DeviceBiometrics()),
     bind(MediaPicker, new DeviceMediaPicker()),
     bind(SqliteOpener, new ExpoSqliteOpener()),
+    bind(Connectivity, new DeviceConnectivity()),
+    bind(UrlLauncher, new DeviceUrlLauncher()),
+    bind(DatePicker, new DeviceDatePicker()),
   ];
 }

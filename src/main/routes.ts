@@ -15,6 +15,11 @@ export type RootStackParamList = {
   LoginScreen: undefined;
   SignUpScreen: undefined;
   SignUpStepTwo: undefined;
+  /** isRegistration: false for a password recovery; token: the one the previous answer gave. */
+  VerifyOTPScreen: { isRegistration: boolean; token: string };
+  ForgotPasswordScreen: undefined;
+  ResetPasswordScreen: { token: string };
+  SetUserName: undefined;
   DashboardScreen: undefined;
   OtherUserProfile: { userId: number; backToDashboard?: boolean };
   NewsList: { backToDashboard?: boolean } | undefined;

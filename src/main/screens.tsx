@@ -3,7 +3,13 @@
 import type { ComponentType } from 'react';
 
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
-import { LoginScreen, SignUpScreen, SignUpStepTwo } from '../screens/loginSignUp/PendingSignInScreens';
+import { ForgotPasswordScreen } from '../screens/loginSignUp/ForgotPasswordScreen';
+import { LoginScreen } from '../screens/loginSignUp/LoginScreen';
+import { ResetPasswordScreen } from '../screens/loginSignUp/ResetPasswordScreen';
+import { SetUserName } from '../screens/loginSignUp/SetUserName';
+import { SignUpScreen } from '../screens/loginSignUp/SignUpScreen';
+import { SignUpStepTwo } from '../screens/loginSignUp/SignUpStepTwo';
+import { VerifyOTPScreen } from '../screens/loginSignUp/VerifyOTPScreen';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { AppAccount } from '../screens/settingsMenu/AppAccount';
 import { AppNotificationSettings } from '../screens/settingsMenu/AppNotificationSettings';
@@ -16,34 +22,43 @@ import type { RootStackParamList, RouteName } from './routes';
 import { SplashScreen } from './SplashScreen';
 import { TutorialScreen } from './TutorialScreen';
 
+export function hasScreen(name: string): name is RouteName {
+  return Object.prototype.hasOwnProperty.call(rootScreens, name);
+}
+
 /** A screen receives its route's parameters as props. */
 export type ScreenOf<Name extends RouteName> = ComponentType<NonNullable<RootStackParamList[Name]>>;
 
-function pending<Props extends object>(title: string): ComponentType<Props> {
-  return function Pending() {
-    return <PlaceholderScreen title={title} />;
+function pending<Props extends object>(name: RouteName): ComponentType<Props> {
+  return function Pending(params: Props) {
+    return <PlaceholderScreen title={name} params={params} showBack />;
   };
 }
 
-export const rootScreens: { [Name in RouteName]: ScreenOf<Name> } = {
+/** A route whose screen is missing here opens the placeholder with its name and parameters. */
+export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
   SplashScreen: ({ id }) => <SplashScreen id={id ?? '0'} />,
   LoadingScreen,
   TutorialScreen,
   LoginScreen,
   SignUpScreen,
   SignUpStepTwo,
+  VerifyOTPScreen,
+  ForgotPasswordScreen,
+  ResetPasswordScreen,
+  SetUserName,
   DashboardScreen,
-  OtherUserProfile: pending('Profile'),
-  NewsList: pending('News'),
-  AddPostScreen13: pending('Add post'),
+  OtherUserProfile: pending('OtherUserProfile'),
+  NewsList: pending('NewsList'),
+  AddPostScreen13: pending('AddPostScreen13'),
   ChangeLanguage,
   AppAccount,
   PrivacyOptions,
   AppNotificationSettings,
   FaqList,
   WebViewScreen,
-  LiveHistory: pending('Live History'),
-  BlockedUsersList: pending('Blocked User'),
-  RequestVerification: pending('Request Verification'),
-  RequestVerificationList: pending('Request Verification'),
+  LiveHistory: pending('LiveHistory'),
+  BlockedUsersList: pending('BlockedUsersList'),
+  RequestVerification: pending('RequestVerification'),
+  RequestVerificationList: pending('RequestVerificationList'),
 };

@@ -13,6 +13,8 @@ import { PushMessaging, type ForegroundPresentation } from '../platform/push/Pus
 export class FakePushMessaging extends PushMessaging {
   readonly calls: string[] = [];
   presentation: ForegroundPresentation | undefined;
+  /** A token the service hands over as soon as it is asked. */
+  deliverTokenOnListen: string | undefined;
   private onToken: ((token: string) => void) | undefined;
 
   override async initialize(): Promise<void> {
@@ -22,6 +24,7 @@ export class FakePushMessaging extends PushMessaging {
   override listenForToken(onToken: (token: string) => void): void {
     this.calls.push('listenForToken');
     this.onToken = onToken;
+    if (this.deliverTokenOnListen !== undefined) onToken(this.deliverTokenOnListen);
   }
 
   override async setForegroundPresentation(options: ForegroundPresentation): Promise<void> {

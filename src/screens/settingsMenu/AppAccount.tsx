@@ -25,11 +25,11 @@ export const AppAccount = observer(function AppAccount() {
   }, [verification]);
 
   const deleteAccount = () =>
-    AppUtil.showConfirmationAlert(
-      () => void settings.deleteAccount(),
-      LocalizationString.areYouSureToDeleteAccount,
-      LocalizationString.deleteAccount,
-    );
+    AppUtil.showConfirmationAlert({
+      title: LocalizationString.deleteAccount,
+      message: LocalizationString.areYouSureToDeleteAccount,
+      onConfirm: () => void settings.deleteAccount(),
+    });
 
   return (
     <View style={{ flex: 1, backgroundColor: AppColorConstants.backgroundColor }} testID="app-account">

@@ -31,11 +31,11 @@ export const Settings = observer(function Settings() {
     );
   };
   const logout = () =>
-    AppUtil.showConfirmationAlert(
-      () => registry.get(UserProfileManager).logout(),
-      LocalizationString.logoutConfirmation,
-      LocalizationString.logout,
-    );
+    AppUtil.showConfirmationAlert({
+      title: LocalizationString.logout,
+      message: LocalizationString.logoutConfirmation,
+      onConfirm: () => registry.get(UserProfileManager).logout(),
+    });
 
   return (
     <View style={{ flex: 1, backgroundColor: AppColorConstants.backgroundColor }} testID="settings-tab">

@@ -1,0 +1,265 @@
+import { startLocalBackend, type LocalBackend } from '../../tools/local-backend/server';
+import { DashboardController } from '../controllers/dashboardController';
+import { SettingsController } from '../controllers/settingsController';
+import { DBManager } from '../manager/dbManager';
+import { Registry } from '../manager/registry';
+import { SocketManager } from '../manager/socketManager';
+import { UserProfileManager } from '../manager/userProfileManager';
+import { buildTestDevice, type TestDevice } from '../testing/testDevice';
+import { SharedPrefs } from '../util/sharedPrefs';
+import { controllerTypes, main } from './main';
+
+const ashaKey = 'local-auth-key-asha';
+
+let backend: LocalBackend;
+
+beforeEach(async () => {
+  backend = await startLocalBackend();
+});
+
+afterEach(async () => {
+  await backend.stop();
+});
+
+function device(options: Parameters<typeof buildTestDevice>[0] = {}): TestDevice {
+  return buildTestDevice({ backend, ...options });
+}
+
+async function signedInDevice(options: Parameters<typeof buildTestDevice>[0] = {}): Promise<TestDevice> {
+  const built = device(options);
+  await new SharedPrefs(built.registry).setAuthorizationKey(ashaKey);
+  return built;
+}
+
+const lazyTypes = [
+  'DBManager',
+  'UserProfileManager',
+  'AddressController',
+  'FileManager',
+  'VoipController',
+  'LocationManager',
+];
+
+describe('start-up', () => {
+  it('puts the sixteen controllers in order, then the six lazy singletons, after the platform services', async () => {
+    const { registry } = device();
+    await main(registry);
+
+    const names = registry.registeredTypes.map((type) => type.name);
+    const first = names.indexOf('DashboardController');
+    expect(names.slice(first, first + 22)).toEqual([
+      'DashboardController',
+      'PlayerManager',
+      'SettingsController',
+      'SubscriptionPackageController',
+      'AgoraCallController',
+      'AgoraLiveController',
+      'LoginController',
+      'HomeController',
+      'PostController',
+      'PostCardController',
+      'AddPostController',
+      'ChatDetailController',
+      'ProfileController',
+      'ChatHistoryController',
+      'ChatRoomDetailController',
+      'TvStreamingController',
+      ...lazyTypes,
+    ]);
+    expect(controllerTypes).toHaveLength(16);
+    expect(names.slice(0, first)).toEqual(
+      expect.arrayContaining(['AppConfigToken', 'KeyValueStore', 'PushMessaging']),
+    );
+  });
+
+  it('fails clearly when a type that was never registered is looked up', async () => {
+    const { registry } = device();
+    await main(registry);
+    class NeverRegistered {}
+    expect(() => registry.get(NeverRegistered)).toThrow('NeverRegistered is not registered');
+    expect(() => new Registry().get(SettingsController)).toThrow('SettingsController is not registered');
+  });
+
+  it('sends nothing that needs an auth key on a fresh install and holds no member or settings', async () => {
+    const built = device();
+    await main(built.registry);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    expect(backend.requests.filter((request) => request.headers.authorization !== undefined)).toEqual([]);
+    expect(backend.requestsTo('users/profile')).toHaveLength(0);
+    expect(backend.requestsTo('settings')).toHaveLength(0);
+    expect(backend.requestsTo('users/update-token')).toHaveLength(0);
+    expect(built.registry.get(UserProfileManager).isLogin).toBe(false);
+    expect(built.registry.get(SettingsController).setting).toBeUndefined();
+    expect(built.registry.isRegistered(SocketManager)).toBe(false);
+  });
+
+  it('with a stored key loads the profile, then the settings, then sends the tokens', async () => {
+    const built = await signedInDevice({ voipToken: '' });
+    built.push.deliverTokenOnListen = 'fcm-token-1';
+    await main(built.registry);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    const order = backend.requests
+      .filter((request) =>
+        ['users/profile', 'settings', 'users/update-token'].includes(request.endpoint ?? ''),
+      )
+      .map((request) => request.endpoint);
+    expect(order).toEqual(['users/profile', 'settings', 'users/update-token']);
+    for (const request of backend.requests.filter(
+      (entry) => entry.endpoint !== undefined && order.includes(entry.endpoint),
+    )) {
+      expect(request.headers.authorization).toBe(`Bearer ${ashaKey}`);
+    }
+    const tokens = backend.requestsTo('users/update-token')[0];
+    expect(tokens.form).toEqual({ device_type: '1', device_token: 'fcm-token-1', device_token_voip_ios: '' });
+
+    expect(built.registry.get(UserProfileManager).user?.id).toBe(1);
+    expect(built.registry.get(SettingsController).setting).toBeDefined();
+    expect(built.registry.isRegistered(SocketManager)).toBe(true);
+  });
+
+  it('stores an empty VoIP token but skips a missing one', async () => {
+    for (const [voipToken, stored] of [
+      ['', ''],
+      [null, undefined],
+      ['voip-7', 'voip-7'],
+    ] as const) {
+      const built = device({ voipToken });
+      await main(built.registry);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(await new SharedPrefs(built.registry).getVoipToken()).toBe(stored);
+    }
+  });
+
+  it('prepares the platform services in order and keeps the message token whenever it comes', async () => {
+    const built = device();
+    await main(built.registry);
+    expect(built.push.calls).toEqual(['initialize', 'listenForToken', 'setForegroundPresentation']);
+    expect(built.push.presentation).toEqual({ alert: true, badge: true, sound: true });
+    expect(built.orientation.lockedPortrait).toBe(true);
+    expect(built.notifications.setup?.channel).toMatchObject({
+      key: 'calls',
+      name: 'Calls',
+      groupKey: 'calls',
+      locked: true,
+    });
+
+    built.push.deliverToken('late-token');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await new SharedPrefs(built.registry).getFCMToken()).toBe('late-token');
+  });
+
+  it('reaches the end when the backend is gone, with no member and no settings', async () => {
+    const built = await signedInDevice();
+    await backend.stop();
+    await main(built.registry);
+    expect(built.registry.get(UserProfileManager).isLogin).toBe(false);
+    expect(built.registry.get(SettingsController).setting).toBeUndefined();
+    backend = await startLocalBackend();
+  });
+
+  it('registers the socket manager once however often the member is reloaded', async () => {
+    const built = await signedInDevice();
+    await main(built.registry);
+    const profiles = built.registry.get(UserProfileManager);
+    await profiles.refreshProfile();
+    await profiles.refreshProfile();
+    expect(built.registry.registeredTypes.filter((type) => type === SocketManager)).toHaveLength(1);
+  });
+
+  it('a failed reload drops the member; no stored key leaves a held member alone', async () => {
+    const built = await signedInDevice();
+    await main(built.registry);
+    const profiles = built.registry.get(UserProfileManager);
+    expect(profiles.isLogin).toBe(true);
+
+    backend.reply('GET', 'users/profile', { status: 401, message: 'Unauthorized', data: {} });
+    await profiles.refreshProfile();
+    expect(profiles.isLogin).toBe(false);
+
+    backend.reply('GET', 'users/profile', (request, context) => ({
+      status: 200,
+      message: 'OK',
+      data: { user: { id: 1, name: 'Asha' } },
+    }));
+    await profiles.refreshProfile();
+    expect(profiles.isLogin).toBe(true);
+    await built.secureStore.removeItem('authKey');
+    const before = backend.requests.length;
+    await profiles.refreshProfile();
+    expect(profiles.isLogin).toBe(true);
+    expect(backend.requests.length).toBe(before);
+  });
+});
+
+function chatFile(built: TestDevice) {
+  const [db] = built.opener.opened;
+  return db.raw;
+}
+
+function seedChat(built: TestDevice): void {
+  const file = chatFile(built);
+  file
+    .prepare('INSERT INTO ChatRooms (id, title, type, unread_messages_count) VALUES (?, ?, 1, ?)')
+    .run(7, 'Ravi', 1);
+  file
+    .prepare('INSERT INTO ChatRooms (id, title, type, unread_messages_count) VALUES (?, ?, 2, ?)')
+    .run(8, 'Ward 12', 0);
+  file
+    .prepare(
+      'INSERT INTO Messages (local_message_id, id, room_id, messageType, message) VALUES (?, ?, ?, 1, ?)',
+    )
+    .run('A'.repeat(25), 41, 7, 'x');
+  expect(chatRowCounts(built)).toEqual({ rooms: 2, messages: 1 });
+}
+
+function chatRowCounts(built: TestDevice): { rooms: number; messages: number } {
+  const file = chatFile(built);
+  const count = (table: string) =>
+    (file.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+  return { rooms: count('ChatRooms'), messages: count('Messages') };
+}
+
+describe('sign-out', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('clears the key, empties the chat tables and goes back to the home tab after 2 s', async () => {
+    const built = await signedInDevice();
+    await main(built.registry);
+    const db = built.registry.get(DBManager);
+    seedChat(built);
+    const dashboard = built.registry.get(DashboardController);
+    dashboard.indexChanged(4);
+
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    built.registry.get(UserProfileManager).logout();
+    expect(built.registry.get(UserProfileManager).isLogin).toBe(false);
+
+    jest.advanceTimersByTime(1999);
+    expect(dashboard.currentIndex).toBe(4);
+    jest.advanceTimersByTime(1);
+    expect(dashboard.currentIndex).toBe(0);
+    jest.useRealTimers();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+
+    const prefs = new SharedPrefs(built.registry);
+    expect(await prefs.getAuthorizationKey()).toBeUndefined();
+    expect(built.store.values.get('isLoggedIn')).toBe('false');
+    expect(await db.roomsWithUnreadMessages()).toBe(0);
+    expect(chatRowCounts(built)).toEqual({ rooms: 0, messages: 0 });
+  });
+
+  it('works when no member was loaded in the run', async () => {
+    const built = device();
+    await main(built.registry);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    built.registry.get(DashboardController).indexChanged(3);
+    built.registry.get(UserProfileManager).logout();
+    jest.advanceTimersByTime(2000);
+    expect(built.registry.get(DashboardController).currentIndex).toBe(0);
+    expect(built.registry.isRegistered(SocketManager)).toBe(false);
+  });
+});

@@ -1,0 +1,101 @@
+// One running app for a test: its registry with the fakes of every phone-only service, a real
+// SQLite folder and the address of a (local) backend. Two can be built side by side.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { ApiSettings } from '../apiHandler/apiSettings';
+import { defaultAppConfig, type AppConfig } from '../config/appConfig';
+import { bind, buildDevice, type ServiceBinding } from '../main/main';
+import type { Registry } from '../manager/registry';
+import { AppLifecycle } from '../platform/appLifecycle/AppLifecycle';
+import { Biometrics } from '../platform/biometrics/Biometrics';
+import { Connectivity } from '../platform/connectivity/Connectivity';
+import { IncomingCall } from '../platform/incomingCall/IncomingCall';
+import { KeyValueStore } from '../platform/keyValueStore/KeyValueStore';
+import { LocalNotifications } from '../platform/localNotifications/LocalNotifications';
+import { MediaPicker } from '../platform/mediaPicker/MediaPicker';
+import { ScreenOrientation } from '../platform/orientation/ScreenOrientation';
+import { PushMessaging } from '../platform/push/PushMessaging';
+import { SecureStore } from '../platform/secureStore/SecureStore';
+import { SqliteOpener } from '../platform/sqlite/SqliteOpener';
+import { UploadFile } from '../platform/uploadFile/UploadFile';
+import { BetterSqliteOpener } from './betterSqliteDatabase';
+import { FakeAppLifecycle } from './fakeAppLifecycle';
+import { FakeConnectivity } from './fakeConnectivity';
+import { FakeKeyValueStore, FakeSecureStore } from './fakeKeyValueStore';
+import {
+  FakeBiometrics,
+  FakeIncomingCall,
+  FakeLocalNotifications,
+  FakeMediaPicker,
+  FakePushMessaging,
+  FakeScreenOrientation,
+} from './fakePlatform';
+import { NodeUploadFile } from './nodeUploadFile';
+
+export interface TestDeviceOptions {
+  /** Addresses of the backend; absent: the shipped defaults (for tests that send nothing). */
+  backend?: { apiBaseUrl: string; socketUrl: string };
+  /** Preferences already stored, as a reinstalled app would find them. */
+  store?: FakeKeyValueStore;
+  secureStore?: FakeSecureStore;
+  /** Folder of the SQLite files; absent: a new temporary folder. */
+  databaseFolder?: string;
+  voipToken?: string | null;
+  biometrics?: FakeBiometrics;
+}
+
+export interface TestDevice {
+  registry: Registry;
+  config: AppConfig;
+  store: FakeKeyValueStore;
+  secureStore: FakeSecureStore;
+  databaseFolder: string;
+  /** Opens the real SQLite files; `opened` gives their connections. */
+  opener: BetterSqliteOpener;
+  push: FakePushMessaging;
+  incomingCall: FakeIncomingCall;
+  orientation: FakeScreenOrientation;
+  notifications: FakeLocalNotifications;
+  biometrics: FakeBiometrics;
+  picker: FakeMediaPicker;
+  connectivity: FakeConnectivity;
+  lifecycle: FakeAppLifecycle;
+}
+
+export function buildTestDevice(options: TestDeviceOptions = {}): TestDevice {
+  const config: AppConfig = { ...defaultAppConfig, ...(options.backend ?? {}) };
+  const device = {
+    config,
+    store: options.store ?? new FakeKeyValueStore(),
+    secureStore: options.secureStore ?? new FakeSecureStore(),
+    databaseFolder: options.databaseFolder ?? mkdtempSync(join(tmpdir(), 'vemora-device-')),
+    push: new FakePushMessaging(),
+    opener: undefined as unknown as BetterSqliteOpener,
+    incomingCall: new FakeIncomingCall(options.voipToken ?? null),
+    orientation: new FakeScreenOrientation(),
+    notifications: new FakeLocalNotifications(),
+    biometrics: options.biometrics ?? new FakeBiometrics(),
+    picker: new FakeMediaPicker(),
+    connectivity: new FakeConnectivity(),
+    lifecycle: new FakeAppLifecycle(),
+  };
+  device.opener = new BetterSqliteOpener(device.databaseFolder);
+  const services: ServiceBinding[] = [
+    bind(KeyValueStore, device.store),
+    bind(SecureStore, device.secureStore),
+    bind(SqliteOpener, device.opener),
+    bind(PushMessaging, device.push),
+    bind(IncomingCall, device.incomingCall),
+    bind(ScreenOrientation, device.orientation),
+    bind(LocalNotifications, device.notifications),
+    bind(Biometrics, device.biometrics),
+    bind(MediaPicker, device.picker),
+    bind(Connectivity, device.connectivity),
+    bind(AppLifecycle, device.lifecycle),
+    bind(UploadFile, new NodeUploadFile()),
+    bind(ApiSettings, new ApiSettings({ requestTimeoutMs: 5000, debugLog: () => undefined })),
+  ];
+  return { ...device, registry: buildDevice(config, services) };
+}
