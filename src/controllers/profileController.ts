@@ -5,6 +5,7 @@ import { NavigationService } from '../manager/navigationService';
 import type { Registry } from '../manager/registry';
 import { SocketManager } from '../manager/socketManager';
 import { UserProfileManager } from '../manager/userProfileManager';
+import type { UserModel } from '../model/userModel';
 import { Connectivity } from '../platform/connectivity/Connectivity';
 import { AppUtil } from '../util/appUtil';
 import { LocalizationString } from '../util/localization/localizationString';
@@ -14,11 +15,18 @@ export const userNameSavedBackDelayMs = 200;
 
 /** A member's profile being viewed. */
 export class ProfileController {
+  /** The member whose profile is shown. */
+  user: UserModel | undefined = undefined;
+
   /** Live user-name check: -1 not checked, 1 free, 0 taken or checked offline. */
   userNameCheckStatus = -1;
 
   constructor(private readonly registry: Registry) {
     makeAutoObservable(this, { registry: false } as never, { autoBind: true });
+  }
+
+  setUser(user: UserModel): void {
+    this.user = user;
   }
 
   async verifyUsername(userName: string): Promise<void> {

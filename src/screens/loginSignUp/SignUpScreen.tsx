@@ -1,0 +1,186 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Keyboard, Text, View } from 'react-native';
+
+import { useRegistry } from '../../components/registryContext';
+import { LoginController } from '../../controllers/loginController';
+import { SettingsController } from '../../controllers/settingsController';
+import { NavigationService } from '../../manager/navigationService';
+import { AppColorConstants } from '../../theme/appColorConstants';
+import { colorFromArgb } from '../../theme/color';
+import { BodyLargeText, Heading3Text } from '../../theme/ThemeTexts';
+import { AppThemeButton } from '../../universalComponents/AppThemeButton';
+import { InputField } from '../../universalComponents/InputField';
+import { InputMobileNumberField } from '../../universalComponents/InputMobileNumberField';
+import { PasswordField } from '../../universalComponents/PasswordField';
+import { TextEditingController } from '../../universalComponents/textEditingController';
+import { LocalizationString } from '../../util/localization/localizationString';
+import { AvailabilityMark, LinkText, OrDivider, SignInPage, signInStyles } from './signInParts';
+
+export const phonePrefix = '+91';
+
+/** Below this the strength bar shows; a strong password hides it. */
+const strongEnough = 0.8;
+
+function strengthColor(strength: number) {
+  if (strength <= 0.25) return colorFromArgb(0xfff44336);
+  if (strength === 0.5) return colorFromArgb(0xffffeb3b);
+  if (strength === 0.75) return colorFromArgb(0xff2196f3);
+  return colorFromArgb(0xff4caf50);
+}
+
+const fieldText = () => ({ fontSize: 16, color: AppColorConstants.inputFieldTextColor });
+
+/** Registration step one. The user name and the password strength live in the controller. */
+export const SignUpScreen = observer(function SignUpScreen() {
+  const registry = useRegistry();
+  const [login] = useState(() => registry.get(LoginController));
+  const [settings] = useState(() => registry.get(SettingsController));
+  const [fields] = useState(() => ({
+    name: new TextEditingController(),
+    email: new TextEditingController(),
+    phone: new TextEditingController(),
+    password: new TextEditingController(),
+    confirmPassword: new TextEditingController(),
+  }));
+  const navigation = registry.get(NavigationService);
+  const showStrength = login.passwordStrength < strongEnough && fields.password.text !== '';
+
+  return (
+    <SignInPage testID="sign-up-screen">
+      <View style={signInStyles.heading}>
+        <Heading3Text text={LocalizationString.hi} weight={600} />
+      </View>
+      <View style={signInStyles.gapSmall} />
+      <BodyLargeText text={LocalizationString.signUpMessage} />
+      <View style={signInStyles.gap} />
+      <InputField
+        hintText={LocalizationString.name}
+        controller={fields.name}
+        maxLines={1}
+        showDivider
+        showBorder={false}
+        cornerRadius={0}
+        textStyle={fieldText()}
+        onChanged={(text) => void login.fetchUsername(text)}
+        testID="sign-up-name"
+      />
+      <View style={signInStyles.fieldWithMark}>
+        <View style={signInStyles.grow}>
+          <InputField
+            hintText={LocalizationString.userName}
+            controller={login.userNameController}
+            maxLines={1}
+            showDivider
+            showBorder={false}
+            cornerRadius={0}
+            textStyle={fieldText()}
+            onChanged={(text) => {
+              if (text.length > 3) void login.verifyUsername(text);
+            }}
+            testID="sign-up-user-name"
+          />
+        </View>
+        <AvailabilityMark status={login.userNameCheckStatus} />
+      </View>
+      <InputField
+        hintText={LocalizationString.email}
+        controller={fields.email}
+        maxLines={1}
+        showDivider
+        showBorder={false}
+        cornerRadius={0}
+        textStyle={fieldText()}
+        textInputType="email-address"
+        testID="sign-up-email"
+      />
+      <InputMobileNumberField
+        phoneCode={phonePrefix}
+        hintText="Phone No."
+        controller={fields.phone}
+        textStyle={{ fontSize: 16 }}
+        testID="sign-up-phone"
+      />
+      <PasswordField
+        hintText={LocalizationString.password}
+        controller={fields.password}
+        showDivider
+        cornerRadius={0}
+        onChanged={(text) => login.checkPassword(text)}
+        testID="sign-up-password"
+      />
+      {showStrength ? (
+        <View testID="password-strength" style={{ marginTop: 6 }}>
+          <View style={{ height: 5, backgroundColor: colorFromArgb(0xffe0e0e0) }}>
+            <View
+              testID="password-strength-bar"
+              style={{
+                height: 5,
+                width: `${login.passwordStrength * 100}%`,
+                backgroundColor: strengthColor(login.passwordStrength),
+              }}
+            />
+          </View>
+          <Text style={{ fontSize: 12, marginTop: 4, color: AppColorConstants.textColor }}>
+            {login.passwordStrengthText}
+          </Text>
+        </View>
+      ) : null}
+      <PasswordField
+        hintText={LocalizationString.confirmPassword}
+        controller={fields.confirmPassword}
+        showDivider
+        cornerRadius={0}
+        testID="sign-up-confirm-password"
+      />
+      <View style={signInStyles.gap} />
+      <Text style={[signInStyles.bodyText, { color: AppColorConstants.textColor }]}>
+        {LocalizationString.signingInTerms}{' '}
+        <Text
+          accessibilityRole="link"
+          testID="sign-up-terms"
+          style={{ color: AppColorConstants.themeColor }}
+          onPress={() => void login.launchUrlInBrowser(settings.setting?.termsOfServiceUrl)}
+        >
+          {LocalizationString.termsOfService}
+        </Text>{' '}
+        {LocalizationString.and}{' '}
+        <Text
+          accessibilityRole="link"
+          testID="sign-up-privacy"
+          style={{ color: AppColorConstants.themeColor }}
+          onPress={() => void login.launchUrlInBrowser(settings.setting?.privacyPolicyUrl)}
+        >
+          {LocalizationString.privacyPolicy}
+        </Text>
+      </Text>
+      <View style={signInStyles.gap} />
+      <AppThemeButton
+        title={LocalizationString.next}
+        onPress={() => {
+          Keyboard.dismiss();
+          void login.register(
+            fields.confirmPassword.text,
+            fields.email.text,
+            fields.name.text,
+            login.userNameController.text,
+            fields.password.text,
+            `${phonePrefix}${fields.phone.text}`,
+          );
+        }}
+        testID="sign-up-next"
+      />
+      <OrDivider />
+      <View style={signInStyles.row}>
+        <Text style={[signInStyles.bodyText, { color: AppColorConstants.textColor }]}>
+          {LocalizationString.alreadyHaveAcc}
+        </Text>
+        <LinkText
+          text={LocalizationString.signIn}
+          onPress={() => navigation.navigate('LoginScreen')}
+          testID="sign-up-sign-in"
+        />
+      </View>
+    </SignInPage>
+  );
+});

@@ -1,0 +1,185 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useRegistry } from '../../components/registryContext';
+import { LoginController } from '../../controllers/loginController';
+import {
+  areaLevels,
+  birthDateRange,
+  genderLabels,
+  SignUpStepTwoForm,
+} from '../../controllers/signUpStepTwoForm';
+import { NavigationService } from '../../manager/navigationService';
+import { DatePicker } from '../../platform/datePicker/DatePicker';
+import { AppColorConstants } from '../../theme/appColorConstants';
+import { ThemeIcon } from '../../theme/themeIcon';
+import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
+import { Heading4Text } from '../../theme/ThemeTexts';
+import { AppThemeButton } from '../../universalComponents/AppThemeButton';
+import { LocalizationString } from '../../util/localization/localizationString';
+import { PopupListField, SignInPage, signInStyles } from './signInParts';
+
+function ReadOnlyField({
+  label,
+  value,
+  onPress,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onPress?: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.fieldBox}>
+      <Text style={[styles.label, { color: AppColorConstants.themeColor }]}>{label}</Text>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        onPress={onPress}
+        style={[styles.field, { borderColor: AppColorConstants.dividerColor }]}
+      >
+        <Text style={{ color: AppColorConstants.inputFieldTextColor }}>{value}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Registration step two: personal details and the chain of electoral areas. */
+export const SignUpStepTwo = observer(function SignUpStepTwo() {
+  const registry = useRegistry();
+  const [login] = useState(() => registry.get(LoginController));
+  const [form] = useState(() => new SignUpStepTwoForm(login));
+  const navigation = registry.get(NavigationService);
+
+  const pickDateOfBirth = async () => {
+    if (!registry.isRegistered(DatePicker)) return;
+    const date = await registry.get(DatePicker).pickDate(birthDateRange(new Date()));
+    if (date) form.setBirthDate(date);
+  };
+
+  return (
+    <SignInPage testID="sign-up-step-two">
+      <Pressable testID="back-arrow" accessibilityRole="button" onPress={() => navigation.goBack()}>
+        <ThemeIconWidget icon={ThemeIcon.backArrow} size={20} />
+      </Pressable>
+      <View style={signInStyles.gap} />
+      <Heading4Text text={LocalizationString.areaDetails} weight={600} />
+      <View style={signInStyles.gap} />
+      <Text style={[styles.label, { color: AppColorConstants.textColor }]}>Select gender</Text>
+      <View style={styles.radios}>
+        {genderLabels.map((label) => {
+          const selected = form.gender === label;
+          return (
+            <Pressable
+              key={label}
+              testID={`gender-${label}`}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: selected }}
+              onPress={() => form.handleGenderChange(label)}
+              style={styles.radio}
+            >
+              <ThemeIconWidget
+                icon={selected ? ThemeIcon.selectedRadio : ThemeIcon.circleOutline}
+                size={20}
+                color={selected ? AppColorConstants.themeColor : undefined}
+              />
+              <Text style={[styles.radioLabel, { color: AppColorConstants.textColor }]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <ReadOnlyField
+        label="Your Date of birth"
+        value={form.dob.text}
+        onPress={() => void pickDateOfBirth()}
+        testID="step-two-dob"
+      />
+      <PopupListField
+        hint="User"
+        value={form.positionName}
+        items={login.signUpPositionNames}
+        onChanged={form.choosePosition}
+        testID="step-two-position"
+      />
+      <ReadOnlyField label="Country" value={form.country.text} testID="step-two-country" />
+      {login.stateList.length > 0 && login.stateNames.length > 0 ? (
+        <PopupListField
+          label="Select State"
+          hint="Select State"
+          value={form.stateName}
+          items={login.stateNames}
+          onChanged={form.chooseState}
+          testID="step-two-state"
+        />
+      ) : null}
+      {login.parliamentNames.length > 0 ? (
+        <PopupListField
+          label="Select Parliament Area"
+          hint="Select Parliament Area"
+          value={form.parliamentName}
+          items={login.parliamentNames}
+          onChanged={form.chooseParliament}
+          testID="step-two-parliament"
+        />
+      ) : null}
+      {login.assemblyNames.length > 0 ? (
+        <PopupListField
+          label="Select Area"
+          hint="Select Area"
+          value={form.assemblyName}
+          items={login.assemblyNames}
+          onChanged={form.chooseAssembly}
+          testID="step-two-assembly"
+        />
+      ) : null}
+      {login.blockNames.length > 0 ? (
+        <PopupListField
+          label="Select Block"
+          hint="Select Block"
+          value={form.blockName}
+          items={login.blockNames}
+          onChanged={form.chooseBlock}
+          testID="step-two-block"
+        />
+      ) : null}
+      {login.villageNames.length > 0 ? (
+        <PopupListField
+          label="Select Village"
+          hint="Select Village"
+          value={form.villageName}
+          items={login.villageNames}
+          onChanged={form.chooseVillage}
+          testID="step-two-village"
+        />
+      ) : null}
+      <PopupListField
+        label="Select area level"
+        hint="Select area level"
+        value={login.selectedAreaLevel}
+        items={areaLevels}
+        onChanged={login.setSelectedAreaLevel}
+        testID="step-two-area-level"
+      />
+      <View style={signInStyles.gapLarge} />
+      <AppThemeButton
+        title={LocalizationString.save}
+        onPress={() => {
+          Keyboard.dismiss();
+          void form.save();
+        }}
+        testID="step-two-save"
+      />
+    </SignInPage>
+  );
+});
+
+const styles = StyleSheet.create({
+  label: { fontSize: 13, marginBottom: 4 },
+  radios: { flexDirection: 'row', marginBottom: 8 },
+  radio: { flexDirection: 'row', alignItems: 'center', marginRight: 20, paddingVertical: 6 },
+  radioLabel: { marginLeft: 6, fontSize: 14 },
+  fieldBox: { marginTop: 12 },
+  field: { height: 50, borderWidth: 0.5, borderRadius: 5, paddingHorizontal: 10, justifyContent: 'center' },
+});

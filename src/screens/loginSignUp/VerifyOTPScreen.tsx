@@ -1,0 +1,140 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useRegistry } from '../../components/registryContext';
+import { LoginController } from '../../controllers/loginController';
+import { ResendCountdown } from '../../controllers/resendCountdown';
+import { AppColorConstants } from '../../theme/appColorConstants';
+import { BodyLargeText, Heading4Text } from '../../theme/ThemeTexts';
+import { AppThemeButton } from '../../universalComponents/AppThemeButton';
+import { TextEditingController } from '../../universalComponents/textEditingController';
+import { LocalizationString } from '../../util/localization/localizationString';
+import { SignInPage, signInStyles } from './signInParts';
+
+export const otpLength = 4;
+
+export interface VerifyOTPScreenProps {
+  /** False for a password recovery. */
+  isRegistration: boolean;
+  token: string;
+}
+
+/** Runs while it is shown, which is while the resend link is off. */
+const CountdownText = observer(function CountdownText({ onEnd }: { onEnd: () => void }) {
+  const [countdown] = useState(() => new ResendCountdown(onEnd));
+  useEffect(() => {
+    countdown.start();
+    return () => countdown.stop();
+  }, [countdown]);
+  return (
+    <Text testID="otp-countdown" style={[styles.countdown, { color: AppColorConstants.themeColor }]}>
+      {countdown.text}
+    </Text>
+  );
+});
+
+const CodeBoxes = observer(function CodeBoxes({
+  code,
+  login,
+}: {
+  code: TextEditingController;
+  login: LoginController;
+}) {
+  const borderColor = login.otpHasError ? AppColorConstants.red : AppColorConstants.dividerColor;
+  return (
+    <View style={styles.boxes}>
+      {Array.from({ length: otpLength }, (_, index) => (
+        <View key={index} style={[styles.box, { borderColor }]}>
+          <Text style={[styles.digit, { color: AppColorConstants.textColor }]}>{code.text[index] ?? ''}</Text>
+        </View>
+      ))}
+      <TextInput
+        testID="otp-input"
+        value={code.text}
+        onChangeText={(text) => {
+          const digits = text.replace(/\D/g, '').slice(0, otpLength);
+          code.setText(digits);
+          login.otpTextFilled(digits);
+          if (digits.length === otpLength) login.otpCompleted();
+        }}
+        keyboardType="number-pad"
+        maxLength={otpLength}
+        caretHidden
+        autoFocus
+        style={styles.hiddenInput}
+      />
+    </View>
+  );
+});
+
+/** The four-digit code of a registration or a password recovery. */
+export const VerifyOTPScreen = observer(function VerifyOTPScreen({
+  isRegistration,
+  token,
+}: VerifyOTPScreenProps) {
+  const registry = useRegistry();
+  const [login] = useState(() => registry.get(LoginController));
+  const [code] = useState(() => new TextEditingController());
+
+  return (
+    <SignInPage testID="verify-otp-screen">
+      <View style={signInStyles.heading}>
+        <Heading4Text
+          text={LocalizationString.helpToGetAccount}
+          weight={600}
+          color={AppColorConstants.themeColor}
+        />
+      </View>
+      <View style={signInStyles.gap} />
+      <BodyLargeText text={LocalizationString.pleaseEnterOneTimePassword} />
+      <View style={signInStyles.gapLarge} />
+      <CodeBoxes code={code} login={login} />
+      <View style={signInStyles.gap} />
+      <View style={signInStyles.row}>
+        <Text style={[signInStyles.bodyText, { color: AppColorConstants.textColor }]}>
+          {LocalizationString.didntReceivedCode}{' '}
+        </Text>
+        <Text
+          testID="otp-resend"
+          accessibilityRole="link"
+          accessibilityState={{ disabled: !login.canResendOTP }}
+          onPress={() => {
+            if (login.canResendOTP) void login.resendOTP(token);
+          }}
+          style={[
+            styles.resend,
+            { color: login.canResendOTP ? AppColorConstants.themeColor : AppColorConstants.disabledColor },
+          ]}
+        >
+          {LocalizationString.resendOTP}
+        </Text>
+      </View>
+      {login.canResendOTP ? null : <CountdownText onEnd={login.resendCountdownEnded} />}
+      <View style={signInStyles.gapLarge} />
+      {login.isOTPFilled ? (
+        <AppThemeButton
+          title={LocalizationString.verify}
+          onPress={() => void login.callVerifyOTP(isRegistration, code.text, token)}
+          testID="otp-verify"
+        />
+      ) : null}
+    </SignInPage>
+  );
+});
+
+const styles = StyleSheet.create({
+  boxes: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  box: {
+    width: 50,
+    height: 50,
+    borderWidth: 1,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  digit: { fontSize: 24, fontWeight: '600' },
+  hiddenInput: { ...StyleSheet.absoluteFill, opacity: 0.02, color: 'transparent' },
+  resend: { fontSize: 14, fontWeight: '600' },
+  countdown: { textAlign: 'center', marginTop: 8, fontSize: 14 },
+});

@@ -1,0 +1,193 @@
+// Pieces the sign-in and registration screens share: the page that lets a tap outside the
+// fields drop the keyboard and scrolls above it, the "OR" divider, links, the user-name
+// availability mark and the pop-up list field.
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+} from 'react-native';
+
+import { AppColorConstants } from '../../theme/appColorConstants';
+import { ThemeIcon } from '../../theme/themeIcon';
+import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
+import { LocalizationString } from '../../util/localization/localizationString';
+
+export function SignInPage({ children, testID }: { children: ReactNode; testID: string }) {
+  return (
+    <KeyboardAvoidingView
+      behavior="padding"
+      style={[styles.page, { backgroundColor: AppColorConstants.backgroundColor }]}
+      testID={testID}
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
+          {children}
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+export function LinkText({
+  text,
+  onPress,
+  testID,
+  style,
+}: {
+  text: string;
+  onPress: () => void;
+  testID?: string;
+  style?: TextStyle;
+}) {
+  return (
+    <Text
+      testID={testID}
+      accessibilityRole="link"
+      onPress={onPress}
+      style={[styles.link, { color: AppColorConstants.themeColor }, style]}
+    >
+      {text}
+    </Text>
+  );
+}
+
+export function OrDivider() {
+  return (
+    <View style={styles.orRow}>
+      <View style={[styles.orLine, { backgroundColor: AppColorConstants.dividerColor }]} />
+      <Text style={[styles.orText, { color: AppColorConstants.textColor }]}>{LocalizationString.or}</Text>
+      <View style={[styles.orLine, { backgroundColor: AppColorConstants.dividerColor }]} />
+    </View>
+  );
+}
+
+/** Nothing before a check (-1), a check mark when the name is free (1), a red cross when not (0). */
+export const AvailabilityMark = observer(function AvailabilityMark({ status }: { status: number }) {
+  if (status === 1) {
+    return (
+      <View testID="user-name-available" style={styles.mark}>
+        <ThemeIconWidget icon={ThemeIcon.checkMark} size={20} color={AppColorConstants.themeColor} />
+      </View>
+    );
+  }
+  if (status === 0) {
+    return (
+      <View testID="user-name-unavailable" style={styles.mark}>
+        <ThemeIconWidget icon={ThemeIcon.close} size={20} color={AppColorConstants.red} />
+      </View>
+    );
+  }
+  return null;
+});
+
+export interface PopupListFieldProps {
+  label?: string;
+  hint: string;
+  value: string;
+  items: readonly string[];
+  onChanged: (item: string) => void;
+  testID: string;
+}
+
+/** Shows the chosen entry; a tap lists the entries and a choice closes the list. */
+export const PopupListField = observer(function PopupListField({
+  label,
+  hint,
+  value,
+  items,
+  onChanged,
+  testID,
+}: PopupListFieldProps) {
+  const [open, setOpen] = useState(false);
+  return (
+    <View style={styles.popupBox}>
+      {label ? (
+        <Text style={[styles.popupLabel, { color: AppColorConstants.themeColor }]}>{label}</Text>
+      ) : null}
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        onPress={() => setOpen(true)}
+        style={[styles.popupField, { borderColor: AppColorConstants.dividerColor }]}
+      >
+        <Text
+          style={{
+            color: value
+              ? AppColorConstants.inputFieldTextColor
+              : AppColorConstants.inputFieldPlaceholderTextColor,
+          }}
+        >
+          {value || hint}
+        </Text>
+        <ThemeIconWidget icon={ThemeIcon.downArrow} size={22} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} testID={`${testID}-backdrop`}>
+          <View style={[styles.menu, { backgroundColor: AppColorConstants.cardColor }]}>
+            <ScrollView>
+              {items.map((item, index) => (
+                <Pressable
+                  key={`${index}-${item}`}
+                  testID={`${testID}-item-${index}`}
+                  accessibilityRole="menuitem"
+                  onPress={() => {
+                    setOpen(false);
+                    onChanged(item);
+                  }}
+                  style={styles.menuItem}
+                >
+                  <Text style={{ color: AppColorConstants.textColor }}>{item}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+});
+
+export const signInStyles = StyleSheet.create({
+  heading: { marginTop: 40 },
+  gapSmall: { height: 8 },
+  gap: { height: 20 },
+  gapLarge: { height: 40 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
+  right: { alignSelf: 'flex-end' },
+  fieldWithMark: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  bodyText: { fontSize: 14 },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  content: { flex: 1, paddingHorizontal: 25, paddingVertical: 20 },
+  link: { fontSize: 14, fontWeight: '600' },
+  orRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
+  orLine: { flex: 1, height: 0.5 },
+  orText: { marginHorizontal: 10, fontSize: 14 },
+  mark: { marginLeft: 8 },
+  popupBox: { marginTop: 12 },
+  popupLabel: { fontSize: 13, marginBottom: 4 },
+  popupField: {
+    height: 50,
+    borderWidth: 0.5,
+    borderRadius: 5,
+    paddingHorizontal: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  backdrop: { flex: 1, justifyContent: 'center', padding: 30, backgroundColor: 'rgba(0,0,0,0.3)' },
+  menu: { maxHeight: 400, borderRadius: 8, paddingVertical: 6 },
+  menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
+});
