@@ -27,10 +27,19 @@ import { hasScreen, rootScreens } from './screens';
 type StackParams = Record<string, object | undefined>;
 const Stack = createNativeStackNavigator<StackParams>();
 
+/** The app's own scheme as the platform names it; the build's scheme when it can't tell. */
+function appUrl(): string {
+  try {
+    return Linking.createURL('/');
+  } catch {
+    return 'vemora://';
+  }
+}
+
 /** The app's links; any other path starts the app as usual. */
 export function buildLinking(publicSiteUrl: string): LinkingOptions<StackParams> {
   return {
-    prefixes: [Linking.createURL('/'), 'vemora://', publicSiteUrl.replace(/\/+$/, '')],
+    prefixes: [...new Set([appUrl(), 'vemora://', publicSiteUrl.replace(/\/+$/, '')])],
     getStateFromPath(pathWithQuery) {
       const { path, query } = splitLink(pathWithQuery);
       const id = splashIdForLink(path, query) ?? '0';
@@ -67,6 +76,7 @@ function navigationTarget(
     },
     goBack: () => ref.goBack(),
     canGoBack: () => ref.canGoBack(),
+    currentRouteName: () => ref.getRootState()?.routes[ref.getRootState().index ?? 0]?.name,
   };
 }
 

@@ -1,6 +1,7 @@
 // Route names of the root stack and the parameters each takes. Screens of other features add
 // their own entries here.
 
+import type { ChatRoomModel } from '../model/chat/chatRoomModel';
 import type { GalleryMediaType } from '../model/galleryMediaType';
 import type { PickedMedia } from '../platform/mediaPicker/MediaPicker';
 
@@ -37,6 +38,8 @@ export type RootStackParamList = {
   BlockedUsersList: undefined;
   RequestVerification: undefined;
   RequestVerificationList: undefined;
+  /** The conversation of one room. */
+  ChatDetail: { chatRoom: ChatRoomModel };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -15,6 +15,8 @@ export interface NavigationTarget {
   resetTo(name: string, params?: object): void;
   goBack(): void;
   canGoBack(): boolean;
+  /** Name of the route on top, once the container is ready. */
+  currentRouteName(): string | undefined;
 }
 
 export class NavigationService {
@@ -43,6 +45,11 @@ export class NavigationService {
   /** Replaces the whole stack with the one route. */
   resetTo<Name extends RouteName>(name: Name, ...args: ArgsOf<Name>): void {
     this.ready?.resetTo(name, args[0] as object | undefined);
+  }
+
+  /** The route on top of the stack; undefined before the root view is up. */
+  get currentRouteName(): string | undefined {
+    return this.ready?.currentRouteName();
   }
 
   goBack(): void {

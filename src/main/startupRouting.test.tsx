@@ -1,0 +1,135 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { NavigationService } from '../manager/navigationService';
+import { ashaProfile, startedDevice, type StartedDeviceOptions } from '../testing/startedDevice';
+import { splashDurationMs } from './SplashScreen';
+import { Vemora } from './Vemora';
+
+async function launch(options: StartedDeviceOptions = {}, link?: string) {
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(link ?? null);
+  const device = await startedDevice(options);
+  render(<Vemora registry={device.registry} />);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  return device;
+}
+
+async function wait(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function placeholderRoute(): string | undefined {
+  const node = screen.queryByTestId('placeholder-route');
+  return node ? String(node.props.children) : undefined;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('splash screen', () => {
+  it('stays 4 seconds, then the router opens the tutorial for nobody signed in', async () => {
+    await launch();
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await wait(splashDurationMs - 1);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await wait(1);
+    await wait(0);
+    expect(screen.getByTestId('tutorial-screen')).toBeTruthy();
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+  });
+});
+
+describe('start-up router', () => {
+  it.each([
+    ['SignUpStepTwo', 'missing', undefined],
+    ['SignUpStepTwo', 'stored as "null"', 'null'],
+    ['DashboardScreen', 'chosen', 'New Delhi'],
+  ])(
+    'opens %s for a member whose parliament is %s, and connects the socket',
+    async (expected, _case, parliament) => {
+      const device = await launch({ member: ashaProfile, authKey: 'k', parliament });
+      await wait(splashDurationMs);
+      await wait(0);
+      expect(device.registry.get(NavigationService).currentRouteName).toBe(expected);
+      expect(device.socket.connects).toBe(1);
+    },
+  );
+
+  it('with the lock on waits for a tap and a successful check before going on', async () => {
+    const device = await launch({
+      member: ashaProfile,
+      authKey: 'k',
+      parliament: 'New Delhi',
+      lockOn: true,
+      enrolled: ['fingerprint'],
+    });
+    await wait(splashDurationMs);
+    expect(screen.getByTestId('lock-page')).toBeTruthy();
+    expect(screen.getByText('Unlock app with Touch ID')).toBeTruthy();
+    await wait(10_000);
+    expect(device.biometrics.reasons).toEqual([]);
+
+    device.biometrics.nextResults = ['refused', 'success'];
+    fireEvent.press(screen.getByText('Use Touch ID'));
+    await wait(0);
+    expect(screen.getByTestId('lock-page')).toBeTruthy();
+    fireEvent.press(screen.getByText('Use Touch ID'));
+    await wait(0);
+    expect(device.biometrics.reasons).toEqual([
+      'Please authenticate to login into app',
+      'Please authenticate to login into app',
+    ]);
+    expect(screen.getByTestId('dashboard-screen')).toBeTruthy();
+    expect(device.socket.connects).toBe(1);
+  });
+
+  it('a failed profile load counts as signed out even with a stored key', async () => {
+    const device = await launch({ authKey: 'k', parliament: 'New Delhi' });
+    await wait(splashDurationMs);
+    await wait(0);
+    expect(screen.getByTestId('tutorial-screen')).toBeTruthy();
+    expect(device.socket.connects).toBe(0);
+  });
+});
+
+describe('links', () => {
+  it.each([
+    ['vemora://data?id=12', 'OtherUserProfile', { userId: 12, backToDashboard: true }],
+    ['https://vemora.in/news', 'NewsList', { backToDashboard: true }],
+  ])('%s opens %s for a signed-in member', async (link, route, params) => {
+    const device = await launch({ member: ashaProfile, authKey: 'k', parliament: 'New Delhi' }, link);
+    await wait(splashDurationMs);
+    await wait(0);
+    expect(placeholderRoute()).toBe(route);
+    expect(JSON.parse(String(screen.getByTestId('placeholder-params').props.children))).toEqual(params);
+    expect(device.socket.connects).toBe(0);
+  });
+
+  it.each(['vemora://data?id=12abc', 'vemora://data?id=..%2F1', 'vemora://data', 'vemora://data?id=0'])(
+    '%s opens nothing and starts as usual',
+    async (link) => {
+      await launch({ member: ashaProfile, authKey: 'k', parliament: 'New Delhi' }, link);
+      await wait(splashDurationMs);
+      await wait(0);
+      expect(screen.getByTestId('dashboard-screen')).toBeTruthy();
+      expect(placeholderRoute()).not.toBe('OtherUserProfile');
+    },
+  );
+
+  it('is ignored without a stored auth key', async () => {
+    await launch({}, 'vemora://data?id=12');
+    await wait(splashDurationMs);
+    await wait(0);
+    expect(screen.getByTestId('tutorial-screen')).toBeTruthy();
+  });
+});
