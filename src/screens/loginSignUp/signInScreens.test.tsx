@@ -1,0 +1,215 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { type LocalBackend, startLocalBackend } from '../../../tools/local-backend/server';
+import { seededNewcomer, seededSignIn } from '../../../tools/local-backend/state';
+import { ProfileController } from '../../controllers/profileController';
+import { SocketManager } from '../../manager/socketManager';
+import { buildSignInDevice, type SignInDevice } from '../../testing/signInDevice';
+import { SignInScreens, stackRouteNames } from '../../testing/signInScreens';
+import { AppUtil } from '../../util/appUtil';
+
+// The screens talk to the real local backend; the UI test environment replaces fetch with a stub.
+const nodeFetch = jest.requireActual('node-fetch');
+globalThis.fetch = (nodeFetch.default ?? nodeFetch) as typeof fetch;
+
+let backend: LocalBackend;
+let device: SignInDevice;
+let toasts: [boolean, string][];
+
+beforeEach(async () => {
+  backend = await startLocalBackend();
+  toasts = [];
+  jest.spyOn(AppUtil, 'showToast').mockImplementation((success, message) => {
+    toasts.push([success, message]);
+  });
+  device = buildSignInDevice({ backend: { apiBaseUrl: backend.apiBaseUrl, socketUrl: backend.socketUrl } });
+  await device.login.startupLoads;
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  device.close();
+  await backend.stop();
+});
+
+function open(initialRoute: Parameters<typeof SignInScreens>[0]['initialRoute'], initialParams?: object) {
+  return render(
+    <SignInScreens registry={device.registry} initialRoute={initialRoute} initialParams={initialParams} />,
+  );
+}
+
+function type(testID: string, text: string) {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+}
+
+describe('sign-in screen', () => {
+  it('signs in with the trimmed texts and lands on the tab shell with nothing below it', async () => {
+    open('LoginScreen');
+    expect(screen.getByText('Welcome')).toBeTruthy();
+    expect(screen.getByText('Sign in to continue')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Email or username')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Password')).toBeTruthy();
+    type('login-email-input', `  ${seededSignIn.email} `);
+    type('login-password-input', ` ${seededSignIn.password}  `);
+    fireEvent.press(screen.getByText('Sign In'));
+    await screen.findByTestId('tab-shell');
+    expect(stackRouteNames()).toEqual(['DashboardScreen']);
+    const [login] = backend.requestsTo('users/login');
+    expect([login!.form!.email, login!.form!.password]).toEqual([seededSignIn.email, seededSignIn.password]);
+    expect(device.secureStore.values.get('authKey')).toBe('local-auth-key-asha');
+    expect(device.registry.get(SocketManager).hasClient).toBe(true);
+  });
+
+  it('a password of blanks counts as empty', async () => {
+    open('LoginScreen');
+    type('login-email-input', 'asha');
+    type('login-password-input', '   ');
+    fireEvent.press(screen.getByText('Sign In'));
+    await waitFor(() => expect(toasts).toEqual([[false, 'Please enter password']]));
+    expect(backend.requestsTo('users/login')).toHaveLength(0);
+  });
+});
+
+function formOf(endpoint: string): Record<string, string> {
+  const [entry] = backend.requestsTo(endpoint);
+  expect(entry).toBeDefined();
+  return entry!.form ?? {};
+}
+
+describe('registration', () => {
+  it('runs step one with a suggested name, the code, then step two to the tab shell', async () => {
+    device.datePicker.answer = new Date(2000, 1, 3);
+    open('SignUpScreen');
+    expect(screen.getByText('Hi')).toBeTruthy();
+    expect(screen.getByText('Create a new account')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Phone No.')).toBeTruthy();
+    type('sign-up-name-input', 'Priya Nair');
+    await waitFor(() => expect(screen.getByTestId('sign-up-user-name-input').props.value).toBe('priya_nair'));
+    await screen.findByTestId('user-name-available');
+    type('sign-up-email-input', 'priya@vemora.test');
+    type('sign-up-phone-input', '9800000000');
+    type('sign-up-password-input', 'abcdefg');
+    expect(screen.getByText('Your password is acceptable but not strong')).toBeTruthy();
+    type('sign-up-password-input', 'abcdefg1');
+    expect(screen.queryByTestId('password-strength')).toBeNull();
+    type('sign-up-confirm-password-input', 'abcdefg1');
+    fireEvent.press(screen.getByText('Next'));
+
+    await screen.findByTestId('verify-otp-screen');
+    expect(formOf('users/register')).toMatchObject({ username: 'priya_nair', phone: '+919800000000' });
+    expect(screen.getByText('Let’s help you get back your account')).toBeTruthy();
+    expect(screen.queryByText('Verify')).toBeNull();
+    type('otp-input', '123');
+    expect(screen.queryByText('Verify')).toBeNull();
+    type('otp-input', '1234');
+    fireEvent.press(screen.getByText('Verify'));
+    await screen.findByText('Fill Your Area Details', {}, { timeout: 4000 });
+    expect(toasts).toContainEqual([true, 'Registered successfully, please login to continue']);
+    expect(stackRouteNames()).toEqual(['SignUpScreen', 'VerifyOTPScreen', 'SignUpStepTwo']);
+
+    fireEvent.press(screen.getByTestId('gender-Female'));
+    fireEvent.press(screen.getByTestId('step-two-dob'));
+    await screen.findByText('2000-02-03');
+    expect(screen.getByText('India')).toBeTruthy();
+    for (const level of ['state', 'parliament', 'assembly', 'block', 'village']) {
+      fireEvent.press(await screen.findByTestId(`step-two-${level}`));
+      fireEvent.press(screen.getByTestId(`step-two-${level}-item-0`));
+    }
+    fireEvent.press(screen.getByTestId('step-two-area-level'));
+    fireEvent.press(screen.getByText('Level/Block'));
+    fireEvent.press(screen.getByText('Save'));
+    await screen.findByTestId('tab-shell');
+    expect(stackRouteNames()).toEqual(['DashboardScreen']);
+    expect(formOf('users/register-next')).toEqual({
+      dob: '2000-02-03',
+      position: '7',
+      gender: '2',
+      state: '1',
+      parliament: '11',
+      assembly: '111',
+      block_id: '1111',
+      village_id: '11111',
+      area_level: 'Level/Block',
+    });
+    await waitFor(() => expect(device.store.values.get('parliament')).toBe(JSON.stringify('New Delhi')));
+  });
+
+  it('a resend switches the link off behind a 120 second countdown', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    open('VerifyOTPScreen', { isRegistration: true, token: 'no-such-token' });
+    expect(screen.queryByTestId('otp-countdown')).toBeNull();
+    fireEvent.press(screen.getByText('Resend OTP'));
+    await screen.findByTestId('otp-countdown');
+    expect(screen.getByTestId('otp-countdown').props.children).toBe(' (2:0)');
+    expect(toasts).toEqual([[false, 'The verification link has expired.']]);
+    fireEvent.press(screen.getByText('Resend OTP'));
+    act(() => jest.advanceTimersByTime(61_000));
+    expect(screen.getByTestId('otp-countdown').props.children).toBe(' (0:59)');
+    act(() => jest.advanceTimersByTime(59_000));
+    expect(screen.queryByTestId('otp-countdown')).toBeNull();
+    expect(screen.getByText('Resend OTP').props.accessibilityState).toEqual({ disabled: false });
+    expect(backend.requestsTo('users/resend-otp')).toHaveLength(1);
+  });
+});
+
+describe('password reset', () => {
+  it('goes from the sign-in link through the code and the new password back to sign-in', async () => {
+    open('LoginScreen');
+    fireEvent.press(screen.getByText('Forgot Password?'));
+    await screen.findByTestId('forgot-password-screen');
+    expect(screen.getByPlaceholderText('Enter email')).toBeTruthy();
+    type('forgot-password-email-input', seededSignIn.email);
+    fireEvent.press(screen.getByText('Send OTP'));
+    await screen.findByTestId('verify-otp-screen');
+    type('otp-input', '1234');
+    fireEvent.press(screen.getByText('Verify'));
+    await screen.findByTestId('reset-password-screen', {}, { timeout: 4000 });
+    expect(stackRouteNames()).toEqual([
+      'LoginScreen',
+      'ForgotPasswordScreen',
+      'VerifyOTPScreen',
+      'ResetPasswordScreen',
+    ]);
+    type('reset-password-new-input', ' newpass1 ');
+    type('reset-password-confirm-input', 'newpass1');
+    fireEvent.press(screen.getByText('Change Password'));
+    await screen.findByText('Password changed successfully!');
+    expect(backend.state.members[0]!.password).toBe('newpass1');
+    fireEvent.press(screen.getByText('Back to login'));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['LoginScreen']));
+    expect(screen.queryByText('Password changed successfully!')).toBeNull();
+    expect(device.login.isPasswordReset).toBe(false);
+  });
+});
+
+describe('user-name choice', () => {
+  it('a first sign-in chooses a free name and lands on the tab shell with chat connected', async () => {
+    open('LoginScreen');
+    type('login-email-input', seededNewcomer.email);
+    type('login-password-input', seededNewcomer.password);
+    fireEvent.press(screen.getByText('Sign In'));
+    await screen.findByTestId('set-user-name-screen');
+    expect(stackRouteNames()).toEqual(['LoginScreen', 'SetUserName']);
+    expect(screen.getByText('Set username')).toBeTruthy();
+
+    type('set-user-name-input-input', 'abc');
+    fireEvent.press(screen.getByText('Submit'));
+    await waitFor(() => expect(toasts).toEqual([[false, 'Please enter valid user name']]));
+    expect(backend.requestsTo('users/check-username')).toHaveLength(0);
+
+    type('set-user-name-input-input', 'asha');
+    await screen.findByTestId('user-name-unavailable');
+    type('set-user-name-input-input', 'new_comer');
+    await screen.findByTestId('user-name-available');
+    expect(device.registry.get(ProfileController).userNameCheckStatus).toBe(1);
+    fireEvent.press(screen.getByText('Submit'));
+    await screen.findByTestId('tab-shell');
+    expect(stackRouteNames()).toEqual(['DashboardScreen']);
+    const [save] = backend.requestsTo('users/profile-update');
+    expect(save!.form).toEqual({ username: 'new_comer' });
+    expect(save!.headers.authorization).toBe('Bearer local-auth-key-newcomer');
+    expect(toasts).toContainEqual([true, 'User name is updated']);
+    expect(device.registry.get(SocketManager).hasClient).toBe(true);
+  });
+});
