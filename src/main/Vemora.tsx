@@ -76,7 +76,10 @@ function navigationTarget(
     },
     goBack: () => ref.goBack(),
     canGoBack: () => ref.canGoBack(),
-    currentRouteName: () => ref.getRootState()?.routes[ref.getRootState().index ?? 0]?.name,
+    currentRouteName: () => {
+      const state = ref.getRootState();
+      return state?.routes[state.index ?? 0]?.name;
+    },
   };
 }
 
