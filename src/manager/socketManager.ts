@@ -93,7 +93,7 @@ export class SocketManager {
 
   /**
    * Sends now when connected (true), else keeps the event for the next connect (false).
-   * Only plain JSON reaches the client.
+   * Only plain JSON reaches the client, with no acknowledgement asked.
    */
   emit(event: string, payload: Record<string, unknown>): boolean {
     this.log(`emit ${event} ${JSON.stringify(masked(payload))}`);
@@ -102,7 +102,8 @@ export class SocketManager {
       client.emit(event, JSON.parse(JSON.stringify(payload)));
       return true;
     }
-    this.queue.push({ event, payload });
+    // Kept only for a signed-in member: nothing made after sign-out follows the next member's login.
+    if (this.registry.get(UserProfileManager).user) this.queue.push({ event, payload });
     return false;
   }
 
