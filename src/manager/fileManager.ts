@@ -1,10 +1,157 @@
-import { makeAutoObservable } from 'mobx';
-
+// The media files of chat messages on the device: one folder per room under the documents
+// folder, one per message inside it. Only what the member sends is written here.
+import { GalleryMediaType } from '../model/galleryMediaType';
+import type { ChatMessageModel } from '../model/chat/chatMessageModel';
+import type { ChatRoomModel } from '../model/chat/chatRoomModel';
+import type { Media } from '../model/media';
+import { FileSystem, joinPath } from '../platform/fileSystem/FileSystem';
 import type { Registry } from './registry';
+import { isValidLocalMessageId } from './socketEvents/payload';
 
-/** Chat media files kept on the device. */
+/** Folder names come from messages and rooms that may come from outside: both are checked. */
+function checkedFolder(localMessageId: string, roomId: number): void {
+  if (!Number.isSafeInteger(roomId) || roomId <= 0) throw new Error(`Not a room id: ${String(roomId)}`);
+  if (!isValidLocalMessageId(localMessageId)) throw new Error('Not a local message id');
+}
+
+/** ".pdf" of "report.pdf", "" of a name without one. */
+export function extensionOf(path: string | undefined): string {
+  if (!path) return '';
+  const name = path.split(/[?#]/)[0].split('/').pop() ?? '';
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? name.slice(dot) : '';
+}
+
+function extensionForMedia(media: Media): string {
+  switch (media.mediaType) {
+    case GalleryMediaType.photo:
+      return '.png';
+    case GalleryMediaType.video:
+      return '.mp4';
+    case GalleryMediaType.audio:
+      return '.mp3';
+    default:
+      return extensionOf(media.file ?? media.name);
+  }
+}
+
 export class FileManager {
-  constructor(private readonly registry: Registry) {
-    makeAutoObservable(this, { registry: false } as never, { autoBind: true });
+  constructor(private readonly registry: Registry) {}
+
+  private get files(): FileSystem {
+    return this.registry.get(FileSystem);
+  }
+
+  /** `<documents>/<roomId>/<localMessageId>`, created with its parents when missing. */
+  async messageMediaDirectory(localMessageId: string, roomId: number): Promise<string> {
+    checkedFolder(localMessageId, roomId);
+    const folder = joinPath(await this.files.documentsDirectory(), String(roomId), localMessageId);
+    await this.files.makeDirectory(folder);
+    return folder;
+  }
+
+  /** Writes a sent media (or a video's thumbnail) into the message's folder; gives its path. */
+  async saveChatMediaToDirectory(
+    media: Media,
+    localMessageId: string,
+    isThumbnail: boolean,
+    roomId: number,
+  ): Promise<string> {
+    const folder = await this.messageMediaDirectory(localMessageId, roomId);
+    if (isThumbnail) {
+      const target = joinPath(folder, `${localMessageId}.png`);
+      if (!media.thumbnail) {
+        await this.files.writeBytes(target, new Uint8Array());
+        throw new Error('The media has no thumbnail');
+      }
+      await this.files.writeBytes(target, media.thumbnail);
+      return target;
+    }
+    if (!media.bytes && !media.file) throw new Error('The media has neither bytes nor a file');
+    const content = media.bytes ?? (await this.files.readBytes(media.file as string));
+    const target = joinPath(folder, `${localMessageId}${extensionForMedia(media)}`);
+    await this.files.writeBytes(target, content);
+    return target;
+  }
+
+  async localImagePathForMessage(message: ChatMessageModel): Promise<string | undefined> {
+    return this.existing(message, '.png');
+  }
+
+  async localFilePathForMessage(message: ChatMessageModel): Promise<string | undefined> {
+    return this.existing(message, extensionOf(contentPathOf(message)));
+  }
+
+  async deleteMessageMedia(message: ChatMessageModel): Promise<void> {
+    try {
+      checkedFolder(message.localMessageId, message.roomId);
+      const folder = joinPath(
+        await this.files.documentsDirectory(),
+        String(message.roomId),
+        message.localMessageId,
+      );
+      if (await this.files.exists(folder)) await this.files.delete(folder);
+    } catch {
+      // A folder that can't be removed stays; the caller goes on.
+    }
+  }
+
+  /** Media messages only (a forward by what it forwards), one after the other. */
+  async multipleDeleteMessageMedia(messages: readonly ChatMessageModel[]): Promise<void> {
+    for (const message of messages) {
+      let media: boolean;
+      try {
+        media = message.isMediaMessage;
+      } catch {
+        media = true;
+      }
+      if (media) await this.deleteMessageMedia(message);
+    }
+  }
+
+  async deleteRoomMedia(room: ChatRoomModel): Promise<void> {
+    try {
+      if (!Number.isSafeInteger(room.id) || room.id <= 0) return;
+      const folder = joinPath(await this.files.documentsDirectory(), String(room.id));
+      if (await this.files.exists(folder)) await this.files.delete(folder);
+    } catch {
+      // As above.
+    }
+  }
+
+  private async existing(message: ChatMessageModel, extension: string): Promise<string | undefined> {
+    try {
+      checkedFolder(message.localMessageId, message.roomId);
+      const path = joinPath(
+        await this.files.documentsDirectory(),
+        String(message.roomId),
+        message.localMessageId,
+        `${message.localMessageId}${extension}`,
+      );
+      return (await this.files.exists(path)) ? path : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+/** The address held in the content for the message's kind; other kinds have none. */
+function contentPathOf(message: ChatMessageModel): string | undefined {
+  try {
+    const media = message.mediaContent;
+    switch (message.messageType) {
+      case 2:
+        return media.image;
+      case 3:
+        return media.video;
+      case 4:
+        return media.audio;
+      case 16:
+        return media.file?.path;
+      default:
+        return undefined;
+    }
+  } catch {
+    return undefined;
   }
 }

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
+import type { Call } from '../../model/callModel';
 import type { Registry } from '../../manager/registry';
 
 /** Audio and video calls. */
@@ -21,5 +22,9 @@ export class AgoraCallController {
 
   callStatusUpdateReceived(payload: Record<string, unknown>): void {
     this.received.push({ method: 'callStatusUpdateReceived', args: [payload] });
+  }
+
+  makeCallRequest(call: Call): void {
+    this.received.push({ method: 'makeCallRequest', args: [call] });
   }
 }

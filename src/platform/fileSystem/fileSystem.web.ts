@@ -1,0 +1,42 @@
+// The browser has no documents folder the app may keep: chat media live in memory for the
+// session only, and are gone when the page reloads. Files picked by path can't be read here.
+import { FileSystem } from './FileSystem';
+
+const root = 'memory://documents';
+
+export class DeviceFileSystem extends FileSystem {
+  private readonly files = new Map<string, Uint8Array>();
+  private readonly folders = new Set<string>([root]);
+
+  override async documentsDirectory(): Promise<string> {
+    return root;
+  }
+
+  override async makeDirectory(path: string): Promise<void> {
+    const parts = path.split('/');
+    for (let i = 1; i <= parts.length; i++) this.folders.add(parts.slice(0, i).join('/'));
+  }
+
+  override async exists(path: string): Promise<boolean> {
+    return this.files.has(path) || this.folders.has(path);
+  }
+
+  override async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    await this.makeDirectory(path.slice(0, path.lastIndexOf('/')));
+    this.files.set(path, bytes.slice());
+  }
+
+  override async readBytes(path: string): Promise<Uint8Array> {
+    const bytes = this.files.get(path);
+    if (!bytes) throw new Error(`This browser build keeps no file at ${path}`);
+    return bytes;
+  }
+
+  override async delete(path: string): Promise<void> {
+    const prefix = `${path}/`;
+    this.files.delete(path);
+    this.folders.delete(path);
+    for (const key of [...this.files.keys()]) if (key.startsWith(prefix)) this.files.delete(key);
+    for (const key of [...this.folders]) if (key.startsWith(prefix)) this.folders.delete(key);
+  }
+}
