@@ -162,13 +162,11 @@ export const HorizontalMenuBar = observer(function HorizontalMenuBar({
         developmentLog(`Button at index ${index} tapped`);
         // Only a toast is closed here: popping a route would take the screen under the bar away.
         feedbackStore.closeShowingToast();
-        registry
-          .get(NavigationService)
-          .navigate('AddSuggestionScreen', {
-            files: [],
-            mediaKind: GalleryMediaType.txt,
-            isSuggestion: true,
-          });
+        registry.get(NavigationService).navigate('AddSuggestionScreen', {
+          files: [],
+          mediaKind: GalleryMediaType.txt,
+          isSuggestion: true,
+        });
         return;
       case menuEntrances.complaint:
         developmentLog(`Button at index ${index} tapped`);

@@ -83,11 +83,13 @@ export class AppUtil {
     if (!/^[-+]?\d+$/.test(text)) return '';
     const ms = Number(text);
     if (!Number.isSafeInteger(ms) || Math.abs(ms) > maxDateMs) return '';
-    const date = new Date(ms);
-    const hours = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
+    // Local wall-clock time of that instant, read through the UTC getters.
+    const local = new Date(ms - new Date(ms).getTimezoneOffset() * 60_000);
+    const hour = local.getUTCHours();
+    const hours12 = hour % 12 === 0 ? 12 : hour % 12;
     const formatted =
-      `${two(date.getDate())}-${monthNames[date.getMonth()]}-${String(date.getFullYear()).padStart(4, '0')}, ` +
-      `${two(hours)}:${two(date.getMinutes())} ${date.getHours() < 12 ? 'AM' : 'PM'}`;
+      `${two(local.getUTCDate())}-${monthNames[local.getUTCMonth()]}-${String(local.getUTCFullYear()).padStart(4, '0')}, ` +
+      `${two(hours12)}:${two(local.getUTCMinutes())} ${hour < 12 ? 'AM' : 'PM'}`;
     developmentLog(formatted);
     return formatted;
   }
