@@ -1,16 +1,32 @@
 // Exports the web build pointed at a backend: the EXPO_PUBLIC_* addresses are inlined at
 // export time, so each backend address needs its own export.
 import { spawn } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const repoRoot = join(__dirname, '..', '..');
 
-export function exportWeb(
-  outputDir: string,
-  addresses: { apiBaseUrl: string; socketUrl: string },
-): Promise<void> {
+/** Metro's cache of the exports made here, apart from everyone else's. */
+const cacheParent = join(repoRoot, 'tmp', 'web-export-cache');
+
+interface Addresses {
+  apiBaseUrl: string;
+  socketUrl: string;
+}
+
+function runExport(outputDir: string, addresses: Addresses, clear: boolean): Promise<void> {
+  mkdirSync(cacheParent, { recursive: true });
+  const args = [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    outputDir,
+    ...(clear ? ['--clear'] : []),
+  ];
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    const child = spawn('npx', args, {
       cwd: repoRoot,
       env: {
         ...process.env,
@@ -18,6 +34,7 @@ export function exportWeb(
         CI: '1',
         NO_COLOR: '1',
         FORCE_COLOR: '0',
+        TMPDIR: cacheParent,
         EXPO_PUBLIC_API_URL: addresses.apiBaseUrl,
         EXPO_PUBLIC_SOCKET_URL: addresses.socketUrl,
       },
@@ -31,4 +48,24 @@ export function exportWeb(
       code === 0 ? resolve() : reject(new Error(`web export failed (exit ${code}):\n${output.slice(-4000)}`)),
     );
   });
+}
+
+/** Whether the exported bundle names the backend address. */
+function bundleNames(outputDir: string, address: string): boolean {
+  const folder = join(outputDir, '_expo', 'static', 'js', 'web');
+  const bundles = readdirSync(folder).filter((file) => file.endsWith('.js'));
+  return bundles.some((file) => readFileSync(join(folder, file), 'utf8').includes(address));
+}
+
+/**
+ * Metro's cache does not see a change of an EXPO_PUBLIC_* value, so an export that still
+ * names an earlier address is made again from a cleared cache.
+ */
+export async function exportWeb(outputDir: string, addresses: Addresses): Promise<void> {
+  await runExport(outputDir, addresses, false);
+  if (bundleNames(outputDir, addresses.apiBaseUrl)) return;
+  await runExport(outputDir, addresses, true);
+  if (!bundleNames(outputDir, addresses.apiBaseUrl)) {
+    throw new Error(`the web export does not use the backend address ${addresses.apiBaseUrl}`);
+  }
 }
