@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
+import { RegistryProvider } from '../../components/registryContext';
+import { UserProfileManager } from '../../manager/userProfileManager';
+import { putControllers, setupServiceLocator } from '../../main/main';
+import { buildTestDevice, type TestDevice } from '../../testing/testDevice';
+import { SharedPrefs } from '../../util/sharedPrefs';
+import { AppNotificationSettings } from './AppNotificationSettings';
+
+let backend: LocalBackend;
+const screenFetch = global.fetch;
+
+beforeAll(() => {
+  // The screen environment stubs out fetch; these requests go to the real local server.
+  global.fetch = jest.requireActual('node-fetch');
+});
+
+afterAll(() => {
+  global.fetch = screenFetch;
+});
+
+beforeEach(async () => {
+  backend = await startLocalBackend();
+});
+
+afterEach(async () => {
+  await backend.stop();
+});
+
+async function openScreen(): Promise<TestDevice> {
+  const device = buildTestDevice({ backend });
+  putControllers(device.registry);
+  setupServiceLocator(device.registry);
+  await new SharedPrefs(device.registry).setAuthorizationKey('local-auth-key-asha');
+  const profiles = device.registry.get(UserProfileManager);
+  await profiles.refreshProfile();
+  expect(profiles.user).toBeDefined();
+  render(
+    <RegistryProvider registry={device.registry}>
+      <AppNotificationSettings />
+    </RegistryProvider>,
+  );
+  return device;
+}
+
+function sent(): { like: string | undefined; comment: string | undefined }[] {
+  return backend.requestsTo('users/push-notification-status').map((request) => ({
+    like: request.form?.like_push_notification_status,
+    comment: request.form?.comment_push_notification_status,
+  }));
+}
+
+function marked(testID: string): boolean {
+  return screen.getByTestId(testID).props.accessibilityState?.checked === true;
+}
+
+it('sends both values at every choice, the same choice again included', async () => {
+  const device = await openScreen();
+  const start = device.registry.get(UserProfileManager).user!;
+  const comment = String(start.commentPushNotificationStatus);
+
+  fireEvent.press(screen.getByTestId('likes-fromPeopleIFollow'));
+  await waitFor(() => expect(sent()).toHaveLength(1));
+  expect(sent()[0]).toEqual({ like: '2', comment });
+  expect(marked('likes-fromPeopleIFollow')).toBe(true);
+  expect(marked('turn-off-all')).toBe(false);
+
+  fireEvent.press(screen.getByTestId('likes-fromPeopleIFollow'));
+  await waitFor(() => expect(sent()).toHaveLength(2));
+  expect(sent()[1]).toEqual({ like: '2', comment });
+
+  fireEvent.press(screen.getByTestId('comments-off'));
+  await waitFor(() => expect(sent()).toHaveLength(3));
+  expect(sent()[2]).toEqual({ like: '2', comment: '0' });
+
+  fireEvent.press(screen.getByTestId('comments-fromEveryone'));
+  await waitFor(() => expect(sent()).toHaveLength(4));
+  expect(sent()[3]).toEqual({ like: '2', comment: '1' });
+  // The member is reloaded after each success.
+  await waitFor(() =>
+    expect(device.registry.get(UserProfileManager).user?.likePushNotificationStatus).toBe(2),
+  );
+});
+
+it('"Turn off all" marks itself and sends both off at once', async () => {
+  await openScreen();
+  fireEvent.press(screen.getByTestId('turn-off-all'));
+  await waitFor(() => expect(sent()).toEqual([{ like: '0', comment: '0' }]));
+  expect(marked('turn-off-all')).toBe(true);
+  expect(marked('likes-off') && marked('comments-off')).toBe(true);
+});
+
+it('offline: keeps the choice on screen and sends nothing', async () => {
+  const device = await openScreen();
+  device.connectivity.kind = 'none';
+  fireEvent.press(screen.getByTestId('likes-fromEveryone'));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  expect(marked('likes-fromEveryone')).toBe(true);
+  expect(sent()).toEqual([]);
+});
