@@ -58,8 +58,10 @@ const findFriendKey = NetworkConstantsUtil.findFriend;
 const somethingWentWrong = 'Something went wrong';
 
 function reasonOf(error: unknown): string {
-  if (error instanceof Error) return error.name === 'AbortError' ? 'timed out' : error.message;
-  return String(error);
+  // Errors of the platform's fetch may come from another realm: read their fields, not their class.
+  const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
+  if (name === 'AbortError' || name === 'TimeoutError') return 'timed out';
+  return typeof message === 'string' ? message : String(error);
 }
 
 function parseJson(text: string): unknown {
