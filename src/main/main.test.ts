@@ -233,6 +233,8 @@ describe('sign-out', () => {
     seedChat(built);
     const dashboard = built.registry.get(DashboardController);
     dashboard.indexChanged(4);
+    await new SharedPrefs(built.registry).setParliament('New Delhi');
+    await new SharedPrefs(built.registry).setLanguage('hi');
 
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     built.registry.get(UserProfileManager).logout();
@@ -247,6 +249,8 @@ describe('sign-out', () => {
 
     const prefs = new SharedPrefs(built.registry);
     expect(await prefs.getAuthorizationKey()).toBeUndefined();
+    expect(await prefs.getParliament()).toBeUndefined();
+    expect(await prefs.getLanguage()).toBe('hi');
     expect(built.store.values.get('isLoggedIn')).toBe('false');
     expect(await db.roomsWithUnreadMessages()).toBe(0);
     expect(chatRowCounts(built)).toEqual({ rooms: 0, messages: 0 });
