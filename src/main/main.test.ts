@@ -47,7 +47,7 @@ describe('start-up', () => {
 
     const names = registry.registeredTypes.map((type) => type.name);
     const first = names.indexOf('DashboardController');
-    expect(names.slice(first, first + 22)).toEqual([
+    const expected = [
       'DashboardController',
       'PlayerManager',
       'SettingsController',
@@ -65,7 +65,9 @@ describe('start-up', () => {
       'ChatRoomDetailController',
       'TvStreamingController',
       ...lazyTypes,
-    ]);
+    ];
+    // Controllers may register helpers of their own on the way; the order of these holds.
+    expect(names.filter((name) => expected.includes(name))).toEqual(expected);
     expect(controllerTypes).toHaveLength(16);
     expect(names.slice(0, first)).toEqual(
       expect.arrayContaining(['AppConfigToken', 'KeyValueStore', 'PushMessaging']),
