@@ -43,12 +43,6 @@ export class SqlBatch {
   }
 }
 
-/** What the store asks of the chat media folders (one per room, one per message inside it). */
-interface ChatMediaFolders {
-  deleteMessageMedia(message: ChatMessageModel): void | Promise<void>;
-  deleteRoomMedia(room: ChatRoomModel): void | Promise<void>;
-}
-
 const DEFAULT_DELETE_PERIOD = 86_400;
 const MESSAGE_TYPE_GROUP_ACTION = 100;
 /** Codes with a kind of their own; any other code reads as text (1). */
@@ -579,16 +573,15 @@ export class DBManager {
     }
   }
 
-  private get folders(): Partial<ChatMediaFolders> | undefined {
-    const files = this.registry.isRegistered(FileManager) ? this.registry.get(FileManager) : undefined;
-    return files as Partial<ChatMediaFolders> | undefined;
+  private get folders(): FileManager | undefined {
+    return this.registry.isRegistered(FileManager) ? this.registry.get(FileManager) : undefined;
   }
 
   /** Folder names come from outside: a room id must be a number, a local id 25 letters and digits. */
   private async deleteMessageFolder(message: ChatMessageModel): Promise<void> {
     if (!isId(message.roomId) || !isValidLocalMessageId(message.localMessageId)) return;
     try {
-      await this.folders?.deleteMessageMedia?.(message);
+      await this.folders?.deleteMessageMedia(message);
     } catch {
       // A folder that cannot be removed is left behind; the message is gone either way.
     }
@@ -597,7 +590,7 @@ export class DBManager {
   private async deleteRoomFolder(room: ChatRoomModel): Promise<void> {
     if (!isId(room.id)) return;
     try {
-      await this.folders?.deleteRoomMedia?.(room);
+      await this.folders?.deleteRoomMedia(room);
     } catch {
       // As above.
     }

@@ -40,11 +40,15 @@ export class RecordingMediaFolders {
   readonly deletedMessages: string[] = [];
   readonly deletedRooms: number[] = [];
 
-  deleteMessageMedia(message: ChatMessageModel): void {
+  async deleteMessageMedia(message: ChatMessageModel): Promise<void> {
     this.deletedMessages.push(`${message.roomId}/${message.localMessageId}`);
   }
 
-  deleteRoomMedia(room: ChatRoomModel): void {
+  async multipleDeleteMessageMedia(messages: readonly ChatMessageModel[]): Promise<void> {
+    for (const message of messages) await this.deleteMessageMedia(message);
+  }
+
+  async deleteRoomMedia(room: ChatRoomModel): Promise<void> {
     this.deletedRooms.push(room.id);
   }
 }
