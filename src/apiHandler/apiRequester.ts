@@ -64,6 +64,10 @@ function reasonOf(error: unknown): string {
   return typeof message === 'string' ? message : String(error);
 }
 
+/** UTF-8 whatever the answer's character set says; the engine's own decoder where it has one. */
+const decodeUtf8: (bytes: Uint8Array) => string =
+  typeof TextDecoder === 'undefined' ? utf8Decode : (bytes) => new TextDecoder('utf-8').decode(bytes);
+
 function parseJson(text: string): unknown {
   try {
     return JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
@@ -263,7 +267,7 @@ export abstract class ApiRequester {
     try {
       const response = await fetch(address, { ...init, signal: controller.signal });
       const bytes = new Uint8Array(await response.arrayBuffer());
-      return { httpStatus: response.status, text: utf8Decode(bytes) };
+      return { httpStatus: response.status, text: decodeUtf8(bytes) };
     } finally {
       clearTimeout(timer);
     }
