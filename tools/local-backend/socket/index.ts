@@ -3,6 +3,7 @@
 // Members are bound by "login"; what a member misses while away waits for its next login.
 import type { Server, Socket } from 'socket.io';
 
+import { chatArchiveOf } from '../routes/chatArchive';
 import { type BackendState, type Member, memberByKey, memberById } from '../state';
 
 export type SocketLog = (socketId: string, event: string, args: unknown[]) => void;
@@ -167,6 +168,7 @@ export function attachChatServer(io: Server, state: BackendState, log: SocketLog
       username: sender.profile.username,
       picture: sender.profile.picture,
     };
+    chatArchiveOf(state).messageSent(message.id, room, sender.id, outgoing);
     deliver(sender.id, 'updateMessageCurrentStatus', statusUpdate(message, 1));
     let reached = false;
     for (const memberId of roomOf(room).members) {
@@ -268,6 +270,7 @@ export function attachChatServer(io: Server, state: BackendState, log: SocketLog
         case 'deleteMessage': {
           const message = messages.get(whole(payload.id) ?? 0);
           if (!message || message.senderId !== actor.id || whole(payload.deleteScope) !== 2) return;
+          chatArchiveOf(state).messageDeleted(message.id);
           toOthers(actor, message.room, 'deleteMessage', {
             deleteScope: 2,
             room: message.room,

@@ -1,0 +1,157 @@
+import { io, type Socket } from 'socket.io-client';
+
+import { startLocalBackend, type LocalBackend } from '../server';
+import { chatServerOf, type ChatServer } from '.';
+
+type Heard = [string, Record<string, unknown>][];
+
+async function until(condition: () => boolean, what: string): Promise<void> {
+  const start = Date.now();
+  while (!condition()) {
+    if (Date.now() - start > 5000) throw new Error(`Gave up waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+describe('the chat server of the local backend', () => {
+  let backend: LocalBackend;
+  let chat: ChatServer;
+  const clients: Socket[] = [];
+
+  /** A raw client that logs in as the member and records everything it hears. */
+  async function member(
+    id: number,
+    username: string,
+    token?: string,
+  ): Promise<{ socket: Socket; heard: Heard }> {
+    const socket = io(backend.socketUrl, {
+      transports: ['websocket'],
+      forceNew: true,
+      auth: token ? { token } : {},
+    });
+    clients.push(socket);
+    const heard: Heard = [];
+    socket.onAny((event: string, payload: Record<string, unknown>) => heard.push([event, payload]));
+    await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+    socket.emit('login', { userId: id, username });
+    await until(() => chat.onlineMembers().includes(id) || token !== undefined, `login of ${username}`);
+    return { socket, heard };
+  }
+  const of = (heard: Heard, event: string) => heard.filter(([e]) => e === event).map(([, p]) => p);
+
+  beforeEach(async () => {
+    backend = await startLocalBackend();
+    chat = chatServerOf(backend);
+    chat.setRoom(10, [1, 2, 3], [1]);
+  });
+  afterEach(async () => {
+    for (const socket of clients.splice(0)) socket.disconnect();
+    await backend.stop();
+  });
+
+  const send = (localMessageId: string) => ({
+    userId: 1,
+    localMessageId,
+    is_encrypted: 1,
+    chat_version: 1,
+    messageType: 1,
+    message: 'cipher',
+    replied_on_message: null,
+    room: 10,
+    created_by: 1,
+    created_at: 1_766_000_000,
+  });
+
+  it('delivers a message to the room, confirms it as sent, then delivered, then read', async () => {
+    const asha = await member(1, 'asha');
+    const ravi = await member(2, 'ravi');
+    asha.socket.emit('sendMessage', send('L'.repeat(25)));
+    await until(() => of(asha.heard, 'updateMessageCurrentStatus').length === 2, 'sent and delivered');
+    const [received] = of(ravi.heard, 'sendMessage');
+    expect(received).toEqual(
+      expect.objectContaining({
+        localMessageId: 'L'.repeat(25),
+        room: 10,
+        created_by: 1,
+        username: 'asha',
+        message: 'cipher',
+      }),
+    );
+    const id = received.id as number;
+    ravi.socket.emit('readMessage', { id, room: 10 });
+    await until(() => of(asha.heard, 'updateMessageCurrentStatus').length === 3, 'read');
+    expect(of(asha.heard, 'updateMessageCurrentStatus')).toEqual(
+      [1, 2, 3].map((status) => ({
+        localMessageId: 'L'.repeat(25),
+        room: 10,
+        current_status: status,
+        id,
+        created_at: 1_766_000_000,
+      })),
+    );
+  });
+
+  it("keeps a message for a member who is away and reports it delivered at that member's login", async () => {
+    const asha = await member(1, 'asha');
+    asha.socket.emit('sendMessage', send('M'.repeat(25)));
+    await until(() => of(asha.heard, 'updateMessageCurrentStatus').length === 1, 'sent');
+    const meera = await member(3, 'meera');
+    await until(() => of(asha.heard, 'updateMessageCurrentStatus').length === 2, 'delivered');
+    expect(of(meera.heard, 'sendMessage')).toHaveLength(1);
+    expect(of(asha.heard, 'updateMessageCurrentStatus')[1].current_status).toBe(2);
+  });
+
+  it('relays typing, presence, deletion for everyone and group changes', async () => {
+    const asha = await member(1, 'asha');
+    const ravi = await member(2, 'ravi');
+    await until(() => of(asha.heard, 'userOnline').length === 1, 'presence');
+    expect(of(asha.heard, 'userOnline')).toEqual([{ userId: 2 }]);
+    ravi.socket.emit('typing', { room: 10 });
+    asha.socket.emit('sendMessage', send('N'.repeat(25)));
+    await until(() => of(ravi.heard, 'sendMessage').length === 1, 'the message');
+    const id = of(ravi.heard, 'sendMessage')[0].id;
+    asha.socket.emit('deleteMessage', { id, room: 10, deleteScope: 2 });
+    asha.socket.emit('makeRoomAdmin', { room: 10, userId: 2 });
+    asha.socket.emit('updateChatAccessGroup', { room: 10, chatAccessGroup: 2 });
+    await until(() => of(ravi.heard, 'updateChatAccessGroup').length === 1, 'the rule');
+    expect(of(asha.heard, 'typing')).toEqual([{ room: 10, username: 'ravi' }]);
+    expect(of(ravi.heard, 'deleteMessage')).toEqual([{ deleteScope: 2, room: 10, id, user_id: 1 }]);
+    expect(of(ravi.heard, 'makeRoomAdmin')).toEqual([
+      expect.objectContaining({
+        room: 10,
+        userId: 2,
+        username: 'ravi',
+        userIdActiondBy: 1,
+        created_at: expect.any(Number),
+      }),
+    ]);
+    expect(of(asha.heard, 'makeRoomAdmin')).toHaveLength(1);
+    expect(of(ravi.heard, 'updateChatAccessGroup')).toEqual([{ room: 10, chatAccessGroup: 2 }]);
+    ravi.socket.emit('leftRoom', { room: 10 });
+    await until(() => of(asha.heard, 'leftRoom').length === 1, 'leaving');
+    expect(chat.roomMembers(10)).toEqual([1, 3]);
+    ravi.socket.disconnect();
+    await until(() => of(asha.heard, 'userOffline').length === 1, 'offline');
+  });
+
+  it('learns a new private room from "addUser" with the two ids as text', async () => {
+    const asha = await member(1, 'asha');
+    const ravi = await member(2, 'ravi');
+    asha.socket.emit('addUser', { userId: '1,2', room: 77 });
+    await until(() => of(ravi.heard, 'addUser').length === 1, 'the notice');
+    expect(chat.roomMembers(77)).toEqual([1, 2]);
+    expect(of(asha.heard, 'addUser')[0]).toEqual(
+      expect.objectContaining({ userIdActiondBy: 1, userId: 2, room: 77 }),
+    );
+  });
+
+  it('takes nothing but "login" from a connection that has not logged in, nor a login under another key', async () => {
+    const ravi = await member(2, 'ravi');
+    const stranger = await member(1, 'asha', 'local-auth-key-meera');
+    stranger.socket.emit('sendMessage', send('P'.repeat(25)));
+    stranger.socket.emit('probe', {});
+    await until(() => backend.state.socketEvents.some((e) => e.event === 'probe'), 'the probe');
+    expect(chat.onlineMembers()).toEqual([2]);
+    expect(of(ravi.heard, 'sendMessage')).toEqual([]);
+  });
+});
