@@ -26,6 +26,8 @@ import { DatePicker } from '../platform/datePicker/DatePicker';
 import { DeviceDatePicker } from '../platform/datePicker/datePicker';
 import { UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
 import { DeviceUrlLauncher } from '../platform/urlLauncher/urlLauncher';
+import { UploadFile } from '../platform/uploadFile/UploadFile';
+import { DeviceUploadFile } from '../platform/uploadFile/uploadFile';
 import { bind, type ServiceBinding } from './main';
 
 export function platformServices(): ServiceBinding[] {
@@ -43,5 +45,6 @@ export function platformServices(): ServiceBinding[] {
     bind(Connectivity, new DeviceConnectivity()),
     bind(UrlLauncher, new DeviceUrlLauncher()),
     bind(DatePicker, new DeviceDatePicker()),
+    bind(UploadFile, new DeviceUploadFile()),
   ];
 }

@@ -8,11 +8,12 @@ function fileAddress(path: string): string {
   return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `file://${path}`;
 }
 
-export class NativeUploadFile extends UploadFile {
+export class DeviceUploadFile extends UploadFile {
   override async appendFile(form: FormData, field: string, source: UploadFileSource): Promise<void> {
     if (source.kind === 'path') {
       const address = fileAddress(source.path);
-      if (!new File(address).exists) throw new Error('file to upload is missing');
+      if (address.startsWith('file://') && !new File(address).exists)
+        throw new Error('file to upload is missing');
       form.append(field, { uri: address, name: fileNameOf(source.path), type: pathPartContentType } as never);
       return;
     }

@@ -1,7 +1,7 @@
 // In the browser a picked file is a blob: or data: address; bytes go in as a Blob.
 import { fileNameOf, pathPartContentType, UploadFile, type UploadFileSource } from './UploadFile';
 
-export class WebUploadFile extends UploadFile {
+export class DeviceUploadFile extends UploadFile {
   override async appendFile(form: FormData, field: string, source: UploadFileSource): Promise<void> {
     if (source.kind === 'path') {
       const response = await fetch(source.path);
