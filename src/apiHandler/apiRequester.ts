@@ -7,7 +7,6 @@ import { isJsonObject } from '../model/read';
 import { UploadFile, type UploadFileSource } from '../platform/uploadFile/UploadFile';
 import { AppUtil } from '../util/appUtil';
 import { SharedPrefs } from '../util/sharedPrefs';
-import { utf8Decode } from '../util/utf8';
 import { digits, formEncoded, InvalidRequestError } from './apiAddress';
 import { ApiDebugLog } from './apiDebugLog';
 import type { FormFields } from './apiParamModel';
@@ -63,10 +62,6 @@ function reasonOf(error: unknown): string {
   if (name === 'AbortError' || name === 'TimeoutError') return 'timed out';
   return typeof message === 'string' ? message : String(error);
 }
-
-/** UTF-8 whatever the answer's character set says; the engine's own decoder where it has one. */
-const decodeUtf8: (bytes: Uint8Array) => string =
-  typeof TextDecoder === 'undefined' ? utf8Decode : (bytes) => new TextDecoder('utf-8').decode(bytes);
 
 function parseJson(text: string): unknown {
   try {
@@ -266,8 +261,8 @@ export abstract class ApiRequester {
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     try {
       const response = await fetch(address, { ...init, signal: controller.signal });
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      return { httpStatus: response.status, text: decodeUtf8(bytes) };
+      // The platform's text() decodes UTF-8 whatever character set the answer names.
+      return { httpStatus: response.status, text: await response.text() };
     } finally {
       clearTimeout(timer);
     }
