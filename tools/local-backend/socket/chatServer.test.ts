@@ -1,5 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
 
+import { chatArchiveOf } from '../routes/chatArchive';
 import { startLocalBackend, type LocalBackend } from '../server';
 import { chatServerOf, type ChatServer } from '.';
 
@@ -153,5 +154,24 @@ describe('the chat server of the local backend', () => {
     await until(() => backend.state.socketEvents.some((e) => e.event === 'probe'), 'the probe');
     expect(chat.onlineMembers()).toEqual([2]);
     expect(of(ravi.heard, 'sendMessage')).toEqual([]);
+  });
+
+  it('knows the rooms made over REST and writes what it delivers to the chat archive', async () => {
+    const archive = chatArchiveOf(backend.state);
+    const room = archive.privateRoom(1, 2);
+    const asha = await member(1, 'asha');
+    const ravi = await member(2, 'ravi');
+    asha.socket.emit('sendMessage', { ...send('Q'.repeat(25)), room: room.id });
+    await until(() => of(ravi.heard, 'sendMessage').length === 1, 'delivery');
+    expect(archive.messages.map((m) => [m.room, m.senderId, m.payload.localMessageId])).toEqual([
+      [room.id, 1, 'Q'.repeat(25)],
+    ]);
+    asha.socket.emit('deleteMessage', { id: archive.messages[0].id, room: room.id, deleteScope: 2 });
+    await until(() => of(ravi.heard, 'deleteMessage').length === 1, 'deletion');
+    expect(archive.messages[0].deleted).toBe(true);
+    asha.socket.emit('addUser', { userId: '3', room: room.id });
+    await until(() => chat.roomMembers(room.id).length === 3, 'a third member');
+    expect(archive.rooms.get(room.id)?.members.map((m) => m.userId)).toEqual([1, 2, 3]);
+    expect(asha.heard.length).toBeGreaterThan(0);
   });
 });

@@ -90,13 +90,35 @@ export function attachChatServer(io: Server, state: BackendState, log: SocketLog
   };
   const usernameOf = (id: number): unknown => memberById(state, id)?.profile.username ?? '';
   const isOnline = (id: number): boolean => (socketsOf.get(id)?.size ?? 0) > 0;
+  const archive = chatArchiveOf(state);
+  // Rooms made over REST live in the backend's chat archive; others only here (tests declare them).
   const roomOf = (id: number): ChatRoom => {
+    const archived = archive.rooms.get(id);
+    if (archived) {
+      return {
+        members: new Set(archived.members.map((m) => m.userId)),
+        admins: new Set(archived.members.filter((m) => m.isAdmin).map((m) => m.userId)),
+        chatAccessGroup: archived.chatAccessGroup,
+      };
+    }
     let room = rooms.get(id);
     if (!room) {
       room = { members: new Set(), admins: new Set(), chatAccessGroup: 1 };
       rooms.set(id, room);
     }
     return room;
+  };
+  /** Writes a changed room back where it lives. */
+  const saveRoom = (id: number, room: ChatRoom) => {
+    const archived = archive.rooms.get(id);
+    if (!archived) return rooms.set(id, room);
+    const rowIds = new Map(archived.members.map((m) => [m.userId, m.rowId]));
+    archived.members = [...room.members].map((userId) => ({
+      rowId: rowIds.get(userId) ?? state.nextId(),
+      userId,
+      isAdmin: room.admins.has(userId),
+    }));
+    archived.chatAccessGroup = room.chatAccessGroup;
   };
 
   /** Sends to every connection of the member, or keeps it for the member's next login. */
@@ -158,7 +180,7 @@ export function attachChatServer(io: Server, state: BackendState, log: SocketLog
     const createdAt = whole(payload.created_at) ?? state.now();
     const message: SentMessage = { id: state.nextId(), senderId: sender.id, localMessageId, room, createdAt };
     messages.set(message.id, message);
-    const outgoing = {
+    const outgoing: Record<string, unknown> = {
       ...payload,
       id: message.id,
       localMessageId,
@@ -168,7 +190,7 @@ export function attachChatServer(io: Server, state: BackendState, log: SocketLog
       username: sender.profile.username,
       picture: sender.profile.picture,
     };
-    chatArchiveOf(state).messageSent(message.id, room, sender.id, outgoing);
+    archive.messageSent(message.id, room, sender.id, outgoing);
     deliver(sender.id, 'updateMessageCurrentStatus', statusUpdate(message, 1));
     let reached = false;
     for (const memberId of roomOf(room).members) {
@@ -208,6 +230,7 @@ export function attachChatServer(io: Server, state: BackendState, log: SocketLog
         const ids = idList(payload.userId);
         if (room.members.size === 0) room.admins.add(actor.id);
         for (const id of ids) room.members.add(id);
+        saveRoom(roomId, room);
         for (const id of ids) if (id !== actor.id) toAll(roomId, 'addUser', notice(id));
         return;
       }
@@ -218,10 +241,12 @@ export function attachChatServer(io: Server, state: BackendState, log: SocketLog
         if (userId === undefined) return;
         if (event === 'makeRoomAdmin') room.admins.add(userId);
         if (event === 'removeRoomAdmin') room.admins.delete(userId);
+        saveRoom(roomId, room);
         toAll(roomId, event, notice(userId));
         if (event === 'removeUserFromRoom') {
           room.members.delete(userId);
           room.admins.delete(userId);
+          saveRoom(roomId, room);
         }
         return;
       }
@@ -229,11 +254,13 @@ export function attachChatServer(io: Server, state: BackendState, log: SocketLog
         toAll(roomId, 'leftRoom', notice(actor.id));
         room.members.delete(actor.id);
         room.admins.delete(actor.id);
+        saveRoom(roomId, room);
         return;
       case 'updateChatAccessGroup': {
         const rule = whole(payload.chatAccessGroup);
         if (rule === undefined) return;
         room.chatAccessGroup = rule;
+        saveRoom(roomId, room);
         toOthers(actor, roomId, 'updateChatAccessGroup', { room: roomId, chatAccessGroup: rule });
         return;
       }
@@ -270,7 +297,7 @@ export function attachChatServer(io: Server, state: BackendState, log: SocketLog
         case 'deleteMessage': {
           const message = messages.get(whole(payload.id) ?? 0);
           if (!message || message.senderId !== actor.id || whole(payload.deleteScope) !== 2) return;
-          chatArchiveOf(state).messageDeleted(message.id);
+          archive.messageDeleted(message.id);
           toOthers(actor, message.room, 'deleteMessage', {
             deleteScope: 2,
             room: message.room,
@@ -324,7 +351,7 @@ export function attachChatServer(io: Server, state: BackendState, log: SocketLog
       rooms.set(roomId, { members: new Set(memberIds), admins: new Set(adminIds), chatAccessGroup: 1 });
     },
     roomMembers(roomId) {
-      return [...(rooms.get(roomId)?.members ?? [])];
+      return [...roomOf(roomId).members];
     },
     onlineMembers() {
       return [...socketsOf.keys()];
