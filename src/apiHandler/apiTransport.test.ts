@@ -92,6 +92,20 @@ describe('answers that decide by their body', () => {
   });
 });
 
+describe('device fields', () => {
+  it('with no push tokens stored, sign-in and registration still send both token fields, empty', async () => {
+    backend.reply('POST', 'users/login', { status: 200, message: 'ok', data: {} });
+    backend.reply('POST', 'users/register', { status: 200, message: 'ok', data: {} });
+    const phone = await device({ authKey: undefined });
+    await phone.api.login('a@b.in', 'pw');
+    await phone.api.registerUser('u', 'n', 'a@b.in', 'pw', '1');
+    for (const endpoint of ['users/login', 'users/register']) {
+      const form = backend.requestsTo(endpoint).at(-1)!.form!;
+      expect(form).toMatchObject({ device_type: '1', device_token: '', device_token_voip_ios: '' });
+    }
+  });
+});
+
 describe('values in the address', () => {
   it('a search text holding "&" reaches the server whole, in its one parameter', async () => {
     backend.reply('GET', 'users/find-friend', { status: 200, message: 'ok', data: { user: [] } });
