@@ -1,0 +1,129 @@
+// A device for conversation tests: the chat store, the socket connection, the conversation
+// controller with its media files in a temporary documents folder, uploads read from disk, and
+// fakes for connectivity and permissions. Two can run side by side against one backend.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { runInAction } from 'mobx';
+
+import { ApiController } from '../apiHandler/apiController';
+import { ApiSettings } from '../apiHandler/apiSettings';
+import { AppConfigToken, defaultAppConfig } from '../config/appConfig';
+import { AgoraCallController } from '../controllers/chatAndCall/agoraCallController';
+import { AgoraLiveController } from '../controllers/chatAndCall/agoraLiveController';
+import { ChatDetailController } from '../controllers/chatAndCall/chatDetailController';
+import { ChatHistoryController } from '../controllers/chatAndCall/chatHistoryController';
+import { TvStreamingController } from '../controllers/chatAndCall/tvStreamingController';
+import { VoipController } from '../controllers/chatAndCall/voipController';
+import { DashboardController } from '../controllers/dashboardController';
+import { HomeController } from '../controllers/homeController';
+import { DBManager } from '../manager/dbManager';
+import { FileManager } from '../manager/fileManager';
+import { NavigationService } from '../manager/navigationService';
+import { Registry } from '../manager/registry';
+import { SocketManager } from '../manager/socketManager';
+import { SocketSettings } from '../manager/socketEvents/socketSettings';
+import { UserProfileManager } from '../manager/userProfileManager';
+import { UserModel } from '../model/userModel';
+import { AppLifecycle } from '../platform/appLifecycle/AppLifecycle';
+import { Connectivity } from '../platform/connectivity/Connectivity';
+import { FileSystem } from '../platform/fileSystem/FileSystem';
+import { KeyValueStore } from '../platform/keyValueStore/KeyValueStore';
+import { Permissions } from '../platform/permissions/Permissions';
+import { SecureStore } from '../platform/secureStore/SecureStore';
+import { SqliteOpener } from '../platform/sqlite/SqliteOpener';
+import { UploadFile } from '../platform/uploadFile/UploadFile';
+import { BetterSqliteOpener } from './betterSqliteDatabase';
+import { FakeAppLifecycle } from './fakeAppLifecycle';
+import { FakeConnectivity } from './fakeConnectivity';
+import { FakeKeyValueStore, FakeSecureStore } from './fakeKeyValueStore';
+import { FakePermissions } from './fakePermissions';
+import { NodeFileSystem } from './nodeFileSystem';
+import { NodeUploadFile } from './nodeUploadFile';
+
+export interface ConversationDeviceOptions {
+  backend?: { apiBaseUrl: string; socketUrl: string };
+  /** The signed-in member as the backend sends it. */
+  member: Record<string, unknown>;
+  authKey: string;
+}
+
+export interface ConversationDevice {
+  registry: Registry;
+  store: DBManager;
+  chat: ChatDetailController;
+  files: NodeFileSystem;
+  connectivity: FakeConnectivity;
+  permissions: FakePermissions;
+  navigation: NavigationService;
+  socket: () => SocketManager;
+  me: UserModel;
+  open(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export function buildConversationDevice(options: ConversationDeviceOptions): ConversationDevice {
+  const registry = new Registry();
+  const folder = mkdtempSync(join(tmpdir(), 'vemora-conversation-'));
+  const files = new NodeFileSystem(join(folder, 'documents'));
+  const connectivity = new FakeConnectivity();
+  const permissions = new FakePermissions();
+  const secureStore = new FakeSecureStore();
+  secureStore.values.set('authKey', options.authKey);
+  registry.put(AppConfigToken, { ...defaultAppConfig, ...(options.backend ?? {}) });
+  registry.put(ApiSettings, new ApiSettings({ requestTimeoutMs: 5000, debugLog: () => undefined }));
+  registry.put(
+    SocketSettings,
+    new SocketSettings({ reconnectionDelay: 20, reconnectionDelayMax: 20, debugLog: () => undefined }),
+  );
+  registry.put(KeyValueStore, new FakeKeyValueStore());
+  registry.put(SecureStore, secureStore);
+  registry.put(SqliteOpener, new BetterSqliteOpener(folder));
+  registry.put(AppLifecycle, new FakeAppLifecycle());
+  registry.put(Connectivity, connectivity);
+  registry.put(Permissions, permissions);
+  registry.put(FileSystem, files);
+  registry.put(UploadFile, new NodeUploadFile());
+  const navigation = registry.put(NavigationService, new NavigationService(registry));
+  registry.put(ApiController, new ApiController(registry));
+  for (const type of [
+    DashboardController,
+    AgoraCallController,
+    AgoraLiveController,
+    HomeController,
+    ChatDetailController,
+    ChatHistoryController,
+    TvStreamingController,
+    VoipController,
+  ] as const) {
+    registry.put(type as new (r: Registry) => object, new type(registry));
+  }
+  registry.put(FileManager, new FileManager(registry));
+  registry.put(UserProfileManager, new UserProfileManager(registry));
+  const store = registry.put(DBManager, new DBManager(registry));
+  registry.putLazy(SocketManager, () => new SocketManager(registry));
+  const me = UserModel.fromJson(options.member);
+  runInAction(() => {
+    registry.get(UserProfileManager).user = me;
+  });
+  return {
+    registry,
+    store,
+    chat: registry.get(ChatDetailController),
+    files,
+    connectivity,
+    permissions,
+    navigation,
+    socket: () => registry.get(SocketManager),
+    me,
+    async open() {
+      await store.createDatabase();
+      registry.get(SocketManager).connect();
+    },
+    async close() {
+      registry.get(SocketManager).disconnect();
+      await store.close();
+    },
+  };
+}
