@@ -12,6 +12,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type GestureResponderEvent,
   type TextStyle,
 } from 'react-native';
 
@@ -19,6 +20,14 @@ import { AppColorConstants } from '../../theme/appColorConstants';
 import { ThemeIcon } from '../../theme/themeIcon';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
 import { LocalizationString } from '../../util/localization/localizationString';
+
+/** A tap outside the fields drops the keyboard; a tap that lands in a field (web) must not. */
+function dismissKeyboardOutsideFields(event: GestureResponderEvent): void {
+  const target = (event.nativeEvent as { target?: unknown }).target ?? (event as { target?: unknown }).target;
+  const tag = (target as { tagName?: unknown } | null | undefined)?.tagName;
+  if (tag === 'INPUT' || tag === 'TEXTAREA') return;
+  Keyboard.dismiss();
+}
 
 export function SignInPage({ children, testID }: { children: ReactNode; testID: string }) {
   return (
@@ -28,7 +37,7 @@ export function SignInPage({ children, testID }: { children: ReactNode; testID: 
       testID={testID}
     >
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
+        <Pressable accessible={false} onPress={dismissKeyboardOutsideFields} style={styles.content}>
           {children}
         </Pressable>
       </ScrollView>
