@@ -57,21 +57,41 @@ export interface Stack {
   stop(): Promise<void>;
 }
 
+/**
+ * Ports the journeys' backend takes when they are free. The address is inlined in the web
+ * build, so a stable one lets the export reuse Metro's cache; a busy one gives a free port.
+ */
+const preferredBackendPort = 4190;
+
+async function startBackend(): Promise<LocalBackend> {
+  try {
+    return await startLocalBackend({ port: preferredBackendPort });
+  } catch {
+    return startLocalBackend();
+  }
+}
+
 /** The backend and the web build pointed at it, served on a free port. */
 export async function startStack(): Promise<Stack> {
-  const backend = await startLocalBackend();
+  const backend = await startBackend();
+  mkdirSync(join(repoRoot, 'tmp'), { recursive: true });
+  // Each run exports into a folder of its own: another run may be serving its build.
+  const outputDir = mkdtempSync(join(repoRoot, 'tmp', 'e2e-web-'));
   try {
-    const outputDir = join(repoRoot, 'tmp', 'e2e-web');
-    await exportWeb(outputDir, backend);
+    await exportWeb(outputDir, backend, { keepCache: backend.baseUrl.endsWith(`:${preferredBackendPort}`) });
     const web = await serveStatic(outputDir);
     return {
       backend,
       web,
       url: `${web.url}/`,
-      stop: () => Promise.all([web.stop(), backend.stop()]).then(() => undefined),
+      async stop() {
+        await Promise.all([web.stop(), backend.stop()]);
+        rmSync(outputDir, { recursive: true, force: true });
+      },
     };
   } catch (error) {
     await backend.stop();
+    rmSync(outputDir, { recursive: true, force: true });
     throw error;
   }
 }
@@ -116,22 +136,28 @@ const genericErrorTexts = [
   LanguageStrings.hi.get('There is some problem, Please try again later') ?? '',
 ].filter((text) => text !== '');
 
-/** Runs in the page: reports the generic error text as a console error the moment it shows. */
-function watchForGenericError(texts: string[]): void {
-  let reported = false;
-  const check = () => {
-    const shown = document.body?.innerText ?? '';
-    const found = texts.find((text) => shown.includes(text));
-    if (found && !reported) console.error(`the app showed its generic error text: ${found}`);
-    reported = found !== undefined;
-  };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+/**
+ * Runs in the page: reports the generic error text as a console error the moment it shows.
+ * Written as text: the TypeScript runner would wrap a function with helpers the page lacks.
+ */
+function watchForGenericError(texts: string[]): string {
+  return `(() => {
+    const texts = ${JSON.stringify(texts)};
+    let reported = false;
+    const check = () => {
+      const shown = (document.body && document.body.innerText) || '';
+      const found = texts.find((text) => shown.includes(text));
+      if (found && !reported) console.error('the app showed its generic error text: ' + found);
+      reported = found !== undefined;
+    };
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+  })();`;
 }
 
 /** Whether the page shows anything at all. */
 export async function isBlank(page: Page): Promise<boolean> {
-  return page.evaluate(
-    () => (document.body?.innerText ?? '').trim().length === 0 && document.images.length === 0,
+  return page.evaluate<boolean>(
+    "((document.body && document.body.innerText) || '').trim().length === 0 && document.images.length === 0",
   );
 }
 
@@ -152,7 +178,7 @@ export function journey(
     page.on('console', (message) => {
       if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
     });
-    await page.addInitScript(watchForGenericError, genericErrorTexts);
+    await page.addInitScript(watchForGenericError(genericErrorTexts));
     try {
       await body({ page, stack, problems });
       if (await isBlank(page)) throw new Error('the page is blank');

@@ -13,7 +13,7 @@ async function main(): Promise<void> {
   const outputDir = join(repoRoot, 'tmp', 'web-local');
   console.log(`Local backend: ${backend.apiBaseUrl}`);
   console.log('Exporting the web build pointed at it...');
-  await exportWeb(outputDir, backend);
+  await exportWeb(outputDir, backend, { keepCache: true });
   const web = await serveStatic(outputDir, numberOption(args, '--port', 8090));
   console.log('');
   console.log(`Open ${web.url}/ in Chromium or Chrome`);

@@ -1,30 +1,22 @@
 // Exports the web build pointed at a backend: the EXPO_PUBLIC_* addresses are inlined at
 // export time, so each backend address needs its own export.
 import { spawn } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const repoRoot = join(__dirname, '..', '..');
 
-/** Metro's cache of the exports made here, apart from everyone else's. */
-const cacheParent = join(repoRoot, 'tmp', 'web-export-cache');
+/** Metro's caches of the exports made here (Metro keeps its cache in the temporary folder). */
+const cacheRoot = join(repoRoot, 'tmp', 'web-export-cache');
 
 interface Addresses {
   apiBaseUrl: string;
   socketUrl: string;
 }
 
-function runExport(outputDir: string, addresses: Addresses, clear: boolean): Promise<void> {
+function runExport(outputDir: string, addresses: Addresses, cacheParent: string): Promise<void> {
   mkdirSync(cacheParent, { recursive: true });
-  const args = [
-    'expo',
-    'export',
-    '--platform',
-    'web',
-    '--output-dir',
-    outputDir,
-    ...(clear ? ['--clear'] : []),
-  ];
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: repoRoot,
@@ -58,13 +50,23 @@ function bundleNames(outputDir: string, address: string): boolean {
 }
 
 /**
- * Metro's cache does not see a change of an EXPO_PUBLIC_* value, so an export that still
- * names an earlier address is made again from a cleared cache.
+ * Metro's cache does not see a change of an EXPO_PUBLIC_* value, so each pair of addresses
+ * gets a cache of its own. `keepCache` keeps it for the next export to the same addresses.
  */
-export async function exportWeb(outputDir: string, addresses: Addresses): Promise<void> {
-  await runExport(outputDir, addresses, false);
-  if (bundleNames(outputDir, addresses.apiBaseUrl)) return;
-  await runExport(outputDir, addresses, true);
+export async function exportWeb(
+  outputDir: string,
+  addresses: Addresses,
+  options: { keepCache?: boolean } = {},
+): Promise<void> {
+  const cache = join(
+    cacheRoot,
+    `${addresses.apiBaseUrl} ${addresses.socketUrl}`.replace(/[^A-Za-z0-9]+/g, '-'),
+  );
+  try {
+    await runExport(outputDir, addresses, cache);
+  } finally {
+    if (!options.keepCache) rmSync(cache, { recursive: true, force: true });
+  }
   if (!bundleNames(outputDir, addresses.apiBaseUrl)) {
     throw new Error(`the web export does not use the backend address ${addresses.apiBaseUrl}`);
   }
