@@ -1,5 +1,7 @@
 // The phone's (or the browser's) implementation of each platform service, by its type.
 // Tests build their devices with fakes instead (src/testing/testDevice.ts).
+import { AppLifecycle } from '../platform/appLifecycle/AppLifecycle';
+import { DeviceAppLifecycle } from '../platform/appLifecycle/appLifecycle';
 import { Biometrics } from '../platform/biometrics/Biometrics';
 import { Connectivity } from '../platform/connectivity/Connectivity';
 import { DeviceConnectivity } from '../platform/connectivity/connectivity';
@@ -46,5 +48,6 @@ export function platformServices(): ServiceBinding[] {
     bind(UrlLauncher, new DeviceUrlLauncher()),
     bind(DatePicker, new DeviceDatePicker()),
     bind(UploadFile, new DeviceUploadFile()),
+    bind(AppLifecycle, new DeviceAppLifecycle()),
   ];
 }

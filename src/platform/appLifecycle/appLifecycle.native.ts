@@ -9,7 +9,7 @@ function lifecycleOf(status: AppStateStatus): AppLifecycleState | undefined {
   return undefined;
 }
 
-export class NativeAppLifecycle extends AppLifecycle {
+export class DeviceAppLifecycle extends AppLifecycle {
   subscribe(listener: (state: AppLifecycleState) => void): () => void {
     const subscription = AppState.addEventListener('change', (status) => {
       const state = lifecycleOf(status);

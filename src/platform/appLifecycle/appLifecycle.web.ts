@@ -1,7 +1,7 @@
 import { AppLifecycle, type AppLifecycleState } from './AppLifecycle';
 
 /** A hidden tab counts as the background. */
-export class WebAppLifecycle extends AppLifecycle {
+export class DeviceAppLifecycle extends AppLifecycle {
   subscribe(listener: (state: AppLifecycleState) => void): () => void {
     if (typeof document === 'undefined') return () => undefined;
     const onChange = () => listener(document.visibilityState === 'hidden' ? 'background' : 'foreground');
