@@ -1,5 +1,6 @@
 // The answer to adding a complaint: the complaint as stored. Nothing reads it after decoding.
 import { JsonReader } from './read';
+import { StatusAnswer } from './statusAnswer';
 import { type FieldKeys, readFields, writeFields } from './textRecord';
 
 const COMPLAINT_FIELDS: FieldKeys<Complaint> = [
@@ -64,29 +65,8 @@ export class Data {
   }
 }
 
-export class AddComplaintModel {
-  status?: number;
-  statusText?: string;
-  message?: string;
-  data?: Data;
-
+export class AddComplaintModel extends StatusAnswer<Data> {
   static fromJson(json: unknown): AddComplaintModel {
-    const r = JsonReader.of('AddComplaintModel', json);
-    const m = new AddComplaintModel();
-    m.status = r.optReal('status');
-    m.statusText = r.optText('statusText');
-    m.message = r.optText('message');
-    m.data = r.optNested('data', Data.fromJson);
-    return m;
-  }
-
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {
-      status: this.status ?? null,
-      statusText: this.statusText ?? null,
-      message: this.message ?? null,
-    };
-    if (this.data) out['data'] = this.data.toJson();
-    return out;
+    return new AddComplaintModel().read('AddComplaintModel', json, Data.fromJson);
   }
 }

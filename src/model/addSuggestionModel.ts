@@ -1,5 +1,6 @@
 // The answer to adding a suggestion, read from the whole body: "status" 200 means it was taken.
 import { JsonReader } from './read';
+import { StatusAnswer } from './statusAnswer';
 import { type FieldKeys, readFields, writeFields } from './textRecord';
 
 const SUGGESTION_FIELDS: FieldKeys<Suggestion> = [
@@ -39,29 +40,8 @@ export class AddSuggestionData {
   }
 }
 
-export class AddSuggestionModel {
-  status?: number;
-  statusText?: string;
-  message?: string;
-  data?: AddSuggestionData;
-
+export class AddSuggestionModel extends StatusAnswer<AddSuggestionData> {
   static fromJson(json: unknown): AddSuggestionModel {
-    const r = JsonReader.of('AddSuggestionModel', json);
-    const m = new AddSuggestionModel();
-    m.status = r.optReal('status');
-    m.statusText = r.optText('statusText');
-    m.message = r.optText('message');
-    m.data = r.optNested('data', AddSuggestionData.fromJson);
-    return m;
-  }
-
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {
-      status: this.status ?? null,
-      statusText: this.statusText ?? null,
-      message: this.message ?? null,
-    };
-    if (this.data) out['data'] = this.data.toJson();
-    return out;
+    return new AddSuggestionModel().read('AddSuggestionModel', json, AddSuggestionData.fromJson);
   }
 }

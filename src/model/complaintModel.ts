@@ -1,5 +1,6 @@
 // The complaint list answer, read from the whole body (not through the answer envelope).
 import { JsonReader } from './read';
+import { StatusAnswer } from './statusAnswer';
 import { type FieldKeys, readFields, writeFields } from './textRecord';
 
 const COMPLAINT_FIELDS: FieldKeys<Complaint> = [
@@ -211,29 +212,8 @@ export class Data {
 }
 
 /** The whole answer body; the list is taken only when "status" is 200. */
-export class ComplaintModel {
-  status?: number;
-  statusText?: string;
-  message?: string;
-  data?: Data;
-
+export class ComplaintModel extends StatusAnswer<Data> {
   static fromJson(json: unknown): ComplaintModel {
-    const r = JsonReader.of('ComplaintModel', json);
-    const m = new ComplaintModel();
-    m.status = r.optReal('status');
-    m.statusText = r.optText('statusText');
-    m.message = r.optText('message');
-    m.data = r.optNested('data', Data.fromJson);
-    return m;
-  }
-
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {
-      status: this.status ?? null,
-      statusText: this.statusText ?? null,
-      message: this.message ?? null,
-    };
-    if (this.data) out['data'] = this.data.toJson();
-    return out;
+    return new ComplaintModel().read('ComplaintModel', json, Data.fromJson);
   }
 }

@@ -1,5 +1,6 @@
 // The suggestion list answer, read from the whole body (not through the answer envelope).
 import { JsonReader } from './read';
+import { StatusAnswer } from './statusAnswer';
 import { type FieldKeys, readFields, writeFields } from './textRecord';
 
 const SUGGESTION_API_FIELDS: FieldKeys<SuggestionApi> = [
@@ -138,29 +139,8 @@ export class Data {
   }
 }
 
-export class SuggestionModel {
-  status?: number;
-  statusText?: string;
-  message?: string;
-  data?: Data;
-
+export class SuggestionModel extends StatusAnswer<Data> {
   static fromJson(json: unknown): SuggestionModel {
-    const r = JsonReader.of('SuggestionModel', json);
-    const m = new SuggestionModel();
-    m.status = r.optReal('status');
-    m.statusText = r.optText('statusText');
-    m.message = r.optText('message');
-    m.data = r.optNested('data', Data.fromJson);
-    return m;
-  }
-
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {
-      status: this.status ?? null,
-      statusText: this.statusText ?? null,
-      message: this.message ?? null,
-    };
-    if (this.data) out['data'] = this.data.toJson();
-    return out;
+    return new SuggestionModel().read('SuggestionModel', json, Data.fromJson);
   }
 }
