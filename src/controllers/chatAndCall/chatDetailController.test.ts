@@ -1,0 +1,379 @@
+// The conversation controller on one device: sends while the socket is not connected (so every
+// emit waits in the queue, where the test reads it), typing marks, banners, deletion and calls.
+import { runInAction } from 'mobx';
+
+import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
+import { StringExtension } from '../../helper/stringExtension';
+import { Call } from '../../model/callModel';
+import { ChatMessageModel } from '../../model/chat/chatMessageModel';
+import { ChatRoomModel } from '../../model/chat/chatRoomModel';
+import { GalleryMediaType } from '../../model/galleryMediaType';
+import { PostModel } from '../../model/postModel';
+import { FileManager } from '../../manager/fileManager';
+import { buildConversationDevice, type ConversationDevice } from '../../testing/conversationDevice';
+import { AppUtil } from '../../util/appUtil';
+import { ChatMessageActionMode } from '../../util/enums';
+import { AgoraCallController } from './agoraCallController';
+
+const asha = { id: 1, username: 'asha', picture: 'a.png', chat_delete_period: 86400 };
+const raviUser = { id: 2, username: 'ravi', picture: 'r.png', is_chat_user_online: 0 };
+const none = ChatMessageActionMode.none;
+
+function roomJson(id: number, type = 1): Record<string, unknown> {
+  return {
+    id,
+    title: type === 2 ? 'Ward 12' : null,
+    status: 10,
+    created_by: 1,
+    type,
+    imageUrl: type === 2 ? 'ward.png' : null,
+    chatRoomUser: [
+      { id: 11, room_id: id, user_id: 1, is_admin: 1, user: asha },
+      { id: 12, room_id: id, user_id: 2, is_admin: 0, user: raviUser },
+    ],
+    createdByUser: asha,
+  };
+}
+
+const room = (id = 7, type = 1) => ChatRoomModel.fromJson(roomJson(id, type));
+
+let made = 0;
+
+function incoming(fields: Record<string, unknown> = {}): ChatMessageModel {
+  made += 1;
+  return ChatMessageModel.fromJson({
+    id: 900,
+    local_message_id: `${'Q'.repeat(20)}${String(made).padStart(5, '0')}`,
+    room: 7,
+    messageType: 1,
+    message: StringExtension.encrypted(
+      JSON.stringify({ messageType: 1, text: StringExtension.encrypted('Is the road fixed?') }),
+    ),
+    created_by: 2,
+    created_at: 1_766_400_000,
+    username: 'ravi',
+    is_encrypted: 1,
+    chat_version: 1,
+    ...fields,
+  });
+}
+
+describe('ChatDetailController', () => {
+  let device: ConversationDevice;
+  let toasts: [boolean, string][];
+
+  const queued = (event: string) =>
+    device
+      .socket()
+      .queuedRequests.filter((r) => r.event === event)
+      .map((r) => r.payload);
+  const openRoom = (open: ChatRoomModel) => runInAction(() => (device.chat.room = open));
+
+  beforeEach(async () => {
+    device = buildConversationDevice({ member: asha, authKey: 'local-auth-key-asha' });
+    await device.store.createDatabase();
+    toasts = [];
+    jest.spyOn(AppUtil, 'showToast').mockImplementation((success, message) => {
+      toasts.push([success, message]);
+    });
+  });
+
+  afterEach(async () => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    await device.close();
+  });
+
+  describe('text messages', () => {
+    it.each([
+      ['a listed word between spaces', 'you are a shit', false, 0],
+      ['a listed word in capitals', 'SHIT happens', false, 0],
+      ['a listed word with a mark attached', 'shit! the road', true, 1],
+      ['three spaces', '   ', true, 0],
+      ['an ordinary text', 'Namaste', true, 1],
+    ])('%s', (_case, text, result, emitted) => {
+      const open = room();
+      openRoom(open);
+      // Queued, so the emit's result is false; a refused or blank text gives its own result.
+      const expected = emitted === 1 ? false : result;
+      expect(device.chat.sendTextMessage(text, none, open)).toBe(expected);
+      expect(queued('sendMessage')).toHaveLength(emitted);
+      expect(device.chat.messages).toHaveLength(emitted);
+      if (!result) expect(toasts).toEqual([[true, 'Such kind of messages are not allowed']]);
+    });
+
+    it('sends a reply as type 9 with the replied-to message, and the next text without one', () => {
+      const open = room();
+      openRoom(open);
+      const original = incoming();
+      device.chat.setReplyMessage(original);
+      expect(device.chat.actionMode).toBe(ChatMessageActionMode.reply);
+      device.chat.messageComposer.setText('Yes, today');
+      device.chat.sendTextMessage('Yes, today', ChatMessageActionMode.reply, open);
+      device.chat.sendTextMessage('Thanks', device.chat.actionMode, open);
+      const [reply, next] = queued('sendMessage');
+      expect(Object.keys(reply)).toEqual([
+        'userId',
+        'localMessageId',
+        'is_encrypted',
+        'chat_version',
+        'messageType',
+        'message',
+        'replied_on_message',
+        'room',
+        'created_by',
+        'created_at',
+      ]);
+      expect(reply.messageType).toBe(9);
+      expect(JSON.parse(StringExtension.decrypted(reply.replied_on_message as string))).toEqual(
+        original.toJson(),
+      );
+      expect(JSON.parse(StringExtension.decrypted(reply.message as string)).messageType).toBe(1);
+      expect(next.messageType).toBe(1);
+      expect(next.replied_on_message).toBeNull();
+      expect(device.chat.messageComposer.text).toBe('');
+      const local = device.chat.messages[0];
+      expect({ id: local.id, status: local.currentStatus, name: local.userName }).toEqual({
+        id: 0,
+        status: 0,
+        name: 'You',
+      });
+      expect(local.repliedOnMessage.localMessageId).toBe(original.localMessageId);
+    });
+
+    it('forwards with type 10, the original inside and no replied-to key; the copy joins no list', () => {
+      const open = room();
+      openRoom(open);
+      const photo = incoming({ messageType: 2, message: StringExtension.encrypted('{"messageType":2}') });
+      device.chat.forwardMessage(photo, open);
+      const [forward] = queued('sendMessage');
+      expect(forward.messageType).toBe(10);
+      expect('replied_on_message' in forward).toBe(false);
+      const content = JSON.parse(StringExtension.decrypted(forward.message as string));
+      expect(content).toEqual({ originalMessage: photo.toJson(), messageType: 2 });
+      expect(device.chat.messages).toHaveLength(0);
+    });
+
+    it('stores and emits a post shared while no conversation is open, showing it nowhere', async () => {
+      const target = room(8);
+      device.chat.sendPostAsMessage(Object.assign(new PostModel(), { id: 5 }), target);
+      expect(queued('sendMessage')).toHaveLength(1);
+      expect(device.chat.messages).toHaveLength(0);
+      const stored = await device.store.getAllMessages(0, 8);
+      expect(stored.map((m) => m.messageType)).toEqual([11]);
+    });
+  });
+
+  describe('media messages', () => {
+    it('offline: an error toast, and the placeholder stays shown and stored as sending', async () => {
+      const open = room();
+      openRoom(open);
+      device.connectivity.kind = 'none';
+      expect(
+        await device.chat.sendImageMessage(
+          { id: 'p', bytes: new Uint8Array([1, 2]), mediaType: GalleryMediaType.photo },
+          none,
+          open,
+        ),
+      ).toBe(true);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(toasts).toEqual([[false, 'Please check your internet connection and try again.']]);
+      expect(queued('sendMessage')).toHaveLength(0);
+      const [placeholder] = device.chat.messages;
+      expect(placeholder.currentStatus).toBe(0);
+      expect(JSON.parse(StringExtension.decrypted(placeholder.messageContent))).toEqual({ messageType: 2 });
+      const stored = await device.store.getAllMessages(0, open.id);
+      expect(stored.map((m) => [m.localMessageId, m.currentStatus])).toEqual([
+        [placeholder.localMessageId, 0],
+      ]);
+      const local = await device.registry.get(FileManager).localImagePathForMessage(placeholder);
+      expect(local).toMatch(
+        new RegExp(`/7/${placeholder.localMessageId}/${placeholder.localMessageId}\\.png$`),
+      );
+    });
+
+    describe('with a backend whose upload fails', () => {
+      let backend: LocalBackend;
+
+      beforeEach(async () => {
+        backend = await startLocalBackend();
+        await device.close();
+        device = buildConversationDevice({ backend, member: asha, authKey: 'local-auth-key-asha' });
+        await device.store.createDatabase();
+        backend.reply('POST', 'file-uploads/upload-file', { status: 500, message: 'Disk full', data: {} });
+      });
+
+      afterEach(async () => {
+        await backend.stop();
+      });
+
+      it('says so, never emits, and keeps the message stored as sending', async () => {
+        const open = room();
+        openRoom(open);
+        await device.chat.sendAudioMessage(
+          { id: 'a', bytes: new Uint8Array([5]), mediaType: GalleryMediaType.audio },
+          none,
+          open,
+        );
+        for (let i = 0; i < 200 && toasts.length === 0; i++) await new Promise((r) => setTimeout(r, 5));
+        expect(toasts).toEqual([[false, 'There is some problem, Please try again later']]);
+        expect(queued('sendMessage')).toHaveLength(0);
+        const stored = await device.store.getAllMessages(0, open.id);
+        expect(stored.map((m) => m.currentStatus)).toEqual([0]);
+      });
+    });
+  });
+
+  describe('typing marks', () => {
+    beforeEach(() => jest.useFakeTimers({ now: 1_766_400_000_000 }));
+
+    it('clear 5 s after the last typing event of the room', () => {
+      openRoom(room());
+      const chat = device.chat;
+      chat.userTypingStatusChanged(7, 'ravi');
+      jest.advanceTimersByTime(3000);
+      chat.userTypingStatusChanged(7, 'ravi');
+      jest.advanceTimersByTime(2000);
+      // The first timer finds the room's last event 2 s old and leaves the mark.
+      expect([chat.typingStatus.get('ravi'), [...chat.typingUsers]]).toEqual([true, ['ravi']]);
+      jest.advanceTimersByTime(2999);
+      expect(chat.typingStatus.get('ravi')).toBe(true);
+      jest.advanceTimersByTime(1);
+      expect([chat.typingStatus.get('ravi'), [...chat.typingUsers]]).toEqual([false, []]);
+    });
+
+    it('ignore other rooms, and still clear after the conversation closes', () => {
+      openRoom(room());
+      const chat = device.chat;
+      chat.userTypingStatusChanged(8, 'meera');
+      expect(chat.typingStatus.has('meera')).toBe(false);
+      chat.userTypingStatusChanged(7, 'ravi');
+      chat.clear();
+      jest.advanceTimersByTime(5000);
+      expect(chat.typingUsers.size).toBe(0);
+      expect(chat.typingStatus.get('ravi')).toBe(false);
+    });
+
+    it('emit "typing" for the open room on every change of the composer', () => {
+      openRoom(room());
+      device.chat.messageChanges();
+      device.chat.messageChanges();
+      expect(queued('typing')).toEqual([{ room: 7 }, { room: 7 }]);
+    });
+  });
+
+  describe('inbound messages', () => {
+    // Banners end on a timer.
+    beforeEach(() => jest.useFakeTimers());
+
+    it.each([
+      ['a text of the open room', { room: 7 }, 1, 0, ['Yes', 'No', 'Not sure']],
+      ['a photo of the open room', { room: 7, messageType: 2, message: '{}' }, 1, 0, []],
+      ['the member’s own text from another device', { room: 7, created_by: 1 }, 1, 0, []],
+      ['a text of another room', { room: 8 }, 0, 1, []],
+      ['a group action of another room', { room: 8, messageType: 100, message: '{}' }, 0, 0, []],
+    ])('%s', async (_case, fields, shown, banners, suggestions) => {
+      const detach = device.chat.banners.attachHost();
+      await device.store.saveRooms([room(7), room(8, 2)]);
+      openRoom(room());
+      await device.chat.newMessageReceived(incoming(fields));
+      expect(device.chat.messages).toHaveLength(shown);
+      expect(device.chat.banners.entries).toHaveLength(banners);
+      expect(device.chat.smartReplySuggestions).toEqual(suggestions);
+      detach();
+    });
+
+    it('announce a message of another room with its group name and sender', async () => {
+      const detach = device.chat.banners.attachHost();
+      await device.store.saveRooms([room(8, 2)]);
+      openRoom(room());
+      await device.chat.newMessageReceived(incoming({ room: 8, messageType: 2, message: '{}' }));
+      expect(
+        device.chat.banners.entries.map(({ title, subtitle, avatarName }) => ({
+          title,
+          subtitle,
+          avatarName,
+        })),
+      ).toEqual([{ title: '(Ward 12) ravi', subtitle: 'Sent a Photo', avatarName: 'Ward 12' }]);
+      detach();
+    });
+
+    it('ignore a status update that names server id 0', async () => {
+      openRoom(room());
+      device.chat.sendTextMessage('Hello', none, room());
+      const [mine] = device.chat.messages;
+      await device.chat.messageUpdateReceived({
+        localMessageId: mine.localMessageId,
+        room: 7,
+        current_status: 3,
+        id: 0,
+        created_at: 1,
+      });
+      expect([mine.id, mine.currentStatus]).toEqual([0, 0]);
+    });
+  });
+
+  describe('selection and deletion', () => {
+    it('deletes three messages for the member only: three scope-1 emits, marked in list and store', async () => {
+      openRoom(room());
+      const chat = device.chat;
+      const received = [901, 902, 903].map((id) => incoming({ id }));
+      await device.store.saveMessage(received);
+      for (const m of received) await chat.addNewMessage(m, 7);
+      for (const m of received) chat.selectMessage(m);
+      chat.setToActionMode(ChatMessageActionMode.delete);
+      await chat.deleteMessage(1);
+      expect(queued('deleteMessage')).toEqual([901, 902, 903].map((id) => ({ id, room: 7, deleteScope: 1 })));
+      expect(chat.messages.map((m) => m.isDeleted)).toEqual([true, true, true]);
+      expect([chat.selectedMessages, chat.actionMode]).toEqual([[], ChatMessageActionMode.none]);
+      expect((await device.store.getAllMessages(0, 7)).map((m) => m.isDeleted)).toEqual([true, true, true]);
+    });
+
+    it('selects and unselects the very record, and stars it in the store', async () => {
+      openRoom(room());
+      const m = incoming();
+      await device.store.saveMessage([m]);
+      device.chat.selectMessage(m);
+      expect(device.chat.isSelected(m)).toBe(true);
+      expect(device.chat.isSelected(incoming())).toBe(false);
+      device.chat.starMessage(m);
+      device.chat.selectMessage(m);
+      expect(device.chat.selectedMessages).toEqual([]);
+      expect((await device.store.getStarredMessages(7)).map((s) => s.localMessageId)).toEqual([
+        m.localMessageId,
+      ]);
+    });
+  });
+
+  describe('calls', () => {
+    const calls = () =>
+      device.registry
+        .get(AgoraCallController)
+        .received.filter((r) => r.method === 'makeCallRequest')
+        .map((r) => r.args[0] as Call);
+
+    beforeEach(() => {
+      runInAction(() => {
+        device.chat.opponent = room().opponent(1).user;
+      });
+    });
+
+    it('places a video call when camera and microphone are granted', async () => {
+      device.permissions.dialogAnswers.set('camera', 'granted');
+      device.permissions.dialogAnswers.set('microphone', 'granted');
+      await device.chat.initiateVideoCall();
+      expect(calls().map((c) => [c.callType, c.isOutgoing, c.opponent.id, c.uuid, c.token])).toEqual([
+        [2, true, 2, '', ''],
+      ]);
+    });
+
+    it.each([
+      ['video', 'Please allow access to camera and microphone to start video call'],
+      ['audio', 'Please allow access to microphone to start audio call'],
+    ])('refused for a %s call: the toast and no call', async (kind, text) => {
+      await (kind === 'video' ? device.chat.initiateVideoCall() : device.chat.initiateAudioCall());
+      expect(calls()).toEqual([]);
+      expect(toasts).toEqual([[false, text]]);
+    });
+  });
+});
