@@ -482,7 +482,7 @@ describe('registration step two', () => {
     return device;
   }
 
-  it('choosing a level reloads only the level below, and deeper choices stay chosen', async () => {
+  it('choosing a level reloads only the level below; a new state clears what was chosen under the old one', async () => {
     const device = await signedInWithoutArea();
     const { login } = device;
     const form = new SignUpStepTwoForm(login);
@@ -516,25 +516,55 @@ describe('registration step two', () => {
     backend.requests.length = 0;
     form.chooseState('Uttar Pradesh');
     expect(login.parliamentNames).toEqual([]);
+    // The deeper levels belonged to Delhi: their lists and choices go, and nothing is asked for them.
+    expect([login.assemblyNames, login.blockNames, login.villageNames]).toEqual([[], [], []]);
+    expect([form.parliamentId, form.assemblyId, form.blockId, form.villageId]).toEqual(['', '', '', '']);
+    expect([form.parliamentName, form.assemblyName, form.blockName, form.villageName]).toEqual([
+      '',
+      '',
+      '',
+      '',
+    ]);
     await until(() => login.parliamentNames.length > 0);
     expect(endpoints()).toEqual(['users/parliament-area']);
     expect(login.parliamentNames).toEqual(['Lucknow']);
-    expect([login.assemblyNames, login.blockNames, login.villageNames]).toEqual([
-      ['Delhi Cantt', 'Greater Kailash'],
-      ['Block A'],
-      ['Village One'],
-    ]);
-    expect([form.parliamentId, form.assemblyId, form.blockId, form.villageId]).toEqual([
-      '11',
-      '111',
-      '1111',
-      '11111',
-    ]);
+    expect(form.stateId).toBe('2');
+  });
+
+  it('choosing a lower level keeps the levels above and clears only those below', async () => {
+    const device = await signedInWithoutArea();
+    const { login } = device;
+    const form = new SignUpStepTwoForm(login);
+    form.chooseState('Delhi');
+    await until(() => login.parliamentNames.length > 0);
+    form.chooseParliament('New Delhi');
+    await until(() => login.assemblyNames.length > 0);
+    form.chooseAssembly('Delhi Cantt');
+    await until(() => login.blockNames.length > 0);
+    form.chooseBlock('Block A');
+    await until(() => login.villageNames.length > 0);
+    form.chooseVillage('Village One');
+    backend.requests.length = 0;
 
     form.chooseAssembly('Greater Kailash');
-    expect(login.blockNames).toEqual([]);
-    expect(login.villageNames).toEqual(['Village One']);
+    expect([login.blockNames, login.villageNames]).toEqual([[], []]);
+    expect([form.blockId, form.villageId]).toEqual(['', '']);
+    expect([form.stateId, form.parliamentId, form.assemblyId]).toEqual(['1', '11', '112']);
+    expect(login.parliamentNames).toEqual(['New Delhi', 'Chandni Chowk']);
     await until(() => login.blockNames.length > 0);
+    expect(login.blockNames).toEqual(['Block B']);
+    expect(endpoints()).toEqual(['users/block-area']);
+  });
+
+  it('loading the blocks of an assembly area empties only the block lists at once', async () => {
+    const { login } = await signedInWithoutArea();
+    await login.getBlock('111');
+    await login.getVilage('1111');
+    const loading = login.getBlock('112');
+    expect([login.blockNames, login.blockIds, login.blockList]).toEqual([[], [], []]);
+    expect(login.villageNames).toEqual(['Village One']);
+    await loading;
+    expect(login.blockNames).toEqual(['Block B']);
   });
 
   it('two areas of one name both give the id of the first', async () => {
@@ -652,7 +682,11 @@ describe('password reset', () => {
       ['phone', ''],
     ]);
     expect(toasts.pop()).toEqual([true, 'OTP has been sent to your email.']);
-    const [action, route, params] = device.navigation.pop()! as [string, string, { token: string; isRegistration: boolean }];
+    const [action, route, params] = device.navigation.pop()! as [
+      string,
+      string,
+      { token: string; isRegistration: boolean },
+    ];
     expect([action, route, params.isRegistration]).toEqual(['navigate', 'VerifyOTPScreen', false]);
 
     await device.login.callVerifyOTP(false, '1234', params.token);

@@ -271,6 +271,26 @@ export class LoginController {
     });
   }
 
+  /**
+   * Empties the lists of the levels below the given one's child: they belong to an area that is no
+   * longer chosen. Sends nothing.
+   */
+  emptyAreasBelowChildOf(level: 'state' | 'parliament' | 'assembly'): void {
+    if (level === 'state') {
+      this.assemblyList = [];
+      this.assemblyNames = [];
+      this.assemblyIds = [];
+    }
+    if (level === 'state' || level === 'parliament') {
+      this.blockList = [];
+      this.blockNames = [];
+      this.blockIds = [];
+    }
+    this.villageList = [];
+    this.villageNames = [];
+    this.villageIds = [];
+  }
+
   // Sign-in
 
   /** Texts arrive trimmed from the screen. */

@@ -73,30 +73,46 @@ export class SignUpStepTwoForm {
     this.dob.setText(formatBirthDate(date));
   }
 
-  // Choosing a level reloads only the level below it; the levels further down keep their choice.
+  // Choosing a level reloads only the level below it. What was chosen further down belonged to
+  // the earlier area, so it is cleared rather than sent with the new one.
 
   chooseState(name: string): void {
     this.stateName = name;
     this.stateId = idForName(this.login.stateNames, this.login.stateIds, name);
+    this.clearChoicesBelow('state');
+    this.login.emptyAreasBelowChildOf('state');
     void this.login.getParliament(this.stateId);
   }
 
   chooseParliament(name: string): void {
     this.parliamentName = name;
     this.parliamentId = idForName(this.login.parliamentNames, this.login.parliamentIds, name);
+    this.clearChoicesBelow('parliament');
+    this.login.emptyAreasBelowChildOf('parliament');
     void this.login.getArea(this.parliamentId);
   }
 
   chooseAssembly(name: string): void {
     this.assemblyName = name;
     this.assemblyId = idForName(this.login.assemblyNames, this.login.assemblyIds, name);
+    this.clearChoicesBelow('assembly');
+    this.login.emptyAreasBelowChildOf('assembly');
     void this.login.getBlock(this.assemblyId);
   }
 
   chooseBlock(name: string): void {
     this.blockName = name;
     this.blockId = idForName(this.login.blockNames, this.login.blockIds, name);
+    this.clearChoicesBelow('block');
     void this.login.getVilage(this.blockId);
+  }
+
+  private clearChoicesBelow(level: 'state' | 'parliament' | 'assembly' | 'block'): void {
+    const order = ['state', 'parliament', 'assembly', 'block', 'village'] as const;
+    for (const below of order.slice(order.indexOf(level) + 1)) {
+      this[`${below}Name`] = '';
+      this[`${below}Id`] = '';
+    }
   }
 
   chooseVillage(name: string): void {
