@@ -3,6 +3,7 @@
 // Operations run one after another in the order they were asked for; one that another starts
 // without waiting joins the end of that line. Every value reaches SQLite as a bound parameter.
 import { ApiController } from '../apiHandler/apiController';
+import { developmentConsole } from '../apiHandler/apiSettings';
 import { ChatDetailController } from '../controllers/chatAndCall/chatDetailController';
 import { ChatHistoryController } from '../controllers/chatAndCall/chatHistoryController';
 import type { ChatMessageModel } from '../model/chat/chatMessageModel';
@@ -56,8 +57,8 @@ export class DBManager {
   private tail: Promise<unknown> = Promise.resolve();
   /** Milliseconds since the epoch; tests fix it. */
   now: () => number = () => Date.now();
-  /** Where failures of work started without waiting are written. */
-  log: (line: string) => void = () => undefined;
+  /** Where failures of work started without waiting are written (development builds only). */
+  log: (line: string) => void = (line) => developmentConsole?.(line);
 
   constructor(private readonly registry: Registry) {}
 
