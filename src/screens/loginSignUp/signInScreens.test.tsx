@@ -3,10 +3,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { type LocalBackend, startLocalBackend } from '../../../tools/local-backend/server';
 import { seededNewcomer, seededSignIn } from '../../../tools/local-backend/state';
 import { ProfileController } from '../../controllers/profileController';
+import { SettingsController } from '../../controllers/settingsController';
+import { NavigationService } from '../../manager/navigationService';
 import { SocketManager } from '../../manager/socketManager';
 import { buildSignInDevice, type SignInDevice } from '../../testing/signInDevice';
 import { SignInScreens, stackRouteNames } from '../../testing/signInScreens';
 import { AppUtil } from '../../util/appUtil';
+import { SharedPrefs } from '../../util/sharedPrefs';
 
 // The screens talk to the real local backend; the UI test environment replaces fetch with a stub.
 const nodeFetch = jest.requireActual('node-fetch');
@@ -111,6 +114,11 @@ describe('registration', () => {
     fireEvent.press(screen.getByTestId('gender-Female'));
     fireEvent.press(screen.getByTestId('step-two-dob'));
     await screen.findByText('2000-02-03');
+    const [range] = device.datePicker.requests;
+    const today = new Date();
+    expect(range!.first).toEqual(new Date(1950, 0, 1));
+    expect(range!.last).toEqual(new Date(today.getFullYear() - 18, today.getMonth(), today.getDate()));
+    expect(range!.initial).toEqual(range!.last);
     expect(screen.getByText('India')).toBeTruthy();
     for (const level of ['state', 'parliament', 'assembly', 'block', 'village']) {
       fireEvent.press(await screen.findByTestId(`step-two-${level}`));
@@ -153,7 +161,33 @@ describe('registration', () => {
   });
 });
 
+describe('terms links', () => {
+  it('do nothing on a fresh installation and open the server addresses once settings are loaded', async () => {
+    open('SignUpScreen');
+    fireEvent.press(screen.getByText('Terms of Service'));
+    expect(device.urls.opened).toEqual([]);
+    await new SharedPrefs(device.registry).setAuthorizationKey('local-auth-key-asha');
+    await act(() => device.registry.get(SettingsController).getSettings());
+    fireEvent.press(screen.getByText('Terms of Service'));
+    fireEvent.press(screen.getByText('Privacy policy'));
+    await waitFor(() =>
+      expect(device.urls.opened).toEqual(['https://vemora.in/terms', 'https://vemora.in/privacy-policy']),
+    );
+  });
+});
+
 describe('password reset', () => {
+  it('the dimmed backdrop of the popup also ends on the sign-in screen', async () => {
+    open('LoginScreen');
+    act(() => {
+      device.login.setPasswordReset(true);
+      device.registry.get(NavigationService).navigate('ResetPasswordScreen', { token: 't' });
+    });
+    fireEvent.press(await screen.findByTestId('password-changed-backdrop'));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['LoginScreen']));
+    expect(device.login.isPasswordReset).toBe(false);
+  });
+
   it('goes from the sign-in link through the code and the new password back to sign-in', async () => {
     open('LoginScreen');
     fireEvent.press(screen.getByText('Forgot Password?'));
