@@ -1,28 +1,17 @@
 // Events with tickets, coupons and bookings: a feature this app does not offer. The answer
 // decoder reads and drops them; only the fields below are kept (and checked).
+import { NamedPicture, PictureCategory, readNamedPicture, readPictureCategory } from './pictureRecords';
 import { JsonReader } from './read';
 
-export class EventModel {
-  constructor(
-    public name: string,
-    public image: string,
-  ) {}
-
+export class EventModel extends NamedPicture {
   static fromJson(json: unknown): EventModel {
-    const r = JsonReader.of('EventModel', json);
-    return new EventModel(r.text('name'), r.text('imageUrl'));
+    return readNamedPicture(EventModel, 'EventModel', json);
   }
 }
 
-export class EventOrganizer {
-  constructor(
-    public name: string,
-    public image: string,
-  ) {}
-
+export class EventOrganizer extends NamedPicture {
   static fromJson(json: unknown): EventOrganizer {
-    const r = JsonReader.of('EventOrganizer', json);
-    return new EventOrganizer(r.text('name'), r.text('imageUrl'));
+    return readNamedPicture(EventOrganizer, 'EventOrganizer', json);
   }
 }
 
@@ -42,16 +31,9 @@ export class EventCoupon {
   }
 }
 
-export class EventCategoryModel {
-  constructor(
-    public id: number,
-    public name: string,
-    public imageUrl: string,
-  ) {}
-
+export class EventCategoryModel extends PictureCategory {
   static fromJson(json: unknown): EventCategoryModel {
-    const r = JsonReader.of('EventCategoryModel', json);
-    return new EventCategoryModel(r.whole('id'), r.text('name'), r.text('imageUrl'));
+    return readPictureCategory(EventCategoryModel, 'EventCategoryModel', json);
   }
 }
 

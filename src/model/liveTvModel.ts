@@ -1,27 +1,14 @@
 // Live TV channels: a feature this app does not offer. The answer decoder reads and drops them.
-import { JsonReader } from './read';
+import { NamedPicture, PictureCategory, readNamedPicture, readPictureCategory } from './pictureRecords';
 
-export class TvModel {
-  constructor(
-    public name: string,
-    public image: string,
-  ) {}
-
+export class TvModel extends NamedPicture {
   static fromJson(json: unknown): TvModel {
-    const r = JsonReader.of('TvModel', json);
-    return new TvModel(r.text('name'), r.text('imageUrl'));
+    return readNamedPicture(TvModel, 'TvModel', json);
   }
 }
 
-export class TvCategoryModel {
-  constructor(
-    public id: number,
-    public name: string,
-    public imageUrl: string,
-  ) {}
-
+export class TvCategoryModel extends PictureCategory {
   static fromJson(json: unknown): TvCategoryModel {
-    const r = JsonReader.of('TvCategoryModel', json);
-    return new TvCategoryModel(r.whole('id'), r.text('name'), r.text('imageUrl'));
+    return readPictureCategory(TvCategoryModel, 'TvCategoryModel', json);
   }
 }

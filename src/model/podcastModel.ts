@@ -1,27 +1,16 @@
 // Podcasts: a feature this app does not offer. The answer decoder reads and drops them.
+import { NamedPicture, PictureCategory, readNamedPicture, readPictureCategory } from './pictureRecords';
 import { JsonReader } from './read';
 
-export class PodcastModel {
-  constructor(
-    public name: string,
-    public image: string,
-  ) {}
-
+export class PodcastModel extends NamedPicture {
   static fromJson(json: unknown): PodcastModel {
-    const r = JsonReader.of('PodcastModel', json);
-    return new PodcastModel(r.text('name'), r.text('imageUrl'));
+    return readNamedPicture(PodcastModel, 'PodcastModel', json);
   }
 }
 
-export class PodcastShowModel {
-  constructor(
-    public name: string,
-    public image: string,
-  ) {}
-
+export class PodcastShowModel extends NamedPicture {
   static fromJson(json: unknown): PodcastShowModel {
-    const r = JsonReader.of('PodcastShowModel', json);
-    return new PodcastShowModel(r.text('name'), r.text('imageUrl'));
+    return readNamedPicture(PodcastShowModel, 'PodcastShowModel', json);
   }
 }
 
@@ -33,15 +22,8 @@ export class PodcastShowEpisodeModel {
   }
 }
 
-export class PodcastCategoryModel {
-  constructor(
-    public id: number,
-    public name: string,
-    public imageUrl: string,
-  ) {}
-
+export class PodcastCategoryModel extends PictureCategory {
   static fromJson(json: unknown): PodcastCategoryModel {
-    const r = JsonReader.of('PodcastCategoryModel', json);
-    return new PodcastCategoryModel(r.whole('id'), r.text('name'), r.text('imageUrl'));
+    return readPictureCategory(PodcastCategoryModel, 'PodcastCategoryModel', json);
   }
 }
