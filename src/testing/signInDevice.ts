@@ -41,6 +41,10 @@ export function buildSignInDevice(options: TestDeviceOptions & { online?: boolea
     resetTo: (name, params) => navigation.push(['resetTo', name, params]),
     goBack: () => navigation.push(['goBack']),
     canGoBack: () => true,
+    currentRouteName: () => {
+      const last = [...navigation].reverse().find(([action]) => action !== 'goBack');
+      return last?.[1];
+    },
   });
   putControllers(device.registry);
   setupServiceLocator(device.registry);

@@ -69,6 +69,7 @@ export function SignInScreens({
       resetTo: (name, params) => ref.reset({ index: 0, routes: [{ name: name as SignInRoute, params }] }),
       goBack: () => ref.goBack(),
       canGoBack: () => ref.canGoBack(),
+      currentRouteName: () => ref.getCurrentRoute()?.name,
     });
   }, [registry, ref]);
   return (
