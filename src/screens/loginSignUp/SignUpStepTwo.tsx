@@ -155,7 +155,6 @@ export const SignUpStepTwo = observer(function SignUpStepTwo() {
         />
       ) : null}
       <PopupListField
-        label="Select area level"
         hint="Select area level"
         value={login.selectedAreaLevel}
         items={areaLevels}
