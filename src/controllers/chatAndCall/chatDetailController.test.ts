@@ -224,6 +224,85 @@ describe('ChatDetailController', () => {
     });
   });
 
+  describe('rooms and history', () => {
+    let backend: LocalBackend;
+    let asked: string[];
+
+    beforeEach(async () => {
+      backend = await startLocalBackend();
+      await device.close();
+      device = buildConversationDevice({ backend, member: asha, authKey: 'local-auth-key-asha' });
+      await device.store.createDatabase();
+      asked = [];
+      backend.reply('GET', 'chats/chat-message', (request) => {
+        asked.push(new URLSearchParams(request.query).get('last_message_id') ?? '');
+        const items = Array.from({ length: 20 }, (_, i) =>
+          incoming({ id: 100 + i, created_at: 1_766_000_000 + i }).toJson(),
+        );
+        return { status: 200, message: 'OK', data: { chatMessage: { items } } };
+      });
+    });
+
+    afterEach(async () => {
+      await backend.stop();
+    });
+
+    const stored = (count: number, fields: (i: number) => Record<string, unknown> = () => ({})) =>
+      Array.from({ length: count }, (_, i) =>
+        incoming({ id: 500 + i, created_at: 1_766_400_000 + i, ...fields(i) }),
+      );
+
+    it('opens from the store alone when it holds a full page', async () => {
+      await device.store.saveMessage(stored(25));
+      let called = 0;
+      await device.chat.loadChat(room(), () => (called += 1));
+      expect([device.chat.messages.length, called, asked]).toEqual([20, 1, []]);
+    });
+
+    it.each([
+      ['nothing stored', 0, () => ({}), '0'],
+      ['the oldest still unconfirmed', 3, (i: number) => (i === 0 ? { id: 0 } : {}), '0'],
+      ['five confirmed', 5, () => ({}), '500'],
+    ])('asks the server for older messages with %s', async (_case, count, fields, lastId) => {
+      await device.store.saveMessage(stored(count, fields));
+      await device.chat.loadChat(room(), () => undefined);
+      for (let i = 0; i < 200 && device.chat.messages.length < count + 20; i++)
+        await new Promise((r) => setTimeout(r, 5));
+      expect(asked).toEqual([lastId]);
+      // Twenty messages without paging data end the paging.
+      expect([device.chat.messages.length, device.chat.canLoadMore]).toEqual([count + 20, false]);
+      expect(new Set(device.chat.messages.map((m) => m.localMessageId)).size).toBe(count + 20);
+    });
+
+    it('never fetches an opponent for a group', async () => {
+      await device.chat.loadChat(room(9, 2), () => undefined);
+      expect(backend.requests.filter((r) => r.endpoint?.startsWith('users/'))).toEqual([]);
+      expect(device.chat.opponent).toBeUndefined();
+    });
+
+    it('opens the private room with a member: "addUser" names both, the signed-in member first', async () => {
+      let opened: ChatRoomModel | undefined;
+      device.chat.getChatRoomWithUser((found) => (opened = found), 2);
+      for (let i = 0; i < 200 && !opened; i++) await new Promise((r) => setTimeout(r, 5));
+      expect(opened?.roomMembers.map((m) => m.userId)).toEqual([1, 2]);
+      expect(queued('addUser')).toEqual([{ userId: '1,2', room: opened?.id }]);
+      expect((await device.store.getRoomById(opened?.id ?? 0))?.id).toBe(opened?.id);
+    });
+  });
+
+  describe('action modes', () => {
+    it('returns to none from forwarding, emptying the selection', () => {
+      const m = incoming();
+      device.chat.setToActionMode(ChatMessageActionMode.forward);
+      device.chat.selectMessage(m);
+      device.chat.setReplyMessage(undefined);
+      expect([device.chat.actionMode, device.chat.selectedMessages]).toEqual([
+        ChatMessageActionMode.none,
+        [],
+      ]);
+    });
+  });
+
   describe('typing marks', () => {
     beforeEach(() => jest.useFakeTimers({ now: 1_766_400_000_000 }));
 
