@@ -124,6 +124,7 @@ export function buildMessagingDevice(options: MessagingDeviceOptions = {}): Mess
   registry.put(FileManager, folders as unknown as FileManager);
   registry.put(UserProfileManager, new UserProfileManager(registry));
   const store = new DBManager(registry);
+  store.log = options.log ?? (() => undefined);
   registry.put(DBManager, store);
   registry.putLazy(SocketManager, () => new SocketManager(registry));
   const signIn = (member: Record<string, unknown> | null) =>
