@@ -736,16 +736,18 @@ describe('password reset', () => {
 describe('sign-out', () => {
   it('forgets what the last member typed into registration', async () => {
     const device = await started();
+    await device.login.login(seededSignIn.email, seededSignIn.password);
     await device.login.fetchUsername('Priya Nair');
     device.login.checkPassword('abc');
     device.login.setSelectedAreaLevel('Village');
-    device.login.clearOnSignOut();
-    expect(device.login.userNameController.text).toBe('');
+    device.registry.get(UserProfileManager).logout();
+    await until(() => device.login.userNameController.text === '');
     expect(device.login.userNameCheckStatus).toBe(-1);
     expect([
       device.login.passwordStrength,
       device.login.passwordStrengthText,
       device.login.selectedAreaLevel,
     ]).toEqual([0, '', '']);
+    expect(device.login.stateNames).toEqual(['Delhi', 'Uttar Pradesh', 'Rajasthan']);
   });
 });
