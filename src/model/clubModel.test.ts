@@ -1,4 +1,4 @@
-import { memberJson, postJson } from '../testing/recordFixtures';
+import { clubJson as clubFixture, memberJson, postJson } from '../testing/recordFixtures';
 import { CategoryModel, ClubInvitation, ClubJoinRequest, ClubMemberModel, ClubModel } from './clubModel';
 import { CompetitionModel, CompetitionPositionModel, getCompetitionTimeString } from './competitionModel';
 import { RecordReadError } from './read';
@@ -8,25 +8,9 @@ const MIN = 60_000;
 const HOUR = 60 * MIN;
 const DAY = 24 * HOUR;
 
-const clubJson = (overrides: Record<string, unknown> = {}) => ({
-  id: 3,
-  category_id: 2,
-  privacy_type: 1,
-  is_request_based: 0,
-  name: 'Clean Lucknow',
-  description: 'Weekend drives',
-  is_chat_room: 1,
-  chat_room_id: 55,
-  is_joined: 1,
-  is_join_requested: 0,
-  totalJoinedUser: 1200,
-  imageUrl: 'https://cdn.vemora.in/c/3.jpg',
-  image: '3.jpg',
-  user_id: 9,
-  created_by: 9,
-  createdByUser: memberJson({ id: 9 }),
-  ...overrides,
-});
+// A club as the club lists send one: the post's club with its request and creator keys.
+const clubJson = (overrides: Record<string, unknown> = {}) =>
+  clubFixture({ is_join_requested: 0, user_id: 9, created_by: 9, ...overrides });
 
 describe('ClubModel', () => {
   it('reads a full club', () => {

@@ -58,6 +58,24 @@ export const memberJson = (overrides: Record<string, unknown> = {}): Record<stri
   ...overrides,
 });
 
+/** A club as a post's "clubDetail" sends one, created by member 9. */
+export const clubJson = (overrides: Record<string, unknown> = {}): Record<string, unknown> => ({
+  id: 3,
+  category_id: 2,
+  privacy_type: 1,
+  is_request_based: 0,
+  name: 'Clean Lucknow',
+  description: 'Weekend drives',
+  is_chat_room: 1,
+  chat_room_id: 55,
+  is_joined: 1,
+  totalJoinedUser: 1200,
+  imageUrl: 'https://cdn.vemora.in/c/3.jpg',
+  image: '3.jpg',
+  createdByUser: memberJson({ id: 9 }),
+  ...overrides,
+});
+
 export const postJson = (id: number, overrides: Record<string, unknown> = {}): Record<string, unknown> => ({
   id,
   title: `Road repair needed near block ${id}`,
@@ -94,21 +112,7 @@ export const postJson = (id: number, overrides: Record<string, unknown> = {}): R
     },
   ],
   mentionUsers: [{ user_id: 7, username: 'Ravi.K' }],
-  clubDetail: {
-    id: 3,
-    category_id: 2,
-    privacy_type: 1,
-    is_request_based: 0,
-    name: 'Clean Lucknow',
-    description: 'Weekend drives',
-    is_chat_room: 1,
-    chat_room_id: 55,
-    is_joined: 1,
-    totalJoinedUser: 1200,
-    imageUrl: 'https://cdn.vemora.in/c/3.jpg',
-    image: '3.jpg',
-    createdByUser: memberJson({ id: 9 }),
-  },
+  clubDetail: clubJson(),
   created_at: 1766290000,
   ...overrides,
 });
