@@ -1,8 +1,35 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
+import { buildTestDevice } from '../testing/testDevice';
 import App from './App';
+import { splashDurationMs } from './SplashScreen';
 
-it('renders', () => {
-  render(<App />);
+// The phone's services are not loaded: the test device brings its own.
+jest.mock('./platformServices', () => ({ platformServices: () => [] }));
+
+it('runs start-up, shows the splash screen and then the tutorial of a fresh install', async () => {
+  jest.useFakeTimers({
+    doNotFake: [
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'setImmediate',
+      'queueMicrotask',
+      'nextTick',
+    ],
+  });
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+  const device = buildTestDevice();
+  render(<App device={device.registry} />);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  expect(screen.getByTestId('splash-screen')).toBeTruthy();
   expect(screen.getByText('Vemora')).toBeTruthy();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(splashDurationMs);
+  });
+  expect(screen.getByTestId('tutorial-screen')).toBeTruthy();
+  expect(device.orientation.lockedPortrait).toBe(true);
+  jest.useRealTimers();
 });
