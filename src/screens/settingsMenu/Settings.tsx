@@ -26,8 +26,9 @@ export const Settings = observer(function Settings() {
   }, [settings]);
 
   const share = () => {
-    Share.share({ message: `${LocalizationString.installThisCoolApp} ${appShareLink}` }).catch(
-      () => undefined,
+    Share.share({ message: `${LocalizationString.installThisCoolApp} ${appShareLink}` }).catch(() =>
+      // Browsers without a share sheet refuse; say so rather than doing nothing.
+      AppUtil.showToast(false, "This device can't open a share sheet"),
     );
   };
   const logout = () =>
