@@ -11,6 +11,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { NewMessageBannerHost } from '../components/chat/NewMessageBannerHost';
 import { FeedbackHost } from '../components/feedback/FeedbackHost';
 import { RegistryProvider } from '../components/registryContext';
 import { AppConfigToken } from '../config/appConfig';
@@ -148,6 +149,7 @@ export const Vemora = observer(function Vemora({ registry }: { registry: Registr
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      <NewMessageBannerHost />
       <FeedbackHost />
     </RegistryProvider>
   );

@@ -26,6 +26,8 @@ import { SqliteOpener } from '../platform/sqlite/SqliteOpener';
 import { ExpoSqliteOpener } from '../platform/sqlite/sqliteOpener';
 import { DatePicker } from '../platform/datePicker/DatePicker';
 import { DeviceDatePicker } from '../platform/datePicker/datePicker';
+import { FileSystem } from '../platform/fileSystem/FileSystem';
+import { DeviceFileSystem } from '../platform/fileSystem/fileSystem';
 import { UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
 import { DeviceUrlLauncher } from '../platform/urlLauncher/urlLauncher';
 import { UploadFile } from '../platform/uploadFile/UploadFile';
@@ -47,6 +49,7 @@ export function platformServices(): ServiceBinding[] {
     bind(Connectivity, new DeviceConnectivity()),
     bind(UrlLauncher, new DeviceUrlLauncher()),
     bind(DatePicker, new DeviceDatePicker()),
+    bind(FileSystem, new DeviceFileSystem()),
     bind(UploadFile, new DeviceUploadFile()),
     bind(AppLifecycle, new DeviceAppLifecycle()),
   ];
