@@ -22,13 +22,14 @@ const secretKeys = new Set(
     'fcmtoken',
     'voiptoken',
     'access_token',
-    'document',
-    'documents',
+    // An upload answer names the stored file, which may be an identity document.
+    'files',
   ].map((key) => key.toLowerCase()),
 );
 
 export function isSecretKey(key: string): boolean {
-  return secretKeys.has(key.toLowerCase());
+  const lower = key.toLowerCase();
+  return secretKeys.has(lower) || lower.includes('document');
 }
 
 /** A copy of a JSON value with every secret member replaced. */

@@ -1,5 +1,6 @@
 // The request frame end to end over real HTTP: answers that are not what they should be,
 // refused and missing answers, time-outs, escaping, character sets and the debug log.
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import {
   createServer as createTcpServer,
@@ -7,16 +8,21 @@ import {
   type Server as TcpServer,
   type Socket,
 } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { RawReply } from '../../tools/local-backend/router';
 import { startLocalBackend, type LocalBackend } from '../../tools/local-backend/server';
 import { buildApiTestDevice } from '../testing/apiTestRegistry';
 import { memberJson } from '../testing/recordFixtures';
 import { AppUtil } from '../util/appUtil';
+import { UploadMediaType } from '../util/enums';
 import { LocalizationString } from '../util/localization/localizationString';
 import { NetworkConstantsUtil as N } from './networkConstantsUtil';
 
 const authKey = 'secret-auth-key-31337';
+const photoPath = join(mkdtempSync(join(tmpdir(), 'vemora-doc-')), 'scan.pdf');
+writeFileSync(photoPath, 'PDF');
 const genericText = () => LocalizationString.errorMessage;
 
 let backend: LocalBackend;
@@ -259,6 +265,11 @@ describe('the debug log', () => {
       data: { verify_token: 'vt-secret-9' },
     });
     backend.reply('POST', 'user-verifications', { status: 200, message: 'ok', data: {} });
+    backend.reply('POST', 'file-uploads/upload-file', {
+      status: 200,
+      message: 'ok',
+      data: { files: [{ file: 'aadhaar-scan.pdf', fileUrl: 'https://cdn/aadhaar-scan.pdf' }] },
+    });
     const phone = await device({ pushToken: 'push-secret-1', voipToken: 'voip-secret-2' });
 
     const signIn = await phone.api.login('asha@example.in', 'pass-word-123');
@@ -267,6 +278,7 @@ describe('the debug log', () => {
     await phone.api.changePassword('old-pass-456', 'new-pass-789');
     await phone.api.verifyChangePhoneOTP('9911', 'vt-secret-9');
     await phone.api.updateTokens();
+    await phone.api.uploadFile(photoPath, UploadMediaType.verification);
     await phone.api.sendProfileVerificationRequest(
       'd',
       'e',
