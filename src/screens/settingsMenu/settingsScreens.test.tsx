@@ -1,0 +1,115 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import type { ReactElement } from 'react';
+
+import { feedbackStore } from '../../components/feedback/feedbackStore';
+import { RegistryProvider } from '../../components/registryContext';
+import { SettingsController } from '../../controllers/settingsController';
+import { NavigationService, type NavigationTarget } from '../../manager/navigationService';
+import { UserProfileManager } from '../../manager/userProfileManager';
+import { SettingModel } from '../../model/settingModel';
+import type { BiometricKind } from '../../platform/biometrics/Biometrics';
+import { ashaProfile, startedDevice, type StartedDevice } from '../../testing/startedDevice';
+import { AppAccount } from './AppAccount';
+import { PrivacyOptions } from './PrivacyOptions';
+import { Settings } from './Settings';
+
+class RecordingNavigation implements NavigationTarget {
+  readonly calls: string[] = [];
+  isReady = () => true;
+  navigate = (name: string) => {
+    this.calls.push(`push ${name}`);
+  };
+  replace = () => undefined;
+  resetTo = (name: string) => {
+    this.calls.push(`reset ${name}`);
+  };
+  goBack = () => undefined;
+  canGoBack = () => false;
+  currentRouteName = () => undefined;
+}
+
+async function show(view: ReactElement, device: StartedDevice): Promise<RecordingNavigation> {
+  const navigation = new RecordingNavigation();
+  device.registry.get(NavigationService).bind(navigation);
+  render(<RegistryProvider registry={device.registry}>{view}</RegistryProvider>);
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  return navigation;
+}
+
+async function withSettings(profileVerification: 0 | 1): Promise<StartedDevice> {
+  const device = await startedDevice({ member: ashaProfile, authKey: 'k' });
+  const setting = SettingModel.fromJson({ is_profile_verification: profileVerification });
+  runInAction(() => {
+    device.registry.get(SettingsController).setting = setting;
+  });
+  return device;
+}
+
+describe('account screen', () => {
+  it.each([
+    [1, true],
+    [0, false],
+  ] as const)('with the verification switch at %i shows the request entry: %s', async (value, shown) => {
+    const device = await withSettings(value);
+    await show(<AppAccount />, device);
+    expect(screen.queryByTestId('account-request-verification') !== null).toBe(shown);
+    expect(screen.getByText('Delete account')).toBeTruthy();
+  });
+
+  it('asks before deleting; "No" changes nothing', async () => {
+    const device = await withSettings(0);
+    const navigation = await show(<AppAccount />, device);
+    fireEvent.press(screen.getByTestId('account-delete'));
+    const dialog = feedbackStore.dialogs.at(-1);
+    expect(dialog).toMatchObject({ kind: 'confirmation', title: 'Delete account' });
+    act(() => feedbackStore.closeDialog(dialog!.id));
+    expect(navigation.calls).toEqual([]);
+    expect(device.registry.get(UserProfileManager).isLogin).toBe(true);
+  });
+});
+
+describe('privacy screen', () => {
+  it.each([
+    [[] as BiometricKind[], false],
+    [['fingerprint'] as BiometricKind[], true],
+  ])('with %j enrolled shows the app-lock row: %s', async (enrolled, shown) => {
+    const device = await startedDevice({ member: ashaProfile, authKey: 'k', enrolled });
+    await device.registry.get(SettingsController).loadSettings();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    await show(<PrivacyOptions />, device);
+    expect(screen.queryByTestId('biometric-switch') !== null).toBe(shown);
+    expect(screen.getByTestId('share-location-switch')).toBeTruthy();
+  });
+
+  it('the share-location switch changes its display only', async () => {
+    const device = await startedDevice({ member: ashaProfile, authKey: 'k' });
+    await show(<PrivacyOptions />, device);
+    const stored = new Map(device.store.values);
+    fireEvent(screen.getByTestId('share-location-switch'), 'valueChange', true);
+    expect(screen.getByTestId('share-location-switch').props.value).toBe(true);
+    expect(device.store.values).toEqual(stored);
+  });
+});
+
+describe('settings tab', () => {
+  it('logs out after "Yes": the sign-in screen replaces everything', async () => {
+    const device = await startedDevice({ member: ashaProfile, authKey: 'k' });
+    const navigation = await show(<Settings />, device);
+    fireEvent.press(screen.getByTestId('settings-logout'));
+    const dialog = feedbackStore.dialogs.at(-1);
+    expect(dialog).toMatchObject({
+      kind: 'confirmation',
+      title: 'Log Out',
+      message: 'Are you sure, you want to logout?',
+    });
+    act(() => feedbackStore.confirmDialog(dialog!.id));
+    expect(navigation.calls).toEqual(['reset LoginScreen']);
+    expect(device.registry.get(UserProfileManager).isLogin).toBe(false);
+    expect(device.socket.disconnects).toBe(1);
+  });
+});
