@@ -274,6 +274,20 @@ describe('ChatDetailController', () => {
       expect(new Set(device.chat.messages.map((m) => m.localMessageId)).size).toBe(count + 20);
     });
 
+    it('lets a later pull ask again after a failed answer', async () => {
+      backend.reply('GET', 'chats/chat-message', { status: 500, message: 'Down', data: {} });
+      let called = 0;
+      await device.chat.loadChat(room(), () => (called += 1));
+      for (let i = 0; i < 200 && called === 0; i++) await new Promise((r) => setTimeout(r, 5));
+      await new Promise((r) => setTimeout(r, 10));
+      expect([called, device.chat.isLoading, device.chat.canLoadMore]).toEqual([1, false, true]);
+    });
+
+    it('ends an inbound deletion quietly when the store is closed', async () => {
+      await device.store.close();
+      await expect(device.chat.messagedDeleted(5, 7)).resolves.toBeUndefined();
+    });
+
     it('never fetches an opponent for a group', async () => {
       await device.chat.loadChat(room(9, 2), () => undefined);
       expect(backend.requests.filter((r) => r.endpoint?.startsWith('users/'))).toEqual([]);

@@ -201,6 +201,8 @@ export class ChatDetailController {
   private async loadPage(room: ChatRoomModel, callback: () => void): Promise<void> {
     if (!this.room) runInAction(() => (this.room = room));
     const page = await this.store.getAllMessages(this.messages.length, room.id, chatPageSize);
+    // The conversation closed or moved on while the store was read: the page is not its own.
+    if (this.room?.id !== room.id) return;
     const fresh = page.filter((m) => !this.shownIds.has(m.localMessageId));
     runInAction(() => {
       for (const message of fresh) this.shownIds.add(message.localMessageId);
@@ -235,7 +237,11 @@ export class ChatDetailController {
     this.isLoading = true;
     void this.api.getChatHistory(lastId, roomId).then(async (response) => {
       callback();
-      if (!response.success) return;
+      // A failed answer ends the request; a later pull may ask again.
+      if (!response.success) {
+        runInAction(() => (this.isLoading = false));
+        return;
+      }
       const messages = response.chatMessages ?? [];
       if (messages.length > 0) {
         try {
@@ -728,8 +734,21 @@ export class ChatDetailController {
     this.notify();
   }
 
-  async newMessageReceived(message: ChatMessageModel): Promise<void> {
+  /** Callers don't wait for the inbound handlers: a failure ends in the console, never a rejection. */
+  private async quietly(what: string, work: () => Promise<void>): Promise<void> {
+    try {
+      await work();
+    } catch (error) {
+      this.log(`${what} not applied: ${String(error)}`);
+    }
+  }
+
+  newMessageReceived(message: ChatMessageModel): Promise<void> {
     this.record('newMessageReceived', [message]);
+    return this.quietly('message', () => this.applyNewMessage(message));
+  }
+
+  private async applyNewMessage(message: ChatMessageModel): Promise<void> {
     if (this.room && message.roomId === this.room.id) {
       await this.addNewMessage(message, message.roomId);
       runInAction(() => this.typingStatus.set(message.userName, false));
@@ -743,8 +762,12 @@ export class ChatDetailController {
   }
 
   /** A status only moves forward; an update naming no server message changes nothing. */
-  async messageUpdateReceived(update: MessageStatusUpdate): Promise<void> {
+  messageUpdateReceived(update: MessageStatusUpdate): Promise<void> {
     this.record('messageUpdateReceived', [update]);
+    return this.quietly('status update', () => this.applyStatusUpdate(update));
+  }
+
+  private async applyStatusUpdate(update: MessageStatusUpdate): Promise<void> {
     const serverId = update.id;
     const status = update.current_status;
     if (!isWhole(serverId) || serverId === 0 || !isWhole(status)) return;
@@ -839,8 +862,12 @@ export class ChatDetailController {
     this.notify();
   }
 
-  async messagedDeleted(serverId: number, roomId: number): Promise<void> {
+  messagedDeleted(serverId: number, roomId: number): Promise<void> {
     this.record('messagedDeleted', [serverId, roomId]);
+    return this.quietly('deletion', () => this.applyDeletion(serverId, roomId));
+  }
+
+  private async applyDeletion(serverId: number, roomId: number): Promise<void> {
     if (serverId === 0) return;
     if (this.room && this.room.id === roomId) {
       runInAction(() => {
