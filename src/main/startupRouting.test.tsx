@@ -126,6 +126,19 @@ describe('links', () => {
     },
   );
 
+  it('passes the app lock first when it is on', async () => {
+    const device = await launch(
+      { member: ashaProfile, authKey: 'k', parliament: 'New Delhi', lockOn: true, enrolled: ['face'] },
+      'vemora://news',
+    );
+    await wait(splashDurationMs);
+    expect(screen.getByText('Unlock app with Face ID')).toBeTruthy();
+    device.biometrics.nextResults = ['success'];
+    fireEvent.press(screen.getByText('Use Face ID'));
+    await wait(0);
+    expect(placeholderRoute()).toBe('NewsList');
+  });
+
   it('is ignored without a stored auth key', async () => {
     await launch({}, 'vemora://data?id=12');
     await wait(splashDurationMs);
