@@ -1,0 +1,66 @@
+import { startLocalBackend, type LocalBackend } from '../server';
+import { chatArchiveOf } from './chatArchive';
+
+describe('chat routes of the local backend', () => {
+  let backend: LocalBackend;
+
+  beforeEach(async () => {
+    backend = await startLocalBackend();
+  });
+
+  afterEach(async () => {
+    await backend.stop();
+  });
+
+  const call = async (key: string, path: string, form?: Record<string, string>) => {
+    const response = await fetch(`${backend.apiBaseUrl}${path}`, {
+      method: form ? 'POST' : 'GET',
+      headers: {
+        Authorization: `Bearer ${key}`,
+        ...(form ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
+      },
+      body: form ? new URLSearchParams(form).toString() : undefined,
+    });
+    return (await response.json()) as { status: number; data: Record<string, unknown> };
+  };
+  const asha = 'local-auth-key-asha';
+  const meera = 'local-auth-key-meera';
+
+  it('gives two members one private room, whoever asks', async () => {
+    const first = await call(asha, 'chats/create-room', { type: '1', receiver_id: '2' });
+    const again = await call('local-auth-key-ravi', 'chats/create-room', { type: '1', receiver_id: '1' });
+    expect(first.data.room_id).toBe(again.data.room_id);
+    const detail = await call(asha, `chats/room-detail?room_id=${String(first.data.room_id)}`);
+    const room = detail.data.room as { chatRoomUser: { user_id: number }[]; type: number };
+    expect([room.type, room.chatRoomUser.map((m) => m.user_id)]).toEqual([1, [1, 2]]);
+  });
+
+  it.each([
+    ['a member outside the room', meera, (id: number) => `chats/room-detail?room_id=${id}`],
+    ['a room id that is not digits', asha, () => 'chats/room-detail?room_id=1%20OR%201=1'],
+    [
+      'a history id that is not digits',
+      asha,
+      (id: number) => `chats/chat-message?room_id=${id}&last_message_id=x`,
+    ],
+  ])('refuses %s', async (_case, key, path) => {
+    const created = await call(asha, 'chats/create-room', { type: '1', receiver_id: '2' });
+    const answer = await call(key, path(created.data.room_id as number));
+    expect(answer.status).toBe(404);
+  });
+
+  it('pages history by message id, oldest first, without deleted messages', async () => {
+    const created = await call(asha, 'chats/create-room', { type: '1', receiver_id: '2' });
+    const roomId = created.data.room_id as number;
+    const archive = chatArchiveOf(backend.state);
+    for (let id = 1; id <= 25; id++)
+      archive.messageSent(id, roomId, 1, { localMessageId: `L${String(id).padStart(24, '0')}`, message: '' });
+    archive.messageDeleted(24);
+    const ids = async (last: number) => {
+      const answer = await call(asha, `chats/chat-message?room_id=${roomId}&last_message_id=${last}`);
+      return (answer.data.chatMessage as { items: { id: number }[] }).items.map((m) => m.id);
+    };
+    expect(await ids(0)).toEqual([...Array.from({ length: 19 }, (_, i) => i + 5), 25]);
+    expect(await ids(5)).toEqual([1, 2, 3, 4]);
+  });
+});
