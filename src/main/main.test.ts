@@ -161,6 +161,16 @@ describe('start-up', () => {
     backend = await startLocalBackend();
   });
 
+  it('reaches the end with a preference store that fails every read', async () => {
+    const built = device();
+    const broken = () => Promise.reject(new Error('storage unavailable'));
+    built.store.getItem = broken;
+    built.secureStore.getItem = broken;
+    await expect(main(built.registry)).resolves.toBeUndefined();
+    expect(built.registry.isRegistered(SettingsController)).toBe(true);
+    expect(built.notifications.setup).toBeDefined();
+  });
+
   it('registers the socket manager once however often the member is reloaded', async () => {
     const built = await signedInDevice();
     await main(built.registry);

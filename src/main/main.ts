@@ -99,7 +99,7 @@ export async function main(registry: Registry): Promise<void> {
 
   await ignoringFailure(push.initialize());
   push.listenForToken((token) => {
-    if (token) void prefs.setFCMToken(token);
+    void ignoringFailure(prefs.setFCMToken(token));
   });
   await ignoringFailure(push.setForegroundPresentation({ alert: true, badge: true, sound: true }));
 
@@ -107,26 +107,33 @@ export async function main(registry: Registry): Promise<void> {
     .get(IncomingCall)
     .getVoipPushToken()
     .catch(() => null);
-  if (voipToken !== null) void prefs.setVoipToken(voipToken);
+  if (voipToken !== null) void ignoringFailure(prefs.setVoipToken(voipToken));
 
   void ignoringFailure(registry.get(ScreenOrientation).lockPortrait());
 
-  applyDarkMode(await prefs.isDarkMode());
+  applyDarkMode(await prefs.isDarkMode().catch(() => false));
 
   putControllers(registry);
   setupServiceLocator(registry);
 
   const profiles = registry.get(UserProfileManager);
-  await profiles.refreshProfile();
-  await registry.get(SettingsController).getSettings();
+  await ignoringFailure(profiles.refreshProfile());
+  await ignoringFailure(registry.get(SettingsController).getSettings());
 
   await registry.get(DBManager).createDatabase();
 
-  if (profiles.isLogin) void registry.get(ApiController).updateTokens();
+  if (profiles.isLogin)
+    void registry
+      .get(ApiController)
+      .updateTokens()
+      .catch(() => undefined);
 
   void ignoringFailure(registry.get(LocalNotifications).initialize(callsChannelSetup));
 }
 
-function ignoringFailure(work: Promise<void>): Promise<void> {
-  return work.catch(() => undefined);
+function ignoringFailure(work: Promise<unknown>): Promise<void> {
+  return work.then(
+    () => undefined,
+    () => undefined,
+  );
 }
