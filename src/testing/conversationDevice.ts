@@ -52,6 +52,7 @@ export interface ConversationDeviceOptions {
 export interface ConversationDevice {
   registry: Registry;
   store: DBManager;
+  opener: BetterSqliteOpener;
   chat: ChatDetailController;
   files: NodeFileSystem;
   connectivity: FakeConnectivity;
@@ -79,7 +80,8 @@ export function buildConversationDevice(options: ConversationDeviceOptions): Con
   );
   registry.put(KeyValueStore, new FakeKeyValueStore());
   registry.put(SecureStore, secureStore);
-  registry.put(SqliteOpener, new BetterSqliteOpener(folder));
+  const opener = new BetterSqliteOpener(folder);
+  registry.put(SqliteOpener, opener);
   registry.put(AppLifecycle, new FakeAppLifecycle());
   registry.put(Connectivity, connectivity);
   registry.put(Permissions, permissions);
@@ -110,6 +112,7 @@ export function buildConversationDevice(options: ConversationDeviceOptions): Con
   return {
     registry,
     store,
+    opener,
     chat: registry.get(ChatDetailController),
     files,
     connectivity,

@@ -391,6 +391,28 @@ describe('ChatDetailController', () => {
       detach();
     });
 
+    it('adds a status row for every member, the sender too, on "sent" only', async () => {
+      await device.store.saveRooms([room(7)]);
+      openRoom(room());
+      device.chat.sendTextMessage('Hello', none, room());
+      const [mine] = device.chat.messages;
+      for (const status of [1, 2, 3]) {
+        await device.chat.messageUpdateReceived({
+          localMessageId: mine.localMessageId,
+          room: 7,
+          current_status: status,
+          id: 321,
+          created_at: 1_766_400_100,
+        });
+      }
+      const rows = await device.opener.opened[0].getAll('SELECT * FROM ChatMessageUser ORDER BY user_id');
+      expect(rows.map((r) => [r.chat_message_id, r.user_id, r.status])).toEqual([
+        [321, 1, 1],
+        [321, 2, 1],
+      ]);
+      expect([mine.id, mine.currentStatus, mine.createdAt]).toEqual([321, 3, 1_766_400_100]);
+    });
+
     it('ignore a status update that names server id 0', async () => {
       openRoom(room());
       device.chat.sendTextMessage('Hello', none, room());
