@@ -405,7 +405,9 @@ describe('ChatDetailController', () => {
           created_at: 1_766_400_100,
         });
       }
-      const rows = await device.opener.opened[0].getAll('SELECT * FROM ChatMessageUser ORDER BY user_id');
+      const rows = await device.opener.opened[0].getAll<Record<string, unknown>>(
+        'SELECT * FROM ChatMessageUser ORDER BY user_id',
+      );
       expect(rows.map((r) => [r.chat_message_id, r.user_id, r.status])).toEqual([
         [321, 1, 1],
         [321, 2, 1],
