@@ -26,7 +26,7 @@ async function openLink(registry: Registry, id: string, lock: (goOn: () => void)
     navigation.resetTo('LoadingScreen');
     return;
   }
-  if (!(await new SharedPrefs(registry).getAuthorizationKey())) {
+  if (!(await new SharedPrefs(registry).getAuthorizationKey().catch(() => undefined))) {
     navigation.resetTo('LoadingScreen');
     return;
   }

@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { BiometricKindCode } from '../controllers/settingsController';
 import type { Registry } from '../manager/registry';
-import { Biometrics } from '../platform/biometrics/Biometrics';
+import { Biometrics, type BiometricKind } from '../platform/biometrics/Biometrics';
 import { SharedPrefs } from '../util/sharedPrefs';
 
 export const unlockReason = 'Please authenticate to login into app';
@@ -28,11 +28,16 @@ export class AppLock {
 
   /** Goes on at once when the lock is off; otherwise puts up the lock page. */
   async start(): Promise<void> {
-    if (!(await new SharedPrefs(this.registry).getBioMetricAuthStatus())) {
+    // An unreadable setting counts as on: a failing store must not open a locked app.
+    const lockOn = await new SharedPrefs(this.registry).getBioMetricAuthStatus().catch(() => true);
+    if (!lockOn) {
       this.goOn();
       return;
     }
-    const kinds = await this.registry.get(Biometrics).enrolledKinds();
+    const kinds = await this.registry
+      .get(Biometrics)
+      .enrolledKinds()
+      .catch((): BiometricKind[] => []);
     const kind: BiometricKindCode = kinds.includes('face') ? 1 : kinds.includes('fingerprint') ? 2 : 0;
     // With nothing enrolled the device can't check anybody, and a lock page would be a dead end.
     if (kind === 0) {

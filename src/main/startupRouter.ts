@@ -16,7 +16,7 @@ export async function routeAfterStartup(registry: Registry): Promise<void> {
     navigation.resetTo('TutorialScreen');
     return;
   }
-  const parliament = await new SharedPrefs(registry).getParliament();
+  const parliament = await new SharedPrefs(registry).getParliament().catch(() => undefined);
   navigation.resetTo(isParliamentMissing(parliament) ? 'SignUpStepTwo' : 'DashboardScreen');
   registry.get(SocketManager).connect();
 }
