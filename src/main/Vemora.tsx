@@ -17,10 +17,12 @@ import { RegistryProvider } from '../components/registryContext';
 import { AppConfigToken } from '../config/appConfig';
 import { NavigationService, type NavigationTarget } from '../manager/navigationService';
 import type { Registry } from '../manager/registry';
+import { MediaPicker } from '../platform/mediaPicker/MediaPicker';
 import { ScreenOrientation } from '../platform/orientation/ScreenOrientation';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { changeLanguage } from '../util/localization/i18n';
 import { SharedPrefs } from '../util/sharedPrefs';
+import { CropRequests } from './cropRequests';
 import { splashIdForLink, splitLink } from './deepLinks';
 import { hasScreen, rootScreens } from './screens';
 
@@ -130,7 +132,12 @@ export const Vemora = observer(function Vemora({ registry }: { registry: Registr
   useEffect(() => {
     const navigation = registry.get(NavigationService);
     navigation.bind(navigationTarget(ref));
-    return () => navigation.bind(undefined);
+    const picker = registry.isRegistered(MediaPicker) ? registry.get(MediaPicker) : undefined;
+    if (picker) picker.cropScreen = (photo) => registry.get(CropRequests).open(photo);
+    return () => {
+      navigation.bind(undefined);
+      if (picker) picker.cropScreen = undefined;
+    };
   }, [registry, ref]);
 
   if (!ready) return <View style={{ flex: 1 }} testID="root-waiting" />;

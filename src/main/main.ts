@@ -32,6 +32,7 @@ import { ScreenOrientation } from '../platform/orientation/ScreenOrientation';
 import { PushMessaging } from '../platform/push/PushMessaging';
 import { applyDarkMode } from '../theme/darkMode';
 import { SharedPrefs } from '../util/sharedPrefs';
+import { CropRequests } from './cropRequests';
 
 export { setupSocketServiceLocator1 } from './socketServiceLocator';
 
@@ -70,7 +71,8 @@ export function buildDevice(config: AppConfig, services: readonly ServiceBinding
   const registry = new Registry();
   registry.put(AppConfigToken, config);
   for (const { type, instance } of services) registry.put(type, instance);
-  registry.put(NavigationService, new NavigationService(registry));
+  const navigation = registry.put(NavigationService, new NavigationService(registry));
+  registry.put(CropRequests, new CropRequests(navigation));
   registry.put(ApiController, new ApiController(registry));
   return registry;
 }

@@ -27,6 +27,8 @@ export type RootStackParamList = {
   CompetitionsScreen: undefined;
   /** A complaint with its picked files, or with `isSuggestion` a suggestion (no files, txt). */
   AddSuggestionScreen: { files: PickedMedia[]; mediaKind: GalleryMediaType; isSuggestion?: boolean };
+  /** The crop step of one photo; the answer goes back through the crop requests. */
+  CropImageScreen: { requestId: number };
   AddPostScreen13: { items: PickedMedia[]; mediaKind: ComposerMediaKind };
   ChangeLanguage: undefined;
   AppAccount: undefined;

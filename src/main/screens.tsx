@@ -2,6 +2,7 @@
 // placeholder when it lands.
 import type { ComponentType } from 'react';
 
+import { CropImageScreen } from '../screens/dashboard/CropImageScreen';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { ForgotPasswordScreen } from '../screens/loginSignUp/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/loginSignUp/LoginScreen';
@@ -48,6 +49,7 @@ export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
   ResetPasswordScreen,
   SetUserName,
   DashboardScreen,
+  CropImageScreen,
   OtherUserProfile: pending('OtherUserProfile'),
   NewsList: pending('NewsList'),
   AddPostScreen13: pending('AddPostScreen13'),

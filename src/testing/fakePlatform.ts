@@ -6,7 +6,7 @@ import {
   LocalNotifications,
   type LocalNotificationsSetup,
 } from '../platform/localNotifications/LocalNotifications';
-import { MediaPicker, type PickedMedia } from '../platform/mediaPicker/MediaPicker';
+import { MediaPicker, type PickedMedia, type PixelArea } from '../platform/mediaPicker/MediaPicker';
 import { ScreenOrientation } from '../platform/orientation/ScreenOrientation';
 import { PushMessaging, type ForegroundPresentation } from '../platform/push/PushMessaging';
 
@@ -110,7 +110,20 @@ export class FakeMediaPicker extends MediaPicker {
     return this.libraryVideo;
   }
 
+  readonly croppedAreas: { uri: string; area: PixelArea }[] = [];
+
+  override async cropArea(photo: PickedMedia, area: PixelArea): Promise<PickedMedia | undefined> {
+    this.croppedAreas.push({ uri: photo.uri, area });
+    return {
+      ...photo,
+      uri: `${photo.uri}#${area.width}x${area.height}`,
+      width: area.width,
+      height: area.height,
+    };
+  }
+
   override async crop(photo: PickedMedia): Promise<PickedMedia | undefined> {
+    if (this.cropScreen) return this.cropScreen(photo);
     this.cropped.push(photo.uri);
     return this.cancelledCrops.has(photo.uri) ? undefined : { ...photo, uri: `${photo.uri}#cropped` };
   }

@@ -14,7 +14,18 @@ export interface PickedMedia {
   duration?: number;
 }
 
+/** An area of a picture in its own pixels. */
+export interface PixelArea {
+  originX: number;
+  originY: number;
+  width: number;
+  height: number;
+}
+
 export abstract class MediaPicker {
+  /** Shows the app's crop screen; set by the root view once navigation is up. */
+  cropScreen: ((photo: PickedMedia) => Promise<PickedMedia | undefined>) | undefined = undefined;
+
   /** Takes a photo with the system camera; undefined when cancelled. */
   abstract takePhoto(): Promise<PickedMedia | undefined>;
   /** Records a video with the system camera; undefined when cancelled. */
@@ -25,4 +36,6 @@ export abstract class MediaPicker {
   abstract pickVideo(): Promise<PickedMedia | undefined>;
   /** Lets the member crop a photo; undefined when the crop was cancelled. */
   abstract crop(photo: PickedMedia): Promise<PickedMedia | undefined>;
+  /** Writes the area of the photo to a new JPEG file; undefined when that fails. */
+  abstract cropArea(photo: PickedMedia, area: PixelArea): Promise<PickedMedia | undefined>;
 }

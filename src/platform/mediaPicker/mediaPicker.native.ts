@@ -1,6 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { MediaPicker, type PickedMedia } from './MediaPicker';
+import { manipulatorCrop } from './manipulatorCrop';
+import { MediaPicker, type PickedMedia, type PixelArea } from './MediaPicker';
 
 function toPicked(asset: ImagePicker.ImagePickerAsset): PickedMedia {
   return {
@@ -26,9 +27,7 @@ async function cameraAllowed(): Promise<boolean> {
 export class DeviceMediaPicker extends MediaPicker {
   override async takePhoto(): Promise<PickedMedia | undefined> {
     if (!(await cameraAllowed())) return undefined;
-    return first(
-      await ImagePicker.launchCameraAsync({ mediaTypes: 'images', allowsEditing: true, quality: 1 }),
-    );
+    return first(await ImagePicker.launchCameraAsync({ mediaTypes: 'images', quality: 1 }));
   }
 
   override async recordVideo(): Promise<PickedMedia | undefined> {
@@ -49,9 +48,11 @@ export class DeviceMediaPicker extends MediaPicker {
     return first(await ImagePicker.launchImageLibraryAsync({ mediaTypes: 'videos' }));
   }
 
-  // The system editor only crops what its own picker returns: the camera photo is cropped
-  // there (allowsEditing above), library photos go on as picked.
   override async crop(photo: PickedMedia): Promise<PickedMedia | undefined> {
-    return photo;
+    return this.cropScreen ? this.cropScreen(photo) : photo;
+  }
+
+  override cropArea(photo: PickedMedia, area: PixelArea): Promise<PickedMedia | undefined> {
+    return manipulatorCrop(photo, area);
   }
 }

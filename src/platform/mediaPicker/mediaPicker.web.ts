@@ -1,6 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { MediaPicker, type PickedMedia } from './MediaPicker';
+import { manipulatorCrop } from './manipulatorCrop';
+import { MediaPicker, type PickedMedia, type PixelArea } from './MediaPicker';
 
 function toPicked(asset: ImagePicker.ImagePickerAsset): PickedMedia {
   return {
@@ -35,7 +36,11 @@ export class DeviceMediaPicker extends MediaPicker {
   }
 
   override async crop(photo: PickedMedia): Promise<PickedMedia | undefined> {
-    return photo;
+    return this.cropScreen ? this.cropScreen(photo) : photo;
+  }
+
+  override cropArea(photo: PickedMedia, area: PixelArea): Promise<PickedMedia | undefined> {
+    return manipulatorCrop(photo, area);
   }
 
   private async pickOne(mediaTypes: ImagePicker.MediaType): Promise<PickedMedia | undefined> {

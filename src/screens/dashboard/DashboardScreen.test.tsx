@@ -119,7 +119,9 @@ describe('add-post sheet', () => {
     device.picker.photos = [photo('a'), photo('b')];
     device.picker.cancelledCrops = new Set(['a', 'b']);
     await choose('gallery-images');
-    expect(navigation.pushed).toEqual([{ name: 'AddPostScreen13', params: { items: [], mediaKind: 'photo' } }]);
+    expect(navigation.pushed).toEqual([
+      { name: 'AddPostScreen13', params: { items: [], mediaKind: 'photo' } },
+    ]);
   });
 
   it.each([
