@@ -22,6 +22,7 @@ import { AppConfigToken, type AppConfig } from '../config/appConfig';
 import { DBManager } from '../manager/dbManager';
 import { FileManager } from '../manager/fileManager';
 import { LocationManager } from '../manager/locationManager';
+import { NotificationManager } from '../manager/notificationManager';
 import { NavigationService } from '../manager/navigationService';
 import { PlayerManager } from '../manager/playerManager';
 import { Registry, type Type } from '../manager/registry';
@@ -121,6 +122,8 @@ export async function main(registry: Registry): Promise<void> {
   const profiles = registry.get(UserProfileManager);
   await ignoringFailure(profiles.refreshProfile());
   await ignoringFailure(registry.get(SettingsController).getSettings());
+
+  new NotificationManager(registry.get(AgoraLiveController), registry.get(AgoraCallController)).initialize();
 
   await registry.get(DBManager).createDatabase();
 
