@@ -5,6 +5,7 @@ import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextStyle }
 import { AppColorConstants } from '../theme/appColorConstants';
 import type { Color } from '../theme/color';
 import type { TextEditingController } from './textEditingController';
+import { useFieldEditing } from './useFieldEditing';
 
 export interface InputFieldProps {
   hintText?: string;
@@ -51,8 +52,8 @@ export const InputField = observer(function InputField(props: InputFieldProps) {
   // The field keeps the parameters it was first shown with, except the style and `onChanged`.
   const [initial] = useState(() => props);
   const { textStyle, onChanged } = props;
-  const [startedEditing, setStartedEditing] = useState(false);
   const { controller, maxLines, limit, textInputType } = initial;
+  const { focused, inputProps } = useFieldEditing(controller, onChanged);
   const testID = initial.testID ?? 'input-field';
   return (
     <View
@@ -69,13 +70,7 @@ export const InputField = observer(function InputField(props: InputFieldProps) {
     >
       <TextInput
         testID={`${testID}-input`}
-        value={controller.text}
-        onChangeText={(text) => {
-          controller.setText(text);
-          onChanged?.(text);
-        }}
-        onFocus={() => setStartedEditing(true)}
-        onBlur={() => setStartedEditing(false)}
+        {...inputProps}
         placeholder={initial.hintText}
         placeholderTextColor={textStyle.color as string | undefined}
         style={[styles.input, textStyle]}
@@ -85,7 +80,7 @@ export const InputField = observer(function InputField(props: InputFieldProps) {
         keyboardType={textInputType ?? 'default'}
         textAlign="left"
       />
-      {initial.showDivider ? <FieldLine focused={startedEditing} testID={`${testID}-line`} /> : null}
+      {initial.showDivider ? <FieldLine focused={focused} testID={`${testID}-line`} /> : null}
     </View>
   );
 });

@@ -7,6 +7,7 @@ import { colorFromArgb } from '../theme/color';
 import { isDarkMode } from '../theme/darkMode';
 import { FieldLine } from './InputField';
 import type { TextEditingController } from './textEditingController';
+import { useFieldEditing } from './useFieldEditing';
 
 export interface InputMobileNumberFieldProps {
   hintText?: string;
@@ -27,7 +28,7 @@ export const InputMobileNumberField = observer(function InputMobileNumberField(
     controller: props.controller,
   }));
   const { phoneCode, onChanged, textStyle } = props;
-  const [focused, setFocused] = useState(false);
+  const { focused, inputProps } = useFieldEditing(controller, onChanged);
   const style = textStyle ?? { fontSize: 20 };
   const testID = props.testID ?? 'mobile-field';
   return (
@@ -39,13 +40,7 @@ export const InputMobileNumberField = observer(function InputMobileNumberField(
         <View style={[styles.separator, { backgroundColor: AppColorConstants.dividerColor }]} />
         <TextInput
           testID={`${testID}-input`}
-          value={controller.text}
-          onChangeText={(text) => {
-            controller.setText(text);
-            onChanged?.(text);
-          }}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          {...inputProps}
           placeholder={hintText}
           placeholderTextColor={isDarkMode() ? colorFromArgb(0xffe0e0e0) : colorFromArgb(0xff757575)}
           keyboardType="phone-pad"

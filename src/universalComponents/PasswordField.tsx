@@ -7,6 +7,7 @@ import { ThemeIcon } from '../theme/themeIcon';
 import { ThemeIconWidget } from '../theme/ThemeIconWidget';
 import { FieldLine } from './InputField';
 import type { TextEditingController } from './textEditingController';
+import { useFieldEditing } from './useFieldEditing';
 
 export interface PasswordFieldProps {
   hintText?: string;
@@ -21,22 +22,16 @@ export interface PasswordFieldProps {
 /** A hidden one-line input with an eye icon that shows or hides the text. */
 export const PasswordField = observer(function PasswordField(props: PasswordFieldProps) {
   const [initial] = useState(() => props);
-  const [startedEditing, setStartedEditing] = useState(false);
-  const [passwordShown, setPasswordShown] = useState(false);
   const { controller, onChanged, textStyle } = initial;
+  const { focused, inputProps } = useFieldEditing(controller, onChanged);
+  const [passwordShown, setPasswordShown] = useState(false);
   const testID = initial.testID ?? 'password-field';
   return (
     <View testID={testID} style={[styles.box, { borderRadius: initial.cornerRadius }]}>
       <View style={styles.row}>
         <TextInput
           testID={`${testID}-input`}
-          value={controller.text}
-          onChangeText={(text) => {
-            controller.setText(text);
-            onChanged?.(text);
-          }}
-          onFocus={() => setStartedEditing(true)}
-          onBlur={() => setStartedEditing(false)}
+          {...inputProps}
           placeholder={initial.hintText}
           secureTextEntry={!passwordShown}
           autoCorrect={false}
@@ -58,7 +53,7 @@ export const PasswordField = observer(function PasswordField(props: PasswordFiel
           <ThemeIconWidget icon={passwordShown ? ThemeIcon.hidePwd : ThemeIcon.showPwd} size={20} />
         </Pressable>
       </View>
-      {initial.showDivider ? <FieldLine focused={startedEditing} testID={`${testID}-line`} /> : null}
+      {initial.showDivider ? <FieldLine focused={focused} testID={`${testID}-line`} /> : null}
     </View>
   );
 });
