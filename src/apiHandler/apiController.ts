@@ -26,21 +26,18 @@ const resources = [
   ClubEndpoints,
 ];
 
+/** One type holding every member of each type in the union. */
+type AllOf<Union> = (Union extends unknown ? (part: Union) => void : never) extends (whole: infer All) => void
+  ? All
+  : never;
+
+type EndpointOperations = AllOf<InstanceType<(typeof resources)[number]>>;
+
 export class ApiController extends ApiRequester {}
 
-// The resources' operations become the controller's own; the interface gives them their types.
-export interface ApiController
-  extends
-    SignInEndpoints,
-    AccountEndpoints,
-    ProfileDetailEndpoints,
-    PeopleEndpoints,
-    ServiceEndpoints,
-    PostEndpoints,
-    StoryEndpoints,
-    ChatEndpoints,
-    LiveEndpoints,
-    ClubEndpoints {}
+// The resources' operations become the controller's own; the interface gives them their types,
+// read from the same list so that the two can't part.
+export interface ApiController extends ApiRequester, EndpointOperations {}
 
 for (const resource of resources) {
   for (const name of Object.getOwnPropertyNames(resource.prototype)) {
