@@ -32,6 +32,25 @@ export interface AddPostInput {
   title: string;
 }
 
+/** The JSON body of a new post, members in the order the backend reads them; complaints use it too. */
+export function postBody(input: AddPostInput): Record<string, unknown> {
+  return {
+    type: String(input.postType),
+    title: input.title,
+    hashtag: input.hashtags,
+    mentionUser: input.mentions,
+    gallary: input.gallery,
+    competition_id: input.competitionId ?? null,
+    club_id: input.clubId ?? null,
+    post_content_type: 2,
+    audio_id: null,
+    audio_start_time: null,
+    audio_end_time: null,
+    is_add_to_post: 1,
+    address: input.address,
+  };
+}
+
 export class PostEndpoints extends ApiRequester {
   getPosts(page: number, userId?: number, filters: PostSearchFilters = {}): Promise<ApiResponseModel> {
     return this.send(() => {
@@ -65,21 +84,7 @@ export class PostEndpoints extends ApiRequester {
       kind: 'jsonPost',
       path,
       decoderKey: path,
-      json: {
-        type: String(input.postType),
-        title: input.title,
-        hashtag: input.hashtags,
-        mentionUser: input.mentions,
-        gallary: input.gallery,
-        competition_id: input.competitionId ?? null,
-        club_id: input.clubId ?? null,
-        post_content_type: 2,
-        audio_id: null,
-        audio_start_time: null,
-        audio_end_time: null,
-        is_add_to_post: 1,
-        address: input.address,
-      },
+      json: postBody(input),
     }));
   }
 

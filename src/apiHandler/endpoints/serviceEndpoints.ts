@@ -9,6 +9,7 @@ import { ApiParamModel } from '../apiParamModel';
 import { ApiRequester } from '../apiRequester';
 import type { ApiResponseModel } from '../apiResponseModel';
 import { NetworkConstantsUtil as N } from '../networkConstantsUtil';
+import { postBody } from './postEndpoints';
 
 /** One uploaded medium of a post or complaint, as the composer fills it. */
 export interface GalleryItem {
@@ -85,19 +86,7 @@ export class ServiceEndpoints extends ApiRequester {
       path: N.complaints,
       decoderKey: N.complaints,
       json: {
-        type: '5',
-        title: complaint,
-        hashtag: hashtags,
-        mentionUser: mentions,
-        gallary: gallery,
-        competition_id: null,
-        club_id: null,
-        post_content_type: 2,
-        audio_id: null,
-        audio_start_time: null,
-        audio_end_time: null,
-        is_add_to_post: 1,
-        address: '',
+        ...postBody({ postType: 5, title: complaint, hashtags, mentions, gallery, address: '' }),
         complaint,
       },
     }));
