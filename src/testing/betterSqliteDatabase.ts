@@ -14,28 +14,45 @@ import {
 } from '../manager/database/sqlDatabase';
 import { SqliteOpener } from '../platform/sqlite/SqliteOpener';
 
+/**
+ * The native driver is loaded once per process and keeps building its errors from the classes of
+ * the first test file that loaded it; rebuilt here, they stay `instanceof Error` in every file.
+ */
+function withLocalErrors<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    if (error instanceof Error || typeof error !== 'object' || error === null) throw error;
+    const { message, code, stack } = error as { message?: unknown; code?: unknown; stack?: unknown };
+    const local = new Error(String(message));
+    local.name = 'SqliteError';
+    if (typeof stack === 'string') local.stack = stack;
+    throw Object.assign(local, { code });
+  }
+}
+
 export class BetterSqliteDatabase implements SqlDatabase {
   readonly raw: Database.Database;
 
   constructor(file: string) {
-    this.raw = new Database(file);
+    this.raw = withLocalErrors(() => new Database(file));
   }
 
   async execute(sql: string): Promise<void> {
-    this.raw.exec(sql);
+    withLocalErrors(() => this.raw.exec(sql));
   }
 
   async run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult> {
-    const result = this.raw.prepare(sql).run(...bindable(params));
+    const result = withLocalErrors(() => this.raw.prepare(sql).run(...bindable(params)));
     return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
   }
 
   async getAll<T>(sql: string, params?: readonly SqlValue[]): Promise<T[]> {
-    return this.raw.prepare(sql).all(...bindable(params)) as T[];
+    return withLocalErrors(() => this.raw.prepare(sql).all(...bindable(params)) as T[]);
   }
 
   async getFirst<T>(sql: string, params?: readonly SqlValue[]): Promise<T | null> {
-    return (this.raw.prepare(sql).get(...bindable(params)) as T | undefined) ?? null;
+    return withLocalErrors(() => (this.raw.prepare(sql).get(...bindable(params)) as T | undefined) ?? null);
   }
 
   transaction<T>(work: () => Promise<T>): Promise<T> {
@@ -43,11 +60,12 @@ export class BetterSqliteDatabase implements SqlDatabase {
   }
 
   async getUserVersion(): Promise<number> {
-    return this.raw.pragma('user_version', { simple: true }) as number;
+    return withLocalErrors(() => this.raw.pragma('user_version', { simple: true }) as number);
   }
 
   async setUserVersion(version: number): Promise<void> {
-    this.raw.exec(userVersionStatement(version));
+    const statement = userVersionStatement(version);
+    withLocalErrors(() => this.raw.exec(statement));
   }
 
   async close(): Promise<void> {
