@@ -27,30 +27,13 @@ export class AccountEndpoints extends ApiRequester {
     }));
   }
 
-  registerUserNext(
-    dob: string,
-    gender: number,
-    state: string,
-    parliament: string,
-    assembly: string,
-    blockId: string,
-    villageId: string,
-    areaLevel: string,
-  ): Promise<ApiResponseModel> {
+  /** Takes the fields of its body, in the order its builder names them. */
+  registerUserNext(...fields: Parameters<ApiParamModel['getSignUpNextParam']>): Promise<ApiResponseModel> {
     return this.send(async () => ({
       kind: 'formPost',
       path: N.registerNext,
       decoderKey: N.registerNext,
-      form: await new ApiParamModel(this.registry).getSignUpNextParam(
-        dob,
-        gender,
-        state,
-        parliament,
-        assembly,
-        blockId,
-        villageId,
-        areaLevel,
-      ),
+      form: await new ApiParamModel(this.registry).getSignUpNextParam(...fields),
     }));
   }
 

@@ -4,7 +4,6 @@
 import { AddSuggestionModel } from '../../model/addSuggestionModel';
 import { ComplaintModel } from '../../model/complaintModel';
 import { SuggestionModel } from '../../model/suggestionModel';
-import type { VerificationDocument } from '../apiParamModel';
 import { ApiParamModel } from '../apiParamModel';
 import { ApiRequester } from '../apiRequester';
 import type { ApiResponseModel } from '../apiResponseModel';
@@ -41,30 +40,15 @@ export class ServiceEndpoints extends ApiRequester {
     return this.queryGet(N.userVerifications);
   }
 
+  /** Takes the fields of its body, in the order its builder names them. */
   sendProfileVerificationRequest(
-    civilDepartmentName: string,
-    civilDesignation: string,
-    documentType: string,
-    documents: VerificationDocument[],
-    partyName: string,
-    partyPosition: string,
-    positionId: string,
-    userMessage: string,
+    ...fields: Parameters<ApiParamModel['sendVerificationRequestParam']>
   ): Promise<ApiResponseModel> {
     return this.send(() => ({
       kind: 'jsonPost',
       path: N.userVerifications,
       decoderKey: N.userVerifications,
-      json: new ApiParamModel(this.registry).sendVerificationRequestParam(
-        civilDepartmentName,
-        civilDesignation,
-        documentType,
-        documents,
-        partyName,
-        partyPosition,
-        positionId,
-        userMessage,
-      ),
+      json: new ApiParamModel(this.registry).sendVerificationRequestParam(...fields),
     }));
   }
 
