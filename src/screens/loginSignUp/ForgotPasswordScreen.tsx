@@ -5,13 +5,11 @@ import { View } from 'react-native';
 import { useRegistry } from '../../components/registryContext';
 import { LoginController } from '../../controllers/loginController';
 import { NavigationService } from '../../manager/navigationService';
-import { AppColorConstants } from '../../theme/appColorConstants';
-import { BodyLargeText, Heading3Text } from '../../theme/ThemeTexts';
+import { BodyLargeText } from '../../theme/ThemeTexts';
 import { AppThemeButton } from '../../universalComponents/AppThemeButton';
-import { InputField } from '../../universalComponents/InputField';
 import { TextEditingController } from '../../universalComponents/textEditingController';
 import { LocalizationString } from '../../util/localization/localizationString';
-import { LinkText, SignInPage, signInStyles } from './signInParts';
+import { LinkText, SignInHeading, SignInPage, signInStyles, SignInTextField } from './signInParts';
 
 /** Asks for the e-mail address that a reset code is sent to. */
 export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
@@ -22,20 +20,13 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
 
   return (
     <SignInPage testID="forgot-password-screen">
-      <View style={signInStyles.heading}>
-        <Heading3Text text={LocalizationString.forgotPwd} weight={600} color={AppColorConstants.themeColor} />
-      </View>
+      <SignInHeading text={LocalizationString.forgotPwd} accent />
       <View style={signInStyles.gapSmall} />
       <BodyLargeText text={LocalizationString.helpToGetAccount} />
       <View style={signInStyles.gapLarge} />
-      <InputField
+      <SignInTextField
         hintText={LocalizationString.enterEmail}
         controller={email}
-        maxLines={1}
-        showDivider
-        showBorder={false}
-        cornerRadius={0}
-        textStyle={{ fontSize: 16, color: AppColorConstants.inputFieldTextColor }}
         textInputType="email-address"
         testID="forgot-password-email"
       />

@@ -5,14 +5,11 @@ import { View } from 'react-native';
 import { useRegistry } from '../../components/registryContext';
 import { LoginController } from '../../controllers/loginController';
 import { UserProfileManager } from '../../manager/userProfileManager';
-import { AppColorConstants } from '../../theme/appColorConstants';
-import { Heading3Text } from '../../theme/ThemeTexts';
 import { AppThemeButton } from '../../universalComponents/AppThemeButton';
-import { PasswordField } from '../../universalComponents/PasswordField';
 import { TextEditingController } from '../../universalComponents/textEditingController';
 import { LocalizationString } from '../../util/localization/localizationString';
 import { PasswordChangedPopup } from './PasswordChangedPopup';
-import { SignInPage, signInStyles } from './signInParts';
+import { SignInHeading, SignInPage, SignInPasswordField, signInStyles } from './signInParts';
 
 /** The new password, twice, sent with the reset token the code screen handed over. */
 export const ResetPasswordScreen = observer(function ResetPasswordScreen({
@@ -34,27 +31,17 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen({
   return (
     <View style={{ flex: 1 }}>
       <SignInPage testID="reset-password-screen">
-        <View style={signInStyles.heading}>
-          <Heading3Text
-            text={LocalizationString.resetPwd}
-            weight={600}
-            color={AppColorConstants.themeColor}
-          />
-        </View>
+        <SignInHeading text={LocalizationString.resetPwd} accent />
         <View style={signInStyles.gapLarge} />
-        <PasswordField
+        <SignInPasswordField
           hintText={LocalizationString.newPassword}
           controller={fields.password}
-          showDivider
-          cornerRadius={0}
           testID="reset-password-new"
         />
         <View style={signInStyles.gap} />
-        <PasswordField
+        <SignInPasswordField
           hintText={LocalizationString.confirmPassword}
           controller={fields.confirmPassword}
-          showDivider
-          cornerRadius={0}
           testID="reset-password-confirm"
         />
         <View style={signInStyles.gapLarge} />

@@ -7,10 +7,9 @@ import { ProfileController } from '../../controllers/profileController';
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { Heading3Text } from '../../theme/ThemeTexts';
 import { AppThemeButton } from '../../universalComponents/AppThemeButton';
-import { InputField } from '../../universalComponents/InputField';
 import { TextEditingController } from '../../universalComponents/textEditingController';
 import { LocalizationString } from '../../util/localization/localizationString';
-import { AvailabilityMark, SignInPage, signInStyles } from './signInParts';
+import { SignInPage, signInStyles, UserNameField } from './signInParts';
 
 /** The user name everyone will see, chosen after a first sign-in. */
 export const SetUserName = observer(function SetUserName() {
@@ -27,23 +26,12 @@ export const SetUserName = observer(function SetUserName() {
           {LocalizationString.setUserNameSubHeading}
         </Text>
         <View style={signInStyles.gapLarge} />
-        <View style={signInStyles.fieldWithMark}>
-          <View style={signInStyles.grow}>
-            <InputField
-              controller={userName}
-              maxLines={1}
-              showDivider
-              showBorder={false}
-              cornerRadius={0}
-              textStyle={{ fontSize: 16, color: AppColorConstants.inputFieldTextColor }}
-              onChanged={(text) => {
-                if (text.length > 3) void profile.verifyUsername(text);
-              }}
-              testID="set-user-name-input"
-            />
-          </View>
-          <AvailabilityMark status={profile.userNameCheckStatus} />
-        </View>
+        <UserNameField
+          controller={userName}
+          checkStatus={profile.userNameCheckStatus}
+          onCheck={(text) => void profile.verifyUsername(text)}
+          testID="set-user-name-input"
+        />
         <View style={signInStyles.gapLarge} />
         <AppThemeButton
           title={LocalizationString.submit}

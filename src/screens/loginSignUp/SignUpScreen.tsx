@@ -8,14 +8,21 @@ import { SettingsController } from '../../controllers/settingsController';
 import { NavigationService } from '../../manager/navigationService';
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { colorFromArgb } from '../../theme/color';
-import { BodyLargeText, Heading3Text } from '../../theme/ThemeTexts';
+import { BodyLargeText } from '../../theme/ThemeTexts';
 import { AppThemeButton } from '../../universalComponents/AppThemeButton';
-import { InputField } from '../../universalComponents/InputField';
 import { InputMobileNumberField } from '../../universalComponents/InputMobileNumberField';
-import { PasswordField } from '../../universalComponents/PasswordField';
 import { TextEditingController } from '../../universalComponents/textEditingController';
 import { LocalizationString } from '../../util/localization/localizationString';
-import { AvailabilityMark, LinkText, OrDivider, SignInPage, signInStyles } from './signInParts';
+import {
+  AccountPrompt,
+  OrDivider,
+  SignInHeading,
+  SignInPage,
+  SignInPasswordField,
+  signInStyles,
+  SignInTextField,
+  UserNameField,
+} from './signInParts';
 
 export const phonePrefix = '+91';
 
@@ -28,8 +35,6 @@ function strengthColor(strength: number) {
   if (strength === 0.75) return colorFromArgb(0xff2196f3);
   return colorFromArgb(0xff4caf50);
 }
-
-const fieldText = () => ({ fontSize: 16, color: AppColorConstants.inputFieldTextColor });
 
 /** Registration step one. The user name and the password strength live in the controller. */
 export const SignUpScreen = observer(function SignUpScreen() {
@@ -48,49 +53,26 @@ export const SignUpScreen = observer(function SignUpScreen() {
 
   return (
     <SignInPage testID="sign-up-screen">
-      <View style={signInStyles.heading}>
-        <Heading3Text text={LocalizationString.hi} weight={600} />
-      </View>
+      <SignInHeading text={LocalizationString.hi} />
       <View style={signInStyles.gapSmall} />
       <BodyLargeText text={LocalizationString.signUpMessage} />
       <View style={signInStyles.gap} />
-      <InputField
+      <SignInTextField
         hintText={LocalizationString.name}
         controller={fields.name}
-        maxLines={1}
-        showDivider
-        showBorder={false}
-        cornerRadius={0}
-        textStyle={fieldText()}
         onChanged={(text) => void login.fetchUsername(text)}
         testID="sign-up-name"
       />
-      <View style={signInStyles.fieldWithMark}>
-        <View style={signInStyles.grow}>
-          <InputField
-            hintText={LocalizationString.userName}
-            controller={login.userNameController}
-            maxLines={1}
-            showDivider
-            showBorder={false}
-            cornerRadius={0}
-            textStyle={fieldText()}
-            onChanged={(text) => {
-              if (text.length > 3) void login.verifyUsername(text);
-            }}
-            testID="sign-up-user-name"
-          />
-        </View>
-        <AvailabilityMark status={login.userNameCheckStatus} />
-      </View>
-      <InputField
+      <UserNameField
+        hintText={LocalizationString.userName}
+        controller={login.userNameController}
+        checkStatus={login.userNameCheckStatus}
+        onCheck={(text) => void login.verifyUsername(text)}
+        testID="sign-up-user-name"
+      />
+      <SignInTextField
         hintText={LocalizationString.email}
         controller={fields.email}
-        maxLines={1}
-        showDivider
-        showBorder={false}
-        cornerRadius={0}
-        textStyle={fieldText()}
         textInputType="email-address"
         testID="sign-up-email"
       />
@@ -101,11 +83,9 @@ export const SignUpScreen = observer(function SignUpScreen() {
         textStyle={{ fontSize: 16 }}
         testID="sign-up-phone"
       />
-      <PasswordField
+      <SignInPasswordField
         hintText={LocalizationString.password}
         controller={fields.password}
-        showDivider
-        cornerRadius={0}
         onChanged={(text) => login.checkPassword(text)}
         testID="sign-up-password"
       />
@@ -126,11 +106,9 @@ export const SignUpScreen = observer(function SignUpScreen() {
           </Text>
         </View>
       ) : null}
-      <PasswordField
+      <SignInPasswordField
         hintText={LocalizationString.confirmPassword}
         controller={fields.confirmPassword}
-        showDivider
-        cornerRadius={0}
         testID="sign-up-confirm-password"
       />
       <View style={signInStyles.gap} />
@@ -171,16 +149,12 @@ export const SignUpScreen = observer(function SignUpScreen() {
         testID="sign-up-next"
       />
       <OrDivider />
-      <View style={signInStyles.row}>
-        <Text style={[signInStyles.bodyText, { color: AppColorConstants.textColor }]}>
-          {LocalizationString.alreadyHaveAcc}
-        </Text>
-        <LinkText
-          text={LocalizationString.signIn}
-          onPress={() => navigation.navigate('LoginScreen')}
-          testID="sign-up-sign-in"
-        />
-      </View>
+      <AccountPrompt
+        question={LocalizationString.alreadyHaveAcc}
+        link={LocalizationString.signIn}
+        onPress={() => navigation.navigate('LoginScreen')}
+        testID="sign-up-sign-in"
+      />
     </SignInPage>
   );
 });

@@ -6,11 +6,11 @@ import { useRegistry } from '../../components/registryContext';
 import { LoginController } from '../../controllers/loginController';
 import { ResendCountdown } from '../../controllers/resendCountdown';
 import { AppColorConstants } from '../../theme/appColorConstants';
-import { BodyLargeText, Heading4Text } from '../../theme/ThemeTexts';
+import { BodyLargeText } from '../../theme/ThemeTexts';
 import { AppThemeButton } from '../../universalComponents/AppThemeButton';
 import { TextEditingController } from '../../universalComponents/textEditingController';
 import { LocalizationString } from '../../util/localization/localizationString';
-import { SignInPage, signInStyles } from './signInParts';
+import { SignInHeading, SignInPage, signInStyles } from './signInParts';
 
 export const otpLength = 4;
 
@@ -79,13 +79,7 @@ export const VerifyOTPScreen = observer(function VerifyOTPScreen({
 
   return (
     <SignInPage testID="verify-otp-screen">
-      <View style={signInStyles.heading}>
-        <Heading4Text
-          text={LocalizationString.helpToGetAccount}
-          weight={600}
-          color={AppColorConstants.themeColor}
-        />
-      </View>
+      <SignInHeading text={LocalizationString.helpToGetAccount} accent small />
       <View style={signInStyles.gap} />
       <BodyLargeText text={LocalizationString.pleaseEnterOneTimePassword} />
       <View style={signInStyles.gapLarge} />

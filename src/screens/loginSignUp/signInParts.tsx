@@ -1,6 +1,6 @@
 // Pieces the sign-in and registration screens share: the page that lets a tap outside the
-// fields drop the keyboard and scrolls above it, the "OR" divider, links, the user-name
-// availability mark and the pop-up list field.
+// fields drop the keyboard and scrolls above it, the heading, the underlined fields, the "OR"
+// divider, links, the user-name field with its availability mark and the pop-up list field.
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import {
@@ -13,12 +13,17 @@ import {
   Text,
   View,
   type GestureResponderEvent,
+  type KeyboardTypeOptions,
   type TextStyle,
 } from 'react-native';
 
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { ThemeIcon } from '../../theme/themeIcon';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
+import { Heading3Text, Heading4Text } from '../../theme/ThemeTexts';
+import { InputField } from '../../universalComponents/InputField';
+import { PasswordField } from '../../universalComponents/PasswordField';
+import type { TextEditingController } from '../../universalComponents/textEditingController';
 import { LocalizationString } from '../../util/localization/localizationString';
 
 /** A tap outside the fields drops the keyboard; a tap that lands in a field (web) must not. */
@@ -42,6 +47,90 @@ export function SignInPage({ children, testID }: { children: ReactNode; testID: 
         </Pressable>
       </ScrollView>
     </KeyboardAvoidingView>
+  );
+}
+
+/** The page title, in the theme colour where `accent`; the code screen's is a size smaller. */
+export function SignInHeading({
+  text,
+  accent = false,
+  small = false,
+}: {
+  text: string;
+  accent?: boolean;
+  small?: boolean;
+}) {
+  const Heading = small ? Heading4Text : Heading3Text;
+  return (
+    <View style={signInStyles.heading}>
+      <Heading text={text} weight={600} color={accent ? AppColorConstants.themeColor : undefined} />
+    </View>
+  );
+}
+
+export interface SignInTextFieldProps {
+  hintText?: string;
+  controller: TextEditingController;
+  onChanged?: (text: string) => void;
+  textInputType?: KeyboardTypeOptions;
+  testID: string;
+}
+
+/** The forms' one-line text field: underlined, without a box. */
+export function SignInTextField(props: SignInTextFieldProps) {
+  return (
+    <InputField
+      {...props}
+      maxLines={1}
+      showDivider
+      showBorder={false}
+      cornerRadius={0}
+      textStyle={{ fontSize: 16, color: AppColorConstants.inputFieldTextColor }}
+    />
+  );
+}
+
+/** The forms' password field: underlined, square. */
+export function SignInPasswordField(props: {
+  hintText: string;
+  controller: TextEditingController;
+  onChanged?: (text: string) => void;
+  testID: string;
+}) {
+  return <PasswordField {...props} showDivider cornerRadius={0} />;
+}
+
+/** Names of three characters or fewer are never checked. */
+const shortestCheckedUserName = 4;
+
+/** A user-name field that asks `onCheck` about each long enough name and shows the answer beside it. */
+export function UserNameField({
+  hintText,
+  controller,
+  checkStatus,
+  onCheck,
+  testID,
+}: {
+  hintText?: string;
+  controller: TextEditingController;
+  checkStatus: number;
+  onCheck: (userName: string) => void;
+  testID: string;
+}) {
+  return (
+    <View style={signInStyles.fieldWithMark}>
+      <View style={signInStyles.grow}>
+        <SignInTextField
+          hintText={hintText}
+          controller={controller}
+          onChanged={(text) => {
+            if (text.length >= shortestCheckedUserName) onCheck(text);
+          }}
+          testID={testID}
+        />
+      </View>
+      <AvailabilityMark status={checkStatus} />
+    </View>
   );
 }
 
@@ -74,6 +163,26 @@ export function OrDivider() {
       <View style={[styles.orLine, { backgroundColor: AppColorConstants.dividerColor }]} />
       <Text style={[styles.orText, { color: AppColorConstants.textColor }]}>{LocalizationString.or}</Text>
       <View style={[styles.orLine, { backgroundColor: AppColorConstants.dividerColor }]} />
+    </View>
+  );
+}
+
+/** A question and the link that answers it: the way across between signing in and signing up. */
+export function AccountPrompt({
+  question,
+  link,
+  onPress,
+  testID,
+}: {
+  question: string;
+  link: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={signInStyles.row}>
+      <Text style={[signInStyles.bodyText, { color: AppColorConstants.textColor }]}>{question}</Text>
+      <LinkText text={link} onPress={onPress} testID={testID} />
     </View>
   );
 }
