@@ -53,6 +53,45 @@ export const SignUpStepTwo = observer(function SignUpStepTwo() {
   const [form] = useState(() => new SignUpStepTwoForm(login));
   const navigation = registry.get(NavigationService);
 
+  // The chain of areas, top down; a level shows once the one above it has loaded its entries.
+  const areaPickers = [
+    {
+      label: 'Select State',
+      items: login.stateList.length > 0 ? login.stateNames : [],
+      value: form.stateName,
+      onChanged: form.chooseState,
+      testID: 'step-two-state',
+    },
+    {
+      label: 'Select Parliament Area',
+      items: login.parliamentNames,
+      value: form.parliamentName,
+      onChanged: form.chooseParliament,
+      testID: 'step-two-parliament',
+    },
+    {
+      label: 'Select Area',
+      items: login.assemblyNames,
+      value: form.assemblyName,
+      onChanged: form.chooseAssembly,
+      testID: 'step-two-assembly',
+    },
+    {
+      label: 'Select Block',
+      items: login.blockNames,
+      value: form.blockName,
+      onChanged: form.chooseBlock,
+      testID: 'step-two-block',
+    },
+    {
+      label: 'Select Village',
+      items: login.villageNames,
+      value: form.villageName,
+      onChanged: form.chooseVillage,
+      testID: 'step-two-village',
+    },
+  ];
+
   const pickDateOfBirth = async () => {
     if (!registry.isRegistered(DatePicker)) return;
     const date = await registry.get(DatePicker).pickDate(birthDateRange(new Date()));
@@ -104,56 +143,19 @@ export const SignUpStepTwo = observer(function SignUpStepTwo() {
         testID="step-two-position"
       />
       <ReadOnlyField label="Country" value={form.country.text} testID="step-two-country" />
-      {login.stateList.length > 0 && login.stateNames.length > 0 ? (
-        <PopupListField
-          label="Select State"
-          hint="Select State"
-          value={form.stateName}
-          items={login.stateNames}
-          onChanged={form.chooseState}
-          testID="step-two-state"
-        />
-      ) : null}
-      {login.parliamentNames.length > 0 ? (
-        <PopupListField
-          label="Select Parliament Area"
-          hint="Select Parliament Area"
-          value={form.parliamentName}
-          items={login.parliamentNames}
-          onChanged={form.chooseParliament}
-          testID="step-two-parliament"
-        />
-      ) : null}
-      {login.assemblyNames.length > 0 ? (
-        <PopupListField
-          label="Select Area"
-          hint="Select Area"
-          value={form.assemblyName}
-          items={login.assemblyNames}
-          onChanged={form.chooseAssembly}
-          testID="step-two-assembly"
-        />
-      ) : null}
-      {login.blockNames.length > 0 ? (
-        <PopupListField
-          label="Select Block"
-          hint="Select Block"
-          value={form.blockName}
-          items={login.blockNames}
-          onChanged={form.chooseBlock}
-          testID="step-two-block"
-        />
-      ) : null}
-      {login.villageNames.length > 0 ? (
-        <PopupListField
-          label="Select Village"
-          hint="Select Village"
-          value={form.villageName}
-          items={login.villageNames}
-          onChanged={form.chooseVillage}
-          testID="step-two-village"
-        />
-      ) : null}
+      {areaPickers.map(({ label, items, value, onChanged, testID }) =>
+        items.length > 0 ? (
+          <PopupListField
+            key={testID}
+            label={label}
+            hint={label}
+            value={value}
+            items={items}
+            onChanged={onChanged}
+            testID={testID}
+          />
+        ) : null,
+      )}
       <PopupListField
         hint="Select area level"
         value={login.selectedAreaLevel}
