@@ -11,6 +11,7 @@ import { buildApiTestDevice, type ApiTestDevice } from '../testing/apiTestRegist
 import { memberJson, postJson } from '../testing/recordFixtures';
 import { UploadMediaType } from '../util/enums';
 import { endpointOperationNames, type ApiController } from './apiController';
+import { roomJson } from './apiTestFixtures';
 import { NetworkConstantsUtil as N } from './networkConstantsUtil';
 
 const authKey = 'key-0123456789';
@@ -28,19 +29,6 @@ const pictureTime = new Date(2026, 11, 21, 10, 20, 30, 456);
 
 const area = { id: '1', name: 'Lucknow' };
 const story = { id: 4, user_id: 9, created_at: 1766290000, type: 2, image: 'a.jpg' };
-const room = (id: number, members: number) => ({
-  id,
-  status: 1,
-  created_by: 9,
-  type: 2,
-  createdByUser: memberJson({ id: 9 }),
-  chatRoomUser: Array.from({ length: members }, (_, i) => ({
-    id: i + 1,
-    user_id: i + 1,
-    room_id: id,
-    is_admin: 0,
-  })),
-});
 const competition = {
   id: 12,
   title: 'Clean street',
@@ -1271,7 +1259,7 @@ const cases: Case[] = [
     target: N.chatRooms,
     body: none,
     key: N.chatRooms,
-    answer: ok({ room: [room(1, 2), room(2, 1), room(3, 3)] }),
+    answer: ok({ room: [roomJson(1, 2), roomJson(2, 1), roomJson(3, 3)] }),
     check: (r) => expect(r.chatRooms.map((c: { id: number }) => c.id)).toEqual([1, 3]),
   },
   {
@@ -1282,7 +1270,7 @@ const cases: Case[] = [
       'chats/room-detail?room_id=8&expand=createdByUser,chatRoomUser.user,chatRoomUser.user.userLiveDetail',
     body: none,
     key: N.chatRoomDetail,
-    answer: ok({ room: room(8, 2) }),
+    answer: ok({ room: roomJson(8, 2) }),
     check: (r) => expect(r.room.id).toBe(8),
   },
   {

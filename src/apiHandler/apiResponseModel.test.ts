@@ -6,6 +6,7 @@ import { LocalizationString } from '../util/localization/localizationString';
 import { ApiController } from './apiController';
 import { APIMetaData, type ApiResponseModel } from './apiResponseModel';
 import { ApiSettings } from './apiSettings';
+import { roomJson } from './apiTestFixtures';
 import { NetworkConstantsUtil as N } from './networkConstantsUtil';
 
 const registry = new Registry();
@@ -19,19 +20,6 @@ const decode = (answer: unknown, key = 'any/key'): Promise<ApiResponseModel> =>
   api.getResponse(typeof answer === 'string' ? answer : JSON.stringify(answer), key);
 const failed = { success: false, message: '', status: undefined as number | undefined };
 const failure = (status?: number) => ({ ...failed, message: generic(), status });
-const room = (id: number, members: number) => ({
-  id,
-  status: 1,
-  created_by: 9,
-  type: 2,
-  createdByUser: memberJson({ id: 9 }),
-  chatRoomUser: Array.from({ length: members }, (_, i) => ({
-    id: i + 1,
-    user_id: i + 1,
-    room_id: id,
-    is_admin: 0,
-  })),
-});
 const setting = { is_chat: 1 };
 
 describe('the envelope', () => {
@@ -179,7 +167,7 @@ describe('typed result dispatch', () => {
     ],
     [
       'rooms with fewer than two members are left out',
-      { room: [room(1, 2), room(2, 1), room(3, 3)] },
+      { room: [roomJson(1, 2), roomJson(2, 1), roomJson(3, 3)] },
       N.chatRooms,
       (r) => expect(r.chatRooms.map((c) => c.id)).toEqual([1, 3]),
     ],
@@ -270,7 +258,11 @@ describe('typed result dispatch', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['a room without "chatRoomUser"', { room: [{ ...room(1, 2), chatRoomUser: undefined }] }, N.chatRooms],
+    [
+      'a room without "chatRoomUser"',
+      { room: [{ ...roomJson(1, 2), chatRoomUser: undefined }] },
+      N.chatRooms,
+    ],
     [
       'a follower entry without its member',
       { follower: { items: [{ followerUserDetail: memberJson() }, { id: 2 }] } },
