@@ -202,50 +202,25 @@ const cases: Case[] = [
     answer: ok([{ id: '7', name: 'Citizen' }]),
     check: (r) => expect(r.positions).toHaveLength(1),
   },
-  {
-    name: 'getParliament',
-    call: (api) => api.getParliament('5'),
+  // The area lists of registration: [operation, parent id, path, its field, decoder key, list read back]
+  ...(
+    [
+      ['getParliament', '5', 'users/parliament-area', 'state_id', N.parliamentArea, 'parliamentAreas'],
+      ['getArea', '6', 'users/assembly-area', 'parliament_id', N.assemblyArea, 'assemblyAreas'],
+      ['getBlock', '8', 'users/block-area', 'assembly_id', N.blockArea, 'blocks'],
+      ['getVillage', '9', 'users/village-area', 'block_id', N.villageArea, 'villages'],
+    ] as const
+  ).map(([operation, id, target, field, key, list]): Case => ({
+    name: operation,
+    call: (api) => api[operation](id),
     method: 'POST',
-    target: 'users/parliament-area',
+    target,
     bearer: false,
-    body: form(['state_id', '5']),
-    key: N.parliamentArea,
+    body: form([field, id]),
+    key,
     answer: ok([area]),
-    check: (r) => expect(r.parliamentAreas).toHaveLength(1),
-  },
-  {
-    name: 'getArea',
-    call: (api) => api.getArea('6'),
-    method: 'POST',
-    target: 'users/assembly-area',
-    bearer: false,
-    body: form(['parliament_id', '6']),
-    key: N.assemblyArea,
-    answer: ok([area]),
-    check: (r) => expect(r.assemblyAreas).toHaveLength(1),
-  },
-  {
-    name: 'getBlock',
-    call: (api) => api.getBlock('8'),
-    method: 'POST',
-    target: 'users/block-area',
-    bearer: false,
-    body: form(['assembly_id', '8']),
-    key: N.blockArea,
-    answer: ok([area]),
-    check: (r) => expect(r.blocks).toHaveLength(1),
-  },
-  {
-    name: 'getVillage',
-    call: (api) => api.getVillage('9'),
-    method: 'POST',
-    target: 'users/village-area',
-    bearer: false,
-    body: form(['block_id', '9']),
-    key: N.villageArea,
-    answer: ok([area]),
-    check: (r) => expect(r.villages).toHaveLength(1),
-  },
+    check: (r) => expect(r[list]).toHaveLength(1),
+  })),
 
   // Account and profile
   {
