@@ -1,16 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ScrollView, View } from 'react-native';
 
 import { useRegistry } from '../../components/registryContext';
 import { backNavigationBar } from '../../components/topNavigationBar';
 import { RequestVerificationController } from '../../controllers/requestVerificationController';
 import { SettingsController } from '../../controllers/settingsController';
 import { NavigationService } from '../../manager/navigationService';
-import { AppColorConstants } from '../../theme/appColorConstants';
 import { AppUtil } from '../../util/appUtil';
 import { LocalizationString } from '../../util/localization/localizationString';
-import { Divider, SettingsRow } from './settingsRows';
+import { SettingsPage, SettingsRow } from './settingsRows';
 
 export const AppAccount = observer(function AppAccount() {
   const registry = useRegistry();
@@ -32,43 +30,39 @@ export const AppAccount = observer(function AppAccount() {
     });
 
   return (
-    <View style={{ flex: 1, backgroundColor: AppColorConstants.backgroundColor }} testID="app-account">
-      {backNavigationBar(LocalizationString.account)}
-      <Divider />
-      <ScrollView>
+    <SettingsPage header={backNavigationBar(LocalizationString.account)} scrolls testID="app-account">
+      <SettingsRow
+        icon="broadcast"
+        title={LocalizationString.liveHistory}
+        arrow
+        onPress={() => navigation.navigate('LiveHistory')}
+      />
+      <SettingsRow
+        icon="account-cancel"
+        title={LocalizationString.blockedUser}
+        arrow
+        onPress={() => navigation.navigate('BlockedUsersList')}
+      />
+      {showVerification ? (
         <SettingsRow
-          icon="broadcast"
-          title={LocalizationString.liveHistory}
+          testID="account-request-verification"
+          icon="check-decagram"
+          title={LocalizationString.requestVerification}
           arrow
-          onPress={() => navigation.navigate('LiveHistory')}
+          onPress={() =>
+            navigation.navigate(
+              verification.isVerificationInProcess ? 'RequestVerificationList' : 'RequestVerification',
+            )
+          }
         />
-        <SettingsRow
-          icon="account-cancel"
-          title={LocalizationString.blockedUser}
-          arrow
-          onPress={() => navigation.navigate('BlockedUsersList')}
-        />
-        {showVerification ? (
-          <SettingsRow
-            testID="account-request-verification"
-            icon="check-decagram"
-            title={LocalizationString.requestVerification}
-            arrow
-            onPress={() =>
-              navigation.navigate(
-                verification.isVerificationInProcess ? 'RequestVerificationList' : 'RequestVerification',
-              )
-            }
-          />
-        ) : null}
-        <SettingsRow
-          testID="account-delete"
-          icon="account-remove"
-          title={LocalizationString.deleteAccount}
-          arrow
-          onPress={deleteAccount}
-        />
-      </ScrollView>
-    </View>
+      ) : null}
+      <SettingsRow
+        testID="account-delete"
+        icon="account-remove"
+        title={LocalizationString.deleteAccount}
+        arrow
+        onPress={deleteAccount}
+      />
+    </SettingsPage>
   );
 });

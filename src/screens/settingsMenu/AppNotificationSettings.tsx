@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRegistry } from '../../components/registryContext';
 import { backNavigationBar } from '../../components/topNavigationBar';
@@ -13,7 +13,7 @@ import {
 } from '../../controllers/notificationSettingController';
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { LocalizationString } from '../../util/localization/localizationString';
-import { Divider } from './settingsRows';
+import { Divider, SettingsPage } from './settingsRows';
 
 function Radio({ marked }: { marked: boolean }) {
   return (
@@ -78,24 +78,21 @@ export const AppNotificationSettings = observer(function AppNotificationSettings
   );
 
   return (
-    <View
-      style={{ flex: 1, backgroundColor: AppColorConstants.backgroundColor }}
+    <SettingsPage
+      header={backNavigationBar(LocalizationString.notificationSettings)}
+      scrolls
       testID="notification-settings"
     >
-      {backNavigationBar(LocalizationString.notificationSettings)}
+      <OptionRow
+        testID="turn-off-all"
+        label={LocalizationString.turnOffAll}
+        marked={controller.turnOffAll === 1}
+        onPress={() => void controller.toggleTurnOffAll()}
+      />
       <Divider />
-      <ScrollView>
-        <OptionRow
-          testID="turn-off-all"
-          label={LocalizationString.turnOffAll}
-          marked={controller.turnOffAll === 1}
-          onPress={() => void controller.toggleTurnOffAll()}
-        />
-        <Divider />
-        {block('likes', LocalizationString.likes, controller.likeStatus)}
-        {block('comments', LocalizationString.comments, controller.commentStatus)}
-      </ScrollView>
-    </View>
+      {block('likes', LocalizationString.likes, controller.likeStatus)}
+      {block('comments', LocalizationString.comments, controller.commentStatus)}
+    </SettingsPage>
   );
 });
 

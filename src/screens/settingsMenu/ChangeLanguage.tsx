@@ -8,7 +8,7 @@ import { backNavigationBar } from '../../components/topNavigationBar';
 import { SettingsController } from '../../controllers/settingsController';
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { LocalizationString } from '../../util/localization/localizationString';
-import { Divider } from './settingsRows';
+import { Divider, SettingsPage } from './settingsRows';
 
 export const ChangeLanguage = observer(function ChangeLanguage() {
   const settings = useRegistry().get(SettingsController);
@@ -17,12 +17,7 @@ export const ChangeLanguage = observer(function ChangeLanguage() {
   }, [settings]);
 
   return (
-    <View
-      style={[styles.page, { backgroundColor: AppColorConstants.backgroundColor }]}
-      testID="change-language"
-    >
-      {backNavigationBar(LocalizationString.changeLanguage)}
-      <Divider />
+    <SettingsPage header={backNavigationBar(LocalizationString.changeLanguage)} testID="change-language">
       {settings.languages.map((language) => {
         const selected = language.language_code === settings.currentLanguage;
         return (
@@ -45,12 +40,11 @@ export const ChangeLanguage = observer(function ChangeLanguage() {
           </View>
         );
       })}
-    </View>
+    </SettingsPage>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16 },
   name: { fontSize: 16 },
 });

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRegistry } from '../../components/registryContext';
 import { backNavigationBar } from '../../components/topNavigationBar';
 import { FAQController } from '../../controllers/faqController';
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { LocalizationString } from '../../util/localization/localizationString';
-import { Divider } from './settingsRows';
+import { Divider, SettingsPage } from './settingsRows';
 
 function FaqRow({ question, answer }: { question: string; answer: string }) {
   const [open, setOpen] = useState(false);
@@ -27,15 +27,11 @@ export const FaqList = observer(function FaqList() {
   const [faq] = useState(() => new FAQController(registry));
   useEffect(() => faq.loadFAQs(), [faq]);
   return (
-    <View style={{ flex: 1, backgroundColor: AppColorConstants.backgroundColor }} testID="faq-list">
-      {backNavigationBar(LocalizationString.faq)}
-      <Divider />
-      <ScrollView>
-        {faq.faqs.map((entry, index) => (
-          <FaqRow key={index} question={entry.question} answer={entry.answer} />
-        ))}
-      </ScrollView>
-    </View>
+    <SettingsPage header={backNavigationBar(LocalizationString.faq)} scrolls testID="faq-list">
+      {faq.faqs.map((entry, index) => (
+        <FaqRow key={index} question={entry.question} answer={entry.answer} />
+      ))}
+    </SettingsPage>
   );
 });
 

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { Switch, View } from 'react-native';
+import { Switch } from 'react-native';
 
 import { useRegistry } from '../../components/registryContext';
 import { backNavigationBar } from '../../components/topNavigationBar';
 import { SettingsController } from '../../controllers/settingsController';
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { LocalizationString } from '../../util/localization/localizationString';
-import { Divider, SettingsRow } from './settingsRows';
+import { SettingsPage, SettingsRow } from './settingsRows';
 
 function ThemeSwitch({
   value,
@@ -30,9 +30,7 @@ function ThemeSwitch({
 export const PrivacyOptions = observer(function PrivacyOptions() {
   const settings = useRegistry().get(SettingsController);
   return (
-    <View style={{ flex: 1, backgroundColor: AppColorConstants.backgroundColor }} testID="privacy-options">
-      {backNavigationBar(LocalizationString.privacy)}
-      <Divider />
+    <SettingsPage header={backNavigationBar(LocalizationString.privacy)} testID="privacy-options">
       <SettingsRow
         icon="map-marker"
         title={LocalizationString.shareLocation}
@@ -58,6 +56,6 @@ export const PrivacyOptions = observer(function PrivacyOptions() {
           }
         />
       ) : null}
-    </View>
+    </SettingsPage>
   );
 });

@@ -1,16 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { ScrollView, Share, View } from 'react-native';
+import { Share } from 'react-native';
 
 import { useRegistry } from '../../components/registryContext';
 import { titleNavigationBar } from '../../components/topNavigationBar';
 import { SettingsController } from '../../controllers/settingsController';
 import { NavigationService } from '../../manager/navigationService';
 import { UserProfileManager } from '../../manager/userProfileManager';
-import { AppColorConstants } from '../../theme/appColorConstants';
 import { AppUtil } from '../../util/appUtil';
 import { LocalizationString } from '../../util/localization/localizationString';
-import { Divider, SettingsRow } from './settingsRows';
+import { SettingsPage, SettingsRow } from './settingsRows';
 
 /** Where the share text sends people to install the app. */
 export const appShareLink = 'https://play.google.com/store/apps/details?id=in.vemora.app';
@@ -39,54 +38,50 @@ export const Settings = observer(function Settings() {
     });
 
   return (
-    <View style={{ flex: 1, backgroundColor: AppColorConstants.backgroundColor }} testID="settings-tab">
-      {titleNavigationBar(LocalizationString.settings)}
-      <Divider />
-      <ScrollView>
-        <SettingsRow
-          icon="translate"
-          title={LocalizationString.changeLanguage}
-          arrow
-          onPress={() => navigation.navigate('ChangeLanguage')}
-        />
-        <SettingsRow
-          icon="account"
-          title={LocalizationString.account}
-          arrow
-          onPress={() => navigation.navigate('AppAccount')}
-        />
-        <SettingsRow
-          icon="newspaper"
-          title={LocalizationString.news}
-          arrow
-          onPress={() => navigation.navigate('NewsList', { backToDashboard: false })}
-        />
-        <SettingsRow
-          icon="shield-lock"
-          title={LocalizationString.privacy}
-          arrow
-          onPress={() => navigation.navigate('PrivacyOptions')}
-        />
-        <SettingsRow
-          icon="cog"
-          title={LocalizationString.notificationSettings}
-          arrow
-          onPress={() => navigation.navigate('AppNotificationSettings')}
-        />
-        <SettingsRow
-          icon="frequently-asked-questions"
-          title={LocalizationString.faq}
-          arrow
-          onPress={() => navigation.navigate('FaqList')}
-        />
-        <SettingsRow icon="share-variant" title={LocalizationString.share} onPress={share} />
-        <SettingsRow
-          icon="logout"
-          title={LocalizationString.logout}
-          onPress={logout}
-          testID="settings-logout"
-        />
-      </ScrollView>
-    </View>
+    <SettingsPage header={titleNavigationBar(LocalizationString.settings)} scrolls testID="settings-tab">
+      <SettingsRow
+        icon="translate"
+        title={LocalizationString.changeLanguage}
+        arrow
+        onPress={() => navigation.navigate('ChangeLanguage')}
+      />
+      <SettingsRow
+        icon="account"
+        title={LocalizationString.account}
+        arrow
+        onPress={() => navigation.navigate('AppAccount')}
+      />
+      <SettingsRow
+        icon="newspaper"
+        title={LocalizationString.news}
+        arrow
+        onPress={() => navigation.navigate('NewsList', { backToDashboard: false })}
+      />
+      <SettingsRow
+        icon="shield-lock"
+        title={LocalizationString.privacy}
+        arrow
+        onPress={() => navigation.navigate('PrivacyOptions')}
+      />
+      <SettingsRow
+        icon="cog"
+        title={LocalizationString.notificationSettings}
+        arrow
+        onPress={() => navigation.navigate('AppNotificationSettings')}
+      />
+      <SettingsRow
+        icon="frequently-asked-questions"
+        title={LocalizationString.faq}
+        arrow
+        onPress={() => navigation.navigate('FaqList')}
+      />
+      <SettingsRow icon="share-variant" title={LocalizationString.share} onPress={share} />
+      <SettingsRow
+        icon="logout"
+        title={LocalizationString.logout}
+        onPress={logout}
+        testID="settings-logout"
+      />
+    </SettingsPage>
   );
 });

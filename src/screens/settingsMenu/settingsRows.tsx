@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColorConstants } from '../../theme/appColorConstants';
 
@@ -52,11 +52,33 @@ export function SettingsRow({
   );
 }
 
+/** A settings screen: its header bar over a divider, then its rows, scrolling where `scrolls`. */
+export function SettingsPage({
+  header,
+  scrolls = false,
+  testID,
+  children,
+}: {
+  header: ReactElement;
+  scrolls?: boolean;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[styles.page, { backgroundColor: AppColorConstants.backgroundColor }]} testID={testID}>
+      {header}
+      <Divider />
+      {scrolls ? <ScrollView>{children}</ScrollView> : children}
+    </View>
+  );
+}
+
 export function Divider() {
   return <View style={[styles.divider, { backgroundColor: AppColorConstants.dividerColor }]} />;
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   circle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: 14 },
