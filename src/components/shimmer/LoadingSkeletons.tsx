@@ -1,8 +1,8 @@
 // Still pictures of the lists to come, shown while a list waits for its first answer. Their
 // placeholder texts are fixed; their buttons do nothing.
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
-import { FlatList, Image, ScrollView, StyleSheet, View } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { FlatList, Image, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { ThemeIcon } from '../../theme/themeIcon';
@@ -28,6 +28,65 @@ const nothing = () => undefined;
 
 function range(count: number): number[] {
   return Array.from({ length: count }, (_, index) => index);
+}
+
+/** `count` copies of one cell in a list, `gap` apart across it when `horizontal`, else down it. */
+function ShimmerList({
+  count,
+  cell,
+  gap,
+  horizontal,
+  contentContainerStyle,
+  testID,
+}: {
+  count: number;
+  cell: () => ReactElement;
+  gap?: number;
+  horizontal?: boolean;
+  contentContainerStyle?: ViewStyle;
+  testID?: string;
+}) {
+  return (
+    <FlatList
+      testID={testID}
+      horizontal={horizontal}
+      data={range(count)}
+      keyExtractor={String}
+      contentContainerStyle={contentContainerStyle}
+      ItemSeparatorComponent={
+        gap === undefined ? undefined : () => <View style={horizontal ? { width: gap } : { height: gap }} />
+      }
+      renderItem={() => cell()}
+    />
+  );
+}
+
+/** A row of ten cells, 10 apart, in a band `height` high. */
+function ShimmerStrip({
+  height,
+  cell,
+  testID,
+}: {
+  height: number;
+  cell: () => ReactElement;
+  testID: string;
+}) {
+  return (
+    <View style={{ height }} testID={testID}>
+      <ShimmerList horizontal count={10} gap={10} contentContainerStyle={{ paddingLeft: 16 }} cell={cell} />
+    </View>
+  );
+}
+
+/** A shimmering title over a line of body text, as a list row shows a name and a detail. */
+function ShimmerTitleLines({ title, detail }: { title: string; detail: string }) {
+  return ShimmerView.addShimmer(
+    <View style={styles.start}>
+      <Heading5Text text={title} weight={500} />
+      <View style={{ height: 4 }} />
+      <BodyLargeText text={detail} />
+    </View>,
+  );
 }
 
 export const PostCardShimmer = observer(function PostCardShimmer() {
@@ -80,45 +139,37 @@ export const PostCardShimmer = observer(function PostCardShimmer() {
 
 export const HomeScreenShimmer = observer(function HomeScreenShimmer() {
   return (
-    <FlatList
+    <ShimmerList
       testID="home-screen-shimmer"
-      data={range(20)}
-      keyExtractor={String}
-      renderItem={() => (
+      count={20}
+      gap={20}
+      cell={() => (
         <View style={{ paddingHorizontal: 16 }}>
           <PostCardShimmer />
         </View>
       )}
-      ItemSeparatorComponent={() => <View style={{ height: 20 }} />}
     />
   );
 });
 
 export const StoryAndHighlightsShimmer = observer(function StoryAndHighlightsShimmer() {
   return (
-    <View style={{ height: 85 }} testID="story-highlights-shimmer">
-      <FlatList
-        horizontal
-        data={range(10)}
-        keyExtractor={String}
-        contentContainerStyle={{ paddingLeft: 16 }}
-        ItemSeparatorComponent={() => <View style={{ width: 10 }} />}
-        renderItem={() =>
-          ShimmerView.addShimmer(
-            <View>
-              {RoundedHelper.round(
-                <View
-                  style={{ width: 50, height: 50, backgroundColor: AppColorConstants.backgroundColor }}
-                />,
-                10,
-              )}
-              <View style={{ height: 5 }} />
-              <BodyLargeText text={placeholderName} />
-            </View>,
-          )
-        }
-      />
-    </View>
+    <ShimmerStrip
+      testID="story-highlights-shimmer"
+      height={85}
+      cell={() =>
+        ShimmerView.addShimmer(
+          <View>
+            {RoundedHelper.round(
+              <View style={{ width: 50, height: 50, backgroundColor: AppColorConstants.backgroundColor }} />,
+              10,
+            )}
+            <View style={{ height: 5 }} />
+            <BodyLargeText text={placeholderName} />
+          </View>,
+        )
+      }
+    />
   );
 });
 
@@ -201,13 +252,12 @@ export const PostBoxShimmer = observer(function PostBoxShimmer() {
 
 export const ShimmerUsers = observer(function ShimmerUsers() {
   return (
-    <FlatList
+    <ShimmerList
       testID="shimmer-users"
-      data={range(20)}
-      keyExtractor={String}
+      count={20}
+      gap={20}
       contentContainerStyle={{ paddingHorizontal: 16, paddingTop: 20, paddingBottom: 100 }}
-      ItemSeparatorComponent={() => <View style={{ height: 20 }} />}
-      renderItem={() => (
+      cell={() => (
         <View style={styles.spread}>
           <View style={styles.row}>
             {ShimmerView.addShimmer(
@@ -215,13 +265,7 @@ export const ShimmerUsers = observer(function ShimmerUsers() {
               { borderRadius: 10 },
             )}
             <View style={{ marginLeft: 16 }}>
-              {ShimmerView.addShimmer(
-                <View style={styles.start}>
-                  <Heading5Text text={placeholderName} weight={500} />
-                  <View style={{ height: 4 }} />
-                  <BodyLargeText text="Canada" />
-                </View>,
-              )}
+              <ShimmerTitleLines title={placeholderName} detail="Canada" />
             </View>
           </View>
           {ShimmerView.addShimmer(
@@ -242,11 +286,10 @@ export const ShimmerUsers = observer(function ShimmerUsers() {
 
 export const ShimmerHashtag = observer(function ShimmerHashtag() {
   return (
-    <FlatList
+    <ShimmerList
       testID="shimmer-hashtag"
-      data={range(20)}
-      keyExtractor={String}
-      renderItem={() => (
+      count={20}
+      cell={() => (
         <View style={[styles.row, { paddingVertical: 16 }]}>
           {ShimmerView.addShimmer(
             BorderView.borderWithRadius(
@@ -257,13 +300,7 @@ export const ShimmerHashtag = observer(function ShimmerHashtag() {
             ),
           )}
           <View style={{ marginHorizontal: 16 }}>
-            {ShimmerView.addShimmer(
-              <View style={styles.start}>
-                <Heading5Text text="#fun" weight={500} />
-                <View style={{ height: 4 }} />
-                <BodyLargeText text="210k posts" />
-              </View>,
-            )}
+            <ShimmerTitleLines title="#fun" detail="210k posts" />
           </View>
         </View>
       )}
@@ -306,23 +343,18 @@ export const ClubsScreenShimmer = observer(function ClubsScreenShimmer() {
 
 export const ClubsCategoriesScreenShimmer = observer(function ClubsCategoriesScreenShimmer() {
   return (
-    <View style={{ height: 100 }} testID="club-categories-shimmer">
-      <FlatList
-        horizontal
-        data={range(10)}
-        keyExtractor={String}
-        contentContainerStyle={{ paddingLeft: 16 }}
-        ItemSeparatorComponent={() => <View style={{ width: 10 }} />}
-        renderItem={() =>
-          ShimmerView.addShimmer(
-            <View style={[styles.tile, { backgroundColor: AppColorConstants.cardColor }]}>
-              <BodyMediumText text="Sports" weight={700} />
-            </View>,
-            { borderRadius: 5 },
-          )
-        }
-      />
-    </View>
+    <ShimmerStrip
+      testID="club-categories-shimmer"
+      height={100}
+      cell={() =>
+        ShimmerView.addShimmer(
+          <View style={[styles.tile, { backgroundColor: AppColorConstants.cardColor }]}>
+            <BodyMediumText text="Sports" weight={700} />
+          </View>,
+          { borderRadius: 5 },
+        )
+      }
+    />
   );
 });
 
