@@ -25,6 +25,10 @@ const esmPackages = [
 ];
 const transformIgnorePatterns = [`/node_modules/(?!(${esmPackages.join('|')}))`];
 
+// A cold transform cache on a clean clone makes the first screen tests slow; this is a
+// ceiling for a test that hangs, not a measure of speed.
+const testTimeout = 30_000;
+
 module.exports = {
   projects: [
     {
@@ -33,6 +37,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/tools/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
+      testTimeout,
     },
     {
       displayName: 'ui',
@@ -40,6 +45,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/setup-ui.js'],
       transformIgnorePatterns,
+      testTimeout,
     },
   ],
 };
