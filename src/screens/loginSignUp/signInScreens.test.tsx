@@ -6,14 +6,13 @@ import { ProfileController } from '../../controllers/profileController';
 import { SettingsController } from '../../controllers/settingsController';
 import { NavigationService } from '../../manager/navigationService';
 import { SocketManager } from '../../manager/socketManager';
+import { installRealFetch } from '../../testing/realFetch';
 import { buildSignInDevice, type SignInDevice } from '../../testing/signInDevice';
 import { SignInScreens, stackRouteNames } from '../../testing/signInScreens';
 import { AppUtil } from '../../util/appUtil';
 import { SharedPrefs } from '../../util/sharedPrefs';
 
-// The screens talk to the real local backend; the UI test environment replaces fetch with a stub.
-const nodeFetch = jest.requireActual('node-fetch');
-globalThis.fetch = (nodeFetch.default ?? nodeFetch) as typeof fetch;
+installRealFetch();
 
 let backend: LocalBackend;
 let device: SignInDevice;

@@ -4,21 +4,14 @@ import { startLocalBackend, type LocalBackend } from '../../../tools/local-backe
 import { RegistryProvider } from '../../components/registryContext';
 import { UserProfileManager } from '../../manager/userProfileManager';
 import { putControllers, setupServiceLocator } from '../../main/main';
+import { installRealFetch } from '../../testing/realFetch';
 import { buildTestDevice, type TestDevice } from '../../testing/testDevice';
 import { SharedPrefs } from '../../util/sharedPrefs';
 import { AppNotificationSettings } from './AppNotificationSettings';
 
 let backend: LocalBackend;
-const screenFetch = global.fetch;
 
-beforeAll(() => {
-  // The screen environment stubs out fetch; these requests go to the real local server.
-  global.fetch = jest.requireActual('node-fetch');
-});
-
-afterAll(() => {
-  global.fetch = screenFetch;
-});
+installRealFetch();
 
 beforeEach(async () => {
   backend = await startLocalBackend();
