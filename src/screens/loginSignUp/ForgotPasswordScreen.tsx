@@ -5,7 +5,6 @@ import { View } from 'react-native';
 import { useRegistry } from '../../components/registryContext';
 import { LoginController } from '../../controllers/loginController';
 import { NavigationService } from '../../manager/navigationService';
-import { BodyLargeText } from '../../theme/ThemeTexts';
 import { AppThemeButton } from '../../universalComponents/AppThemeButton';
 import { TextEditingController } from '../../universalComponents/textEditingController';
 import { LocalizationString } from '../../util/localization/localizationString';
@@ -20,9 +19,11 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
 
   return (
     <SignInPage testID="forgot-password-screen">
-      <SignInHeading text={LocalizationString.forgotPwd} accent />
-      <View style={signInStyles.gapSmall} />
-      <BodyLargeText text={LocalizationString.helpToGetAccount} />
+      <SignInHeading
+        text={LocalizationString.forgotPwd}
+        message={LocalizationString.helpToGetAccount}
+        accent
+      />
       <View style={signInStyles.gapLarge} />
       <SignInTextField
         hintText={LocalizationString.enterEmail}

@@ -5,7 +5,6 @@ import { View } from 'react-native';
 import { useRegistry } from '../../components/registryContext';
 import { LoginController } from '../../controllers/loginController';
 import { NavigationService } from '../../manager/navigationService';
-import { BodyLargeText } from '../../theme/ThemeTexts';
 import { AppThemeButton } from '../../universalComponents/AppThemeButton';
 import { TextEditingController } from '../../universalComponents/textEditingController';
 import { LocalizationString } from '../../util/localization/localizationString';
@@ -30,9 +29,7 @@ export const LoginScreen = observer(function LoginScreen() {
 
   return (
     <SignInPage testID="login-screen">
-      <SignInHeading text={LocalizationString.welcome} />
-      <View style={signInStyles.gapSmall} />
-      <BodyLargeText text={LocalizationString.signInMessage} />
+      <SignInHeading text={LocalizationString.welcome} message={LocalizationString.signInMessage} />
       <View style={signInStyles.gapLarge} />
       <SignInTextField
         hintText={LocalizationString.emailOrUsername}

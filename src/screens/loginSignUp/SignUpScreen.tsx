@@ -8,7 +8,6 @@ import { SettingsController } from '../../controllers/settingsController';
 import { NavigationService } from '../../manager/navigationService';
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { colorFromArgb } from '../../theme/color';
-import { BodyLargeText } from '../../theme/ThemeTexts';
 import { AppThemeButton } from '../../universalComponents/AppThemeButton';
 import { InputMobileNumberField } from '../../universalComponents/InputMobileNumberField';
 import { TextEditingController } from '../../universalComponents/textEditingController';
@@ -53,9 +52,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
 
   return (
     <SignInPage testID="sign-up-screen">
-      <SignInHeading text={LocalizationString.hi} />
-      <View style={signInStyles.gapSmall} />
-      <BodyLargeText text={LocalizationString.signUpMessage} />
+      <SignInHeading text={LocalizationString.hi} message={LocalizationString.signUpMessage} />
       <View style={signInStyles.gap} />
       <SignInTextField
         hintText={LocalizationString.name}

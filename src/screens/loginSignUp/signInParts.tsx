@@ -20,7 +20,7 @@ import {
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { ThemeIcon } from '../../theme/themeIcon';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
-import { Heading3Text, Heading4Text } from '../../theme/ThemeTexts';
+import { BodyLargeText, Heading3Text, Heading4Text } from '../../theme/ThemeTexts';
 import { InputField } from '../../universalComponents/InputField';
 import { PasswordField } from '../../universalComponents/PasswordField';
 import type { TextEditingController } from '../../universalComponents/textEditingController';
@@ -50,21 +50,34 @@ export function SignInPage({ children, testID }: { children: ReactNode; testID: 
   );
 }
 
-/** The page title, in the theme colour where `accent`; the code screen's is a size smaller. */
+/**
+ * The page title, in the theme colour where `accent` (the code screen's a size smaller), and
+ * the line that says what the page is for just below it where there is `message`.
+ */
 export function SignInHeading({
   text,
+  message,
   accent = false,
   small = false,
 }: {
   text: string;
+  message?: string;
   accent?: boolean;
   small?: boolean;
 }) {
   const Heading = small ? Heading4Text : Heading3Text;
   return (
-    <View style={signInStyles.heading}>
-      <Heading text={text} weight={600} color={accent ? AppColorConstants.themeColor : undefined} />
-    </View>
+    <>
+      <View style={signInStyles.heading}>
+        <Heading text={text} weight={600} color={accent ? AppColorConstants.themeColor : undefined} />
+      </View>
+      {message === undefined ? null : (
+        <>
+          <View style={signInStyles.gapSmall} />
+          <BodyLargeText text={message} />
+        </>
+      )}
+    </>
   );
 }
 
