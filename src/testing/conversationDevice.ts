@@ -8,22 +8,13 @@ import { join } from 'node:path';
 import { runInAction } from 'mobx';
 
 import { ApiController } from '../apiHandler/apiController';
-import { ApiSettings } from '../apiHandler/apiSettings';
 import { AppConfigToken, defaultAppConfig } from '../config/appConfig';
-import { AgoraCallController } from '../controllers/chatAndCall/agoraCallController';
-import { AgoraLiveController } from '../controllers/chatAndCall/agoraLiveController';
 import { ChatDetailController } from '../controllers/chatAndCall/chatDetailController';
-import { ChatHistoryController } from '../controllers/chatAndCall/chatHistoryController';
-import { TvStreamingController } from '../controllers/chatAndCall/tvStreamingController';
-import { VoipController } from '../controllers/chatAndCall/voipController';
-import { DashboardController } from '../controllers/dashboardController';
-import { HomeController } from '../controllers/homeController';
 import { DBManager } from '../manager/dbManager';
 import { FileManager } from '../manager/fileManager';
 import { NavigationService } from '../manager/navigationService';
 import { Registry } from '../manager/registry';
 import { SocketManager } from '../manager/socketManager';
-import { SocketSettings } from '../manager/socketEvents/socketSettings';
 import { UserProfileManager } from '../manager/userProfileManager';
 import { UserModel } from '../model/userModel';
 import { AppLifecycle } from '../platform/appLifecycle/AppLifecycle';
@@ -35,12 +26,14 @@ import { SecureStore } from '../platform/secureStore/SecureStore';
 import { SqliteOpener } from '../platform/sqlite/SqliteOpener';
 import { UploadFile } from '../platform/uploadFile/UploadFile';
 import { BetterSqliteOpener } from './betterSqliteDatabase';
+import { putChatEventControllers } from './chatEventControllers';
 import { FakeAppLifecycle } from './fakeAppLifecycle';
 import { FakeConnectivity } from './fakeConnectivity';
 import { FakeKeyValueStore, FakeSecureStore } from './fakeKeyValueStore';
 import { FakePermissions } from './fakePermissions';
 import { NodeFileSystem } from './nodeFileSystem';
 import { NodeUploadFile } from './nodeUploadFile';
+import { quietSettings } from './quietSettings';
 
 export interface ConversationDeviceOptions {
   backend?: { apiBaseUrl: string; socketUrl: string };
@@ -73,11 +66,7 @@ export function buildConversationDevice(options: ConversationDeviceOptions): Con
   const secureStore = new FakeSecureStore();
   secureStore.values.set('authKey', options.authKey);
   registry.put(AppConfigToken, { ...defaultAppConfig, ...(options.backend ?? {}) });
-  registry.put(ApiSettings, new ApiSettings({ requestTimeoutMs: 5000, debugLog: () => undefined }));
-  registry.put(
-    SocketSettings,
-    new SocketSettings({ reconnectionDelay: 20, reconnectionDelayMax: 20, debugLog: () => undefined }),
-  );
+  for (const { type, instance } of quietSettings({ reconnectionDelay: 20 })) registry.put(type, instance);
   registry.put(KeyValueStore, new FakeKeyValueStore());
   registry.put(SecureStore, secureStore);
   const opener = new BetterSqliteOpener(folder);
@@ -89,18 +78,7 @@ export function buildConversationDevice(options: ConversationDeviceOptions): Con
   registry.put(UploadFile, new NodeUploadFile());
   const navigation = registry.put(NavigationService, new NavigationService(registry));
   registry.put(ApiController, new ApiController(registry));
-  for (const type of [
-    DashboardController,
-    AgoraCallController,
-    AgoraLiveController,
-    HomeController,
-    ChatDetailController,
-    ChatHistoryController,
-    TvStreamingController,
-    VoipController,
-  ] as const) {
-    registry.put(type as new (r: Registry) => object, new type(registry));
-  }
+  putChatEventControllers(registry);
   registry.put(FileManager, new FileManager(registry));
   registry.put(UserProfileManager, new UserProfileManager(registry));
   const store = registry.put(DBManager, new DBManager(registry));

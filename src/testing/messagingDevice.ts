@@ -8,21 +8,11 @@ import { join } from 'node:path';
 import { runInAction } from 'mobx';
 
 import { ApiController } from '../apiHandler/apiController';
-import { ApiSettings } from '../apiHandler/apiSettings';
 import { AppConfigToken, defaultAppConfig } from '../config/appConfig';
-import { AgoraCallController } from '../controllers/chatAndCall/agoraCallController';
-import { AgoraLiveController } from '../controllers/chatAndCall/agoraLiveController';
-import { ChatDetailController } from '../controllers/chatAndCall/chatDetailController';
-import { ChatHistoryController } from '../controllers/chatAndCall/chatHistoryController';
-import { TvStreamingController } from '../controllers/chatAndCall/tvStreamingController';
-import { VoipController } from '../controllers/chatAndCall/voipController';
-import { DashboardController } from '../controllers/dashboardController';
-import { HomeController } from '../controllers/homeController';
 import { DBManager } from '../manager/dbManager';
 import { FileManager } from '../manager/fileManager';
 import { Registry } from '../manager/registry';
 import { SocketManager } from '../manager/socketManager';
-import { SocketSettings } from '../manager/socketEvents/socketSettings';
 import { UserProfileManager } from '../manager/userProfileManager';
 import type { ChatMessageModel } from '../model/chat/chatMessageModel';
 import type { ChatRoomModel } from '../model/chat/chatRoomModel';
@@ -32,8 +22,10 @@ import { KeyValueStore } from '../platform/keyValueStore/KeyValueStore';
 import { SecureStore } from '../platform/secureStore/SecureStore';
 import { SqliteOpener } from '../platform/sqlite/SqliteOpener';
 import { BetterSqliteOpener } from './betterSqliteDatabase';
+import { putChatEventControllers } from './chatEventControllers';
 import { FakeAppLifecycle } from './fakeAppLifecycle';
 import { FakeKeyValueStore, FakeSecureStore } from './fakeKeyValueStore';
+import { quietSettings } from './quietSettings';
 
 /** Records the media folders the store asks to delete, by room id and local message id. */
 export class RecordingMediaFolders {
@@ -92,15 +84,11 @@ export function buildMessagingDevice(options: MessagingDeviceOptions = {}): Mess
   const folders = new RecordingMediaFolders();
   const lifecycle = new FakeAppLifecycle();
   registry.put(AppConfigToken, { ...defaultAppConfig, ...(options.backend ?? {}) });
-  registry.put(ApiSettings, new ApiSettings({ requestTimeoutMs: 5000, debugLog: () => undefined }));
-  registry.put(
-    SocketSettings,
-    new SocketSettings({
-      reconnectionDelay: options.reconnectionDelay ?? 20,
-      reconnectionDelayMax: options.reconnectionDelay ?? 20,
-      debugLog: options.log ?? (() => undefined),
-    }),
-  );
+  const settings = quietSettings({
+    reconnectionDelay: options.reconnectionDelay ?? 20,
+    socketLog: options.log,
+  });
+  for (const { type, instance } of settings) registry.put(type, instance);
   const secureStore = new FakeSecureStore();
   const authKey = options.authKey === undefined ? 'local-auth-key-asha' : options.authKey;
   if (authKey) secureStore.values.set('authKey', authKey);
@@ -109,18 +97,7 @@ export function buildMessagingDevice(options: MessagingDeviceOptions = {}): Mess
   registry.put(SqliteOpener, opener);
   registry.put(AppLifecycle, lifecycle);
   registry.put(ApiController, new ApiController(registry));
-  for (const type of [
-    DashboardController,
-    AgoraCallController,
-    AgoraLiveController,
-    HomeController,
-    ChatDetailController,
-    ChatHistoryController,
-    TvStreamingController,
-    VoipController,
-  ] as const) {
-    registry.put(type as new (r: Registry) => object, new type(registry));
-  }
+  putChatEventControllers(registry);
   registry.put(FileManager, folders as unknown as FileManager);
   registry.put(UserProfileManager, new UserProfileManager(registry));
   const store = new DBManager(registry);

@@ -4,7 +4,6 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ApiSettings } from '../apiHandler/apiSettings';
 import { defaultAppConfig, type AppConfig } from '../config/appConfig';
 import { bind, buildDevice, type ServiceBinding } from '../main/main';
 import type { Registry } from '../manager/registry';
@@ -33,6 +32,7 @@ import {
   FakeScreenOrientation,
 } from './fakePlatform';
 import { NodeUploadFile } from './nodeUploadFile';
+import { quietSettings } from './quietSettings';
 
 export interface TestDeviceOptions {
   /** Addresses of the backend; absent: the shipped defaults (for tests that send nothing). */
@@ -95,7 +95,7 @@ export function buildTestDevice(options: TestDeviceOptions = {}): TestDevice {
     bind(Connectivity, device.connectivity),
     bind(AppLifecycle, device.lifecycle),
     bind(UploadFile, new NodeUploadFile()),
-    bind(ApiSettings, new ApiSettings({ requestTimeoutMs: 5000, debugLog: () => undefined })),
+    ...quietSettings(),
   ];
   return { ...device, registry: buildDevice(config, services) };
 }

@@ -1,0 +1,26 @@
+// The controllers the chat store and the socket connection hand their events to, for devices
+// that hold only the chat side of the app.
+import { AgoraCallController } from '../controllers/chatAndCall/agoraCallController';
+import { AgoraLiveController } from '../controllers/chatAndCall/agoraLiveController';
+import { ChatDetailController } from '../controllers/chatAndCall/chatDetailController';
+import { ChatHistoryController } from '../controllers/chatAndCall/chatHistoryController';
+import { TvStreamingController } from '../controllers/chatAndCall/tvStreamingController';
+import { VoipController } from '../controllers/chatAndCall/voipController';
+import { DashboardController } from '../controllers/dashboardController';
+import { HomeController } from '../controllers/homeController';
+import type { Registry } from '../manager/registry';
+
+const chatEventControllers: readonly (new (registry: Registry) => object)[] = [
+  DashboardController,
+  AgoraCallController,
+  AgoraLiveController,
+  HomeController,
+  ChatDetailController,
+  ChatHistoryController,
+  TvStreamingController,
+  VoipController,
+];
+
+export function putChatEventControllers(registry: Registry): void {
+  for (const type of chatEventControllers) registry.put(type, new type(registry));
+}
