@@ -3,39 +3,33 @@ import type { Registry } from '../manager/registry';
 import { KeyValueStore } from '../platform/keyValueStore/KeyValueStore';
 import { SecureStore } from '../platform/secureStore/SecureStore';
 
-export class FakeKeyValueStore extends KeyValueStore {
-  readonly values = new Map<string, string>();
+/** Both stores have the same three methods; either class fits here (in the form a mixin base takes). */
+type PreferenceStoreClass = abstract new (...args: any[]) => KeyValueStore;
 
-  override async getItem(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
+/** One map behind either store; like the platform's, it takes texts only. */
+function inMemory<T extends PreferenceStoreClass>(Store: T) {
+  abstract class InMemoryStore extends Store {
+    readonly values = new Map<string, string>();
 
-  override async setItem(key: string, value: string): Promise<void> {
-    if (typeof value !== 'string') throw new Error(`Only texts can be stored (${key})`);
-    this.values.set(key, value);
-  }
+    async getItem(key: string): Promise<string | null> {
+      return this.values.get(key) ?? null;
+    }
 
-  override async removeItem(key: string): Promise<void> {
-    this.values.delete(key);
+    async setItem(key: string, value: string): Promise<void> {
+      if (typeof value !== 'string') throw new Error(`Only texts can be stored (${key})`);
+      this.values.set(key, value);
+    }
+
+    async removeItem(key: string): Promise<void> {
+      this.values.delete(key);
+    }
   }
+  return InMemoryStore;
 }
 
-export class FakeSecureStore extends SecureStore {
-  readonly values = new Map<string, string>();
+export class FakeKeyValueStore extends inMemory(KeyValueStore) {}
 
-  override async getItem(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-
-  override async setItem(key: string, value: string): Promise<void> {
-    if (typeof value !== 'string') throw new Error(`Only texts can be stored (${key})`);
-    this.values.set(key, value);
-  }
-
-  override async removeItem(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-}
+export class FakeSecureStore extends inMemory(SecureStore) {}
 
 /** Puts a fresh pair of in-memory stores into the registry and gives them back. */
 export function putFakePreferenceStores(registry: Registry): {
