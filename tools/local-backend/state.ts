@@ -85,7 +85,8 @@ const pixelPng = Buffer.from(
   'base64',
 );
 
-function memberProfile(id: number, fields: Record<string, unknown>): Record<string, unknown> {
+/** A member's profile as the backend sends it: its defaults, then the member's own fields. */
+export function memberProfile(id: number, fields: Record<string, unknown>): Record<string, unknown> {
   return {
     id,
     name: null,

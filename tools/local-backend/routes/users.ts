@@ -3,7 +3,7 @@
 import { ok, refuse } from '../envelope';
 import { field, memberByEmail, memberBySignIn, memberJson, randomToken, usernameProblem } from '../members';
 import type { Router } from '../router';
-import type { Area } from '../state';
+import { memberProfile, type Area } from '../state';
 
 function areaChildren(all: Area[], parentId: string): Area[] {
   return all.filter((area) => area.parentId === parentId);
@@ -57,28 +57,12 @@ export function routes(router: Router): void {
       verified: false,
       deviceToken: field(request, 'device_token'),
       voipToken: field(request, 'device_token_voip_ios'),
-      profile: {
-        id,
+      profile: memberProfile(id, {
         name: field(request, 'name').trim(),
         username,
         email,
         phone: field(request, 'phone'),
-        picture: null,
-        bio: null,
-        country: 'India',
-        country_code: '+91',
-        city: null,
-        about_us: '',
-        parliament_name: null,
-        sex: 1,
-        available_coin: 0,
-        is_reported: 0,
-        available_balance: '0',
-        is_verified: 0,
-        chat_delete_period: 86400,
-        profileCategoryName: 'Other',
-        is_login_first_time: 0,
-      },
+      }),
     });
     const token = randomToken();
     state.codes.set(token, { code: state.oneTimeCode, purpose: 'register', memberId: id });
