@@ -57,6 +57,9 @@ describe('inbound socket events', () => {
       id: number;
     }[];
 
+  const statusRows = () =>
+    raw.prepare('SELECT chat_message_id, user_id, status FROM ChatMessageUser ORDER BY user_id').all();
+
   beforeAll(async () => {
     backend = await startLocalBackend();
     chat = chatServerOf(backend);
@@ -182,6 +185,18 @@ describe('inbound socket events', () => {
       { localMessageId: LOCAL_ID, room: 10, current_status: 2, id: 5, created_at: AT },
       () => controllers().detail.length === 1,
       () => expect(controllers().detail[0].method).toBe('messageUpdateReceived'),
+    ],
+    [
+      'updateMessageCurrentStatus',
+      { room: 10, current_status: 1, id: 5, created_at: AT },
+      () => statusRows().length === 2,
+      () => {
+        expect(controllers().detail[0].method).toBe('messageUpdateReceived');
+        expect(statusRows()).toEqual([
+          { chat_message_id: 5, user_id: 1, status: 1 },
+          { chat_message_id: 5, user_id: 2, status: 1 },
+        ]);
+      },
     ],
     [
       'deleteMessage',

@@ -116,7 +116,10 @@ export class InboundEvents implements Record<HandlerName, Handler> {
 
   updateMessageStatus(payload: unknown): void {
     const update = objectOf(payload);
-    if (!isValidLocalMessageId(update.localMessageId))
+    // The local id may be absent (the update then only records who got the message); one that
+    // is present names a stored row, so it is checked.
+    const localId = update.localMessageId;
+    if (localId !== undefined && localId !== null && !isValidLocalMessageId(localId))
       throw new MalformedPayloadError('bad local message id');
     idOf(update, 'room');
     const status = wholeOf(update, 'current_status');
