@@ -193,6 +193,33 @@ describe('A conversation between two members', () => {
       return received.size === 13;
     }, 'B storing every message');
 
+    // Every "sendMessage" carries the same keys; only a forward goes without a replied-to message.
+    const keys = [
+      'userId',
+      'localMessageId',
+      'is_encrypted',
+      'chat_version',
+      'messageType',
+      'message',
+      'replied_on_message',
+      'room',
+      'created_by',
+      'created_at',
+    ];
+    for (const payload of sentByA()) {
+      expect(Object.keys(payload)).toEqual(
+        payload.messageType === 10 ? keys.filter((k) => k !== 'replied_on_message') : keys,
+      );
+      expect([
+        payload.userId,
+        payload.is_encrypted,
+        payload.chat_version,
+        payload.room,
+        payload.created_by,
+      ]).toEqual([1, 1, 1, room.id, 1]);
+      expect(payload.localMessageId).toMatch(/^[A-Za-z0-9]{25}$/);
+      expect(Number.isInteger(payload.created_at)).toBe(true);
+    }
     const sentOnA = (await a.store.getAllMessages(0, room.id)).filter((m) => m.messageType !== 100);
     expect(sentOnA).toHaveLength(13);
     for (const mine of sentOnA) {
@@ -211,6 +238,47 @@ describe('A conversation between two members', () => {
       [2, 3, 4, 5, 7, 8, 9, 10, 11, 14, 16].map((code) => [code, code === 2 ? 2 : 1]),
     );
 
+    // Each kind's content exactly as the other phone reads it; a text's own text is enciphered again.
+    const url = expect.stringMatching(/^http:\/\//);
+    const readOnB = (code: number) =>
+      byType(code).map((m) => {
+        const content = contentOf(m) as Record<string, unknown>;
+        if (typeof content.text !== 'string') return content;
+        const text = StringExtension.decrypted(content.text);
+        expect(content.text).not.toBe(text);
+        return { ...content, text };
+      });
+    expect(Object.fromEntries([1, 2, 3, 4, 5, 7, 8, 9, 10, 11, 14, 16].map((c) => [c, readOnB(c)]))).toEqual({
+      1: [{ messageType: 1, text: 'Namaste, ward 12' }],
+      2: [
+        { messageType: 2, image: url },
+        { messageType: 2, image: url },
+      ],
+      3: [{ messageType: 3, image: url, video: url }],
+      4: [{ messageType: 4, audio: url }],
+      5: [{ image: 'https://media.gif.test/x/giphy.gif', video: '', messageType: 5 }],
+      7: [{ messageType: 7, contactCard: 'BEGIN:VCARD\nVERSION:3.0\nFN:Meera\nEND:VCARD' }],
+      8: [{ location: { latitude: 28.6129, longitude: 77.2295, name: 'India Gate' }, messageType: 8 }],
+      9: [{ messageType: 1, text: 'Replying to you' }],
+      10: [{ originalMessage: original.toJson(), messageType: 1 }],
+      11: [{ messageType: 11, postId: 101, postThumbnail: 'https://vemora.test/p.png' }],
+      14: [{ messageType: 14, userId: 3, userPicture: 'm.png', userName: 'meera', location: 'Jaipur, ' }],
+      16: [{ file: { path: url, type: 4, name: 'report.pdf', size: 15 }, messageType: 16 }],
+    });
+    expect(Object.keys(readOnB(10)[0].originalMessage as object)).toEqual([
+      'id',
+      'local_message_id',
+      'room_id',
+      'messageType',
+      'message',
+      'replied_on_message',
+      'created_by',
+      'created_at',
+      'username',
+      'is_encrypted',
+      'isStar',
+      'chat_version',
+    ]);
     // The reply carries the message it answers, its own kind inside the content.
     const reply = byType(9)[0];
     expect(reply.messageReplyContentCode).toBe(1);
