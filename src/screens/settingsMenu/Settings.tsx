@@ -1,9 +1,11 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Share } from 'react-native';
 
 import { useRegistry } from '../../components/registryContext';
 import { titleNavigationBar } from '../../components/topNavigationBar';
+import { DashboardController } from '../../controllers/dashboardController';
 import { SettingsController } from '../../controllers/settingsController';
 import { NavigationService } from '../../manager/navigationService';
 import { UserProfileManager } from '../../manager/userProfileManager';
@@ -14,15 +16,25 @@ import { SettingsPage, SettingsRow } from './settingsRows';
 /** Where the share text sends people to install the app. */
 export const appShareLink = 'https://play.google.com/store/apps/details?id=in.vemora.app';
 
+/** The tab shell's slot of this tab. */
+export const settingsTabIndex = 4;
+
 /** The settings tab, fifth slot of the tab shell. */
 export const Settings = observer(function Settings() {
   const registry = useRegistry();
   const settings = registry.get(SettingsController);
   const navigation = registry.get(NavigationService);
 
+  // The tab shell keeps this page mounted, so each return to the tab counts as an opening.
   useEffect(() => {
     void settings.loadSettings();
-  }, [settings]);
+    return reaction(
+      () => registry.get(DashboardController).currentIndex,
+      (index, previous) => {
+        if (index === settingsTabIndex && previous !== settingsTabIndex) void settings.loadSettings();
+      },
+    );
+  }, [registry, settings]);
 
   const share = () => {
     Share.share({ message: `${LocalizationString.installThisCoolApp} ${appShareLink}` }).catch(() =>

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 
 import { feedbackStore } from '../../components/feedback/feedbackStore';
 import { RegistryProvider } from '../../components/registryContext';
+import { DashboardController } from '../../controllers/dashboardController';
 import { SettingsController } from '../../controllers/settingsController';
 import { NavigationService, type NavigationTarget } from '../../manager/navigationService';
 import { UserProfileManager } from '../../manager/userProfileManager';
@@ -12,7 +13,7 @@ import type { BiometricKind } from '../../platform/biometrics/Biometrics';
 import { ashaProfile, startedDevice, type StartedDevice } from '../../testing/startedDevice';
 import { AppAccount } from './AppAccount';
 import { PrivacyOptions } from './PrivacyOptions';
-import { Settings } from './Settings';
+import { Settings, settingsTabIndex } from './Settings';
 
 class RecordingNavigation implements NavigationTarget {
   readonly calls: string[] = [];
@@ -111,5 +112,24 @@ describe('settings tab', () => {
     expect(navigation.calls).toEqual(['reset LoginScreen']);
     expect(device.registry.get(UserProfileManager).isLogin).toBe(false);
     expect(device.socket.disconnects).toBe(1);
+  });
+
+  it('prepares the settings again each time the tab is opened, not while another tab shows', async () => {
+    const device = await startedDevice({ member: ashaProfile, authKey: 'k' });
+    const dashboard = device.registry.get(DashboardController);
+    const settings = device.registry.get(SettingsController);
+    act(() => dashboard.indexChanged(settingsTabIndex));
+    await show(<Settings />, device);
+    act(() => settings.shareLocationToggle(true));
+    const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+    act(() => dashboard.indexChanged(0));
+    await flush();
+    expect(settings.shareLocation).toBe(true);
+
+    act(() => dashboard.indexChanged(settingsTabIndex));
+    await flush();
+    // The member has no latitude, so the switch starts off again.
+    expect(settings.shareLocation).toBe(false);
   });
 });
