@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ListStates } from '../../components/listStates';
 import { useRegistry } from '../../components/registryContext';
 import { backNavigationBar } from '../../components/topNavigationBar';
 import { FAQController } from '../../controllers/faqController';
@@ -28,9 +29,17 @@ export const FaqList = observer(function FaqList() {
   useEffect(() => faq.loadFAQs(), [faq]);
   return (
     <SettingsPage header={backNavigationBar(LocalizationString.faq)} scrolls testID="faq-list">
-      {faq.faqs.map((entry, index) => (
-        <FaqRow key={index} question={entry.question} answer={entry.answer} />
-      ))}
+      <ListStates
+        loading={faq.isLoading}
+        failure={faq.failure}
+        empty={faq.faqs.length === 0}
+        onRetry={faq.loadFAQs}
+        emptyTitle={LocalizationString.noData}
+      >
+        {faq.faqs.map((entry, index) => (
+          <FaqRow key={index} question={entry.question} answer={entry.answer} />
+        ))}
+      </ListStates>
     </SettingsPage>
   );
 });

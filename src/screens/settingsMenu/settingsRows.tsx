@@ -68,7 +68,7 @@ export function SettingsPage({
     <View style={[styles.page, { backgroundColor: AppColorConstants.backgroundColor }]} testID={testID}>
       {header}
       <Divider />
-      {scrolls ? <ScrollView>{children}</ScrollView> : children}
+      {scrolls ? <ScrollView contentContainerStyle={styles.scrollContent}>{children}</ScrollView> : children}
     </View>
   );
 }
@@ -79,6 +79,7 @@ export function Divider() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   circle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: 14 },
