@@ -4,6 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import type { UserModel } from '../model/userModel';
 import { AppColorConstants } from '../theme/appColorConstants';
+import { nativeDriver } from '../theme/motion';
 import { colorFromArgb, transparent, type Color } from '../theme/color';
 import { BodyMediumText, BodySmallText } from '../theme/ThemeTexts';
 import { LocalizationString } from '../util/localization/localizationString';
@@ -68,9 +69,9 @@ function Glow({ size }: { size: number }) {
             toValue: 1,
             duration: pulseMs - pauseMs,
             easing: Easing.out(Easing.quad),
-            useNativeDriver: true,
+            useNativeDriver: nativeDriver,
           }),
-          Animated.timing(disc, { toValue: 0, duration: 0, useNativeDriver: true }),
+          Animated.timing(disc, { toValue: 0, duration: 0, useNativeDriver: nativeDriver }),
           Animated.delay(pauseMs),
         ]),
       ),

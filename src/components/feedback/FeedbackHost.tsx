@@ -21,6 +21,7 @@ import { AppThemeButton } from '../../universalComponents/AppThemeButton';
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { colorFromArgb } from '../../theme/color';
 import { ColorExtension } from '../../theme/colorExtension';
+import { nativeDriver } from '../../theme/motion';
 import { BodyLargeText, Heading3Text, Heading6Text } from '../../theme/ThemeTexts';
 import { LocalizationString } from '../../util/localization/localizationString';
 import {
@@ -48,15 +49,15 @@ const ToastBar = observer(function ToastBar({ store, toast }: { store: FeedbackS
       toValue: leaving ? 0 : 1,
       duration: toastTimings.slideMs,
       easing: Easing.out(Easing.circle),
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
     }).start();
   }, [slide, leaving]);
 
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1.25, duration: 500, useNativeDriver: true }),
-        Animated.timing(pulse, { toValue: 1, duration: 500, useNativeDriver: true }),
+        Animated.timing(pulse, { toValue: 1.25, duration: 500, useNativeDriver: nativeDriver }),
+        Animated.timing(pulse, { toValue: 1, duration: 500, useNativeDriver: nativeDriver }),
       ]),
     );
     loop.start();

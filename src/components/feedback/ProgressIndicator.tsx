@@ -4,6 +4,7 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { colorFromArgb } from '../../theme/color';
+import { nativeDriver } from '../../theme/motion';
 
 const track = colorFromArgb(0x1f000000);
 
@@ -18,7 +19,12 @@ export function ProgressIndicator({
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: true }),
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: nativeDriver,
+      }),
     );
     loop.start();
     return () => loop.stop();

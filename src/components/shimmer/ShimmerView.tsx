@@ -7,6 +7,7 @@ import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent, type ViewSt
 
 import { colorFromArgb, withOpacity } from '../../theme/color';
 import { isDarkMode } from '../../theme/darkMode';
+import { nativeDriver } from '../../theme/motion';
 
 /** The theme's highlight colour, whose faint shades are the shimmer's base and band. */
 function highlightColor(): string {
@@ -24,7 +25,12 @@ export const Shimmer = observer(function Shimmer({
   const [width, setWidth] = useState(0);
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(sweep, { toValue: 1, duration: 1500, easing: Easing.linear, useNativeDriver: true }),
+      Animated.timing(sweep, {
+        toValue: 1,
+        duration: 1500,
+        easing: Easing.linear,
+        useNativeDriver: nativeDriver,
+      }),
     );
     loop.start();
     return () => loop.stop();
