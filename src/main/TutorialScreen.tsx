@@ -14,6 +14,7 @@ import {
 import { useRegistry } from '../components/registryContext';
 import { NavigationService } from '../manager/navigationService';
 import { AppColorConstants } from '../theme/appColorConstants';
+import { AppThemeBorderButton } from '../universalComponents/AppThemeBorderButton';
 import { AppThemeButton } from '../universalComponents/AppThemeButton';
 import { LocalizationString } from '../util/localization/localizationString';
 
@@ -91,7 +92,7 @@ export const TutorialScreen = observer(function TutorialScreen() {
           onPress={() => navigation.navigate('LoginScreen')}
         />
         <View style={styles.gap} />
-        <AppThemeButton
+        <AppThemeBorderButton
           title={LocalizationString.signUp}
           onPress={() => navigation.navigate('SignUpScreen')}
         />

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, type DimensionValue, type TextStyle } from 'react-native';
 
-import { AppColorConstants, defaultTextColor } from '../theme/appColorConstants';
+import { AppColorConstants } from '../theme/appColorConstants';
 import type { Color } from '../theme/color';
+import { colors, spacing, typeScale } from '../theme/tokens';
 
 export interface AppThemeBorderButtonProps {
   title: string;
@@ -14,10 +15,12 @@ export interface AppThemeBorderButtonProps {
   width?: DimensionValue;
   /** Size 16, weight 500 when absent. */
   textStyle?: TextStyle;
+  /** What a screen reader says; the title when absent. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
-/** The framed button. */
+/** The framed button: the secondary choice beside a filled one, framed and lettered in green. */
 export const AppThemeBorderButton = observer(function AppThemeBorderButton({
   title,
   onPress,
@@ -25,17 +28,29 @@ export const AppThemeBorderButton = observer(function AppThemeBorderButton({
   height = 50,
   width,
   textStyle,
+  accessibilityLabel,
   testID,
 }: AppThemeBorderButtonProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
       android_ripple={{ color: AppColorConstants.dividerColor }}
       onPress={() => onPress()}
-      style={[styles.box, { height, width, backgroundColor, borderColor: AppColorConstants.dividerColor }]}
+      style={({ pressed }) => [
+        styles.box,
+        {
+          height,
+          width,
+          backgroundColor: pressed && backgroundColor === undefined ? colors.primarySoft : backgroundColor,
+          borderColor: colors.primary,
+        },
+      ]}
     >
-      <Text style={textStyle ?? { fontSize: 16, fontWeight: '500', color: defaultTextColor() }}>{title}</Text>
+      <Text style={textStyle ?? [styles.label, { color: colors.primary }]} numberOfLines={1}>
+        {title}
+      </Text>
     </Pressable>
   );
 });
@@ -44,9 +59,10 @@ const styles = StyleSheet.create({
   box: {
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 8,
-    borderWidth: 1,
+    paddingHorizontal: spacing.s,
+    borderWidth: 1.5,
     borderRadius: 15,
     overflow: 'hidden',
   },
+  label: { fontSize: typeScale.button, fontWeight: '600', letterSpacing: 0.2 },
 });

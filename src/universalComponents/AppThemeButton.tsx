@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, type DimensionValue, type TextStyle } from 'react-native';
 
-import { AppColorConstants, defaultTextColor } from '../theme/appColorConstants';
+import { AppColorConstants } from '../theme/appColorConstants';
 import type { Color } from '../theme/color';
+import { ColorExtension } from '../theme/colorExtension';
+import { colors, spacing, typeScale } from '../theme/tokens';
 
 export interface AppThemeButtonProps {
   title: string;
@@ -19,10 +21,12 @@ export interface AppThemeButtonProps {
   backgroundColor?: Color;
   /** Used only when `enabled` is given as true. */
   textStyle?: TextStyle;
+  /** What a screen reader says; the title when absent. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
-/** The filled button. A disabled one still shows the ripple but does nothing. */
+/** The filled button: light text on the fill. A disabled one shows the ripple but does nothing. */
 export const AppThemeButton = observer(function AppThemeButton({
   title,
   onPress,
@@ -32,6 +36,7 @@ export const AppThemeButton = observer(function AppThemeButton({
   enabled,
   backgroundColor,
   textStyle,
+  accessibilityLabel,
   testID,
 }: AppThemeButtonProps) {
   const disabled = enabled === false;
@@ -39,23 +44,40 @@ export const AppThemeButton = observer(function AppThemeButton({
   const labelStyle: TextStyle =
     enabled === true && textStyle
       ? textStyle
-      : { fontSize: 16, fontWeight: '500', color: defaultTextColor() };
+      : { ...styles.label, color: disabled ? colors.disabledText : colors.onPrimary };
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={{ disabled }}
       android_ripple={{ color: AppColorConstants.dividerColor }}
       onPress={() => {
         if (!disabled) onPress();
       }}
-      style={[styles.box, { height, width, borderRadius: cornerRadius, backgroundColor: fill }]}
+      style={({ pressed }) => [
+        styles.box,
+        {
+          height,
+          width,
+          borderRadius: cornerRadius,
+          backgroundColor: pressed && !disabled ? ColorExtension.darken(fill, 0.06) : fill,
+        },
+      ]}
     >
-      <Text style={labelStyle}>{title}</Text>
+      <Text style={labelStyle} numberOfLines={1}>
+        {title}
+      </Text>
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8, overflow: 'hidden' },
+  box: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.s,
+    overflow: 'hidden',
+  },
+  label: { fontSize: typeScale.button, fontWeight: '600', letterSpacing: 0.2 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { AppColorConstants, defaultTextColor } from '../theme/appColorConstants';
 import { colorFromArgb } from '../theme/color';
 import { ThemeIcon } from '../theme/themeIcon';
+import { colors } from '../theme/tokens';
 import { AppThemeBorderButton } from './AppThemeBorderButton';
 import { AppThemeButton } from './AppThemeButton';
 import { DropDownField } from './DropDownField';
@@ -127,22 +128,27 @@ describe('buttons', () => {
     );
     const label = StyleSheet.flatten(screen.getByText('Go').props.style);
     expect(label.fontSize).toBe(fontSize);
-    if (fontSize === 16) expect(label).toMatchObject({ fontWeight: '500', color: defaultTextColor() });
+    // Light letters on the green; a disabled button's letters fade with its fill.
+    if (enabled === undefined) expect(label).toMatchObject({ fontWeight: '600', color: colors.onPrimary });
+    if (enabled === false) expect(label.color).toBe(colors.disabledText);
   });
 
-  it('the framed button is framed in the divider colour and reacts to taps', () => {
+  it('the framed button is framed and lettered in the theme colour and reacts to taps', () => {
     const onPress = jest.fn();
     render(<AppThemeBorderButton testID="framed" title="Follow" width={110} height={35} onPress={onPress} />);
     fireEvent.press(screen.getByTestId('framed'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(style('framed')).toMatchObject({
-      borderWidth: 1,
+      borderWidth: 1.5,
       borderRadius: 15,
       width: 110,
       height: 35,
-      borderColor: AppColorConstants.dividerColor,
+      borderColor: AppColorConstants.themeColor,
     });
     expect(style('framed').backgroundColor).toBeUndefined();
+    expect(StyleSheet.flatten(screen.getByText('Follow').props.style).color).toBe(
+      AppColorConstants.themeColor,
+    );
     expect(colorFromArgb(0xff212121)).toBe(defaultTextColor());
   });
 });
