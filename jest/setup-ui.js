@@ -24,3 +24,32 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+// expo-audio and expo-video have no jest mocks of their own; screens reach them only through
+// the platform interfaces, which tests replace with fakes.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => ({
+    replace() {},
+    play() {},
+    pause() {},
+    seekTo: () => Promise.resolve(),
+    addListener: () => ({ remove() {} }),
+    remove() {},
+  }),
+}));
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  const player = () => ({
+    play() {},
+    pause() {},
+    replay() {},
+    release() {},
+    addListener: () => ({ remove() {} }),
+    duration: 0,
+    volume: 1,
+  });
+  return {
+    createVideoPlayer: player,
+    useVideoPlayer: player,
+    VideoView: (props) => require('react').createElement(View, { testID: props.testID }),
+  };
+});

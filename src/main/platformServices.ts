@@ -32,6 +32,10 @@ import { UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
 import { DeviceUrlLauncher } from '../platform/urlLauncher/urlLauncher';
 import { UploadFile } from '../platform/uploadFile/UploadFile';
 import { DeviceUploadFile } from '../platform/uploadFile/uploadFile';
+import { AudioPlayer } from '../platform/audioPlayer/AudioPlayer';
+import { DeviceAudioPlayer } from '../platform/audioPlayer/expoAudioPlayer';
+import { VideoPlayback } from '../platform/video/VideoPlayback';
+import { DeviceVideoPlayback } from '../platform/video/expoVideoPlayback';
 import { bind, type ServiceBinding } from './main';
 
 export function platformServices(): ServiceBinding[] {
@@ -52,5 +56,7 @@ export function platformServices(): ServiceBinding[] {
     bind(FileSystem, new DeviceFileSystem()),
     bind(UploadFile, new DeviceUploadFile()),
     bind(AppLifecycle, new DeviceAppLifecycle()),
+    bind(AudioPlayer, new DeviceAudioPlayer()),
+    bind(VideoPlayback, new DeviceVideoPlayback()),
   ];
 }

@@ -1,6 +1,7 @@
 // Route names of the root stack and the parameters each takes. Screens of other features add
 // their own entries here.
 
+import type { ChatMessageModel } from '../model/chat/chatMessageModel';
 import type { ChatRoomModel } from '../model/chat/chatRoomModel';
 import type { GalleryMediaType } from '../model/galleryMediaType';
 import type { PickedMedia } from '../platform/mediaPicker/MediaPicker';
@@ -42,6 +43,8 @@ export type RootStackParamList = {
   RequestVerificationList: undefined;
   /** The conversation of one room. */
   ChatDetail: { chatRoom: ChatRoomModel };
+  /** A chat message's video, or a video address when there is no message. */
+  PlayVideoController: { chatMessage?: ChatMessageModel; videoUrl?: string };
 };
 
 export type RouteName = keyof RootStackParamList;

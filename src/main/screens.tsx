@@ -11,6 +11,7 @@ import { SetUserName } from '../screens/loginSignUp/SetUserName';
 import { SignUpScreen } from '../screens/loginSignUp/SignUpScreen';
 import { SignUpStepTwo } from '../screens/loginSignUp/SignUpStepTwo';
 import { VerifyOTPScreen } from '../screens/loginSignUp/VerifyOTPScreen';
+import { PlayVideoController } from '../screens/media/PlayVideoController';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { AppAccount } from '../screens/settingsMenu/AppAccount';
 import { AppNotificationSettings } from '../screens/settingsMenu/AppNotificationSettings';
@@ -59,6 +60,7 @@ export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
   AppNotificationSettings,
   FaqList,
   WebViewScreen,
+  PlayVideoController,
   LiveHistory: pending('LiveHistory'),
   BlockedUsersList: pending('BlockedUsersList'),
   RequestVerification: pending('RequestVerification'),

@@ -1,6 +1,6 @@
 // Files in Node tests: a temporary folder stands for the app's documents folder.
 import { mkdtempSync } from 'node:fs';
-import { access, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { access, mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -37,6 +37,15 @@ export class NodeFileSystem extends FileSystem {
 
   override async readBytes(path: string): Promise<Uint8Array> {
     return new Uint8Array(await readFile(local(path)));
+  }
+
+  override async fileSize(path: string): Promise<number | undefined> {
+    try {
+      const info = await stat(local(path));
+      return info.isFile() ? info.size : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   override async delete(path: string): Promise<void> {

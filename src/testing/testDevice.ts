@@ -8,6 +8,7 @@ import { defaultAppConfig, type AppConfig } from '../config/appConfig';
 import { bind, buildDevice, type ServiceBinding } from '../main/main';
 import type { Registry } from '../manager/registry';
 import { AppLifecycle } from '../platform/appLifecycle/AppLifecycle';
+import { AudioPlayer } from '../platform/audioPlayer/AudioPlayer';
 import { Biometrics } from '../platform/biometrics/Biometrics';
 import { Connectivity } from '../platform/connectivity/Connectivity';
 import { IncomingCall } from '../platform/incomingCall/IncomingCall';
@@ -21,6 +22,7 @@ import { SqliteOpener } from '../platform/sqlite/SqliteOpener';
 import { UploadFile } from '../platform/uploadFile/UploadFile';
 import { BetterSqliteOpener } from './betterSqliteDatabase';
 import { FakeAppLifecycle } from './fakeAppLifecycle';
+import { FakeAudioPlayer } from './fakeAudioPlayer';
 import { FakeConnectivity } from './fakeConnectivity';
 import { FakeKeyValueStore, FakeSecureStore } from './fakeKeyValueStore';
 import {
@@ -62,6 +64,7 @@ export interface TestDevice {
   picker: FakeMediaPicker;
   connectivity: FakeConnectivity;
   lifecycle: FakeAppLifecycle;
+  audio: FakeAudioPlayer;
 }
 
 export function buildTestDevice(options: TestDeviceOptions = {}): TestDevice {
@@ -80,6 +83,7 @@ export function buildTestDevice(options: TestDeviceOptions = {}): TestDevice {
     picker: new FakeMediaPicker(),
     connectivity: new FakeConnectivity(),
     lifecycle: new FakeAppLifecycle(),
+    audio: new FakeAudioPlayer(),
   };
   device.opener = new BetterSqliteOpener(device.databaseFolder);
   const services: ServiceBinding[] = [
@@ -95,6 +99,7 @@ export function buildTestDevice(options: TestDeviceOptions = {}): TestDevice {
     bind(Connectivity, device.connectivity),
     bind(AppLifecycle, device.lifecycle),
     bind(UploadFile, new NodeUploadFile()),
+    bind(AudioPlayer, device.audio),
     ...quietSettings(),
   ];
   return { ...device, registry: buildDevice(config, services) };

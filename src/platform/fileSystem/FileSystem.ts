@@ -11,6 +11,8 @@ export abstract class FileSystem {
   /** Creates or replaces the file with the bytes, in one piece. */
   abstract writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   abstract readBytes(path: string): Promise<Uint8Array>;
+  /** Length of the file in bytes; undefined when there is no file at the path. */
+  abstract fileSize(path: string): Promise<number | undefined>;
   /** Removes a file, or a folder with everything in it. */
   abstract delete(path: string): Promise<void>;
 }

@@ -28,6 +28,11 @@ export class DeviceFileSystem extends FileSystem {
     return new File(path).bytes();
   }
 
+  override async fileSize(path: string): Promise<number | undefined> {
+    const file = new File(path);
+    return file.exists ? file.size : undefined;
+  }
+
   override async delete(path: string): Promise<void> {
     if (isDirectory(path)) new Directory(path).delete();
     else if (new File(path).exists) new File(path).delete();

@@ -1,5 +1,6 @@
 // The browser has no documents folder the app may keep: chat media live in memory for the
-// session only, and are gone when the page reloads. Files picked by path can't be read here.
+// session only, and are gone when the page reloads. Files the browser's chooser hands out
+// (blob: and data: addresses) are read through the page itself.
 import { FileSystem } from './FileSystem';
 
 const root = 'memory://documents';
@@ -27,9 +28,13 @@ export class DeviceFileSystem extends FileSystem {
   }
 
   override async readBytes(path: string): Promise<Uint8Array> {
-    const bytes = this.files.get(path);
+    const bytes = this.files.get(path) ?? (await pageFile(path));
     if (!bytes) throw new Error(`This browser build keeps no file at ${path}`);
     return bytes;
+  }
+
+  override async fileSize(path: string): Promise<number | undefined> {
+    return (this.files.get(path) ?? (await pageFile(path)))?.length;
   }
 
   override async delete(path: string): Promise<void> {
@@ -38,5 +43,16 @@ export class DeviceFileSystem extends FileSystem {
     this.folders.delete(path);
     for (const key of [...this.files.keys()]) if (key.startsWith(prefix)) this.files.delete(key);
     for (const key of [...this.folders]) if (key.startsWith(prefix)) this.folders.delete(key);
+  }
+}
+
+/** The content of a file the page's own chooser made; undefined for anything else. */
+async function pageFile(path: string): Promise<Uint8Array | undefined> {
+  if (!/^(blob|data):/.test(path)) return undefined;
+  try {
+    const answer = await fetch(path);
+    return answer.ok ? new Uint8Array(await answer.arrayBuffer()) : undefined;
+  } catch {
+    return undefined;
   }
 }
