@@ -4,7 +4,8 @@
 import type { ChatMessageModel } from '../model/chat/chatMessageModel';
 import type { ChatRoomModel } from '../model/chat/chatRoomModel';
 import type { GalleryMediaType } from '../model/galleryMediaType';
-import type { PickedMedia } from '../platform/mediaPicker/MediaPicker';
+import type { PostModel } from '../model/postModel';
+import type { PickedMedia, PickedMediaKind } from '../platform/mediaPicker/MediaPicker';
 
 /** Kind of the files handed to the dashboard composer. */
 export type ComposerMediaKind = 'text' | 'photo' | 'video';
@@ -26,6 +27,20 @@ export type RootStackParamList = {
   OtherUserProfile: { userId: number; backToDashboard?: boolean };
   NewsList: { backToDashboard?: boolean } | undefined;
   CompetitionsScreen: undefined;
+  /** A competition that has not ended: join, post the entry or view it. */
+  CompetitionDetailScreen: { competitionId: number };
+  /** An ended competition: its winners, or the submitted photos while none is announced. */
+  CompletedCompetitionDetail: { competitionId: number };
+  /** Shown instead of joining when the member's coins fall short of the fee. */
+  EarnCoinForContestPopup: { coinsNeeded: number };
+  PackagesScreen: undefined;
+  /** The photos or videos of a club post or a competition entry. */
+  SelectMedia: { competitionId?: number; clubId?: number; mediaKind?: PickedMediaKind };
+  /** The pictures of one post, full screen. */
+  EnlargeImageViewScreen: { post: PostModel };
+  /** One video, full screen. */
+  PlayVideoController: { url: string };
+  SinglePostDetail: { postId: number };
   /** A complaint with its picked files, or with `isSuggestion` a suggestion (no files, txt). */
   AddSuggestionScreen: { files: PickedMedia[]; mediaKind: GalleryMediaType; isSuggestion?: boolean };
   /** The crop step of one photo; the answer goes back through the crop requests. */

@@ -2,6 +2,10 @@
 // placeholder when it lands.
 import type { ComponentType } from 'react';
 
+import { CompetitionDetailScreen } from '../screens/competitions/CompetitionDetailScreen';
+import { CompetitionsScreen } from '../screens/competitions/CompetitionsScreen';
+import { CompletedCompetitionDetail } from '../screens/competitions/CompletedCompetitionDetail';
+import { EarnCoinForContestPopup } from '../screens/competitions/EarnCoinForContestPopup';
 import { CropImageScreen } from '../screens/dashboard/CropImageScreen';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { ForgotPasswordScreen } from '../screens/loginSignUp/ForgotPasswordScreen';
@@ -53,6 +57,15 @@ export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
   CropImageScreen,
   OtherUserProfile: pending('OtherUserProfile'),
   NewsList: pending('NewsList'),
+  CompetitionsScreen,
+  CompetitionDetailScreen,
+  CompletedCompetitionDetail,
+  EarnCoinForContestPopup,
+  PackagesScreen: pending('PackagesScreen'),
+  SelectMedia: pending('SelectMedia'),
+  EnlargeImageViewScreen: pending('EnlargeImageViewScreen'),
+  PlayVideoController: pending('PlayVideoController'),
+  SinglePostDetail: pending('SinglePostDetail'),
   AddPostScreen13: pending('AddPostScreen13'),
   ChangeLanguage,
   AppAccount,
