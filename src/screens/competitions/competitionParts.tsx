@@ -49,6 +49,7 @@ export const CompetitionHighlightBar = observer(function CompetitionHighlightBar
   const winner = useMember(competition.winnerAnnounced ? competition.mainWinnerId : undefined);
   const myId = registry.get(UserProfileManager).user?.id;
   const colour = AppColorConstants.themeColor;
+  const frame = { backgroundColor: AppColorConstants.backgroundColor, borderColor: colour };
   if (competition.winnerAnnounced) {
     const name =
       winner === undefined
@@ -57,14 +58,7 @@ export const CompetitionHighlightBar = observer(function CompetitionHighlightBar
           ? LocalizationString.you
           : (winner.username ?? '');
     return (
-      <View
-        style={[
-          styles.bar,
-          styles.centred,
-          { backgroundColor: AppColorConstants.backgroundColor, borderColor: colour },
-        ]}
-        testID="competition-highlight-bar"
-      >
+      <View style={[styles.bar, styles.centred, frame]} testID="competition-highlight-bar">
         <BodyLargeText text={`${tr('Winner')} : ${name}`} weight={700} color={colour} />
       </View>
     );
@@ -75,14 +69,7 @@ export const CompetitionHighlightBar = observer(function CompetitionHighlightBar
       : `${LocalizationString.prize} : $${competition.totalAwardValue}`;
   const time = competition.isEnded ? LocalizationString.completed : competition.timeText;
   return (
-    <View
-      style={[
-        styles.bar,
-        styles.spread,
-        { backgroundColor: AppColorConstants.backgroundColor, borderColor: colour },
-      ]}
-      testID="competition-highlight-bar"
-    >
+    <View style={[styles.bar, styles.spread, frame]} testID="competition-highlight-bar">
       <BodyLargeText text={prize} weight={700} color={colour} />
       <BodyLargeText text={time} weight={700} color={colour} />
     </View>
