@@ -127,6 +127,13 @@ describe('the competitions list', () => {
     expect(controller.canLoadMore).toBe(false);
     expect(controller.page).toBe(2);
     expect(done).toHaveBeenCalled();
+    expect(controller.failure).toBeDefined();
+
+    await controller.retry();
+    expect(backend.requestsTo('competitions').map((r) => r.query)).toEqual([
+      'expand=competitionPosition,post,post.user&page=1',
+      'expand=competitionPosition,post,post.user&page=1',
+    ]);
   });
 
   it('asks one page at a time when the end is reached again before the answer', async () => {

@@ -28,6 +28,8 @@ export class CompetitionController {
   isLoading = false;
   /** Competitions joined on this screen; the records themselves are plain, so this is what redraws. */
   private readonly joinedHere = new Set<number>();
+  /** Why the last list page brought nothing; absent after an answer that came through. */
+  failure: string | undefined = undefined;
 
   constructor(private readonly registry: Registry) {
     makeAutoObservable<this, 'registry'>(this, { registry: false }, { autoBind: true });
@@ -54,6 +56,7 @@ export class CompetitionController {
     runInAction(() => {
       this.isLoading = false;
       const loaded = response.success ? response.competitions : [];
+      this.failure = response.success ? undefined : response.message || LocalizationString.errorMessage;
       this.competitions = [...this.competitions, ...loaded];
       this.currentCompetitions = this.competitions.filter((c) => c.isOngoing);
       this.completedCompetitions = this.competitions.filter((c) => c.isEnded);
@@ -135,7 +138,14 @@ export class CompetitionController {
     if (media) navigation.navigate('PlayVideoController', { url: media.filenameUrl });
   }
 
+  /** Loads the list again from its first page, after a failed one. */
+  async retry(): Promise<void> {
+    this.clear();
+    await this.getCompetitions();
+  }
+
   clear(): void {
+    this.failure = undefined;
     this.competitions = [];
     this.currentCompetitions = [];
     this.completedCompetitions = [];

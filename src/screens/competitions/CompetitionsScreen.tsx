@@ -13,8 +13,7 @@ import { HorizontalSegmentBar } from '../../segmentAndMenu/HorizontalMenuBar';
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { Heading5Text } from '../../theme/ThemeTexts';
 import { LocalizationString } from '../../util/localization/localizationString';
-import { ProgressIndicator } from '../../components/feedback/ProgressIndicator';
-import { emptyPost } from '../../components/emptyStates';
+import { ListStates } from '../../components/listStates';
 import { CompetitionBanner } from './competitionParts';
 
 /** A competition's picture, title and highlight bar; the whole card is one tap target. */
@@ -76,15 +75,13 @@ export const CompetitionsScreen = observer(function CompetitionsScreen() {
         width={width}
         hideUnderline={false}
       />
-      {shown.length === 0 ? (
-        !loaded || controller.isLoading ? (
-          <View style={styles.status} testID="competitions-loading">
-            <ProgressIndicator size={28} />
-          </View>
-        ) : (
-          emptyPost({ title: LocalizationString.noData, subtitle: '' })
-        )
-      ) : (
+      <ListStates
+        loading={!loaded || controller.isLoading}
+        failure={controller.failure}
+        empty={shown.length === 0}
+        onRetry={() => void controller.retry()}
+        emptyTitle={LocalizationString.noData}
+      >
         <FlashList
           key={tab}
           data={shown}
@@ -95,7 +92,7 @@ export const CompetitionsScreen = observer(function CompetitionsScreen() {
           onEndReached={() => void controller.getCompetitions()}
           contentContainerStyle={styles.list}
         />
-      )}
+      </ListStates>
     </View>
   );
 });
@@ -103,7 +100,6 @@ export const CompetitionsScreen = observer(function CompetitionsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { paddingVertical: 8 },
-  status: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { marginHorizontal: 16, marginVertical: 8, borderRadius: 12, overflow: 'hidden' },
   cardTitle: { position: 'absolute', left: 16, right: 16, top: 16 },
 });
