@@ -135,7 +135,7 @@ export class CompetitionController {
       return;
     }
     const media = post.postGallary[0];
-    if (media) navigation.navigate('PlayVideoController', { url: media.filenameUrl });
+    if (media) navigation.navigate('PlayVideoController', { videoUrl: media.filenameUrl });
   }
 
   /** Loads the list again from its first page, after a failed one. */

@@ -38,8 +38,6 @@ export type RootStackParamList = {
   SelectMedia: { competitionId?: number; clubId?: number; mediaKind?: PickedMediaKind };
   /** The pictures of one post, full screen. */
   EnlargeImageViewScreen: { post: PostModel };
-  /** One video, full screen. */
-  PlayVideoController: { url: string };
   SinglePostDetail: { postId: number };
   /** A complaint with its picked files, or with `isSuggestion` a suggestion (no files, txt). */
   AddSuggestionScreen: { files: PickedMedia[]; mediaKind: GalleryMediaType; isSuggestion?: boolean };

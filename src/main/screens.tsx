@@ -64,7 +64,6 @@ export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
   PackagesScreen: pending('PackagesScreen'),
   SelectMedia: pending('SelectMedia'),
   EnlargeImageViewScreen: pending('EnlargeImageViewScreen'),
-  PlayVideoController: pending('PlayVideoController'),
   SinglePostDetail: pending('SinglePostDetail'),
   AddPostScreen13: pending('AddPostScreen13'),
   ChangeLanguage,
