@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -33,10 +33,9 @@ function videoMessage(video: string | undefined): ChatMessageModel {
   });
 }
 
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+/** Waits until the screen has opened its n-th player (it looks on disk first). */
+async function opened(playback: FakeVideoPlayback, count: number) {
+  await waitFor(() => expect(playback.opened).toHaveLength(count));
 }
 
 describe('video views', () => {
@@ -145,7 +144,7 @@ describe('video views', () => {
       const folder = await device.registry.get(FileManager).messageMediaDirectory(localId, 7);
       writeFileSync(join(folder, `${localId}.mp4`), 'video');
       const view = renderOnDevice(device, <PlayVideoController chatMessage={message} />);
-      await settle();
+      await opened(playback, 1);
       expect(playback.opened[0]).toMatchObject({ url: join(folder, `${localId}.mp4`), isLocal: true });
       act(() => playback.opened[0].load());
       expect(playback.opened[0].calls).toEqual(['play']);
@@ -153,26 +152,25 @@ describe('video views', () => {
 
       await files.delete(folder);
       renderOnDevice(device, <PlayVideoController chatMessage={message} />);
-      await settle();
+      await opened(playback, 2);
       expect(playback.opened[1]).toMatchObject({ url: 'https://x.test/chat.mp4', isLocal: false });
     });
 
     it('plays a bare address without a message, and says so when there is nothing to play', async () => {
       const view = renderOnDevice(device, <PlayVideoController videoUrl="https://x.test/entry.mp4" />);
-      await settle();
+      await opened(playback, 1);
       expect(playback.opened[0]).toMatchObject({ url: 'https://x.test/entry.mp4', isLocal: false });
       view.unmount();
 
       renderOnDevice(device, <PlayVideoController chatMessage={videoMessage(undefined)} />);
-      await settle();
+      expect(await screen.findByText('No data found')).toBeTruthy();
       expect(playback.opened).toHaveLength(1);
-      expect(screen.getByText('No data found')).toBeTruthy();
     });
 
     it('a start while muted is silent here too', async () => {
       videoMuted.set(true);
       renderOnDevice(device, <PlayVideoController videoUrl="https://x.test/entry.mp4" />);
-      await settle();
+      await opened(playback, 1);
       act(() => playback.opened[0].load());
       expect(playback.opened[0].calls).toEqual(['play', 'volume 0']);
       expect(screen.getByTestId('ThemeIcon.micOff')).toBeTruthy();
