@@ -56,6 +56,44 @@ describe('JsonReader kinds', () => {
     );
   });
 
+  describe('values nested too deep to walk', () => {
+    const deep = (levels: number): unknown => {
+      let value: unknown = 'x';
+      for (let level = 0; level < levels; level++) value = { next: value };
+      return value;
+    };
+    const chain = (value: unknown): unknown => JsonReader.of('Link', value).optNested('next', chain);
+
+    it('refuses a deep value read as text with the read error naming the key', () => {
+      expect(() => reader({ k: deep(20_000) }).asText('k')).toThrow(
+        new RecordReadError('Sample: "k" is nested too deep'),
+      );
+    });
+
+    it('refuses a deep chain of nested records with one short read error', () => {
+      let failure: unknown;
+      try {
+        reader({ next: deep(20_000) }).nested('next', chain);
+      } catch (error) {
+        failure = error;
+      }
+      expect(failure).toBeInstanceOf(RecordReadError);
+      const message = (failure as Error).message;
+      expect(message).toMatch(/^Sample: "next" > Link: "next" > /);
+      expect(message).toMatch(/nested too deep$/);
+      expect(message.length).toBeLessThan(700);
+    });
+
+    it('names the key of any other failure inside a nested reader', () => {
+      const broken = () => {
+        throw new TypeError('boom');
+      };
+      expect(() => reader({ k: {} }).nested('k', broken)).toThrow(
+        new RecordReadError('Sample: "k" is unreadable'),
+      );
+    });
+  });
+
   it('reads a list from its JSON text, and refuses text that is not JSON', () => {
     expect(reader({ l: '[1,2]' }).listOrJsonText('l', (v) => v)).toEqual([1, 2]);
     expect(() => reader({ l: '[1,' }).listOrJsonText('l', (v) => v)).toThrow(RecordReadError);

@@ -60,10 +60,25 @@ export function parseJsonText(record: string, text: string): unknown {
   }
 }
 
+/** Longest message a path of nested readers grows to; a deeper path keeps its two ends. */
+const longestMessage = 600;
+
+function shortened(message: string): string {
+  if (message.length <= longestMessage) return message;
+  return `${message.slice(0, longestMessage / 2)} … ${message.slice(-longestMessage / 2)}`;
+}
+
+/** Any failure that is not a read error (a value nested too deep to walk, say) as one naming the place. */
+function asReadError(record: string, where: string, error: unknown): RecordReadError {
+  if (error instanceof RecordReadError) return error;
+  const reason = error instanceof RangeError ? 'nested too deep' : 'unreadable';
+  return new RecordReadError(`${record}: ${where} is ${reason}`);
+}
+
 /** Wraps the error of a nested reader so the message gives the whole path. */
 function nestedError(record: string, where: string, error: unknown): never {
-  if (error instanceof RecordReadError) throw new RecordReadError(`${record}: ${where} > ${error.message}`);
-  throw error;
+  if (!(error instanceof RecordReadError)) throw asReadError(record, where, error);
+  throw new RecordReadError(shortened(`${record}: ${where} > ${error.message}`));
 }
 
 export class JsonReader {
@@ -130,7 +145,12 @@ export class JsonReader {
 
   /** Any kind of value turned into text ("sex": 2 gives "2"). */
   asText(key: string): string | undefined {
-    return this.has(key) ? textOf(this.json[key]) : undefined;
+    if (!this.has(key)) return undefined;
+    try {
+      return textOf(this.json[key]);
+    } catch (error) {
+      throw asReadError(this.record, `"${key}"`, error);
+    }
   }
 
   // Numbers

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableShallow } from 'mobx';
 
 import type { Call } from '../../model/callModel';
 import type { Registry } from '../../manager/registry';
@@ -9,7 +9,8 @@ export class AgoraCallController {
   readonly received: { method: string; args: unknown[] }[] = [];
 
   constructor(private readonly registry: Registry) {
-    makeAutoObservable(this, { registry: false } as never, { autoBind: true });
+    // Socket payloads are kept as they came: a deep observable copy of one nested too far overflows.
+    makeAutoObservable(this, { registry: false, received: observableShallow } as never, { autoBind: true });
   }
 
   incomingCallReceived(payload: Record<string, unknown>): void {

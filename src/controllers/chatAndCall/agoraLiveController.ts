@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableShallow } from 'mobx';
 
 import type { Live } from '../../model/callModel';
 import type { ChatMessageModel } from '../../model/chat/chatMessageModel';
@@ -11,7 +11,8 @@ export class AgoraLiveController {
   readonly received: { method: string; args: unknown[] }[] = [];
 
   constructor(private readonly registry: Registry) {
-    makeAutoObservable(this, { registry: false } as never, { autoBind: true });
+    // Socket payloads are kept as they came: a deep observable copy of one nested too far overflows.
+    makeAutoObservable(this, { registry: false, received: observableShallow } as never, { autoBind: true });
   }
 
   onNewUserJoined(member: UserModel): void {

@@ -1,6 +1,7 @@
 import { rmSync } from 'node:fs';
 
 import type Database from 'better-sqlite3';
+import { isObservable } from 'mobx';
 
 import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
 import { chatServerOf, type ChatServer } from '../../../tools/local-backend/socket';
@@ -438,6 +439,27 @@ describe('inbound socket events', () => {
     expect(backend.requests.length).toBe(requestsBefore);
     expect(device.socket().isConnected).toBe(true);
     expect(Object.keys(malformed).sort()).toEqual(inboundEventTable.map(([event]) => event).sort());
+  });
+
+  it('hands call and live payloads nested deep to their controllers as plain values', async () => {
+    let deep: unknown = 'end';
+    for (let level = 0; level < 2000; level++) deep = { inner: deep };
+    chat.inject(1, 'callIncoming', { callId: 4, extra: deep });
+    chat.inject(1, 'goLiveConfirm', { liveCallId: 9, extra: deep });
+    chat.inject(1, 'sendMessageLiveTv', {
+      liveTvId: 'tv_3',
+      localMessageId: LOCAL_ID,
+      message: 'hi',
+      messageType: 1,
+      created_by: 2,
+      created_at: AT,
+    });
+    await eventually(() => controllers().tv.length === 1, 'the live-TV message');
+    const [call] = controllers().call;
+    const [live] = controllers().live;
+    expect([call.method, live.method]).toEqual(['incomingCallReceived', 'liveCreatedConfirmation']);
+    expect(call.args[0]).toEqual({ callId: 4, extra: deep });
+    for (const kept of [call, live, controllers().tv[0]]) expect(isObservable(kept.args[0])).toBe(false);
   });
 
   it('ignores events of a connection that is no longer the current one', async () => {

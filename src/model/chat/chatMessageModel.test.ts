@@ -410,6 +410,27 @@ describe('ChatMessageModel kinds and summaries', () => {
         .shortInfoForNotification,
     ).toBe(JSON.stringify({ username: 'ravi', action: 9 }));
   });
+
+  it.each(['hasOwnProperty', 'valueOf', '__proto__', 'constructor', 'toString', '1.0', [3], { action: 3 }])(
+    'summarises a group action %p that names no code by its payload text',
+    (action) => {
+      const text = JSON.stringify({ username: 'ravi', action });
+      expect(messageOf(100, text, { is_encrypted: 0 }).shortInfoForNotification).toBe(text);
+    },
+  );
+
+  it('reads a group action code sent as its digits', () => {
+    const text = JSON.stringify({ username: 'ravi', action: '3' });
+    expect(messageOf(100, text, { is_encrypted: 0 }).shortInfoForNotification).toBe('ravi is now admin');
+  });
+
+  it('reads a sender nested too deep to walk as a read error naming the record and key', () => {
+    let deep: unknown = 'x';
+    for (let level = 0; level < 20_000; level++) deep = { about_us: deep };
+    const read = () => ChatMessageModel.fromJson({ ...socketPayload, user: { id: 2, about_us: deep } });
+    expect(read).toThrow(RecordReadError);
+    expect(read).toThrow('ChatMessageModel: "user" > UserModel: "about_us" is nested too deep');
+  });
 });
 
 describe('ChatMessageModel times', () => {

@@ -18,27 +18,35 @@ const DEFAULT_DELETE_PERIOD = 86_400;
 const MEDIA_CODES = new Set([2, 3, 4, 13, 16]);
 
 /** The banner line of each kind that shows a fixed text. */
-const SUMMARY_TEXTS: Record<number, () => string> = {
-  2: () => LocalizationString.sentAPhoto,
-  3: () => LocalizationString.sentAVideo,
-  4: () => LocalizationString.sentAnAudio,
-  5: () => LocalizationString.sentAGif,
-  6: () => LocalizationString.sentASticker,
-  7: () => LocalizationString.sentAContact,
-  8: () => LocalizationString.sentALocation,
-  11: () => LocalizationString.sentAPost,
-  12: () => LocalizationString.sentAStory,
-  13: () => LocalizationString.sentADrawing,
-  14: () => LocalizationString.sentAProfile,
-};
+const SUMMARY_TEXTS = new Map<number, () => string>([
+  [2, () => LocalizationString.sentAPhoto],
+  [3, () => LocalizationString.sentAVideo],
+  [4, () => LocalizationString.sentAnAudio],
+  [5, () => LocalizationString.sentAGif],
+  [6, () => LocalizationString.sentASticker],
+  [7, () => LocalizationString.sentAContact],
+  [8, () => LocalizationString.sentALocation],
+  [11, () => LocalizationString.sentAPost],
+  [12, () => LocalizationString.sentAStory],
+  [13, () => LocalizationString.sentADrawing],
+  [14, () => LocalizationString.sentAProfile],
+]);
 
-const GROUP_ACTION_TEXTS: Record<number, () => string> = {
-  1: () => LocalizationString.addedToGroup,
-  2: () => LocalizationString.removedFromGroup,
-  3: () => LocalizationString.madeAdmin,
-  4: () => LocalizationString.removedFromAdmins,
-  5: () => LocalizationString.leftTheGroup,
-};
+// Looked up by a value from the wire, so only these five codes may ever match.
+const GROUP_ACTION_TEXTS = new Map<number, () => string>([
+  [1, () => LocalizationString.addedToGroup],
+  [2, () => LocalizationString.removedFromGroup],
+  [3, () => LocalizationString.madeAdmin],
+  [4, () => LocalizationString.removedFromAdmins],
+  [5, () => LocalizationString.leftTheGroup],
+]);
+
+/** A group notice's action code, as a number or the digits of one. */
+function actionCode(value: unknown): number | undefined {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && /^\d{1,3}$/.test(value)) return Number(value);
+  return undefined;
+}
 
 export class ChatMessageModel {
   /** The server's id; 0 until the server confirms the message. */
@@ -235,7 +243,8 @@ export class ChatMessageModel {
     try {
       return this.summary();
     } catch (error) {
-      if (error instanceof RecordReadError) return this.decrypt;
+      // A forward chain too deep to follow is as unreadable as a bad content.
+      if (error instanceof RecordReadError || error instanceof RangeError) return this.decrypt;
       throw error;
     }
   }
@@ -243,13 +252,14 @@ export class ChatMessageModel {
   private summary(): string {
     const code = this.messageType;
     if (code === 1) return this.textMessage;
-    const fixed = SUMMARY_TEXTS[code];
+    const fixed = SUMMARY_TEXTS.get(code);
     if (fixed) return fixed();
     if (code === 9) return '';
     if (code === 10) return this.originalMessage.summary();
     if (code === 100) {
       const content = JsonReader.of('group action', this.decoded('group action', this.deciphered));
-      const action = GROUP_ACTION_TEXTS[content.json['action'] as number];
+      const actionNumber = actionCode(content.raw('action'));
+      const action = actionNumber === undefined ? undefined : GROUP_ACTION_TEXTS.get(actionNumber);
       if (action) return `${content.asText('username') ?? ''} ${action()}`;
     }
     return this.decrypt;
