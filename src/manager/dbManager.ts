@@ -55,6 +55,8 @@ const isId = (value: unknown): value is number =>
 export class DBManager {
   private db: SqlDatabase | undefined = undefined;
   private tail: Promise<unknown> = Promise.resolve();
+  /** Local ids of messages from the socket connection being stored right now. */
+  private readonly receiving = new Set<string>();
   /** Milliseconds since the epoch; tests fix it. */
   now: () => number = () => Date.now();
   /** Where failures of work started without waiting are written (development builds only). */
@@ -241,21 +243,49 @@ export class DBManager {
 
   /**
    * A message from the socket connection: a room the store does not hold is fetched first; the
-   * message is stored even when that fails. Then the conversation and the chats tab hear of it.
+   * message is stored even when that fails. Then the conversation and the chats tab hear of it,
+   * unless it was stored already (sent again after a lost acknowledgement, or caught up).
    */
   async newMessageReceived(message: ChatMessageModel): Promise<void> {
-    const room = await this.getRoomById(message.roomId);
-    if (!room) {
-      const fetched = await this.fetchRoom(message.roomId);
-      if (fetched) await this.saveRooms([fetched]);
+    const localId = message.localMessageId;
+    // A second copy arriving while the first is still being stored counts as known.
+    const first = !this.receiving.has(localId);
+    if (first) this.receiving.add(localId);
+    let known: boolean;
+    try {
+      // Asked first: a fetched room brings its last message, which may be this one.
+      known = !first || (await this.storedLocalIds([localId])).size > 0;
+      const room = await this.getRoomById(message.roomId);
+      if (!room) {
+        const fetched = await this.fetchRoom(message.roomId);
+        if (fetched) await this.saveRooms([fetched]);
+      }
+      await this.saveMessage([message]);
+    } finally {
+      if (first) this.receiving.delete(localId);
     }
-    await this.saveMessage([message]);
+    if (known) return;
     if (this.registry.isRegistered(ChatDetailController)) {
       this.registry.get(ChatDetailController).newMessageReceived(message);
     }
     if (this.registry.isRegistered(ChatHistoryController)) {
       this.registry.get(ChatHistoryController).newMessageReceived(message);
     }
+  }
+
+  /** Which of the local ids name a stored message. */
+  storedLocalIds(localIds: readonly string[]): Promise<Set<string>> {
+    return this.serial(async () => {
+      const stored = new Set<string>();
+      for (const localId of localIds) {
+        const row = await this.database.getFirst(
+          'SELECT local_message_id FROM Messages WHERE local_message_id = ?',
+          [localId],
+        );
+        if (row) stored.add(localId);
+      }
+      return stored;
+    });
   }
 
   /** Server id and status of a sent message; a status never goes back, an id of 0 changes nothing. */

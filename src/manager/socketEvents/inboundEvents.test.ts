@@ -441,6 +441,27 @@ describe('inbound socket events', () => {
     expect(Object.keys(malformed).sort()).toEqual(inboundEventTable.map(([event]) => event).sort());
   });
 
+  it('acknowledges a message once it is stored or refused as unreadable, never when the store failed', async () => {
+    const acked: string[] = [];
+    chat.inject(1, 'sendMessage', chatMessage(), () => acked.push('stored'));
+    chat.inject(1, 'sendMessage', chatMessage({ localMessageId: '../x' }), () => acked.push('refused'));
+    // Sent again after an acknowledgement that was lost: stored once, handed on once.
+    chat.inject(1, 'sendMessage', chatMessage(), () => acked.push('again'));
+    await eventually(() => acked.length === 3, 'three acknowledgements');
+    expect(acked.sort()).toEqual(['again', 'refused', 'stored']);
+    expect(messageRows().map((row) => row.local_message_id)).toEqual([LOCAL_ID]);
+    expect(controllers().history.map((entry) => entry.method)).toEqual(['newMessageReceived']);
+    await device.store.close();
+    chat.inject(1, 'sendMessage', chatMessage({ localMessageId: 'Zz9'.repeat(8) + 'Z' }), () =>
+      acked.push('store closed'),
+    );
+    chat.inject(1, 'userOnline', { userId: 7 });
+    await eventually(() => controllers().detail.some((e) => e.method === 'userAvailabilityStatusChange'));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(acked).toHaveLength(3);
+    await device.store.createDatabase();
+  });
+
   it('hands call and live payloads nested deep to their controllers as plain values', async () => {
     let deep: unknown = 'end';
     for (let level = 0; level < 2000; level++) deep = { inner: deep };

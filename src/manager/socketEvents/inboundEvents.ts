@@ -6,6 +6,7 @@ import type { Socket } from 'socket.io-client';
 import { masked } from '../../apiHandler/apiDebugLog';
 import { ApiController } from '../../apiHandler/apiController';
 import { ChatMessageModel } from '../../model/chat/chatMessageModel';
+import { RecordReadError } from '../../model/read';
 import { DBManager } from '../dbManager';
 import type { Registry } from '../registry';
 import type { SocketManager } from '../socketManager';
@@ -50,22 +51,31 @@ export class InboundEvents implements Record<HandlerName, Handler> {
     private readonly log: (line: string) => void,
   ) {}
 
-  /** Registers every handler; a handler of a client that is no longer current does nothing. */
+  /**
+   * Registers every handler; a handler of a client that is no longer current does nothing. An
+   * event the server asks to have acknowledged is acknowledged once it is handled for good: done,
+   * or refused as unreadable. One that failed otherwise (the store, say) is not, so it comes again.
+   */
   register(client: Socket, isCurrent: () => boolean): void {
     for (const [event, name] of inboundEventTable) {
-      client.on(event, (payload: unknown) => {
-        if (isCurrent()) void this.dispatch(event, name, payload);
+      client.on(event, (payload: unknown, ack?: unknown) => {
+        if (!isCurrent()) return;
+        void this.dispatch(event, name, payload).then((handled) => {
+          if (handled && typeof ack === 'function') (ack as () => void)();
+        });
       });
     }
   }
 
   /** Runs one handler; whatever it throws ends that one event with a console line. */
-  async dispatch(event: string, name: HandlerName, payload: unknown): Promise<void> {
+  async dispatch(event: string, name: HandlerName, payload: unknown): Promise<boolean> {
     try {
       await this[name](payload);
+      return true;
     } catch (error) {
       const reason = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
       this.log(`socket event ${event} ignored (${reason})`);
+      return error instanceof MalformedPayloadError || error instanceof RecordReadError;
     }
   }
 

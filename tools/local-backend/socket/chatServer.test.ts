@@ -32,7 +32,11 @@ describe('the chat server of the local backend', () => {
     });
     clients.push(socket);
     const heard: Heard = [];
-    socket.onAny((event: string, payload: Record<string, unknown>) => heard.push([event, payload]));
+    // Acknowledges what asks for it, as the app does once a message is stored.
+    socket.onAny((event: string, payload: Record<string, unknown>, ack?: unknown) => {
+      heard.push([event, payload]);
+      if (typeof ack === 'function') (ack as () => void)();
+    });
     await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
     socket.emit('login', { userId: id, username });
     await until(() => chat.onlineMembers().includes(id) || token !== undefined, `login of ${username}`);
@@ -100,6 +104,76 @@ describe('the chat server of the local backend', () => {
     await until(() => of(asha.heard, 'updateMessageCurrentStatus').length === 2, 'delivered');
     expect(of(meera.heard, 'sendMessage')).toHaveLength(1);
     expect(of(asha.heard, 'updateMessageCurrentStatus')[1].current_status).toBe(2);
+  });
+
+  describe('honest delivery', () => {
+    /** A client that hears but never acknowledges, like one whose connection died mid-way. */
+    async function deaf(id: number, username: string): Promise<{ socket: Socket; heard: Heard }> {
+      const socket = io(backend.socketUrl, { transports: ['websocket'], forceNew: true });
+      clients.push(socket);
+      const heard: Heard = [];
+      socket.onAny((event: string, payload: Record<string, unknown>) => heard.push([event, payload]));
+      await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+      socket.emit('login', { userId: id, username });
+      await until(() => chat.onlineMembers().includes(id), `login of ${username}`);
+      return { socket, heard };
+    }
+    const statuses = (heard: Heard) =>
+      of(heard, 'updateMessageCurrentStatus').map((update) => update.current_status);
+
+    it('keeps a message nobody acknowledged and sends it again at the next login', async () => {
+      const asha = await member(1, 'asha');
+      const ravi = await deaf(2, 'ravi');
+      asha.socket.emit('sendMessage', send('R'.repeat(25)));
+      await until(() => of(ravi.heard, 'sendMessage').length === 1, 'the first emit');
+      await until(() => statuses(asha.heard).length === 1, 'sent');
+      const [id] = chat.undeliveredTo(2);
+      expect(chat.undeliveredTo(2)).toEqual([of(ravi.heard, 'sendMessage')[0].id]);
+      ravi.socket.disconnect();
+      await until(() => !chat.onlineMembers().includes(2), 'ravi away');
+      const back = await member(2, 'ravi');
+      await until(() => statuses(asha.heard).length === 2, 'delivered');
+      expect(of(back.heard, 'sendMessage').map((m) => m.id)).toEqual([id]);
+      expect(statuses(asha.heard)).toEqual([1, 2]);
+      expect(chat.undeliveredTo(2)).toEqual([]);
+    });
+
+    it('confirms a repeated send of one local id again, as the same message', async () => {
+      const asha = await member(1, 'asha');
+      const ravi = await member(2, 'ravi');
+      asha.socket.emit('sendMessage', send('S'.repeat(25)));
+      await until(() => statuses(asha.heard).length === 2, 'sent and delivered');
+      asha.socket.emit('sendMessage', send('S'.repeat(25)));
+      await until(() => statuses(asha.heard).length === 4, 'confirmed again');
+      const ids = of(asha.heard, 'updateMessageCurrentStatus').map((update) => update.id);
+      expect(new Set(ids).size).toBe(1);
+      expect(statuses(asha.heard)).toEqual([1, 2, 1, 2]);
+      expect(chatArchiveOf(backend.state).messages).toHaveLength(1);
+      expect(of(ravi.heard, 'sendMessage')).toHaveLength(1);
+    });
+
+    it('sends a message deleted for everyone to nobody who had not had it yet', async () => {
+      const asha = await member(1, 'asha');
+      asha.socket.emit('sendMessage', send('T'.repeat(25)));
+      await until(() => statuses(asha.heard).length === 1, 'sent');
+      const id = of(asha.heard, 'updateMessageCurrentStatus')[0].id;
+      asha.socket.emit('deleteMessage', { id, room: 10, deleteScope: 2 });
+      await until(() => chat.eventsFrom(1).some(([event]) => event === 'deleteMessage'), 'the deletion in');
+      expect(chat.undeliveredTo(3)).toEqual([]);
+      const meera = await member(3, 'meera');
+      await until(() => of(meera.heard, 'deleteMessage').length === 1, 'the deletion');
+      expect(of(meera.heard, 'sendMessage')).toEqual([]);
+    });
+
+    it('can be told to count a plain emit as delivered, as some servers do', async () => {
+      chat.deliveryMode = 'emitted';
+      const asha = await member(1, 'asha');
+      const ravi = await deaf(2, 'ravi');
+      asha.socket.emit('sendMessage', send('U'.repeat(25)));
+      await until(() => statuses(asha.heard).length === 2, 'sent and delivered');
+      expect(of(ravi.heard, 'sendMessage')).toHaveLength(1);
+      expect(chat.undeliveredTo(2)).toEqual([]);
+    });
   });
 
   it('relays typing, presence, deletion for everyone and group changes', async () => {

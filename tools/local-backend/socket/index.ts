@@ -1,6 +1,8 @@
 // The chat server's behaviour on the stand-in backend. The server has already logged every
 // event in and out (`state.socketEvents`) before this runs; `log` adds a line of its own.
-// Members are bound by "login"; what a member misses while away waits for its next login.
+// Members are bound by "login"; what a member misses while away waits for its next login. A chat
+// message counts as delivered only once the receiving client acknowledges it; until then it is
+// kept for that member and sent again at its next login.
 import type { Server, Socket } from 'socket.io';
 
 import { chatArchiveOf } from '../routes/chatArchive';
@@ -20,7 +22,17 @@ interface SentMessage {
   localMessageId: string;
   room: number;
   createdAt: number;
+  /** As forwarded to the room. */
+  outgoing: Record<string, unknown>;
+  deliveredTo: Set<number>;
 }
+
+/**
+ * How the server decides a message reached a member. "acknowledged": the receiving client
+ * acknowledged it. "emitted": an emit to a connected socket counts, as some real servers do; a
+ * message lost on a dying connection is then gone from the server's side too.
+ */
+export type DeliveryMode = 'acknowledged' | 'emitted';
 
 /** What tests do to the chat server beside talking to it. */
 export interface ChatServer {
@@ -40,6 +52,10 @@ export interface ChatServer {
   onlineMembers(): number[];
   /** Events that arrived from a member, in order, as [event, payload]. */
   eventsFrom(memberId: number): [string, unknown][];
+  /** "acknowledged" unless a test scripts the older behaviour. */
+  deliveryMode: DeliveryMode;
+  /** Chat messages kept for the member: not yet acknowledged by any of its clients. */
+  undeliveredTo(memberId: number): number[];
 }
 
 const servers = new WeakMap<Server, ChatServer>();
@@ -75,6 +91,10 @@ export function attachChatServer(io: Server, state: BackendState, log: SocketLog
   const socketsOf = new Map<number, Set<Socket>>();
   const waiting = new Map<number, [string, unknown][]>();
   const received = new Map<number, [string, unknown][]>();
+  // Per member, the chat messages its clients have not acknowledged yet, in the order sent.
+  const undelivered = new Map<number, Map<number, SentMessage>>();
+  const bySenderAndLocalId = new Map<string, SentMessage>();
+  let deliveryMode: DeliveryMode = 'acknowledged';
   let stopped = false;
 
   const previousAllowRequest = io.engine.opts.allowRequest;
@@ -142,6 +162,33 @@ export function attachChatServer(io: Server, state: BackendState, log: SocketLog
     created_at: message.createdAt,
   });
 
+  const delivered = (memberId: number, message: SentMessage) => {
+    undelivered.get(memberId)?.delete(message.id);
+    if (message.deliveredTo.has(memberId)) return;
+    message.deliveredTo.add(memberId);
+    // The sender hears "delivered" once, at the first member reached.
+    if (message.deliveredTo.size === 1)
+      deliver(message.senderId, 'updateMessageCurrentStatus', statusUpdate(message, 2));
+  };
+
+  /** Emits a chat message on one connection, asking for the client's acknowledgement. */
+  const emitMessage = (socket: Socket, memberId: number, message: SentMessage) => {
+    if (deliveryMode === 'emitted') {
+      socket.emit('sendMessage', message.outgoing);
+      delivered(memberId, message);
+      return;
+    }
+    socket.emit('sendMessage', message.outgoing, () => delivered(memberId, message));
+  };
+
+  /** Keeps the message for the member until acknowledged, and sends it to each open connection. */
+  const deliverMessage = (memberId: number, message: SentMessage) => {
+    const kept = undelivered.get(memberId) ?? new Map<number, SentMessage>();
+    kept.set(message.id, message);
+    undelivered.set(memberId, kept);
+    for (const socket of socketsOf.get(memberId) ?? []) emitMessage(socket, memberId, message);
+  };
+
   const onLogin = (socket: Socket, payload: unknown) => {
     if (!isObject(payload)) return;
     const userId = whole(payload.userId);
@@ -164,25 +211,29 @@ export function attachChatServer(io: Server, state: BackendState, log: SocketLog
     }
     const pending = waiting.get(member.id) ?? [];
     waiting.delete(member.id);
-    for (const [event, data] of pending) {
-      socket.emit(event, data);
-      if (event === 'sendMessage' && isObject(data)) {
-        const message = messages.get(data.id as number);
-        if (message) deliver(message.senderId, 'updateMessageCurrentStatus', statusUpdate(message, 2));
-      }
-    }
+    for (const [event, data] of pending) socket.emit(event, data);
+    for (const message of [...(undelivered.get(member.id)?.values() ?? [])])
+      emitMessage(socket, member.id, message);
   };
 
   const onSendMessage = (sender: Member, payload: Record<string, unknown>) => {
     const room = whole(payload.room);
     const localMessageId = payload.localMessageId ?? payload.local_message_id;
     if (room === undefined || typeof localMessageId !== 'string') return;
+    // A send repeated after a lost confirmation is the same message: it is confirmed again.
+    const key = `${sender.id}:${localMessageId}`;
+    const known = bySenderAndLocalId.get(key);
+    if (known) {
+      deliver(sender.id, 'updateMessageCurrentStatus', statusUpdate(known, 1));
+      if (known.deliveredTo.size > 0)
+        deliver(sender.id, 'updateMessageCurrentStatus', statusUpdate(known, 2));
+      return;
+    }
     const createdAt = whole(payload.created_at) ?? state.now();
-    const message: SentMessage = { id: state.nextId(), senderId: sender.id, localMessageId, room, createdAt };
-    messages.set(message.id, message);
+    const id = state.nextId();
     const outgoing: Record<string, unknown> = {
       ...payload,
-      id: message.id,
+      id,
       localMessageId,
       room,
       created_by: sender.id,
@@ -190,13 +241,21 @@ export function attachChatServer(io: Server, state: BackendState, log: SocketLog
       username: sender.profile.username,
       picture: sender.profile.picture,
     };
-    archive.messageSent(message.id, room, sender.id, outgoing);
+    const message: SentMessage = {
+      id,
+      senderId: sender.id,
+      localMessageId,
+      room,
+      createdAt,
+      outgoing,
+      deliveredTo: new Set(),
+    };
+    messages.set(id, message);
+    bySenderAndLocalId.set(key, message);
+    archive.messageSent(id, room, sender.id, outgoing);
     deliver(sender.id, 'updateMessageCurrentStatus', statusUpdate(message, 1));
-    let reached = false;
-    for (const memberId of roomOf(room).members) {
-      if (memberId !== sender.id && deliver(memberId, 'sendMessage', outgoing)) reached = true;
-    }
-    if (reached) deliver(sender.id, 'updateMessageCurrentStatus', statusUpdate(message, 2));
+    for (const memberId of roomOf(room).members)
+      if (memberId !== sender.id) deliverMessage(memberId, message);
   };
 
   const onReadMessage = (reader: Member, payload: Record<string, unknown>) => {
@@ -298,6 +357,8 @@ export function attachChatServer(io: Server, state: BackendState, log: SocketLog
           const message = messages.get(whole(payload.id) ?? 0);
           if (!message || message.senderId !== actor.id || whole(payload.deleteScope) !== 2) return;
           archive.messageDeleted(message.id);
+          // Not sent later to a member who has not had it yet: it is gone for everyone.
+          for (const kept of undelivered.values()) kept.delete(message.id);
           toOthers(actor, message.room, 'deleteMessage', {
             deleteScope: 2,
             room: message.room,
@@ -358,6 +419,15 @@ export function attachChatServer(io: Server, state: BackendState, log: SocketLog
     },
     eventsFrom(memberId) {
       return [...(received.get(memberId) ?? [])];
+    },
+    get deliveryMode() {
+      return deliveryMode;
+    },
+    set deliveryMode(mode) {
+      deliveryMode = mode;
+    },
+    undeliveredTo(memberId) {
+      return [...(undelivered.get(memberId)?.keys() ?? [])];
     },
   };
   servers.set(io, server);
