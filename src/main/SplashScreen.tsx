@@ -58,18 +58,18 @@ function BannerCarousel() {
 export const SplashScreen = observer(function SplashScreen({ id }: { id: string }) {
   const registry = useRegistry();
   const [lock, setLock] = useState<AppLock | undefined>(undefined);
-  const started = useRef(false);
+  // A link that arrives during the splash changes the id; the 4 seconds still count from the start.
+  const shownAt = useRef(Date.now());
 
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+    const left = Math.max(0, shownAt.current + splashDurationMs - Date.now());
     const timer = setTimeout(() => {
       void openLink(registry, id, (goOn) => {
         const appLock = new AppLock(registry, goOn);
         setLock(appLock);
         void appLock.start();
       });
-    }, splashDurationMs);
+    }, left);
     return () => clearTimeout(timer);
   }, [registry, id]);
 

@@ -9,7 +9,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { BackHandler, View } from 'react-native';
 
 import { NewMessageBannerHost } from '../components/chat/NewMessageBannerHost';
 import { FeedbackHost } from '../components/feedback/FeedbackHost';
@@ -83,6 +83,12 @@ function navigationTarget(
       const state = ref.getRootState();
       return state?.routes[state.index ?? 0]?.name;
     },
+    currentRouteParams: () => {
+      const state = ref.getRootState();
+      const route = state?.routes[state.index ?? 0];
+      const params = route?.params as { params?: object } | undefined;
+      return route?.name === pendingRoute ? params?.params : params;
+    },
   };
 }
 
@@ -134,7 +140,10 @@ export const Vemora = observer(function Vemora({ registry }: { registry: Registr
     navigation.bind(navigationTarget(ref));
     const picker = registry.isRegistered(MediaPicker) ? registry.get(MediaPicker) : undefined;
     if (picker) picker.cropScreen = (photo) => registry.get(CropRequests).open(photo);
+    // The phone's back key on a linked screen opens the tab shell instead of leaving the app.
+    const back = BackHandler.addEventListener('hardwareBackPress', () => navigation.leaveLinkedScreen());
     return () => {
+      back.remove();
       navigation.bind(undefined);
       if (picker) picker.cropScreen = undefined;
     };

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { BackHandler, Linking } from 'react-native';
 
 import { NavigationService } from '../manager/navigationService';
 import { ashaProfile, startedDevice, type StartedDeviceOptions } from '../testing/startedDevice';
@@ -137,6 +137,48 @@ describe('links', () => {
     fireEvent.press(screen.getByText('Use Face ID'));
     await wait(0);
     expect(placeholderRoute()).toBe('NewsList');
+  });
+
+  it('arriving during the splash is opened when the splash ends', async () => {
+    let deliver: ((event: { url: string }) => void) | undefined;
+    jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, handler) => {
+      deliver = handler as typeof deliver;
+      return { remove: () => undefined } as ReturnType<typeof Linking.addEventListener>;
+    });
+    await launch({ member: ashaProfile, authKey: 'k', parliament: 'New Delhi' });
+    await wait(1000);
+    expect(deliver).toBeDefined();
+    await act(async () => {
+      deliver?.({ url: 'vemora://news' });
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await wait(splashDurationMs - 1000);
+    await wait(0);
+    expect(placeholderRoute()).toBe('NewsList');
+  });
+
+  const backKeyHandlers: (() => boolean | null | undefined)[] = [];
+  const pressBackKey = () => [...backKeyHandlers].reverse().some((handler) => handler() === true);
+
+  it.each([
+    ['the back arrow', () => fireEvent.press(screen.getByTestId('back-arrow'))],
+    ['the back key', () => expect(pressBackKey()).toBe(true)],
+  ])('%s on a linked screen opens the tab shell', async (_case, goBack) => {
+    backKeyHandlers.length = 0;
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_type, handler) => {
+      backKeyHandlers.push(handler);
+      return { remove: () => backKeyHandlers.splice(backKeyHandlers.indexOf(handler), 1) };
+    });
+    await launch({ member: ashaProfile, authKey: 'k', parliament: 'New Delhi' }, 'vemora://news');
+    await wait(splashDurationMs);
+    await wait(0);
+    expect(placeholderRoute()).toBe('NewsList');
+    await act(async () => {
+      goBack();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByTestId('dashboard-screen')).toBeTruthy();
   });
 
   it('is ignored without a stored auth key', async () => {

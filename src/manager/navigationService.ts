@@ -17,6 +17,8 @@ export interface NavigationTarget {
   canGoBack(): boolean;
   /** Name of the route on top, once the container is ready. */
   currentRouteName(): string | undefined;
+  /** Parameters the route on top was opened with. */
+  currentRouteParams?(): object | undefined;
 }
 
 export class NavigationService {
@@ -55,5 +57,19 @@ export class NavigationService {
   goBack(): void {
     const target = this.ready;
     if (target?.canGoBack()) target.goBack();
+    else this.leaveLinkedScreen();
+  }
+
+  /**
+   * A screen a link opened is alone on the stack; going back from it opens the tab shell.
+   * True when it did so.
+   */
+  leaveLinkedScreen(): boolean {
+    const target = this.ready;
+    if (!target || target.canGoBack()) return false;
+    const params = target.currentRouteParams?.() as { backToDashboard?: unknown } | undefined;
+    if (params?.backToDashboard !== true) return false;
+    target.resetTo('DashboardScreen');
+    return true;
   }
 }

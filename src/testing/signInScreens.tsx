@@ -70,6 +70,7 @@ export function SignInScreens({
       goBack: () => ref.goBack(),
       canGoBack: () => ref.canGoBack(),
       currentRouteName: () => ref.getCurrentRoute()?.name,
+      currentRouteParams: () => ref.getCurrentRoute()?.params,
     });
   }, [registry, ref]);
   return (
