@@ -17,6 +17,7 @@ import { RegistryProvider } from '../components/registryContext';
 import { AppConfigToken } from '../config/appConfig';
 import { NavigationService, type NavigationTarget } from '../manager/navigationService';
 import type { Registry } from '../manager/registry';
+import { DeviceLocale } from '../platform/deviceLocale/DeviceLocale';
 import { MediaPicker } from '../platform/mediaPicker/MediaPicker';
 import { ScreenOrientation } from '../platform/orientation/ScreenOrientation';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
@@ -133,6 +134,12 @@ export const Vemora = observer(function Vemora({ registry }: { registry: Registr
     return () => {
       live = false;
     };
+  }, [registry]);
+
+  // A change of the device's language shows at once; the saved choice still rules the next start.
+  useEffect(() => {
+    if (!registry.isRegistered(DeviceLocale)) return undefined;
+    return registry.get(DeviceLocale).subscribe((locale) => void changeLanguage(locale));
   }, [registry]);
 
   useEffect(() => {

@@ -2,6 +2,8 @@
 // Tests build their devices with fakes instead (src/testing/testDevice.ts).
 import { AppLifecycle } from '../platform/appLifecycle/AppLifecycle';
 import { DeviceAppLifecycle } from '../platform/appLifecycle/appLifecycle';
+import { DeviceLocale } from '../platform/deviceLocale/DeviceLocale';
+import { DeviceDeviceLocale } from '../platform/deviceLocale/deviceLocale';
 import { Biometrics } from '../platform/biometrics/Biometrics';
 import { Connectivity } from '../platform/connectivity/Connectivity';
 import { DeviceConnectivity } from '../platform/connectivity/connectivity';
@@ -58,5 +60,6 @@ export function platformServices(): ServiceBinding[] {
     bind(AppLifecycle, new DeviceAppLifecycle()),
     bind(AudioPlayer, new DeviceAudioPlayer()),
     bind(VideoPlayback, new DeviceVideoPlayback()),
+    bind(DeviceLocale, new DeviceDeviceLocale()),
   ];
 }

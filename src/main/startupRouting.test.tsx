@@ -3,6 +3,8 @@ import { BackHandler, Linking } from 'react-native';
 
 import { NavigationService } from '../manager/navigationService';
 import { ashaProfile, startedDevice, type StartedDeviceOptions } from '../testing/startedDevice';
+import { changeLanguage, currentLanguage } from '../util/localization/i18n';
+import { LocalizationString } from '../util/localization/localizationString';
 import { splashDurationMs } from './SplashScreen';
 import { Vemora } from './Vemora';
 
@@ -46,6 +48,34 @@ describe('splash screen', () => {
     await wait(0);
     expect(screen.getByTestId('tutorial-screen')).toBeTruthy();
     expect(screen.queryByTestId('splash-screen')).toBeNull();
+  });
+});
+
+describe('device language', () => {
+  afterEach(() => changeLanguage('en'));
+
+  it('is followed while the app runs, and is not saved', async () => {
+    const device = await launch({
+      member: ashaProfile,
+      authKey: 'k',
+      parliament: 'New Delhi',
+      language: 'en',
+    });
+    await wait(splashDurationMs);
+    await wait(0);
+    const saved = device.store.values.get('language');
+    await act(async () => {
+      device.deviceLocale.change('hi-IN');
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(currentLanguage()).toBe('hi-IN');
+    expect(LocalizationString.settings).toBe('सेटिंग्स');
+    expect(device.store.values.get('language')).toBe(saved);
+    await act(async () => {
+      device.deviceLocale.change('fr-FR');
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(LocalizationString.settings).toBe('Settings');
   });
 });
 

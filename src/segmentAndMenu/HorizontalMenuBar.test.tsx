@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { feedbackStore } from '../components/feedback/feedbackStore';
 import { GalleryMediaType } from '../model/galleryMediaType';
 import { AppColorConstants } from '../theme/appColorConstants';
+import { changeLanguage, tr } from '../util/localization/i18n';
 import { buildUiKitDevice, renderOnDevice } from '../testing/uiKitDevice';
 import { HorizontalMenuBar, HorizontalSegmentBar } from './HorizontalMenuBar';
 
@@ -63,6 +64,24 @@ describe('HorizontalMenuBar', () => {
     fireEvent.press(screen.getByTestId(`menu-chip-${index}`));
     expect(onSelect).toHaveBeenCalledWith(index);
     expect(device.navigation.visits).toEqual([]);
+  });
+
+  it('redraws its labels in the language the member switches to', async () => {
+    const device = buildUiKitDevice();
+    renderOnDevice(
+      device,
+      <HorizontalMenuBar items={feedItems} selectedIndex={0} onSelect={() => undefined} />,
+    );
+    expect(screen.getByText('Video')).toBeTruthy();
+    try {
+      await act(() => changeLanguage('hi'));
+      expect(tr('Video')).not.toBe('Video');
+      expect(screen.queryByText('Video')).toBeNull();
+      expect(screen.getByText(tr('Video'))).toBeTruthy();
+    } finally {
+      await act(() => changeLanguage('en'));
+    }
+    expect(screen.getByText('Video')).toBeTruthy();
   });
 
   it('highlights the chip the caller selects', () => {

@@ -134,6 +134,46 @@ export function openImagePickingPopup(registry: Registry): void {
   showBottomSheet(<ComplaintSheet registry={registry} />);
 }
 
+// Its own observer: the list draws its cells outside the bar's render, so the label's lookup
+// must be tracked here to follow a language switch.
+const MenuChip = observer(function MenuChip({
+  label,
+  index,
+  selected,
+  dark,
+  onPress,
+}: {
+  label: string;
+  index: number;
+  selected: boolean;
+  dark: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={`menu-chip-${index}`}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        {
+          backgroundColor: selected
+            ? AppColorConstants.themeColor
+            : ColorExtension.darken(AppColorConstants.cardColor),
+        },
+      ]}
+    >
+      <BodyLargeText
+        text={tr(label)}
+        weight={selected ? 700 : 500}
+        color={
+          selected ? (dark ? white : black) : dark ? colorFromArgb(0xfffafafa) : colorFromArgb(0xff212121)
+        }
+      />
+    </Pressable>
+  );
+});
+
 export interface HorizontalMenuBarProps {
   items: readonly string[];
   selectedIndex: number;
@@ -185,38 +225,15 @@ export const HorizontalMenuBar = observer(function HorizontalMenuBar({
         keyExtractor={(_, index) => String(index)}
         contentContainerStyle={styles.menuContent}
         ItemSeparatorComponent={() => <View style={{ width: 10 }} />}
-        renderItem={({ item, index }) => {
-          const selected = index === selectedIndex;
-          return (
-            <Pressable
-              testID={`menu-chip-${index}`}
-              accessibilityState={{ selected }}
-              onPress={() => tap(index)}
-              style={[
-                styles.chip,
-                {
-                  backgroundColor: selected
-                    ? AppColorConstants.themeColor
-                    : ColorExtension.darken(AppColorConstants.cardColor),
-                },
-              ]}
-            >
-              <BodyLargeText
-                text={tr(item)}
-                weight={selected ? 700 : 500}
-                color={
-                  selected
-                    ? dark
-                      ? white
-                      : black
-                    : dark
-                      ? colorFromArgb(0xfffafafa)
-                      : colorFromArgb(0xff212121)
-                }
-              />
-            </Pressable>
-          );
-        }}
+        renderItem={({ item, index }) => (
+          <MenuChip
+            label={item}
+            index={index}
+            selected={index === selectedIndex}
+            dark={dark}
+            onPress={() => tap(index)}
+          />
+        )}
       />
     </View>
   );

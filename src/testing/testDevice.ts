@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { defaultAppConfig, type AppConfig } from '../config/appConfig';
 import { bind, buildDevice, type ServiceBinding } from '../main/main';
 import type { Registry } from '../manager/registry';
+import { DeviceLocale } from '../platform/deviceLocale/DeviceLocale';
 import { AppLifecycle } from '../platform/appLifecycle/AppLifecycle';
 import { AudioPlayer } from '../platform/audioPlayer/AudioPlayer';
 import { Biometrics } from '../platform/biometrics/Biometrics';
@@ -23,6 +24,7 @@ import { UploadFile } from '../platform/uploadFile/UploadFile';
 import { BetterSqliteOpener } from './betterSqliteDatabase';
 import { FakeAppLifecycle } from './fakeAppLifecycle';
 import { FakeAudioPlayer } from './fakeAudioPlayer';
+import { FakeDeviceLocale } from './fakeDeviceLocale';
 import { FakeConnectivity } from './fakeConnectivity';
 import { FakeKeyValueStore, FakeSecureStore } from './fakeKeyValueStore';
 import {
@@ -65,6 +67,7 @@ export interface TestDevice {
   connectivity: FakeConnectivity;
   lifecycle: FakeAppLifecycle;
   audio: FakeAudioPlayer;
+  deviceLocale: FakeDeviceLocale;
 }
 
 export function buildTestDevice(options: TestDeviceOptions = {}): TestDevice {
@@ -84,6 +87,7 @@ export function buildTestDevice(options: TestDeviceOptions = {}): TestDevice {
     connectivity: new FakeConnectivity(),
     lifecycle: new FakeAppLifecycle(),
     audio: new FakeAudioPlayer(),
+    deviceLocale: new FakeDeviceLocale(),
   };
   device.opener = new BetterSqliteOpener(device.databaseFolder);
   const services: ServiceBinding[] = [
@@ -98,6 +102,7 @@ export function buildTestDevice(options: TestDeviceOptions = {}): TestDevice {
     bind(MediaPicker, device.picker),
     bind(Connectivity, device.connectivity),
     bind(AppLifecycle, device.lifecycle),
+    bind(DeviceLocale, device.deviceLocale),
     bind(UploadFile, new NodeUploadFile()),
     bind(AudioPlayer, device.audio),
     ...quietSettings(),

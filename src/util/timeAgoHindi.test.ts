@@ -1,4 +1,4 @@
-// Its own file: the named texts keep the language of their first read for the whole run.
+// Its own file: it switches the language for the whole file.
 import { changeLanguage, tr } from './localization/i18n';
 import { TimeAgo } from './timeAgo';
 

@@ -1,13 +1,19 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColorConstants } from '../../theme/appColorConstants';
+import { tr } from '../../util/localization/i18n';
 
 export type RowIcon = keyof typeof MaterialCommunityIcons.glyphMap;
 
-/** One entry of the settings lists: icon on a tinted circle, title, optional arrow. */
-export function SettingsRow({
+/**
+ * One entry of the settings lists: icon on a tinted circle, title, optional arrow. The title is
+ * looked up at every build, so a language switch shows at once. A row without an action is no
+ * button, so a switch it holds stays live.
+ */
+export const SettingsRow = observer(function SettingsRow({
   icon,
   title,
   subtitle,
@@ -24,33 +30,38 @@ export function SettingsRow({
   right?: ReactNode;
   testID?: string;
 }) {
+  const content = (
+    <>
+      <View style={[styles.circle, { backgroundColor: `${AppColorConstants.themeColor}33` }]}>
+        <MaterialCommunityIcons name={icon} size={20} color={AppColorConstants.themeColor} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: AppColorConstants.textColor }]}>{tr(title)}</Text>
+        {subtitle ? (
+          <Text style={[styles.subtitle, { color: AppColorConstants.textColor }]}>{subtitle}</Text>
+        ) : null}
+      </View>
+      {right}
+      {arrow ? (
+        <MaterialCommunityIcons name="chevron-right" size={24} color={AppColorConstants.iconColor} />
+      ) : null}
+    </>
+  );
   return (
     <View>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        style={styles.row}
-        onPress={onPress}
-        disabled={!onPress}
-      >
-        <View style={[styles.circle, { backgroundColor: `${AppColorConstants.themeColor}33` }]}>
-          <MaterialCommunityIcons name={icon} size={20} color={AppColorConstants.themeColor} />
+      {onPress ? (
+        <Pressable testID={testID} accessibilityRole="button" style={styles.row} onPress={onPress}>
+          {content}
+        </Pressable>
+      ) : (
+        <View testID={testID} style={styles.row}>
+          {content}
         </View>
-        <View style={styles.texts}>
-          <Text style={[styles.title, { color: AppColorConstants.textColor }]}>{title}</Text>
-          {subtitle ? (
-            <Text style={[styles.subtitle, { color: AppColorConstants.textColor }]}>{subtitle}</Text>
-          ) : null}
-        </View>
-        {right}
-        {arrow ? (
-          <MaterialCommunityIcons name="chevron-right" size={24} color={AppColorConstants.iconColor} />
-        ) : null}
-      </Pressable>
+      )}
       <Divider />
     </View>
   );
-}
+});
 
 /** A settings screen: its header bar over a divider, then its rows, scrolling where `scrolls`. */
 export function SettingsPage({

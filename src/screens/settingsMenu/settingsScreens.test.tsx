@@ -11,6 +11,7 @@ import { UserProfileManager } from '../../manager/userProfileManager';
 import { SettingModel } from '../../model/settingModel';
 import type { BiometricKind } from '../../platform/biometrics/Biometrics';
 import { ashaProfile, startedDevice, type StartedDevice } from '../../testing/startedDevice';
+import { changeLanguage, tr } from '../../util/localization/i18n';
 import { AppAccount } from './AppAccount';
 import { PrivacyOptions } from './PrivacyOptions';
 import { Settings, settingsTabIndex } from './Settings';
@@ -87,6 +88,28 @@ describe('privacy screen', () => {
     expect(screen.getByTestId('share-location-switch')).toBeTruthy();
   });
 
+  it.each([
+    ['a latitude', { latitude: '28.61' }, true],
+    ['no latitude', {}, false],
+  ])('the share-location switch starts on for a member with %s: %s', async (_case, extra, on) => {
+    const device = await startedDevice({ member: { ...ashaProfile, ...extra }, authKey: 'k' });
+    await device.registry.get(SettingsController).loadSettings();
+    await show(<PrivacyOptions />, device);
+    expect(screen.getByTestId('share-location-switch').props.value).toBe(on);
+  });
+
+  it('the share-location switch sits in no disabled button', async () => {
+    const device = await startedDevice({ member: ashaProfile, authKey: 'k' });
+    await show(<PrivacyOptions />, device);
+    let node = screen.getByTestId('share-location-switch').parent;
+    while (node) {
+      expect(node.props.disabled).toBeFalsy();
+      expect(node.props.accessibilityState?.disabled).toBeFalsy();
+      expect(node.props['aria-disabled']).toBeFalsy();
+      node = node.parent;
+    }
+  });
+
   it('the share-location switch changes its display only', async () => {
     const device = await startedDevice({ member: ashaProfile, authKey: 'k' });
     await show(<PrivacyOptions />, device);
@@ -98,6 +121,20 @@ describe('privacy screen', () => {
 });
 
 describe('settings tab', () => {
+  afterEach(() => changeLanguage('en'));
+
+  it('redraws its rows and title in the language the member switches to', async () => {
+    const device = await startedDevice({ member: ashaProfile, authKey: 'k' });
+    await show(<Settings />, device);
+    expect(screen.getByText('Change Language')).toBeTruthy();
+    await act(() => changeLanguage('hi'));
+    expect(screen.queryByText('Change Language')).toBeNull();
+    expect(screen.getByText(tr('Change Language'))).toBeTruthy();
+    expect(screen.getByText(tr('Log Out'))).toBeTruthy();
+    expect(screen.getByText(tr('Settings'))).toBeTruthy();
+    expect(tr('Log Out')).not.toBe('Log Out');
+  });
+
   it('logs out after "Yes": the sign-in screen replaces everything', async () => {
     const device = await startedDevice({ member: ashaProfile, authKey: 'k' });
     const navigation = await show(<Settings />, device);

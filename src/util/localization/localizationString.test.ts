@@ -1,6 +1,6 @@
 type Texts = typeof import('./localizationString') & typeof import('./i18n');
 
-// Named texts keep their first read for the run: each case starts from a fresh start of the app.
+// Each case starts from a fresh start of the app, before any language is applied.
 async function freshStart(): Promise<Texts> {
   let loaded: Texts | undefined;
   jest.isolateModules(() => {
@@ -187,27 +187,32 @@ describe('LocalizationString', () => {
     expect(LocalizationString[name as keyof typeof LocalizationString]).toBe(text);
   });
 
-  it('keeps a text first read before a switch, and takes the new language for one first read after', async () => {
-    const { LocalizationString, changeLanguage, tr } = await freshStart();
-    await changeLanguage('hi');
-    expect(LocalizationString.loading).toBe('लोड हो रहा है...');
-    expect(LocalizationString.forward).toBe('आगे भेजें');
-    await changeLanguage('en');
-    expect(LocalizationString.loading).toBe('लोड हो रहा है...');
-    expect(LocalizationString.forward).toBe('आगे भेजें');
-    expect(LocalizationString.fwd).toBe('Forward');
-    expect(tr('loading...')).toBe('loading...');
-    await changeLanguage('hi');
-    expect(LocalizationString.fwd).toBe('Forward');
-    expect(LocalizationString.aboutUs).toBe('परिचय');
-  });
-
-  it('keeps the English error text for the run when it is first read before the language is applied', async () => {
+  it('follow every switch, whenever they were first read', async () => {
     const { LocalizationString, changeLanguage } = await freshStart();
     expect(LocalizationString.errorMessage).toBe('There is some problem, Please try again later');
     await changeLanguage('hi');
-    expect(LocalizationString.errorMessage).toBe('There is some problem, Please try again later');
-    expect(LocalizationString.noInternet).toBe('कृपया अपना इंटरनेट कनेक्शन जाँचें और पुनः प्रयास करें।');
+    expect(LocalizationString.errorMessage).toBe('कुछ समस्या है, कृपया बाद में पुनः प्रयास करें');
+    expect(LocalizationString.loading).toBe('लोड हो रहा है...');
+    expect(LocalizationString.forward).toBe('आगे भेजें');
+    await changeLanguage('en');
+    expect(LocalizationString.loading).toBe('loading...');
+    expect(LocalizationString.fwd).toBe('Forward');
+    await changeLanguage('hi');
+    expect(LocalizationString.fwd).toBe('आगे भेजें');
+    expect(LocalizationString.aboutUs).toBe('परिचय');
+  });
+
+  it('redraw an observer view that shows one on a switch', async () => {
+    const { LocalizationString, changeLanguage } = await freshStart();
+    const { autorun } = jest.requireActual<typeof import('mobx')>('mobx');
+    const seen: string[] = [];
+    const stop = autorun(() => {
+      seen.push(LocalizationString.settings);
+    });
+    await changeLanguage('hi');
+    await changeLanguage('en');
+    stop();
+    expect(seen).toEqual(['Settings', 'सेटिंग्स', 'Settings']);
   });
 
   it('cannot be written', async () => {

@@ -488,27 +488,16 @@ export type NamedText = keyof typeof englishTexts;
 /** The English text behind each named text, which is also its key in the translation tables. */
 export const namedTextEnglish: Readonly<Record<NamedText, string>> = englishTexts;
 
-const firstReads = new Map<NamedText, string>();
-
-function read(name: NamedText): string {
-  let text = firstReads.get(name);
-  if (text === undefined) {
-    text = tr(englishTexts[name]);
-    firstReads.set(name, text);
-  }
-  return text;
-}
-
 function buildHolder(): { readonly [K in NamedText]: string } {
   const holder = {} as { [K in NamedText]: string };
   for (const name of Object.keys(englishTexts) as NamedText[]) {
-    Object.defineProperty(holder, name, { enumerable: true, get: () => read(name) });
+    Object.defineProperty(holder, name, { enumerable: true, get: () => tr(englishTexts[name]) });
   }
   return Object.freeze(holder);
 }
 
 /**
- * The app's named UI texts. Each is looked up in the language current at its first read and keeps
- * that text for the run: a later language switch reaches only texts not read yet.
+ * The app's named UI texts. Each read looks its text up in the current language, so an observer
+ * view that reads one redraws in the new language on a switch.
  */
 export const LocalizationString = buildHolder();
