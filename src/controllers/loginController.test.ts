@@ -751,3 +751,64 @@ describe('sign-out', () => {
     expect(device.login.stateNames).toEqual(['Delhi', 'Uttar Pradesh', 'Rajasthan']);
   });
 });
+
+describe('a second tap while a step runs', () => {
+  it('signs in once and navigates once', async () => {
+    const device = await started();
+    await Promise.all([
+      device.login.login(seededSignIn.email, seededSignIn.password),
+      device.login.login(seededSignIn.email, seededSignIn.password),
+    ]);
+    expect(endpoints()).toEqual(['users/login', 'users/profile', 'settings']);
+    expect(device.navigation).toEqual([['resetTo', 'DashboardScreen', undefined]]);
+  });
+
+  it('registers once, verifies once and opens step two once', async () => {
+    const device = await started();
+    await device.login.verifyUsername('priya_nair');
+    backend.requests.length = 0;
+    const register = () =>
+      device.login.register('abc12345', 'priya@vemora.test', 'Priya', 'priya_nair', 'abc12345', '+91');
+    await Promise.all([register(), register()]);
+    expect(endpoints()).toEqual(['users/register']);
+    expect(toasts).toEqual([]);
+    const token = (device.navigation.pop()![2] as { token: string }).token;
+    expect(device.navigation).toEqual([]);
+
+    await Promise.all([
+      device.login.callVerifyOTP(true, '1234', token),
+      device.login.callVerifyOTP(true, '1234', token),
+    ]);
+    expect(backend.requestsTo('users/verify-registration-otp')).toHaveLength(1);
+    expect(device.navigation).toEqual([['navigate', 'SignUpStepTwo', undefined]]);
+    expect(toasts).toEqual([[true, 'Registered successfully, please login to continue']]);
+  });
+
+  it('asks for one code and sets the new password once', async () => {
+    const device = await started();
+    await Promise.all([
+      device.login.forgotPassword(seededSignIn.email),
+      device.login.forgotPassword(seededSignIn.email),
+    ]);
+    expect(endpoints()).toEqual(['users/forgot-password-request']);
+    expect(device.navigation).toHaveLength(1);
+    const { token } = device.navigation.pop()![2] as { token: string };
+    await device.login.callVerifyOTP(false, '1234', token);
+    const { token: resetToken } = device.navigation.pop()![2] as { token: string };
+    toasts.length = 0;
+    await Promise.all([
+      device.login.resetPassword('new-pass1', 'new-pass1', resetToken),
+      device.login.resetPassword('new-pass1', 'new-pass1', resetToken),
+    ]);
+    expect(backend.requestsTo('users/set-new-password')).toHaveLength(1);
+    expect(toasts).toEqual([]);
+    expect(device.login.isPasswordReset).toBe(true);
+  });
+
+  it('takes the next tap once the step has ended', async () => {
+    const device = await started();
+    await device.login.login(seededSignIn.email, 'wrong');
+    await device.login.login(seededSignIn.email, 'wrong');
+    expect(backend.requestsTo('users/login')).toHaveLength(2);
+  });
+});

@@ -25,6 +25,7 @@ import { TextEditingController } from '../universalComponents/textEditingControl
 import { AppUtil } from '../util/appUtil';
 import { FormValidator } from '../util/formValidator';
 import { LocalizationString } from '../util/localization/localizationString';
+import { RequestGate } from '../util/requestGate';
 import { SharedPrefs } from '../util/sharedPrefs';
 import { SettingsController } from './settingsController';
 
@@ -128,9 +129,15 @@ export class LoginController {
 
   constructor(private readonly registry: Registry) {
     this.settingsController = registry.get(SettingsController);
-    makeAutoObservable<this, 'registry' | 'settingsController'>(
+    makeAutoObservable<this, 'registry' | 'settingsController' | 'gate'>(
       this,
-      { registry: false, settingsController: false, userNameController: false, startupLoads: false },
+      {
+        registry: false,
+        settingsController: false,
+        gate: false,
+        userNameController: false,
+        startupLoads: false,
+      },
       { autoBind: true },
     );
   }
@@ -147,6 +154,9 @@ export class LoginController {
       });
     });
   }
+
+  // Each sign-in step runs once at a time: a second tap while it runs is dropped.
+  private readonly gate = new RequestGate();
 
   private get api(): ApiController {
     return this.registry.get(ApiController);
@@ -295,26 +305,28 @@ export class LoginController {
 
   /** Texts arrive trimmed from the screen. */
   async login(emailOrUserName: string, password: string): Promise<void> {
-    if (emailOrUserName === '') return this.failWith(LocalizationString.pleaseEnterValidEmail);
-    if (password === '') return this.failWith(LocalizationString.pleaseEnterPassword);
-    const response = await this.guardedRequest(() => this.api.login(emailOrUserName, password));
-    if (!response) return;
-    if (!response.success) return this.failWith(response.message);
-    if (!response.authKey) return;
-    await this.prefs.setAuthorizationKey(response.authKey);
-    await this.registry.get(UserProfileManager).refreshProfile();
-    await this.settingsController.getSettings();
-    if (response.isLoginFirstTime) {
-      this.navigation.navigate('SetUserName');
-      return;
-    }
-    const parliament = response.parliamentName;
-    if (isParliamentMissing(parliament === undefined ? undefined : String(parliament))) {
-      this.navigation.navigate('SignUpStepTwo');
-      return;
-    }
-    void this.prefs.setParliament(String(parliament)).catch(() => undefined);
-    this.openTabShell();
+    await this.gate.run('login', async () => {
+      if (emailOrUserName === '') return this.failWith(LocalizationString.pleaseEnterValidEmail);
+      if (password === '') return this.failWith(LocalizationString.pleaseEnterPassword);
+      const response = await this.guardedRequest(() => this.api.login(emailOrUserName, password));
+      if (!response) return;
+      if (!response.success) return this.failWith(response.message);
+      if (!response.authKey) return;
+      await this.prefs.setAuthorizationKey(response.authKey);
+      await this.registry.get(UserProfileManager).refreshProfile();
+      await this.settingsController.getSettings();
+      if (response.isLoginFirstTime) {
+        this.navigation.navigate('SetUserName');
+        return;
+      }
+      const parliament = response.parliamentName;
+      if (isParliamentMissing(parliament === undefined ? undefined : String(parliament))) {
+        this.navigation.navigate('SignUpStepTwo');
+        return;
+      }
+      void this.prefs.setParliament(String(parliament)).catch(() => undefined);
+      this.openTabShell();
+    });
   }
 
   /** Every arrival at the tab shell from these screens replaces the stack and brings chat online. */
@@ -333,19 +345,21 @@ export class LoginController {
     password: string,
     phone: string,
   ): Promise<void> {
-    const problem = registrationProblem(
-      { confirmPassword, email, name, userName, password },
-      this.userNameCheckStatus,
-    );
-    if (problem !== undefined) return this.failWith(problem);
-    const response = await this.guardedRequest(() =>
-      this.api.registerUser(userName, name, email, password, phone),
-    );
-    if (!response) return;
-    if (!response.success) return this.failWith(response.message);
-    // Without a token the code can't be checked; "null" would only be refused later.
-    if (!response.token) return;
-    this.navigation.navigate('VerifyOTPScreen', { isRegistration: true, token: response.token });
+    await this.gate.run('register', async () => {
+      const problem = registrationProblem(
+        { confirmPassword, email, name, userName, password },
+        this.userNameCheckStatus,
+      );
+      if (problem !== undefined) return this.failWith(problem);
+      const response = await this.guardedRequest(() =>
+        this.api.registerUser(userName, name, email, password, phone),
+      );
+      if (!response) return;
+      if (!response.success) return this.failWith(response.message);
+      // Without a token the code can't be checked; "null" would only be refused later.
+      if (!response.token) return;
+      this.navigation.navigate('VerifyOTPScreen', { isRegistration: true, token: response.token });
+    });
   }
 
   async verifyUsername(userName: string): Promise<void> {
@@ -424,29 +438,33 @@ export class LoginController {
   // One-time codes
 
   async callVerifyOTP(isRegistration: boolean, otp: string, token: string): Promise<void> {
-    const response = await this.guardedRequest(() => this.api.verifyOTP(isRegistration, otp, token));
-    if (!response) return;
-    if (!response.success) return this.failWith(response.message);
-    await delay(otpVerifiedDelayMs);
-    if (!isRegistration) {
-      if (response.token) this.navigation.navigate('ResetPasswordScreen', { token: response.token });
-      return;
-    }
-    AppUtil.showToast(true, LocalizationString.registeredSuccessFully);
-    // An answer without a key stores nothing; the member signs in as the toast asks.
-    if (!response.authKey) return;
-    await this.prefs.setAuthorizationKey(response.authKey);
-    await this.registry.get(UserProfileManager).refreshProfile();
-    await this.settingsController.getSettings();
-    this.navigation.navigate('SignUpStepTwo');
+    await this.gate.run('callVerifyOTP', async () => {
+      const response = await this.guardedRequest(() => this.api.verifyOTP(isRegistration, otp, token));
+      if (!response) return;
+      if (!response.success) return this.failWith(response.message);
+      await delay(otpVerifiedDelayMs);
+      if (!isRegistration) {
+        if (response.token) this.navigation.navigate('ResetPasswordScreen', { token: response.token });
+        return;
+      }
+      AppUtil.showToast(true, LocalizationString.registeredSuccessFully);
+      // An answer without a key stores nothing; the member signs in as the toast asks.
+      if (!response.authKey) return;
+      await this.prefs.setAuthorizationKey(response.authKey);
+      await this.registry.get(UserProfileManager).refreshProfile();
+      await this.settingsController.getSettings();
+      this.navigation.navigate('SignUpStepTwo');
+    });
   }
 
   async resendOTP(token: string): Promise<void> {
-    const response = await this.guardedRequest(() => this.api.resendOTP(token));
-    if (!response) return;
-    AppUtil.showToast(response.success, response.message);
-    runInAction(() => {
-      this.canResendOTP = false;
+    await this.gate.run('resendOTP', async () => {
+      const response = await this.guardedRequest(() => this.api.resendOTP(token));
+      if (!response) return;
+      AppUtil.showToast(response.success, response.message);
+      runInAction(() => {
+        this.canResendOTP = false;
+      });
     });
   }
 
@@ -466,12 +484,14 @@ export class LoginController {
   }
 
   async callVerifyOTPForChangePhone(otp: string, verifyToken: string): Promise<void> {
-    const response = await this.guardedRequest(() => this.api.verifyChangePhoneOTP(otp, verifyToken));
-    if (!response) return;
-    AppUtil.showToast(response.success, response.message);
-    if (!response.success) return;
-    await delay(otpVerifiedDelayMs);
-    this.navigation.goBack();
+    await this.gate.run('callVerifyOTPForChangePhone', async () => {
+      const response = await this.guardedRequest(() => this.api.verifyChangePhoneOTP(otp, verifyToken));
+      if (!response) return;
+      AppUtil.showToast(response.success, response.message);
+      if (!response.success) return;
+      await delay(otpVerifiedDelayMs);
+      this.navigation.goBack();
+    });
   }
 
   // Registration step two
@@ -486,25 +506,27 @@ export class LoginController {
     villageId: string,
     areaLevel: string,
   ): Promise<void> {
-    const problem = stepTwoProblem({ dob, stateId, parliamentId, assemblyId, blockId, areaLevel });
-    if (problem !== undefined) return this.failWith(problem);
-    const response = await this.guardedRequest(() =>
-      this.api.registerUserNext(
-        dob,
-        gender,
-        stateId,
-        parliamentId,
-        assemblyId,
-        blockId,
-        villageId,
-        areaLevel,
-      ),
-    );
-    if (!response) return;
-    if (!response.success) return this.failWith(response.message);
-    // An answer without an area stores none, so the next start asks for it again.
-    void this.prefs.setParliament(response.registerNext?.parliament).catch(() => undefined);
-    this.openTabShell();
+    await this.gate.run('registerUserNext', async () => {
+      const problem = stepTwoProblem({ dob, stateId, parliamentId, assemblyId, blockId, areaLevel });
+      if (problem !== undefined) return this.failWith(problem);
+      const response = await this.guardedRequest(() =>
+        this.api.registerUserNext(
+          dob,
+          gender,
+          stateId,
+          parliamentId,
+          assemblyId,
+          blockId,
+          villageId,
+          areaLevel,
+        ),
+      );
+      if (!response) return;
+      if (!response.success) return this.failWith(response.message);
+      // An answer without an area stores none, so the next start asks for it again.
+      void this.prefs.setParliament(response.registerNext?.parliament).catch(() => undefined);
+      this.openTabShell();
+    });
   }
 
   setSelectedAreaLevel(level: string): void {
@@ -514,26 +536,31 @@ export class LoginController {
   // Password reset
 
   async forgotPassword(email: string): Promise<void> {
-    if (email === '') return this.failWith(LocalizationString.pleaseEnterEmail);
-    if (FormValidator.isNotValidEmail(email)) return this.failWith(LocalizationString.pleaseEnterValidEmail);
-    const response = await this.guardedRequest(() => this.api.forgotPassword(email));
-    if (!response) return;
-    AppUtil.showToast(response.success, response.message);
-    if (response.success && response.token) {
-      this.navigation.navigate('VerifyOTPScreen', { isRegistration: false, token: response.token });
-    }
+    await this.gate.run('forgotPassword', async () => {
+      if (email === '') return this.failWith(LocalizationString.pleaseEnterEmail);
+      if (FormValidator.isNotValidEmail(email))
+        return this.failWith(LocalizationString.pleaseEnterValidEmail);
+      const response = await this.guardedRequest(() => this.api.forgotPassword(email));
+      if (!response) return;
+      AppUtil.showToast(response.success, response.message);
+      if (response.success && response.token) {
+        this.navigation.navigate('VerifyOTPScreen', { isRegistration: false, token: response.token });
+      }
+    });
   }
 
-  /** No overlay here: the member may press again while the request runs. */
+  /** No overlay here; a second press while the request runs is dropped. */
   async resetPassword(confirmPassword: string, password: string, token: string): Promise<void> {
-    if (password === '') return this.failWith(LocalizationString.pleaseEnterPassword);
-    if (confirmPassword === '') return this.failWith(LocalizationString.pleaseEnterConfirmPassword);
-    if (password !== confirmPassword) return this.failWith(LocalizationString.passwordsDoesNotMatched);
-    if (!(await this.isOnline())) return this.failWith(LocalizationString.noInternet);
-    const response = await this.api.resetPassword(password, token);
-    if (!response.success) return this.failWith(response.message);
-    runInAction(() => {
-      this.isPasswordReset = true;
+    await this.gate.run('resetPassword', async () => {
+      if (password === '') return this.failWith(LocalizationString.pleaseEnterPassword);
+      if (confirmPassword === '') return this.failWith(LocalizationString.pleaseEnterConfirmPassword);
+      if (password !== confirmPassword) return this.failWith(LocalizationString.passwordsDoesNotMatched);
+      if (!(await this.isOnline())) return this.failWith(LocalizationString.noInternet);
+      const response = await this.api.resetPassword(password, token);
+      if (!response.success) return this.failWith(response.message);
+      runInAction(() => {
+        this.isPasswordReset = true;
+      });
     });
   }
 

@@ -8,6 +8,7 @@ import { UserProfileManager } from '../manager/userProfileManager';
 import type { UserModel } from '../model/userModel';
 import { Connectivity } from '../platform/connectivity/Connectivity';
 import { AppUtil } from '../util/appUtil';
+import { RequestGate } from '../util/requestGate';
 import { LocalizationString } from '../util/localization/localizationString';
 
 /** Wait after a saved user name before the editor closes. */
@@ -21,8 +22,11 @@ export class ProfileController {
   /** Live user-name check: -1 not checked, 1 free, 0 taken or checked offline. */
   userNameCheckStatus = -1;
 
+  // A second tap on save while the first one runs is dropped.
+  private readonly gate = new RequestGate();
+
   constructor(private readonly registry: Registry) {
-    makeAutoObservable(this, { registry: false } as never, { autoBind: true });
+    makeAutoObservable(this, { registry: false, gate: false } as never, { autoBind: true });
   }
 
   setUser(user: UserModel): void {
@@ -44,26 +48,28 @@ export class ProfileController {
 
   /** Saves the user name; on the first sign-in it then opens the tab shell and connects chat. */
   async updateUserName(isSigningUp: boolean, userName: string): Promise<void> {
-    if (userName === '') return AppUtil.showToast(false, LocalizationString.pleaseEnterUserName);
-    if (this.userNameCheckStatus !== 1)
-      return AppUtil.showToast(false, LocalizationString.pleaseEnterValidUserName);
-    if (!(await AppUtil.checkInternet(this.registry.get(Connectivity)))) return;
-    AppUtil.showLoader(LocalizationString.loading);
-    let response;
-    try {
-      response = await this.registry.get(ApiController).updateUserName(userName);
-    } finally {
-      AppUtil.dismissLoader();
-    }
-    if (!response.success) return AppUtil.showToast(false, response.message);
-    AppUtil.showToast(true, LocalizationString.userNameIsUpdated);
-    await this.registry.get(UserProfileManager).refreshProfile();
-    const navigation = this.registry.get(NavigationService);
-    if (isSigningUp) {
-      navigation.resetTo('DashboardScreen');
-      if (this.registry.isRegistered(SocketManager)) this.registry.get(SocketManager).connect();
-    } else {
-      setTimeout(() => navigation.goBack(), userNameSavedBackDelayMs);
-    }
+    await this.gate.run('updateUserName', async () => {
+      if (userName === '') return AppUtil.showToast(false, LocalizationString.pleaseEnterUserName);
+      if (this.userNameCheckStatus !== 1)
+        return AppUtil.showToast(false, LocalizationString.pleaseEnterValidUserName);
+      if (!(await AppUtil.checkInternet(this.registry.get(Connectivity)))) return;
+      AppUtil.showLoader(LocalizationString.loading);
+      let response;
+      try {
+        response = await this.registry.get(ApiController).updateUserName(userName);
+      } finally {
+        AppUtil.dismissLoader();
+      }
+      if (!response.success) return AppUtil.showToast(false, response.message);
+      AppUtil.showToast(true, LocalizationString.userNameIsUpdated);
+      await this.registry.get(UserProfileManager).refreshProfile();
+      const navigation = this.registry.get(NavigationService);
+      if (isSigningUp) {
+        navigation.resetTo('DashboardScreen');
+        if (this.registry.isRegistered(SocketManager)) this.registry.get(SocketManager).connect();
+      } else {
+        setTimeout(() => navigation.goBack(), userNameSavedBackDelayMs);
+      }
+    });
   }
 }

@@ -102,14 +102,11 @@ describe('confirmation dialog', () => {
 });
 
 describe('loading overlay', () => {
-  it.each([
-    [false, 'box-none'],
-    [true, 'auto'],
-  ])('with black mask %p lets touches through: %p', (blackMask, pointerEvents) => {
+  it.each([false, true])('with black mask %p takes every touch while it shows', (blackMask) => {
     render(<FeedbackHost />);
     act(() => AppUtil.showLoader(undefined, { blackMask }));
     expect(screen.getByText('loading...')).toBeTruthy();
-    expect(screen.getByTestId('loading-overlay').props.pointerEvents).toBe(pointerEvents);
+    expect(screen.getByTestId('loading-overlay').props.pointerEvents).toBe('auto');
     act(() => AppUtil.dismissLoader());
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });

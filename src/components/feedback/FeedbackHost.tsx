@@ -188,9 +188,10 @@ const LoaderOverlay = observer(function LoaderOverlay({ store }: { store: Feedba
   const loader = store.loader;
   if (!loader) return null;
   return (
+    // The page under a running request takes no touches, mask or not: a second tap would send again.
     <View
       testID="loading-overlay"
-      pointerEvents={loader.blackMask ? 'auto' : 'box-none'}
+      pointerEvents="auto"
       style={[StyleSheet.absoluteFill, styles.overlay, loader.blackMask && styles.blackMask]}
     >
       <View pointerEvents="none" style={styles.loaderBox}>
