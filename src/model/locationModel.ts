@@ -1,4 +1,5 @@
 // A place: coordinates and a name, as a location chat message carries it and the place picker gives it.
+import { RealNumber } from '../util/jsonText';
 import { JsonReader } from './read';
 
 export class LocationModel {
@@ -13,7 +14,12 @@ export class LocationModel {
     return new LocationModel(r.real('latitude'), r.real('longitude'), r.text('name'));
   }
 
+  /** Coordinates are real numbers: written through `jsonText` they keep a decimal point. */
   toJson(): Record<string, unknown> {
-    return { latitude: this.latitude, longitude: this.longitude, name: this.name };
+    return {
+      latitude: new RealNumber(this.latitude),
+      longitude: new RealNumber(this.longitude),
+      name: this.name,
+    };
   }
 }

@@ -1,4 +1,5 @@
 import { galleryMediaTypeText, GalleryMediaType } from './galleryMediaType';
+import { jsonText } from '../util/jsonText';
 import { LocationModel } from './locationModel';
 import { FAQModel, ModelNews, NotificationModel, VerificationRequest } from './notificationModel';
 import { RecordReadError } from './read';
@@ -92,6 +93,15 @@ describe('LocationModel', () => {
     ['no name', { latitude: 28.6, longitude: 77.2 }],
   ])('refuses %s', (_, json) => {
     expect(() => LocationModel.fromJson(json)).toThrow(RecordReadError);
+  });
+
+  it('writes integral coordinates with a decimal point', () => {
+    expect(jsonText(new LocationModel(28, -77, 'Delhi').toJson())).toBe(
+      '{"latitude":28.0,"longitude":-77.0,"name":"Delhi"}',
+    );
+    expect(jsonText(new LocationModel(28.6129, 77.2295, 'India Gate').toJson())).toBe(
+      '{"latitude":28.6129,"longitude":77.2295,"name":"India Gate"}',
+    );
   });
 
   it('writes a location that always reads back, also through JSON text', () => {

@@ -3,6 +3,7 @@ import { MessageContentType } from '../../util/enums';
 import { memberJson } from '../../testing/recordFixtures';
 import { RecordReadError } from '../read';
 import { ChatMessageModel } from './chatMessageModel';
+import { jsonText } from '../../util/jsonText';
 
 const enc = StringExtension.encrypted;
 const LOCAL_ID = 'Ab3dE5gH7jK9mN1pQ3sT5vW7y';
@@ -270,12 +271,10 @@ describe('ChatMessageModel content', () => {
       location: { latitude: 1.5, longitude: 2, name: 'Here' },
       messageType: 8,
     }).mediaContent;
-    expect(media.toJson()).toEqual({
-      image: null,
-      video: null,
-      audio: null,
-      location: { latitude: 1.5, longitude: 2, name: 'Here' },
-    });
+    expect(Object.keys(media.toJson())).toEqual(['image', 'video', 'audio', 'location']);
+    expect(jsonText(media.toJson())).toBe(
+      '{"image":null,"video":null,"audio":null,"location":{"latitude":1.5,"longitude":2.0,"name":"Here"}}',
+    );
   });
 
   it('reads a text message of the older form, the text as the whole payload', () => {
