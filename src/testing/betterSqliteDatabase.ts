@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import {
   bindable,
   runInTransaction,
+  StatementCache,
   userVersionStatement,
   type SqlDatabase,
   type SqlRunResult,
@@ -33,9 +34,11 @@ function withLocalErrors<T>(work: () => T): T {
 
 export class BetterSqliteDatabase implements SqlDatabase {
   readonly raw: Database.Database;
+  private readonly statements: StatementCache<Database.Statement>;
 
   constructor(file: string) {
     this.raw = withLocalErrors(() => new Database(file));
+    this.statements = new StatementCache((sql) => this.raw.prepare(sql));
   }
 
   async execute(sql: string): Promise<void> {
@@ -43,16 +46,18 @@ export class BetterSqliteDatabase implements SqlDatabase {
   }
 
   async run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult> {
-    const result = withLocalErrors(() => this.raw.prepare(sql).run(...bindable(params)));
+    const result = withLocalErrors(() => this.statements.get(sql).run(...bindable(params)));
     return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
   }
 
   async getAll<T>(sql: string, params?: readonly SqlValue[]): Promise<T[]> {
-    return withLocalErrors(() => this.raw.prepare(sql).all(...bindable(params)) as T[]);
+    return withLocalErrors(() => this.statements.get(sql).all(...bindable(params)) as T[]);
   }
 
   async getFirst<T>(sql: string, params?: readonly SqlValue[]): Promise<T | null> {
-    return withLocalErrors(() => (this.raw.prepare(sql).get(...bindable(params)) as T | undefined) ?? null);
+    return withLocalErrors(
+      () => (this.statements.get(sql).get(...bindable(params)) as T | undefined) ?? null,
+    );
   }
 
   transaction<T>(work: () => Promise<T>): Promise<T> {
@@ -69,6 +74,7 @@ export class BetterSqliteDatabase implements SqlDatabase {
   }
 
   async close(): Promise<void> {
+    this.statements.takeAll();
     if (this.raw.open) this.raw.close();
   }
 }

@@ -17,6 +17,11 @@ export interface SqlStatement {
   params?: readonly SqlValue[];
 }
 
+/**
+ * Both drivers keep each statement compiled after its first use, keyed by its SQL text, so a
+ * statement the store runs for every message is parsed once. The store runs one statement at a
+ * time, which a shared compiled statement needs.
+ */
 export interface SqlDatabase {
   /** Runs SQL text without parameters (schema statements, several separated by ";"). */
   execute(sql: string): Promise<void>;
@@ -57,5 +62,44 @@ export async function runInTransaction<T>(
       // SQLite may already have rolled back on its own.
     }
     throw error;
+  }
+}
+
+/** Compiled statements by SQL text; the least recently used goes when the cache is full. */
+export class StatementCache<S> {
+  private readonly statements = new Map<string, S>();
+
+  constructor(
+    private readonly prepare: (sql: string) => S,
+    private readonly release: (statement: S) => void = () => undefined,
+    private readonly capacity = 100,
+  ) {}
+
+  get(sql: string): S {
+    let statement = this.statements.get(sql);
+    if (statement !== undefined) {
+      this.statements.delete(sql);
+    } else {
+      statement = this.prepare(sql);
+      if (this.statements.size >= this.capacity) {
+        const [oldestSql, oldest] = this.statements.entries().next().value as [string, S];
+        this.statements.delete(oldestSql);
+        this.release(oldest);
+      }
+    }
+    this.statements.set(sql, statement);
+    return statement;
+  }
+
+  /** Drops one statement without releasing it (one that failed to compile). */
+  forget(sql: string, statement: S): void {
+    if (this.statements.get(sql) === statement) this.statements.delete(sql);
+  }
+
+  /** Empties the cache and hands back what it held, for the caller to release. */
+  takeAll(): S[] {
+    const all = [...this.statements.values()];
+    this.statements.clear();
+    return all;
   }
 }
