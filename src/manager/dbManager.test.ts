@@ -161,6 +161,125 @@ describe('DBManager on a real SQLite file', () => {
     expect(page.map((m) => m.createdAt)).toEqual(expected);
   });
 
+  describe('message order', () => {
+    // Two seconds of messages stored in a mixed order: confirmed ones with server ids out of
+    // order, and two the server has not confirmed yet.
+    async function sameSecondRoom() {
+      await device.store.saveRooms([room(10)]);
+      const at = (created_at: number, id: number) => message({ created_at, id });
+      const stored = [at(5, 31), at(6, 40), at(5, 30), at(5, 0), at(6, 0), at(5, 32), at(5, 0), at(4, 12)];
+      for (const m of stored) await device.store.saveMessage([m]);
+      // Time, then server id, then the unconfirmed ones of each second in the order stored.
+      const order = [7, 2, 0, 5, 3, 6, 1, 4].map((i) => stored[i].localMessageId);
+      return { stored, order };
+    }
+    const ids = (list: ChatMessageModel[]) => list.map((m) => m.localMessageId);
+
+    it('reads one second by server id, unconfirmed last in the order stored, also after a reopen', async () => {
+      const { order } = await sameSecondRoom();
+      expect(ids(await device.store.getAllMessages(0, 10))).toEqual(order);
+      await device.store.close();
+      const reopened = buildMessagingDevice({ databaseFolder: device.databaseFolder });
+      reopened.store.now = () => NOW;
+      await reopened.store.createDatabase();
+      expect(ids(await reopened.store.getAllMessages(0, 10))).toEqual(order);
+      expect(ids(await reopened.store.getStarredMessages(10))).toEqual([]);
+      expect(ids(await reopened.store.getMessages(1, 10))).toEqual(order);
+      await reopened.store.close();
+    });
+
+    it.each([1, 2, 3, 8])(
+      'pages older than the oldest loaded message exactly as by offset, %s at a time',
+      async (size) => {
+        const { order } = await sameSecondRoom();
+        const byOffset: string[][] = [];
+        const byKey: string[][] = [];
+        for (let offset = 0; offset < order.length; offset += size)
+          byOffset.push(ids(await device.store.getAllMessages(offset, 10, size)));
+        let loaded: ChatMessageModel[] = [];
+        for (;;) {
+          const page = await device.store.getMessagesBefore(loaded[0], 10, size);
+          if (page.length === 0) break;
+          byKey.push(ids(page));
+          loaded = [...page, ...loaded];
+        }
+        expect(byKey).toEqual(byOffset);
+        expect([...byKey].reverse().flat()).toEqual(order);
+      },
+    );
+
+    it('keeps paging past a loaded message that was removed in the meantime', async () => {
+      await device.store.saveRooms([room(10)]);
+      const all = Array.from({ length: 6 }, (_, i) => message({ created_at: i + 1, id: i + 1 }));
+      await device.store.saveMessage(all);
+      const newest = await device.store.getMessagesBefore(undefined, 10, 3);
+      expect(newest.map((m) => m.createdAt)).toEqual([4, 5, 6]);
+      await device.store.hardDeleteMessages([newest[0]]);
+      expect((await device.store.getMessagesBefore(newest[0], 10, 3)).map((m) => m.createdAt)).toEqual([
+        1, 2, 3,
+      ]);
+    });
+  });
+
+  describe('work per event', () => {
+    const transactionsDuring = async (work: () => Promise<unknown>) => {
+      const db = device.opener.opened[0] as BetterSqliteDatabase;
+      await device.store.getAllViewedStories(); // compiled before counting: it marks the end below
+      const execute = jest.spyOn(db, 'execute');
+      const prepare = jest.spyOn(db.raw, 'prepare');
+      try {
+        await work();
+        await device.store.getAllViewedStories(); // and the work it started
+        return {
+          transactions: execute.mock.calls.filter(([sql]) => sql === 'BEGIN').length,
+          compiled: prepare.mock.calls.length,
+        };
+      } finally {
+        execute.mockRestore();
+        prepare.mockRestore();
+      }
+    };
+
+    it('stores an inbound message with its sender and room time in one transaction, compiling nothing new', async () => {
+      // Without the conversation, whose own reads of the store are not the store's work.
+      await device.store.close();
+      device = buildMessagingDevice({ databaseFolder: device.databaseFolder, messageListeners: false });
+      device.store.now = () => NOW;
+      await device.store.createDatabase();
+      raw = (device.opener.opened[0] as BetterSqliteDatabase).raw;
+      await device.store.saveRooms([room(10)]);
+      await device.store.newMessageReceived(message());
+      const second = message({ user: { ...ravi, username: 'ravi_k' } });
+      expect(await transactionsDuring(() => device.store.newMessageReceived(second))).toEqual({
+        transactions: 1,
+        compiled: 0,
+      });
+      expect(rows('SELECT username FROM UsersCache WHERE id = 2')).toEqual([{ username: 'ravi_k' }]);
+      expect(rows('SELECT updated_at FROM ChatRooms')).toEqual([{ updated_at: NOW }]);
+    });
+
+    it('stores a history page in one transaction and stamps its first views in one more', async () => {
+      await device.store.saveRooms([room(10)]);
+      const page = Array.from({ length: 20 }, (_, i) => message({ created_at: i + 1, id: i + 1 }));
+      expect((await transactionsDuring(() => device.store.saveMessage(page))).transactions).toBe(1);
+      device.store.now = () => NOW + 7;
+      const read = await transactionsDuring(() => device.store.getMessagesBefore(undefined, 10, 20));
+      expect(read.transactions).toBe(2);
+      expect(rows('SELECT DISTINCT viewed_at FROM Messages')).toEqual([{ viewed_at: NOW + 7 }]);
+    });
+
+    it('writes nothing of a history page whose one message cannot be stored', async () => {
+      await device.store.saveRooms([room(10)]);
+      raw.exec(
+        "CREATE TRIGGER refuse BEFORE INSERT ON Messages WHEN NEW.message = 'refused' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+      );
+      const page = [message(), message({ message: 'refused' }), message()];
+      await expect(device.store.saveMessage(page)).rejects.toThrow('refused');
+      expect(rows('SELECT local_message_id FROM Messages')).toEqual([]);
+      expect(rows('SELECT updated_at FROM ChatRooms')).toEqual([{ updated_at: 1_766_000_000_000 }]);
+    });
+  });
+
   it('updates a stored message keeping its star, deleted flag and first view; its status never goes back', async () => {
     await device.store.saveRooms([room(10)]);
     const sent = message({ created_by: 1, user: asha, current_status: 0 });

@@ -14,18 +14,24 @@ import type { StoryMediaModel } from '../model/storyModel';
 import type { UserModel } from '../model/userModel';
 import { SqliteOpener } from '../platform/sqlite/SqliteOpener';
 import {
+  MESSAGE_KEY_OF_LOCAL_ID,
+  MESSAGE_ORDER,
   type MemberRow,
+  type MessageKey,
   memberFromRow,
   memberInsert,
+  messageFromPageRow,
   messageFromRow,
   messageUpsert,
+  PAGE_BEFORE,
+  PAGE_BY_OFFSET,
   roomFromRow,
   roomInsert,
   roomUpdate,
   userCacheStatements,
 } from './database/chatRows';
 import { DATABASE_NAME, migrateChatDatabase } from './database/schema';
-import type { SqlDatabase, SqlRow, SqlStatement } from './database/sqlDatabase';
+import type { SqlDatabase, SqlRow, SqlStatement, SqlValue } from './database/sqlDatabase';
 import { FileManager } from './fileManager';
 import type { Registry } from './registry';
 import { isValidLocalMessageId } from './socketEvents/payload';
@@ -48,6 +54,9 @@ const DEFAULT_DELETE_PERIOD = 86_400;
 const MESSAGE_TYPE_GROUP_ACTION = 100;
 /** Codes with a kind of their own; any other code reads as text (1). */
 const KNOWN_CODES = new Set([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 100, 200]);
+
+/** Ids bound into one `IN (…)` list, well under SQLite's limit of bound values. */
+const IN_LIST_CHUNK = 200;
 
 const isId = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
@@ -203,41 +212,40 @@ export class DBManager {
    * a delete period ago or more are left out and removed; unseen ones get their first view.
    */
   getAllMessages(offset: number, roomId: number, limit?: number): Promise<ChatMessageModel[]> {
+    return this.serial(() => this.readPage(roomId, PAGE_BY_OFFSET, [roomId, limit ?? -1, offset]));
+  }
+
+  /**
+   * The page just older than a loaded message (the newest page without one), as `getAllMessages`
+   * reads it. Paging by the oldest loaded message costs the same deep in a long room as at its
+   * end, and skips nothing when messages were removed in between.
+   */
+  getMessagesBefore(
+    oldest: Pick<ChatMessageModel, 'localMessageId' | 'createdAt' | 'id'> | undefined,
+    roomId: number,
+    limit: number,
+  ): Promise<ChatMessageModel[]> {
     return this.serial(async () => {
-      const period = this.deletePeriod();
-      const nowMs = this.now();
-      const kept: ChatMessageModel[] = [];
-      const expired: ChatMessageModel[] = [];
-      const unviewed: ChatMessageModel[] = [];
-      const roomStored = await this.database.transaction(async () => {
-        const rows =
-          limit === undefined
-            ? await this.database.getAll(
-                'SELECT * FROM Messages WHERE room_id = ? ORDER BY created_at DESC LIMIT -1 OFFSET ?',
-                [roomId, offset],
-              )
-            : await this.database.getAll(
-                'SELECT * FROM Messages WHERE room_id = ? ORDER BY created_at DESC LIMIT ? OFFSET ?',
-                [roomId, limit, offset],
-              );
-        rows.reverse();
-        for (const row of rows) {
-          const sender = await this.database.getFirst('SELECT * FROM UsersCache WHERE id = ?', [
-            row.created_by as number,
-          ]);
-          const message = this.readMessageRow(row, sender);
-          if (!message) continue;
-          let seenFor = 0;
-          if (message.viewedAt === undefined) unviewed.push(message);
-          else seenFor = Math.floor((nowMs - message.viewedAt) / 1000);
-          if (seenFor < period) kept.push(message);
-          else expired.push(message);
-        }
-        return (await this.database.getFirst('SELECT id FROM ChatRooms WHERE id = ?', [roomId])) !== null;
-      });
-      if (roomStored && expired.length > 0) this.later(() => this.hardDeleteNow(expired));
-      if (unviewed.length > 0) this.later(() => this.stampViewedNow(unviewed));
-      return kept;
+      if (!oldest) return this.readPage(roomId, PAGE_BY_OFFSET, [roomId, limit, 0]);
+      const stored = await this.database.getFirst<MessageKey>(MESSAGE_KEY_OF_LOCAL_ID, [
+        oldest.localMessageId,
+      ]);
+      // A loaded message no longer stored still marks its second; its neighbours there may come
+      // again, and the conversation shows a message once.
+      const key = stored ?? {
+        time: oldest.createdAt,
+        pending: oldest.id === 0 ? 1 : 0,
+        serverId: oldest.id,
+        position: Number.MAX_SAFE_INTEGER,
+      };
+      return this.readPage(roomId, PAGE_BEFORE, [
+        roomId,
+        key.time,
+        key.pending,
+        key.serverId,
+        key.position,
+        limit,
+      ]);
     });
   }
 
@@ -253,14 +261,28 @@ export class DBManager {
     if (first) this.receiving.add(localId);
     let known: boolean;
     try {
-      // Asked first: a fetched room brings its last message, which may be this one.
-      known = !first || (await this.storedLocalIds([localId])).size > 0;
-      const room = await this.getRoomById(message.roomId);
-      if (!room) {
+      // One transaction: whether it is stored already (asked first: a fetched room brings its
+      // last message, which may be this one), the room, then the message, its sender and the
+      // room's time.
+      const found = await this.serial(() =>
+        this.database.transaction(async () => {
+          const stored = await this.database.getFirst(
+            'SELECT local_message_id FROM Messages WHERE local_message_id = ?',
+            [localId],
+          );
+          const room = await this.database.getFirst('SELECT id FROM ChatRooms WHERE id = ?', [
+            message.roomId,
+          ]);
+          if (room) await this.writeMessages([message]);
+          return { stored: stored !== null, roomStored: room !== null };
+        }),
+      );
+      known = !first || found.stored;
+      if (!found.roomStored) {
         const fetched = await this.fetchRoom(message.roomId);
         if (fetched) await this.saveRooms([fetched]);
+        await this.saveMessage([message]);
       }
-      await this.saveMessage([message]);
     } finally {
       if (first) this.receiving.delete(localId);
     }
@@ -365,7 +387,7 @@ export class DBManager {
   getMessages(kind: number, roomId: number): Promise<ChatMessageModel[]> {
     return this.serial(async () => {
       const messages = await this.readMessages(
-        'SELECT * FROM Messages WHERE room_id = ? ORDER BY created_at ASC',
+        `SELECT * FROM Messages WHERE room_id = ? ORDER BY ${MESSAGE_ORDER}`,
         [roomId],
       );
       return messages.filter((m) => contentTypeOf(m.messageType) === kind && m.messageContent !== '');
@@ -374,7 +396,7 @@ export class DBManager {
 
   getStarredMessages(roomId: number): Promise<ChatMessageModel[]> {
     return this.serial(() =>
-      this.readMessages('SELECT * FROM Messages WHERE room_id = ? AND isStar = 1 ORDER BY created_at ASC', [
+      this.readMessages(`SELECT * FROM Messages WHERE room_id = ? AND isStar = 1 ORDER BY ${MESSAGE_ORDER}`, [
         roomId,
       ]),
     );
@@ -462,20 +484,50 @@ export class DBManager {
     });
   }
 
+  /**
+   * With a batch of the caller's (a room being inserted), the statements join it and the rooms'
+   * times move first, in transactions of their own, as the room rows are not there yet. Alone,
+   * everything is one transaction.
+   */
   private async saveMessageNow(messages: ChatMessageModel[], currentBatch?: SqlBatch): Promise<void> {
-    const batch = currentBatch ?? new SqlBatch();
+    if (!currentBatch) {
+      if (messages.length > 0) await this.database.transaction(() => this.writeMessages(messages));
+      return;
+    }
+    const { statements, touched } = this.messageStatements(messages);
+    currentBatch.addAll(statements);
+    for (const roomId of touched) await this.touchRoomNow(roomId);
+  }
+
+  /** Inside a transaction: the messages, their senders once each, and each room's time once. */
+  private async writeMessages(messages: ChatMessageModel[]): Promise<void> {
+    const { statements, touched } = this.messageStatements(messages);
+    for (const statement of statements) await this.database.run(statement.sql, statement.params);
+    for (const roomId of touched)
+      await this.database.run('UPDATE ChatRooms SET updated_at = ? WHERE id = ?', [this.now(), roomId]);
+  }
+
+  private messageStatements(messages: ChatMessageModel[]): {
+    statements: SqlStatement[];
+    touched: Set<number>;
+  } {
     const me = this.registry.get(UserProfileManager).user;
-    const touched: number[] = [];
+    const statements: SqlStatement[] = [];
+    const senders = new Map<number, UserModel>();
+    const touched = new Set<number>();
     for (const message of messages) {
       if (me?.id !== undefined && message.senderId === me.id) message.viewedAt = this.now();
-      batch.statements.push(messageUpsert(message));
-      if (message.messageType !== MESSAGE_TYPE_GROUP_ACTION) touched.push(message.roomId);
+      statements.push(messageUpsert(message));
+      if (message.messageType !== MESSAGE_TYPE_GROUP_ACTION) touched.add(message.roomId);
       const sender = message.sender ?? me;
-      if (sender) this.saveUserInCache(batch, sender);
+      // The last record of a user wins, as writing each in turn would leave it.
+      if (sender?.id !== undefined) {
+        senders.delete(sender.id);
+        senders.set(sender.id, sender);
+      }
     }
-    // The rooms' times move before the batch is committed, as their own transactions.
-    for (const roomId of touched) await this.touchRoomNow(roomId);
-    if (!currentBatch) await this.commit(batch);
+    for (const sender of senders.values()) statements.push(...userCacheStatements(sender));
+    return { statements, touched };
   }
 
   private async readRoom(id: number): Promise<ChatRoomModel | undefined> {
@@ -533,6 +585,32 @@ export class DBManager {
     );
   }
 
+  /** A page read newest first, given oldest first; expired messages go, unseen ones get stamped. */
+  private async readPage(roomId: number, sql: string, params: SqlValue[]): Promise<ChatMessageModel[]> {
+    const period = this.deletePeriod();
+    const nowMs = this.now();
+    const options = { chatDeletePeriod: this.registry.get(UserProfileManager).user?.chatDeletePeriod };
+    const kept: ChatMessageModel[] = [];
+    const expired: ChatMessageModel[] = [];
+    const unviewed: ChatMessageModel[] = [];
+    const roomStored = await this.database.transaction(async () => {
+      const rows = await this.database.getAll(sql, params);
+      for (let i = rows.length - 1; i >= 0; i--) {
+        const message = this.readRow(rows[i], (row) => messageFromPageRow(row, options));
+        if (!message) continue;
+        let seenFor = 0;
+        if (message.viewedAt === undefined) unviewed.push(message);
+        else seenFor = Math.floor((nowMs - message.viewedAt) / 1000);
+        if (seenFor < period) kept.push(message);
+        else expired.push(message);
+      }
+      return (await this.database.getFirst('SELECT id FROM ChatRooms WHERE id = ?', [roomId])) !== null;
+    });
+    if (roomStored && expired.length > 0) this.later(() => this.hardDeleteNow(expired));
+    if (unviewed.length > 0) this.later(() => this.stampViewedNow(unviewed));
+    return kept;
+  }
+
   private async readMessages(sql: string, params: (string | number)[]): Promise<ChatMessageModel[]> {
     const rows = await this.database.getAll(sql, params);
     const messages: ChatMessageModel[] = [];
@@ -543,12 +621,15 @@ export class DBManager {
     return messages;
   }
 
-  /** A row that no longer reads as a message is skipped, and kept in the file. */
   private readMessageRow(row: SqlRow, sender: SqlRow | null): ChatMessageModel | undefined {
+    const options = { chatDeletePeriod: this.registry.get(UserProfileManager).user?.chatDeletePeriod };
+    return this.readRow(row, (r) => messageFromRow(r, sender, options));
+  }
+
+  /** A row that no longer reads as a message is skipped, and kept in the file. */
+  private readRow(row: SqlRow, read: (row: SqlRow) => ChatMessageModel): ChatMessageModel | undefined {
     try {
-      return messageFromRow(row, sender, {
-        chatDeletePeriod: this.registry.get(UserProfileManager).user?.chatDeletePeriod,
-      });
+      return read(row);
     } catch (error) {
       this.log(`chat store: message ${String(row.local_message_id)} unreadable: ${describe(error)}`);
       return undefined;
@@ -556,24 +637,36 @@ export class DBManager {
   }
 
   private async hardDeleteNow(messages: ChatMessageModel[]): Promise<void> {
-    const batch = new SqlBatch();
-    for (const message of messages) {
-      batch.add('DELETE FROM Messages WHERE local_message_id = ?', [message.localMessageId]);
-      if (isMediaMessage(message)) void this.deleteMessageFolder(message);
-    }
-    await this.commit(batch);
+    for (const message of messages) if (isMediaMessage(message)) void this.deleteMessageFolder(message);
+    await this.updateByLocalIds('DELETE FROM Messages WHERE local_message_id IN', [], messages);
   }
 
   /** The first view only: a message already seen keeps the moment it was first seen. */
   private async stampViewedNow(messages: ChatMessageModel[]): Promise<void> {
-    for (const message of messages) {
-      await this.database.transaction(async () => {
-        await this.database.run(
-          'UPDATE Messages SET viewed_at = ? WHERE local_message_id = ? AND viewed_at IS NULL',
-          [this.now(), message.localMessageId],
-        );
-      });
-    }
+    await this.updateByLocalIds(
+      'UPDATE Messages SET viewed_at = ? WHERE viewed_at IS NULL AND local_message_id IN',
+      [this.now()],
+      messages,
+    );
+  }
+
+  /** One statement per chunk of local ids, all in one transaction. */
+  private async updateByLocalIds(
+    sqlBeforeList: string,
+    leading: SqlValue[],
+    messages: ChatMessageModel[],
+  ): Promise<void> {
+    if (messages.length === 0) return;
+    const ids = messages.map((m) => m.localMessageId);
+    await this.database.transaction(async () => {
+      for (let start = 0; start < ids.length; start += IN_LIST_CHUNK) {
+        const chunk = ids.slice(start, start + IN_LIST_CHUNK);
+        await this.database.run(`${sqlBeforeList} (${chunk.map(() => '?').join(', ')})`, [
+          ...leading,
+          ...chunk,
+        ]);
+      }
+    });
   }
 
   private async deleteRoomsNow(rooms: ChatRoomModel[]): Promise<void> {

@@ -21,6 +21,10 @@ const chatEventControllers: readonly (new (registry: Registry) => object)[] = [
   VoipController,
 ];
 
-export function putChatEventControllers(registry: Registry): void {
-  for (const type of chatEventControllers) registry.put(type, new type(registry));
+export function putChatEventControllers(registry: Registry, without: readonly object[] = []): void {
+  for (const type of chatEventControllers)
+    if (!without.includes(type)) registry.put(type, new type(registry));
 }
+
+/** The two the chat store hands each stored message to. */
+export const messageListeners: readonly object[] = [ChatDetailController, ChatHistoryController];

@@ -22,7 +22,7 @@ import { KeyValueStore } from '../platform/keyValueStore/KeyValueStore';
 import { SecureStore } from '../platform/secureStore/SecureStore';
 import { SqliteOpener } from '../platform/sqlite/SqliteOpener';
 import { BetterSqliteOpener } from './betterSqliteDatabase';
-import { putChatEventControllers } from './chatEventControllers';
+import { messageListeners, putChatEventControllers } from './chatEventControllers';
 import { FakeAppLifecycle } from './fakeAppLifecycle';
 import { FakeKeyValueStore, FakeSecureStore } from './fakeKeyValueStore';
 import { quietSettings } from './quietSettings';
@@ -55,6 +55,8 @@ export interface MessagingDeviceOptions {
   /** The stored auth key; absent: the seeded member's. */
   authKey?: string | null;
   log?: (line: string) => void;
+  /** False: the store hands stored messages to no controller, so its own work is all there is. */
+  messageListeners?: boolean;
 }
 
 export interface MessagingDevice {
@@ -97,7 +99,7 @@ export function buildMessagingDevice(options: MessagingDeviceOptions = {}): Mess
   registry.put(SqliteOpener, opener);
   registry.put(AppLifecycle, lifecycle);
   registry.put(ApiController, new ApiController(registry));
-  putChatEventControllers(registry);
+  putChatEventControllers(registry, options.messageListeners === false ? messageListeners : []);
   registry.put(FileManager, folders as unknown as FileManager);
   registry.put(UserProfileManager, new UserProfileManager(registry));
   const store = new DBManager(registry);

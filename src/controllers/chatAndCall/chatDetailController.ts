@@ -200,7 +200,7 @@ export class ChatDetailController {
 
   private async loadPage(room: ChatRoomModel, callback: () => void): Promise<void> {
     if (!this.room) runInAction(() => (this.room = room));
-    const page = await this.store.getAllMessages(this.messages.length, room.id, chatPageSize);
+    const page = await this.store.getMessagesBefore(this.messages[0], room.id, chatPageSize);
     // The conversation closed or moved on while the store was read: the page is not its own.
     if (this.room?.id !== room.id) return;
     const fresh = page.filter((m) => !this.shownIds.has(m.localMessageId));

@@ -7,6 +7,42 @@ import type { ReadOptions } from '../../model/read';
 import type { UserModel } from '../../model/userModel';
 import type { SqlRow, SqlStatement, SqlValue } from './sqlDatabase';
 
+/**
+ * The order of a room's messages: creation time, then server id, with the messages the server has
+ * not confirmed yet (no server id) after the confirmed ones of their second, in the order they
+ * were stored. Every read of messages uses it, and the room index follows it.
+ */
+const orderKey = (table = ''): string[] => [
+  `${table}created_at`,
+  `(COALESCE(${table}id, 0) = 0)`,
+  `COALESCE(${table}id, 0)`,
+  `${table}rowid`,
+];
+export const MESSAGE_ORDER = orderKey().join(', ');
+const NEWEST_FIRST = orderKey('Messages.')
+  .map((term) => `${term} DESC`)
+  .join(', ');
+const PAGE_KEY = `(${orderKey('Messages.').join(', ')})`;
+
+/** A message's place in that order: what a page older than it starts below. */
+export const MESSAGE_KEY_OF_LOCAL_ID = `SELECT created_at AS time, (COALESCE(id, 0) = 0) AS pending, COALESCE(id, 0) AS serverId, rowid AS position FROM Messages WHERE local_message_id = ?`;
+
+export interface MessageKey {
+  time: number;
+  pending: number;
+  serverId: number;
+  position: number;
+}
+
+// Senders come with their messages: the cache row under names of its own.
+const PAGE_COLUMNS =
+  'Messages.*, UsersCache.id AS sender_id, UsersCache.username AS sender_username, UsersCache.email AS sender_email, UsersCache.picture AS sender_picture';
+const PAGE_FROM = 'Messages LEFT JOIN UsersCache ON UsersCache.id = Messages.created_by';
+
+/** Newest first, so a limit takes the newest; `LIMIT -1` takes all. */
+export const PAGE_BY_OFFSET = `SELECT ${PAGE_COLUMNS} FROM ${PAGE_FROM} WHERE Messages.room_id = ? ORDER BY ${NEWEST_FIRST} LIMIT ? OFFSET ?`;
+export const PAGE_BEFORE = `SELECT ${PAGE_COLUMNS} FROM ${PAGE_FROM} WHERE Messages.room_id = ? AND ${PAGE_KEY} < (?, ?, ?, ?) ORDER BY ${NEWEST_FIRST} LIMIT ?`;
+
 const flag = (value: boolean): number => (value ? 1 : 0);
 
 /** Rows hold NULL where a record has nothing; readers take absent and null alike. */
@@ -59,19 +95,32 @@ export function messageUpsert(message: ChatMessageModel): SqlStatement {
   return { sql: UPSERT_MESSAGE, params };
 }
 
+/** A row of a page query: the message's columns, and its sender's cache row under "sender_" names. */
+export function messageFromPageRow(row: SqlRow, options: ReadOptions): ChatMessageModel {
+  const json: Record<string, unknown> = {};
+  const sender: Record<string, unknown> = {};
+  for (const key in row) {
+    const value = row[key];
+    if (value === null || value === undefined) continue;
+    if (key.startsWith('sender_')) sender[key.slice('sender_'.length)] = value;
+    else json[key] = value;
+  }
+  if (sender.id !== undefined) json.user = sender;
+  return ChatMessageModel.fromJson(json, options);
+}
+
 export function messageFromRow(row: SqlRow, sender: SqlRow | null, options: ReadOptions): ChatMessageModel {
   const json = withoutNulls(row);
   if (sender) json.user = withoutNulls(sender);
   return ChatMessageModel.fromJson(json, options);
 }
 
-/** The cached form of a user: id, user name, e-mail and picture. */
+/** The cached form of a user (id, user name, e-mail and picture), replacing the row of its id. */
 export function userCacheStatements(user: UserModel): SqlStatement[] {
   if (user.id === undefined) return [];
   return [
-    { sql: 'DELETE FROM UsersCache WHERE id = ?', params: [user.id] },
     {
-      sql: 'INSERT INTO UsersCache (id, username, email, picture) VALUES (?, ?, ?, ?)',
+      sql: 'INSERT OR REPLACE INTO UsersCache (id, username, email, picture) VALUES (?, ?, ?, ?)',
       params: [user.id, user.username, user.email, user.picture],
     },
   ];

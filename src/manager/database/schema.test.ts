@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { BetterSqliteDatabase } from '../../testing/betterSqliteDatabase';
-import { DATABASE_NAME, migrateChatDatabase, SCHEMA_VERSION } from './schema';
+import { PAGE_BY_OFFSET } from './chatRows';
+import { CREATE_TABLES, DATABASE_NAME, migrateChatDatabase, SCHEMA_VERSION } from './schema';
 
 // The schema as the first release of the app wrote it.
 const VERSION_1 = [
@@ -158,6 +159,45 @@ describe('chat database file', () => {
     await expect(migrateChatDatabase(db)).rejects.toThrow(/duplicate column/);
     expect(await db.getUserVersion()).toBe(1);
     expect(Object.keys(columnsOf(db.raw))).not.toContain('ChatMessageUser');
+    await db.close();
+  });
+
+  it('gives a version-2 file of an earlier install the room indexes at its next opening, tables untouched', async () => {
+    const file = join(dir, DATABASE_NAME);
+    const old = new Database(file);
+    for (const sql of CREATE_TABLES) old.exec(sql);
+    old.pragma('user_version = 2');
+    old.close();
+
+    const indexes = (raw: Database.Database) =>
+      raw
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY name")
+        .all();
+    for (let opening = 0; opening < 2; opening++) {
+      const db = new BetterSqliteDatabase(file);
+      await migrateChatDatabase(db);
+      expect(indexes(db.raw)).toEqual([{ name: 'Messages_room_order' }, { name: 'Messages_room_server_id' }]);
+      expect(columnsOf(db.raw)).toEqual(TABLES_OF_2);
+      expect(await db.getUserVersion()).toBe(2);
+      // A page and the last message are read through them, not by scanning the table.
+      const plan = (sql: string) =>
+        (db.raw.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(7, -1, 0) as { detail: string }[])
+          .map((step) => step.detail)
+          .join('; ');
+      expect(plan(PAGE_BY_OFFSET)).toMatch(/^SEARCH Messages USING INDEX Messages_room_order/);
+      expect(plan(PAGE_BY_OFFSET)).not.toMatch(/TEMP B-TREE/);
+      await db.close();
+    }
+    const db = new BetterSqliteDatabase(file);
+    expect(
+      (
+        db.raw
+          .prepare('EXPLAIN QUERY PLAN SELECT * FROM Messages WHERE room_id = ? ORDER BY id DESC LIMIT 1')
+          .all(7) as {
+          detail: string;
+        }[]
+      )[0].detail,
+    ).toMatch(/USING INDEX Messages_room_server_id/);
     await db.close();
   });
 });

@@ -27,16 +27,26 @@ export const UPGRADE_TO_2: readonly string[] = [
 ];
 
 /**
+ * Indexes of the room reads (a page in message order, the last message, a server id), made at
+ * every opening so files of every earlier install get them; the tables themselves stay as they are.
+ */
+export const CREATE_INDEXES: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS Messages_room_order ON Messages (room_id, created_at, (COALESCE(id, 0) = 0), COALESCE(id, 0))',
+  'CREATE INDEX IF NOT EXISTS Messages_room_server_id ON Messages (room_id, id)',
+];
+
+/**
  * Brings an opened file to the current version: creation on a new file, the upgrade on an older
- * one, both in one transaction with the version, so a failure leaves the file as it was.
- * A newer file is left alone.
+ * one, both in one transaction with the version and the indexes, so a failure leaves the file as
+ * it was. A newer file is left alone.
  */
 export async function migrateChatDatabase(db: SqlDatabase): Promise<void> {
   const version = await db.getUserVersion();
-  if (version >= SCHEMA_VERSION) return;
-  const statements = version === 0 ? CREATE_TABLES : UPGRADE_TO_2;
+  if (version > SCHEMA_VERSION) return;
+  const statements = version === SCHEMA_VERSION ? [] : version === 0 ? CREATE_TABLES : UPGRADE_TO_2;
   await runInTransaction(db, async () => {
     for (const sql of statements) await db.execute(sql);
-    await db.setUserVersion(SCHEMA_VERSION);
+    for (const sql of CREATE_INDEXES) await db.execute(sql);
+    if (version !== SCHEMA_VERSION) await db.setUserVersion(SCHEMA_VERSION);
   });
 }
