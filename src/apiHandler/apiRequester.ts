@@ -2,15 +2,13 @@
 // request kind, one fetch with a time-out, the answer read as UTF-8 and decoded. A request that
 // gets no answer, or can't be built, ends as a failed answer: nothing is thrown at the caller.
 import type { Registry } from '../manager/registry';
-import { UserProfileManager } from '../manager/userProfileManager';
 import { isJsonObject } from '../model/read';
 import { UploadFile, type UploadFileSource } from '../platform/uploadFile/UploadFile';
-import { AppUtil } from '../util/appUtil';
-import { SharedPrefs } from '../util/sharedPrefs';
 import { digits, formEncoded, InvalidRequestError } from './apiAddress';
 import { ApiDebugLog } from './apiDebugLog';
 import type { FormFields } from './apiParamModel';
 import { ApiResponseModel } from './apiResponseModel';
+import { ApiSession, StoredKeySession } from './apiSession';
 import { ApiSettings } from './apiSettings';
 import { NetworkConstantsUtil } from './networkConstantsUtil';
 
@@ -53,8 +51,11 @@ const methods: Record<RequestKind, string> = {
 
 const findFriendKey = NetworkConstantsUtil.findFriend;
 
-/** The fixed English toast and failure text of the answers read by their own records. */
-const somethingWentWrong = 'Something went wrong';
+/** The fixed English failure text (and the callers' toast) of the answers read by their own records. */
+export const somethingWentWrong = 'Something went wrong';
+
+/** Told the status code when the backend refuses a request whose answer is read by its own record. */
+export type RefusalListener = (httpStatus: number) => void;
 
 function reasonOf(error: unknown): string {
   // Errors of the platform's fetch may come from another realm: read their fields, not their class.
@@ -78,6 +79,12 @@ export abstract class ApiRequester {
     return this.registry.isRegistered(ApiSettings) ? this.registry.get(ApiSettings) : new ApiSettings();
   }
 
+  private get session(): ApiSession {
+    return this.registry.isRegistered(ApiSession)
+      ? this.registry.get(ApiSession)
+      : new StoredKeySession(this.registry);
+  }
+
   private get log(): ApiDebugLog | undefined {
     const printer = this.settings.debugLog;
     return printer ? new ApiDebugLog(printer) : undefined;
@@ -94,10 +101,7 @@ export abstract class ApiRequester {
 
   /** The signed-in member's id, for the lists that ask about the member's own relations. */
   protected signedInMemberId(): string {
-    const profiles = this.registry.isRegistered(UserProfileManager)
-      ? this.registry.get(UserProfileManager)
-      : undefined;
-    const id = profiles?.user?.id;
+    const id = this.session.memberId();
     if (id === undefined) throw new InvalidRequestError('no signed-in member');
     return digits(id, 'member id');
   }
@@ -141,17 +145,18 @@ export abstract class ApiRequester {
 
   /**
    * For the answers read whole by a record of their own: status 200 gives the record; any other
-   * status, a body that can't be read or no answer give nothing (a refused list load is toasted).
+   * status, a body that can't be read or no answer give nothing; a refusal is also told to the
+   * caller's listener, which shows what the caller's screen shows.
    */
   protected async sendForRecord<T>(
     request: EndpointRequest,
     read: (json: unknown) => T,
-    toastOnRefusal: boolean,
+    onRefused?: RefusalListener,
   ): Promise<T | undefined> {
     const answer = await this.sendRaw(() => request);
     if (!answer) return undefined;
     if (answer.httpStatus !== 200) {
-      if (toastOnRefusal) AppUtil.showToast(false, somethingWentWrong);
+      onRefused?.(answer.httpStatus);
       this.debugLine(`${somethingWentWrong}: ${answer.httpStatus}`);
       return undefined;
     }
@@ -205,7 +210,7 @@ export abstract class ApiRequester {
       address = `${NetworkConstantsUtil.baseUrl(this.registry)}${request.path}`.trim();
       const headers: Record<string, string> = {};
       if (request.bearer !== false) {
-        const authKey = await new SharedPrefs(this.registry).getAuthorizationKey();
+        const authKey = await this.session.authorizationKey();
         if (!authKey) throw new InvalidRequestError('no auth key stored');
         headers.Authorization = `Bearer ${authKey}`;
       }

@@ -45,7 +45,8 @@ import {
   TvModel,
 } from '../model/templateModels';
 import { UserModel } from '../model/userModel';
-import { APIMetaData, lengthOf, type ApiResponseModel, type DecodeLog } from './apiResponseModel';
+import { APIMetaData, lengthOf, type DecodeLog } from './apiMetaData';
+import type { ApiResponseModel } from './apiResponseModel';
 import { NetworkConstantsUtil as N } from './networkConstantsUtil';
 
 type Reader<T> = (json: unknown) => T;

@@ -226,13 +226,24 @@ describe('requests that get no answer end as failed answers', () => {
 });
 
 describe('answers read by their own records', () => {
-  it('the complaint list answered with 500 toasts once and gives nothing', async () => {
+  it('the complaint list answered with 500 tells the caller once, shows no toast itself and gives nothing', async () => {
     const toast = jest.spyOn(AppUtil, 'showToast').mockImplementation(() => undefined);
     backend.reply('GET', 'complaints', RawReply.json({ status: 500, message: 'down' }, 500));
     const phone = await device();
-    expect(await phone.api.getComplaint()).toBeUndefined();
-    expect(toast.mock.calls).toEqual([[false, 'Something went wrong']]);
+    const refusals: number[] = [];
+    expect(await phone.api.getComplaint((status) => refusals.push(status))).toBeUndefined();
+    expect(refusals).toEqual([500]);
+    expect(toast).not.toHaveBeenCalled();
     expect(phone.log).toContain('Something went wrong: 500');
+  });
+
+  it('an answered complaint list or one that never came tells the caller of no refusal', async () => {
+    const refusals: number[] = [];
+    backend.reply('GET', 'complaints', RawReply.json({ status: 200, message: 'ok', data: {} }, 200));
+    expect(await (await device()).api.getComplaint((s) => refusals.push(s))).toBeDefined();
+    const offline = await device({ apiBaseUrl: 'http://127.0.0.1:1/api/web/v1/' });
+    expect(await offline.api.getSuggestion((s) => refusals.push(s))).toBeUndefined();
+    expect(refusals).toEqual([]);
   });
 
   it('a refused suggestion (422) gives nothing and shows no toast', async () => {

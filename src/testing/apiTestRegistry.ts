@@ -4,8 +4,7 @@ import { ApiController } from '../apiHandler/apiController';
 import { ApiSettings } from '../apiHandler/apiSettings';
 import { AppConfigToken, defaultAppConfig } from '../config/appConfig';
 import { Registry } from '../manager/registry';
-import { UserProfileManager } from '../manager/userProfileManager';
-import { UserModel } from '../model/userModel';
+import { ApiSession } from '../apiHandler/apiSession';
 import { UploadFile } from '../platform/uploadFile/UploadFile';
 import { SharedPrefs } from '../util/sharedPrefs';
 import { putFakePreferenceStores, type FakeKeyValueStore, type FakeSecureStore } from './fakeKeyValueStore';
@@ -37,12 +36,11 @@ export async function buildApiTestDevice(options: ApiTestDeviceOptions): Promise
   const stores = putFakePreferenceStores(registry);
   registry.put(UploadFile, new NodeUploadFile());
   registry.put(ApiSettings, new ApiSettings({ debugLog: (line) => log.push(line), ...options.settings }));
-  const member = options.memberId === undefined ? undefined : UserModel.fromJson({ id: options.memberId });
-  registry.put(UserProfileManager, {
-    user: member,
-    isLogin: member !== undefined,
-  } as unknown as UserProfileManager);
   const prefs = new SharedPrefs(registry);
+  registry.put(ApiSession, {
+    authorizationKey: () => prefs.getAuthorizationKey(),
+    memberId: () => options.memberId,
+  });
   if (options.authKey !== undefined) await prefs.setAuthorizationKey(options.authKey);
   if (options.pushToken !== undefined) await prefs.setFCMToken(options.pushToken);
   if (options.voipToken !== undefined) await prefs.setVoipToken(options.voipToken);

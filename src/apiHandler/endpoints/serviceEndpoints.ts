@@ -5,7 +5,7 @@ import { AddSuggestionModel } from '../../model/addSuggestionModel';
 import { ComplaintModel } from '../../model/complaintModel';
 import { SuggestionModel } from '../../model/suggestionModel';
 import { ApiParamModel } from '../apiParamModel';
-import { ApiRequester } from '../apiRequester';
+import { ApiRequester, type RefusalListener } from '../apiRequester';
 import type { ApiResponseModel } from '../apiResponseModel';
 import { NetworkConstantsUtil as N } from '../networkConstantsUtil';
 import { postBody } from './postEndpoints';
@@ -76,20 +76,20 @@ export class ServiceEndpoints extends ApiRequester {
     }));
   }
 
-  /** The member's complaints; absent when no good answer came (the failure is toasted). */
-  getComplaint(): Promise<ComplaintModel | undefined> {
+  /** The member's complaints; absent when no good answer came (a refusal is told to `onRefused`). */
+  getComplaint(onRefused?: RefusalListener): Promise<ComplaintModel | undefined> {
     return this.sendForRecord(
       { kind: 'queryGet', path: N.complaints, decoderKey: N.complaints },
       (json) => ComplaintModel.fromJson(json),
-      true,
+      onRefused,
     );
   }
 
-  getSuggestion(): Promise<SuggestionModel | undefined> {
+  getSuggestion(onRefused?: RefusalListener): Promise<SuggestionModel | undefined> {
     return this.sendForRecord(
       { kind: 'queryGet', path: N.suggestions, decoderKey: N.suggestions },
       (json) => SuggestionModel.fromJson(json),
-      true,
+      onRefused,
     );
   }
 
@@ -97,7 +97,6 @@ export class ServiceEndpoints extends ApiRequester {
     return this.sendForRecord(
       { kind: 'formPost', path: N.suggestions, decoderKey: N.suggestions, form: { suggestion } },
       (json) => AddSuggestionModel.fromJson(json),
-      false,
     );
   }
 }

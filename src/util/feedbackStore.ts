@@ -1,0 +1,151 @@
+// What the one feedback host at the root of the app shows: the toast bar, dialogs, a bottom
+// sheet and the loading overlay. Process-wide by design, so controllers can report without
+// holding a view; the host draws whatever is here.
+import { makeAutoObservable } from 'mobx';
+
+/** Slide in, stay, slide out: the toast's three phases, in milliseconds. */
+export const toastTimings = { slideMs: 1000, stayMs: 3000 } as const;
+
+export type ToastPhase = 'entering' | 'shown' | 'leaving';
+
+export interface ToastRequest {
+  id: number;
+  success: boolean;
+  message: string;
+}
+
+export type DialogRequest =
+  | { id: number; kind: 'confirmation'; title: string; message: string; onConfirm: () => void }
+  | { id: number; kind: 'demo'; message: string; onAcknowledge: () => void };
+
+export interface SheetRequest {
+  id: number;
+  /** The sheet's content, a view the host draws as it is. */
+  content: unknown;
+}
+
+export interface LoaderRequest {
+  status: string;
+  /** Without a mask the overlay lets touches through to the screen below. */
+  blackMask: boolean;
+}
+
+type DistributiveOmit<T, K extends keyof T> = T extends unknown ? Omit<T, K> : never;
+
+export class FeedbackStore {
+  toast: ToastRequest | undefined = undefined;
+  toastPhase: ToastPhase = 'entering';
+  /** Toasts waiting for the one on screen to leave, oldest first. */
+  queuedToasts: ToastRequest[] = [];
+  /** Open dialogs, the top one last. */
+  dialogs: DialogRequest[] = [];
+  sheet: SheetRequest | undefined = undefined;
+  loader: LoaderRequest | undefined = undefined;
+
+  private nextId = 1;
+  private toastTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    makeAutoObservable<FeedbackStore, 'nextId' | 'toastTimer'>(
+      this,
+      { nextId: false, toastTimer: false },
+      { autoBind: true },
+    );
+  }
+
+  get topDialog(): DialogRequest | undefined {
+    return this.dialogs[this.dialogs.length - 1];
+  }
+
+  showToast(success: boolean, message: string): void {
+    const request = { id: this.nextId++, success, message };
+    if (this.toast) this.queuedToasts.push(request);
+    else this.present(request);
+  }
+
+  /** Swiping the bar away or a back step: the toast goes at once and the next one follows. */
+  closeToast(): void {
+    this.clearTimer();
+    this.toast = undefined;
+    const next = this.queuedToasts.shift();
+    if (next) this.present(next);
+  }
+
+  closeAllToasts(): void {
+    this.queuedToasts = [];
+    this.closeToast();
+  }
+
+  openDialog(request: DistributiveOmit<DialogRequest, 'id'>): void {
+    this.dialogs.push({ ...request, id: this.nextId++ } as DialogRequest);
+  }
+
+  /** Closes the dialog without running its action (the member touched outside it). */
+  closeDialog(id: number): void {
+    this.dialogs = this.dialogs.filter((dialog) => dialog.id !== id);
+  }
+
+  /** "Yes" / "Ok": the dialog and any toast over it close first, then the action runs. */
+  confirmDialog(id: number): void {
+    const dialog = this.dialogs.find((candidate) => candidate.id === id);
+    if (!dialog) return;
+    this.closeDialog(id);
+    this.closeAllToasts();
+    if (dialog.kind === 'confirmation') dialog.onConfirm();
+    else dialog.onAcknowledge();
+  }
+
+  openSheet(content: unknown): void {
+    this.sheet = { id: this.nextId++, content };
+  }
+
+  closeSheet(): void {
+    this.sheet = undefined;
+  }
+
+  showLoader(status: string, blackMask = false): void {
+    this.loader = { status, blackMask };
+  }
+
+  dismissLoader(): void {
+    this.loader = undefined;
+  }
+
+  /** The framework's back step on feedback: closes a toast that is showing; false when none was. */
+  closeShowingToast(): boolean {
+    if (!this.toast) return false;
+    this.closeToast();
+    return true;
+  }
+
+  private present(request: ToastRequest): void {
+    this.toast = request;
+    this.toastPhase = 'entering';
+    this.schedule(toastTimings.slideMs, () => {
+      this.toastPhase = 'shown';
+      this.schedule(toastTimings.stayMs, () => {
+        this.toastPhase = 'leaving';
+        this.schedule(toastTimings.slideMs, () => this.closeToast());
+      });
+    });
+  }
+
+  private schedule(ms: number, step: () => void): void {
+    this.clearTimer();
+    this.toastTimer = setTimeout(() => {
+      this.toastTimer = undefined;
+      this.runStep(step);
+    }, ms);
+  }
+
+  private runStep(step: () => void): void {
+    step();
+  }
+
+  private clearTimer(): void {
+    if (this.toastTimer !== undefined) clearTimeout(this.toastTimer);
+    this.toastTimer = undefined;
+  }
+}
+
+export const feedbackStore = new FeedbackStore();
