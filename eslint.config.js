@@ -7,6 +7,35 @@ module.exports = defineConfig([
   prettier,
   { ignores: ['dist/*', 'node_modules/*', 'tmp/*', '.expo/*'] },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // Dependencies point down: these layers publish events or take ports instead.
+    files: ['src/{apiHandler,model,manager,util,platform,helper,theme,config}/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/controllers/*',
+                '**/components/*',
+                '**/screens/*',
+                '**/main/*',
+                '**/segmentAndMenu/*',
+                '**/universalComponents/*',
+              ],
+              message: 'A lower layer imports nothing above it: publish an event or take a port.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: [
       'src/**/*.test.ts',
       'src/**/*.test.tsx',

@@ -25,6 +25,7 @@ import { LocationManager } from '../manager/locationManager';
 import { NotificationManager } from '../manager/notificationManager';
 import { NavigationService } from '../manager/navigationService';
 import { PlayerManager } from '../manager/playerManager';
+import { IncomingCallListener } from '../manager/socketManager';
 import { Registry, type Type } from '../manager/registry';
 import { UserProfileManager } from '../manager/userProfileManager';
 import { IncomingCall } from '../platform/incomingCall/IncomingCall';
@@ -35,7 +36,7 @@ import { applyDarkMode } from '../theme/darkMode';
 import { SharedPrefs } from '../util/sharedPrefs';
 import { CropRequests } from './cropRequests';
 
-export { setupSocketServiceLocator1 } from './socketServiceLocator';
+export { setupSocketServiceLocator1 } from '../manager/socketManager';
 
 /** A platform service and the abstract type it is found by. */
 export interface ServiceBinding<T = unknown> {
@@ -89,6 +90,7 @@ export function setupServiceLocator(registry: Registry): void {
   registry.putLazy(AddressController, () => new AddressController(registry));
   registry.putLazy(FileManager, () => new FileManager(registry));
   registry.putLazy(VoipController, () => new VoipController(registry));
+  registry.putLazy(IncomingCallListener, () => registry.get(VoipController));
   registry.putLazy(LocationManager, () => new LocationManager(registry));
 }
 

@@ -64,3 +64,9 @@ export type RouteName = keyof RootStackParamList;
 
 /** Parameters of a route, or nothing for routes that take none. */
 export type RouteParams<Name extends RouteName> = RootStackParamList[Name];
+
+// Navigation for logic knows the routes through this table.
+declare module '../manager/navigationService' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface AppRoutes extends RootStackParamList {}
+}

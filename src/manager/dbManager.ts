@@ -4,8 +4,6 @@
 // without waiting joins the end of that line. Every value reaches SQLite as a bound parameter.
 import { ApiController } from '../apiHandler/apiController';
 import { developmentConsole } from '../apiHandler/apiSettings';
-import { ChatDetailController } from '../controllers/chatAndCall/chatDetailController';
-import { ChatHistoryController } from '../controllers/chatAndCall/chatHistoryController';
 import type { ChatMessageModel } from '../model/chat/chatMessageModel';
 import type { ChatMessageUser } from '../model/chat/chatMessageUser';
 import type { ChatRoomMember } from '../model/chat/chatRoomMember';
@@ -30,12 +28,13 @@ import {
   roomUpdate,
   userCacheStatements,
 } from './database/chatRows';
+import { chatEventsOf } from './chatEvents';
 import { DATABASE_NAME, migrateChatDatabase } from './database/schema';
 import type { SqlDatabase, SqlRow, SqlStatement, SqlValue } from './database/sqlDatabase';
 import { FileManager } from './fileManager';
 import type { Registry } from './registry';
 import { isValidLocalMessageId } from './socketEvents/payload';
-import { UserProfileManager } from './userProfileManager';
+import { currentMemberOf } from './currentMember';
 
 /** Statements collected by several operations and committed together in one transaction. */
 export class SqlBatch {
@@ -251,8 +250,9 @@ export class DBManager {
 
   /**
    * A message from the socket connection: a room the store does not hold is fetched first; the
-   * message is stored even when that fails. Then the conversation and the chats tab hear of it,
-   * unless it was stored already (sent again after a lost acknowledgement, or caught up).
+   * message is stored even when that fails. Then the hub tells whoever listens (the open
+   * conversation, then the chats tab), unless it was stored already (sent again after a lost
+   * acknowledgement, or caught up); their work is not waited for.
    */
   async newMessageReceived(message: ChatMessageModel): Promise<void> {
     const localId = message.localMessageId;
@@ -287,12 +287,7 @@ export class DBManager {
       if (first) this.receiving.delete(localId);
     }
     if (known) return;
-    if (this.registry.isRegistered(ChatDetailController)) {
-      this.registry.get(ChatDetailController).newMessageReceived(message);
-    }
-    if (this.registry.isRegistered(ChatHistoryController)) {
-      this.registry.get(ChatHistoryController).newMessageReceived(message);
-    }
+    void chatEventsOf(this.registry).publish('messageStored', { message });
   }
 
   /** Which of the local ids name a stored message. */
@@ -511,7 +506,7 @@ export class DBManager {
     statements: SqlStatement[];
     touched: Set<number>;
   } {
-    const me = this.registry.get(UserProfileManager).user;
+    const me = currentMemberOf(this.registry);
     const statements: SqlStatement[] = [];
     const senders = new Map<number, UserModel>();
     const touched = new Set<number>();
@@ -589,7 +584,7 @@ export class DBManager {
   private async readPage(roomId: number, sql: string, params: SqlValue[]): Promise<ChatMessageModel[]> {
     const period = this.deletePeriod();
     const nowMs = this.now();
-    const options = { chatDeletePeriod: this.registry.get(UserProfileManager).user?.chatDeletePeriod };
+    const options = { chatDeletePeriod: currentMemberOf(this.registry)?.chatDeletePeriod };
     const kept: ChatMessageModel[] = [];
     const expired: ChatMessageModel[] = [];
     const unviewed: ChatMessageModel[] = [];
@@ -622,7 +617,7 @@ export class DBManager {
   }
 
   private readMessageRow(row: SqlRow, sender: SqlRow | null): ChatMessageModel | undefined {
-    const options = { chatDeletePeriod: this.registry.get(UserProfileManager).user?.chatDeletePeriod };
+    const options = { chatDeletePeriod: currentMemberOf(this.registry)?.chatDeletePeriod };
     return this.readRow(row, (r) => messageFromRow(r, sender, options));
   }
 
@@ -681,7 +676,7 @@ export class DBManager {
 
   /** A period the member's record lacks (or that would drop unseen messages) counts as a day. */
   private deletePeriod(): number {
-    const member = this.registry.get(UserProfileManager).user;
+    const member = currentMemberOf(this.registry);
     if (!member) throw new Error('Reading chat messages needs a signed-in member');
     const period = member.chatDeletePeriod;
     return Number.isFinite(period) && period > 0 ? period : DEFAULT_DELETE_PERIOD;

@@ -1,7 +1,16 @@
 // Navigation for logic: controllers ask for a route by name; the root view binds the real
 // navigation container to this object when it mounts. Until then requests are dropped.
-import type { RootStackParamList, RouteName } from '../main/routes';
 import type { Registry } from './registry';
+
+/**
+ * The root stack's routes and their parameters. Empty here: the app's route table adds its
+ * entries to it, so navigation is typed without this layer knowing the screens.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppRoutes {}
+
+type RootStackParamList = AppRoutes;
+type RouteName = keyof AppRoutes & string;
 
 type ArgsOf<Name extends RouteName> = undefined extends RootStackParamList[Name]
   ? [params?: RootStackParamList[Name]]

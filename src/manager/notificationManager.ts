@@ -1,5 +1,14 @@
-import type { AgoraCallController } from '../controllers/chatAndCall/agoraCallController';
-import type { AgoraLiveController } from '../controllers/chatAndCall/agoraLiveController';
+import type { Live } from '../model/callModel';
+
+/** What a push message about a live leads to. */
+export interface LiveAudience {
+  joinAsAudience(live: Live): void;
+}
+
+/** What a push message about a call leads to. */
+export interface CallReceiver {
+  incomingCallReceived(payload: Record<string, unknown>): void;
+}
 
 /**
  * Turns push messages and local-notification actions into calls, lives and banners. Start-up
@@ -7,8 +16,8 @@ import type { AgoraLiveController } from '../controllers/chatAndCall/agoraLiveCo
  */
 export class NotificationManager {
   constructor(
-    readonly liveController: AgoraLiveController,
-    readonly callController: AgoraCallController,
+    readonly liveController: LiveAudience,
+    readonly callController: CallReceiver,
   ) {}
 
   /** Subscribes to the notification sources and returns at once. */

@@ -5,20 +5,24 @@ import { io, type Socket } from 'socket.io-client';
 
 import { masked } from '../apiHandler/apiDebugLog';
 import { AppConfigToken, defaultAppConfig } from '../config/appConfig';
-import { AgoraCallController } from '../controllers/chatAndCall/agoraCallController';
-import { AgoraLiveController } from '../controllers/chatAndCall/agoraLiveController';
-import { ChatDetailController } from '../controllers/chatAndCall/chatDetailController';
-import { ChatHistoryController } from '../controllers/chatAndCall/chatHistoryController';
-import { TvStreamingController } from '../controllers/chatAndCall/tvStreamingController';
-import { VoipController } from '../controllers/chatAndCall/voipController';
-import { DashboardController } from '../controllers/dashboardController';
-import { HomeController } from '../controllers/homeController';
 import { AppLifecycle, type AppLifecycleState } from '../platform/appLifecycle/AppLifecycle';
 import { SharedPrefs } from '../util/sharedPrefs';
 import type { Registry } from './registry';
 import { InboundEvents } from './socketEvents/inboundEvents';
 import { SocketSettings } from './socketEvents/socketSettings';
-import { UserProfileManager } from './userProfileManager';
+import { currentMemberOf } from './currentMember';
+
+/** Whoever listens for incoming calls; set up once, at the first connect. */
+export abstract class IncomingCallListener {
+  abstract listenerSetup(): void;
+}
+
+/** Registers the socket manager the first time a member is loaded; never twice. */
+export function setupSocketServiceLocator1(registry: Registry): void {
+  if (!registry.isRegistered(SocketManager)) {
+    registry.putLazy(SocketManager, () => new SocketManager(registry));
+  }
+}
 
 /** One emit made while the connection was down, kept as it was handed over. */
 export interface CachedRequest {
@@ -34,26 +38,11 @@ export class SocketManager {
   private readonly settings: SocketSettings;
   private readonly inbound: InboundEvents;
 
-  readonly chatHistoryController: ChatHistoryController;
-  readonly chatDetailController: ChatDetailController;
-  readonly dashboardController: DashboardController;
-  readonly agoraCallController: AgoraCallController;
-  readonly agoraLiveController: AgoraLiveController;
-  readonly homeController: HomeController;
-  readonly tvStreamingController: TvStreamingController;
-
   constructor(private readonly registry: Registry) {
-    this.chatHistoryController = registry.get(ChatHistoryController);
-    this.chatDetailController = registry.get(ChatDetailController);
-    this.dashboardController = registry.get(DashboardController);
-    this.agoraCallController = registry.get(AgoraCallController);
-    this.agoraLiveController = registry.get(AgoraLiveController);
-    this.homeController = registry.get(HomeController);
-    this.tvStreamingController = registry.get(TvStreamingController);
     this.settings = registry.isRegistered(SocketSettings)
       ? registry.get(SocketSettings)
       : new SocketSettings();
-    this.inbound = new InboundEvents(registry, this, (line) => this.log(line));
+    this.inbound = new InboundEvents(registry, (line) => this.log(line));
   }
 
   /** True while the client is connected to the chat server. */
@@ -77,7 +66,8 @@ export class SocketManager {
     const client = this.createClient();
     if (!this.voipListening) {
       this.voipListening = true;
-      if (this.registry.isRegistered(VoipController)) this.registry.get(VoipController).listenerSetup();
+      if (this.registry.isRegistered(IncomingCallListener))
+        this.registry.get(IncomingCallListener).listenerSetup();
     }
     if (client) {
       this.client = client;
@@ -103,7 +93,7 @@ export class SocketManager {
       return true;
     }
     // Kept only for a signed-in member: nothing made after sign-out follows the next member's login.
-    if (this.registry.get(UserProfileManager).user) this.queue.push({ event, payload });
+    if (currentMemberOf(this.registry)) this.queue.push({ event, payload });
     return false;
   }
 
@@ -121,7 +111,7 @@ export class SocketManager {
   /** "login", then the queue in the order it was made, in one go on the event loop. */
   onConnect(client: Socket): void {
     if (client !== this.client) return;
-    const member = this.registry.get(UserProfileManager).user;
+    const member = currentMemberOf(this.registry);
     // Without a member nothing may go out: the queue waits for a connect that can name one.
     if (!member || member.id === undefined) return;
     this.emit('login', { userId: member.id, username: member.username ?? '' });

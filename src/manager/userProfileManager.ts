@@ -1,16 +1,16 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { ApiController } from '../apiHandler/apiController';
-import { DashboardController } from '../controllers/dashboardController';
-import { setupSocketServiceLocator1 } from '../main/socketServiceLocator';
+import { ApiSession } from '../apiHandler/apiSession';
 import type { UserModel } from '../model/userModel';
 import { SharedPrefs } from '../util/sharedPrefs';
+import { CurrentMember } from './currentMember';
 import { DBManager } from './dbManager';
 import { NavigationService } from './navigationService';
 import type { Registry } from './registry';
-import { SocketManager } from './socketManager';
+import { setupSocketServiceLocator1, SocketManager } from './socketManager';
 
-/** Delay after sign-out before the tab shell is put back on the home feed. */
+/** Delay after sign-out before the tab shell puts back the home feed. */
 export const homeTabResetDelayMs = 2000;
 
 /** A registry object holding one member's data (feed, drafts, cached users) clears it here. */
@@ -22,19 +22,31 @@ function clearsOnSignOut(value: unknown): value is ClearsOnSignOut {
   return typeof (value as Partial<ClearsOnSignOut> | null)?.clearOnSignOut === 'function';
 }
 
+/** The REST client's view of the signed-in member: the stored key and the held member's id. */
+export class MemberSession extends ApiSession {
+  constructor(private readonly registry: Registry) {
+    super();
+  }
+
+  authorizationKey(): Promise<string | undefined> {
+    return new SharedPrefs(this.registry).getAuthorizationKey();
+  }
+
+  /** Never creates the holder: before it exists nobody is loaded. */
+  memberId(): number | undefined {
+    return this.registry.isRegistered(CurrentMember) ? this.registry.get(CurrentMember).user?.id : undefined;
+  }
+}
+
 /** The signed-in member, held for the run and reloaded after changes. */
-export class UserProfileManager {
+export class UserProfileManager implements CurrentMember {
   user: UserModel | undefined = undefined;
 
-  private readonly dashboard: DashboardController;
-
   constructor(private readonly registry: Registry) {
-    this.dashboard = registry.get(DashboardController);
-    makeAutoObservable<this, 'registry' | 'dashboard'>(
-      this,
-      { registry: false, dashboard: false },
-      { autoBind: true },
-    );
+    // The holder hands the REST client its session; a device may have put its own already.
+    if (!registry.isRegistered(ApiSession)) registry.put(ApiSession, new MemberSession(registry));
+    if (!registry.isRegistered(CurrentMember)) registry.put(CurrentMember, this);
+    makeAutoObservable<this, 'registry'>(this, { registry: false }, { autoBind: true });
   }
 
   get isLogin(): boolean {
@@ -64,12 +76,16 @@ export class UserProfileManager {
     const db = registry.get(DBManager);
     void ignoring(db.clearAllUnreadCount());
     void ignoring(db.deleteAllChatHistory());
+    // Every other object holding this member's data clears it (the tab shell puts back the home tab).
     for (const type of registry.registeredTypes) {
       const held = registry.existing(type);
-      if (held !== this && clearsOnSignOut(held))
-        void ignoring(Promise.resolve().then(() => held.clearOnSignOut()));
+      if (held === this || !clearsOnSignOut(held)) continue;
+      try {
+        void ignoring(Promise.resolve(held.clearOnSignOut()));
+      } catch {
+        // One object's failure leaves the others to clear theirs.
+      }
     }
-    setTimeout(() => this.dashboard.indexChanged(0), homeTabResetDelayMs);
   }
 }
 

@@ -9,6 +9,7 @@ import { VoipController } from '../controllers/chatAndCall/voipController';
 import { DashboardController } from '../controllers/dashboardController';
 import { HomeController } from '../controllers/homeController';
 import type { Registry } from '../manager/registry';
+import { IncomingCallListener } from '../manager/socketManager';
 
 const chatEventControllers: readonly (new (registry: Registry) => object)[] = [
   DashboardController,
@@ -24,6 +25,7 @@ const chatEventControllers: readonly (new (registry: Registry) => object)[] = [
 export function putChatEventControllers(registry: Registry, without: readonly object[] = []): void {
   for (const type of chatEventControllers)
     if (!without.includes(type)) registry.put(type, new type(registry));
+  if (!without.includes(VoipController)) registry.put(IncomingCallListener, registry.get(VoipController));
 }
 
 /** The two the chat store hands each stored message to. */

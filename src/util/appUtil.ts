@@ -1,6 +1,6 @@
 // The app's feedback utilities. Plain TypeScript: controllers call them without holding a view,
 // and the one feedback host at the root of the app draws what they ask for.
-import { feedbackStore } from '../components/feedback/feedbackStore';
+import { feedbackStore } from './feedbackStore';
 import type { Connectivity } from '../platform/connectivity/Connectivity';
 import { LocalizationString } from './localization/localizationString';
 

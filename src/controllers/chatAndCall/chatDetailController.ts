@@ -17,7 +17,8 @@ import type { PostModel } from '../../model/postModel';
 import type { UserModel } from '../../model/userModel';
 import { DBManager } from '../../manager/dbManager';
 import { FileManager } from '../../manager/fileManager';
-import type { Registry } from '../../manager/registry';
+import { chatEventsOf, type MessageStatusUpdate } from '../../manager/chatEvents';
+import type { OnRegistered, Registry } from '../../manager/registry';
 import { SocketManager } from '../../manager/socketManager';
 import { UserProfileManager } from '../../manager/userProfileManager';
 import { Connectivity } from '../../platform/connectivity/Connectivity';
@@ -68,19 +69,11 @@ type MediaKind = 'photo' | 'video' | 'audio' | 'file';
 
 const enc = (text: string): string => StringExtension.encrypted(text);
 
-/** A status update as the socket connection hands it over (already checked there). */
-export interface MessageStatusUpdate {
-  localMessageId?: unknown;
-  room?: unknown;
-  current_status?: unknown;
-  id?: unknown;
-  created_at?: unknown;
-  [key: string]: unknown;
-}
+export type { MessageStatusUpdate };
 
 const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
 
-export class ChatDetailController {
+export class ChatDetailController implements OnRegistered {
   readonly callController: AgoraCallController;
   readonly smartReplyEngine: SmartReplyEngine = new SimpleSmartReplyEngine();
   readonly banners: NewMessageBanners;
@@ -130,6 +123,17 @@ export class ChatDetailController {
       },
       { autoBind: true },
     );
+  }
+
+  /** What the store and the socket publish for the open room. */
+  onRegistered(): void {
+    const hub = chatEventsOf(this.registry);
+    hub.on('messageStored', ({ message }) => this.newMessageReceived(message));
+    hub.on('statusChanged', ({ update }) => this.messageUpdateReceived(update));
+    hub.on('messageDeleted', ({ serverId, roomId }) => this.messagedDeleted(serverId, roomId));
+    hub.on('typing', ({ roomId, username }) => this.userTypingStatusChanged(roomId, username));
+    hub.on('presence', ({ userId, online }) => this.userAvailabilityStatusChange(userId, online));
+    hub.on('roomAccessChanged', ({ roomId, rule }) => this.updatedChatGroupAccessStatus(rule, roomId));
   }
 
   // Services, found at each use so a device may register them after the controller.

@@ -1,16 +1,20 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 
 import type { ChatMessageModel } from '../../model/chat/chatMessageModel';
-import type { Registry } from '../../manager/registry';
+import { chatEventsOf } from '../../manager/chatEvents';
+import type { OnRegistered, Registry } from '../../manager/registry';
 
 /** TV channels and their streams. */
-export class TvStreamingController {
+export class TvStreamingController implements OnRegistered {
   /** Live-TV chat messages are kept as they arrive until live TV shows them. */
   readonly received: { method: string; args: unknown[] }[] = [];
 
   constructor(private readonly registry: Registry) {
     // Socket payloads are kept as they came: a deep observable copy of one nested too far overflows.
     makeAutoObservable(this, { registry: false, received: observableShallow } as never, { autoBind: true });
+  }
+  onRegistered(): void {
+    chatEventsOf(this.registry).on('liveTvMessage', ({ message }) => this.newMessageReceived(message));
   }
 
   newMessageReceived(message: ChatMessageModel): void {

@@ -1,9 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 
 import type { Registry } from '../../manager/registry';
+import type { IncomingCallListener } from '../../manager/socketManager';
 
 /** Incoming-call handling and the VoIP push token. */
-export class VoipController {
+export class VoipController implements IncomingCallListener {
   /** Kept until the incoming-call screen is wired. */
   readonly received: { method: string; args: unknown[] }[] = [];
 

@@ -1,16 +1,16 @@
-// Every event the chat server sends, handed by name to the part of the app that owns it. The
+// Every event the chat server sends, handled by name and published on the chat event hub. The
 // handlers only pick keys and turn group changes into notices; a payload of the wrong shape is
-// dropped by its handler before it reaches a controller or the store.
+// dropped by its handler before it reaches the hub or the store.
 import type { Socket } from 'socket.io-client';
 
 import { masked } from '../../apiHandler/apiDebugLog';
 import { ApiController } from '../../apiHandler/apiController';
 import { ChatMessageModel } from '../../model/chat/chatMessageModel';
 import { RecordReadError } from '../../model/read';
+import { chatEventsOf, type ChatEvents } from '../chatEvents';
 import { DBManager } from '../dbManager';
 import type { Registry } from '../registry';
-import type { SocketManager } from '../socketManager';
-import { UserProfileManager } from '../userProfileManager';
+import { currentMemberOf } from '../currentMember';
 import { groupActionJson, GroupActionCode } from './groupAction';
 import { idOf, isValidLocalMessageId, MalformedPayloadError, objectOf, textOf, wholeOf } from './payload';
 
@@ -47,9 +47,12 @@ type HandlerName = (typeof inboundEventTable)[number][1];
 export class InboundEvents implements Record<HandlerName, Handler> {
   constructor(
     private readonly registry: Registry,
-    private readonly socket: SocketManager,
     private readonly log: (line: string) => void,
   ) {}
+
+  private get hub(): ChatEvents {
+    return chatEventsOf(this.registry);
+  }
 
   /**
    * Registers every handler; a handler of a client that is no longer current does nothing. An
@@ -80,7 +83,7 @@ export class InboundEvents implements Record<HandlerName, Handler> {
   }
 
   private get me(): { id: number | undefined; chatDeletePeriod: number | undefined } {
-    const user = this.registry.get(UserProfileManager).user;
+    const user = currentMemberOf(this.registry);
     return { id: user?.id, chatDeletePeriod: user?.chatDeletePeriod };
   }
 
@@ -104,15 +107,15 @@ export class InboundEvents implements Record<HandlerName, Handler> {
   handleOnCallReceived(payload: unknown): void {
     const call = objectOf(payload);
     this.log(`incoming call ${JSON.stringify(masked(call))}`);
-    this.socket.agoraCallController.incomingCallReceived(call);
+    void this.hub.publish('callIncoming', { payload: call });
   }
 
   handleOnCallConfirmation(payload: unknown): void {
-    this.socket.agoraCallController.outgoingCallConfirmationReceived(objectOf(payload));
+    void this.hub.publish('callConfirmed', { payload: objectOf(payload) });
   }
 
   handleOnCallStatusUpdate(payload: unknown): void {
-    this.socket.agoraCallController.callStatusUpdateReceived(objectOf(payload));
+    void this.hub.publish('callStatusChanged', { payload: objectOf(payload) });
   }
 
   /** Stored first (fetching an unknown room), then the chats tab's dot is recounted. */
@@ -121,7 +124,7 @@ export class InboundEvents implements Record<HandlerName, Handler> {
     const store = this.registry.get(DBManager);
     await store.newMessageReceived(message);
     const count = await store.roomsWithUnreadMessages();
-    this.socket.dashboardController.updateUnreadMessageCount(count);
+    await this.hub.publish('unreadCountChanged', { count });
   }
 
   updateMessageStatus(payload: unknown): void {
@@ -136,7 +139,7 @@ export class InboundEvents implements Record<HandlerName, Handler> {
     if (status < 0 || status > 3) throw new MalformedPayloadError(`unknown status ${status}`);
     // A status that names no server message cannot be matched on either side.
     if (wholeOf(update, 'id') === 0) return;
-    this.socket.chatDetailController.messageUpdateReceived(update);
+    void this.hub.publish('statusChanged', { update });
   }
 
   onDeleteMessage(payload: unknown): void {
@@ -145,7 +148,7 @@ export class InboundEvents implements Record<HandlerName, Handler> {
     const room = idOf(event, 'room');
     const id = wholeOf(event, 'id');
     if (scope !== 2 || id === 0) return;
-    this.socket.chatDetailController.messagedDeleted(id, room);
+    void this.hub.publish('messageDeleted', { serverId: id, roomId: room });
   }
 
   async addedInRoom(payload: unknown): Promise<void> {
@@ -159,8 +162,7 @@ export class InboundEvents implements Record<HandlerName, Handler> {
     const event = objectOf(payload);
     const username = textOf(event, 'username');
     const room = idOf(event, 'room');
-    this.socket.chatHistoryController.userTypingStatusChanged(room, username);
-    this.socket.chatDetailController.userTypingStatusChanged(room, username);
+    void this.hub.publish('typing', { roomId: room, username });
   }
 
   onOfflineStatusEvent(payload: unknown): void {
@@ -192,42 +194,40 @@ export class InboundEvents implements Record<HandlerName, Handler> {
     const room = idOf(event, 'room');
     const rule = wholeOf(event, 'chatAccessGroup');
     if (rule !== 1 && rule !== 2) throw new MalformedPayloadError(`unknown sending rule ${rule}`);
-    this.socket.chatDetailController.updatedChatGroupAccessStatus(rule, room);
+    void this.hub.publish('roomAccessChanged', { roomId: room, rule });
   }
 
   async liveJoinedByUser(payload: unknown): Promise<void> {
     const userId = idOf(objectOf(payload), 'userId');
     const response = await this.registry.get(ApiController).getOtherUser(String(userId));
-    if (response.user) this.socket.agoraLiveController.onNewUserJoined(response.user);
+    if (response.user) await this.hub.publish('liveJoined', { member: response.user });
   }
 
   liveCreatedConfirmation(payload: unknown): void {
-    this.socket.agoraLiveController.liveCreatedConfirmation(objectOf(payload));
+    void this.hub.publish('liveCreated', { payload: objectOf(payload) });
   }
 
   onUserLeaveLive(payload: unknown): void {
-    this.socket.agoraLiveController.onUserLeave(idOf(objectOf(payload), 'userId'));
+    void this.hub.publish('liveLeft', { userId: idOf(objectOf(payload), 'userId') });
   }
 
   /** The stories bar drops the ended live before the live itself is torn down. */
   onLiveEnd(payload: unknown): void {
     const liveCallId = wholeOf(objectOf(payload), 'liveCallId');
-    this.socket.homeController.getStories();
-    this.socket.agoraLiveController.onLiveEnd(liveCallId);
+    void this.hub.publish('liveEnded', { liveCallId });
   }
 
   newMessageInLive(payload: unknown): void {
-    this.socket.agoraLiveController.onNewMessageReceived(this.readMessage(payload));
+    void this.hub.publish('liveMessage', { message: this.readMessage(payload) });
   }
 
   onReceiveMessageInLiveTv(payload: unknown): void {
-    this.socket.tvStreamingController.newMessageReceived(this.readMessage(payload));
+    void this.hub.publish('liveTvMessage', { message: this.readMessage(payload) });
   }
 
   private presence(payload: unknown, online: boolean): void {
     const userId = idOf(objectOf(payload), 'userId');
-    this.socket.chatHistoryController.userAvailabilityStatusChange(online, userId);
-    this.socket.chatDetailController.userAvailabilityStatusChange(userId, online);
+    void this.hub.publish('presence', { userId, online });
   }
 
   /** A group change becomes a stored notice of type 100; the dot is not recounted for it. */
