@@ -28,6 +28,8 @@ describe('every module under src', () => {
 
   it.each(modules)('%s loads first in a fresh registry', (module) => {
     jest.isolateModules(() => {
+      // A static import would load every module into one registry, which is what hides a cycle.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       expect(() => require(join(__dirname, module))).not.toThrow();
     });
   });
