@@ -12,7 +12,7 @@ export abstract class ApiSession {
 
 /** The key from the preference store and no member: what a device knows before anyone is loaded. */
 export class StoredKeySession extends ApiSession {
-  constructor(private readonly registry: Registry) {
+  constructor(protected readonly registry: Registry) {
     super();
   }
 

@@ -1,10 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { ApiController } from '../apiHandler/apiController';
-import { ApiSession } from '../apiHandler/apiSession';
+import { ApiSession, StoredKeySession } from '../apiHandler/apiSession';
 import type { UserModel } from '../model/userModel';
 import { SharedPrefs } from '../util/sharedPrefs';
-import { CurrentMember } from './currentMember';
+import { CurrentMember, currentMemberOf } from './currentMember';
 import { DBManager } from './dbManager';
 import { NavigationService } from './navigationService';
 import type { Registry } from './registry';
@@ -23,18 +23,9 @@ function clearsOnSignOut(value: unknown): value is ClearsOnSignOut {
 }
 
 /** The REST client's view of the signed-in member: the stored key and the held member's id. */
-export class MemberSession extends ApiSession {
-  constructor(private readonly registry: Registry) {
-    super();
-  }
-
-  authorizationKey(): Promise<string | undefined> {
-    return new SharedPrefs(this.registry).getAuthorizationKey();
-  }
-
-  /** Never creates the holder: before it exists nobody is loaded. */
-  memberId(): number | undefined {
-    return this.registry.isRegistered(CurrentMember) ? this.registry.get(CurrentMember).user?.id : undefined;
+export class MemberSession extends StoredKeySession {
+  override memberId(): number | undefined {
+    return currentMemberOf(this.registry)?.id;
   }
 }
 
