@@ -1,10 +1,259 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
+import { ApiController } from '../apiHandler/apiController';
+import type { GalleryItem } from '../apiHandler/endpoints/serviceEndpoints';
+import { StringExtension } from '../helper/stringExtension';
+import { NavigationService } from '../manager/navigationService';
 import type { Registry } from '../manager/registry';
+import { GalleryMediaType } from '../model/galleryMediaType';
+import type { Media } from '../model/media';
+import type { Hashtag } from '../model/postModel';
+import type { UserModel } from '../model/userModel';
+import { Connectivity } from '../platform/connectivity/Connectivity';
+import { AppUtil } from '../util/appUtil';
+import { LocalizationString } from '../util/localization/localizationString';
 
-/** The post composer. */
+/** Where a post goes besides the feed: a club, a competition, and the place it was written at. */
+export interface PostTarget {
+  address?: string;
+  clubId?: number;
+  competitionId?: number;
+}
+
+/** The last word before the cursor: line breaks count as spaces, words part at single spaces. */
+export function wordBeforeCursor(text: string, cursor: number): string {
+  return text.slice(0, cursor).replace(/\n/g, ' ').split(' ').at(-1) ?? '';
+}
+
+/**
+ * The post composer: the text with its hashtag and mention completion, and the posting flow
+ * that uploads each media item, sends the post and keeps its status for the feed's posting row.
+ * It lives for the whole run, so a composer closed without posting keeps its text.
+ */
 export class AddPostController {
+  isEditing = 0;
+  currentHashtag = '';
+  currentUserTag = '';
+  gallerySliderIndex = 0;
+  isPosting = false;
+  isErrorInPosting = false;
+  postingMedia: Media[] = [];
+  postingTitle = '';
+  /** Where the post under way goes, so a retry sends it to the same place. */
+  postingTarget: PostTarget = {};
+  hashTags: Hashtag[] = [];
+  searchedUsers: UserModel[] = [];
+  tagStartIndex = 0;
+  tagEndIndex = 0;
+  enteredText = '';
+  cursorPosition = 0;
+  isPreviewMode = false;
+
   constructor(private readonly registry: Registry) {
-    makeAutoObservable(this, { registry: false } as never, { autoBind: true });
+    makeAutoObservable<this, 'registry'>(this, { registry: false }, { autoBind: true });
+  }
+
+  private get api(): ApiController {
+    return this.registry.get(ApiController);
+  }
+
+  private isOnline(): Promise<boolean> {
+    return AppUtil.checkInternet(this.registry.get(Connectivity));
+  }
+
+  // Text and completion
+
+  textChanged(text: string, cursor: number): void {
+    this.enteredText = text;
+    this.isEditing = 1;
+    const word = wordBeforeCursor(text, cursor);
+    if (word.startsWith('#') && !word.includes('@')) {
+      if (!this.currentHashtag.startsWith('#')) {
+        this.currentHashtag = word;
+        this.tagStartIndex = cursor;
+      }
+      if (word.length >= 2) {
+        void this.searchHashTags(word);
+        this.tagEndIndex = cursor;
+      }
+    } else if (word.startsWith('@') && !word.includes('#')) {
+      if (!this.currentUserTag.startsWith('@')) {
+        this.currentUserTag = word;
+        this.tagStartIndex = cursor;
+      }
+      if (word.length >= 2) {
+        void this.searchUsers(word);
+        this.tagEndIndex = cursor;
+      }
+    } else {
+      this.currentHashtag = '';
+      this.currentUserTag = '';
+      this.hashTags = [];
+      this.searchedUsers = [];
+    }
+    this.cursorPosition = cursor;
+  }
+
+  async searchHashTags(word: string): Promise<void> {
+    const response = await this.api.searchHashtag(word.replace(/#/g, ''), { page: 1 });
+    runInAction(() => {
+      this.hashTags = [...response.hashtags];
+    });
+  }
+
+  async searchUsers(word: string): Promise<void> {
+    const response = await this.api.findFriends(0, word.replace(/@/g, ''));
+    runInAction(() => {
+      this.searchedUsers = [...response.users];
+    });
+  }
+
+  addHashTag(tag: string): void {
+    this.insertTag(tag);
+    this.currentHashtag = '';
+  }
+
+  addUserTag(userName: string): void {
+    this.insertTag(userName);
+    this.currentUserTag = '';
+  }
+
+  /** Puts the chosen tag and one space in place of what was typed of it; the cursor goes after the space. */
+  private insertTag(tag: string): void {
+    const text =
+      this.enteredText.slice(0, this.tagStartIndex) + `${tag} ` + this.enteredText.slice(this.tagEndIndex);
+    this.cursorPosition = text.indexOf(tag, this.tagStartIndex) + tag.length + 1;
+    this.enteredText = text;
+  }
+
+  startedEditing(): void {
+    this.isEditing = 1;
+  }
+
+  stoppedEditing(): void {
+    this.isEditing = 0;
+  }
+
+  updateGallerySlider(index: number): void {
+    this.gallerySliderIndex = index;
+  }
+
+  togglePreviewMode(): void {
+    this.isPreviewMode = !this.isPreviewMode;
+  }
+
+  clear(): void {
+    this.enteredText = '';
+    this.cursorPosition = 0;
+  }
+
+  // Posting
+
+  /** A club post or competition entry (or a plain post): every item uploads at once, then the post goes. */
+  async uploadAllPostFiles(media: Media[], text: string, target: PostTarget = {}): Promise<void> {
+    this.postingMedia = media;
+    this.postingTitle = text;
+    this.postingTarget = target;
+    this.isErrorInPosting = false;
+    this.isPosting = true;
+    const { clubId, competitionId } = target;
+    if (clubId === undefined && competitionId === undefined)
+      this.registry.get(NavigationService).resetTo('DashboardScreen');
+    else AppUtil.showLoader(LocalizationString.loading);
+    const gallery = await Promise.all(media.map((item) => this.uploadMedia(item, competitionId)));
+    if (gallery.some((item) => item === undefined)) {
+      this.postFailed(LocalizationString.errorMessage);
+      return;
+    }
+    await this.publishAction({
+      ...target,
+      gallery: gallery as GalleryItem[],
+      mentions: StringExtension.getMentions(text),
+      hashtags: StringExtension.getHashtags(text),
+      text,
+    });
+  }
+
+  /**
+   * Uploads one item: a video's thumbnail first, then the file. Undefined when it could not go
+   * up (offline, or the answer named no stored file), so nothing is posted without its media.
+   */
+  async uploadMedia(media: Media, competitionId?: number): Promise<GalleryItem | undefined> {
+    if (!(await this.isOnline())) {
+      runInAction(() => {
+        this.isErrorInPosting = true;
+      });
+      AppUtil.showToast(false, LocalizationString.noInternet);
+      return undefined;
+    }
+    if (!media.file) return undefined;
+    const isPhoto = media.mediaType === GalleryMediaType.photo;
+    const upload = await this.api.uploadPostMedia(media.file);
+    if (!upload.success || !upload.fileName) return undefined;
+    return {
+      filename: upload.fileName,
+      video_thumb: '',
+      type: competitionId !== undefined ? '2' : '1',
+      media_type: isPhoto ? '1' : '2',
+      is_default: '1',
+    };
+  }
+
+  /** Sends the post; on the answer the member is back on the tab shell and the post tops the feed. */
+  async publishAction(
+    post: PostTarget & { gallery: GalleryItem[]; mentions: string[]; hashtags: string[]; text: string },
+  ): Promise<void> {
+    if (!(await this.isOnline())) {
+      AppUtil.dismissLoader();
+      runInAction(() => {
+        this.isErrorInPosting = true;
+      });
+      AppUtil.showToast(false, LocalizationString.noInternet);
+      return;
+    }
+    const postType = post.competitionId !== undefined ? 2 : post.clubId !== undefined ? 3 : 1;
+    const response = await this.api.addPost({
+      postType,
+      title: post.text,
+      hashtags: post.hashtags.join(','),
+      mentions: post.mentions.join(','),
+      gallery: post.gallery,
+      competitionId: post.competitionId,
+      clubId: post.clubId,
+      address: post.address ?? '',
+    });
+    AppUtil.dismissLoader();
+    if (!response.success) {
+      this.postFailed(response.message);
+      return;
+    }
+    this.registry.get(NavigationService).resetTo('DashboardScreen');
+    runInAction(() => {
+      this.postingMedia = [];
+      this.postingTitle = '';
+      this.postingTarget = {};
+      this.isPosting = false;
+    });
+    this.clear();
+  }
+
+  /** A refused or unfinished post stays failed with its media and text, for Retry or Discard. */
+  private postFailed(message: string): void {
+    AppUtil.dismissLoader();
+    this.isErrorInPosting = true;
+    AppUtil.showToast(false, message || LocalizationString.errorMessage);
+  }
+
+  async retryPublish(): Promise<void> {
+    await this.uploadAllPostFiles(this.postingMedia, this.postingTitle, this.postingTarget);
+  }
+
+  discardFailedPost(): void {
+    this.postingMedia = [];
+    this.postingTitle = '';
+    this.postingTarget = {};
+    this.isPosting = false;
+    this.isErrorInPosting = false;
+    this.clear();
   }
 }

@@ -4,6 +4,7 @@
 import type { ChatMessageModel } from '../model/chat/chatMessageModel';
 import type { ChatRoomModel } from '../model/chat/chatRoomModel';
 import type { GalleryMediaType } from '../model/galleryMediaType';
+import type { Media } from '../model/media';
 import type { PostModel } from '../model/postModel';
 import type { PickedMedia, PickedMediaKind } from '../platform/mediaPicker/MediaPicker';
 
@@ -36,6 +37,8 @@ export type RootStackParamList = {
   PackagesScreen: undefined;
   /** The photos or videos of a club post or a competition entry. */
   SelectMedia: { competitionId?: number; clubId?: number; mediaKind?: PickedMediaKind };
+  /** The composer of a club post or a competition entry, with the media chosen for it. */
+  AddPostScreen: { media: Media[]; competitionId?: number; clubId?: number };
   /** The pictures of one post, full screen. */
   EnlargeImageViewScreen: { post: PostModel };
   SinglePostDetail: { postId: number };

@@ -17,6 +17,8 @@ import { SignUpStepTwo } from '../screens/loginSignUp/SignUpStepTwo';
 import { VerifyOTPScreen } from '../screens/loginSignUp/VerifyOTPScreen';
 import { PlayVideoController } from '../screens/media/PlayVideoController';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
+import { AddPostScreen } from '../screens/post/AddPostScreen';
+import { SelectMedia } from '../screens/post/SelectMedia';
 import { AppAccount } from '../screens/settingsMenu/AppAccount';
 import { AppNotificationSettings } from '../screens/settingsMenu/AppNotificationSettings';
 import { ChangeLanguage } from '../screens/settingsMenu/ChangeLanguage';
@@ -62,7 +64,8 @@ export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
   CompletedCompetitionDetail,
   EarnCoinForContestPopup,
   PackagesScreen: pending('PackagesScreen'),
-  SelectMedia: pending('SelectMedia'),
+  SelectMedia,
+  AddPostScreen,
   EnlargeImageViewScreen: pending('EnlargeImageViewScreen'),
   SinglePostDetail: pending('SinglePostDetail'),
   AddPostScreen13: pending('AddPostScreen13'),

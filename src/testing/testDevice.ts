@@ -12,6 +12,7 @@ import { AppLifecycle } from '../platform/appLifecycle/AppLifecycle';
 import { AudioPlayer } from '../platform/audioPlayer/AudioPlayer';
 import { Biometrics } from '../platform/biometrics/Biometrics';
 import { Connectivity } from '../platform/connectivity/Connectivity';
+import { FileSystem } from '../platform/fileSystem/FileSystem';
 import { IncomingCall } from '../platform/incomingCall/IncomingCall';
 import { KeyValueStore } from '../platform/keyValueStore/KeyValueStore';
 import { LocalNotifications } from '../platform/localNotifications/LocalNotifications';
@@ -35,6 +36,7 @@ import {
   FakePushMessaging,
   FakeScreenOrientation,
 } from './fakePlatform';
+import { NodeFileSystem } from './nodeFileSystem';
 import { NodeUploadFile } from './nodeUploadFile';
 import { quietSettings } from './quietSettings';
 
@@ -104,6 +106,7 @@ export function buildTestDevice(options: TestDeviceOptions = {}): TestDevice {
     bind(AppLifecycle, device.lifecycle),
     bind(DeviceLocale, device.deviceLocale),
     bind(UploadFile, new NodeUploadFile()),
+    bind(FileSystem, new NodeFileSystem(join(device.databaseFolder, 'documents'))),
     bind(AudioPlayer, device.audio),
     ...quietSettings(),
   ];

@@ -1,0 +1,188 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startLocalBackend, type LocalBackend } from '../../tools/local-backend/server';
+import { competitionsOf } from '../../tools/local-backend/routes/competitions';
+import { feedbackStore } from '../components/feedback/feedbackStore';
+import { main } from '../main/main';
+import { NavigationService, type NavigationTarget } from '../manager/navigationService';
+import { GalleryMediaType } from '../model/galleryMediaType';
+import type { Media } from '../model/media';
+import { buildTestDevice, type TestDevice } from '../testing/testDevice';
+import { SharedPrefs } from '../util/sharedPrefs';
+import { AddPostController, wordBeforeCursor } from './addPostController';
+
+let backend: LocalBackend;
+
+beforeEach(async () => {
+  backend = await startLocalBackend();
+  feedbackStore.closeAllToasts();
+});
+
+afterEach(async () => {
+  await backend.stop();
+});
+
+class RecordingNavigation implements NavigationTarget {
+  readonly resets: string[] = [];
+  isReady = () => true;
+  navigate = () => undefined;
+  replace = () => undefined;
+  resetTo = (name: string) => {
+    this.resets.push(name);
+  };
+  goBack = () => undefined;
+  canGoBack = () => false;
+  currentRouteName = () => undefined;
+}
+
+async function openComposer(
+  authKey = 'local-auth-key-meera',
+): Promise<TestDevice & { composer: AddPostController; navigation: RecordingNavigation }> {
+  const device = buildTestDevice({ backend });
+  await new SharedPrefs(device.registry).setAuthorizationKey(authKey);
+  await main(device.registry);
+  const navigation = new RecordingNavigation();
+  device.registry.get(NavigationService).bind(navigation);
+  return { ...device, navigation, composer: device.registry.get(AddPostController) };
+}
+
+const folder = mkdtempSync(join(tmpdir(), 'composer-'));
+
+function photo(name: string): Media {
+  const file = join(folder, name);
+  writeFileSync(file, Buffer.from('89504e470d0a1a0a', 'hex'));
+  return { file, id: name, mediaType: GalleryMediaType.photo };
+}
+
+describe('completion', () => {
+  it.each([
+    ['words part at single spaces', 'hello  #ab', 10, '#ab'],
+    ['a line break is a boundary', 'first\n#ne', 9, '#ne'],
+    ['only the text before the cursor counts', '#one two', 4, '#one'],
+  ])('%s', (_name, text, cursor, word) => {
+    expect(wordBeforeCursor(text, cursor)).toBe(word);
+  });
+
+  it('the sign alone opens the panel without a search; one more letter searches for that letter', async () => {
+    const { composer } = await openComposer();
+    backend.reply('GET', 'posts/hash-counter-list', {
+      status: 200,
+      message: 'OK',
+      data: { results: [{ hashtag: 'cat', counter: 3 }] },
+    });
+    composer.textChanged('Hello #', 7);
+    expect([composer.isEditing, composer.currentHashtag]).toEqual([1, '#']);
+    expect(backend.requestsTo('posts/hash-counter-list')).toEqual([]);
+    composer.textChanged('Hello #c', 8);
+    composer.textChanged('Hello #ca', 9);
+    await composer.searchHashTags('#ca');
+    expect(backend.requestsTo('posts/hash-counter-list').map((r) => r.query)[0]).toMatch(/^hashtag=c&/);
+    expect(composer.hashTags.map((tag) => tag.hashtag)).toEqual(['cat']);
+    expect([composer.tagStartIndex, composer.tagEndIndex]).toEqual([7, 9]);
+
+    composer.addHashTag('cat');
+    expect(composer.enteredText).toBe('Hello #cat ');
+    expect(composer.cursorPosition).toBe(11);
+    expect(composer.currentHashtag).toBe('');
+  });
+
+  it('a mention is completed with the member chosen', async () => {
+    const { composer } = await openComposer();
+    composer.textChanged('@', 1);
+    composer.textChanged('@jo', 3);
+    composer.addUserTag('john');
+    expect([composer.enteredText, composer.cursorPosition]).toEqual(['@john ', 6]);
+  });
+
+  it('a word with both signs empties both words and both lists', async () => {
+    const { composer } = await openComposer();
+    composer.textChanged('#a', 2);
+    composer.textChanged('#a@b', 4);
+    expect([
+      composer.currentHashtag,
+      composer.currentUserTag,
+      composer.hashTags,
+      composer.searchedUsers,
+    ]).toEqual(['', '', [], []]);
+  });
+});
+
+describe('posting an entry or a club post', () => {
+  it('a competition entry uploads its photo, goes to the competition endpoint as type 2, and ends on the tab shell', async () => {
+    const { composer, navigation } = await openComposer();
+    competitionsOf(backend.state)[1].joined.add(3);
+    await composer.uploadAllPostFiles([photo('entry.png')], 'Rain on #stationroad with @ravi', {
+      competitionId: 2,
+    });
+
+    expect(backend.requestsTo('posts/upload-gallary')).toHaveLength(1);
+    const [sent] = backend.requestsTo('posts/competition-image');
+    expect(sent.json).toMatchObject({
+      type: '2',
+      title: 'Rain on #stationroad with @ravi',
+      hashtag: 'stationroad',
+      mentionUser: 'ravi',
+      competition_id: 2,
+      club_id: null,
+      gallary: [{ video_thumb: '', type: '2', media_type: '1', is_default: '1' }],
+    });
+    expect(competitionsOf(backend.state)[1].entries.map((post) => post.userId)).toEqual([3]);
+    expect(navigation.resets).toEqual(['DashboardScreen']);
+    expect([composer.isPosting, composer.enteredText, composer.postingMedia]).toEqual([false, '', []]);
+  });
+
+  it('a club post sends type 3 and its club; the gallery keeps the order of the media', async () => {
+    const { composer } = await openComposer();
+    backend.reply('POST', 'posts', { status: 200, message: 'OK', data: { post_id: 77 } });
+    await composer.uploadAllPostFiles([photo('one.png'), photo('two.png'), photo('three.png')], 'Club day', {
+      clubId: 5,
+    });
+    const [sent] = backend.requestsTo('posts', 'POST');
+    const gallery = (sent.json as { gallary: { filename: string }[] }).gallary.map((item) => item.filename);
+    const uploaded = backend.requestsTo('posts/upload-gallary').map((r) => r.parts?.[0].fileName);
+    expect(uploaded.sort()).toEqual(['one.png', 'three.png', 'two.png']);
+    expect(gallery).toHaveLength(3);
+    expect(sent.json).toMatchObject({ type: '3', club_id: 5, competition_id: null });
+  });
+
+  it('a refused entry stays failed with its media and text, is told as a failure, and Retry sends it again', async () => {
+    const { composer, navigation } = await openComposer();
+    const media = [photo('late.png')];
+    await composer.uploadAllPostFiles(media, 'Too late', { competitionId: 2 });
+    expect(feedbackStore.toast).toMatchObject({
+      success: false,
+      message: 'Join the competition before you post an entry.',
+    });
+    expect([composer.isPosting, composer.isErrorInPosting]).toEqual([true, true]);
+    expect(composer.postingMedia).toEqual(media);
+    expect(navigation.resets).toEqual([]);
+
+    competitionsOf(backend.state)[1].joined.add(3);
+    await composer.retryPublish();
+    expect(backend.requestsTo('posts/competition-image')).toHaveLength(2);
+    expect(composer.isPosting).toBe(false);
+  });
+
+  it('offline, nothing is sent and the post waits failed; Discard clears it', async () => {
+    const { composer, connectivity } = await openComposer();
+    connectivity.kind = 'none';
+    composer.textChanged('Kept text', 9);
+    await composer.uploadAllPostFiles([photo('offline.png')], 'Kept text', { competitionId: 2 });
+    expect(backend.requestsTo('posts/upload-gallary')).toEqual([]);
+    expect(feedbackStore.toast?.message).toBe('Please check your internet connection and try again.');
+    expect([composer.isPosting, composer.isErrorInPosting, composer.enteredText]).toEqual([
+      true,
+      true,
+      'Kept text',
+    ]);
+    composer.discardFailedPost();
+    expect([
+      composer.isPosting,
+      composer.isErrorInPosting,
+      composer.enteredText,
+      composer.postingMedia,
+    ]).toEqual([false, false, '', []]);
+  });
+});

@@ -1,0 +1,207 @@
+// The photos or videos of a club post or a competition entry, chosen before the text is written.
+// The chosen media show in a large preview over the picker; a competition takes one item.
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useRegistry } from '../../components/registryContext';
+import { VideoPostTile } from '../../components/video/VideoPostTile';
+import { SelectPostMediaController } from '../../controllers/selectPostMediaController';
+import { MediaError, MediaFactory } from '../../manager/mediaFactory';
+import { NavigationService } from '../../manager/navigationService';
+import { GalleryMediaType } from '../../model/galleryMediaType';
+import type { Media } from '../../model/media';
+import { MediaPicker, type PickedMedia, type PickedMediaKind } from '../../platform/mediaPicker/MediaPicker';
+import { AppColorConstants } from '../../theme/appColorConstants';
+import { ThemeIcon } from '../../theme/themeIcon';
+import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
+import { BodyLargeText } from '../../theme/ThemeTexts';
+import { AppUtil } from '../../util/appUtil';
+import { tr } from '../../util/localization/i18n';
+import { LocalizationString } from '../../util/localization/localizationString';
+import { randomId } from '../../util/randomId';
+
+export interface SelectMediaProps {
+  competitionId?: number;
+  clubId?: number;
+  /** Photos or videos only; both when absent. */
+  mediaKind?: PickedMediaKind;
+}
+
+/** Asks the picker for what the caller takes: one item for a competition, several otherwise. */
+async function pick(
+  picker: MediaPicker,
+  kind: PickedMediaKind | undefined,
+  single: boolean,
+): Promise<PickedMedia[]> {
+  if (kind === 'video') {
+    const video = await picker.pickVideo();
+    return video ? [video] : [];
+  }
+  const photos = await picker.pickPhotos();
+  return single ? photos.slice(0, 1) : photos;
+}
+
+const MediaPreview = observer(function MediaPreview({
+  controller,
+  width,
+}: {
+  controller: SelectPostMediaController;
+  width: number;
+}) {
+  const height = width / 1.2;
+  const media = controller.selectedMedia;
+  return (
+    <View
+      style={[styles.preview, { width, height, backgroundColor: AppColorConstants.cardColor }]}
+      testID="media-preview"
+    >
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={(event) =>
+          controller.updateGallerySlider(Math.round(event.nativeEvent.contentOffset.x / width))
+        }
+      >
+        {media.map((item, index) => (
+          <View key={item.id} style={{ width, height }}>
+            {item.mediaType === GalleryMediaType.photo ? (
+              <Image source={{ uri: item.file }} style={StyleSheet.absoluteFill} contentFit="cover" />
+            ) : (
+              <VideoPostTile url={item.file ?? ''} isLocal play={index === controller.gallerySliderIndex} />
+            )}
+          </View>
+        ))}
+      </ScrollView>
+      {media.length >= 2 ? (
+        <View style={styles.dots} pointerEvents="none">
+          {media.map((item, index) => (
+            <View
+              key={item.id}
+              testID="media-dot"
+              style={[
+                styles.dot,
+                {
+                  backgroundColor:
+                    index === controller.gallerySliderIndex
+                      ? AppColorConstants.themeColor
+                      : AppColorConstants.disabledColor,
+                },
+              ]}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+export const SelectMedia = observer(function SelectMedia({
+  competitionId,
+  clubId,
+  mediaKind,
+}: SelectMediaProps) {
+  const registry = useRegistry();
+  const { width } = useWindowDimensions();
+  const [controller] = useState(() => new SelectPostMediaController());
+  useEffect(() => controller.clear(), [controller]);
+  const navigation = registry.get(NavigationService);
+  const compose = (media: Media[]) => navigation.navigate('AddPostScreen', { media, competitionId, clubId });
+  const choose = async () => {
+    const picked = await pick(registry.get(MediaPicker), mediaKind, competitionId !== undefined);
+    if (picked.length === 0) return;
+    const factory = new MediaFactory(registry);
+    try {
+      const media = await Promise.all(
+        picked.map((item) =>
+          factory.fromLibrary({
+            id: randomId(),
+            file: item.uri,
+            type: item.kind === 'photo' ? 'image' : 'video',
+            title: item.name,
+          }),
+        ),
+      );
+      controller.mediaSelected(media);
+    } catch (error) {
+      if (!(error instanceof MediaError)) throw error;
+      AppUtil.showToast(false, LocalizationString.errorMessage);
+    }
+  };
+  return (
+    <View style={[styles.page, { backgroundColor: AppColorConstants.backgroundColor }]} testID="select-media">
+      <View style={styles.topRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="select-media-close"
+          onPress={() => navigation.goBack()}
+        >
+          <ThemeIconWidget icon={ThemeIcon.close} size={22} />
+        </Pressable>
+        <View style={styles.moveOn}>
+          <Pressable
+            accessibilityRole="button"
+            testID="select-media-skip"
+            onPress={() => compose(controller.selectedMedia)}
+          >
+            <BodyLargeText text="Skip" weight={600} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={LocalizationString.next}
+            testID="select-media-next"
+            onPress={() => {
+              if (controller.selectedMedia.length > 0) compose(controller.selectedMedia);
+            }}
+          >
+            <ThemeIconWidget icon={ThemeIcon.nextArrow} size={20} />
+          </Pressable>
+        </View>
+      </View>
+      <MediaPreview controller={controller} width={width} />
+      <Pressable
+        accessibilityRole="button"
+        testID="select-media-gallery"
+        onPress={() => void choose()}
+        style={[styles.gallery, { borderColor: AppColorConstants.themeColor }]}
+      >
+        <ThemeIconWidget icon={ThemeIcon.gallery} size={28} color={AppColorConstants.themeColor} />
+        <BodyLargeText text={tr('Gallery')} weight={600} color={AppColorConstants.themeColor} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingTop: 55 },
+  topRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 20,
+  },
+  moveOn: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  preview: { overflow: 'hidden' },
+  dots: {
+    position: 'absolute',
+    bottom: 10,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: { width: 9, height: 9, borderRadius: 5, margin: 6 },
+  gallery: {
+    margin: 16,
+    padding: 24,
+    borderWidth: 1,
+    borderRadius: 12,
+    borderStyle: 'dashed',
+    alignItems: 'center',
+    gap: 8,
+  },
+});
