@@ -36,6 +36,8 @@ import { UploadFile } from '../platform/uploadFile/UploadFile';
 import { DeviceUploadFile } from '../platform/uploadFile/uploadFile';
 import { AudioPlayer } from '../platform/audioPlayer/AudioPlayer';
 import { DeviceAudioPlayer } from '../platform/audioPlayer/expoAudioPlayer';
+import { ImageCompressor } from '../platform/imageCompressor/ImageCompressor';
+import { DeviceImageCompressor } from '../platform/imageCompressor/imageCompressor';
 import { VideoPlayback } from '../platform/video/VideoPlayback';
 import { DeviceVideoPlayback } from '../platform/video/expoVideoPlayback';
 import { bind, type ServiceBinding } from './main';
@@ -61,5 +63,6 @@ export function platformServices(): ServiceBinding[] {
     bind(AudioPlayer, new DeviceAudioPlayer()),
     bind(VideoPlayback, new DeviceVideoPlayback()),
     bind(DeviceLocale, new DeviceDeviceLocale()),
+    bind(ImageCompressor, new DeviceImageCompressor()),
   ];
 }

@@ -7,7 +7,10 @@ import { ChatRoomModel } from '../model/chat/chatRoomModel';
 import { GalleryMediaType } from '../model/galleryMediaType';
 import type { Media } from '../model/media';
 import { FileSystem } from '../platform/fileSystem/FileSystem';
+import { ImageCompressor } from '../platform/imageCompressor/ImageCompressor';
 import { NodeFileSystem } from '../testing/nodeFileSystem';
+import { NodeImageCompressor } from '../testing/nodeImageCompressor';
+import { pictureBytes, pictureFile, pictureSize } from '../testing/pictureFixtures';
 import { FileManager } from './fileManager';
 import { Registry } from './registry';
 
@@ -37,6 +40,7 @@ describe('FileManager', () => {
     files = new NodeFileSystem();
     const registry = new Registry();
     registry.put(FileSystem, files);
+    registry.put(ImageCompressor, new NodeImageCompressor());
     manager = new FileManager(registry);
     picked = join(files.root, '..', `picked-${Date.now()}-${Math.random()}`);
     mkdirSync(picked, { recursive: true });
@@ -58,7 +62,6 @@ describe('FileManager', () => {
     ['a document ending in .pdf', 'report.pdf', GalleryMediaType.pdf, `${localId}.pdf`],
     ['a file without an extension', 'README', GalleryMediaType.txt, localId],
     ['an audio picked as .m4a', 'note.m4a', GalleryMediaType.audio, `${localId}.mp3`],
-    ['a photo picked as .jpg', 'photo.jpg', GalleryMediaType.photo, `${localId}.png`],
   ])('stores %s under its kind’s name', async (_case, name, mediaType, stored) => {
     const path = await manager.saveChatMediaToDirectory(
       { id: 'x', file: pick(name), mediaType },
@@ -68,6 +71,35 @@ describe('FileManager', () => {
     );
     expect(path).toBe(join(files.root, '7', localId, stored));
     expect(readFileSync(path, 'utf8')).toBe('content');
+  });
+
+  it('compresses a photo picked as a file to JPEG, named for what it is, and finds it again', async () => {
+    const photo = await pictureFile(picked, 'IMG_0001.PNG', 300, 200, 'png');
+    const path = await manager.saveChatMediaToDirectory(
+      { id: 'p', file: photo, mediaType: GalleryMediaType.photo },
+      localId,
+      false,
+      7,
+    );
+    expect(path).toBe(join(files.root, '7', localId, `${localId}.jpg`));
+    const stored = readFileSync(path);
+    expect([...stored.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    expect(await pictureSize(stored)).toEqual({ width: 300, height: 200 });
+    const message = messageOf(2, { messageType: 2, image: 'https://x.test/a.jpg' });
+    expect(await manager.localImagePathForMessage(message)).toBe(path);
+    expect(await manager.localFilePathForMessage(message)).toBe(path);
+  });
+
+  it('names a thumbnail by its bytes: a JPEG frame .jpg, anything else .png', async () => {
+    const frame = new Uint8Array(await pictureBytes(8, 8, 'jpeg'));
+    const media: Media = {
+      id: 'v',
+      file: pick('v.mp4'),
+      thumbnail: frame,
+      mediaType: GalleryMediaType.video,
+    };
+    const thumb = await manager.saveChatMediaToDirectory(media, localId, true, 7);
+    expect(thumb).toBe(join(files.root, '7', localId, `${localId}.jpg`));
   });
 
   it('writes a drawing given as bytes, and a video’s thumbnail beside the video', async () => {
@@ -97,10 +129,25 @@ describe('FileManager', () => {
       true,
     ],
     ['a media with neither bytes nor a file', { id: 'n', mediaType: GalleryMediaType.photo }, false],
-  ])('fails for %s, with the message folder made', async (_case, media, thumbnail) => {
-    await expect(manager.saveChatMediaToDirectory(media as Media, localId, thumbnail, 7)).rejects.toThrow();
-    expect(await files.exists(join(files.root, '7', localId))).toBe(true);
-  });
+    [
+      'a photo file that is no picture',
+      { id: 'b', file: 'text.jpg', mediaType: GalleryMediaType.photo },
+      false,
+    ],
+    ['an empty file', { id: 'e', file: 'empty.pdf', mediaType: GalleryMediaType.pdf }, false],
+  ])(
+    'fails for %s, with the message folder made and nothing written in it',
+    async (_case, media, thumbnail) => {
+      const given = media as Media;
+      const file = given.file
+        ? pick(given.file, given.file.startsWith('empty') ? '' : 'not a picture')
+        : undefined;
+      await expect(
+        manager.saveChatMediaToDirectory({ ...given, file }, localId, thumbnail, 7),
+      ).rejects.toThrow();
+      expect(readdirSync(join(files.root, '7', localId))).toEqual([]);
+    },
+  );
 
   it.each([
     ['a local id that is not 25 letters and digits', '../../etc', 7],

@@ -6,6 +6,7 @@ import type { ChatRoomModel } from '../model/chat/chatRoomModel';
 import type { Media } from '../model/media';
 import { FileSystem, joinPath } from '../platform/fileSystem/FileSystem';
 import type { Registry } from './registry';
+import { FileCompressor, isJpeg } from './fileCompressor';
 import { isValidLocalMessageId } from './socketEvents/payload';
 
 /** Folder names come from messages and rooms that may come from outside: both are checked. */
@@ -22,10 +23,18 @@ export function extensionOf(path: string | undefined): string {
   return dot > 0 ? name.slice(dot) : '';
 }
 
-function extensionForMedia(media: Media): string {
+/** A picture is named for what its bytes are: JPEG ".jpg", anything else ".png". */
+function pictureExtension(bytes: Uint8Array): string {
+  return isJpeg(bytes) ? '.jpg' : '.png';
+}
+
+/** Where a message's picture (a photo, or a video's thumbnail) may be, newest naming first. */
+const pictureExtensions = ['.jpg', '.png'] as const;
+
+function extensionForMedia(media: Media, content: Uint8Array): string {
   switch (media.mediaType) {
     case GalleryMediaType.photo:
-      return '.png';
+      return pictureExtension(content);
     case GalleryMediaType.video:
       return '.mp4';
     case GalleryMediaType.audio:
@@ -50,7 +59,11 @@ export class FileManager {
     return folder;
   }
 
-  /** Writes a sent media (or a video's thumbnail) into the message's folder; gives its path. */
+  /**
+   * Writes a sent media (or a video's thumbnail) into the message's folder; gives its path. A
+   * photo file is compressed first. Nothing is written when there is nothing to write, and a
+   * failed write leaves no part of the file behind.
+   */
   async saveChatMediaToDirectory(
     media: Media,
     localMessageId: string,
@@ -58,24 +71,40 @@ export class FileManager {
     roomId: number,
   ): Promise<string> {
     const folder = await this.messageMediaDirectory(localMessageId, roomId);
+    let content: Uint8Array;
+    let extension: string;
     if (isThumbnail) {
-      const target = joinPath(folder, `${localMessageId}.png`);
-      if (!media.thumbnail) {
-        await this.files.writeBytes(target, new Uint8Array());
-        throw new Error('The media has no thumbnail');
-      }
-      await this.files.writeBytes(target, media.thumbnail);
-      return target;
+      if (!media.thumbnail?.length) throw new Error('The media has no thumbnail');
+      content = media.thumbnail;
+      extension = pictureExtension(content);
+    } else {
+      if (!media.bytes && !media.file) throw new Error('The media has neither bytes nor a file');
+      content = media.bytes ?? (await this.contentOfFile(media, media.file as string));
+      if (content.length === 0) throw new Error('The media is empty');
+      extension = extensionForMedia(media, content);
     }
-    if (!media.bytes && !media.file) throw new Error('The media has neither bytes nor a file');
-    const content = media.bytes ?? (await this.files.readBytes(media.file as string));
-    const target = joinPath(folder, `${localMessageId}${extensionForMedia(media)}`);
-    await this.files.writeBytes(target, content);
+    const target = joinPath(folder, `${localMessageId}${extension}`);
+    try {
+      await this.files.writeBytes(target, content);
+    } catch (error) {
+      await this.files.delete(target).catch(() => undefined);
+      throw error;
+    }
     return target;
   }
 
+  private contentOfFile(media: Media, file: string): Promise<Uint8Array> {
+    return media.mediaType === GalleryMediaType.photo
+      ? new FileCompressor(this.registry).compress(file)
+      : this.files.readBytes(file);
+  }
+
   async localImagePathForMessage(message: ChatMessageModel): Promise<string | undefined> {
-    return this.existing(message, '.png');
+    for (const extension of pictureExtensions) {
+      const path = await this.existing(message, extension);
+      if (path) return path;
+    }
+    return undefined;
   }
 
   async localFilePathForMessage(message: ChatMessageModel): Promise<string | undefined> {

@@ -20,6 +20,7 @@ import { UserModel } from '../model/userModel';
 import { AppLifecycle } from '../platform/appLifecycle/AppLifecycle';
 import { Connectivity } from '../platform/connectivity/Connectivity';
 import { FileSystem } from '../platform/fileSystem/FileSystem';
+import { ImageCompressor } from '../platform/imageCompressor/ImageCompressor';
 import { KeyValueStore } from '../platform/keyValueStore/KeyValueStore';
 import { Permissions } from '../platform/permissions/Permissions';
 import { SecureStore } from '../platform/secureStore/SecureStore';
@@ -32,6 +33,7 @@ import { FakeConnectivity } from './fakeConnectivity';
 import { FakeKeyValueStore, FakeSecureStore } from './fakeKeyValueStore';
 import { FakePermissions } from './fakePermissions';
 import { NodeFileSystem } from './nodeFileSystem';
+import { NodeImageCompressor } from './nodeImageCompressor';
 import { NodeUploadFile } from './nodeUploadFile';
 import { quietSettings } from './quietSettings';
 
@@ -75,6 +77,7 @@ export function buildConversationDevice(options: ConversationDeviceOptions): Con
   registry.put(Connectivity, connectivity);
   registry.put(Permissions, permissions);
   registry.put(FileSystem, files);
+  registry.put(ImageCompressor, new NodeImageCompressor());
   registry.put(UploadFile, new NodeUploadFile());
   const navigation = registry.put(NavigationService, new NavigationService(registry));
   registry.put(ApiController, new ApiController(registry));

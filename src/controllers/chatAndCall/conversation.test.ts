@@ -13,6 +13,7 @@ import { LocationModel } from '../../model/locationModel';
 import { PostGallery, PostModel } from '../../model/postModel';
 import { UserModel } from '../../model/userModel';
 import { buildConversationDevice, type ConversationDevice } from '../../testing/conversationDevice';
+import { pictureBytes } from '../../testing/pictureFixtures';
 import { ChatMessageActionMode } from '../../util/enums';
 
 const asha = {
@@ -116,7 +117,7 @@ describe('A conversation between two members', () => {
     writeFileSync(join(folder, 'clip.mov'), Buffer.from('video bytes'));
     writeFileSync(join(folder, 'note.m4a'), Buffer.from('audio bytes'));
     writeFileSync(join(folder, 'report.pdf'), Buffer.from('%PDF-1.4 report'));
-    writeFileSync(join(folder, 'photo.jpg'), Buffer.from('photo bytes'));
+    writeFileSync(join(folder, 'photo.jpg'), await pictureBytes(64, 48, 'jpeg'));
     const meera = UserModel.fromJson({ id: 3, username: 'meera', picture: 'm.png', city: 'Jaipur' });
     const post = Object.assign(new PostModel(), {
       id: 101,
@@ -296,6 +297,11 @@ describe('A conversation between two members', () => {
     const thumbnailAt = uploads.findIndex((u) => u.parts?.some((p) => p.fileName?.endsWith('.png')));
     const videoAt = uploads.findIndex((u) => u.parts?.some((p) => p.fileName?.endsWith('.mp4')));
     expect(thumbnailAt).toBeLessThan(videoAt);
+    // The picked photo went out compressed, named as the JPEG it now is.
+    const photoUpload = uploads.find((u) => u.parts?.some((p) => p.fileName?.endsWith('.jpg')));
+    expect([...(photoUpload?.parts?.find((p) => p.fileName)?.data ?? []).slice(0, 3)]).toEqual([
+      0xff, 0xd8, 0xff,
+    ]);
     const fetched = await fetch(video.video as string);
     expect(Buffer.from(await fetched.arrayBuffer()).toString()).toBe('video bytes');
     expect((await fetch(video.image as string)).ok).toBe(true);
