@@ -1,4 +1,9 @@
-import { FeedbackStore, feedbackStore, toastTimings } from '../components/feedback/feedbackStore';
+import {
+  FeedbackStore,
+  feedbackStore,
+  toastStayMs,
+  toastTimings,
+} from '../components/feedback/feedbackStore';
 import type { ConnectionKind } from '../platform/connectivity/Connectivity';
 import { FakeConnectivity } from '../testing/fakeConnectivity';
 import { AppUtil } from './appUtil';
@@ -55,21 +60,40 @@ describe('feedback store', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('slides a toast in, keeps it three seconds, slides it out, then shows the next', () => {
+  it('slides a toast in, keeps it as long as its text takes to read, then slides it out', () => {
     const store = new FeedbackStore();
-    store.showToast(true, 'first');
-    store.showToast(false, 'second');
-    expect(store.toast?.message).toBe('first');
+    const message = 'Please choose date of birth';
+    store.showToast(true, message);
     expect(store.toastPhase).toBe('entering');
     jest.advanceTimersByTime(toastTimings.slideMs);
     expect(store.toastPhase).toBe('shown');
-    jest.advanceTimersByTime(toastTimings.stayMs);
+    jest.advanceTimersByTime(toastStayMs(message));
     expect(store.toastPhase).toBe('leaving');
     jest.advanceTimersByTime(toastTimings.slideMs - 1);
-    expect(store.toast?.message).toBe('first');
+    expect(store.toast?.message).toBe(message);
     jest.advanceTimersByTime(1);
-    expect(store.toast).toMatchObject({ message: 'second', success: false });
-    jest.advanceTimersByTime(2 * toastTimings.slideMs + toastTimings.stayMs);
+    expect(store.toast).toBeUndefined();
+  });
+
+  it.each([
+    ['', 2000],
+    ['Saved', 2000],
+    ['Please choose date of birth', 2620],
+    ['x'.repeat(400), 6000],
+  ])('a toast of %p stays %i ms', (message, ms) => {
+    expect(toastStayMs(message)).toBe(ms);
+  });
+
+  it('a newer toast replaces the one showing, with its own full time; none is queued', () => {
+    const store = new FeedbackStore();
+    store.showToast(false, 'Please choose date of birth');
+    jest.advanceTimersByTime(toastTimings.slideMs + 1000);
+    store.showToast(true, 'Saved');
+    expect(store.toast).toMatchObject({ message: 'Saved', success: true });
+    expect(store.toastPhase).toBe('entering');
+    jest.advanceTimersByTime(2 * toastTimings.slideMs + toastStayMs('Saved'));
+    expect(store.toast).toBeUndefined();
+    jest.advanceTimersByTime(10_000);
     expect(store.toast).toBeUndefined();
   });
 

@@ -4,7 +4,13 @@
 import { makeAutoObservable } from 'mobx';
 
 /** Slide in, stay, slide out: the toast's three phases, in milliseconds. */
-export const toastTimings = { slideMs: 1000, stayMs: 3000 } as const;
+export const toastTimings = { slideMs: 250, minStayMs: 2000, maxStayMs: 6000, msPerCharacter: 60 } as const;
+
+/** A toast stays long enough to be read: a second to notice it, then by its length, within bounds. */
+export function toastStayMs(message: string): number {
+  const reading = 1000 + message.length * toastTimings.msPerCharacter;
+  return Math.min(toastTimings.maxStayMs, Math.max(toastTimings.minStayMs, reading));
+}
 
 export type ToastPhase = 'entering' | 'shown' | 'leaving';
 
@@ -35,8 +41,8 @@ type DistributiveOmit<T, K extends keyof T> = T extends unknown ? Omit<T, K> : n
 export class FeedbackStore {
   toast: ToastRequest | undefined = undefined;
   toastPhase: ToastPhase = 'entering';
-  /** Toasts waiting for the one on screen to leave, oldest first. */
-  queuedToasts: ToastRequest[] = [];
+  /** Height of the bar at the bottom of the screen (the tab bar), which toasts sit above. */
+  bottomBarHeight = 0;
   /** Open dialogs, the top one last. */
   dialogs: DialogRequest[] = [];
   sheet: SheetRequest | undefined = undefined;
@@ -57,23 +63,24 @@ export class FeedbackStore {
     return this.dialogs[this.dialogs.length - 1];
   }
 
+  /** A newer toast replaces the one showing: an outcome that has passed is not worth reading. */
   showToast(success: boolean, message: string): void {
-    const request = { id: this.nextId++, success, message };
-    if (this.toast) this.queuedToasts.push(request);
-    else this.present(request);
+    this.present({ id: this.nextId++, success, message });
   }
 
-  /** Swiping the bar away or a back step: the toast goes at once and the next one follows. */
+  /** Swiping the bar away or a back step: the toast goes at once. */
   closeToast(): void {
     this.clearTimer();
     this.toast = undefined;
-    const next = this.queuedToasts.shift();
-    if (next) this.present(next);
   }
 
   closeAllToasts(): void {
-    this.queuedToasts = [];
     this.closeToast();
+  }
+
+  /** The tab shell tells its bar's height while it shows, and 0 when it goes. */
+  setBottomBarHeight(height: number): void {
+    this.bottomBarHeight = Math.max(0, height);
   }
 
   openDialog(request: DistributiveOmit<DialogRequest, 'id'>): void {
@@ -123,7 +130,7 @@ export class FeedbackStore {
     this.toastPhase = 'entering';
     this.schedule(toastTimings.slideMs, () => {
       this.toastPhase = 'shown';
-      this.schedule(toastTimings.stayMs, () => {
+      this.schedule(toastStayMs(request.message), () => {
         this.toastPhase = 'leaving';
         this.schedule(toastTimings.slideMs, () => this.closeToast());
       });

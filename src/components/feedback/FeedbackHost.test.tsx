@@ -4,8 +4,11 @@ import { StyleSheet } from 'react-native';
 import { AppUtil } from '../../util/appUtil';
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { ColorExtension } from '../../theme/colorExtension';
+import { colors } from '../../theme/tokens';
+import { buildUiKitDevice, renderOnDevice } from '../../testing/uiKitDevice';
+import { backNavigationBar } from '../topNavigationBar';
 import { FeedbackHost } from './FeedbackHost';
-import { feedbackStore, toastTimings } from './feedbackStore';
+import { feedbackStore, toastStayMs, toastTimings } from './feedbackStore';
 
 function clearFeedback() {
   act(() => {
@@ -48,12 +51,42 @@ describe('toast', () => {
     if (message !== '') expect(screen.getByText(message)).toBeTruthy();
   });
 
-  it('leaves after sliding in, three seconds on screen and sliding out', () => {
+  it('leaves after sliding in, its reading time on screen and sliding out', () => {
     render(<FeedbackHost />);
     act(() => AppUtil.showToast(true, 'Saved'));
-    act(() => jest.advanceTimersByTime(2 * toastTimings.slideMs + toastTimings.stayMs - 1));
+    act(() => jest.advanceTimersByTime(2 * toastTimings.slideMs + toastStayMs('Saved') - 1));
     expect(screen.queryByTestId('toast')).not.toBeNull();
     act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('is replaced by a newer toast at once, and the stale one never comes back', () => {
+    render(<FeedbackHost />);
+    act(() => AppUtil.showToast(false, 'Please choose date of birth'));
+    act(() => AppUtil.showToast(true, 'Profile updated'));
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
+    expect(screen.getByText('Profile updated')).toBeTruthy();
+    expect(screen.queryByText('Please choose date of birth')).toBeNull();
+    act(() => jest.advanceTimersByTime(20_000));
+    expect(screen.queryByText('Please choose date of birth')).toBeNull();
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('sits above the tab bar while the tab shell shows one', () => {
+    render(<FeedbackHost />);
+    act(() => feedbackStore.setBottomBarHeight(80));
+    act(() => AppUtil.showToast(true, 'Saved'));
+    expect(StyleSheet.flatten(screen.getByTestId('toast-layer').props.style).bottom).toBe(80);
+    act(() => feedbackStore.setBottomBarHeight(0));
+  });
+
+  it('Back closes the toast and goes back in the same tap', () => {
+    const device = buildUiKitDevice();
+    device.navigation.stackDepth = 2;
+    renderOnDevice(device, backNavigationBar('FAQ'));
+    act(() => AppUtil.showToast(false, 'Please choose date of birth'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(device.navigation.backSteps).toBe(1);
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 });
@@ -81,6 +114,17 @@ describe('confirmation dialog', () => {
     fireEvent.press(screen.getByTestId('dialog-ok'));
     expect(order).toEqual(['action with 0 dialogs open', 'ok']);
     expect(screen.queryByText('Demo app')).toBeNull();
+  });
+
+  it('shows as a card over a dimmed backdrop', () => {
+    render(<FeedbackHost />);
+    act(() => AppUtil.showConfirmationAlert({ title: 'T', message: 'M', onConfirm: () => undefined }));
+    expect(StyleSheet.flatten(screen.getByTestId('dialog-outside').props.style).backgroundColor).toBe(
+      colors.backdrop,
+    );
+    const card = StyleSheet.flatten(screen.getByTestId('confirmation-dialog').props.style);
+    expect(card).toMatchObject({ backgroundColor: colors.surfaceRaised, borderRadius: 20 });
+    expect(card.width).toBeLessThanOrEqual(420);
   });
 
   it.each([['dialog-no'], ['dialog-outside']])('%s closes without running the action', (control) => {

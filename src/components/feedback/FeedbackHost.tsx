@@ -22,6 +22,7 @@ import { AppColorConstants } from '../../theme/appColorConstants';
 import { colorFromArgb } from '../../theme/color';
 import { ColorExtension } from '../../theme/colorExtension';
 import { nativeDriver } from '../../theme/motion';
+import { colors, elevation, radius, spacing } from '../../theme/tokens';
 import { BodyLargeText, Heading3Text, Heading6Text } from '../../theme/ThemeTexts';
 import { LocalizationString } from '../../util/localization/localizationString';
 import {
@@ -56,9 +57,10 @@ const ToastBar = observer(function ToastBar({ store, toast }: { store: FeedbackS
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1.25, duration: 500, useNativeDriver: nativeDriver }),
+        Animated.timing(pulse, { toValue: 1.2, duration: 500, useNativeDriver: nativeDriver }),
         Animated.timing(pulse, { toValue: 1, duration: 500, useNativeDriver: nativeDriver }),
       ]),
+      { iterations: 2 },
     );
     loop.start();
     return () => loop.stop();
@@ -74,12 +76,20 @@ const ToastBar = observer(function ToastBar({ store, toast }: { store: FeedbackS
   );
 
   const textColor = AppColorConstants.iconColor;
-  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [150, 0] });
+  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [40, 0] });
+  const title = toast.success ? LocalizationString.success : LocalizationString.error;
   return (
     <Animated.View
       testID="toast"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      accessibilityLabel={toast.message ? `${title}. ${toast.message}` : title}
       {...swipe.panHandlers}
-      style={[styles.toast, { backgroundColor: toastBackground(toast.success), transform: [{ translateY }] }]}
+      style={[
+        styles.toast,
+        elevation('raised'),
+        { backgroundColor: toastBackground(toast.success), opacity: slide, transform: [{ translateY }] },
+      ]}
     >
       <Animated.View style={{ transform: [{ scale: pulse }] }}>
         <MaterialIcons
@@ -90,14 +100,25 @@ const ToastBar = observer(function ToastBar({ store, toast }: { store: FeedbackS
         />
       </Animated.View>
       <View style={styles.toastTexts}>
-        <Text style={[styles.toastTitle, { color: textColor }]}>
-          {toast.success ? LocalizationString.success : LocalizationString.error}
-        </Text>
+        <Text style={[styles.toastTitle, { color: textColor }]}>{title}</Text>
         <Text style={[styles.toastMessage, { color: textColor }]}>{toast.message}</Text>
       </View>
     </Animated.View>
   );
 });
+
+/** A dimmed page behind a card; touching the dimmed part closes what the card shows. */
+function Backdrop({ onPress, testID }: { onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={LocalizationString.cancel}
+      style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
+      onPress={onPress}
+    />
+  );
+}
 
 const DialogView = observer(function DialogView({
   store,
@@ -108,27 +129,22 @@ const DialogView = observer(function DialogView({
 }) {
   const { width } = useWindowDimensions();
   const confirmation = dialog.kind === 'confirmation';
+  const title = confirmation ? dialog.title : 'Demo app';
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => store.closeDialog(dialog.id)}>
-      <Pressable
-        testID="dialog-outside"
-        style={styles.dialogFrame}
-        onPress={() => store.closeDialog(dialog.id)}
-      >
-        <Pressable
+      <View style={styles.dialogFrame}>
+        <Backdrop testID="dialog-outside" onPress={() => store.closeDialog(dialog.id)} />
+        <View
           testID={confirmation ? 'confirmation-dialog' : 'demo-dialog'}
-          onPress={() => undefined}
+          role="alertdialog"
+          accessibilityLabel={title}
           style={[
             styles.dialogBox,
-            { width, backgroundColor: AppColorConstants.backgroundColor },
-            confirmation ? styles.confirmationInset : styles.demoInset,
+            elevation('overlay'),
+            { width: Math.min(width - 2 * spacing.xxl, 420), backgroundColor: colors.surfaceRaised },
           ]}
         >
-          <Heading3Text
-            text={confirmation ? dialog.title : 'Demo app'}
-            weight={900}
-            color={AppColorConstants.themeColor}
-          />
+          <Heading3Text text={title} weight={900} color={AppColorConstants.themeColor} />
           <View style={{ height: 10 }} />
           {confirmation ? <Heading6Text text={dialog.message} /> : <BodyLargeText text={dialog.message} />}
           <View style={{ height: confirmation ? 20 : 25 }} />
@@ -152,20 +168,19 @@ const DialogView = observer(function DialogView({
                   backgroundColor={AppColorConstants.themeColor}
                   onPress={() => store.closeDialog(dialog.id)}
                 />
-                <View style={{ width: 10 }} />
               </>
             ) : (
               <AppThemeBorderButton
                 testID="dialog-ok"
                 title={LocalizationString.ok}
                 width={100}
-                height={30}
+                height={40}
                 onPress={() => store.confirmDialog(dialog.id)}
               />
             )}
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 });
@@ -175,11 +190,10 @@ const SheetView = observer(function SheetView({ store }: { store: FeedbackStore 
   if (!sheet) return null;
   return (
     <Modal transparent visible animationType="slide" onRequestClose={store.closeSheet}>
-      <Pressable testID="sheet-outside" style={styles.sheetFrame} onPress={store.closeSheet}>
-        <Pressable testID="sheet" onPress={() => undefined}>
-          {sheet.content as ReactNode}
-        </Pressable>
-      </Pressable>
+      <View style={styles.sheetFrame}>
+        <Backdrop testID="sheet-outside" onPress={store.closeSheet} />
+        <View testID="sheet">{sheet.content as ReactNode}</View>
+      </View>
     </Modal>
   );
 });
@@ -217,7 +231,11 @@ export const FeedbackHost = observer(function FeedbackHost({
       ))}
       <SheetView store={store} />
       {toast ? (
-        <View pointerEvents="box-none" style={styles.toastLayer}>
+        <View
+          testID="toast-layer"
+          pointerEvents="box-none"
+          style={[styles.toastLayer, { bottom: store.bottomBarHeight }]}
+        >
           <ToastBar key={toast.id} store={store} toast={toast} />
         </View>
       ) : null}
@@ -240,17 +258,25 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: 10,
-    marginBottom: 10,
+    marginBottom: spacing.m,
     padding: 16,
     borderRadius: 15,
+    maxWidth: 560,
+    alignSelf: 'center',
+    width: '95%',
   },
   toastTexts: { flex: 1, marginLeft: 12 },
   toastTitle: { fontSize: 16, fontWeight: '800' },
   toastMessage: { fontSize: 14, fontWeight: '300' },
   dialogFrame: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  dialogBox: { height: 200, borderRadius: 20, justifyContent: 'center', alignItems: 'flex-start' },
-  confirmationInset: { paddingHorizontal: 16 },
-  demoInset: { padding: 16 },
+  dialogBox: {
+    minHeight: 200,
+    borderRadius: radius.xl,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.xl,
+  },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', alignSelf: 'stretch' },
   sheetFrame: { flex: 1, justifyContent: 'flex-end' },
   overlay: { alignItems: 'center', justifyContent: 'center' },
