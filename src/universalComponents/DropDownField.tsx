@@ -5,6 +5,7 @@ import { AppColorConstants } from '../theme/appColorConstants';
 import type { Color } from '../theme/color';
 import { ThemeIcon } from '../theme/themeIcon';
 import { ThemeIconWidget } from '../theme/ThemeIconWidget';
+import { noFocusRing } from './InputField';
 import type { TextEditingController } from './textEditingController';
 
 export interface DropDownFieldProps {
@@ -12,6 +13,8 @@ export interface DropDownFieldProps {
   controller: TextEditingController;
   onTap: () => void;
   backgroundColor?: Color;
+  /** What a screen reader says; the shown text when absent. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -20,15 +23,23 @@ export const DropDownField = observer(function DropDownField({
   controller,
   onTap,
   backgroundColor,
+  accessibilityLabel,
   testID = 'drop-down-field',
 }: DropDownFieldProps) {
   return (
-    <Pressable testID={testID} onPress={onTap} style={[styles.box, { backgroundColor }]}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? controller.text}
+      onPress={onTap}
+      style={[styles.box, { backgroundColor }]}
+    >
       <TextInput
         value={controller.text}
         editable={false}
         pointerEvents="none"
-        style={[styles.input, { color: AppColorConstants.inputFieldTextColor }]}
+        focusable={false}
+        style={[styles.input, { color: AppColorConstants.inputFieldTextColor }, noFocusRing]}
       />
       <ThemeIconWidget icon={ThemeIcon.downArrow} size={25} />
     </Pressable>

@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextStyle }
 
 import { AppColorConstants } from '../theme/appColorConstants';
 import type { Color } from '../theme/color';
+import { colors, typeScale } from '../theme/tokens';
 import type { TextEditingController } from './textEditingController';
 import { useFieldEditing } from './useFieldEditing';
 
@@ -21,15 +22,22 @@ export interface InputFieldProps {
   textInputType?: KeyboardTypeOptions;
   /** Characters beyond it are refused. */
   limit?: number;
+  /** Runs on Enter (one-line fields) or the keyboard's done key. */
+  onSubmit?: () => void;
+  /** What a screen reader says; the hint when absent. */
+  accessibilityLabel?: string;
   testID?: string;
 }
+
+/** The browser draws its own focus rectangle round inputs; the kit's fields show focus themselves. */
+export const noFocusRing = { outlineWidth: 0 } as const;
 
 /** 60 without a line limit, else 20 a line (at most 10 lines' worth) and 45 more. */
 export function inputFieldHeight(maxLines: number | undefined): number {
   return maxLines === undefined ? 60 : 20 * Math.min(maxLines, 10) + 45;
 }
 
-/** The underline of a field: the theme colour while it has the focus. */
+/** The underline of a field: thin and quiet at rest, thicker and green while it has the focus. */
 export const FieldLine = observer(function FieldLine({
   focused,
   testID,
@@ -42,7 +50,9 @@ export const FieldLine = observer(function FieldLine({
       testID={testID}
       style={[
         styles.line,
-        { backgroundColor: focused ? AppColorConstants.themeColor : AppColorConstants.dividerColor },
+        focused
+          ? { height: 2, backgroundColor: AppColorConstants.themeColor }
+          : { height: 1, backgroundColor: colors.fieldLine },
       ]}
     />
   );
@@ -53,7 +63,7 @@ export const InputField = observer(function InputField(props: InputFieldProps) {
   const [initial] = useState(() => props);
   const { textStyle, onChanged } = props;
   const { controller, maxLines, limit, textInputType } = initial;
-  const { focused, inputProps } = useFieldEditing(controller, onChanged);
+  const { focused, inputProps } = useFieldEditing(controller, onChanged, props.onSubmit);
   const testID = initial.testID ?? 'input-field';
   return (
     <View
@@ -65,15 +75,21 @@ export const InputField = observer(function InputField(props: InputFieldProps) {
           backgroundColor: initial.backgroundColor,
           borderRadius: initial.cornerRadius,
         },
-        initial.showBorder && { borderWidth: 0.5, borderColor: AppColorConstants.dividerColor },
+        initial.showBorder && {
+          borderWidth: focused ? 1.5 : 1,
+          borderColor: focused ? AppColorConstants.themeColor : colors.fieldLine,
+        },
       ]}
     >
       <TextInput
         testID={`${testID}-input`}
         {...inputProps}
+        accessibilityLabel={props.accessibilityLabel ?? initial.hintText}
         placeholder={initial.hintText}
-        placeholderTextColor={textStyle.color as string | undefined}
-        style={[styles.input, textStyle]}
+        placeholderTextColor={colors.placeholder}
+        cursorColor={AppColorConstants.themeColor}
+        selectionColor={AppColorConstants.themeColor}
+        style={[styles.input, { color: colors.text, fontSize: typeScale.field }, textStyle, noFocusRing]}
         multiline={maxLines !== 1}
         numberOfLines={maxLines}
         maxLength={limit}
@@ -88,5 +104,5 @@ export const InputField = observer(function InputField(props: InputFieldProps) {
 const styles = StyleSheet.create({
   box: { justifyContent: 'center', overflow: 'hidden' },
   input: { flex: 1, paddingHorizontal: 10, borderWidth: 0 },
-  line: { height: 0.5, alignSelf: 'stretch' },
+  line: { alignSelf: 'stretch' },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 're
 import { AppColorConstants } from '../theme/appColorConstants';
 import { colorFromArgb } from '../theme/color';
 import { isDarkMode } from '../theme/darkMode';
-import { FieldLine } from './InputField';
+import { FieldLine, noFocusRing } from './InputField';
 import type { TextEditingController } from './textEditingController';
 import { useFieldEditing } from './useFieldEditing';
 
@@ -17,6 +17,8 @@ export interface InputMobileNumberFieldProps {
   onChanged?: (text: string) => void;
   /** Size 20 when absent. */
   textStyle?: TextStyle;
+  /** Runs on Enter or the keyboard's done key. */
+  onSubmit?: () => void;
   testID?: string;
 }
 
@@ -28,23 +30,29 @@ export const InputMobileNumberField = observer(function InputMobileNumberField(
     controller: props.controller,
   }));
   const { phoneCode, onChanged, textStyle } = props;
-  const { focused, inputProps } = useFieldEditing(controller, onChanged);
+  const { focused, inputProps } = useFieldEditing(controller, onChanged, props.onSubmit);
   const style = textStyle ?? { fontSize: 20 };
   const testID = props.testID ?? 'mobile-field';
   return (
     <View testID={testID} style={styles.box}>
       <View style={styles.row}>
-        <Pressable onPress={() => undefined} style={styles.prefix}>
+        <Pressable
+          onPress={() => undefined}
+          style={styles.prefix}
+          accessibilityRole="text"
+          accessibilityLabel={phoneCode}
+        >
           <Text style={[{ color: AppColorConstants.inputFieldTextColor }, style]}>{phoneCode}</Text>
         </Pressable>
         <View style={[styles.separator, { backgroundColor: AppColorConstants.dividerColor }]} />
         <TextInput
           testID={`${testID}-input`}
           {...inputProps}
+          accessibilityLabel={hintText ?? phoneCode}
           placeholder={hintText}
           placeholderTextColor={isDarkMode() ? colorFromArgb(0xffe0e0e0) : colorFromArgb(0xff757575)}
           keyboardType="phone-pad"
-          style={[styles.input, { color: AppColorConstants.inputFieldTextColor }, style]}
+          style={[styles.input, { color: AppColorConstants.inputFieldTextColor }, style, noFocusRing]}
         />
       </View>
       <FieldLine focused={focused} testID={`${testID}-line`} />

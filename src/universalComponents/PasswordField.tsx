@@ -5,7 +5,10 @@ import { Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-na
 import { AppColorConstants } from '../theme/appColorConstants';
 import { ThemeIcon } from '../theme/themeIcon';
 import { ThemeIconWidget } from '../theme/ThemeIconWidget';
-import { FieldLine } from './InputField';
+import { colors, typeScale } from '../theme/tokens';
+import { tr } from '../util/localization/i18n';
+import { LocalizationString } from '../util/localization/localizationString';
+import { FieldLine, noFocusRing } from './InputField';
 import type { TextEditingController } from './textEditingController';
 import { useFieldEditing } from './useFieldEditing';
 
@@ -16,6 +19,8 @@ export interface PasswordFieldProps {
   showDivider: boolean;
   cornerRadius: number;
   textStyle?: TextStyle;
+  /** Runs on Enter or the keyboard's done key: the form's submit. */
+  onSubmit?: () => void;
   testID?: string;
 }
 
@@ -23,7 +28,7 @@ export interface PasswordFieldProps {
 export const PasswordField = observer(function PasswordField(props: PasswordFieldProps) {
   const [initial] = useState(() => props);
   const { controller, onChanged, textStyle } = initial;
-  const { focused, inputProps } = useFieldEditing(controller, onChanged);
+  const { focused, inputProps } = useFieldEditing(controller, onChanged, props.onSubmit);
   const [passwordShown, setPasswordShown] = useState(false);
   const testID = initial.testID ?? 'password-field';
   return (
@@ -32,7 +37,9 @@ export const PasswordField = observer(function PasswordField(props: PasswordFiel
         <TextInput
           testID={`${testID}-input`}
           {...inputProps}
+          accessibilityLabel={initial.hintText ?? LocalizationString.password}
           placeholder={initial.hintText}
+          placeholderTextColor={colors.placeholder}
           secureTextEntry={!passwordShown}
           autoCorrect={false}
           autoCapitalize="none"
@@ -41,12 +48,16 @@ export const PasswordField = observer(function PasswordField(props: PasswordFiel
           style={[
             styles.input,
             { color: AppColorConstants.inputFieldTextColor },
-            textStyle ?? { fontSize: 14 },
+            textStyle ?? { fontSize: typeScale.field },
+            noFocusRing,
           ]}
         />
         <Pressable
           testID={`${testID}-reveal`}
           accessibilityRole="button"
+          accessibilityLabel={tr(passwordShown ? 'Hide password' : 'Show password')}
+          accessibilityState={{ checked: passwordShown }}
+          hitSlop={8}
           onPress={() => setPasswordShown((shown) => !shown)}
           style={styles.reveal}
         >
@@ -62,5 +73,5 @@ const styles = StyleSheet.create({
   box: { height: 60, overflow: 'hidden' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, paddingHorizontal: 10, textAlign: 'left' },
-  reveal: { marginRight: 16 },
+  reveal: { marginRight: 16, minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
 });

@@ -57,14 +57,46 @@ describe('InputField', () => {
     expect(changes).toEqual(['0123456789']);
   });
 
-  it('lights the underline while focused', () => {
+  it('lights and thickens the underline while focused', () => {
     render(inputField());
-    const line = () => style('input-field-line').backgroundColor;
-    expect(line()).toBe(AppColorConstants.dividerColor);
+    const line = () => {
+      const { backgroundColor, height } = style('input-field-line');
+      return [backgroundColor, height];
+    };
+    expect(line()).toEqual([colors.fieldLine, 1]);
     fireEvent(screen.getByTestId('input-field-input'), 'focus');
-    expect(line()).toBe(AppColorConstants.themeColor);
+    expect(line()).toEqual([AppColorConstants.themeColor, 2]);
     fireEvent(screen.getByTestId('input-field-input'), 'blur');
-    expect(line()).toBe(AppColorConstants.dividerColor);
+    expect(line()).toEqual([colors.fieldLine, 1]);
+  });
+
+  it('draws its placeholder apart from typed text, without the browser focus ring', () => {
+    render(inputField());
+    const input = screen.getByTestId('input-field-input');
+    expect(input.props.placeholderTextColor).toBe(colors.placeholder);
+    const typed = StyleSheet.flatten(input.props.style);
+    expect(typed.color).not.toBe(colors.placeholder);
+    expect(typed.outlineWidth).toBe(0);
+  });
+
+  it.each([
+    ['input-field-input', (submit: () => void) => inputField({ maxLines: 1, onSubmit: submit })],
+    [
+      'password-field-input',
+      (submit: () => void) => (
+        <PasswordField
+          controller={new TextEditingController()}
+          showDivider
+          cornerRadius={0}
+          onSubmit={submit}
+        />
+      ),
+    ],
+  ])('%s runs the form submit on Enter', (testID, view) => {
+    const submit = jest.fn();
+    render(view(submit));
+    fireEvent(screen.getByTestId(testID), 'submitEditing');
+    expect(submit).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -26,6 +26,7 @@ export const LoginScreen = observer(function LoginScreen() {
   const [email] = useState(() => new TextEditingController());
   const [password] = useState(() => new TextEditingController());
   const navigation = registry.get(NavigationService);
+  const signIn = () => void login.login(email.text.trim(), password.text.trim());
 
   return (
     <SignInPage testID="login-screen">
@@ -34,20 +35,18 @@ export const LoginScreen = observer(function LoginScreen() {
       <SignInTextField
         hintText={LocalizationString.emailOrUsername}
         controller={email}
+        onSubmit={signIn}
         testID="login-email"
       />
       <View style={signInStyles.gap} />
       <SignInPasswordField
         hintText={LocalizationString.password}
         controller={password}
+        onSubmit={signIn}
         testID="login-password"
       />
       <View style={signInStyles.gapLarge} />
-      <AppThemeButton
-        title={LocalizationString.signIn}
-        onPress={() => void login.login(email.text.trim(), password.text.trim())}
-        testID="login-sign-in"
-      />
+      <AppThemeButton title={LocalizationString.signIn} onPress={signIn} testID="login-sign-in" />
       <View style={signInStyles.gap} />
       <View style={signInStyles.row}>
         <LinkText

@@ -86,6 +86,8 @@ export interface SignInTextFieldProps {
   controller: TextEditingController;
   onChanged?: (text: string) => void;
   textInputType?: KeyboardTypeOptions;
+  /** Enter submits the form. */
+  onSubmit?: () => void;
   testID: string;
 }
 
@@ -108,6 +110,7 @@ export function SignInPasswordField(props: {
   hintText: string;
   controller: TextEditingController;
   onChanged?: (text: string) => void;
+  onSubmit?: () => void;
   testID: string;
 }) {
   return <PasswordField {...props} showDivider cornerRadius={0} />;

@@ -63,6 +63,15 @@ describe('sign-in screen', () => {
     expect(device.registry.get(SocketManager).hasClient).toBe(true);
   });
 
+  it('Enter in the password field signs in like the button', async () => {
+    open('LoginScreen');
+    type('login-email-input', seededSignIn.email);
+    type('login-password-input', seededSignIn.password);
+    fireEvent(screen.getByTestId('login-password-input'), 'submitEditing');
+    await screen.findByTestId('tab-shell');
+    expect(backend.requestsTo('users/login')).toHaveLength(1);
+  });
+
   it('a password of blanks counts as empty', async () => {
     open('LoginScreen');
     type('login-email-input', 'asha');
