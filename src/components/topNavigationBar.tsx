@@ -1,86 +1,148 @@
 // The header rows of screens. Titles go through the translation lookup at every build, so a
-// language switch shows at once.
+// language switch shows at once. Every bar has the same frame: clear of the status bar, one
+// height, the title centred, bold and on one line.
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ThemeIcon } from '../theme/themeIcon';
 import { ThemeIconWidget } from '../theme/ThemeIconWidget';
-import { BodyLargeText } from '../theme/ThemeTexts';
+import { colors, minTouchTarget, spacing, typeScale } from '../theme/tokens';
 import { tr } from '../util/localization/i18n';
+import { LocalizationString } from '../util/localization/localizationString';
 import { backStep } from './backStep';
 import { useRegistry } from './registryContext';
+
+const barHeight = 56;
 
 const BackArrow = observer(function BackArrow() {
   const registry = useRegistry();
   return (
-    <Pressable testID="back-arrow" accessibilityRole="button" onPress={() => backStep(registry)}>
+    <Pressable
+      testID="back-arrow"
+      accessibilityRole="button"
+      accessibilityLabel={LocalizationString.back}
+      hitSlop={8}
+      style={styles.touch}
+      onPress={() => backStep(registry)}
+    >
       <ThemeIconWidget icon={ThemeIcon.backArrow} size={18} />
     </Pressable>
   );
 });
 
 const Title = observer(function Title({ title }: { title: string }) {
-  return <BodyLargeText text={tr(title)} weight={500} testID="navigation-title" />;
+  return (
+    <Text
+      testID="navigation-title"
+      accessibilityRole="header"
+      numberOfLines={1}
+      style={[styles.title, { color: colors.text }]}
+    >
+      {tr(title)}
+    </Text>
+  );
 });
 
-function IconButton({ icon, size, action }: { icon: ThemeIcon; size: number; action: () => void }) {
+const IconButton = observer(function IconButton({
+  icon,
+  size,
+  action,
+  label,
+}: {
+  icon: ThemeIcon;
+  size: number;
+  action: () => void;
+  label?: string;
+}) {
   return (
-    <Pressable testID="navigation-icon" accessibilityRole="button" onPress={() => action()}>
+    <Pressable
+      testID="navigation-icon"
+      accessibilityRole="button"
+      accessibilityLabel={label ?? icon}
+      hitSlop={8}
+      style={styles.touch}
+      onPress={() => action()}
+    >
       <ThemeIconWidget icon={icon} size={size} />
     </Pressable>
   );
-}
+});
 
-export function backNavigationBar(title: string): ReactElement {
+const RightButton = observer(function RightButton({ title, action }: { title: string; action: () => void }) {
   return (
-    <View style={[styles.bar, styles.spread]}>
-      <BackArrow />
-      <Title title={title} />
-      <View style={{ width: 20 }} />
+    <Pressable
+      testID="navigation-right-button"
+      accessibilityRole="button"
+      accessibilityLabel={tr(title)}
+      hitSlop={8}
+      style={styles.touch}
+      onPress={() => action()}
+    >
+      <Text style={[styles.rightButton, { color: colors.primary }]}>{tr(title)}</Text>
+    </Pressable>
+  );
+});
+
+/** The bar's frame: below the status bar, the buttons at the ends and the title over the middle. */
+const Bar = observer(function Bar({
+  title,
+  start,
+  end,
+}: {
+  title: string;
+  start?: ReactNode;
+  end?: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.bar, { paddingTop: insets.top, backgroundColor: colors.background }]}
+      testID="navigation-bar"
+    >
+      <View style={styles.row}>
+        <View pointerEvents="none" style={styles.centredTitle}>
+          <Title title={title} />
+        </View>
+        <View style={styles.side}>{start}</View>
+        <View style={[styles.side, styles.sideEnd]}>{end}</View>
+      </View>
     </View>
   );
+});
+
+export function backNavigationBar(title: string): ReactElement {
+  return <Bar title={title} start={<BackArrow />} />;
 }
 
-export function backNavigationBarWithIcon(icon: ThemeIcon, action: () => void, title: string): ReactElement {
+export function backNavigationBarWithIcon(
+  icon: ThemeIcon,
+  action: () => void,
+  title: string,
+  iconLabel?: string,
+): ReactElement {
   return (
-    <View style={styles.bar}>
-      <View style={styles.spread}>
-        <BackArrow />
-        <IconButton icon={icon} size={20} action={action} />
-      </View>
-      <View pointerEvents="none" style={styles.centredTitle}>
-        <Title title={title} />
-      </View>
-    </View>
+    <Bar
+      title={title}
+      start={<BackArrow />}
+      end={<IconButton icon={icon} size={20} action={action} label={iconLabel} />}
+    />
   );
 }
 
 export function titleNavigationBar(title: string): ReactElement {
-  return (
-    <View style={styles.bar}>
-      <Title title={title} />
-    </View>
-  );
+  return <Bar title={title} />;
 }
 
-export function titleNavigationBarWithIcon(action: () => void, icon: ThemeIcon, title: string): ReactElement {
-  return (
-    <View style={[styles.bar, styles.spread]}>
-      <View style={{ width: 25 }} />
-      <Title title={title} />
-      <IconButton icon={icon} size={25} action={action} />
-    </View>
-  );
+export function titleNavigationBarWithIcon(
+  action: () => void,
+  icon: ThemeIcon,
+  title: string,
+  iconLabel?: string,
+): ReactElement {
+  return <Bar title={title} end={<IconButton icon={icon} size={25} action={action} label={iconLabel} />} />;
 }
-
-const RightButton = observer(function RightButton({ title, action }: { title: string; action: () => void }) {
-  return (
-    <Pressable testID="navigation-right-button" accessibilityRole="button" onPress={() => action()}>
-      <BodyLargeText text={tr(title)} weight={500} />
-    </Pressable>
-  );
-});
 
 export function profileScreensNavigationBar(
   action: () => void,
@@ -88,38 +150,34 @@ export function profileScreensNavigationBar(
   rightBtnTitle?: string,
 ): ReactElement {
   return (
-    <View style={styles.profileBar}>
-      <View style={[styles.spread, { paddingHorizontal: 16 }]}>
-        <BackArrow />
-        {rightBtnTitle !== undefined ? <RightButton title={rightBtnTitle} action={action} /> : null}
-      </View>
-      <View pointerEvents="none" style={styles.profileCentredTitle}>
-        <Title title={title} />
-      </View>
-    </View>
+    <Bar
+      title={title}
+      start={<BackArrow />}
+      end={rightBtnTitle !== undefined ? <RightButton title={rightBtnTitle} action={action} /> : null}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { paddingLeft: 16, paddingRight: 16, paddingTop: 8, paddingBottom: 16 },
-  profileBar: { paddingBottom: 16 },
-  spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  bar: { paddingHorizontal: spacing.s },
+  row: { height: barHeight, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  side: { minWidth: minTouchTarget, flexDirection: 'row', alignItems: 'center' },
+  sideEnd: { justifyContent: 'flex-end' },
+  touch: {
+    minWidth: minTouchTarget,
+    minHeight: minTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   centredTitle: {
     position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 8,
-    bottom: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  profileCentredTitle: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
+    left: minTouchTarget + spacing.s,
+    right: minTouchTarget + spacing.s,
     top: 0,
-    bottom: 16,
+    bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  title: { fontSize: typeScale.headerTitle, fontWeight: '700', textAlign: 'center' },
+  rightButton: { fontSize: typeScale.bodyLarge, fontWeight: '600', paddingHorizontal: spacing.s },
 });
