@@ -38,6 +38,8 @@ export const ActionSheet1 = observer(function ActionSheet1({ items, onSelect }: 
         <Pressable
           key={item.id}
           testID={`action-sheet-item-${item.id}`}
+          accessibilityRole="menuitem"
+          accessibilityLabel={item.title}
           style={styles.row}
           onPress={() => {
             closeBottomSheet();

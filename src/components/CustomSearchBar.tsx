@@ -7,6 +7,8 @@ import { colorFromArgb } from '../theme/color';
 import { isDarkMode } from '../theme/darkMode';
 import { ThemeIcon } from '../theme/themeIcon';
 import { ThemeIconWidget } from '../theme/ThemeIconWidget';
+import { noFocusRing } from '../universalComponents/InputField';
+import { tr } from '../util/localization/i18n';
 import { LocalizationString } from '../util/localization/localizationString';
 import { ShadowView } from './viewExtensions';
 
@@ -34,6 +36,8 @@ export const CustomSearchBar = observer(function CustomSearchBar(props: CustomSe
     <View style={styles.row} testID={testID}>
       <Pressable
         testID={`${testID}-icon`}
+        accessibilityRole="button"
+        accessibilityLabel={tr('Search')}
         style={styles.icon}
         onPress={() => {
           if (lastReported !== undefined && lastReported.length > 2) onSearchChanged(lastReported);
@@ -52,11 +56,17 @@ export const CustomSearchBar = observer(function CustomSearchBar(props: CustomSe
         onPressIn={() => onSearchStarted()}
         onSubmitEditing={() => onSearchCompleted(text)}
         returnKeyType="done"
+        accessibilityRole="search"
+        accessibilityLabel={initial.hintText ?? LocalizationString.searchAnything}
         placeholder={initial.hintText ?? LocalizationString.searchAnything}
         placeholderTextColor={dark ? colorFromArgb(0xffeeeeee) : colorFromArgb(0xff616161)}
         cursorColor={AppColorConstants.iconColor}
         selectionColor={AppColorConstants.iconColor}
-        style={[styles.input, { color: dark ? colorFromArgb(0xfffafafa) : colorFromArgb(0xff212121) }]}
+        style={[
+          styles.input,
+          { color: dark ? colorFromArgb(0xfffafafa) : colorFromArgb(0xff212121) },
+          noFocusRing,
+        ]}
       />
     </View>,
     20,

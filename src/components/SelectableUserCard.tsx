@@ -22,7 +22,14 @@ export const SelectableUserCard = observer(function SelectableUserCard({
 }: SelectableUserCardProps) {
   return (
     <View style={styles.column} testID="selectable-user-card">
-      <Pressable testID="selectable-user-avatar" style={styles.square} onPress={onTap}>
+      <Pressable
+        testID="selectable-user-avatar"
+        accessibilityRole="checkbox"
+        accessibilityLabel={user.username ?? ''}
+        accessibilityState={{ checked: isSelected }}
+        style={styles.square}
+        onPress={onTap}
+      >
         <UserAvatarView user={user} size={50} />
         {isSelected ? (
           <View testID="selection-mark" style={styles.selection}>

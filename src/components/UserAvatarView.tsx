@@ -111,7 +111,13 @@ export const LiveUserWidget = observer(function LiveUserWidget({
   borderColor,
 }: Omit<UserAvatarViewProps, 'hideLiveMark'>) {
   return (
-    <Pressable testID="live-mark" onPress={() => onTap?.()} style={{ width: size, height: size }}>
+    <Pressable
+      testID="live-mark"
+      accessibilityRole="button"
+      accessibilityLabel={`${LocalizationString.live} ${user.username ?? ''}`.trim()}
+      onPress={() => onTap?.()}
+      style={{ width: size, height: size }}
+    >
       <Glow size={size} />
       <View style={[styles.raised, { borderRadius: size / 3 }]}>
         <UserPictureView user={user} size={size} borderColor={borderColor} />

@@ -140,6 +140,8 @@ export const UserTile = observer(function UserTile({
     <View style={styles.row} testID="user-tile">
       <Pressable
         testID="user-tile-member"
+        accessibilityRole="button"
+        accessibilityLabel={user.username ?? ''}
         style={styles.row}
         onPress={() => (onTap ? onTap() : openProfileOf(registry, user))}
       >

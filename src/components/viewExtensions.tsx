@@ -168,9 +168,11 @@ export const ShadowView = {
 
 export const OnPressed = {
   /** Tappable with the ink ripple and the system's click feedback. */
-  ripple: (child: ReactNode, action: () => void, testID?: string) => (
+  ripple: (child: ReactNode, action: () => void, testID?: string, label?: string) => (
     <Pressable
       testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
       android_ripple={{ color: AppColorConstants.dividerColor, foreground: true }}
       onPress={() => action()}
     >

@@ -20,8 +20,9 @@ import type { Registry } from '../manager/registry';
 import { DeviceLocale } from '../platform/deviceLocale/DeviceLocale';
 import { MediaPicker } from '../platform/mediaPicker/MediaPicker';
 import { ScreenOrientation } from '../platform/orientation/ScreenOrientation';
+import { setPageLanguage } from '../platform/pageLanguage/pageLanguage';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
-import { changeLanguage } from '../util/localization/i18n';
+import { changeLanguage, onLanguageChanged } from '../util/localization/i18n';
 import { SharedPrefs } from '../util/sharedPrefs';
 import { CropRequests } from './cropRequests';
 import { splashIdForLink, splitLink } from './deepLinks';
@@ -124,6 +125,7 @@ export const Vemora = observer(function Vemora({ registry }: { registry: Registr
       .lockPortrait()
       .catch(() => undefined);
     let live = true;
+    const stopFollowingLanguage = onLanguageChanged(setPageLanguage);
     new SharedPrefs(registry)
       .getLanguage()
       .then((code) => changeLanguage(code))
@@ -133,6 +135,7 @@ export const Vemora = observer(function Vemora({ registry }: { registry: Registr
       });
     return () => {
       live = false;
+      stopFollowingLanguage();
     };
   }, [registry]);
 

@@ -152,6 +152,8 @@ const MenuChip = observer(function MenuChip({
   return (
     <Pressable
       testID={`menu-chip-${index}`}
+      accessibilityRole="tab"
+      accessibilityLabel={tr(label)}
       accessibilityState={{ selected }}
       onPress={onPress}
       style={[
@@ -272,6 +274,8 @@ export const HorizontalSegmentBar = observer(function HorizontalSegmentBar({
           <Pressable
             key={index}
             testID={`segment-${index}`}
+            accessibilityRole="tab"
+            accessibilityLabel={segment}
             accessibilityState={{ selected: isSelected }}
             style={[styles.segment, { width: segmentWidth }]}
             onPress={() => {

@@ -6,6 +6,7 @@ import { ActionSheet1, GenericItem } from '../components/ActionSheet1';
 import { AvatarView } from '../components/AvatarView';
 import { CustomSearchBar } from '../components/CustomSearchBar';
 import { emptyPost, noUserFound } from '../components/emptyStates';
+import { EmptyState, ErrorState, LoadingState } from '../components/listStates';
 import { addProgressIndicator, ProgressIndicator } from '../components/feedback/ProgressIndicator';
 import { ForceUpdateView } from '../components/ForceUpdateView';
 import { SelectableUserCard } from '../components/SelectableUserCard';
@@ -121,7 +122,7 @@ export function componentCatalogue(): [string, ReactElement][] {
       'ShadowView.shadowWithBorder',
       ShadowView.shadowWithBorder(child, { borderWidth: 1, radius: 8, shadowOpacity: 0.3 }),
     ],
-    ['OnPressed.ripple', OnPressed.ripple(child, nothing)],
+    ['OnPressed.ripple', OnPressed.ripple(child, nothing, undefined, 'Open')],
     ['Trnasform.rotate', Trnasform.rotate(<ThemeIconWidget icon={ThemeIcon.send} />)],
     ['PinchZoomImage.addPinchAndZoom', PinchZoomImage.addPinchAndZoom('https://example.org/p.jpg')],
     ['PinchZoomImage.overlay', PinchZoomImage.overlay(child, colorFromArgb(0x61000000))],
@@ -231,6 +232,9 @@ export function componentCatalogue(): [string, ReactElement][] {
     ['TimerView', <TimerView key="tv" />],
     ['emptyPost', emptyPost({ title: 'No post updates found', subtitle: '' })],
     ['noUserFound', noUserFound()],
+    ['LoadingState', <LoadingState key="ls" />],
+    ['EmptyState', <EmptyState key="es" title="No data found" subtitle="Follow your friends" />],
+    ['ErrorState', <ErrorState key="ers" message="Please check your connection" onRetry={nothing} />],
     ['ForceUpdateView', <ForceUpdateView key="fuv" />],
     [
       'ActionSheet1',

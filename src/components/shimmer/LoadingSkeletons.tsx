@@ -118,6 +118,7 @@ export const PostCardShimmer = observer(function PostCardShimmer() {
               <BodyLargeText text="10k" weight={900} color={AppColorConstants.themeColor} />,
               nothing,
               'shimmer-comments',
+              '10k',
             )}
             <View style={{ width: 10 }} />
             <ThemeIconWidget icon={ThemeIcon.favFilled} color={AppColorConstants.red} />

@@ -9,19 +9,38 @@ import { useRegistry } from '../../components/registryContext';
 import { DashboardController } from '../../controllers/dashboardController';
 import { NavigationService } from '../../manager/navigationService';
 import { MediaPicker } from '../../platform/mediaPicker/MediaPicker';
+import { feedbackStore } from '../../components/feedback/feedbackStore';
 import { AppColorConstants } from '../../theme/appColorConstants';
+import { colors, elevation } from '../../theme/tokens';
+import { tr } from '../../util/localization/i18n';
+import { LocalizationString } from '../../util/localization/localizationString';
 import { AddPostFlow } from './addPostFlow';
 import { AddPostSheet } from './AddPostSheet';
 import { ChatHistoryPage, HomeFeedPage, MyProfilePage, SettingsPage } from './tabPages';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
-const slots: readonly { name: string; icon: IconName; selectedIcon: IconName }[] = [
-  { name: 'HomeFeedScreen', icon: 'home', selectedIcon: 'home' },
-  { name: 'ChatHistory', icon: 'chat-bubble-outline', selectedIcon: 'chat-bubble' },
-  { name: 'AddPost', icon: 'add', selectedIcon: 'add' },
-  { name: 'MyProfile', icon: 'person-outline', selectedIcon: 'person' },
-  { name: 'Settings', icon: 'more-horiz', selectedIcon: 'more-horiz' },
+const slots: readonly { name: string; icon: IconName; selectedIcon: IconName; label: () => string }[] = [
+  { name: 'HomeFeedScreen', icon: 'home', selectedIcon: 'home', label: () => tr('Home') },
+  {
+    name: 'ChatHistory',
+    icon: 'chat-bubble-outline',
+    selectedIcon: 'chat-bubble',
+    label: () => LocalizationString.chats,
+  },
+  { name: 'AddPost', icon: 'add', selectedIcon: 'add', label: () => LocalizationString.addPost },
+  {
+    name: 'MyProfile',
+    icon: 'person-outline',
+    selectedIcon: 'person',
+    label: () => LocalizationString.profile,
+  },
+  {
+    name: 'Settings',
+    icon: 'more-horiz',
+    selectedIcon: 'more-horiz',
+    label: () => LocalizationString.settings,
+  },
 ];
 export const addSlot = 2;
 
@@ -44,6 +63,13 @@ const ShellBar = observer(function ShellBar({
   const dashboard = useRegistry().get(DashboardController);
   const insets = useSafeAreaInsets();
   const current = dashboard.currentIndex;
+  const height = barHeight(insets.bottom);
+
+  // Toasts sit above the bar while it shows.
+  useEffect(() => {
+    feedbackStore.setBottomBarHeight(height);
+    return () => feedbackStore.setBottomBarHeight(0);
+  }, [height]);
 
   // The controller owns the tab: sign-out resets it while no shell is on screen.
   useEffect(() => {
@@ -59,22 +85,32 @@ const ShellBar = observer(function ShellBar({
   return (
     <View
       testID="tab-bar"
+      role="tablist"
       style={[
         styles.bar,
-        { height: barHeight(insets.bottom), backgroundColor: AppColorConstants.backgroundColor },
+        elevation('raised'),
+        { height, backgroundColor: AppColorConstants.backgroundColor, borderTopColor: colors.divider },
       ]}
     >
       {slots.map((slot, index) => {
         const selected = index === current;
         return (
-          <Pressable key={slot.name} testID={`tab-${index}`} style={styles.item} onPress={() => tap(index)}>
+          <Pressable
+            key={slot.name}
+            testID={`tab-${index}`}
+            accessibilityRole={index === addSlot ? 'button' : 'tab'}
+            accessibilityLabel={slot.label()}
+            accessibilityState={index === addSlot ? undefined : { selected }}
+            style={styles.item}
+            onPress={() => tap(index)}
+          >
             {index === addSlot ? (
               <View style={styles.addSpace} />
             ) : (
               <View>
                 <MaterialIcons
                   name={selected ? slot.selectedIcon : slot.icon}
-                  size={20}
+                  size={26}
                   color={selected ? AppColorConstants.themeColor : AppColorConstants.iconColor}
                 />
                 {index === 1 && dashboard.hasUnreadMessages ? (
@@ -91,7 +127,8 @@ const ShellBar = observer(function ShellBar({
       <Pressable
         testID="add-post-button"
         accessibilityRole="button"
-        style={[styles.addButton, { backgroundColor: AppColorConstants.themeColor }]}
+        accessibilityLabel={LocalizationString.addPost}
+        style={[styles.addButton, elevation('raised'), { backgroundColor: AppColorConstants.themeColor }]}
         onPress={() => tap(addSlot)}
       >
         <MaterialIcons name="add" size={28} color="white" />
@@ -135,14 +172,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
     paddingTop: 16,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    elevation: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
   },
-  item: { flex: 1, alignItems: 'center', paddingTop: 8 },
+  item: { flex: 1, alignItems: 'center', paddingTop: 6, minHeight: 44 },
   addSpace: { width: 30, height: 30 },
-  dot: { position: 'absolute', top: -4, right: -8, width: 12, height: 12, borderRadius: 6 },
+  dot: { position: 'absolute', top: -2, right: -6, width: 12, height: 12, borderRadius: 6 },
   addButton: {
     position: 'absolute',
     top: 16,

@@ -10,6 +10,7 @@ import { SettingsController } from '../../controllers/settingsController';
 import { NavigationService } from '../../manager/navigationService';
 import { UserProfileManager } from '../../manager/userProfileManager';
 import { AppUtil } from '../../util/appUtil';
+import { tr } from '../../util/localization/i18n';
 import { LocalizationString } from '../../util/localization/localizationString';
 import { SettingsPage, SettingsRow } from './settingsRows';
 
@@ -39,7 +40,7 @@ export const Settings = observer(function Settings() {
   const share = () => {
     Share.share({ message: `${LocalizationString.installThisCoolApp} ${appShareLink}` }).catch(() =>
       // Browsers without a share sheet refuse; say so rather than doing nothing.
-      AppUtil.showToast(false, "This device can't open a share sheet"),
+      AppUtil.showToast(false, tr("This device can't open a share sheet")),
     );
   };
   const logout = () =>

@@ -19,9 +19,9 @@ const hindiOnlyKeys = [
 ];
 
 describe('LanguageStrings', () => {
-  it('holds 555 English and 566 Hindi pairs, with no key lost to a duplicate', () => {
-    expect(en.size).toBe(555);
-    expect(hi.size).toBe(566);
+  it('holds 558 English and 569 Hindi pairs, with no key lost to a duplicate', () => {
+    expect(en.size).toBe(558);
+    expect(hi.size).toBe(569);
   });
 
   it('keeps every English key in Hindi, plus exactly the Hindi-only keys', () => {
@@ -59,7 +59,7 @@ describe('LanguageStrings', () => {
       'Let’s help you to change phone number',
       'Don’t have an Account ?',
     ]);
-    expect(keys.filter((key) => key.includes("'"))).toEqual([]);
+    expect(keys.filter((key) => key.includes("'"))).toEqual(["This device can't open a share sheet"]);
     expect(keys.filter((key) => key.includes('"'))).toEqual([
       'Anyone can see who"s in the club and what they post',
       'Only members can see who"s in the group and what they post',
@@ -107,11 +107,11 @@ describe('LanguageStrings', () => {
     expect(hi.get(key)).toBe(value);
   });
 
-  it('holds every named text that has an entry, and 194 keys no named text uses', () => {
+  it('holds every named text that has an entry, and 197 keys no named text uses', () => {
     const named = new Set(Object.values(namedTextEnglish));
     const withEntry = [...named].filter((text) => hi.has(text));
     expect(withEntry).toHaveLength(372);
-    expect([...hi.keys()].filter((key) => !named.has(key))).toHaveLength(194);
+    expect([...hi.keys()].filter((key) => !named.has(key))).toHaveLength(197);
   });
 });
 
