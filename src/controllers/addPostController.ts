@@ -160,6 +160,15 @@ export class AddPostController {
     if (clubId === undefined && competitionId === undefined)
       this.registry.get(NavigationService).resetTo('DashboardScreen');
     else AppUtil.showLoader(LocalizationString.loading);
+    // Offline, one toast says so; the uploads are not tried, so no later failure toast replaces it.
+    if (!(await this.isOnline())) {
+      AppUtil.dismissLoader();
+      runInAction(() => {
+        this.isErrorInPosting = true;
+      });
+      AppUtil.showToast(false, LocalizationString.noInternet);
+      return;
+    }
     const gallery = await Promise.all(media.map((item) => this.uploadMedia(item, competitionId)));
     if (gallery.some((item) => item === undefined)) {
       this.postFailed(LocalizationString.errorMessage);
