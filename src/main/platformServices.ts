@@ -38,6 +38,8 @@ import { AudioPlayer } from '../platform/audioPlayer/AudioPlayer';
 import { DeviceAudioPlayer } from '../platform/audioPlayer/expoAudioPlayer';
 import { ImageCompressor } from '../platform/imageCompressor/ImageCompressor';
 import { DeviceImageCompressor } from '../platform/imageCompressor/imageCompressor';
+import { VideoThumbnails } from '../platform/videoThumbnails/VideoThumbnails';
+import { DeviceVideoThumbnails } from '../platform/videoThumbnails/videoThumbnails';
 import { VideoPlayback } from '../platform/video/VideoPlayback';
 import { DeviceVideoPlayback } from '../platform/video/expoVideoPlayback';
 import { bind, type ServiceBinding } from './main';
@@ -64,5 +66,6 @@ export function platformServices(): ServiceBinding[] {
     bind(VideoPlayback, new DeviceVideoPlayback()),
     bind(DeviceLocale, new DeviceDeviceLocale()),
     bind(ImageCompressor, new DeviceImageCompressor()),
+    bind(VideoThumbnails, new DeviceVideoThumbnails()),
   ];
 }
