@@ -1,22 +1,254 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
+import { ApiController } from '../apiHandler/apiController';
 import { chatEventsOf, ListenerOrder } from '../manager/chatEvents';
+import { NavigationService } from '../manager/navigationService';
 import type { OnRegistered, Registry } from '../manager/registry';
+import type { ClearsOnSignOut } from '../manager/userProfileManager';
+import { PostSearchQuery, type PostModel } from '../model/postModel';
+import type { StoryModel } from '../model/storyModel';
+import type { UserModel } from '../model/userModel';
+import { Connectivity } from '../platform/connectivity/Connectivity';
+import { AppUtil } from '../util/appUtil';
+import { PostSource, QuickLinkType } from '../util/enums';
+import { tr } from '../util/localization/i18n';
+import { SettingsController } from './settingsController';
 
-/** The home feed. */
-export class HomeController implements OnRegistered {
+/** One entry of the quick-links sheet. */
+export interface QuickLink {
+  icon: string;
+  /** Already translated. */
+  title: string;
+  linkType: QuickLinkType;
+}
+
+/** Below this visible share a video stops; above the upper one it may take over. */
+const videoStopPercent = 20;
+const videoSwitchPercent = 80;
+
+/** The category menu's entries that filter the feed (the rest open screens of their own). */
+const categoryFilters: readonly ((query: PostSearchQuery) => void)[] = [
+  (query) => (query.isRecent = 1),
+  (query) => (query.isImage = 1),
+  (query) => (query.isVideo = 1),
+  (query) => (query.isText = 1),
+];
+
+/** The home feed: its posts with their filter and page counter, stories, quick links and the playing video. */
+export class HomeController implements ClearsOnSignOut, OnRegistered {
+  readonly settingsController: SettingsController;
+  posts: PostModel[] = [];
+  stories: StoryModel[] = [];
+  liveUsers: UserModel[] = [];
+  /** Media item whose video plays; -1 none. */
+  currentVisibleVideoId = 0;
+  /** Last visible percentage of each media item, in order of first report. */
+  readonly mediaVisibilityInfo = new Map<number, number>();
+  postSearchQuery = new PostSearchQuery();
+  isRefreshingPosts = false;
+  isRefreshingStories = false;
+  /** The last page asked for failed; the feed offers to try again. */
+  postsLoadFailed = false;
+  categoryIndex = 0;
+  postsCurrentPage = 1;
+  openQuickLinks = false;
+  quickLinks: QuickLink[] = [];
   /** Kept until the stories bar loads. */
   readonly received: { method: string; args: unknown[] }[] = [];
 
+  /** Raised by every reset of the list, so an answer asked for before it is dropped. */
+  private listGeneration = 0;
+  /** Callbacks of the page request under way; a second load waits for it instead of repeating it. */
+  private pendingDone: (() => void)[] | undefined;
+
   constructor(private readonly registry: Registry) {
-    makeAutoObservable(this, { registry: false } as never, { autoBind: true });
+    this.settingsController = registry.get(SettingsController);
+    makeAutoObservable<this, 'registry' | 'listGeneration' | 'pendingDone'>(
+      this,
+      {
+        registry: false,
+        settingsController: false,
+        mediaVisibilityInfo: false,
+        received: false,
+        listGeneration: false,
+        pendingDone: false,
+      },
+      { autoBind: true },
+    );
   }
+
   /** The stories bar drops an ended live before the live itself is torn down. */
   onRegistered(): void {
     chatEventsOf(this.registry).on('liveEnded', () => this.getStories(), ListenerOrder.early);
   }
 
+  get isLoadingPage(): boolean {
+    return this.pendingDone !== undefined;
+  }
+
+  /**
+   * Loads the next page of the feed. While a page is on its way a further call only waits for
+   * it, so overlapping scroll-end loads never ask for one page twice.
+   */
+  getPosts(onDone: () => void, isRecent: boolean): void {
+    if (isRecent) this.postSearchQuery.isRecent = 1;
+    if (this.pendingDone) {
+      this.pendingDone.push(onDone);
+      return;
+    }
+    if (this.postsCurrentPage === 1) this.isRefreshingPosts = true;
+    const waiting = [onDone];
+    this.pendingDone = waiting;
+    void this.loadPage(this.listGeneration, waiting);
+  }
+
+  private async loadPage(generation: number, waiting: (() => void)[]): Promise<void> {
+    const online = await AppUtil.checkInternet(this.registry.get(Connectivity));
+    const query = this.postSearchQuery;
+    const page = this.postsCurrentPage;
+    const response = online
+      ? await this.registry.get(ApiController).getPosts(page, query.userId, {
+          title: query.title,
+          isRecent: query.isRecent,
+          hashtag: query.hashtag,
+          clubId: query.clubId,
+          isImage: query.isImage,
+          isVideo: query.isVideo,
+          isText: query.isText,
+        })
+      : undefined;
+    runInAction(() => {
+      if (this.pendingDone === waiting) this.pendingDone = undefined;
+      if (generation !== this.listGeneration) return;
+      this.isRefreshingPosts = false;
+      if (response?.success) {
+        const shown = new Set(this.posts.map((post) => post.id));
+        this.posts.push(...response.posts.filter((post) => !shown.has(post.id)));
+        // A page that failed is asked for again next time, so none of its posts are skipped.
+        this.postsCurrentPage = page + 1;
+        this.postsLoadFailed = false;
+      } else {
+        this.postsLoadFailed = true;
+      }
+    });
+    for (const done of waiting) done();
+  }
+
+  categoryIndexChanged(onDone: () => void, index: number): void {
+    if (index === this.categoryIndex) return;
+    const filter = categoryFilters[index];
+    if (!filter) return;
+    this.categoryIndex = index;
+    this.clearPosts();
+    const query = new PostSearchQuery();
+    filter(query);
+    this.postSearchQuery = query;
+    this.getPosts(onDone, false);
+  }
+
+  clearPosts(): void {
+    this.listGeneration += 1;
+    this.pendingDone = undefined;
+    this.postsCurrentPage = 1;
+    this.posts = [];
+    this.postsLoadFailed = false;
+  }
+
+  addNewPost(post: PostModel): void {
+    this.posts = [post, ...this.posts.filter((shown) => shown.id !== post.id)];
+  }
+
+  removePostFromList(post: PostModel): void {
+    this.posts = this.posts.filter((shown) => shown.id !== post.id);
+  }
+
+  removeUsersAllPostFromList(post: PostModel): void {
+    const authorId = post.user.id;
+    this.posts = this.posts.filter((shown) => shown.user.id !== authorId);
+  }
+
+  /** A tapped hashtag opens its posts; a tapped mention the mentioned member's profile. */
+  postTextTapHandler(post: PostModel, text: string): void {
+    const navigation = this.registry.get(NavigationService);
+    if (text.startsWith('#')) {
+      const hashtag = text.replaceAll('#', '');
+      if (hashtag) navigation.navigate('Posts', { hashtag, source: PostSource.posts });
+      return;
+    }
+    const name = text.replaceAll('@', '').toLowerCase();
+    const member = post.mentionUsers.find((mentioned) => mentioned.username === name);
+    if (member) navigation.navigate('OtherUserProfile', { userId: member.userId });
+  }
+
+  /**
+   * Records how much of a video is visible and picks the one that plays: the last recorded item
+   * whose share is at least that of the first recorded one.
+   */
+  setCurrentVisibleVideo(mediaId: number, percentage: number): void {
+    if (percentage < videoStopPercent) this.currentVisibleVideoId = -1;
+    this.mediaVisibilityInfo.set(mediaId, percentage);
+    let reference: number | undefined;
+    let candidate = mediaId;
+    for (const [id, share] of this.mediaVisibilityInfo) {
+      if (reference === undefined) {
+        reference = share;
+        candidate = id;
+      } else if (share >= reference) {
+        candidate = id;
+      }
+    }
+    if (candidate !== this.currentVisibleVideoId && percentage > videoSwitchPercent) {
+      this.currentVisibleVideoId = candidate;
+    }
+  }
+
+  /** Empties the stories bar; the posts stay. */
+  clear(): void {
+    this.stories = [];
+    this.liveUsers = [];
+  }
+
   getStories(): void {
     this.received.push({ method: 'getStories', args: [] });
+  }
+
+  loadQuickLinksAccordingToSettings(): void {
+    const setting = this.settingsController.setting;
+    const entries: [boolean, string, string, QuickLinkType][] = [
+      [setting?.isStoryHighlights === true, 'assets/highlights.png', 'Highlights', QuickLinkType.highlights],
+      [setting?.isLive === true, 'assets/live.png', 'Go Live', QuickLinkType.goLive],
+      [setting?.isCompetitions === true, 'assets/competitions.png', 'Competition', QuickLinkType.competition],
+      [setting?.isClubs === true, 'assets/club_colored.png', 'Clubs', QuickLinkType.clubs],
+      [
+        setting?.isStrangerChat === true,
+        'assets/chat_colored.png',
+        'Stranger chat',
+        QuickLinkType.randomChat,
+      ],
+      [true, 'assets/breaking_news.png', 'News', QuickLinkType.news],
+    ];
+    this.quickLinks = entries
+      .filter(([on]) => on)
+      .map(([, icon, title, linkType]) => ({ icon, title: tr(title), linkType }));
+  }
+
+  quickLinkSwitchToggle(): void {
+    this.openQuickLinks = !this.openQuickLinks;
+  }
+
+  closeQuickLinks(): void {
+    this.openQuickLinks = false;
+  }
+
+  /** One member's feed never reaches the next member's session. */
+  clearOnSignOut(): void {
+    this.clearPosts();
+    this.clear();
+    this.categoryIndex = 0;
+    this.postSearchQuery = new PostSearchQuery();
+    this.currentVisibleVideoId = 0;
+    this.mediaVisibilityInfo.clear();
+    this.isRefreshingPosts = false;
+    this.openQuickLinks = false;
   }
 }

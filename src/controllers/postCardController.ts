@@ -1,10 +1,132 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
+import { ApiController } from '../apiHandler/apiController';
+import type { ApiResponseModel } from '../apiHandler/apiResponseModel';
+import { AppConfigToken } from '../config/appConfig';
 import type { Registry } from '../manager/registry';
+import type { ClearsOnSignOut } from '../manager/userProfileManager';
+import type { PostModel } from '../model/postModel';
+import { Connectivity } from '../platform/connectivity/Connectivity';
+import { PostSharing } from '../platform/sharing/PostSharing';
+import { AppUtil } from '../util/appUtil';
+import { LocalizationString } from '../util/localization/localizationString';
+import { PostController } from './postController';
 
-/** State of the post cards on screen (playing media, expanded texts). */
-export class PostCardController {
+/** The text a post is shared with: a link to its author's page on the public site. */
+export function postShareText(siteUrl: string, authorId: number | undefined): string {
+  return `Check out this post: ${siteUrl}/data?id=${authorId ?? ''}`;
+}
+
+/** The address of a post's first media file on the public site, whatever its kind. */
+export function postShareImageUrl(siteUrl: string, post: PostModel): string | undefined {
+  const first = post.postGallary[0];
+  return first ? `${siteUrl}/uploads/image/${first.filename}` : undefined;
+}
+
+function refusalText(response: ApiResponseModel): string {
+  return response.message || LocalizationString.errorMessage;
+}
+
+/** The post cards' likes, media pages and requests, one for the whole app. */
+export class PostCardController implements ClearsOnSignOut {
+  readonly postController: PostController;
+  /** Media page shown per post id. */
+  sliderPositions = new Map<number, number>();
+  currentSliderIndex = 0;
+  /** Posts liked through a card this session (the very records the cards show). */
+  likedPosts: PostModel[] = [];
+  /** Raised at every change made to a post record in place, which cards redraw on. */
+  revision = 0;
+
   constructor(private readonly registry: Registry) {
-    makeAutoObservable(this, { registry: false } as never, { autoBind: true });
+    this.postController = registry.get(PostController);
+    makeAutoObservable<this, 'registry'>(
+      this,
+      { registry: false, postController: false },
+      { autoBind: true },
+    );
+  }
+
+  /** Whether a card shows its post as liked. */
+  isLiked(post: PostModel): boolean {
+    void this.revision;
+    return post.isLike || this.likedPosts.some((liked) => liked.id === post.id);
+  }
+
+  /**
+   * Toggles the like at once; when the request can't be sent or the server refuses it, the post
+   * goes back to what it was, so the card never shows a like the server doesn't have.
+   */
+  async likeUnlikePost(post: PostModel): Promise<void> {
+    this.applyLike(post, !post.isLike);
+    const liked = post.isLike;
+    if (!(await AppUtil.checkInternet(this.registry.get(Connectivity)))) {
+      this.applyLike(post, !liked);
+      AppUtil.showToast(false, LocalizationString.noInternet);
+      return;
+    }
+    const response = await this.registry.get(ApiController).likeUnlike(liked, post.id);
+    if (!response.success && post.isLike === liked) this.applyLike(post, !liked);
+  }
+
+  private applyLike(post: PostModel, liked: boolean): void {
+    if (post.isLike === liked) return;
+    this.revision += 1;
+    post.isLike = liked;
+    post.totalLike = Math.max(0, post.totalLike + (liked ? 1 : -1));
+    if (liked) this.likedPosts.push(post);
+    else this.likedPosts = this.likedPosts.filter((entry) => entry.id !== post.id);
+  }
+
+  updateGallerySlider(index: number, postId: number): void {
+    this.sliderPositions.set(postId, index);
+    this.currentSliderIndex = index;
+  }
+
+  /** The callback runs only when the server has deleted the post. */
+  async deletePost(onDone: () => void, post: PostModel): Promise<void> {
+    const response = await this.registry.get(ApiController).deletePost(post.id);
+    this.afterAnswer(response, onDone);
+  }
+
+  async reportPost(onDone: () => void, post: PostModel): Promise<void> {
+    const response = await this.registry.get(ApiController).reportPost(post.id);
+    if (response.success)
+      runInAction(() => {
+        post.isReported = true;
+        this.revision += 1;
+      });
+    this.afterAnswer(response, onDone);
+  }
+
+  /** The callback runs only when the server has blocked the member. */
+  async blockUser(onDone: () => void, memberId: number): Promise<void> {
+    if (!(await AppUtil.checkInternet(this.registry.get(Connectivity)))) {
+      AppUtil.showToast(false, LocalizationString.noInternet);
+      return;
+    }
+    AppUtil.showLoader(LocalizationString.loading);
+    const response = await this.registry.get(ApiController).blockUser(memberId);
+    AppUtil.dismissLoader();
+    this.afterAnswer(response, onDone);
+  }
+
+  private afterAnswer(response: ApiResponseModel, onDone: () => void): void {
+    if (response.success) onDone();
+    else AppUtil.showToast(false, refusalText(response));
+  }
+
+  /** Shares the post's first picture with a link to its author; a post without media shares nothing. */
+  async sharePost(post: PostModel): Promise<boolean> {
+    const siteUrl = this.registry.get(AppConfigToken).publicSiteUrl;
+    const imageUrl = postShareImageUrl(siteUrl, post);
+    if (!imageUrl) return false;
+    return this.registry.get(PostSharing).shareImageWithText(imageUrl, postShareText(siteUrl, post.user.id));
+  }
+
+  clearOnSignOut(): void {
+    this.likedPosts = [];
+    this.sliderPositions.clear();
+    this.currentSliderIndex = 0;
   }
 }

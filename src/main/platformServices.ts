@@ -30,6 +30,8 @@ import { DatePicker } from '../platform/datePicker/DatePicker';
 import { DeviceDatePicker } from '../platform/datePicker/datePicker';
 import { FileSystem } from '../platform/fileSystem/FileSystem';
 import { DeviceFileSystem } from '../platform/fileSystem/fileSystem';
+import { PostSharing } from '../platform/sharing/PostSharing';
+import { DevicePostSharing } from '../platform/sharing/postSharing';
 import { UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
 import { DeviceUrlLauncher } from '../platform/urlLauncher/urlLauncher';
 import { UploadFile } from '../platform/uploadFile/UploadFile';
@@ -58,6 +60,7 @@ export function platformServices(): ServiceBinding[] {
     bind(SqliteOpener, new ExpoSqliteOpener()),
     bind(Connectivity, new DeviceConnectivity()),
     bind(UrlLauncher, new DeviceUrlLauncher()),
+    bind(PostSharing, new DevicePostSharing()),
     bind(DatePicker, new DeviceDatePicker()),
     bind(FileSystem, new DeviceFileSystem()),
     bind(UploadFile, new DeviceUploadFile()),

@@ -7,6 +7,7 @@ import type { GalleryMediaType } from '../model/galleryMediaType';
 import type { Media } from '../model/media';
 import type { PostModel } from '../model/postModel';
 import type { PickedMedia, PickedMediaKind } from '../platform/mediaPicker/MediaPicker';
+import type { PostSource } from '../util/enums';
 
 /** Kind of the files handed to the dashboard composer. */
 export type ComposerMediaKind = 'text' | 'photo' | 'video';
@@ -57,6 +58,22 @@ export type RootStackParamList = {
   BlockedUsersList: undefined;
   RequestVerification: undefined;
   RequestVerificationList: undefined;
+  /** A list of posts: given ones, a member's or a hashtag's (without "#"). */
+  Posts: {
+    source: PostSource;
+    hashtag?: string;
+    userId?: number;
+    posts?: PostModel[];
+    index?: number;
+    page?: number;
+    totalPages?: number;
+  };
+  Explore: undefined;
+  /** The likes the signed-in member's posts received. */
+  Likes: undefined;
+  /** The members who liked one post. */
+  LikesList: { postId: string };
+  PostMediaFullScreen: { post: PostModel };
   /** The conversation of one room. */
   ChatDetail: { chatRoom: ChatRoomModel };
   /** A chat message's video, or a video address when there is no message. */

@@ -8,6 +8,7 @@ import { TvStreamingController } from '../controllers/chatAndCall/tvStreamingCon
 import { VoipController } from '../controllers/chatAndCall/voipController';
 import { DashboardController } from '../controllers/dashboardController';
 import { HomeController } from '../controllers/homeController';
+import { SettingsController } from '../controllers/settingsController';
 import type { Registry } from '../manager/registry';
 import { IncomingCallListener } from '../manager/socketManager';
 
@@ -15,6 +16,7 @@ const chatEventControllers: readonly (new (registry: Registry) => object)[] = [
   DashboardController,
   AgoraCallController,
   AgoraLiveController,
+  SettingsController,
   HomeController,
   ChatDetailController,
   ChatHistoryController,

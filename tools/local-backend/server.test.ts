@@ -136,6 +136,7 @@ describe('answers', () => {
   });
 
   it('pages lists 20 at a time with _meta', async () => {
+    const seeded = backend.state.posts.length;
     for (let i = 0; i < 25; i++) {
       backend.state.posts.push({
         ...backend.state.posts[0],
@@ -144,11 +145,18 @@ describe('answers', () => {
         likes: new Set(),
       });
     }
-    const second = await fetch(`${backend.apiBaseUrl}posts/search-post?page=2`).then((answer) =>
-      answer.json(),
+    const total = seeded + 25;
+    const last = Math.ceil(total / 20);
+    const answer = await fetch(`${backend.apiBaseUrl}posts/search-post?page=${last}`).then((reply) =>
+      reply.json(),
     );
-    expect(second.data.post._meta).toEqual({ totalCount: 28, pageCount: 2, currentPage: 2, perPage: 20 });
-    expect(second.data.post.items).toHaveLength(8);
+    expect(answer.data.post._meta).toEqual({
+      totalCount: total,
+      pageCount: last,
+      currentPage: last,
+      perPage: 20,
+    });
+    expect(answer.data.post.items).toHaveLength(total - (last - 1) * 20);
   });
 
   it('serves uploaded files under /uploads/', async () => {

@@ -1,5 +1,6 @@
 // The stand-in backend's memory: members, posts, settings, areas, uploaded files, one-time
 // codes and the logs that tests read. Everything is lost when the server stops.
+import { seedFeed } from './feedSeed';
 import type { LoggedRequest } from './router';
 
 /** A member as the backend keeps it: the profile it sends, and what it never sends. */
@@ -25,6 +26,10 @@ export interface Post {
   totalComment: number;
   address: string;
   colorCode: string;
+  /** Without "#". */
+  hashtags?: string[];
+  clubId?: number;
+  competitionId?: number;
 }
 
 export interface StoredFile {
@@ -64,6 +69,10 @@ export interface BackendState {
   blocks: Area[];
   villages: Area[];
   files: Map<string, StoredFile>;
+  /** "blocker:blocked" member id pairs. */
+  blockedPairs: Set<string>;
+  /** "member:post" id pairs of reported posts. */
+  reportedPosts: Set<string>;
   codes: Map<string, OneTimeCode>;
   requests: LoggedRequest[];
   socketEvents: SocketEvent[];
@@ -242,25 +251,11 @@ export function createState(): BackendState {
       profile: memberProfile(4, { name: 'New Comer', username: '', email: seededNewcomer.email }),
     },
   ];
-  const posts: Post[] = [
-    ['Clean-up drive at the ward park this Sunday', 1],
-    ['Street lights on Station Road are fixed', 2],
-    ['Town hall meeting on water supply', 3],
-  ].map(([title, userId], index) => ({
-    id: 101 + index,
-    userId: userId as number,
-    title: title as string,
-    createdAt: created - index * 3600,
-    gallery: [{ id: 201 + index, filename: 'pixel.png', filenameUrl: '/uploads/pixel.png', mediaType: 1 }],
-    likes: new Set<number>(),
-    totalComment: 0,
-    address: '',
-    colorCode: '',
-  }));
+  const feed = seedFeed(created, [1, 2, 3]);
   const area = (id: string, name: string, parentId?: string): Area => ({ id, name, parentId });
   return {
     members,
-    posts,
+    posts: feed.posts,
     settings: settings(),
     positions: [
       { id: '1', name: 'Citizen', color_code: '#1E88E5', status: '10', created_at: null, updated_at: null },
@@ -285,7 +280,9 @@ export function createState(): BackendState {
       area('11211', 'Village Two', '1121'),
       area('21111', 'Village Three', '2111'),
     ],
-    files: new Map([['pixel.png', { contentType: 'image/png', data: pixelPng }]]),
+    files: new Map([['pixel.png', { contentType: 'image/png', data: pixelPng }], ...feed.files]),
+    blockedPairs: new Set(),
+    reportedPosts: new Set(),
     codes: new Map(),
     requests: [],
     socketEvents: [],

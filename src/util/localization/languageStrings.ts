@@ -628,6 +628,7 @@ const enPairs: Pairs = [
     'Profile verification request is sent, you will be updated soon',
   ],
   ['Payment and coins', 'Payment and coins'],
+  ['This browser cannot share posts', 'This browser cannot share posts'],
 ];
 
 const hiPairs: Pairs = [
@@ -1257,6 +1258,7 @@ const hiPairs: Pairs = [
     'प्रोफ़ाइल सत्यापन अनुरोध भेज दिया गया है, आपको जल्द ही सूचित किया जाएगा',
   ],
   ['Payment and coins', 'भुगतान और सिक्के'],
+  ['This browser cannot share posts', 'यह ब्राउज़र पोस्ट साझा नहीं कर सकता'],
 ];
 
 function buildTable(pairs: Pairs): ReadonlyMap<string, string> {

@@ -167,6 +167,7 @@ const englishTexts = {
   addSomethingAboutPost: 'Add something about post',
   areYouSureToBlockUser: 'Are you sure to block this user?',
   areYouSureToReportPost: 'Are you sure to report this post?',
+  browserCantShare: 'This browser cannot share posts',
   blockUser: 'Block User',
   chooseCoverImage: 'Choose cover image',
   deleteFromHighlight: 'Delete from highlight',

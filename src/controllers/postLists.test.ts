@@ -1,0 +1,247 @@
+import { ok } from '../../tools/local-backend/envelope';
+import { startLocalBackend, type LocalBackend } from '../../tools/local-backend/server';
+import { feedbackStore } from '../components/feedback/feedbackStore';
+import { PostSearchQuery } from '../model/postModel';
+import { signedInFeedDevice, type FeedDevice, until } from '../testing/feedDevice';
+import { ExploreController } from './exploreController';
+import { HomeController } from './homeController';
+import { LikeListController, LikesController } from './likesController';
+import { postShareText, PostCardController } from './postCardController';
+import { PostController } from './postController';
+import { SinglePostDetailController } from './singlePostDetailController';
+
+let backend: LocalBackend;
+let device: FeedDevice;
+
+beforeEach(async () => {
+  backend = await startLocalBackend();
+  device = await signedInFeedDevice(backend);
+});
+
+afterEach(async () => {
+  await backend.stop();
+});
+
+function queriesTo(endpoint: string): string[] {
+  return backend.requestsTo(endpoint).map((request) => request.query.replace(/^expand=[^&]*&?/, ''));
+}
+
+async function feedPage(): Promise<HomeController> {
+  const home = device.registry.get(HomeController);
+  await new Promise<void>((resolve) => home.getPosts(resolve, true));
+  return home;
+}
+
+describe('post lists', () => {
+  it('pages while full pages with paging data come, then stops; total pages from the answer', async () => {
+    const posts = device.registry.get(PostController);
+    await posts.setPostSearchQuery(new PostSearchQuery({ userId: 1 }));
+    await posts.getPosts();
+    await posts.getPosts();
+    // Member 1 wrote 22 of the 64 seeded posts: one full page, then 2, then nothing more is asked.
+    expect(queriesTo('posts/search-post')).toEqual(['user_id=1&page=1', 'user_id=1&page=2']);
+    expect(posts.posts).toHaveLength(22);
+    expect(posts.totalPages).toBe(2);
+    expect(posts.canLoadMore).toBe(false);
+  });
+
+  it('a failed answer ends the paging; clearing keeps the query and starts again from page 1', async () => {
+    backend.reply('GET', 'posts/search-post', { status: 500, message: 'Internal Server Error', data: {} });
+    const posts = device.registry.get(PostController);
+    await posts.setPostSearchQuery(new PostSearchQuery({ hashtag: 'roads' }));
+    await posts.getPosts();
+    expect(queriesTo('posts/search-post')).toEqual(['hashtag=roads&page=1']);
+    posts.clearPosts();
+    expect(posts.searchQuery?.hashtag).toBe('roads');
+    expect([posts.page, posts.totalPages, posts.canLoadMore]).toEqual([1, 100, true]);
+  });
+
+  it('a tapped hashtag replaces the list with that tag, loaded once', async () => {
+    const posts = device.registry.get(PostController);
+    await posts.setPostSearchQuery(new PostSearchQuery({ hashtag: 'water' }));
+    posts.postTextTapHandler(posts.posts[0], '#roads');
+    await posts.getPosts();
+    expect(queriesTo('posts/search-post')).toEqual(['hashtag=water&page=1', 'hashtag=roads&page=1']);
+    expect(posts.posts.every((post) => post.title.includes('#roads'))).toBe(true);
+  });
+
+  it('given posts are not repeated, and removing a post or an author leaves both lists', async () => {
+    const home = await feedPage();
+    const posts = device.registry.get(PostController);
+    posts.addPosts(home.posts.slice(0, 5), 2, 4);
+    posts.addPosts(home.posts.slice(0, 6), 2, 4);
+    expect(posts.posts).toHaveLength(6);
+    expect([posts.page, posts.totalPages]).toEqual([2, 4]);
+    posts.removePostFromList(home.posts[0]);
+    expect(posts.posts).toHaveLength(5);
+    posts.removeUsersAllPostFromList(home.posts[1]);
+    expect(posts.posts.some((post) => post.user.id === home.posts[1].user.id)).toBe(false);
+  });
+});
+
+describe('post card actions', () => {
+  it('a like counts at once and is sent; an unlike takes it back', async () => {
+    const home = await feedPage();
+    const cards = device.registry.get(PostCardController);
+    const post = home.posts.find((entry) => !entry.isLike)!;
+    const count = post.totalLike;
+    await cards.likeUnlikePost(post);
+    expect([post.isLike, post.totalLike, cards.isLiked(post)]).toEqual([true, count + 1, true]);
+    await cards.likeUnlikePost(post);
+    expect([post.isLike, post.totalLike, cards.isLiked(post)]).toEqual([false, count, false]);
+    expect(
+      backend.requests.filter((r) => r.endpoint?.startsWith('posts/')).map((r) => [r.endpoint, r.form]),
+    ).toEqual([
+      ['posts/search-post', undefined],
+      ['posts/like', { post_id: String(post.id) }],
+      ['posts/unlike', { post_id: String(post.id) }],
+    ]);
+  });
+
+  it('a like the server refuses, or that can not be sent, goes back', async () => {
+    const home = await feedPage();
+    const cards = device.registry.get(PostCardController);
+    const post = home.posts.find((entry) => !entry.isLike)!;
+    const count = post.totalLike;
+    backend.reply('POST', 'posts/like', {
+      status: 422,
+      message: 'Refused',
+      data: { errors: { post_id: ['No'] } },
+    });
+    await cards.likeUnlikePost(post);
+    expect([post.isLike, post.totalLike, cards.likedPosts]).toEqual([false, count, []]);
+    device.connectivity.kind = 'none';
+    await cards.likeUnlikePost(post);
+    expect([post.isLike, post.totalLike]).toEqual([false, count]);
+    expect(feedbackStore.toast?.message).toBe('Please check your internet connection and try again.');
+  });
+
+  it.each([
+    ['deletePost', 'DELETE', 'posts/:id'],
+    ['reportPost', 'POST', 'posts/report-post'],
+  ] as const)('a refused %s does not run its callback', async (action, method, path) => {
+    const home = await feedPage();
+    const cards = device.registry.get(PostCardController);
+    const post = home.posts.find((entry) => entry.user.id !== 1)!;
+    let done = 0;
+    await cards[action](() => (done += 1), post);
+    expect(done).toBe(action === 'deletePost' ? 0 : 1);
+    backend.reply(method, path, { status: 500, message: 'Internal Server Error', data: {} });
+    await cards[action](() => (done += 1), post);
+    expect(done).toBe(action === 'deletePost' ? 0 : 1);
+  });
+
+  it('deletes the member own post and the callback runs', async () => {
+    const home = await feedPage();
+    const cards = device.registry.get(PostCardController);
+    const own = home.posts.find((entry) => entry.user.id === 1)!;
+    let done = 0;
+    await cards.deletePost(() => (done += 1), own);
+    expect(done).toBe(1);
+    expect(backend.state.posts.some((post) => post.id === own.id)).toBe(false);
+  });
+
+  it('blocking runs the callback only once the server blocked; offline it sends nothing', async () => {
+    const cards = device.registry.get(PostCardController);
+    let done = 0;
+    backend.reply('POST', 'blocked-users', { status: 500, message: 'Internal Server Error', data: {} });
+    await cards.blockUser(() => (done += 1), 2);
+    expect(done).toBe(0);
+    expect(feedbackStore.loader).toBeUndefined();
+    device.connectivity.kind = 'none';
+    await cards.blockUser(() => (done += 1), 2);
+    expect(backend.requestsTo('blocked-users')).toHaveLength(1);
+    expect(done).toBe(0);
+  });
+
+  it('shares the first picture with a link to the author on the public site', async () => {
+    const home = await feedPage();
+    const cards = device.registry.get(PostCardController);
+    const withMedia = home.posts.find((post) => post.postGallary.length > 0)!;
+    const withoutMedia = home.posts.find((post) => post.postGallary.length === 0)!;
+    expect(await cards.sharePost(withoutMedia)).toBe(false);
+    expect(await cards.sharePost(withMedia)).toBe(true);
+    expect(device.sharing.shared).toEqual([
+      {
+        imageUrl: `https://vemora.in/uploads/image/${withMedia.postGallary[0].filename}`,
+        text: `Check out this post: https://vemora.in/data?id=${withMedia.user.id}`,
+      },
+    ]);
+    expect(postShareText('https://site.example', 42)).toBe(
+      'Check out this post: https://site.example/data?id=42',
+    );
+  });
+});
+
+describe('explore', () => {
+  it('typing letter by letter searches each text; clearing the field leaves the search', async () => {
+    const explore = new ExploreController(device.registry);
+    await explore.searchTextChanged('r');
+    await explore.searchTextChanged('ro');
+    expect(queriesTo('posts/search-post')).toEqual(['title=r&page=1', 'title=ro&page=1']);
+    const posts = device.registry.get(PostController);
+    expect(posts.posts.every((post) => post.title.toLowerCase().includes('ro'))).toBe(true);
+    await explore.searchTextChanged('');
+    expect(posts.posts).toEqual([]);
+    expect(explore.selectedSegment).toBe(0);
+  });
+
+  it('finds members and hashtags once per text; returning to Top loads its next page', async () => {
+    const explore = new ExploreController(device.registry);
+    await explore.searchTextChanged('rav');
+    await explore.segmentChanged(1);
+    expect(explore.searchedUsers.map((member) => member.username)).toEqual(['ravi']);
+    await explore.segmentChanged(2);
+    await explore.segmentChanged(2);
+    expect(queriesTo('posts/hash-counter-list')).toEqual(['hashtag=rav&page=1']);
+    expect(explore.canLoadMoreHashtags).toBe(false);
+    // Fewer than a page of posts matched: back on Top nothing more is asked.
+    await explore.segmentChanged(0);
+    expect(queriesTo('posts/search-post')).toEqual(['title=rav&page=1']);
+    await explore.searchTextChanged('e');
+    await explore.segmentChanged(1);
+    await explore.segmentChanged(0);
+    expect(queriesTo('posts/search-post').slice(1)).toEqual(['title=e&page=1', 'title=e&page=2']);
+  });
+
+  it('hashtag results carry their counts; following marks the member in both lists', async () => {
+    const explore = new ExploreController(device.registry);
+    await explore.getSuggestedUsers();
+    expect(explore.canLoadMoreSuggestedUsers).toBe(false);
+    void explore.searchTextChanged('ravi');
+    await explore.segmentChanged(1);
+    const ravi = explore.searchedUsers[0];
+    explore.followUser(ravi);
+    expect(explore.suggestedUsers.find((member) => member.id === ravi.id)).toBe(ravi);
+    expect(ravi.isFollowing).toBe(true);
+    await until(() => backend.requestsTo('followers').length > 0, 'the follow request');
+    expect(backend.requestsTo('followers').map((request) => request.form)).toEqual([{ user_id: '2' }]);
+    void explore.searchTextChanged('water');
+    await explore.segmentChanged(2);
+    expect(explore.hashtags.map((tag) => [tag.hashtag, tag.counter])).toEqual([['water', 12]]);
+  });
+});
+
+describe('likes and single posts', () => {
+  it('lists the likes of the member posts and the members who liked one', async () => {
+    const likes = new LikesController(device.registry);
+    await likes.getLikes();
+    expect(likes.likes.length).toBeGreaterThan(0);
+    const entry = likes.likes[0];
+    expect(entry.username).toMatch(/^(ravi|meera)$/);
+    const likers = new LikeListController(device.registry);
+    await likers.likeList(entry.id!);
+    expect(likers.users.map((member) => member.id)).toContain(Number(entry.likeUser));
+  });
+
+  it('a post that is gone reads as deleted; a request without an answer does not', async () => {
+    const single = new SinglePostDetailController(device.registry);
+    await single.getPostDetail(101);
+    expect(single.post?.id).toBe(101);
+    await single.getPostDetail(99999);
+    expect([single.post, single.answered]).toEqual([undefined, true]);
+    backend.reply('GET', 'posts/:id', ok({}));
+    await single.getPostDetail(101);
+    expect(single.post).toBeUndefined();
+  });
+});

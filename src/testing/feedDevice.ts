@@ -1,0 +1,60 @@
+// A started device signed in as the seeded member against a local backend, with navigation
+// requests recorded and a share sheet that only records what it was given.
+import { main } from '../main/main';
+import { NavigationService, type NavigationTarget } from '../manager/navigationService';
+import { PostSharing } from '../platform/sharing/PostSharing';
+import { SharedPrefs } from '../util/sharedPrefs';
+import { buildTestDevice, type TestDevice } from './testDevice';
+
+export class RecordingNavigation implements NavigationTarget {
+  readonly pushed: [string, object | undefined][] = [];
+  backs = 0;
+  isReady = () => true;
+  navigate = (name: string, params?: object) => {
+    this.pushed.push([name, params]);
+  };
+  replace = () => undefined;
+  resetTo = () => undefined;
+  goBack = () => {
+    this.backs += 1;
+  };
+  canGoBack = () => true;
+  currentRouteName = () => undefined;
+}
+
+export class FakePostSharing extends PostSharing {
+  readonly shared: { imageUrl: string; text: string }[] = [];
+
+  override async shareImageWithText(imageUrl: string, text: string): Promise<boolean> {
+    this.shared.push({ imageUrl, text });
+    return true;
+  }
+}
+
+export interface FeedDevice extends TestDevice {
+  navigation: RecordingNavigation;
+  sharing: FakePostSharing;
+}
+
+export async function signedInFeedDevice(
+  backend: { apiBaseUrl: string; socketUrl: string },
+  authKey = 'local-auth-key-asha',
+): Promise<FeedDevice> {
+  const device = buildTestDevice({ backend });
+  const sharing = new FakePostSharing();
+  device.registry.put(PostSharing, sharing);
+  await new SharedPrefs(device.registry).setAuthorizationKey(authKey);
+  await main(device.registry);
+  const navigation = new RecordingNavigation();
+  device.registry.get(NavigationService).bind(navigation);
+  return { ...device, navigation, sharing };
+}
+
+/** Resolves once the condition holds (checked after each turn of the event loop); fails after 5 s. */
+export async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  }
+}
