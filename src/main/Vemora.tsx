@@ -12,6 +12,7 @@ import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { BackHandler, View } from 'react-native';
 
 import { NewMessageBannerHost } from '../components/chat/NewMessageBannerHost';
+import { InAppBannerHost } from '../components/InAppBannerHost';
 import { FeedbackHost } from '../components/feedback/FeedbackHost';
 import { RegistryProvider } from '../components/registryContext';
 import { AppConfigToken } from '../config/appConfig';
@@ -176,6 +177,7 @@ export const Vemora = observer(function Vemora({ registry }: { registry: Registr
         </Stack.Navigator>
       </NavigationContainer>
       <NewMessageBannerHost />
+      <InAppBannerHost />
       <FeedbackHost />
     </RegistryProvider>
   );

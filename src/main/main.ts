@@ -21,6 +21,7 @@ import { ApiController } from '../apiHandler/apiController';
 import { AppConfigToken, type AppConfig } from '../config/appConfig';
 import { DBManager } from '../manager/dbManager';
 import { FileManager } from '../manager/fileManager';
+import { InAppBanners } from '../manager/inAppBanners';
 import { LocationManager } from '../manager/locationManager';
 import { NotificationManager } from '../manager/notificationManager';
 import { NavigationService } from '../manager/navigationService';
@@ -92,6 +93,7 @@ export function setupServiceLocator(registry: Registry): void {
   registry.putLazy(VoipController, () => new VoipController(registry));
   registry.putLazy(IncomingCallListener, () => registry.get(VoipController));
   registry.putLazy(LocationManager, () => new LocationManager(registry));
+  registry.putLazy(InAppBanners, () => new InAppBanners());
 }
 
 /**
@@ -125,7 +127,11 @@ export async function main(registry: Registry): Promise<void> {
   await ignoringFailure(profiles.refreshProfile());
   await ignoringFailure(registry.get(SettingsController).getSettings());
 
-  new NotificationManager(registry.get(AgoraLiveController), registry.get(AgoraCallController)).initialize();
+  new NotificationManager(
+    registry,
+    registry.get(AgoraLiveController),
+    registry.get(AgoraCallController),
+  ).initialize();
 
   await registry.get(DBManager).createDatabase();
 

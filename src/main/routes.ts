@@ -43,6 +43,8 @@ export type RootStackParamList = {
   /** The pictures of one post, full screen. */
   EnlargeImageViewScreen: { post: PostModel };
   SinglePostDetail: { postId: number };
+  /** The comments of one post. */
+  CommentsScreen: { postId: number };
   /** A complaint with its picked files, or with `isSuggestion` a suggestion (no files, txt). */
   AddSuggestionScreen: { files: PickedMedia[]; mediaKind: GalleryMediaType; isSuggestion?: boolean };
   /** The crop step of one photo; the answer goes back through the crop requests. */

@@ -68,6 +68,7 @@ export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
   AddPostScreen,
   EnlargeImageViewScreen: pending('EnlargeImageViewScreen'),
   SinglePostDetail: pending('SinglePostDetail'),
+  CommentsScreen: pending('CommentsScreen'),
   AddPostScreen13: pending('AddPostScreen13'),
   ChangeLanguage,
   AppAccount,

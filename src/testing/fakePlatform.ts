@@ -4,11 +4,18 @@ import { Biometrics } from '../platform/biometrics/Biometrics';
 import { IncomingCall } from '../platform/incomingCall/IncomingCall';
 import {
   LocalNotifications,
+  type LocalNotification,
   type LocalNotificationsSetup,
+  type NotificationAction,
 } from '../platform/localNotifications/LocalNotifications';
 import { MediaPicker, type PickedMedia, type PixelArea } from '../platform/mediaPicker/MediaPicker';
 import { ScreenOrientation } from '../platform/orientation/ScreenOrientation';
-import { PushMessaging, type ForegroundPresentation } from '../platform/push/PushMessaging';
+import {
+  PushMessaging,
+  type ForegroundPresentation,
+  type PushData,
+  type PushHandler,
+} from '../platform/push/PushMessaging';
 
 export class FakePushMessaging extends PushMessaging {
   readonly calls: string[] = [];
@@ -36,6 +43,35 @@ export class FakePushMessaging extends PushMessaging {
   deliverToken(token: string): void {
     this.onToken?.(token);
   }
+
+  /** The push whose tap started the app, as the test set it. */
+  launchedBy: PushData | undefined;
+  private readonly handlers: Record<'opened' | 'foreground' | 'background', PushHandler[]> = {
+    opened: [],
+    foreground: [],
+    background: [],
+  };
+
+  override async initialMessage(): Promise<PushData | undefined> {
+    return this.launchedBy;
+  }
+
+  override onMessageOpened(handler: PushHandler): void {
+    this.handlers.opened.push(handler);
+  }
+
+  override onForegroundMessage(handler: PushHandler): void {
+    this.handlers.foreground.push(handler);
+  }
+
+  override onBackgroundMessage(handler: PushHandler): void {
+    this.handlers.background.push(handler);
+  }
+
+  /** A message arrives by one of the routes the push service has; settles when it is handled. */
+  async deliver(route: 'opened' | 'foreground' | 'background', data: PushData): Promise<void> {
+    await Promise.all(this.handlers[route].map((handler) => handler(data)));
+  }
 }
 
 export class FakeIncomingCall extends IncomingCall {
@@ -58,9 +94,26 @@ export class FakeScreenOrientation extends ScreenOrientation {
 
 export class FakeLocalNotifications extends LocalNotifications {
   setup: LocalNotificationsSetup | undefined;
+  /** What the tray shows: one notification at most, as they all share one id. */
+  readonly shown = new Map<number, LocalNotification>();
+  dismissals = 0;
 
   override async initialize(setup: LocalNotificationsSetup): Promise<void> {
     this.setup = setup;
+  }
+
+  override async show(notification: LocalNotification): Promise<void> {
+    this.shown.set(notification.id, notification);
+  }
+
+  override async dismissAll(): Promise<void> {
+    this.dismissals += 1;
+    this.shown.clear();
+  }
+
+  /** The member taps the notification, or one of its buttons; settles when it is handled. */
+  press(action: NotificationAction): Promise<void> {
+    return this.reportAction(action);
   }
 }
 

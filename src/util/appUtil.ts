@@ -6,7 +6,8 @@ import { LocalizationString } from './localization/localizationString';
 
 declare const __DEV__: boolean | undefined;
 
-function developmentLog(line: string): void {
+/** A line on the console in development builds only. */
+export function developmentLog(line: string): void {
   const development =
     typeof __DEV__ !== 'undefined' ? __DEV__ === true : process.env.NODE_ENV !== 'production';
   if (development) console.log(line);

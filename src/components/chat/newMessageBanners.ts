@@ -7,11 +7,8 @@ import type { ChatMessageModel } from '../../model/chat/chatMessageModel';
 import type { ChatRoomModel } from '../../model/chat/chatRoomModel';
 import { DBManager } from '../../manager/dbManager';
 import { NavigationService } from '../../manager/navigationService';
+import { bannerDisplayMs, bannerSlideMs } from '../../manager/inAppBanners';
 import type { Registry } from '../../manager/registry';
-
-/** Slide in, stay, slide out. */
-export const bannerSlideMs = 300;
-export const bannerDisplayMs = 4000;
 
 export interface NewMessageBanner {
   key: number;
