@@ -5,6 +5,7 @@ import { DBManager } from '../manager/dbManager';
 import { Registry } from '../manager/registry';
 import { SocketManager } from '../manager/socketManager';
 import { UserProfileManager } from '../manager/userProfileManager';
+import { eventually } from '../testing/eventually';
 import { buildTestDevice, type TestDevice } from '../testing/testDevice';
 import { SharedPrefs } from '../util/sharedPrefs';
 import { controllerTypes, main } from './main';
@@ -100,7 +101,7 @@ describe('start-up', () => {
     const built = await signedInDevice({ voipToken: '' });
     built.push.deliverTokenOnListen = 'fcm-token-1';
     await main(built.registry);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await eventually(() => backend.requestsTo('users/update-token').length > 0, 'the tokens');
 
     const order = backend.requests
       .filter((request) =>
@@ -257,7 +258,7 @@ describe('sign-out', () => {
     jest.advanceTimersByTime(1);
     expect(dashboard.currentIndex).toBe(0);
     jest.useRealTimers();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await eventually(() => chatRowCounts(built).rooms === 0, 'the chat store emptied');
 
     const prefs = new SharedPrefs(built.registry);
     expect(await prefs.getAuthorizationKey()).toBeUndefined();

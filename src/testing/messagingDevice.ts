@@ -124,15 +124,4 @@ export function buildMessagingDevice(options: MessagingDeviceOptions = {}): Mess
   };
 }
 
-/** Polls until the condition holds; real sockets and servers answer when they answer. */
-export async function eventually(
-  condition: () => boolean,
-  what = 'condition',
-  limitMs = 10_000,
-): Promise<void> {
-  const start = Date.now();
-  while (!condition()) {
-    if (Date.now() - start > limitMs) throw new Error(`Gave up waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
+export { eventually } from './eventually';
