@@ -4,12 +4,12 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { startLocalBackend, type LocalBackend } from '../../tools/local-backend/server';
-import { ChatDetailController } from '../controllers/chatAndCall/chatDetailController';
 import { ChatHistoryController } from '../controllers/chatAndCall/chatHistoryController';
 import { ChatMessageModel } from '../model/chat/chatMessageModel';
 import { ChatMessageUser } from '../model/chat/chatMessageUser';
 import { ChatRoomModel } from '../model/chat/chatRoomModel';
 import { BetterSqliteDatabase } from '../testing/betterSqliteDatabase';
+import { heardEvents } from '../testing/heardEvents';
 import { asha, buildMessagingDevice, type MessagingDevice } from '../testing/messagingDevice';
 import { DATABASE_NAME } from './database/schema';
 
@@ -517,13 +517,14 @@ describe('a message for a room the store does not hold', () => {
       },
     }));
     const m = message({ room: 31 });
+    const stored = heardEvents(device.registry, 'messageStored');
     await device.store.newMessageReceived(m);
     expect(backend.requestsTo('chats/room-detail')).toHaveLength(1);
     expect((await device.store.getRoomById(31))?.name).toBe('Ward 12');
     expect((await device.store.getAllMessages(0, 31, 20)).map((p) => p.localMessageId)).toEqual([
       m.localMessageId,
     ]);
-    expect(device.registry.get(ChatDetailController).received.map((r) => r.args[0])).toEqual([m]);
+    expect(stored.map((event) => event.message)).toEqual([m]);
     expect(device.registry.get(ChatHistoryController).received.map((r) => r.args[0])).toEqual([m]);
   });
 

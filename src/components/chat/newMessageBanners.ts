@@ -85,6 +85,11 @@ export class NewMessageBanners {
     setTimeout(() => this.dismiss(key), bannerSlideMs + bannerDisplayMs + bannerSlideMs);
   }
 
+  /** A banner of the member who signed out must not open a room of theirs. */
+  clearOnSignOut(): void {
+    this.entries = [];
+  }
+
   dismiss(key: number): void {
     this.entries = this.entries.filter((entry) => entry.key !== key);
   }

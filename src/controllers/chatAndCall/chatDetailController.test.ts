@@ -8,9 +8,13 @@ import { Call } from '../../model/callModel';
 import { ChatMessageModel } from '../../model/chat/chatMessageModel';
 import { ChatRoomModel } from '../../model/chat/chatRoomModel';
 import { GalleryMediaType } from '../../model/galleryMediaType';
+import { LocationModel } from '../../model/locationModel';
 import { PostModel } from '../../model/postModel';
+import { UserModel } from '../../model/userModel';
 import { FileManager } from '../../manager/fileManager';
+import { UserProfileManager } from '../../manager/userProfileManager';
 import { buildConversationDevice, type ConversationDevice } from '../../testing/conversationDevice';
+import { eventually } from '../../testing/eventually';
 import { AppUtil } from '../../util/appUtil';
 import { ChatMessageActionMode } from '../../util/enums';
 import { AgoraCallController } from './agoraCallController';
@@ -164,6 +168,49 @@ describe('ChatDetailController', () => {
     });
   });
 
+  describe('one time per message', () => {
+    // A clock that moves on at every reading: a second reading would give another second.
+    const tickingClock = () => {
+      let ms = 1_766_400_000_000;
+      return () => (ms += 1000);
+    };
+    const sends: [string, (open: ChatRoomModel) => unknown][] = [
+      ['a text', (open) => device.chat.sendTextMessage('Namaste', none, open)],
+      ['a contact', (open) => device.chat.sendContactMessage('BEGIN:VCARD', none, open)],
+      [
+        'a location',
+        (open) => device.chat.sendLocationMessage(new LocationModel(28.6, 77.2, 'India Gate'), none, open),
+      ],
+      ['a GIF', (open) => device.chat.sendGifMessage('https://gifs.test/a.gif', none, open)],
+      [
+        'a profile',
+        (open) =>
+          device.chat.sendUserProfileAsMessage(none, open, UserModel.fromJson({ id: 3, username: 'meera' })),
+      ],
+      ['a post', (open) => device.chat.sendPostAsMessage(Object.assign(new PostModel(), { id: 5 }), open)],
+      ['a forward', (open) => device.chat.forwardMessage(incoming(), open)],
+    ];
+
+    it.each(sends)(
+      '%s: the payload, the shown copy and the stored copy carry the same time',
+      async (_case, send) => {
+        const open = room();
+        openRoom(open);
+        device.chat.now = tickingClock();
+        send(open);
+        const [payload] = queued('sendMessage');
+        await eventually(
+          async () => (await device.store.getAllMessages(0, open.id)).length === 1,
+          'the copy',
+        );
+        const [stored] = await device.store.getAllMessages(0, open.id);
+        expect(stored.localMessageId).toBe(payload.localMessageId);
+        expect(stored.createdAt).toBe(payload.created_at);
+        for (const shown of device.chat.messages) expect(shown.createdAt).toBe(payload.created_at);
+      },
+    );
+  });
+
   describe('media messages', () => {
     it('offline: an error toast, and the placeholder stays shown and stored as sending', async () => {
       const open = room();
@@ -176,7 +223,8 @@ describe('ChatDetailController', () => {
           open,
         ),
       ).toBe(true);
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      const [shown] = device.chat.messages;
+      await eventually(() => device.chat.mediaSendStage(shown.localMessageId) === 'failed', 'the failure');
       expect(toasts).toEqual([[false, 'Please check your internet connection and try again.']]);
       expect(queued('sendMessage')).toHaveLength(0);
       const [placeholder] = device.chat.messages;
@@ -215,11 +263,51 @@ describe('ChatDetailController', () => {
           none,
           open,
         );
-        for (let i = 0; i < 200 && toasts.length === 0; i++) await new Promise((r) => setTimeout(r, 5));
+        await eventually(() => toasts.length > 0, 'the toast');
         expect(toasts).toEqual([[false, 'There is some problem, Please try again later']]);
         expect(queued('sendMessage')).toHaveLength(0);
         const stored = await device.store.getAllMessages(0, open.id);
         expect(stored.map((m) => m.currentStatus)).toEqual([0]);
+      });
+
+      it('sends a failed message on a retry once uploads work again, with its first time and id', async () => {
+        const open = room();
+        openRoom(open);
+        device.chat.now = () => 1_766_400_000_000;
+        await device.chat.sendAudioMessage(
+          { id: 'a', bytes: new Uint8Array([5]), mediaType: GalleryMediaType.audio },
+          none,
+          open,
+        );
+        const [placeholder] = device.chat.messages;
+        const stage = () => device.chat.mediaSendStage(placeholder.localMessageId);
+        await eventually(() => stage() === 'failed', 'the failed upload');
+        backend.reply('POST', 'file-uploads/upload-file', {
+          status: 200,
+          message: 'ok',
+          data: { files: [{ file: 'a.mp3', fileUrl: 'http://files.test/a.mp3' }] },
+        });
+        device.chat.now = () => 1_766_400_099_000;
+        expect(await device.chat.retryMediaMessage(placeholder.localMessageId)).toBe(true);
+        expect(stage()).toBe('sent');
+        const [sent] = queued('sendMessage');
+        expect([sent.localMessageId, sent.created_at, sent.messageType]).toEqual([
+          placeholder.localMessageId,
+          1_766_400_000,
+          4,
+        ]);
+        expect(JSON.parse(StringExtension.decrypted(sent.message as string))).toEqual({
+          messageType: 4,
+          audio: 'http://files.test/a.mp3',
+        });
+        expect(device.chat.messages).toHaveLength(1);
+        expect(device.chat.messages[0].messageContent).toBe(sent.message);
+        await eventually(async () => {
+          const [kept] = await device.store.getAllMessages(0, open.id);
+          return kept?.messageContent === sent.message;
+        }, 'the stored content');
+        // Nothing is left to retry.
+        expect(await device.chat.retryMediaMessage(placeholder.localMessageId)).toBe(false);
       });
     });
   });
@@ -266,8 +354,7 @@ describe('ChatDetailController', () => {
     ])('asks the server for older messages with %s', async (_case, count, fields, lastId) => {
       await device.store.saveMessage(stored(count, fields));
       await device.chat.loadChat(room(), () => undefined);
-      for (let i = 0; i < 200 && device.chat.messages.length < count + 20; i++)
-        await new Promise((r) => setTimeout(r, 5));
+      await eventually(() => device.chat.messages.length >= count + 20, 'the server page');
       expect(asked).toEqual([lastId]);
       // Twenty messages without paging data end the paging.
       expect([device.chat.messages.length, device.chat.canLoadMore]).toEqual([count + 20, false]);
@@ -278,8 +365,7 @@ describe('ChatDetailController', () => {
       backend.reply('GET', 'chats/chat-message', { status: 500, message: 'Down', data: {} });
       let called = 0;
       await device.chat.loadChat(room(), () => (called += 1));
-      for (let i = 0; i < 200 && called === 0; i++) await new Promise((r) => setTimeout(r, 5));
-      await new Promise((r) => setTimeout(r, 10));
+      await eventually(() => called > 0 && !device.chat.isLoading, 'the failed answer');
       expect([called, device.chat.isLoading, device.chat.canLoadMore]).toEqual([1, false, true]);
     });
 
@@ -297,7 +383,7 @@ describe('ChatDetailController', () => {
     it('opens the private room with a member: "addUser" names both, the signed-in member first', async () => {
       let opened: ChatRoomModel | undefined;
       device.chat.getChatRoomWithUser((found) => (opened = found), 2);
-      for (let i = 0; i < 200 && !opened; i++) await new Promise((r) => setTimeout(r, 5));
+      await eventually(() => opened !== undefined, 'the room');
       expect(opened?.roomMembers.map((m) => m.userId)).toEqual([1, 2]);
       expect(queued('addUser')).toEqual([{ userId: '1,2', room: opened?.id }]);
       expect((await device.store.getRoomById(opened?.id ?? 0))?.id).toBe(opened?.id);
@@ -492,5 +578,42 @@ describe('ChatDetailController', () => {
       expect(calls()).toEqual([]);
       expect(toasts).toEqual([[false, text]]);
     });
+  });
+
+  it('keeps nothing of the conversation after sign-out', async () => {
+    const open = room();
+    openRoom(open);
+    const detach = device.chat.banners.attachHost();
+    runInAction(() => {
+      device.chat.opponent = open.opponent(1).user;
+      device.chat.smartReplySuggestions = ['Yes'];
+    });
+    device.chat.sendTextMessage('Namaste', none, open);
+    device.chat.selectMessage(device.chat.messages[0]);
+    device.chat.messageComposer.setText('half a thought');
+    device.chat.userTypingStatusChanged(open.id, 'ravi');
+    device.chat.banners.showNotification(incoming({ room: 8 }), room(8));
+    device.registry.get(UserProfileManager).logout();
+    const chat = device.chat;
+    expect({
+      room: chat.room,
+      messages: chat.messages.length,
+      selected: chat.selectedMessages.length,
+      opponent: chat.opponent,
+      composer: chat.messageComposer.text,
+      replies: chat.smartReplySuggestions,
+      typing: [...chat.typingUsers],
+      banners: chat.banners.entries.length,
+    }).toEqual({
+      room: undefined,
+      messages: 0,
+      selected: 0,
+      opponent: undefined,
+      composer: '',
+      replies: [],
+      typing: [],
+      banners: 0,
+    });
+    detach();
   });
 });

@@ -1,26 +1,26 @@
-// The one conversation: the open room's messages, paged from the local store and then the
-// server; every kind of message sent from here; and what the socket brings for the room.
-import { makeAutoObservable, runInAction } from 'mobx';
+// The one conversation, put together from its parts: the state of the open room's messages
+// (conversationState), outgoing messages built from one description (outgoingMessage), the media
+// send pipeline, and the applier of what the store and the socket bring. This controller pages,
+// sends, and keeps the room, the opponent, the composer and the marks around them.
+import { makeAutoObservable, runInAction, type IObservableArray } from 'mobx';
 
 import { ApiController } from '../../apiHandler/apiController';
 import { NewMessageBanners } from '../../components/chat/newMessageBanners';
-import { StringExtension } from '../../helper/stringExtension';
 import { Call } from '../../model/callModel';
-import { UploadedGalleryMedia } from '../../model/chat/chatContent';
-import { ChatMessageModel } from '../../model/chat/chatMessageModel';
-import { ChatMessageUser } from '../../model/chat/chatMessageUser';
+import type { UploadedGalleryMedia } from '../../model/chat/chatContent';
+import type { ChatMessageModel } from '../../model/chat/chatMessageModel';
 import type { ChatRoomModel } from '../../model/chat/chatRoomModel';
 import { GalleryMediaType } from '../../model/galleryMediaType';
 import type { LocationModel } from '../../model/locationModel';
 import type { Media } from '../../model/media';
 import type { PostModel } from '../../model/postModel';
 import type { UserModel } from '../../model/userModel';
+import { chatEventsOf, type MessageStatusUpdate } from '../../manager/chatEvents';
 import { DBManager } from '../../manager/dbManager';
 import { FileManager } from '../../manager/fileManager';
-import { chatEventsOf, type MessageStatusUpdate } from '../../manager/chatEvents';
 import type { OnRegistered, Registry } from '../../manager/registry';
 import { SocketManager } from '../../manager/socketManager';
-import { UserProfileManager } from '../../manager/userProfileManager';
+import { UserProfileManager, type ClearsOnSignOut } from '../../manager/userProfileManager';
 import { Connectivity } from '../../platform/connectivity/Connectivity';
 import { TextEditingController } from '../../universalComponents/textEditingController';
 import { AppUtil } from '../../util/appUtil';
@@ -30,78 +30,54 @@ import { audioCallPermissions, PermissionUtils, videoCallPermissions } from '../
 import { randomId } from '../../util/randomId';
 import { SharedPrefs } from '../../util/sharedPrefs';
 import { AgoraCallController } from './agoraCallController';
+import { ConversationState } from './conversation/conversationState';
+import { InboundApplier } from './conversation/inboundApplier';
+import {
+  MediaSendPipeline,
+  placeholderContent,
+  uploadedMedia,
+  type MediaKind,
+  type MediaSendStage,
+} from './conversation/mediaSendPipeline';
+import {
+  enciphered as enc,
+  messageCodes as codes,
+  outgoingMessage,
+  secondsOf,
+  uploadedPayload,
+  type OutgoingSpec,
+} from './conversation/outgoingMessage';
 import { ProfaneWordList } from './profaneWordList';
 import { SimpleSmartReplyEngine, type SmartReplyEngine } from './smartReplyEngine';
 
+export type { MessageStatusUpdate, MediaSendStage };
+
 export const chatPageSize = 20;
-const inboundRecordLimit = 50;
 export const typingMarkMs = 5000;
 export const defaultWallpaper = 'assets/chatbg/chatbg3.jpg';
 
-const codes = {
-  text: 1,
-  photo: 2,
-  video: 3,
-  audio: 4,
-  gif: 5,
-  contact: 7,
-  location: 8,
-  reply: 9,
-  forward: 10,
-  post: 11,
-  profile: 14,
-  file: 16,
-  groupAction: 100,
-} as const;
-
-/** The file kind number of a file message. */
-const fileKindNumbers: Partial<Record<GalleryMediaType, number>> = {
-  [GalleryMediaType.photo]: 1,
-  [GalleryMediaType.video]: 2,
-  [GalleryMediaType.audio]: 3,
-  [GalleryMediaType.pdf]: 4,
-  [GalleryMediaType.ppt]: 5,
-  [GalleryMediaType.doc]: 6,
-  [GalleryMediaType.xls]: 7,
-};
-
-type MediaKind = 'photo' | 'video' | 'audio' | 'file';
-
-const enc = (text: string): string => StringExtension.encrypted(text);
-
-export type { MessageStatusUpdate };
-
-const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
-
-export class ChatDetailController implements OnRegistered {
+export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
   readonly callController: AgoraCallController;
   readonly smartReplyEngine: SmartReplyEngine = new SimpleSmartReplyEngine();
   readonly banners: NewMessageBanners;
+  /** The open room's messages, selection and paging flags. */
+  readonly state = new ConversationState();
+  readonly mediaPipeline: MediaSendPipeline;
 
   messageComposer = new TextEditingController();
   typingStatus = new Map<string, boolean>();
   wallpaper = defaultWallpaper;
   actionMode = ChatMessageActionMode.none;
-  selectedMessages: ChatMessageModel[] = [];
-  messages: ChatMessageModel[] = [];
   smartReplySuggestions: string[] = [];
   replyMessage: ChatMessageModel | undefined = undefined;
   room: ChatRoomModel | undefined = undefined;
   opponent: UserModel | undefined = undefined;
   lastTypingTime: number | undefined = undefined;
   typingUsers = new Set<string>();
-  canLoadMore = true;
-  isLoading = false;
-  /** The controller-wide notification: views built on the whole controller redraw on each step. */
-  revision = 0;
   /** Milliseconds since the epoch; tests fix it. */
   now: () => number = () => Date.now();
 
-  /** The last inbound events handed over by the store and the socket, newest last. */
-  readonly received: { method: string; args: unknown[] }[] = [];
-
-  /** Local ids of the messages in `messages`, so a page read twice is shown once. */
-  private readonly shownIds = new Set<string>();
+  private readonly inbound: InboundApplier;
   private loadingPage: Promise<void> | undefined = undefined;
 
   constructor(private readonly registry: Registry) {
@@ -109,16 +85,44 @@ export class ChatDetailController implements OnRegistered {
     this.banners = registry.isRegistered(NewMessageBanners)
       ? registry.get(NewMessageBanners)
       : registry.put(NewMessageBanners, new NewMessageBanners(registry));
-    makeAutoObservable<this, 'registry' | 'shownIds' | 'loadingPage'>(
+    this.mediaPipeline = new MediaSendPipeline({
+      copy: (media, localId, thumbnail, roomId) =>
+        this.files.saveChatMediaToDirectory(media, localId, thumbnail, roomId),
+      upload: (localFile, media, thumbnailFile) => this.uploadedFiles(localFile, media, thumbnailFile),
+      placeholderReady: (placeholder) => {
+        void this.addNewMessage(placeholder, this.room?.id);
+        this.keep(placeholder);
+      },
+      contentReady: (placeholder, content, repliedOn) => this.mediaUploaded(placeholder, content, repliedOn),
+    });
+    const self = this;
+    this.inbound = new InboundApplier({
+      state: this.state,
+      get room() {
+        return self.room;
+      },
+      get store() {
+        return self.store;
+      },
+      get files() {
+        return self.files;
+      },
+      addNewMessage: (message, roomId) => this.addNewMessage(message, roomId),
+      typingEnded: (username) => runInAction(() => this.typingStatus.set(username, false)),
+      reloadRoom: (roomId) => this.getRoomDetail(roomId, (room) => runInAction(() => (this.room = room))),
+      announce: (message) => this.banners.showNewMessageBanner(message, message.roomId),
+    });
+    makeAutoObservable<this, 'registry' | 'inbound' | 'loadingPage'>(
       this,
       {
         registry: false,
         callController: false,
         smartReplyEngine: false,
         banners: false,
-        shownIds: false,
+        state: false,
+        mediaPipeline: false,
+        inbound: false,
         loadingPage: false,
-        received: false,
         now: false,
       },
       { autoBind: true },
@@ -134,6 +138,36 @@ export class ChatDetailController implements OnRegistered {
     hub.on('typing', ({ roomId, username }) => this.userTypingStatusChanged(roomId, username));
     hub.on('presence', ({ userId, online }) => this.userAvailabilityStatusChange(userId, online));
     hub.on('roomAccessChanged', ({ roomId, rule }) => this.updatedChatGroupAccessStatus(rule, roomId));
+  }
+
+  // The state's parts under the names the screens use.
+
+  get messages(): IObservableArray<ChatMessageModel> {
+    return this.state.messages;
+  }
+
+  get selectedMessages(): ChatMessageModel[] {
+    return this.state.selectedMessages;
+  }
+
+  get mediaMessages(): ChatMessageModel[] {
+    return this.state.mediaMessages;
+  }
+
+  get canLoadMore(): boolean {
+    return this.state.canLoadMore;
+  }
+
+  set canLoadMore(value: boolean) {
+    this.state.canLoadMore = value;
+  }
+
+  get isLoading(): boolean {
+    return this.state.isLoading;
+  }
+
+  set isLoading(value: boolean) {
+    this.state.isLoading = value;
   }
 
   // Services, found at each use so a device may register them after the controller.
@@ -162,19 +196,6 @@ export class ChatDetailController implements OnRegistered {
     return this.registry.isRegistered(ProfaneWordList)
       ? this.registry.get(ProfaneWordList)
       : new ProfaneWordList();
-  }
-
-  private record(method: string, args: unknown[]): void {
-    this.received.push({ method, args });
-    if (this.received.length > inboundRecordLimit) this.received.shift();
-  }
-
-  notify(): void {
-    this.revision += 1;
-  }
-
-  private refreshMessages(): void {
-    this.messages = [...this.messages];
   }
 
   /** Store work that is not waited for reports only to the console. */
@@ -207,11 +228,7 @@ export class ChatDetailController implements OnRegistered {
     const page = await this.store.getMessagesBefore(this.messages[0], room.id, chatPageSize);
     // The conversation closed or moved on while the store was read: the page is not its own.
     if (this.room?.id !== room.id) return;
-    const fresh = page.filter((m) => !this.shownIds.has(m.localMessageId));
-    runInAction(() => {
-      for (const message of fresh) this.shownIds.add(message.localMessageId);
-      this.messages = [...fresh, ...this.messages];
-    });
+    runInAction(() => this.state.prepend(page));
     if (!room.isGroupChat) {
       const me = this.me?.id;
       const other = room.roomMembers.find((m) => m.user.id !== me);
@@ -220,7 +237,6 @@ export class ChatDetailController implements OnRegistered {
     }
     if (page.length === chatPageSize) callback();
     else this.getChatHistoryInRoom(room, callback, this.messages[0]?.id ?? 0, room.id);
-    this.notify();
   }
 
   async getOpponentUser(memberId: number): Promise<UserModel | undefined> {
@@ -320,16 +336,25 @@ export class ChatDetailController implements OnRegistered {
     });
   }
 
+  /** Closes the conversation: nothing of the room stays shown. */
   clear(): void {
-    this.selectedMessages = [];
-    this.messages = [];
-    this.shownIds.clear();
+    this.state.reset();
+    this.mediaPipeline.clear();
     this.room = undefined;
     this.replyMessage = undefined;
     this.actionMode = ChatMessageActionMode.none;
     this.lastTypingTime = undefined;
-    this.isLoading = false;
-    this.canLoadMore = true;
+  }
+
+  /** Nothing of the member's conversation stays: the room, its messages, opponent, composer and marks. */
+  clearOnSignOut(): void {
+    this.clear();
+    this.opponent = undefined;
+    this.messageComposer.setText('');
+    this.smartReplySuggestions = [];
+    this.typingStatus.clear();
+    this.typingUsers.clear();
+    this.wallpaper = defaultWallpaper;
   }
 
   setReplyMessage(message: ChatMessageModel | undefined): void {
@@ -339,13 +364,11 @@ export class ChatDetailController implements OnRegistered {
     } else {
       this.setToActionMode(ChatMessageActionMode.none);
     }
-    this.notify();
   }
 
   setToActionMode(mode: ChatMessageActionMode): void {
     this.actionMode = mode;
-    if (mode === ChatMessageActionMode.none) this.selectedMessages = [];
-    this.notify();
+    if (mode === ChatMessageActionMode.none) this.state.clearSelection();
   }
 
   // Sending
@@ -360,63 +383,25 @@ export class ChatDetailController implements OnRegistered {
       : null;
   }
 
-  private createdAtNow(): number {
-    return Math.round(this.now() / 1000);
-  }
-
-  private payload(
-    localId: string,
+  /** One message's description: its id, type and one reading of the clock. */
+  private describe(
     messageType: number,
-    message: string,
+    content: string,
     roomId: number,
-    createdAt: number,
     repliedOn: string | null | undefined,
-  ): Record<string, unknown> {
-    const payload: Record<string, unknown> = {
-      userId: this.me?.id,
-      localMessageId: localId,
-      is_encrypted: 1,
-      chat_version: 1,
+  ): OutgoingSpec {
+    return {
+      localId: randomId(),
       messageType,
-      message,
+      content,
+      roomId,
+      repliedOn,
+      sender: this.me,
+      createdAt: secondsOf(this.now()),
     };
-    // A forward carries no such key at all.
-    if (repliedOn !== undefined) payload.replied_on_message = repliedOn;
-    payload.room = roomId;
-    payload.created_by = this.me?.id;
-    payload.created_at = createdAt;
-    return payload;
   }
 
-  private localCopy(
-    localId: string,
-    messageType: number,
-    message: string,
-    roomId: number,
-    createdAt: number,
-    repliedOn: string | null | undefined,
-  ): ChatMessageModel {
-    const copy = new ChatMessageModel();
-    copy.id = 0;
-    copy.localMessageId = localId;
-    copy.roomId = roomId;
-    copy.isEncrypted = 1;
-    copy.chatVersion = 1;
-    copy.sender = this.me;
-    copy.senderId = this.me?.id ?? 0;
-    copy.userName = LocalizationString.you;
-    copy.userPicture = this.me?.picture ?? '';
-    copy.messageType = messageType;
-    copy.messageContent = message;
-    copy.repliedOnMessageContent = repliedOn ?? undefined;
-    copy.createdAt = createdAt;
-    copy.currentStatus = 0;
-    copy.isStar = 0;
-    copy.isDeleted = false;
-    return copy;
-  }
-
-  private store1(message: ChatMessageModel): void {
+  private keep(message: ChatMessageModel): void {
     this.later(this.store.saveMessage([message]));
   }
 
@@ -430,18 +415,15 @@ export class ChatDetailController implements OnRegistered {
     mode: ChatMessageActionMode,
     room: ChatRoomModel,
   ): boolean {
-    const localId = randomId();
     const repliedOn = this.repliedText(mode);
     const type = this.isReplyMode(mode) ? codes.reply : (content.messageType as number);
-    const message = enc(JSON.stringify(content));
-    const sent = this.emitMessage(
-      this.payload(localId, type, message, room.id, this.createdAtNow(), repliedOn),
+    const { payload, copy } = outgoingMessage(
+      this.describe(type, enc(JSON.stringify(content)), room.id, repliedOn),
     );
-    const copy = this.localCopy(localId, type, message, room.id, this.createdAtNow(), repliedOn);
+    const sent = this.emitMessage(payload);
     void this.addNewMessage(copy, this.room?.id);
-    this.store1(copy);
+    this.keep(copy);
     this.setReplyMessage(undefined);
-    this.notify();
     return sent;
   }
 
@@ -472,27 +454,25 @@ export class ChatDetailController implements OnRegistered {
     );
   }
 
+  /** The copy keeps the GIF's address without the escapes the payload carries. */
   sendGifMessage(gif: string, mode: ChatMessageActionMode, room: ChatRoomModel): boolean {
-    const localId = randomId();
     const repliedOn = this.repliedText(mode);
     const type = this.isReplyMode(mode) ? codes.reply : codes.gif;
     const json = JSON.stringify({ image: gif, video: '', messageType: codes.gif });
-    const createdAt = this.createdAtNow();
-    const copy = this.localCopy(localId, type, enc(json.replace(/\\/g, '')), room.id, createdAt, repliedOn);
+    const spec = this.describe(type, enc(json), room.id, repliedOn);
+    const { payload, copy } = outgoingMessage({ ...spec, storedContent: enc(json.replace(/\\/g, '')) });
     void this.addNewMessage(copy, this.room?.id);
-    this.notify();
-    const sent = this.emitMessage(this.payload(localId, type, enc(json), room.id, createdAt, repliedOn));
-    this.store1(copy);
+    const sent = this.emitMessage(payload);
+    this.keep(copy);
     this.setReplyMessage(undefined);
     return sent;
   }
 
   sendUserProfileAsMessage(mode: ChatMessageActionMode, room: ChatRoomModel, member: UserModel): boolean {
-    const localId = randomId();
     const repliedOn = this.repliedText(mode);
     const type = this.isReplyMode(mode) ? codes.reply : codes.profile;
     const location = member.city ? `${member.city}, ${member.country ?? ''}` : '';
-    const message = enc(
+    const content = enc(
       JSON.stringify({
         messageType: codes.profile,
         userId: member.id,
@@ -501,46 +481,36 @@ export class ChatDetailController implements OnRegistered {
         location,
       }),
     );
-    const copy = this.localCopy(localId, type, message, room.id, this.createdAtNow(), repliedOn);
+    const { payload, copy } = outgoingMessage(this.describe(type, content, room.id, repliedOn));
     void this.addNewMessage(copy, this.room?.id);
-    this.store1(copy);
-    const sent = this.emitMessage(
-      this.payload(localId, type, message, room.id, this.createdAtNow(), repliedOn),
-    );
+    this.keep(copy);
+    const sent = this.emitMessage(payload);
     this.setReplyMessage(undefined);
-    this.notify();
     return sent;
   }
 
   /** A post without media is shared with the placeholder picture. */
   sendPostAsMessage(post: PostModel, room: ChatRoomModel): boolean {
-    const localId = randomId();
     const thumbnail = post.postGallary[0]?.thumbnail || 'https://vemora.in/images/post-placeholder.png';
-    const message = enc(
+    const content = enc(
       JSON.stringify({ messageType: codes.post, postId: post.id, postThumbnail: thumbnail }),
     );
-    const copy = this.localCopy(localId, codes.post, message, room.id, this.createdAtNow(), null);
+    const { payload, copy } = outgoingMessage(this.describe(codes.post, content, room.id, null));
     void this.addNewMessage(copy, this.room?.id);
-    this.store1(copy);
-    const sent = this.emitMessage(
-      this.payload(localId, codes.post, message, room.id, this.createdAtNow(), null),
-    );
-    this.notify();
+    this.keep(copy);
+    const sent = this.emitMessage(payload);
     this.setReplyMessage(undefined);
     return sent;
   }
 
   /** A forward is kept but joins no list; the content carries the forwarded message whole. */
   forwardMessage(message: ChatMessageModel, room: ChatRoomModel): boolean {
-    const localId = randomId();
     const content = enc(
       JSON.stringify({ originalMessage: message.toJson(), messageType: message.messageType }),
     );
-    const copy = this.localCopy(localId, codes.forward, content, room.id, this.createdAtNow(), undefined);
-    const sent = this.emitMessage(
-      this.payload(localId, codes.forward, content, room.id, copy.createdAt, undefined),
-    );
-    this.store1(copy);
+    const { payload, copy } = outgoingMessage(this.describe(codes.forward, content, room.id, undefined));
+    const sent = this.emitMessage(payload);
+    this.keep(copy);
     return sent;
   }
 
@@ -560,6 +530,16 @@ export class ChatDetailController implements OnRegistered {
     return this.sendMediaMessage('file', media, mode, room);
   }
 
+  /** Where a media message is on its way: copying, uploading, sent or failed. */
+  mediaSendStage(localId: string): MediaSendStage | undefined {
+    return this.mediaPipeline.stageOf(localId);
+  }
+
+  /** Tries a failed media message again with the files already copied; false when none failed. */
+  retryMediaMessage(localId: string): Promise<boolean> {
+    return this.mediaPipeline.retry(localId);
+  }
+
   /**
    * Copied into the message's folder, shown and stored as a placeholder, uploaded, then sent.
    * The files go into the folder of the room the message is for.
@@ -570,95 +550,25 @@ export class ChatDetailController implements OnRegistered {
     mode: ChatMessageActionMode,
     room: ChatRoomModel,
   ): Promise<boolean> {
-    const localId = randomId();
     const repliedOn = this.repliedText(mode);
     const type = this.isReplyMode(mode) ? codes.reply : codes[kind];
-    let localFile: string;
-    let thumbnailFile: string | undefined;
-    try {
-      localFile = await this.files.saveChatMediaToDirectory(media, localId, false, room.id);
-    } catch (error) {
-      this.log(`chat media not copied: ${String(error)}`);
-      AppUtil.showToast(false, LocalizationString.errorMessage);
-      return false;
-    }
-    if (kind === 'video') {
-      try {
-        thumbnailFile = await this.files.saveChatMediaToDirectory(media, localId, true, room.id);
-      } catch {
-        // A video picked as a file has no thumbnail: it goes without one.
-        thumbnailFile = undefined;
-      }
-    }
-    const placeholderContent =
-      kind === 'photo'
-        ? enc(JSON.stringify({ messageType: codes.photo }))
-        : kind === 'audio'
-          ? enc(JSON.stringify({ messageType: codes.audio }))
-          : '';
-    const placeholder = this.localCopy(
-      localId,
-      type,
-      placeholderContent,
-      room.id,
-      this.createdAtNow(),
-      repliedOn,
+    const { copy: placeholder } = outgoingMessage(
+      this.describe(type, placeholderContent(kind), room.id, repliedOn),
     );
-    if (kind === 'file') placeholder.media = media;
-    void this.addNewMessage(placeholder, this.room?.id);
-    this.store1(placeholder);
-    this.notify();
-    void this.uploadMedia(
-      (uploaded) => this.mediaUploaded(kind, uploaded, media, placeholder, repliedOn),
-      localFile,
-      media,
-      thumbnailFile,
-    );
-    this.setReplyMessage(undefined);
-    return true;
+    const started = await this.mediaPipeline.send(kind, media, placeholder, repliedOn);
+    if (started) this.setReplyMessage(undefined);
+    return started;
   }
 
-  private mediaUploaded(
-    kind: MediaKind,
-    uploaded: UploadedGalleryMedia,
-    media: Media,
-    placeholder: ChatMessageModel,
-    repliedOn: string | null,
-  ): void {
-    const content: Record<string, unknown> =
-      kind === 'photo'
-        ? { messageType: codes.photo, image: uploaded.image }
-        : kind === 'video'
-          ? { messageType: codes.video, image: uploaded.image ?? null, video: uploaded.video }
-          : kind === 'audio'
-            ? { messageType: codes.audio, audio: uploaded.audio }
-            : {
-                file: {
-                  path: uploaded.path,
-                  type: fileKindNumbers[media.mediaType] ?? 1,
-                  name: media.name ?? '',
-                  size: media.size ?? 0,
-                },
-                messageType: codes.file,
-              };
-    const message = enc(JSON.stringify(content));
-    this.emitMessage(
-      this.payload(
-        placeholder.localMessageId,
-        placeholder.messageType,
-        message,
-        placeholder.roomId,
-        placeholder.createdAt,
-        repliedOn,
-      ),
-    );
-    runInAction(() => {
-      placeholder.messageContent = message;
-      placeholder.media = undefined;
-      this.refreshMessages();
-    });
-    this.notify();
-    this.later(this.store.updateMessageContent(message, placeholder.localMessageId));
+  private mediaUploaded(placeholder: ChatMessageModel, content: string, repliedOn: string | null): void {
+    this.emitMessage(uploadedPayload(placeholder, content, repliedOn, this.me));
+    const change = (message: ChatMessageModel) => {
+      message.messageContent = content;
+      message.media = undefined;
+    };
+    // The placeholder may be shown no longer (another room opened): the record still changes.
+    if (!this.state.update(placeholder.localMessageId, change)) change(placeholder);
+    this.later(this.store.updateMessageContent(content, placeholder.localMessageId));
   }
 
   /**
@@ -671,9 +581,18 @@ export class ChatDetailController implements OnRegistered {
     media: Media,
     thumbnailFile?: string,
   ): Promise<void> {
+    const uploaded = await this.uploadedFiles(localFile, media, thumbnailFile);
+    if (uploaded) callback(uploaded);
+  }
+
+  private async uploadedFiles(
+    localFile: string,
+    media: Media,
+    thumbnailFile: string | undefined,
+  ): Promise<UploadedGalleryMedia | undefined> {
     if (!(await AppUtil.checkInternet(this.registry.get(Connectivity)))) {
       AppUtil.showToast(false, LocalizationString.noInternet);
-      return;
+      return undefined;
     }
     let thumbnailUrl: string | undefined;
     if (media.mediaType === GalleryMediaType.video && thumbnailFile) {
@@ -681,28 +600,16 @@ export class ChatDetailController implements OnRegistered {
       thumbnailUrl = thumbnail.fileUrl;
       if (!thumbnailUrl) {
         AppUtil.showToast(false, LocalizationString.errorMessage);
-        return;
+        return undefined;
       }
     }
     const uploaded = await this.api.uploadFile(localFile, UploadMediaType.chat);
     const fileUrl = uploaded.fileUrl;
     if (!fileUrl) {
       AppUtil.showToast(false, LocalizationString.errorMessage);
-      return;
+      return undefined;
     }
-    const type = media.mediaType;
-    callback(
-      new UploadedGalleryMedia(
-        type === GalleryMediaType.photo
-          ? fileUrl
-          : type === GalleryMediaType.video
-            ? thumbnailUrl
-            : undefined,
-        type === GalleryMediaType.video ? fileUrl : undefined,
-        type === GalleryMediaType.audio ? fileUrl : undefined,
-        fileUrl,
-      ),
-    );
+    return uploadedMedia(media.mediaType, fileUrl, thumbnailUrl);
   }
 
   /** On every change of the composer's text. */
@@ -715,27 +622,22 @@ export class ChatDetailController implements OnRegistered {
 
   async addNewMessage(message: ChatMessageModel, roomId: number | undefined): Promise<void> {
     if (roomId === undefined || message.roomId !== roomId) return;
-    if (this.shownIds.has(message.localMessageId)) return;
-    runInAction(() => {
-      this.shownIds.add(message.localMessageId);
-      this.messages.push(message);
-    });
+    if (!this.state.append(message)) return;
     if (message.messageContentType !== MessageContentType.text || message.isMineMessage(this.me?.id)) {
       runInAction(() => (this.smartReplySuggestions = []));
-    } else {
-      try {
-        this.smartReplyEngine.addMessageToConversationFromRemoteUser(
-          message.textMessage,
-          this.now(),
-          String(message.senderId),
-        );
-        const suggestions = await this.smartReplyEngine.suggestReplies();
-        runInAction(() => (this.smartReplySuggestions = suggestions));
-      } catch {
-        runInAction(() => (this.smartReplySuggestions = []));
-      }
+      return;
     }
-    this.notify();
+    try {
+      this.smartReplyEngine.addMessageToConversationFromRemoteUser(
+        message.textMessage,
+        this.now(),
+        String(message.senderId),
+      );
+      const suggestions = await this.smartReplyEngine.suggestReplies();
+      runInAction(() => (this.smartReplySuggestions = suggestions));
+    } catch {
+      runInAction(() => (this.smartReplySuggestions = []));
+    }
   }
 
   /** Callers don't wait for the inbound handlers: a failure ends in the console, never a rejection. */
@@ -748,68 +650,28 @@ export class ChatDetailController implements OnRegistered {
   }
 
   newMessageReceived(message: ChatMessageModel): Promise<void> {
-    this.record('newMessageReceived', [message]);
-    return this.quietly('message', () => this.applyNewMessage(message));
-  }
-
-  private async applyNewMessage(message: ChatMessageModel): Promise<void> {
-    if (this.room && message.roomId === this.room.id) {
-      await this.addNewMessage(message, message.roomId);
-      runInAction(() => this.typingStatus.set(message.userName, false));
-      if (message.messageType === codes.groupAction) {
-        await this.getRoomDetail(message.roomId, (room) => runInAction(() => (this.room = room)));
-      }
-    } else if (message.messageType !== codes.groupAction) {
-      await this.banners.showNewMessageBanner(message, message.roomId);
-    }
-    this.notify();
+    return this.quietly('message', () => this.inbound.newMessage(message));
   }
 
   /** A status only moves forward; an update naming no server message changes nothing. */
   messageUpdateReceived(update: MessageStatusUpdate): Promise<void> {
-    this.record('messageUpdateReceived', [update]);
-    return this.quietly('status update', () => this.applyStatusUpdate(update));
+    return this.quietly('status update', () => this.inbound.statusUpdate(update));
   }
 
-  private async applyStatusUpdate(update: MessageStatusUpdate): Promise<void> {
-    const serverId = update.id;
-    const status = update.current_status;
-    if (!isWhole(serverId) || serverId === 0 || !isWhole(status)) return;
-    const localId = update.localMessageId;
-    if (typeof localId === 'string') {
-      if (this.room && update.room === this.room.id) {
-        const message = this.messages.find((m) => m.localMessageId === localId);
-        if (message) {
-          runInAction(() => {
-            message.id = serverId;
-            message.currentStatus = Math.max(message.currentStatus, status);
-            if (isWhole(update.created_at)) message.createdAt = update.created_at;
-            this.refreshMessages();
-          });
-          this.notify();
-        }
-      }
-      await this.store.updateMessageStatus(serverId, localId, status);
-    }
-    if (status === 1 && isWhole(update.room)) {
-      const members = await this.store.getAllMembersInRoom(update.room);
-      await this.store.insertChatMessageUsers(
-        members.map((member) => new ChatMessageUser(serverId, member.userId, 1)),
-      );
-    }
+  messagedDeleted(serverId: number, roomId: number): Promise<void> {
+    return this.quietly('deletion', () => this.inbound.deletion(serverId, roomId));
   }
 
   /** Once per message: a message already read sends nothing again. */
   sendMessageAsRead(message: ChatMessageModel): void {
     if (message.currentStatus === 3 || message.id === 0 || message.isMineMessage(this.me?.id)) return;
     message.currentStatus = 3;
-    this.refreshMessages();
+    this.state.changed(message);
     this.socket.emit('readMessage', { id: message.id, room: message.roomId });
     this.later(this.store.updateMessageStatus(message.id, message.localMessageId, 3));
   }
 
   userTypingStatusChanged(roomId: number, username: string): void {
-    this.record('userTypingStatusChanged', [roomId, username]);
     if (!this.room || this.room.id !== roomId) return;
     this.lastTypingTime = this.now();
     this.typingStatus.set(username, true);
@@ -825,7 +687,6 @@ export class ChatDetailController implements OnRegistered {
   }
 
   userAvailabilityStatusChange(memberId: number, online: boolean): void {
-    this.record('userAvailabilityStatusChange', [memberId, online]);
     const room = this.room;
     if (!room || room.isGroupChat) return;
     for (const member of room.roomMembers) {
@@ -833,14 +694,11 @@ export class ChatDetailController implements OnRegistered {
     }
     if (this.opponent?.id === memberId) this.opponent.isChatUserOnline = online;
     this.room = room;
-    this.notify();
   }
 
   updatedChatGroupAccessStatus(value: number, roomId: number): void {
-    this.record('updatedChatGroupAccessStatus', [value, roomId]);
     if (!this.room || this.room.id !== roomId) return;
     this.room.chatAccessGroup = value;
-    this.notify();
   }
 
   /** Scope 1 for the member only, 2 for everyone; a message the server never confirmed is deleted here only. */
@@ -852,37 +710,17 @@ export class ChatDetailController implements OnRegistered {
       this.log(`chat store: deletion not stored: ${String(error)}`);
     }
     void this.files.multipleDeleteMessageMedia(selected).catch(() => undefined);
-    const ids = new Set(selected.map((m) => m.localMessageId));
     runInAction(() => {
-      for (const message of this.messages) if (ids.has(message.localMessageId)) message.isDeleted = true;
-      for (const message of selected) message.isDeleted = true;
-      this.refreshMessages();
+      for (const message of selected) {
+        message.isDeleted = true;
+        this.state.update(message.localMessageId, (shown) => (shown.isDeleted = true));
+      }
     });
     for (const message of selected) {
       if (message.id === 0) continue;
       this.socket.emit('deleteMessage', { id: message.id, room: message.roomId, deleteScope: scope });
     }
     this.setToActionMode(ChatMessageActionMode.none);
-    this.notify();
-  }
-
-  messagedDeleted(serverId: number, roomId: number): Promise<void> {
-    this.record('messagedDeleted', [serverId, roomId]);
-    return this.quietly('deletion', () => this.applyDeletion(serverId, roomId));
-  }
-
-  private async applyDeletion(serverId: number, roomId: number): Promise<void> {
-    if (serverId === 0) return;
-    if (this.room && this.room.id === roomId) {
-      runInAction(() => {
-        for (const message of this.messages) if (message.id === serverId) message.isDeleted = true;
-        this.refreshMessages();
-      });
-      this.notify();
-    }
-    const stored = await this.store.getMessagesById(serverId, roomId);
-    void this.files.multipleDeleteMessageMedia(stored).catch(() => undefined);
-    await this.store.softDeleteMessages(stored);
   }
 
   starMessage(message: ChatMessageModel): void {
@@ -895,19 +733,16 @@ export class ChatDetailController implements OnRegistered {
 
   private setStar(message: ChatMessageModel, value: 0 | 1): void {
     message.isStar = value;
-    this.selectedMessages = [...this.selectedMessages];
+    this.state.changed(message);
     this.later(this.store.starUnStarMessage(value, message.localMessageId));
-    this.notify();
   }
 
   selectMessage(message: ChatMessageModel): void {
-    if (this.isSelected(message)) this.selectedMessages = this.selectedMessages.filter((m) => m !== message);
-    else this.selectedMessages.push(message);
-    this.notify();
+    this.state.toggleSelected(message);
   }
 
   isSelected(message: ChatMessageModel): boolean {
-    return this.selectedMessages.includes(message);
+    return this.state.isSelected(message);
   }
 
   /** Each forward goes once the one before it was emitted; the result is the last one's. */
@@ -921,18 +756,8 @@ export class ChatDetailController implements OnRegistered {
   }
 
   deleteChat(roomId: number): void {
-    this.messages = [];
-    this.shownIds.clear();
+    this.state.clearMessages();
     void this.api.deleteChatRoomMessages(roomId).catch(() => undefined);
-    this.notify();
-  }
-
-  get mediaMessages(): ChatMessageModel[] {
-    return this.messages.filter(
-      (m) =>
-        m.messageContentType === MessageContentType.photo ||
-        m.messageContentType === MessageContentType.video,
-    );
   }
 
   async initiateVideoCall(): Promise<void> {

@@ -12,7 +12,10 @@ import { GalleryMediaType } from '../../model/galleryMediaType';
 import { LocationModel } from '../../model/locationModel';
 import { PostGallery, PostModel } from '../../model/postModel';
 import { UserModel } from '../../model/userModel';
+import type { ChatEventMap } from '../../manager/chatEvents';
 import { buildConversationDevice, type ConversationDevice } from '../../testing/conversationDevice';
+import { eventually } from '../../testing/eventually';
+import { heardEvents } from '../../testing/heardEvents';
 import { pictureBytes } from '../../testing/pictureFixtures';
 import { ChatMessageActionMode } from '../../util/enums';
 
@@ -26,19 +29,6 @@ const asha = {
 };
 const ravi = { id: 2, username: 'ravi', picture: null, chat_delete_period: 86400 };
 const none = ChatMessageActionMode.none;
-
-/** Polls until the condition holds; real sockets and servers answer when they answer. */
-async function eventually(
-  condition: () => boolean | Promise<boolean>,
-  what = 'condition',
-  limitMs = 10_000,
-): Promise<void> {
-  const start = Date.now();
-  while (!(await condition())) {
-    if (Date.now() - start > limitMs) throw new Error(`Gave up waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 /** The content of a message as its sender wrote it: deciphered and decoded. */
 const contentOf = (message: ChatMessageModel): unknown =>
@@ -57,6 +47,7 @@ describe('A conversation between two members', () => {
   const device = async (member: Record<string, unknown>, authKey: string) => {
     const built = buildConversationDevice({ backend, member, authKey });
     devices.push(built);
+    statusUpdates.set(built, heardEvents(built.registry, 'statusChanged'));
     await built.open();
     return built;
   };
@@ -325,9 +316,7 @@ describe('A conversation between two members', () => {
     b.chat.sendMessageAsRead(theirs() as ChatMessageModel);
     b.chat.sendMessageAsRead(theirs() as ChatMessageModel);
     await eventually(() => mine.currentStatus === 3, 'read');
-    const updates = a.chat.received
-      .filter((r) => r.method === 'messageUpdateReceived')
-      .map((r) => (r.args[0] as { current_status: number }).current_status);
+    const updates = updatesOf(a).map(({ update }) => update.current_status);
     expect(updates).toEqual([1, 2, 3]);
     expect(server.eventsFrom(2).filter(([event]) => event === 'readMessage')).toEqual([
       ['readMessage', { id: mine.id, room: room.id }],
@@ -444,6 +433,9 @@ describe('A conversation between two members', () => {
   });
 });
 
-function updatesOf(device: ConversationDevice): unknown[] {
-  return device.chat.received.filter((r) => r.method === 'messageUpdateReceived');
+/** The status updates each device's conversation was handed. */
+const statusUpdates = new Map<ConversationDevice, ChatEventMap['statusChanged'][]>();
+
+function updatesOf(device: ConversationDevice): ChatEventMap['statusChanged'][] {
+  return statusUpdates.get(device) ?? [];
 }

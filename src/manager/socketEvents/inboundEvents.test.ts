@@ -7,7 +7,6 @@ import { startLocalBackend, type LocalBackend } from '../../../tools/local-backe
 import { chatServerOf, type ChatServer } from '../../../tools/local-backend/socket';
 import { AgoraCallController } from '../../controllers/chatAndCall/agoraCallController';
 import { AgoraLiveController } from '../../controllers/chatAndCall/agoraLiveController';
-import { ChatDetailController } from '../../controllers/chatAndCall/chatDetailController';
 import { ChatHistoryController } from '../../controllers/chatAndCall/chatHistoryController';
 import { TvStreamingController } from '../../controllers/chatAndCall/tvStreamingController';
 import { DashboardController } from '../../controllers/dashboardController';
@@ -15,6 +14,7 @@ import { HomeController } from '../../controllers/homeController';
 import { StringExtension } from '../../helper/stringExtension';
 import { ChatMessageModel } from '../../model/chat/chatMessageModel';
 import { ChatRoomModel } from '../../model/chat/chatRoomModel';
+import { chatEventsOf } from '../chatEvents';
 import type { BetterSqliteDatabase } from '../../testing/betterSqliteDatabase';
 import { asha, buildMessagingDevice, eventually, type MessagingDevice } from '../../testing/messagingDevice';
 import { inboundEventTable, type InboundEventName } from './inboundEvents';
@@ -31,10 +31,24 @@ describe('inbound socket events', () => {
   let device: MessagingDevice;
   let raw: Database.Database;
 
+  // What the open conversation is handed through the hub, under the names it applies them by.
+  let conversation: Received;
+  const hearAsConversation = (registry: MessagingDevice['registry']) => {
+    const heard: Received = [];
+    const hub = chatEventsOf(registry);
+    const as = (method: string, ...args: unknown[]) => void heard.push({ method, args });
+    hub.on('messageStored', ({ message }) => as('newMessageReceived', message));
+    hub.on('statusChanged', ({ update }) => as('messageUpdateReceived', update));
+    hub.on('messageDeleted', ({ serverId, roomId }) => as('messagedDeleted', serverId, roomId));
+    hub.on('typing', ({ roomId, username }) => as('userTypingStatusChanged', roomId, username));
+    hub.on('presence', ({ userId, online }) => as('userAvailabilityStatusChange', userId, online));
+    hub.on('roomAccessChanged', ({ roomId, rule }) => as('updatedChatGroupAccessStatus', rule, roomId));
+    return heard;
+  };
   const controllers = () => ({
     call: device.registry.get(AgoraCallController).received as Received,
     live: device.registry.get(AgoraLiveController).received as Received,
-    detail: device.registry.get(ChatDetailController).received as Received,
+    detail: conversation,
     history: device.registry.get(ChatHistoryController).received as Received,
     tv: device.registry.get(TvStreamingController).received as Received,
     home: device.registry.get(HomeController).received as Received,
@@ -69,6 +83,7 @@ describe('inbound socket events', () => {
 
   beforeEach(async () => {
     device = buildMessagingDevice({ backend });
+    conversation = hearAsConversation(device.registry);
     await device.store.createDatabase();
     raw = (device.opener.opened[0] as BetterSqliteDatabase).raw;
     await device.store.saveRooms([

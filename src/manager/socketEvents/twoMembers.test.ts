@@ -3,10 +3,10 @@ import { rmSync } from 'node:fs';
 import { chatArchiveOf } from '../../../tools/local-backend/routes/chatArchive';
 import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
 import { chatServerOf } from '../../../tools/local-backend/socket';
-import { ChatDetailController } from '../../controllers/chatAndCall/chatDetailController';
 import { ChatHistoryController } from '../../controllers/chatAndCall/chatHistoryController';
 import { DashboardController } from '../../controllers/dashboardController';
 import { StringExtension } from '../../helper/stringExtension';
+import { heardEvents } from '../../testing/heardEvents';
 import { buildMessagingDevice, eventually, type MessagingDevice } from '../../testing/messagingDevice';
 
 const ravi = { id: 2, username: 'ravi', email: 'ravi@vemora.test', picture: null, chat_delete_period: 86400 };
@@ -35,6 +35,7 @@ describe('two members on one chat server', () => {
 
   it('stores a message on the other phone, fetching its new room first, and recounts the dot', async () => {
     const room = chatArchiveOf(backend.state).privateRoom(1, 2);
+    const statusUpdates = heardEvents(one.registry, 'statusChanged');
     two.socket().connect();
     await eventually(() => chatServerOf(backend).onlineMembers().includes(2), 'ravi online');
 
@@ -76,11 +77,7 @@ describe('two members on one chat server', () => {
     expect(two.registry.get(DashboardController).unreadCount).toBe(0);
 
     // The sender hears "sent", then "delivered" since the other member is connected.
-    const statuses = () =>
-      one.registry
-        .get(ChatDetailController)
-        .received.filter((entry) => entry.method === 'messageUpdateReceived')
-        .map((entry) => (entry.args[0] as { current_status: number }).current_status);
+    const statuses = () => statusUpdates.map(({ update }) => update.current_status);
     await eventually(() => statuses().length === 2, 'the two statuses');
     expect(statuses()).toEqual([1, 2]);
   });

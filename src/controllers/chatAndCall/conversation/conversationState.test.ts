@@ -1,0 +1,80 @@
+import { observe } from 'mobx';
+
+import { ChatMessageModel } from '../../../model/chat/chatMessageModel';
+import { ConversationState } from './conversationState';
+
+const message = (n: number, id = 0) =>
+  Object.assign(new ChatMessageModel(), {
+    id,
+    localMessageId: `L${String(n).padStart(24, '0')}`,
+    roomId: 7,
+    createdAt: 1_766_400_000 + n,
+  });
+
+const ids = (state: ConversationState) => state.messages.map((m) => m.localMessageId.slice(-2));
+
+describe('the conversation state', () => {
+  it('keeps older pages before newer messages, each message once', () => {
+    const state = new ConversationState();
+    expect(state.append(message(10))).toBe(true);
+    state.prepend([message(8), message(9)]);
+    state.prepend([message(6), message(7), message(8)]);
+    expect(state.append(message(10))).toBe(false);
+    state.append(message(11));
+    expect(ids(state)).toEqual(['06', '07', '08', '09', '10', '11']);
+    expect([
+      state.shows(message(7).localMessageId),
+      state.find(message(11).localMessageId)?.createdAt,
+    ]).toEqual([true, 1_766_400_011]);
+  });
+
+  it('changes one message in its place, announced as one replacement, after pages went before it', () => {
+    const state = new ConversationState();
+    state.append(message(5));
+    state.prepend([message(3), message(4)]);
+    const changes: unknown[] = [];
+    observe(
+      state.messages,
+      (change) => void changes.push([change.type, 'index' in change ? change.index : -1]),
+    );
+    const target = message(5).localMessageId;
+    expect(state.update(target, (m) => (m.currentStatus = 2))).toBe(true);
+    expect(state.messages[2].currentStatus).toBe(2);
+    expect(changes).toEqual([['splice', 2]]);
+    expect(state.update(message(9).localMessageId, () => undefined)).toBe(false);
+  });
+
+  it('finds messages by a server id given later by a status update', () => {
+    const state = new ConversationState();
+    state.append(message(1, 40));
+    state.append(message(2));
+    state.update(message(2).localMessageId, (m) => (m.id = 41));
+    state.updateByServerId(41, (m) => (m.isDeleted = true));
+    state.updateByServerId(40, (m) => (m.isStar = 1));
+    state.updateByServerId(0, (m) => (m.isStar = 1));
+    expect(state.messages.map((m) => [m.isDeleted, m.isStar])).toEqual([
+      [false, 1],
+      [true, 0],
+    ]);
+  });
+
+  it('derives the media list and forgets everything on a reset', () => {
+    const state = new ConversationState();
+    const photo = Object.assign(message(1), { messageType: 2 });
+    state.append(photo);
+    state.append(Object.assign(message(2), { messageType: 1 }));
+    expect(state.mediaMessages).toEqual([photo]);
+    state.toggleSelected(photo);
+    expect(state.isSelected(photo)).toBe(true);
+    Object.assign(state, { canLoadMore: false, isLoading: true });
+    state.reset();
+    expect([state.messages.length, state.selectedMessages, state.canLoadMore, state.isLoading]).toEqual([
+      0,
+      [],
+      true,
+      false,
+    ]);
+    expect(state.append(photo)).toBe(true);
+    expect(ids(state)).toEqual(['01']);
+  });
+});

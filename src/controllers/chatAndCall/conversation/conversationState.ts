@@ -1,0 +1,136 @@
+// The open conversation's messages, oldest first, with the selection and the paging flags. A
+// message is found by its local id (or its server id) through maps, and a change to one is
+// announced by replacing it in place, so one status, receipt or deletion costs the same however
+// long the conversation is.
+import { makeAutoObservable, observable, type IObservableArray } from 'mobx';
+
+import type { ChatMessageModel } from '../../../model/chat/chatMessageModel';
+import { MessageContentType } from '../../../util/enums';
+
+export class ConversationState {
+  private readonly list: IObservableArray<ChatMessageModel> = observable.array([], { deep: false });
+  /** Position of each shown local id; a message's index is its position less the first one's. */
+  private readonly positions = new Map<string, number>();
+  private firstPosition = 0;
+  /** Local ids shown under each server id (a message and its copies share one). */
+  private readonly byServerId = new Map<number, Set<string>>();
+
+  selectedMessages: ChatMessageModel[] = [];
+  canLoadMore = true;
+  isLoading = false;
+
+  constructor() {
+    makeAutoObservable<this, 'list' | 'positions' | 'firstPosition' | 'byServerId'>(
+      this,
+      {
+        list: false,
+        positions: false,
+        firstPosition: false,
+        byServerId: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  get messages(): IObservableArray<ChatMessageModel> {
+    return this.list;
+  }
+
+  get mediaMessages(): ChatMessageModel[] {
+    return this.list.filter(
+      (m) =>
+        m.messageContentType === MessageContentType.photo ||
+        m.messageContentType === MessageContentType.video,
+    );
+  }
+
+  shows(localId: string): boolean {
+    return this.positions.has(localId);
+  }
+
+  find(localId: string): ChatMessageModel | undefined {
+    const position = this.positions.get(localId);
+    return position === undefined ? undefined : this.list[position - this.firstPosition];
+  }
+
+  /** An older page goes before what is shown; messages already shown are left out. */
+  prepend(page: readonly ChatMessageModel[]): void {
+    const fresh = page.filter((m) => !this.positions.has(m.localMessageId));
+    if (fresh.length === 0) return;
+    this.firstPosition -= fresh.length;
+    fresh.forEach((message, offset) => this.index(message, this.firstPosition + offset));
+    this.list.unshift(...fresh);
+  }
+
+  /** A new message goes last; false when it is shown already. */
+  append(message: ChatMessageModel): boolean {
+    if (this.positions.has(message.localMessageId)) return false;
+    this.index(message, this.firstPosition + this.list.length);
+    this.list.push(message);
+    return true;
+  }
+
+  /** Changes one shown message and announces it; false when it is not shown. */
+  update(localId: string, change: (message: ChatMessageModel) => void): boolean {
+    const position = this.positions.get(localId);
+    if (position === undefined) return false;
+    const index = position - this.firstPosition;
+    const message = this.list[index];
+    const serverId = message.id;
+    change(message);
+    if (message.id !== serverId) this.indexServerId(message);
+    // Same record in the same place: the views that show the list hear of the change.
+    this.list.splice(index, 1, message);
+    return true;
+  }
+
+  /** Changes every shown message with the server id. */
+  updateByServerId(serverId: number, change: (message: ChatMessageModel) => void): void {
+    for (const localId of [...(this.byServerId.get(serverId) ?? [])]) this.update(localId, change);
+  }
+
+  /** Announces a change already made to a shown message. */
+  changed(message: ChatMessageModel): void {
+    this.update(message.localMessageId, () => undefined);
+  }
+
+  isSelected(message: ChatMessageModel): boolean {
+    return this.selectedMessages.includes(message);
+  }
+
+  toggleSelected(message: ChatMessageModel): void {
+    if (this.isSelected(message)) this.selectedMessages = this.selectedMessages.filter((m) => m !== message);
+    else this.selectedMessages = [...this.selectedMessages, message];
+  }
+
+  clearSelection(): void {
+    this.selectedMessages = [];
+  }
+
+  /** Nothing shown: a closed conversation, a cleared chat or a sign-out. */
+  clearMessages(): void {
+    this.list.clear();
+    this.positions.clear();
+    this.byServerId.clear();
+    this.firstPosition = 0;
+  }
+
+  reset(): void {
+    this.clearMessages();
+    this.selectedMessages = [];
+    this.isLoading = false;
+    this.canLoadMore = true;
+  }
+
+  private index(message: ChatMessageModel, position: number): void {
+    this.positions.set(message.localMessageId, position);
+    this.indexServerId(message);
+  }
+
+  private indexServerId(message: ChatMessageModel): void {
+    if (message.id === 0) return;
+    const ids = this.byServerId.get(message.id) ?? new Set<string>();
+    ids.add(message.localMessageId);
+    this.byServerId.set(message.id, ids);
+  }
+}

@@ -1,0 +1,85 @@
+// What the store and the socket bring for the open conversation, applied to its state and to
+// the store: new messages, statuses, deletions for everyone, and the room's sending rule.
+import { runInAction } from 'mobx';
+
+import type { ChatMessageModel } from '../../../model/chat/chatMessageModel';
+import { ChatMessageUser } from '../../../model/chat/chatMessageUser';
+import type { ChatRoomModel } from '../../../model/chat/chatRoomModel';
+import type { MessageStatusUpdate } from '../../../manager/chatEvents';
+import type { DBManager } from '../../../manager/dbManager';
+import type { FileManager } from '../../../manager/fileManager';
+import type { ConversationState } from './conversationState';
+import { messageCodes } from './outgoingMessage';
+
+const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
+
+/** What the applier needs of its conversation. */
+export interface InboundHost {
+  readonly state: ConversationState;
+  readonly room: ChatRoomModel | undefined;
+  readonly store: DBManager;
+  readonly files: FileManager;
+  addNewMessage(message: ChatMessageModel, roomId: number | undefined): Promise<void>;
+  /** The sender stopped typing: a message of theirs arrived. */
+  typingEnded(username: string): void;
+  /** A group notice changed the room: it is read again. */
+  reloadRoom(roomId: number): Promise<void>;
+  /** A message for another room is announced by a banner. */
+  announce(message: ChatMessageModel): Promise<void>;
+}
+
+export class InboundApplier {
+  constructor(private readonly host: InboundHost) {}
+
+  async newMessage(message: ChatMessageModel): Promise<void> {
+    const host = this.host;
+    if (host.room && message.roomId === host.room.id) {
+      await host.addNewMessage(message, message.roomId);
+      host.typingEnded(message.userName);
+      if (message.messageType === messageCodes.groupAction) await host.reloadRoom(message.roomId);
+    } else if (message.messageType !== messageCodes.groupAction) {
+      await host.announce(message);
+    }
+  }
+
+  /** A status only moves forward; an update naming no server message changes nothing. */
+  async statusUpdate(update: MessageStatusUpdate): Promise<void> {
+    const serverId = update.id;
+    const status = update.current_status;
+    if (!isWhole(serverId) || serverId === 0 || !isWhole(status)) return;
+    const localId = update.localMessageId;
+    const store = this.host.store;
+    if (typeof localId === 'string') {
+      if (this.host.room && update.room === this.host.room.id) {
+        runInAction(() =>
+          this.host.state.update(localId, (message) => {
+            message.id = serverId;
+            message.currentStatus = Math.max(message.currentStatus, status);
+            if (isWhole(update.created_at)) message.createdAt = update.created_at;
+          }),
+        );
+      }
+      await store.updateMessageStatus(serverId, localId, status);
+    }
+    if (status === 1 && isWhole(update.room)) {
+      const members = await store.getAllMembersInRoom(update.room);
+      await store.insertChatMessageUsers(
+        members.map((member) => new ChatMessageUser(serverId, member.userId, 1)),
+      );
+    }
+  }
+
+  async deletion(serverId: number, roomId: number): Promise<void> {
+    if (serverId === 0) return;
+    if (this.host.room && this.host.room.id === roomId) {
+      runInAction(() =>
+        this.host.state.updateByServerId(serverId, (message) => {
+          message.isDeleted = true;
+        }),
+      );
+    }
+    const stored = await this.host.store.getMessagesById(serverId, roomId);
+    void this.host.files.multipleDeleteMessageMedia(stored).catch(() => undefined);
+    await this.host.store.softDeleteMessages(stored);
+  }
+}
