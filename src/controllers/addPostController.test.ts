@@ -2,6 +2,8 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import Jimp from 'jimp-compact';
+
 import { startLocalBackend, type LocalBackend } from '../../tools/local-backend/server';
 import { competitionsOf } from '../../tools/local-backend/routes/competitions';
 import { feedbackStore } from '../components/feedback/feedbackStore';
@@ -49,10 +51,15 @@ async function openComposer(
 }
 
 const folder = mkdtempSync(join(tmpdir(), 'composer-'));
+let png: Buffer;
+
+beforeAll(async () => {
+  png = await new Jimp(40, 30, 0x10ac84ff).getBufferAsync(Jimp.MIME_PNG);
+});
 
 function photo(name: string): Media {
   const file = join(folder, name);
-  writeFileSync(file, Buffer.from('89504e470d0a1a0a', 'hex'));
+  writeFileSync(file, png);
   return { file, id: name, mediaType: GalleryMediaType.photo };
 }
 
@@ -117,7 +124,10 @@ describe('posting an entry or a club post', () => {
       competitionId: 2,
     });
 
-    expect(backend.requestsTo('posts/upload-gallary')).toHaveLength(1);
+    const [upload] = backend.requestsTo('posts/upload-gallary');
+    const part = upload.parts![0];
+    expect(part.fileName).toBe('entry.png.jpg');
+    expect([...part.data.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
     const [sent] = backend.requestsTo('posts/competition-image');
     expect(sent.json).toMatchObject({
       type: '2',
@@ -142,9 +152,27 @@ describe('posting an entry or a club post', () => {
     const [sent] = backend.requestsTo('posts', 'POST');
     const gallery = (sent.json as { gallary: { filename: string }[] }).gallary.map((item) => item.filename);
     const uploaded = backend.requestsTo('posts/upload-gallary').map((r) => r.parts?.[0].fileName);
-    expect(uploaded.sort()).toEqual(['one.png', 'three.png', 'two.png']);
+    expect(uploaded.sort()).toEqual(['one.png.jpg', 'three.png.jpg', 'two.png.jpg']);
     expect(gallery).toHaveLength(3);
     expect(sent.json).toMatchObject({ type: '3', club_id: 5, competition_id: null });
+  });
+
+  it('a video goes up as it is, after its thumbnail, whose name the gallery item carries', async () => {
+    const { composer } = await openComposer();
+    competitionsOf(backend.state)[1].joined.add(3);
+    const file = join(folder, 'clip.mp4');
+    writeFileSync(file, Buffer.from('000000186674797069736f6d', 'hex'));
+    await composer.uploadAllPostFiles(
+      [{ file, id: 'clip', mediaType: GalleryMediaType.video, thumbnail: new Uint8Array(png) }],
+      'Rain',
+      { competitionId: 2 },
+    );
+    const uploads = backend.requestsTo('posts/upload-gallary').map((r) => r.parts![0].fileName);
+    expect(uploads).toEqual(['clip_thumbnail.jpg', 'clip.mp4']);
+    const [sent] = backend.requestsTo('posts/competition-image');
+    const [item] = (sent.json as { gallary: { video_thumb: string; media_type: string }[] }).gallary;
+    expect(item.media_type).toBe('2');
+    expect(item.video_thumb).toMatch(/^post-3-\d+\.jpg$/);
   });
 
   it('a refused entry stays failed with its media and text, is told as a failure, and Retry sends it again', async () => {

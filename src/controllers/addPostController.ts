@@ -3,6 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiController } from '../apiHandler/apiController';
 import type { GalleryItem } from '../apiHandler/endpoints/serviceEndpoints';
 import { StringExtension } from '../helper/stringExtension';
+import { FileCompressor } from '../manager/fileCompressor';
 import { NavigationService } from '../manager/navigationService';
 import type { Registry } from '../manager/registry';
 import { GalleryMediaType } from '../model/galleryMediaType';
@@ -184,8 +185,9 @@ export class AddPostController {
   }
 
   /**
-   * Uploads one item: a video's thumbnail first, then the file. Undefined when it could not go
-   * up (offline, or the answer named no stored file), so nothing is posted without its media.
+   * Uploads one item: a photo compressed to JPEG, a video with its thumbnail first. Undefined
+   * when it could not go up (offline, unreadable, or the answer named no stored file), so nothing
+   * is posted without its media.
    */
   async uploadMedia(media: Media, competitionId?: number): Promise<GalleryItem | undefined> {
     if (!(await this.isOnline())) {
@@ -197,11 +199,32 @@ export class AddPostController {
     }
     if (!media.file) return undefined;
     const isPhoto = media.mediaType === GalleryMediaType.photo;
-    const upload = await this.api.uploadPostMedia(media.file);
+    const name = media.id.replace(/\//g, '');
+    let videoThumb = '';
+    if (!isPhoto && media.thumbnail?.length) {
+      const thumbnail = await this.api.uploadPostMedia({
+        bytes: media.thumbnail,
+        fileName: `${name}_thumbnail.jpg`,
+        contentType: 'image/jpeg',
+      });
+      videoThumb = thumbnail.success ? (thumbnail.fileName ?? '') : '';
+    }
+    let upload;
+    try {
+      upload = isPhoto
+        ? await this.api.uploadPostMedia({
+            bytes: await new FileCompressor(this.registry).compress(media.file),
+            fileName: `${name}.jpg`,
+            contentType: 'image/jpeg',
+          })
+        : await this.api.uploadPostMedia(media.file);
+    } catch {
+      return undefined;
+    }
     if (!upload.success || !upload.fileName) return undefined;
     return {
       filename: upload.fileName,
-      video_thumb: '',
+      video_thumb: videoThumb,
       type: competitionId !== undefined ? '2' : '1',
       media_type: isPhoto ? '1' : '2',
       is_default: '1',

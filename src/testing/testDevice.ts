@@ -13,6 +13,7 @@ import { AudioPlayer } from '../platform/audioPlayer/AudioPlayer';
 import { Biometrics } from '../platform/biometrics/Biometrics';
 import { Connectivity } from '../platform/connectivity/Connectivity';
 import { FileSystem } from '../platform/fileSystem/FileSystem';
+import { ImageCompressor } from '../platform/imageCompressor/ImageCompressor';
 import { IncomingCall } from '../platform/incomingCall/IncomingCall';
 import { KeyValueStore } from '../platform/keyValueStore/KeyValueStore';
 import { LocalNotifications } from '../platform/localNotifications/LocalNotifications';
@@ -37,6 +38,7 @@ import {
   FakeScreenOrientation,
 } from './fakePlatform';
 import { NodeFileSystem } from './nodeFileSystem';
+import { NodeImageCompressor } from './nodeImageCompressor';
 import { NodeUploadFile } from './nodeUploadFile';
 import { quietSettings } from './quietSettings';
 
@@ -107,6 +109,7 @@ export function buildTestDevice(options: TestDeviceOptions = {}): TestDevice {
     bind(DeviceLocale, device.deviceLocale),
     bind(UploadFile, new NodeUploadFile()),
     bind(FileSystem, new NodeFileSystem(join(device.databaseFolder, 'documents'))),
+    bind(ImageCompressor, new NodeImageCompressor()),
     bind(AudioPlayer, device.audio),
     ...quietSettings(),
   ];

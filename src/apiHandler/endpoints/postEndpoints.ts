@@ -88,12 +88,18 @@ export class PostEndpoints extends ApiRequester {
     }));
   }
 
-  uploadPostMedia(filePath: string): Promise<ApiResponseModel> {
+  /** One media file of a new post, from its path or as bytes already in memory (a compressed photo). */
+  uploadPostMedia(
+    file: string | { bytes: Uint8Array; fileName: string; contentType: string },
+  ): Promise<ApiResponseModel> {
     return this.send(() => ({
       kind: 'multipartPost',
       path: N.uploadPostMedia,
       decoderKey: N.uploadPostMedia,
-      file: { field: 'filenameFile', source: { kind: 'path', path: filePath } },
+      file: {
+        field: 'filenameFile',
+        source: typeof file === 'string' ? { kind: 'path', path: file } : { kind: 'bytes', ...file },
+      },
     }));
   }
 
