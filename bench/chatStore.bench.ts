@@ -1,12 +1,13 @@
-// The chat store against SQLite itself: a history page out of 100,000 stored messages, and 1,000
-// messages arriving one by one, each against the same work done directly on better-sqlite3.
+// The chat store against plain SQLite: history pages out of small and very large stores, the
+// chat list, and messages arriving one by one. Baselines are the plain way to do the same work on
+// better-sqlite3: prepared statements, one transaction, rows as the driver gives them.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { UPSERT_MESSAGE } from '../src/manager/database/chatRows';
+import { PAGE_BEFORE, UPSERT_MESSAGE } from '../src/manager/database/chatRows';
 import { DATABASE_NAME, migrateChatDatabase } from '../src/manager/database/schema';
 import { ChatMessageModel } from '../src/model/chat/chatMessageModel';
 import { ChatRoomModel } from '../src/model/chat/chatRoomModel';
@@ -14,20 +15,15 @@ import { BetterSqliteDatabase } from '../src/testing/betterSqliteDatabase';
 import { asha, buildMessagingDevice, type MessagingDevice } from '../src/testing/messagingDevice';
 import type { Benchmark } from './harness';
 
-const STORED = 100_000;
 const ROOMS = 50;
-const ARRIVING = 1_000;
+const PAGE = 20;
 const PAGE_ROOM = 7;
-const PAGE_QUERY = 'SELECT * FROM Messages WHERE room_id = ? ORDER BY created_at DESC LIMIT ? OFFSET ?';
+const ARRIVING = 1_000;
 
-// Memory-backed when the machine has it, so the disk's flush time does not drown the ratio.
+// Memory-backed when the machine has it, so the disk's flush time does not drown the ratios.
 const scratch = () => mkdtempSync(join(existsSync('/dev/shm') ? '/dev/shm' : tmpdir(), 'vemora-bench-'));
 
-let device: MessagingDevice | undefined;
-let direct: Database.Database | undefined;
-let folder = '';
 let next = 0;
-
 const localId = () => `b${String(next++).padStart(24, '0')}`;
 
 function roomJson(id: number) {
@@ -45,52 +41,84 @@ function roomJson(id: number) {
   };
 }
 
-/** A folder holding a store of 100,000 messages in 50 rooms, all seen a moment ago. */
-async function seededStore(): Promise<void> {
-  folder = scratch();
+interface SeededStore {
+  device: MessagingDevice;
+  direct: Database.Database;
+  folder: string;
+  /** A message in the middle of the page room, to page below as a member scrolling back does. */
+  middle: ChatMessageModel;
+}
+
+/** A store of `stored` messages spread over 50 rooms, all seen a moment ago. */
+async function seededStore(stored: number): Promise<SeededStore> {
+  const folder = scratch();
   const db = new BetterSqliteDatabase(join(folder, DATABASE_NAME));
   await migrateChatDatabase(db);
   const insert = db.raw.prepare(UPSERT_MESSAGE);
   const now = Date.now();
+  const roomCount = Math.ceil(stored / ROOMS);
   db.raw.transaction(() => {
-    for (let i = 0; i < STORED; i++) {
-      insert.run(
-        localId(),
-        i + 1,
-        1,
-        1,
-        (i % ROOMS) + 1,
-        3,
-        1,
-        `cipher-${i}`,
-        null,
-        'ravi',
-        2,
-        1_700_000_000 + i,
-        now,
-        0,
-        0,
-        86400,
-      );
+    for (let i = 0; i < stored; i++) {
+      // Two messages a second, so pages cross seconds and break ties by server id.
+      const room = (i % ROOMS) + 1;
+      const time = 1_700_000_000 + Math.floor(i / ROOMS / 2);
+      insert.run(localId(), i + 1, 1, 1, room, 3, 1, `cipher-${i}`, null, 'ravi', 2, time, now, 0, 0, 86400);
     }
     db.raw.prepare('INSERT INTO UsersCache (id, username) VALUES (1, ?), (2, ?)').run('asha', 'ravi');
   })();
   await db.close();
-  device = buildMessagingDevice({ databaseFolder: folder });
+  const device = buildMessagingDevice({ databaseFolder: folder, messageListeners: false });
   await device.store.createDatabase();
   await device.store.saveRooms(
     Array.from({ length: ROOMS }, (_, i) => ChatRoomModel.fromJson(roomJson(i + 1))),
   );
-  direct = new Database(join(folder, DATABASE_NAME));
+  const all = await device.store.getMessagesBefore(undefined, PAGE_ROOM, roomCount);
+  return {
+    device,
+    direct: new Database(join(folder, DATABASE_NAME)),
+    folder,
+    middle: all[all.length >> 1],
+  };
 }
 
-async function teardown(): Promise<void> {
-  await device?.store.close();
-  direct?.close();
-  rmSync(folder, { recursive: true, force: true });
-  device = undefined;
-  direct = undefined;
+async function closeStore(s: SeededStore | undefined): Promise<void> {
+  if (!s) return;
+  await s.device.store.close();
+  s.direct.close();
+  rmSync(s.folder, { recursive: true, force: true });
 }
+
+let rawPageOfLarge: (() => unknown) | undefined;
+let small: SeededStore | undefined;
+let large: SeededStore | undefined;
+
+async function seedBoth(): Promise<void> {
+  small ??= await seededStore(1_000);
+  large ??= await seededStore(1_000_000);
+}
+
+async function closeBoth(): Promise<void> {
+  await closeStore(small);
+  await closeStore(large);
+  small = undefined;
+  large = undefined;
+}
+
+/** The same page on better-sqlite3: the indexed keyset query with its join, in one transaction. */
+function rawPageBelow(s: SeededStore): () => unknown {
+  const key = s.direct
+    .prepare(
+      'SELECT created_at AS time, (COALESCE(id, 0) = 0) AS pending, COALESCE(id, 0) AS serverId, rowid AS position FROM Messages WHERE local_message_id = ?',
+    )
+    .get(s.middle.localMessageId) as { time: number; pending: number; serverId: number; position: number };
+  const page = s.direct.prepare(PAGE_BEFORE);
+  const read = s.direct.transaction(() =>
+    page.all(PAGE_ROOM, key.time, key.pending, key.serverId, key.position, PAGE).reverse(),
+  );
+  return () => read();
+}
+
+let inbound: { device: MessagingDevice; direct: Database.Database; folder: string } | undefined;
 
 function incoming(room: number): ChatMessageModel {
   return ChatMessageModel.fromJson({
@@ -104,56 +132,84 @@ function incoming(room: number): ChatMessageModel {
     is_encrypted: 1,
     chat_version: 1,
     username: 'ravi',
+    user: { id: 2, username: 'ravi', email: 'ravi@vemora.test', picture: 'r.png' },
   });
 }
 
 export const benchmarks: Benchmark[] = [
   {
-    name: `chat store: 20-message page of ${STORED.toLocaleString('en')} stored`,
+    name: `chat store: ${PAGE}-message page below the middle of a room, 1,000,000 stored`,
     unit: 'page',
-    baselineName: 'the same query on better-sqlite3',
-    setup: seededStore,
-    teardown,
-    subject: () => device!.store.getAllMessages(0, PAGE_ROOM, 20),
-    baseline: () => direct!.prepare(PAGE_QUERY).all(PAGE_ROOM, 20, 0),
+    baselineName: 'the indexed query with its join in one transaction, on better-sqlite3',
+    goal: 2,
+    setup: async () => {
+      await seedBoth();
+      rawPageOfLarge = rawPageBelow(large!);
+    },
+    subject: () => large!.device.store.getMessagesBefore(large!.middle, PAGE_ROOM, PAGE),
+    baseline: () => rawPageOfLarge!(),
+  },
+  {
+    name: `chat store: newest ${PAGE} messages of a room, 1,000,000 stored against 1,000 stored`,
+    unit: 'page',
+    baselineName: 'the same page of a 1,000-message store',
+    goal: 1.5,
+    setup: seedBoth,
+    subject: () => large!.device.store.getMessagesBefore(undefined, PAGE_ROOM, PAGE),
+    baseline: () => small!.device.store.getMessagesBefore(undefined, PAGE_ROOM, PAGE),
+  },
+  {
+    name: `chat store: ${PAGE}-message page 10,000 messages back in a room against its newest page, 1,000,000 stored`,
+    unit: 'page',
+    baselineName: 'the newest page of the same room',
+    goal: 1.5,
+    setup: seedBoth,
+    subject: () => large!.device.store.getMessagesBefore(large!.middle, PAGE_ROOM, PAGE),
+    baseline: () => large!.device.store.getMessagesBefore(undefined, PAGE_ROOM, PAGE),
+  },
+  {
+    name: `chat store: chat list of ${ROOMS} rooms, 1,000,000 stored against 1,000 stored`,
+    unit: 'list',
+    baselineName: 'the same list of a 1,000-message store',
+    setup: seedBoth,
+    teardown: closeBoth,
+    subject: () => large!.device.store.getAllRooms(),
+    baseline: () => small!.device.store.getAllRooms(),
   },
   {
     name: `chat store: ${ARRIVING.toLocaleString('en')} incoming messages stored`,
     unit: `${ARRIVING.toLocaleString('en')} messages`,
-    baselineName: 'the same rows, one transaction each, on better-sqlite3',
+    baselineName: 'upserts of each message and its sender, one transaction each, on better-sqlite3',
+    goal: 3,
     setup: async () => {
-      folder = scratch();
-      device = buildMessagingDevice({ databaseFolder: folder });
+      const folder = scratch();
+      const device = buildMessagingDevice({ databaseFolder: folder, messageListeners: false });
       await device.store.createDatabase();
       await device.store.saveRooms([ChatRoomModel.fromJson(roomJson(1))]);
       const own = new BetterSqliteDatabase(join(folder, 'direct.db'));
       await migrateChatDatabase(own);
-      own.raw
-        .prepare('INSERT INTO ChatRooms (id, status, type, created_by, created_at) VALUES (1, 10, 1, 1, 1)')
-        .run();
-      direct = own.raw;
+      inbound = { device, direct: own.raw, folder };
     },
-    teardown,
+    teardown: async () => {
+      await inbound?.device.store.close();
+      inbound?.direct.close();
+      if (inbound) rmSync(inbound.folder, { recursive: true, force: true });
+      inbound = undefined;
+    },
     subject: async () => {
-      for (let i = 0; i < ARRIVING; i++) await device!.store.newMessageReceived(incoming(1));
+      for (let i = 0; i < ARRIVING; i++) await inbound!.device.store.newMessageReceived(incoming(1));
     },
     baseline: () => {
-      const db = direct!;
+      const db = inbound!.direct;
       const upsert = db.prepare(UPSERT_MESSAGE);
-      const touch = db.prepare('UPDATE ChatRooms SET updated_at = ? WHERE id = ?');
-      const uncache = db.prepare('DELETE FROM UsersCache WHERE id = ?');
-      const cache = db.prepare('INSERT INTO UsersCache (id, username, email, picture) VALUES (?, ?, ?, ?)');
-      const room = db.prepare('SELECT * FROM ChatRooms WHERE id = ?');
-      const oneMessage = db.transaction((id: string) => {
+      const cache = db.prepare(
+        'INSERT OR REPLACE INTO UsersCache (id, username, email, picture) VALUES (?, ?, ?, ?)',
+      );
+      const store = db.transaction((id: string) => {
         upsert.run(id, next, 1, 1, 1, 0, 1, 'cipher', null, 'ravi', 2, 1_766_000_000, null, 0, 0, 86400);
-        cache.run(1, 'asha', 'asha@vemora.test', 'a.png');
+        cache.run(2, 'ravi', 'ravi@vemora.test', 'r.png');
       });
-      for (let i = 0; i < ARRIVING; i++) {
-        room.get(1);
-        db.transaction(() => touch.run(Date.now(), 1))();
-        uncache.run(1);
-        oneMessage(localId());
-      }
+      for (let i = 0; i < ARRIVING; i++) store(localId());
     },
   },
 ];

@@ -1,16 +1,49 @@
-// Runs every bench/*.bench.ts file; each exports `benchmarks`.
+// Runs every bench/*.bench.ts file (each exports `benchmarks`), then the cipher again on an engine
+// without a JIT, as the phone's engine may run it, then the app's two bundles are built and
+// weighed. `--only=TEXT` keeps the files whose name holds TEXT; `--quick` skips the second engine
+// and the bundles.
+import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { runBenchmarks, type Benchmark } from './harness';
+import { weighBundles } from './bundles';
+import { defaultHarnessOptions, runBenchmarks, type Benchmark, type Outcome } from './harness';
+
+const argument = (name: string) =>
+  process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
+const flag = (name: string) => process.argv.includes(`--${name}`);
 
 async function main() {
+  const only = argument('only');
+  const label = argument('label');
   const files = readdirSync(__dirname)
-    .filter((f) => f.endsWith('.bench.ts'))
+    .filter((f) => f.endsWith('.bench.ts') && (only === undefined || f.includes(only)))
     .sort();
+  const outcomes: Outcome[] = [];
   for (const file of files) {
     const mod = (await import(join(__dirname, file))) as { benchmarks: Benchmark[] };
-    await runBenchmarks(mod.benchmarks);
+    // Goals are for the usual engine; a run under a label only shows how far another one is.
+    const benchmarks =
+      label === undefined ? mod.benchmarks : mod.benchmarks.map((b) => ({ ...b, goal: undefined }));
+    outcomes.push(...(await runBenchmarks(benchmarks, { ...defaultHarnessOptions, label })));
+  }
+  if (label === undefined && !flag('quick') && (only === undefined || 'cipher'.includes(only))) {
+    // The engine without a JIT has no goals of its own: its lines show how far the phone may be.
+    const child = spawnSync(
+      process.execPath,
+      ['--jitless', '--import', 'tsx', join(__dirname, 'run.ts'), '--only=cipher', '--label=no JIT'],
+      { stdio: 'inherit' },
+    );
+    if (child.status !== 0) console.log(`the run without a JIT ended with ${child.status}`);
+  }
+  if (label === undefined && !flag('quick') && only === undefined) await weighBundles();
+  const goals = outcomes.filter((o) => o.goal !== undefined);
+  if (goals.length > 0) {
+    const missed = goals.filter((o) => !o.holds);
+    console.log(
+      `goals: ${goals.length - missed.length} of ${goals.length} hold` +
+        (missed.length > 0 ? `; missed: ${missed.map((o) => o.name).join('; ')}` : ''),
+    );
   }
 }
 
