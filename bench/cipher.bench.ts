@@ -52,6 +52,7 @@ export const benchmarks: Benchmark[] = [
     name: `cipher encipher+decipher, ${Buffer.byteLength(message)}-byte message`,
     unit: 'message',
     baselineName: 'node:crypto',
+    goal: 1.2,
     subject: () =>
       roundTrip(
         (t) => StringExtension.encrypted(t),
@@ -64,6 +65,7 @@ export const benchmarks: Benchmark[] = [
     name: `cipher encipher+decipher, ${Math.round(Buffer.byteLength(longText) / 1024)} KiB text`,
     unit: 'text',
     baselineName: 'node:crypto',
+    goal: 4.5,
     subject: () =>
       roundTrip(
         (t) => StringExtension.encrypted(t),

@@ -45,9 +45,21 @@ function drawSalt(): Uint8Array {
   return salt;
 }
 
+// The pass phrase is nearly always the same one: its bytes are kept.
+let lastPassPhrase = '';
+let lastPassPhraseBytes: Uint8Array = new Uint8Array(0);
+
+function passPhraseBytes(passPhrase: string): Uint8Array {
+  if (passPhrase !== lastPassPhrase) {
+    lastPassPhraseBytes = utf8Encode(passPhrase);
+    lastPassPhrase = passPhrase;
+  }
+  return lastPassPhraseBytes;
+}
+
 /** OpenSSL's EVP_BytesToKey with MD5 and one iteration: key = D1 D2, IV = D3. */
 export function deriveKeyAndIv(passPhrase: string, salt: Uint8Array): { key: Uint8Array; iv: Uint8Array } {
-  const p = utf8Encode(passPhrase);
+  const p = passPhraseBytes(passPhrase);
   const d1 = md5(concat(p, salt));
   const d2 = md5(concat(d1, p, salt));
   const d3 = md5(concat(d2, p, salt));

@@ -1,6 +1,9 @@
-import { utf8Decode, utf8Encode } from './utf8';
+import { utf8Decode, utf8DecodeInScript, utf8Encode } from './utf8';
 
-describe('utf8Decode', () => {
+describe.each([
+  ['the engine', utf8Decode],
+  ['the script', utf8DecodeInScript],
+])('UTF-8 decoded by %s', (_by, utf8Decode) => {
   it.each([
     ['ASCII', [0x68, 0x69], 'hi'],
     ['Hindi', [...utf8Encode('नमस्ते')], 'नमस्ते'],

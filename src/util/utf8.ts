@@ -1,7 +1,12 @@
-// UTF-8 without relying on TextDecoder, which not every JavaScript engine the app runs on has.
+// UTF-8 through the engine's own encoder and decoder; an engine without TextDecoder gets a decoder
+// written here that follows the same rule.
+
+const encoder = new TextEncoder();
+// Not fatal: each malformed sequence reads as U+FFFD, by the standard's rule.
+const decoder = typeof TextDecoder === 'function' ? new TextDecoder('utf-8') : undefined;
 
 export function utf8Encode(text: string): Uint8Array {
-  return new TextEncoder().encode(text);
+  return encoder.encode(text);
 }
 
 /**
@@ -9,6 +14,11 @@ export function utf8Encode(text: string): Uint8Array {
  * maximal invalid subpart, as the WHATWG decoder does, so every platform shows the same text.
  */
 export function utf8Decode(bytes: Uint8Array): string {
+  return decoder ? decoder.decode(bytes) : utf8DecodeInScript(bytes);
+}
+
+/** The decoder for engines without TextDecoder (exported for tests). */
+export function utf8DecodeInScript(bytes: Uint8Array): string {
   const parts: string[] = [];
   let units: number[] = [];
   const flush = () => {

@@ -287,6 +287,27 @@ describe('ChatMessageModel content', () => {
     expect(plain.textMessage).toBe('plain');
   });
 
+  it('deciphers a payload once per record, again once the payload changes, and fails every time', () => {
+    const decrypted = jest.spyOn(StringExtension, 'decrypted');
+    try {
+      const m = messageOf(1, textPayload('first'));
+      const twin = messageOf(1, textPayload('first'));
+      twin.messageContent = m.messageContent;
+      for (let read = 0; read < 5; read++)
+        expect([m.textMessage, m.shortInfoForNotification]).toEqual(['first', 'first']);
+      expect(decrypted).toHaveBeenCalledTimes(2); // the payload, then the text inside it
+      // What was worked out is not part of the record: the two still compare equal.
+      expect(m).toEqual(twin);
+      m.messageContent = textPayload('after the upload');
+      expect(m.textMessage).toBe('after the upload');
+      m.messageContent = enc('not json');
+      expect(() => m.textContent).toThrow(RecordReadError);
+      expect(() => m.textContent).toThrow(RecordReadError);
+    } finally {
+      decrypted.mockRestore();
+    }
+  });
+
   it('fails a content getter on a payload that is not the expected JSON', () => {
     expect(() => messageOf(2, enc('not json')).mediaContent).toThrow(RecordReadError);
     expect(() => messageOf(14, { messageType: 14 }).profileContent).toThrow('"userId" is missing');

@@ -1,6 +1,7 @@
 // One chat message, read alike from its three forms: a row of the local store, a REST answer and
 // a socket payload (an object or the JSON text of one). Its content travels enciphered in
-// "message"; the getters decipher and decode it on every read, nothing is cached.
+// "message"; the getters decipher and decode it once per payload and keep the result beside the
+// record, so a list that redraws a bubble does not decipher it again.
 import { StringExtension } from '../../helper/stringExtension';
 import { MessageContentType, messageContentTypeFromCode } from '../../util/enums';
 import { DateOnlyCompare } from '../../util/formatting';
@@ -47,6 +48,18 @@ function actionCode(value: unknown): number | undefined {
   if (typeof value === 'string' && /^\d{1,3}$/.test(value)) return Number(value);
   return undefined;
 }
+
+/** What a record's getters worked out, valid while the fields they read stay as they were. */
+interface Deciphered {
+  content: string;
+  replied: string | undefined;
+  encrypted: number;
+  version: number | undefined;
+  values: Map<string, unknown>;
+}
+
+// Kept outside the records, so two records of the same message still compare equal.
+const deciphered = new WeakMap<ChatMessageModel, Deciphered>();
 
 export class ChatMessageModel {
   /** The server's id; 0 until the server confirms the message. */
@@ -130,66 +143,100 @@ export class ChatMessageModel {
 
   // Content
 
+  /** A value worked out from the payload once; a failure is not kept, so it is met again. */
+  private remembered<T>(key: string, work: () => T): T {
+    let memo = deciphered.get(this);
+    if (
+      memo === undefined ||
+      memo.content !== this.messageContent ||
+      memo.replied !== this.repliedOnMessageContent ||
+      memo.encrypted !== this.isEncrypted ||
+      memo.version !== this.chatVersion
+    ) {
+      memo = {
+        content: this.messageContent,
+        replied: this.repliedOnMessageContent,
+        encrypted: this.isEncrypted,
+        version: this.chatVersion,
+        values: new Map(),
+      };
+      deciphered.set(this, memo);
+    }
+    if (memo.values.has(key)) return memo.values.get(key) as T;
+    const value = work();
+    memo.values.set(key, value);
+    return value;
+  }
+
   /** The payload deciphered when the flag says it is enciphered. */
   get decrypt(): string {
-    return this.isEncrypted === 1 ? StringExtension.decrypted(this.messageContent) : this.messageContent;
+    return this.isEncrypted === 1
+      ? this.remembered('decrypt', () => StringExtension.decrypted(this.messageContent))
+      : this.messageContent;
   }
 
   /** The payload always deciphered (a plain payload comes back unchanged). */
   private get deciphered(): string {
-    return StringExtension.decrypted(this.messageContent);
+    return this.remembered('deciphered', () => StringExtension.decrypted(this.messageContent));
   }
 
-  private decoded(record: string, text: string): unknown {
-    return parseJsonText(`${record} of message ${this.localMessageId}`, text);
+  /** The JSON of the payload; readers only read it, so one parse serves them all. */
+  private decoded(record: string, from: 'deciphered' | 'decrypt'): unknown {
+    return this.remembered(`json of ${from}`, () =>
+      parseJsonText(
+        `${record} of message ${this.localMessageId}`,
+        from === 'decrypt' ? this.decrypt : this.deciphered,
+      ),
+    );
   }
 
   get textContent(): TextContent {
     if (this.chatVersion === 0) return new TextContent(this.deciphered);
-    return TextContent.fromJson(this.decoded('TextContent', this.deciphered));
+    return TextContent.fromJson(this.decoded('TextContent', 'deciphered'));
   }
 
   /** The shown text of a text message. */
   get textMessage(): string {
-    return StringExtension.decrypted(this.textContent.text);
+    return this.remembered('textMessage', () => StringExtension.decrypted(this.textContent.text));
   }
 
   get mediaContent(): ChatMedia {
-    return ChatMedia.fromJson(this.decoded('ChatMedia', this.deciphered));
+    return ChatMedia.fromJson(this.decoded('ChatMedia', 'deciphered'));
   }
 
   get profileContent(): ProfileMinimumContent {
-    return ProfileMinimumContent.fromJson(this.decoded('ProfileMinimumContent', this.deciphered));
+    return ProfileMinimumContent.fromJson(this.decoded('ProfileMinimumContent', 'deciphered'));
   }
 
   get postContent(): ChatPost {
-    return ChatPost.fromJson(this.decoded('ChatPost', this.deciphered));
+    return ChatPost.fromJson(this.decoded('ChatPost', 'deciphered'));
   }
 
   get giftContent(): GiftContent {
-    return GiftContent.fromJson(this.decoded('GiftContent', this.decrypt));
+    return GiftContent.fromJson(this.decoded('GiftContent', 'decrypt'));
   }
 
   /** The message a forward carries, one level down. */
   get originalMessage(): ChatMessageModel {
-    const content = JsonReader.of('forward', this.decoded('forward', this.decrypt));
+    const content = JsonReader.of('forward', this.decoded('forward', 'decrypt'));
     return content.nested('originalMessage', (v) => ChatMessageModel.fromJson(v));
   }
 
   /** The wire code written inside the content: a reply's own kind. */
   get messageReplyContentCode(): number {
-    return JsonReader.of('content', this.decoded('content', this.decrypt)).whole('messageType');
+    return JsonReader.of('content', this.decoded('content', 'decrypt')).whole('messageType');
   }
 
   get repliedOnMessageDecrypt(): string {
     if (this.repliedOnMessageContent === undefined)
       throw new RecordReadError(`ChatMessageModel: message ${this.localMessageId} replies to nothing`);
-    return StringExtension.decrypted(this.repliedOnMessageContent);
+    const replied = this.repliedOnMessageContent;
+    return this.remembered('repliedOnMessageDecrypt', () => StringExtension.decrypted(replied));
   }
 
   get repliedOnMessage(): ChatMessageModel {
     if ((this.chatVersion ?? 0) > 0) return ChatMessageModel.fromJson(this.repliedOnMessageDecrypt);
-    const content = JsonReader.of('content', this.decoded('content', this.decrypt));
+    const content = JsonReader.of('content', this.decoded('content', 'decrypt'));
     return content.nested('reply', (v) => ChatMessageModel.fromJson(v));
   }
 
@@ -257,7 +304,7 @@ export class ChatMessageModel {
     if (code === 9) return '';
     if (code === 10) return this.originalMessage.summary();
     if (code === 100) {
-      const content = JsonReader.of('group action', this.decoded('group action', this.deciphered));
+      const content = JsonReader.of('group action', this.decoded('group action', 'deciphered'));
       const actionNumber = actionCode(content.raw('action'));
       const action = actionNumber === undefined ? undefined : GROUP_ACTION_TEXTS.get(actionNumber);
       if (action) return `${content.asText('username') ?? ''} ${action()}`;
