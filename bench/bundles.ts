@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 const FONT = new Set(['ttf', 'otf', 'woff', 'woff2']);
 
@@ -13,12 +13,15 @@ interface Metadata {
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
-/** Bytes of every file under a folder. */
-function sizeUnder(folder: string): number {
+/** Every file under a folder, as paths relative to it. */
+function filesUnder(folder: string): string[] {
   return readdirSync(folder, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
-    .reduce((sum, entry) => sum + statSync(join(entry.parentPath, entry.name)).size, 0);
+    .map((entry) => relative(folder, join(entry.parentPath, entry.name)));
 }
+
+const sizeUnder = (folder: string) =>
+  filesUnder(folder).reduce((sum, path) => sum + statSync(join(folder, path)).size, 0);
 
 export async function weighBundles(): Promise<void> {
   for (const platform of ['android', 'web']) {
@@ -37,7 +40,12 @@ export async function weighBundles(): Promise<void> {
       }
       // The export names its assets by hash; its metadata says what each one is.
       const metadata = JSON.parse(readFileSync(join(out, 'metadata.json'), 'utf8')) as Metadata;
-      const assets = metadata.fileMetadata[platform]?.assets ?? [];
+      const listed = metadata.fileMetadata[platform]?.assets ?? [];
+      // The web export lists no assets there, but keeps their names.
+      const assets =
+        listed.length > 0
+          ? listed
+          : filesUnder(out).map((path) => ({ path, ext: path.split('.').pop() ?? '' }));
       const fonts = assets.filter((asset) => FONT.has(asset.ext.toLowerCase()));
       const fontBytes = fonts.reduce((sum, asset) => sum + statSync(join(out, asset.path)).size, 0);
       const total = sizeUnder(out);
