@@ -3,6 +3,7 @@
 // pictures they show, drawn here as small PNG files.
 import { crc32, deflateSync } from 'node:zlib';
 
+import { seedVideo } from './seedMedia';
 import type { Post, StoredFile } from './state';
 
 function chunk(type: string, data: Buffer): Buffer {
@@ -112,6 +113,8 @@ export function seedFeed(created: number, authorIds: readonly number[]): SeededF
   const video = (index: number) => {
     mediaId += 1;
     const thumb = picture(`seed-clip-${index}.png`, index + 5);
+    // Every video post plays the one real seeded clip.
+    files.push([`seed-clip-${index}.mp4`, seedVideo()]);
     return {
       id: mediaId,
       filename: `seed-clip-${index}.mp4`,

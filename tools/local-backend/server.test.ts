@@ -164,6 +164,46 @@ describe('answers', () => {
     expect(answer.headers.get('content-type')).toBe('image/png');
     expect((await answer.arrayBuffer()).byteLength).toBeGreaterThan(0);
   });
+
+  it.each([
+    ['seed-clip.mp4', 'video/mp4', [0, 0, 0], 'ftyp'],
+    ['seed-clip.jpg', 'image/jpeg', [0xff, 0xd8, 0xff], undefined],
+    ['seed-photo.jpg', 'image/jpeg', [0xff, 0xd8, 0xff], undefined],
+    ['seed-voice.mp3', 'audio/mpeg', undefined, undefined],
+  ])('serves the seeded %s as real %s', async (name, type, magic, box) => {
+    const answer = await fetch(`${backend.baseUrl}/uploads/${name}`);
+    expect(answer.headers.get('content-type')).toBe(type);
+    const body = Buffer.from(await answer.arrayBuffer());
+    expect(body.length).toBeGreaterThan(1000);
+    expect(body.length).toBeLessThan(100_000);
+    if (magic) expect([...body.subarray(0, 3)]).toEqual(magic);
+    if (box) expect(body.subarray(4, 8).toString()).toBe(box);
+  });
+
+  it.each([
+    ['bytes=0-9', 206, 'bytes 0-9/', 10],
+    ['bytes=10-', 206, 'bytes 10-', undefined],
+    ['bytes=-16', 206, undefined, 16],
+    ['bytes=999999999-', 416, 'bytes */', 0],
+  ])('answers the range %s of a video with %i', async (range, status, contentRange, length) => {
+    const whole = (await (await fetch(`${backend.baseUrl}/uploads/seed-clip.mp4`)).arrayBuffer()).byteLength;
+    const answer = await fetch(`${backend.baseUrl}/uploads/seed-clip.mp4`, { headers: { range } });
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('accept-ranges')).toBe('bytes');
+    if (contentRange) expect(answer.headers.get('content-range')).toContain(contentRange);
+    const body = (await answer.arrayBuffer()).byteLength;
+    expect(body).toBe(length ?? whole - 10);
+  });
+
+  it('seeds video posts that play a real clip', async () => {
+    const answer = await fetch(`${backend.apiBaseUrl}posts/search-post?page=1`).then((reply) => reply.json());
+    const videos = answer.data.post.items
+      .flatMap((post: { postGallary: { media_type: number; filenameUrl: string }[] }) => post.postGallary)
+      .filter((item: { media_type: number }) => item.media_type === 2);
+    expect(videos.length).toBeGreaterThan(0);
+    const clip = Buffer.from(await (await fetch(videos[0].filenameUrl)).arrayBuffer());
+    expect(clip.subarray(4, 8).toString()).toBe('ftyp');
+  });
 });
 
 it('accepts socket.io connections on /socket.io and logs their events', async () => {

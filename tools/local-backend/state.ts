@@ -2,6 +2,7 @@
 // codes and the logs that tests read. Everything is lost when the server stops.
 import { seedFeed } from './feedSeed';
 import type { LoggedRequest } from './router';
+import { seedMediaFiles } from './seedMedia';
 
 /** A member as the backend keeps it: the profile it sends, and what it never sends. */
 export interface Member {
@@ -280,7 +281,11 @@ export function createState(): BackendState {
       area('11211', 'Village Two', '1121'),
       area('21111', 'Village Three', '2111'),
     ],
-    files: new Map([['pixel.png', { contentType: 'image/png', data: pixelPng }], ...feed.files]),
+    files: new Map([
+      ['pixel.png', { contentType: 'image/png', data: pixelPng }],
+      ...seedMediaFiles(),
+      ...feed.files,
+    ]),
     blockedPairs: new Set(),
     reportedPosts: new Set(),
     codes: new Map(),
