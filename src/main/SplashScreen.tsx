@@ -3,6 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { BannerArt, bannerCount } from '../components/artwork/BannerArt';
+import { VemoraLogo } from '../components/artwork/VemoraLogo';
 import { useRegistry } from '../components/registryContext';
 import { NavigationService } from '../manager/navigationService';
 import type { Registry } from '../manager/registry';
@@ -16,7 +18,6 @@ import { LockPage } from './LockPage';
 export const splashDurationMs = 4000;
 export const bannerIntervalMs = 1000;
 const bannerTransitionMs = 800;
-const bannerColors = ['#10AC84', '#0B7A5E', '#1DD1A1', '#148F77'];
 
 /** After the splash: the router, or a linked profile or the news list for a signed-in member. */
 async function openLink(registry: Registry, id: string, lock: (goOn: () => void) => void): Promise<void> {
@@ -42,16 +43,15 @@ function BannerCarousel() {
   useEffect(() => {
     const timer = setInterval(() => {
       fade.setValue(0);
-      setIndex((current) => (current + 1) % bannerColors.length);
+      setIndex((current) => (current + 1) % bannerCount);
       Animated.timing(fade, { toValue: 1, duration: bannerTransitionMs, useNativeDriver: false }).start();
     }, bannerIntervalMs);
     return () => clearInterval(timer);
   }, [fade]);
   return (
-    <Animated.View
-      testID={`splash-banner-${index}`}
-      style={[StyleSheet.absoluteFill, { backgroundColor: bannerColors[index], opacity: fade }]}
-    />
+    <Animated.View testID={`splash-banner-${index}`} style={[StyleSheet.absoluteFill, { opacity: fade }]}>
+      <BannerArt index={index} />
+    </Animated.View>
   );
 }
 
@@ -85,7 +85,9 @@ export const SplashScreen = observer(function SplashScreen({ id }: { id: string 
       <BannerCarousel />
       <LinearGradient colors={colors} style={[StyleSheet.absoluteFill, styles.gradient]} />
       <View style={styles.bottom}>
-        <View style={styles.logo} />
+        <View style={styles.logo}>
+          <VemoraLogo size={88} />
+        </View>
         <Text style={styles.name}>Vemora</Text>
         <Text style={styles.tagline}>{tr('Share your day activity with friends')}</Text>
       </View>
@@ -97,7 +99,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   gradient: { opacity: 0.7 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 60, alignItems: 'center' },
-  logo: { width: 60, height: 60, borderRadius: 16, backgroundColor: 'white', marginBottom: 12 },
+  logo: { marginBottom: 16, borderRadius: 21, boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.25)' },
   name: { color: 'white', fontSize: 32, fontWeight: '700' },
   tagline: { color: 'white', fontSize: 16, marginTop: 8 },
 });

@@ -11,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { TutorialArt } from '../components/artwork/TutorialArt';
 import { useRegistry } from '../components/registryContext';
 import { NavigationService } from '../manager/navigationService';
 import { AppColorConstants } from '../theme/appColorConstants';
@@ -61,10 +62,14 @@ export const TutorialScreen = observer(function TutorialScreen() {
         showsHorizontalScrollIndicator={false}
         keyExtractor={(item) => item.title}
         onMomentumScrollEnd={onPageChange}
-        renderItem={({ item }) => (
+        renderItem={({ index: slideIndex }) => (
           <View style={[styles.slide, { width }]}>
-            <View style={[styles.picture, { backgroundColor: AppColorConstants.cardColor }]}>
-              <MaterialCommunityIcons name={item.icon} size={120} color={AppColorConstants.themeColor} />
+            <View style={styles.picture}>
+              <TutorialArt
+                index={slideIndex}
+                width={Math.min(width - 48, 420)}
+                height={Math.min(width - 48, 420) * 0.8125}
+              />
             </View>
           </View>
         )}
