@@ -16,6 +16,7 @@ import {
   waitForText,
 } from './app';
 import { journey, type Stack, startStack } from './harness';
+import { registerLookJourneys } from './lookJourneys';
 
 let stack: Stack | undefined;
 const getStack = (): Stack => {
@@ -123,4 +124,6 @@ describe('journeys', () => {
     await page.reload();
     await waitForText(page, 'Join us and share you life experience, Post picture and videos', startTimeout);
   });
+
+  registerLookJourneys(getStack);
 });

@@ -41,6 +41,8 @@ export const TutorialScreen = observer(function TutorialScreen() {
   const navigation = useRegistry().get(NavigationService);
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  // Slides take the carousel's height, so each picture sits in the middle of the space above the texts.
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   const slide = tutorialSlides[index];
 
   const onPageChange = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -62,8 +64,9 @@ export const TutorialScreen = observer(function TutorialScreen() {
         showsHorizontalScrollIndicator={false}
         keyExtractor={(item) => item.title}
         onMomentumScrollEnd={onPageChange}
+        onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
         renderItem={({ index: slideIndex }) => (
-          <View style={[styles.slide, { width }]}>
+          <View style={[styles.slide, { width, height: pageHeight }]}>
             <View style={styles.picture}>
               <TutorialArt
                 index={slideIndex}
@@ -95,11 +98,13 @@ export const TutorialScreen = observer(function TutorialScreen() {
         <AppThemeButton
           title={LocalizationString.signIn}
           onPress={() => navigation.navigate('LoginScreen')}
+          testID="tutorial-sign-in"
         />
         <View style={styles.gap} />
         <AppThemeBorderButton
           title={LocalizationString.signUp}
           onPress={() => navigation.navigate('SignUpScreen')}
+          testID="tutorial-sign-up"
         />
       </View>
     </View>

@@ -4,6 +4,10 @@ import type { ReactElement } from 'react';
 
 import { ActionSheet1, GenericItem } from '../components/ActionSheet1';
 import { AvatarView } from '../components/AvatarView';
+import { BannerArt, bannerCount } from '../components/artwork/BannerArt';
+import { ChatWallpaper, chatWallpapers } from '../components/artwork/ChatWallpaper';
+import { TutorialArt } from '../components/artwork/TutorialArt';
+import { VemoraLogo } from '../components/artwork/VemoraLogo';
 import { CustomSearchBar } from '../components/CustomSearchBar';
 import { emptyPost, noUserFound } from '../components/emptyStates';
 import { EmptyState, ErrorState, LoadingState } from '../components/listStates';
@@ -233,6 +237,31 @@ export function componentCatalogue(): [string, ReactElement][] {
     ['emptyPost', emptyPost({ title: 'No post updates found', subtitle: '' })],
     ['noUserFound', noUserFound()],
     ['LoadingState', <LoadingState key="ls" />],
+    ['VemoraLogo', <VemoraLogo key="logo" size={64} />],
+    [
+      'TutorialArt',
+      <View key="ta">
+        {[0, 1, 2, 3].map((index) => (
+          <TutorialArt key={index} index={index} width={320} height={260} />
+        ))}
+      </View>,
+    ],
+    [
+      'BannerArt',
+      <View key="ba">
+        {Array.from({ length: bannerCount }, (_, index) => (
+          <BannerArt key={index} index={index} />
+        ))}
+      </View>,
+    ],
+    [
+      'ChatWallpaper',
+      <View key="cw">
+        {chatWallpapers.map((name) => (
+          <ChatWallpaper key={name} name={name} />
+        ))}
+      </View>,
+    ],
     ['EmptyState', <EmptyState key="es" title="No data found" subtitle="Follow your friends" />],
     ['ErrorState', <ErrorState key="ers" message="Please check your connection" onRetry={nothing} />],
     ['ForceUpdateView', <ForceUpdateView key="fuv" />],

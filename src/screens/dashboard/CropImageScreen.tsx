@@ -147,8 +147,9 @@ const styles = StyleSheet.create({
   frame: {
     position: 'absolute',
     borderWidth: 2,
-    borderColor: 'black',
-    outlineColor: 'white',
+    borderColor: 'white',
+    // A dark rim outside the white line keeps the frame visible on light pictures too.
+    outlineColor: 'rgba(0, 0, 0, 0.6)',
     outlineWidth: 1,
   },
   presets: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 16 },

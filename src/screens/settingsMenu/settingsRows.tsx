@@ -4,6 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColorConstants } from '../../theme/appColorConstants';
+import { colors } from '../../theme/tokens';
 import { tr } from '../../util/localization/i18n';
 
 export type RowIcon = keyof typeof MaterialCommunityIcons.glyphMap;
