@@ -33,7 +33,7 @@ export const SettingsRow = observer(function SettingsRow({
 }) {
   const content = (
     <>
-      <View style={[styles.circle, { backgroundColor: `${AppColorConstants.themeColor}33` }]}>
+      <View style={[styles.circle, { backgroundColor: colors.primarySoft }]}>
         <MaterialCommunityIcons name={icon} size={20} color={AppColorConstants.themeColor} />
       </View>
       <View style={styles.texts}>
