@@ -567,14 +567,46 @@ describe('registration step two', () => {
     expect(login.blockNames).toEqual(['Block B']);
   });
 
-  it('two areas of one name both give the id of the first', async () => {
+  it('two areas of one name each give their own id, chosen by their place in the list', async () => {
     backend.state.parliaments.push({ id: '13', name: 'New Delhi', parentId: '1' });
     const device = await signedInWithoutArea();
     const form = new SignUpStepTwoForm(device.login);
-    form.chooseState('Delhi');
+    form.chooseState('Delhi', 0);
     await until(() => device.login.parliamentNames.length === 3);
-    form.chooseParliament(device.login.parliamentNames[2]!);
+    expect(device.login.parliamentNames).toEqual(['New Delhi', 'Chandni Chowk', 'New Delhi']);
+    form.chooseParliament('New Delhi', 2);
+    expect(form.parliamentId).toBe('13');
+    form.chooseParliament('New Delhi', 0);
     expect(form.parliamentId).toBe('11');
+    // A place that does not hold the name falls back to the first entry of that name.
+    form.chooseParliament('New Delhi', 1);
+    expect(form.parliamentId).toBe('11');
+  });
+
+  it("drops the late answer for an earlier state: the list and the id sent are the later state's", async () => {
+    let releaseDelhi: () => void = () => undefined;
+    const delhiHeld = new Promise<void>((resolve) => (releaseDelhi = resolve));
+    backend.reply('POST', 'users/parliament-area', async (request) => {
+      if (request.form?.state_id === '1') {
+        await delhiHeld;
+        return ok([{ id: '11', name: 'New Delhi' }]);
+      }
+      return ok([{ id: '21', name: 'Lucknow' }]);
+    });
+    const device = await signedInWithoutArea();
+    const { login } = device;
+    const form = new SignUpStepTwoForm(login);
+    // Delhi was chosen first and its list is still on its way when Uttar Pradesh is chosen.
+    const delhi = login.getParliament('1');
+    form.chooseState('Uttar Pradesh', 1);
+    await until(() => login.parliamentNames.length > 0);
+    expect(login.parliamentNames).toEqual(['Lucknow']);
+    releaseDelhi();
+    await delhi;
+    expect(login.parliamentNames).toEqual(['Lucknow']);
+    expect(backend.requestsTo('users/parliament-area').map((r) => r.form?.state_id)).toEqual(['1', '2']);
+    form.chooseParliament('Lucknow', 0);
+    expect([form.stateId, form.parliamentId]).toEqual(['2', '21']);
   });
 
   it.each([

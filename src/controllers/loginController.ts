@@ -27,6 +27,7 @@ import { FormValidator } from '../util/formValidator';
 import { LocalizationString } from '../util/localization/localizationString';
 import { RequestGate } from '../util/requestGate';
 import { SharedPrefs } from '../util/sharedPrefs';
+import { AreaLevel, shownText } from './areaLevel';
 import { SettingsController } from './settingsController';
 
 /** The position every member is registered with, first in the position lists. */
@@ -72,17 +73,6 @@ export const stepTwoTexts = {
   selectAreaLevel: 'Please select area level.',
 } as const;
 
-/** Name and id of a list entry as the choosers show and send them; an absent one stays empty. */
-function textOf(value: string | number | null | undefined): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
-/** The first id whose name equals the chosen one (two equal names give the first id). */
-export function idForName(names: readonly string[], ids: readonly string[], name: string): string {
-  const index = names.indexOf(name);
-  return index < 0 ? '' : (ids[index] ?? '');
-}
-
 /** Runs after the next frame is drawn where the platform draws frames, else on the next turn. */
 function afterNextFrame(callback: () => void): void {
   const frame = (globalThis as { requestAnimationFrame?: (cb: () => void) => unknown }).requestAnimationFrame;
@@ -103,24 +93,32 @@ export class LoginController {
 
   signUpPositionNames: string[] = [defaultPositionName];
 
-  stateList: StateModel[] = [];
-  stateNames: string[] = [];
-  stateIds: string[] = [];
-  parliamentList: PoliticianModel[] = [];
-  parliamentNames: string[] = [];
-  parliamentIds: string[] = [];
-  assemblyList: AreaList[] = [];
-  assemblyNames: string[] = [];
-  assemblyIds: string[] = [];
-  blockList: BlockList[] = [];
-  blockNames: string[] = [];
-  blockIds: string[] = [];
-  villageList: VillageList[] = [];
-  villageNames: string[] = [];
-  villageIds: string[] = [];
-  positionList: PositionData[] = [];
-  positionNames: string[] = [];
-  positionIds: string[] = [];
+  /** The chain of areas and the positions, one level each. */
+  readonly states = new AreaLevel<StateModel>(
+    (r) => shownText(r.name),
+    (r) => shownText(r.id),
+  );
+  readonly parliaments = new AreaLevel<PoliticianModel>(
+    (r) => shownText(r.name),
+    (r) => shownText(r.id),
+  );
+  readonly assemblies = new AreaLevel<AreaList>(
+    (r) => shownText(r.name),
+    (r) => shownText(r.id),
+  );
+  readonly blocks = new AreaLevel<BlockList>(
+    (r) => shownText(r.blockName),
+    (r) => shownText(r.id),
+  );
+  readonly villages = new AreaLevel<VillageList>(
+    (r) => shownText(r.villageName),
+    (r) => shownText(r.id),
+  );
+  readonly positions = new AreaLevel<PositionData>(
+    (r) => shownText(r.name),
+    (r) => shownText(r.id),
+    [{ name: defaultPositionName, id: defaultPositionId }],
+  );
 
   /** The position and state loads of this start; absent until the controller is registered. */
   startupLoads: Promise<void> | undefined = undefined;
@@ -137,6 +135,12 @@ export class LoginController {
         gate: false,
         userNameController: false,
         startupLoads: false,
+        states: false,
+        parliaments: false,
+        assemblies: false,
+        blocks: false,
+        villages: false,
+        positions: false,
       },
       { autoBind: true },
     );
@@ -195,110 +199,136 @@ export class LoginController {
     AppUtil.showToast(false, text);
   }
 
-  // Area and position lists. Each load empties only its own level, then fills it from the answer.
+  // Area and position lists. Each load empties only its own level, then fills it from the answer
+  // to its latest request.
 
-  async getPositions(): Promise<void> {
-    this.positionList = [];
-    this.positionNames = [];
-    this.positionIds = [];
-    const response = await this.guardedRequest(() => this.api.getPosition());
-    if (!response) return;
-    runInAction(() => {
-      const records = response.success ? response.positions : [];
-      this.positionList = records;
-      this.positionNames = [defaultPositionName, ...records.map((record) => textOf(record.name))];
-      this.positionIds = [defaultPositionId, ...records.map((record) => textOf(record.id))];
-    });
+  get stateList(): StateModel[] {
+    return this.states.items;
+  }
+  get stateNames(): string[] {
+    return this.states.names;
+  }
+  get stateIds(): string[] {
+    return this.states.ids;
+  }
+  get parliamentList(): PoliticianModel[] {
+    return this.parliaments.items;
+  }
+  get parliamentNames(): string[] {
+    return this.parliaments.names;
+  }
+  get parliamentIds(): string[] {
+    return this.parliaments.ids;
+  }
+  get assemblyList(): AreaList[] {
+    return this.assemblies.items;
+  }
+  get assemblyNames(): string[] {
+    return this.assemblies.names;
+  }
+  get assemblyIds(): string[] {
+    return this.assemblies.ids;
+  }
+  get blockList(): BlockList[] {
+    return this.blocks.items;
+  }
+  get blockNames(): string[] {
+    return this.blocks.names;
+  }
+  get blockIds(): string[] {
+    return this.blocks.ids;
+  }
+  get villageList(): VillageList[] {
+    return this.villages.items;
+  }
+  get villageNames(): string[] {
+    return this.villages.names;
+  }
+  get villageIds(): string[] {
+    return this.villages.ids;
+  }
+  get positionList(): PositionData[] {
+    return this.positions.items;
+  }
+  get positionNames(): string[] {
+    return this.positions.names;
+  }
+  get positionIds(): string[] {
+    return this.positions.ids;
   }
 
-  async getState(): Promise<void> {
-    this.stateList = [];
-    this.stateNames = [];
-    this.stateIds = [];
-    const response = await this.guardedRequest(() => this.api.getState());
-    if (!response) return;
-    runInAction(() => {
-      const records = response.success ? response.states : [];
-      this.stateList = records;
-      this.stateNames = records.map((record) => textOf(record.name));
-      this.stateIds = records.map((record) => textOf(record.id));
-    });
+  /** The answer's records, none for a failed answer; absent when offline (nothing was sent). */
+  private async records<T>(
+    send: () => Promise<ApiResponseModel>,
+    read: (response: ApiResponseModel) => T[],
+  ): Promise<T[] | undefined> {
+    const response = await this.guardedRequest(send);
+    if (!response) return undefined;
+    return response.success ? read(response) : [];
   }
 
-  async getParliament(stateId: string): Promise<void> {
-    this.parliamentList = [];
-    this.parliamentNames = [];
-    this.parliamentIds = [];
-    const response = await this.guardedRequest(() => this.api.getParliament(stateId));
-    if (!response) return;
-    runInAction(() => {
-      const records = response.success ? response.parliamentAreas : [];
-      this.parliamentList = records;
-      this.parliamentNames = records.map((record) => textOf(record.name));
-      this.parliamentIds = records.map((record) => textOf(record.id));
-    });
+  getPositions(): Promise<void> {
+    return this.positions.load(() =>
+      this.records(
+        () => this.api.getPosition(),
+        (r) => r.positions,
+      ),
+    );
   }
 
-  async getArea(parliamentId: string): Promise<void> {
-    this.assemblyList = [];
-    this.assemblyNames = [];
-    this.assemblyIds = [];
-    const response = await this.guardedRequest(() => this.api.getArea(parliamentId));
-    if (!response) return;
-    runInAction(() => {
-      const records = response.success ? response.assemblyAreas : [];
-      this.assemblyList = records;
-      this.assemblyNames = records.map((record) => textOf(record.name));
-      this.assemblyIds = records.map((record) => textOf(record.id));
-    });
+  getState(): Promise<void> {
+    return this.states.load(() =>
+      this.records(
+        () => this.api.getState(),
+        (r) => r.states,
+      ),
+    );
   }
 
-  async getBlock(assemblyId: string): Promise<void> {
-    this.blockList = [];
-    this.blockNames = [];
-    this.blockIds = [];
-    const response = await this.guardedRequest(() => this.api.getBlock(assemblyId));
-    if (!response) return;
-    runInAction(() => {
-      const records = response.success ? response.blocks : [];
-      this.blockList = records;
-      this.blockNames = records.map((record) => textOf(record.blockName));
-      this.blockIds = records.map((record) => textOf(record.id));
-    });
+  getParliament(stateId: string): Promise<void> {
+    return this.parliaments.load(() =>
+      this.records(
+        () => this.api.getParliament(stateId),
+        (r) => r.parliamentAreas,
+      ),
+    );
   }
 
-  async getVilage(blockId: string): Promise<void> {
-    this.villageList = [];
-    this.villageNames = [];
-    this.villageIds = [];
-    const response = await this.guardedRequest(() => this.api.getVillage(blockId));
-    if (!response) return;
-    runInAction(() => {
-      const records = response.success ? response.villages : [];
-      this.villageList = records;
-      this.villageNames = records.map((record) => textOf(record.villageName));
-      this.villageIds = records.map((record) => textOf(record.id));
-    });
+  getArea(parliamentId: string): Promise<void> {
+    return this.assemblies.load(() =>
+      this.records(
+        () => this.api.getArea(parliamentId),
+        (r) => r.assemblyAreas,
+      ),
+    );
+  }
+
+  getBlock(assemblyId: string): Promise<void> {
+    return this.blocks.load(() =>
+      this.records(
+        () => this.api.getBlock(assemblyId),
+        (r) => r.blocks,
+      ),
+    );
+  }
+
+  getVilage(blockId: string): Promise<void> {
+    return this.villages.load(() =>
+      this.records(
+        () => this.api.getVillage(blockId),
+        (r) => r.villages,
+      ),
+    );
   }
 
   /**
    * Empties the lists of the levels below the given one's child: they belong to an area that is no
-   * longer chosen. Sends nothing.
+   * longer chosen, and an answer still coming for them is dropped. Sends nothing.
    */
   emptyAreasBelowChildOf(level: 'state' | 'parliament' | 'assembly'): void {
-    if (level === 'state') {
-      this.assemblyList = [];
-      this.assemblyNames = [];
-      this.assemblyIds = [];
-    }
-    if (level === 'state' || level === 'parliament') {
-      this.blockList = [];
-      this.blockNames = [];
-      this.blockIds = [];
-    }
-    this.villageList = [];
-    this.villageNames = [];
-    this.villageIds = [];
+    if (level === 'state') this.assemblies.clear();
+    if (level === 'state' || level === 'parliament') this.blocks.clear();
+    this.villages.clear();
   }
 
   // Sign-in

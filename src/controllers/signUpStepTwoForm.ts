@@ -3,7 +3,8 @@
 import { makeAutoObservable } from 'mobx';
 
 import { TextEditingController } from '../universalComponents/textEditingController';
-import { defaultPositionId, idForName, type LoginController } from './loginController';
+import type { AreaLevel } from './areaLevel';
+import { defaultPositionId, type LoginController } from './loginController';
 
 export const genderLabels = ['Male', 'Female', 'Others'] as const;
 
@@ -35,6 +36,12 @@ export function formatBirthDate(date: Date): string {
 export function birthDateRange(today: Date): { first: Date; initial: Date; last: Date } {
   const last = new Date(today.getFullYear() - minimumAgeYears, today.getMonth(), today.getDate());
   return { first: new Date(1950, 0, 1), initial: last, last };
+}
+
+/** The id of the chosen entry: the one at its place when given, else the first of its name. */
+function chosenId<T>(level: AreaLevel<T>, name: string, index: number | undefined): string {
+  const at = index !== undefined && level.names[index] === name ? index : level.indexOfName(name);
+  return level.idAt(at);
 }
 
 export class SignUpStepTwoForm {
@@ -74,35 +81,36 @@ export class SignUpStepTwoForm {
   }
 
   // Choosing a level reloads only the level below it. What was chosen further down belonged to
-  // the earlier area, so it is cleared rather than sent with the new one.
+  // the earlier area, so it is cleared rather than sent with the new one. A chooser names the
+  // entry by its place in the list; a name alone stands for the first entry of that name.
 
-  chooseState(name: string): void {
+  chooseState(name: string, index?: number): void {
     this.stateName = name;
-    this.stateId = idForName(this.login.stateNames, this.login.stateIds, name);
+    this.stateId = chosenId(this.login.states, name, index);
     this.clearChoicesBelow('state');
     this.login.emptyAreasBelowChildOf('state');
     void this.login.getParliament(this.stateId);
   }
 
-  chooseParliament(name: string): void {
+  chooseParliament(name: string, index?: number): void {
     this.parliamentName = name;
-    this.parliamentId = idForName(this.login.parliamentNames, this.login.parliamentIds, name);
+    this.parliamentId = chosenId(this.login.parliaments, name, index);
     this.clearChoicesBelow('parliament');
     this.login.emptyAreasBelowChildOf('parliament');
     void this.login.getArea(this.parliamentId);
   }
 
-  chooseAssembly(name: string): void {
+  chooseAssembly(name: string, index?: number): void {
     this.assemblyName = name;
-    this.assemblyId = idForName(this.login.assemblyNames, this.login.assemblyIds, name);
+    this.assemblyId = chosenId(this.login.assemblies, name, index);
     this.clearChoicesBelow('assembly');
     this.login.emptyAreasBelowChildOf('assembly');
     void this.login.getBlock(this.assemblyId);
   }
 
-  chooseBlock(name: string): void {
+  chooseBlock(name: string, index?: number): void {
     this.blockName = name;
-    this.blockId = idForName(this.login.blockNames, this.login.blockIds, name);
+    this.blockId = chosenId(this.login.blocks, name, index);
     this.clearChoicesBelow('block');
     void this.login.getVilage(this.blockId);
   }
@@ -115,9 +123,9 @@ export class SignUpStepTwoForm {
     }
   }
 
-  chooseVillage(name: string): void {
+  chooseVillage(name: string, index?: number): void {
     this.villageName = name;
-    this.villageId = idForName(this.login.villageNames, this.login.villageIds, name);
+    this.villageId = chosenId(this.login.villages, name, index);
   }
 
   save(): Promise<void> {

@@ -227,7 +227,8 @@ export interface PopupListFieldProps {
   hint: string;
   value: string;
   items: readonly string[];
-  onChanged: (item: string) => void;
+  /** The chosen entry and its place in the list (two entries may share a text). */
+  onChanged: (item: string, index: number) => void;
   testID: string;
 }
 
@@ -274,7 +275,7 @@ export const PopupListField = observer(function PopupListField({
                   accessibilityRole="menuitem"
                   onPress={() => {
                     setOpen(false);
-                    onChanged(item);
+                    onChanged(item, index);
                   }}
                   style={styles.menuItem}
                 >
