@@ -8,7 +8,6 @@ import { ApiController } from '../apiHandler/apiController';
 import { ApiParamModel } from '../apiHandler/apiParamModel';
 import type { ApiResponseModel } from '../apiHandler/apiResponseModel';
 import { NetworkConstantsUtil } from '../apiHandler/networkConstantsUtil';
-import { isParliamentMissing } from '../main/startupRouter';
 import { NavigationService } from '../manager/navigationService';
 import type { Registry } from '../manager/registry';
 import { SocketManager } from '../manager/socketManager';
@@ -26,7 +25,7 @@ import { AppUtil } from '../util/appUtil';
 import { FormValidator } from '../util/formValidator';
 import { LocalizationString } from '../util/localization/localizationString';
 import { RequestGate } from '../util/requestGate';
-import { SharedPrefs } from '../util/sharedPrefs';
+import { isParliamentMissing, SharedPrefs } from '../util/sharedPrefs';
 import { AreaLevel, shownText } from './areaLevel';
 import { SettingsController } from './settingsController';
 

@@ -2,12 +2,9 @@ import type { Registry } from '../manager/registry';
 import { NavigationService } from '../manager/navigationService';
 import { SocketManager } from '../manager/socketManager';
 import { UserProfileManager } from '../manager/userProfileManager';
-import { SharedPrefs } from '../util/sharedPrefs';
+import { isParliamentMissing, SharedPrefs } from '../util/sharedPrefs';
 
-/** "parliament" counts as missing when absent or stored as the text "null". */
-export function isParliamentMissing(value: string | null | undefined): boolean {
-  return value == null || String(value) === 'null';
-}
+export { isParliamentMissing } from '../util/sharedPrefs';
 
 /** Opens the first real screen from what start-up put in memory. */
 export async function routeAfterStartup(registry: Registry): Promise<void> {

@@ -25,6 +25,11 @@ export interface PreferenceStores {
 }
 
 /** Keeps no state: make one where it is needed. Every read of a missing key gives its default. */
+/** "parliament" counts as missing when absent or stored as the text "null". */
+export function isParliamentMissing(value: string | null | undefined): boolean {
+  return value == null || String(value) === 'null';
+}
+
 export class SharedPrefs {
   constructor(private readonly source: Registry | PreferenceStores) {}
 

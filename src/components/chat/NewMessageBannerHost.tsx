@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 
 import { BannerCard, BannerStack } from '../BannerCard';
 import { useRegistry } from '../registryContext';
-import { NewMessageBanners } from './newMessageBanners';
+import { NewMessageBanners } from '../../controllers/chatAndCall/newMessageBanners';
 
 export const NewMessageBannerHost = observer(function NewMessageBannerHost() {
   const registry = useRegistry();

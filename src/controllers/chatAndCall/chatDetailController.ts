@@ -5,7 +5,7 @@
 import { makeAutoObservable, runInAction, type IObservableArray } from 'mobx';
 
 import { ApiController } from '../../apiHandler/apiController';
-import { NewMessageBanners } from '../../components/chat/newMessageBanners';
+import { NewMessageBanners } from './newMessageBanners';
 import { Call } from '../../model/callModel';
 import type { UploadedGalleryMedia } from '../../model/chat/chatContent';
 import type { ChatMessageModel } from '../../model/chat/chatMessageModel';
