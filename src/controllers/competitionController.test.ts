@@ -9,12 +9,11 @@ import { buildTestDevice, type TestDevice } from '../testing/testDevice';
 import { SharedPrefs } from '../util/sharedPrefs';
 import { CompetitionController } from './competitionController';
 
-// Every time text is read against this moment; the backend seeds its competitions against it too.
+// Time texts are read against this moment; the backend seeds its competitions against it too.
 const fixedNow = new Date('2026-12-20T10:00:00Z');
 
-let backend: LocalBackend;
-
-beforeEach(async () => {
+/** Only the clock stands still; the servers' own timers run as usual. */
+function fixClock(): void {
   jest.useFakeTimers({
     now: fixedNow,
     doNotFake: [
@@ -30,6 +29,11 @@ beforeEach(async () => {
       'clearTimeout',
     ],
   });
+}
+
+let backend: LocalBackend;
+
+beforeEach(async () => {
   backend = await startLocalBackend();
   feedbackStore.closeAllToasts();
 });
@@ -159,6 +163,7 @@ describe('the competitions list', () => {
     ['2 days and an hour', 1, '2 days left'],
     ['5 hours', 2, '5 hours left'],
   ])('time left of %s reads as whole units', async (_name, id, text) => {
+    fixClock();
     const { controller } = await signedIn();
     await controller.getCompetitions();
     expect(controller.competitions.find((c) => c.id === id)?.timeText).toBe(text);

@@ -43,6 +43,7 @@ export type RootStackParamList = {
   /** The pictures of one post, full screen. */
   EnlargeImageViewScreen: { post: PostModel };
   SinglePostDetail: { postId: number };
+  NotificationsScreen: undefined;
   /** The comments of one post. */
   CommentsScreen: { postId: number };
   /** A complaint with its picked files, or with `isSuggestion` a suggestion (no files, txt). */

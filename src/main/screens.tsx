@@ -16,6 +16,8 @@ import { SignUpScreen } from '../screens/loginSignUp/SignUpScreen';
 import { SignUpStepTwo } from '../screens/loginSignUp/SignUpStepTwo';
 import { VerifyOTPScreen } from '../screens/loginSignUp/VerifyOTPScreen';
 import { PlayVideoController } from '../screens/media/PlayVideoController';
+import { NewsList } from '../screens/news/NewsList';
+import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { AddPostScreen } from '../screens/post/AddPostScreen';
 import { SelectMedia } from '../screens/post/SelectMedia';
@@ -58,7 +60,8 @@ export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
   DashboardScreen,
   CropImageScreen,
   OtherUserProfile: pending('OtherUserProfile'),
-  NewsList: pending('NewsList'),
+  NewsList,
+  NotificationsScreen,
   CompetitionsScreen,
   CompetitionDetailScreen,
   CompletedCompetitionDetail,

@@ -133,15 +133,26 @@ describe('start-up router', () => {
 });
 
 describe('links', () => {
-  it.each([
-    ['vemora://data?id=12', 'OtherUserProfile', { userId: 12, backToDashboard: true }],
-    ['https://vemora.in/news', 'NewsList', { backToDashboard: true }],
-  ])('%s opens %s for a signed-in member', async (link, route, params) => {
-    const device = await launch({ member: ashaProfile, authKey: 'k', parliament: 'New Delhi' }, link);
+  it.each([['vemora://data?id=12', 'OtherUserProfile', { userId: 12, backToDashboard: true }]])(
+    '%s opens %s for a signed-in member',
+    async (link, route, params) => {
+      const device = await launch({ member: ashaProfile, authKey: 'k', parliament: 'New Delhi' }, link);
+      await wait(splashDurationMs);
+      await wait(0);
+      expect(placeholderRoute()).toBe(route);
+      expect(JSON.parse(String(screen.getByTestId('placeholder-params').props.children))).toEqual(params);
+      expect(device.socket.connects).toBe(0);
+    },
+  );
+
+  it('the news link opens the news for a signed-in member', async () => {
+    const device = await launch(
+      { member: ashaProfile, authKey: 'k', parliament: 'New Delhi' },
+      'https://vemora.in/news',
+    );
     await wait(splashDurationMs);
     await wait(0);
-    expect(placeholderRoute()).toBe(route);
-    expect(JSON.parse(String(screen.getByTestId('placeholder-params').props.children))).toEqual(params);
+    expect(screen.getByTestId('news-list')).toBeTruthy();
     expect(device.socket.connects).toBe(0);
   });
 
@@ -166,7 +177,7 @@ describe('links', () => {
     device.biometrics.nextResults = ['success'];
     fireEvent.press(screen.getByText('Use Face ID'));
     await wait(0);
-    expect(placeholderRoute()).toBe('NewsList');
+    expect(screen.getByTestId('news-list')).toBeTruthy();
   });
 
   it('arriving during the splash is opened when the splash ends', async () => {
@@ -185,7 +196,7 @@ describe('links', () => {
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     await wait(splashDurationMs - 1000);
     await wait(0);
-    expect(placeholderRoute()).toBe('NewsList');
+    expect(screen.getByTestId('news-list')).toBeTruthy();
   });
 
   const backKeyHandlers: (() => boolean | null | undefined)[] = [];
@@ -203,7 +214,7 @@ describe('links', () => {
     await launch({ member: ashaProfile, authKey: 'k', parliament: 'New Delhi' }, 'vemora://news');
     await wait(splashDurationMs);
     await wait(0);
-    expect(placeholderRoute()).toBe('NewsList');
+    expect(screen.getByTestId('news-list')).toBeTruthy();
     await act(async () => {
       goBack();
       await jest.advanceTimersByTimeAsync(0);

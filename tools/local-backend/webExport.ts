@@ -12,6 +12,8 @@ const cacheRoot = join(repoRoot, 'tmp', 'web-export-cache');
 interface Addresses {
   apiBaseUrl: string;
   socketUrl: string;
+  /** The public site: news pictures and shared links point at it. */
+  baseUrl: string;
 }
 
 function runExport(outputDir: string, addresses: Addresses, cacheParent: string): Promise<void> {
@@ -29,6 +31,7 @@ function runExport(outputDir: string, addresses: Addresses, cacheParent: string)
         TMPDIR: cacheParent,
         EXPO_PUBLIC_API_URL: addresses.apiBaseUrl,
         EXPO_PUBLIC_SOCKET_URL: addresses.socketUrl,
+        EXPO_PUBLIC_SITE_URL: addresses.baseUrl,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -4,6 +4,7 @@ import { ok, page, refuse } from '../envelope';
 import { field, isEnvelope, signedIn } from '../members';
 import type { LoggedRequest, RouteContext, Router } from '../router';
 import type { BackendState, Post } from '../state';
+import { gradientPng } from '../feedSeed';
 import { postJson } from './posts';
 
 const DAY = 86_400;
@@ -143,11 +144,39 @@ function seed(now: number): Competition[] {
   ];
 }
 
+const colours: [number, number, number][] = [
+  [16, 172, 132],
+  [30, 136, 229],
+  [229, 57, 53],
+  [251, 140, 0],
+  [142, 36, 170],
+  [0, 137, 123],
+];
+
+/** Each competition and entry gets a picture of its own, drawn when the competitions are seeded. */
+function drawPictures(state: BackendState, book: Competition[]): void {
+  const draw = (name: string, index: number) => {
+    const from = colours[index % colours.length];
+    const to = colours[(index + 2) % colours.length];
+    state.files.set(name, { contentType: 'image/png', data: gradientPng(240, 160, from, to) });
+    return `/uploads/${name}`;
+  };
+  for (const competition of book) {
+    competition.imageUrl = draw(`competition-${competition.id}.png`, competition.id);
+    competition.exampleImages = competition.exampleImages.map((_, index) =>
+      draw(`competition-${competition.id}-example-${index}.png`, competition.id + index + 1),
+    );
+    for (const post of competition.entries)
+      for (const item of post.gallery) item.filenameUrl = draw(`entry-${post.id}.png`, post.id);
+  }
+}
+
 /** The competitions of one backend, seeded at first use against the backend's clock. */
 export function competitionsOf(state: BackendState): Competition[] {
   let book = books.get(state);
   if (!book) {
     book = seed(state.now());
+    drawPictures(state, book);
     books.set(state, book);
   }
   return book;

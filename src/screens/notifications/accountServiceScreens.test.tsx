@@ -1,0 +1,80 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
+import { RegistryProvider } from '../../components/registryContext';
+import { putControllers, setupServiceLocator } from '../../main/main';
+import { NavigationService } from '../../manager/navigationService';
+import { UserProfileManager } from '../../manager/userProfileManager';
+import { installRealFetch } from '../../testing/realFetch';
+import { buildTestDevice } from '../../testing/testDevice';
+import { RecordingNavigationTarget } from '../../testing/uiKitDevice';
+import { SharedPrefs } from '../../util/sharedPrefs';
+import { NewsList } from '../news/NewsList';
+import { NotificationsScreen } from './NotificationsScreen';
+
+let backend: LocalBackend;
+
+installRealFetch();
+
+beforeEach(async () => {
+  backend = await startLocalBackend();
+});
+
+afterEach(async () => {
+  await backend.stop();
+});
+
+async function open(view: ReactElement) {
+  const device = buildTestDevice({ backend });
+  putControllers(device.registry);
+  setupServiceLocator(device.registry);
+  await new SharedPrefs(device.registry).setAuthorizationKey('local-auth-key-asha');
+  await device.registry.get(UserProfileManager).refreshProfile();
+  const navigation = new RecordingNavigationTarget();
+  device.registry.get(NavigationService).bind(navigation);
+  render(<RegistryProvider registry={device.registry}>{view}</RegistryProvider>);
+  return navigation;
+}
+
+describe('notifications list', () => {
+  it.each([
+    ['New follower', { name: 'OtherUserProfile', params: { userId: 2 } }],
+    ['New comment', { name: 'CommentsScreen', params: { postId: 101 } }],
+    ['New post', { name: 'SinglePostDetail', params: { postId: 102 } }],
+    ['New competition', { name: 'CompetitionDetailScreen', params: { competitionId: 1 } }],
+    ['Mentioned', { name: 'SinglePostDetail', params: { postId: 103 } }],
+    ['Verification', undefined],
+  ])('a tap on "%s" opens %j', async (title, visit) => {
+    const navigation = await open(<NotificationsScreen />);
+    await screen.findByText(title);
+    fireEvent.press(screen.getByText(title));
+    expect(navigation.visits).toEqual(visit ? [visit] : []);
+  });
+
+  it('shows each row with the time since it came; an empty answer shows "No Notification found"', async () => {
+    await open(<NotificationsScreen />);
+    const rows = await screen.findAllByTestId('notification-row');
+    expect(rows).toHaveLength(6);
+    expect(within(rows[0]).getByText('2 minutes ago')).toBeTruthy();
+    screen.unmount();
+    backend.reply('GET', 'notifications', {
+      status: 200,
+      message: 'OK',
+      data: {
+        notification: { items: [], _meta: { totalCount: 0, pageCount: 0, currentPage: 1, perPage: 20 } },
+      },
+    });
+    await open(<NotificationsScreen />);
+    expect(await screen.findByText('No Notification found')).toBeTruthy();
+  });
+});
+
+describe('news', () => {
+  it('lists the news with their dates and titles', async () => {
+    await open(<NewsList />);
+    expect(await screen.findByText('Water supply restored in ward 12')).toBeTruthy();
+    expect(screen.getByText('स्वास्थ्य शिविर रविवार को')).toBeTruthy();
+    expect(backend.requestsTo('users/get-news')).toHaveLength(1);
+  });
+});
