@@ -10,7 +10,12 @@ export const videoSwitchPercent = 80;
  * when the reporting one is barely visible; the most visible one when the reporting one is
  * almost whole on screen; otherwise the one playing now.
  */
-export function nextPlayingVideo(shares: Map<number, number>, playingId: number, id: number, percent: number): number {
+export function nextPlayingVideo(
+  shares: Map<number, number>,
+  playingId: number,
+  id: number,
+  percent: number,
+): number {
   let playing = percent < videoStopPercent ? -1 : playingId;
   shares.set(id, percent);
   let pick = id;
