@@ -1,10 +1,12 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { GalleryMediaType } from '../model/galleryMediaType';
 import type { Media } from '../model/media';
 import { FileSystem } from '../platform/fileSystem/FileSystem';
+import { ThumbnailUnavailable, VideoThumbnails } from '../platform/videoThumbnails/VideoThumbnails';
+import { FakeVideoThumbnails } from '../testing/fakeVideoThumbnails';
 import { NodeFileSystem } from '../testing/nodeFileSystem';
 import { MediaError, MediaFactory, type MediaFailure } from './mediaFactory';
 import { Registry } from './registry';
@@ -15,11 +17,14 @@ const thumbnail = new Uint8Array([0xff, 0xd8, 0xff]);
 describe('MediaFactory', () => {
   let folder: string;
   let factory: MediaFactory;
+  let frames: FakeVideoThumbnails;
 
   beforeEach(() => {
     folder = mkdtempSync(join(tmpdir(), 'vemora-picked-'));
     const registry = new Registry();
     registry.put(FileSystem, new NodeFileSystem(join(folder, 'documents')));
+    frames = new FakeVideoThumbnails();
+    registry.put(VideoThumbnails, frames);
     factory = new MediaFactory(registry);
   });
 
@@ -55,6 +60,7 @@ describe('MediaFactory', () => {
     });
 
     const clip = pick('VID_2.Mp4');
+    frames.answers.set(clip, new ThumbnailUnavailable('the camera gave one'));
     const camera = await factory.fromCamera({ id: 'cam/2', file: clip, thumbnail });
     expect(camera).toMatchObject({ id: 'cam/2', name: '', mediaType: GalleryMediaType.video });
     expect(filled(camera)).toEqual({ file: true, thumbnail: true, bytes: false, name: true, size: false });
@@ -84,6 +90,32 @@ describe('MediaFactory', () => {
   ])('takes %s from the library as its real kind', async (_case, name, type, kind) => {
     const media = await factory.fromLibrary({ id: '1', file: pick(name), type });
     expect(media.mediaType).toBe(kind);
+  });
+
+  it('gives a picked video without a preview its first frame, and leaves the frame file behind nowhere', async () => {
+    const clip = pick('clip.mp4');
+    const frame = pick('frame.jpg', Buffer.from([0xff, 0xd8, 0xff, 0xe0]));
+    frames.answers.set(clip, frame);
+    const media = await factory.fromLibrary({ id: '1', file: clip, type: 'video' });
+    expect([...(media.thumbnail ?? [])]).toEqual([0xff, 0xd8, 0xff, 0xe0]);
+    expect(frames.asked[0].options).toEqual({ maxSize: 720, quality: 70, timeMs: 0 });
+    expect(existsSync(frame)).toBe(false);
+
+    const song = pick('song.mp3');
+    await factory.fromLibrary({ id: '2', file: song, type: 'video' });
+    await factory.fromCamera({ id: '3', file: pick('shot.jpg') });
+    expect(frames.asked).toHaveLength(1);
+  });
+
+  it('lets a video go without a preview where the build can’t make one, and refuses one that can’t be read', async () => {
+    const web = pick('web.mp4');
+    frames.answers.set(web, new ThumbnailUnavailable('not here'));
+    expect((await factory.fromCamera({ id: '1', file: web })).thumbnail).toBeUndefined();
+    const broken = pick('broken.mp4');
+    frames.answers.set(broken, new Error('no video track'));
+    await expect(factory.fromCamera({ id: '2', file: broken })).rejects.toMatchObject({
+      reason: 'unreadableFile',
+    });
   });
 
   it.each<[string, () => Promise<unknown>, MediaFailure]>([

@@ -3,6 +3,7 @@
 import { GalleryMediaType } from '../model/galleryMediaType';
 import type { Media } from '../model/media';
 import { FileSystem } from '../platform/fileSystem/FileSystem';
+import { ThumbnailUnavailable, VideoThumbnails } from '../platform/videoThumbnails/VideoThumbnails';
 import { FileExtension } from '../util/fileExtension';
 import { randomId } from '../util/randomId';
 import type { Registry } from './registry';
@@ -31,6 +32,9 @@ export interface LibraryEntry {
   title?: string;
 }
 
+/** The preview of a picked video that came without one: large enough for a post, small to upload. */
+export const pickedVideoFrame = { maxSize: 720, quality: 70, timeMs: 0 } as const;
+
 /** A photo or video the in-app camera saved to the library. */
 export interface CameraEntry {
   id: string;
@@ -58,7 +62,7 @@ export class MediaFactory {
     return {
       file: entry.file,
       id: entry.id,
-      thumbnail: entry.thumbnail,
+      thumbnail: await this.thumbnailFor(mediaType, entry.file, entry.thumbnail),
       name: entry.title,
       mediaType,
     };
@@ -67,12 +71,13 @@ export class MediaFactory {
   /** A camera capture: the kind from the saved file's type; the name stays empty. */
   async fromCamera(entry: CameraEntry): Promise<Media> {
     await this.checkedSize(entry.file);
+    const mediaType = this.kindOf(entry.file);
     return {
       file: entry.file,
       id: entry.id,
-      thumbnail: entry.thumbnail,
+      thumbnail: await this.thumbnailFor(mediaType, entry.file, entry.thumbnail),
       name: '',
-      mediaType: this.kindOf(entry.file),
+      mediaType,
     };
   }
 
@@ -100,6 +105,34 @@ export class MediaFactory {
   fromDrawing(bytes: Uint8Array): Media {
     if (bytes.length === 0) throw new MediaError('emptyFile', 'drawing');
     return { id: randomId(), bytes, mediaType: GalleryMediaType.photo, size: bytes.length };
+  }
+
+  /**
+   * A video without a preview gets its first frame. Where the build can't make one the video
+   * goes without; a video that can't be read at all is refused.
+   */
+  private async thumbnailFor(
+    mediaType: GalleryMediaType,
+    file: string,
+    given: Uint8Array | undefined,
+  ): Promise<Uint8Array | undefined> {
+    if (mediaType !== GalleryMediaType.video || given?.length || !this.registry.isRegistered(VideoThumbnails))
+      return given;
+    let frame: string;
+    try {
+      frame = await this.registry.get(VideoThumbnails).frame(file, pickedVideoFrame);
+    } catch (error) {
+      if (error instanceof ThumbnailUnavailable) return given;
+      throw new MediaError('unreadableFile', file);
+    }
+    try {
+      const bytes = await this.files.readBytes(frame);
+      return bytes.length > 0 ? bytes : given;
+    } catch {
+      return given;
+    } finally {
+      if (!frame.startsWith('data:')) await this.files.delete(frame).catch(() => undefined);
+    }
   }
 
   private kindOf(path: string): GalleryMediaType {
