@@ -12,6 +12,8 @@ import { PlayVideoController } from '../../screens/media/PlayVideoController';
 import { FakeVideoPlayback } from '../../testing/fakeVideoPlayback';
 import { NodeFileSystem } from '../../testing/nodeFileSystem';
 import { buildUiKitDevice, renderOnDevice, type UiKitDevice } from '../../testing/uiKitDevice';
+import { TvStreamingController } from '../../controllers/chatAndCall/tvStreamingController';
+import { PlumevarnetVideoPlayer } from './PlumevarnetVideoPlayer';
 import { videoMuted } from './videoMuted';
 import { VideoPostTile } from './VideoPostTile';
 
@@ -128,6 +130,42 @@ describe('video views', () => {
     act(() => playback.opened[0].fail('Source error'));
     expect(screen.getByText('Source error')).toBeTruthy();
     expect(screen.getByTestId('video-mute')).toBeTruthy();
+  });
+
+  describe('the full-screen post video', () => {
+    it('waits for the member with its own controls, full width and as high as its picture in portrait', () => {
+      device.registry.put(TvStreamingController, new TvStreamingController(device.registry));
+      renderOnDevice(device, <PlumevarnetVideoPlayer url="https://x.test/post.mp4" orientation="portrait" />);
+      const [player] = playback.opened;
+      act(() => player.load(5000, 2));
+      expect(player.calls).toEqual(['pause']);
+      const view = screen.getByTestId('full-video-player');
+      const { width } = view.props.style;
+      expect(view.props.style).toEqual({ width, height: width / 2 });
+      expect(screen.queryByTestId('full-video-top-bar')).toBeNull();
+    });
+
+    it('in landscape shows the back bar, which a tap hides and the next viewer keeps hidden', () => {
+      const tv = device.registry.put(TvStreamingController, new TvStreamingController(device.registry));
+      const first = renderOnDevice(
+        device,
+        <PlumevarnetVideoPlayer url="https://x.test/post.mp4" orientation="landscape" />,
+      );
+      expect(screen.getByTestId('full-video-top-bar')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('full-video-player'));
+      expect(screen.queryByTestId('full-video-top-bar')).toBeNull();
+      first.unmount();
+      renderOnDevice(
+        device,
+        <PlumevarnetVideoPlayer url="https://x.test/other.mp4" orientation="landscape" />,
+      );
+      expect(tv.showTopBar).toBe(false);
+      expect(screen.queryByTestId('full-video-top-bar')).toBeNull();
+      fireEvent.press(screen.getByTestId('full-video-player'));
+      device.navigation.stackDepth = 2;
+      fireEvent.press(screen.getByTestId('full-video-back'));
+      expect(device.navigation.backSteps).toBe(1);
+    });
   });
 
   describe('the chat video screen', () => {

@@ -8,6 +8,8 @@ import type { OnRegistered, Registry } from '../../manager/registry';
 export class TvStreamingController implements OnRegistered {
   /** Live-TV chat messages are kept as they arrive until live TV shows them. */
   readonly received: { method: string; args: unknown[] }[] = [];
+  /** The back bar over a landscape video; kept from one viewer to the next. */
+  showTopBar = true;
 
   constructor(private readonly registry: Registry) {
     // Socket payloads are kept as they came: a deep observable copy of one nested too far overflows.
@@ -15,6 +17,10 @@ export class TvStreamingController implements OnRegistered {
   }
   onRegistered(): void {
     chatEventsOf(this.registry).on('liveTvMessage', ({ message }) => this.newMessageReceived(message));
+  }
+
+  toggleTopBar(): void {
+    this.showTopBar = !this.showTopBar;
   }
 
   newMessageReceived(message: ChatMessageModel): void {
