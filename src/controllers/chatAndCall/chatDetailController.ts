@@ -45,7 +45,7 @@ import {
   outgoingMessage,
   secondsOf,
   uploadedPayload,
-  type OutgoingSpec,
+  type OutgoingDraft,
 } from './conversation/outgoingMessage';
 import { ProfaneWordList } from './profaneWordList';
 import { SimpleSmartReplyEngine, type SmartReplyEngine } from './smartReplyEngine';
@@ -389,7 +389,7 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
     content: string,
     roomId: number,
     repliedOn: string | null | undefined,
-  ): OutgoingSpec {
+  ): OutgoingDraft {
     return {
       localId: randomId(),
       messageType,
@@ -459,8 +459,8 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
     const repliedOn = this.repliedText(mode);
     const type = this.isReplyMode(mode) ? codes.reply : codes.gif;
     const json = JSON.stringify({ image: gif, video: '', messageType: codes.gif });
-    const spec = this.describe(type, enc(json), room.id, repliedOn);
-    const { payload, copy } = outgoingMessage({ ...spec, storedContent: enc(json.replace(/\\/g, '')) });
+    const draft = this.describe(type, enc(json), room.id, repliedOn);
+    const { payload, copy } = outgoingMessage({ ...draft, storedContent: enc(json.replace(/\\/g, '')) });
     void this.addNewMessage(copy, this.room?.id);
     const sent = this.emitMessage(payload);
     this.keep(copy);

@@ -86,7 +86,9 @@ export class ConversationState {
 
   /** Changes every shown message with the server id. */
   updateByServerId(serverId: number, change: (message: ChatMessageModel) => void): void {
-    for (const localId of [...(this.byServerId.get(serverId) ?? [])]) this.update(localId, change);
+    for (const localId of [...(this.byServerId.get(serverId) ?? [])]) {
+      if (this.find(localId)?.id === serverId) this.update(localId, change);
+    }
   }
 
   /** Announces a change already made to a shown message. */

@@ -41,7 +41,7 @@ export function secondsOf(epochMs: number): number {
   return Math.round(epochMs / 1000);
 }
 
-export interface OutgoingSpec {
+export interface OutgoingDraft {
   localId: string;
   messageType: number;
   /** The enciphered content as sent. */
@@ -57,50 +57,50 @@ export interface OutgoingSpec {
 }
 
 /** The "sendMessage" payload, its keys in the order the other phones read them. */
-export function outgoingPayload(spec: OutgoingSpec): Record<string, unknown> {
+export function outgoingPayload(draft: OutgoingDraft): Record<string, unknown> {
   const payload: Record<string, unknown> = {
-    userId: spec.sender?.id,
-    localMessageId: spec.localId,
+    userId: draft.sender?.id,
+    localMessageId: draft.localId,
     is_encrypted: 1,
     chat_version: 1,
-    messageType: spec.messageType,
-    message: spec.content,
+    messageType: draft.messageType,
+    message: draft.content,
   };
   // A forward carries no such key at all.
-  if (spec.repliedOn !== undefined) payload.replied_on_message = spec.repliedOn;
-  payload.room = spec.roomId;
-  payload.created_by = spec.sender?.id;
-  payload.created_at = spec.createdAt;
+  if (draft.repliedOn !== undefined) payload.replied_on_message = draft.repliedOn;
+  payload.room = draft.roomId;
+  payload.created_by = draft.sender?.id;
+  payload.created_at = draft.createdAt;
   return payload;
 }
 
 /** The sender's own copy: not yet confirmed (server id 0, status 0). */
-export function outgoingCopy(spec: OutgoingSpec): ChatMessageModel {
+export function outgoingCopy(draft: OutgoingDraft): ChatMessageModel {
   const copy = new ChatMessageModel();
   copy.id = 0;
-  copy.localMessageId = spec.localId;
-  copy.roomId = spec.roomId;
+  copy.localMessageId = draft.localId;
+  copy.roomId = draft.roomId;
   copy.isEncrypted = 1;
   copy.chatVersion = 1;
-  copy.sender = spec.sender;
-  copy.senderId = spec.sender?.id ?? 0;
+  copy.sender = draft.sender;
+  copy.senderId = draft.sender?.id ?? 0;
   copy.userName = LocalizationString.you;
-  copy.userPicture = spec.sender?.picture ?? '';
-  copy.messageType = spec.messageType;
-  copy.messageContent = spec.storedContent ?? spec.content;
-  copy.repliedOnMessageContent = spec.repliedOn ?? undefined;
-  copy.createdAt = spec.createdAt;
+  copy.userPicture = draft.sender?.picture ?? '';
+  copy.messageType = draft.messageType;
+  copy.messageContent = draft.storedContent ?? draft.content;
+  copy.repliedOnMessageContent = draft.repliedOn ?? undefined;
+  copy.createdAt = draft.createdAt;
   copy.currentStatus = 0;
   copy.isStar = 0;
   copy.isDeleted = false;
   return copy;
 }
 
-export function outgoingMessage(spec: OutgoingSpec): {
+export function outgoingMessage(draft: OutgoingDraft): {
   payload: Record<string, unknown>;
   copy: ChatMessageModel;
 } {
-  return { payload: outgoingPayload(spec), copy: outgoingCopy(spec) };
+  return { payload: outgoingPayload(draft), copy: outgoingCopy(draft) };
 }
 
 /** The payload of a media message once its files are uploaded, from its placeholder. */
