@@ -20,7 +20,10 @@ export const logoShape = {
 } as const;
 
 /** The mark as SVG text, for drawing it outside the app (launcher icons, favicon). */
-export function logoSvg(size: number, options: { tile?: boolean; monochrome?: boolean } = {}): string {
+export function logoSvg(
+  size: number,
+  options: { tile?: boolean; monochrome?: boolean; square?: boolean } = {},
+): string {
   const tile = options.tile ?? true;
   const mark = options.monochrome ? '#000000' : logoColors.mark;
   const dot = options.monochrome ? '#000000' : logoColors.dot;
@@ -31,7 +34,7 @@ export function logoSvg(size: number, options: { tile?: boolean; monochrome?: bo
     '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">',
     `<stop offset="0" stop-color="${logoColors.tileFrom}"/><stop offset="1" stop-color="${logoColors.tileTo}"/>`,
     '</linearGradient></defs>',
-    tile ? `<rect width="100" height="100" rx="${tileRadius}" fill="url(#g)"/>` : '',
+    tile ? `<rect width="100" height="100" rx="${options.square ? 0 : tileRadius}" fill="url(#g)"/>` : '',
     `<path d="${vPath}" fill="none" stroke="${mark}" stroke-width="${vWidth}" stroke-linecap="round" stroke-linejoin="round"/>`,
     `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${dot}"/>`,
     '</svg>',
