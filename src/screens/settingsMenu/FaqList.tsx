@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +8,7 @@ import { useRegistry } from '../../components/registryContext';
 import { backNavigationBar } from '../../components/topNavigationBar';
 import { FAQController } from '../../controllers/faqController';
 import { AppColorConstants } from '../../theme/appColorConstants';
+import { colors } from '../../theme/tokens';
 import { LocalizationString } from '../../util/localization/localizationString';
 import { Divider, SettingsPage } from './settingsRows';
 
@@ -14,10 +16,17 @@ function FaqRow({ question, answer }: { question: string; answer: string }) {
   const [open, setOpen] = useState(false);
   return (
     <View>
-      <Pressable accessibilityRole="button" style={styles.row} onPress={() => setOpen(!open)}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={question}
+        accessibilityState={{ expanded: open }}
+        style={styles.row}
+        onPress={() => setOpen(!open)}
+      >
         <Text style={[styles.question, { color: AppColorConstants.textColor }]}>{question}</Text>
+        <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color={colors.textMuted} />
       </Pressable>
-      {open ? <Text style={[styles.answer, { color: AppColorConstants.textColor }]}>{answer}</Text> : null}
+      {open ? <Text style={[styles.answer, { color: colors.textMuted }]}>{answer}</Text> : null}
       <Divider />
     </View>
   );
@@ -45,7 +54,7 @@ export const FaqList = observer(function FaqList() {
 });
 
 const styles = StyleSheet.create({
-  row: { padding: 16 },
-  question: { fontSize: 16, fontWeight: '600' },
-  answer: { fontSize: 14, paddingHorizontal: 16, paddingBottom: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 16, minHeight: 56 },
+  question: { flex: 1, fontSize: 16, fontWeight: '600', marginRight: 8 },
+  answer: { fontSize: 14, lineHeight: 21, paddingHorizontal: 16, paddingBottom: 16 },
 });
