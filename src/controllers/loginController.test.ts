@@ -583,6 +583,19 @@ describe('registration step two', () => {
     expect(form.parliamentId).toBe('11');
   });
 
+  it('the second of two villages named "Rampur" sends its own id', async () => {
+    backend.state.villages.push(
+      { ...backend.state.villages[0]!, id: '11112', name: 'Rampur' },
+      { ...backend.state.villages[0]!, id: '11113', name: 'Rampur' },
+    );
+    const device = await signedInWithoutArea();
+    const form = new SignUpStepTwoForm(device.login);
+    await device.login.getVilage('1111');
+    expect(device.login.villageNames).toEqual(['Village One', 'Rampur', 'Rampur']);
+    form.chooseVillage('Rampur', 2);
+    expect(form.villageId).toBe('11113');
+  });
+
   it("drops the late answer for an earlier state: the list and the id sent are the later state's", async () => {
     let releaseDelhi: () => void = () => undefined;
     const delhiHeld = new Promise<void>((resolve) => (releaseDelhi = resolve));
