@@ -4,6 +4,11 @@ import { ApiController } from '../apiHandler/apiController';
 import type { GalleryItem } from '../apiHandler/endpoints/serviceEndpoints';
 import { StringExtension } from '../helper/stringExtension';
 import { FileCompressor } from '../manager/fileCompressor';
+import type { Suggestion } from '../model/suggestionModel';
+import type { PickedMedia } from '../platform/mediaPicker/MediaPicker';
+import { VideoThumbnails } from '../platform/videoThumbnails/VideoThumbnails';
+import { FileExtension } from '../util/fileExtension';
+import { randomId } from '../util/randomId';
 import { NavigationService } from '../manager/navigationService';
 import type { Registry } from '../manager/registry';
 import { GalleryMediaType } from '../model/galleryMediaType';
@@ -49,6 +54,8 @@ export class AddPostController {
   enteredText = '';
   cursorPosition = 0;
   isPreviewMode = false;
+  /** The suggestion list, for the suggestion screen's own composer. */
+  suggestions: Suggestion[] = [];
 
   constructor(private readonly registry: Registry) {
     makeAutoObservable<this, 'registry'>(this, { registry: false }, { autoBind: true });
@@ -274,6 +281,99 @@ export class AddPostController {
     AppUtil.dismissLoader();
     this.isErrorInPosting = true;
     AppUtil.showToast(false, message || LocalizationString.errorMessage);
+  }
+
+  // Complaints and suggestions
+
+  /** A complaint with the member's picked photos or video: every file uploads at once, then the complaint goes. */
+  async uploadAllComplaintFiles(files: PickedMedia[], text: string): Promise<void> {
+    this.postingTitle = text;
+    AppUtil.showLoader(LocalizationString.loading);
+    if (!(await this.isOnline())) {
+      AppUtil.dismissLoader();
+      runInAction(() => {
+        this.isErrorInPosting = true;
+      });
+      AppUtil.showToast(false, LocalizationString.noInternet);
+      return;
+    }
+    const gallery = await Promise.all(files.map((file) => this.uploadMedia13(file)));
+    if (gallery.some((item) => item === undefined)) {
+      AppUtil.dismissLoader();
+      AppUtil.showToast(false, LocalizationString.errorMessage);
+      return;
+    }
+    await this.publishComplaint(
+      gallery as GalleryItem[],
+      StringExtension.getMentions(text),
+      StringExtension.getHashtags(text),
+      text,
+    );
+  }
+
+  /** One picked file: a photo compressed to JPEG, a video after a small frame of it; its kind goes by its name. */
+  async uploadMedia13(file: PickedMedia): Promise<GalleryItem | undefined> {
+    const isVideo =
+      FileExtension.mediaType(file.name ?? file.uri) === GalleryMediaType.video || file.kind === 'video';
+    const name = `${Date.now()}-${randomId()}`;
+    try {
+      let videoThumb = '';
+      if (isVideo) {
+        const frame = await this.registry
+          .get(VideoThumbnails)
+          .frame(file.uri, { maxSize: 128, quality: 25, timeMs: 0 })
+          .catch(() => undefined);
+        const thumbnail = frame ? await this.api.uploadPostMedia(frame) : undefined;
+        videoThumb = thumbnail?.success ? (thumbnail.fileName ?? '') : '';
+      }
+      const upload = isVideo
+        ? await this.api.uploadPostMedia(file.uri)
+        : await this.api.uploadPostMedia({
+            bytes: await new FileCompressor(this.registry).compress(file.uri),
+            fileName: `${name}.jpg`,
+            contentType: 'image/jpeg',
+          });
+      if (!upload.success || !upload.fileName) return undefined;
+      return {
+        filename: upload.fileName,
+        video_thumb: videoThumb,
+        type: '1',
+        media_type: isVideo ? '2' : '1',
+        is_default: '1',
+      };
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Sends the complaint; on success the member is told and back on the tab shell, on failure stays to try again. */
+  async publishComplaint(
+    gallery: GalleryItem[],
+    mentions: string[],
+    hashtags: string[],
+    text: string,
+  ): Promise<void> {
+    if (!(await this.isOnline())) {
+      AppUtil.dismissLoader();
+      runInAction(() => {
+        this.isErrorInPosting = true;
+      });
+      AppUtil.showToast(false, LocalizationString.noInternet);
+      return;
+    }
+    const response = await this.api.addComplaint(gallery, hashtags.join(','), mentions.join(','), text);
+    AppUtil.dismissLoader();
+    AppUtil.showToast(response.success, response.message || LocalizationString.errorMessage);
+    if (response.success) this.registry.get(NavigationService).resetTo('DashboardScreen');
+    this.clear();
+  }
+
+  /** The suggestions, the whole list at each answer. */
+  async getSuggestion(): Promise<void> {
+    const answer = await this.api.getSuggestion();
+    runInAction(() => {
+      this.suggestions = answer?.data?.suggestion ? [...answer.data.suggestion] : [];
+    });
   }
 
   async retryPublish(): Promise<void> {

@@ -44,6 +44,8 @@ export type RootStackParamList = {
   EnlargeImageViewScreen: { post: PostModel };
   SinglePostDetail: { postId: number };
   NotificationsScreen: undefined;
+  ComplaintScreen: undefined;
+  SuggestionScreen: undefined;
   /** The comments of one post. */
   CommentsScreen: { postId: number };
   /** A complaint with its picked files, or with `isSuggestion` a suggestion (no files, txt). */

@@ -19,6 +19,9 @@ import { PlayVideoController } from '../screens/media/PlayVideoController';
 import { NewsList } from '../screens/news/NewsList';
 import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
+import { AddSuggestionScreen } from '../screens/suggestionComplaint/AddSuggestionScreen';
+import { ComplaintScreen } from '../screens/suggestionComplaint/ComplaintScreen';
+import { SuggestionScreen } from '../screens/suggestionComplaint/SuggestionScreen';
 import { AddPostScreen } from '../screens/post/AddPostScreen';
 import { SelectMedia } from '../screens/post/SelectMedia';
 import { AppAccount } from '../screens/settingsMenu/AppAccount';
@@ -62,6 +65,9 @@ export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
   OtherUserProfile: pending('OtherUserProfile'),
   NewsList,
   NotificationsScreen,
+  AddSuggestionScreen,
+  ComplaintScreen,
+  SuggestionScreen,
   CompetitionsScreen,
   CompetitionDetailScreen,
   CompletedCompetitionDetail,

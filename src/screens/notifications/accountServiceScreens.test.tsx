@@ -1,7 +1,9 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
+import { RawReply } from '../../../tools/local-backend/router';
+import { feedbackStore } from '../../components/feedback/feedbackStore';
 import { RegistryProvider } from '../../components/registryContext';
 import { putControllers, setupServiceLocator } from '../../main/main';
 import { NavigationService } from '../../manager/navigationService';
@@ -10,7 +12,9 @@ import { installRealFetch } from '../../testing/realFetch';
 import { buildTestDevice } from '../../testing/testDevice';
 import { RecordingNavigationTarget } from '../../testing/uiKitDevice';
 import { SharedPrefs } from '../../util/sharedPrefs';
+import { GalleryMediaType } from '../../model/galleryMediaType';
 import { NewsList } from '../news/NewsList';
+import { AddSuggestionScreen } from '../suggestionComplaint/AddSuggestionScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 
 let backend: LocalBackend;
@@ -67,6 +71,41 @@ describe('notifications list', () => {
     });
     await open(<NotificationsScreen />);
     expect(await screen.findByText('No Notification found')).toBeTruthy();
+  });
+});
+
+describe('suggestion composer', () => {
+  it('an empty suggestion is refused before sending; a sent one closes the composer with the answer', async () => {
+    const navigation = await open(
+      <AddSuggestionScreen files={[]} mediaKind={GalleryMediaType.txt} isSuggestion />,
+    );
+    navigation.stackDepth = 2;
+    fireEvent.press(screen.getByTestId('add-suggestion-share'));
+    expect(feedbackStore.toast).toMatchObject({ success: false, message: 'Please enter suggestion' });
+    expect(backend.requestsTo('suggestions', 'POST')).toEqual([]);
+
+    fireEvent.changeText(screen.getByTestId('complaint-text'), 'More buses after 9 pm');
+    fireEvent.press(screen.getByTestId('add-suggestion-share'));
+    await waitFor(() => expect(navigation.backSteps).toBe(1));
+    expect(backend.requestsTo('suggestions', 'POST')[0].form).toEqual({
+      suggestion: 'More buses after 9 pm',
+    });
+    expect(feedbackStore.toast).toMatchObject({ success: true, message: 'Suggestion is added successfully' });
+  });
+
+  it('an answer whose status is not 200 is told as a failure and the composer stays', async () => {
+    backend.reply(
+      'POST',
+      'suggestions',
+      RawReply.json({ status: 500, statusText: 'Error', message: 'Try later', data: {} }),
+    );
+    const navigation = await open(
+      <AddSuggestionScreen files={[]} mediaKind={GalleryMediaType.txt} isSuggestion />,
+    );
+    fireEvent.changeText(screen.getByTestId('complaint-text'), 'Benches');
+    fireEvent.press(screen.getByTestId('add-suggestion-share'));
+    await waitFor(() => expect(feedbackStore.toast).toMatchObject({ success: false, message: 'Try later' }));
+    expect(navigation.backSteps).toBe(0);
   });
 });
 

@@ -1,0 +1,171 @@
+// One composer for complaints (a text with the picked photos or video) and suggestions (a text).
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { backStep } from '../../components/backStep';
+import { useController, useRegistry } from '../../components/registryContext';
+import { VideoPostTile } from '../../components/video/VideoPostTile';
+import { AddPostController } from '../../controllers/addPostController';
+import { ApiController } from '../../apiHandler/apiController';
+import type { GalleryMediaType } from '../../model/galleryMediaType';
+import type { PickedMedia } from '../../platform/mediaPicker/MediaPicker';
+import { AppColorConstants } from '../../theme/appColorConstants';
+import { ThemeIcon } from '../../theme/themeIcon';
+import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
+import { BodyLargeText } from '../../theme/ThemeTexts';
+import { AppUtil } from '../../util/appUtil';
+import { LocalizationString } from '../../util/localization/localizationString';
+import { NavigationService } from '../../manager/navigationService';
+
+export interface AddSuggestionScreenProps {
+  files: PickedMedia[];
+  mediaKind: GalleryMediaType;
+  isSuggestion?: boolean;
+}
+
+const MediaStrip = observer(function MediaStrip({ files }: { files: PickedMedia[] }) {
+  const composer = useController(AddPostController);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Preview"
+      onPress={composer.togglePreviewMode}
+      style={styles.strip}
+      testID="complaint-media"
+    >
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={(event) =>
+          composer.updateGallerySlider(Math.round(event.nativeEvent.contentOffset.x / 80))
+        }
+      >
+        {files.map((file, index) => (
+          <View key={`${file.uri}-${index}`} style={styles.stripItem}>
+            {file.kind === 'photo' ? (
+              <Image source={{ uri: file.uri }} style={StyleSheet.absoluteFill} contentFit="cover" />
+            ) : (
+              <VideoPostTile url={file.uri} isLocal play={false} />
+            )}
+          </View>
+        ))}
+      </ScrollView>
+      {files.length >= 2 ? (
+        <View
+          style={[styles.badge, { backgroundColor: AppColorConstants.backgroundColor }]}
+          testID="multiple-badge"
+        >
+          <ThemeIconWidget icon={ThemeIcon.multiplePosts} size={16} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+export const AddSuggestionScreen = observer(function AddSuggestionScreen({
+  files,
+  isSuggestion,
+}: AddSuggestionScreenProps) {
+  const registry = useRegistry();
+  const composer = useController(AddPostController);
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+
+  const share = async () => {
+    if (sending) return;
+    if (!isSuggestion) {
+      setSending(true);
+      await composer.uploadAllComplaintFiles(files, text);
+      setSending(false);
+      return;
+    }
+    if (text.trim() === '') {
+      AppUtil.showToast(false, LocalizationString.pleaseEnterSuggestion);
+      return;
+    }
+    setSending(true);
+    const answer = await registry.get(ApiController).addSuggestion(text);
+    setSending(false);
+    if (!answer) return;
+    const accepted = answer.status === 200;
+    if (accepted) registry.get(NavigationService).goBack();
+    AppUtil.showToast(accepted, answer.message ?? '');
+  };
+
+  return (
+    <View
+      style={[styles.page, { backgroundColor: AppColorConstants.backgroundColor }]}
+      testID="add-suggestion"
+    >
+      <View style={styles.topRow}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => backStep(registry)}>
+          <ThemeIconWidget icon={ThemeIcon.backArrow} size={18} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          testID="add-suggestion-share"
+          onPress={() => void share()}
+          disabled={sending}
+        >
+          <BodyLargeText text={LocalizationString.share} weight={700} color={AppColorConstants.themeColor} />
+        </Pressable>
+      </View>
+      <View style={styles.composeRow}>
+        {files.length > 0 ? <MediaStrip files={files} /> : null}
+        <TextInput
+          testID="complaint-text"
+          accessibilityLabel={LocalizationString.enterYourComplaint}
+          autoFocus
+          multiline
+          numberOfLines={5}
+          value={text}
+          onChangeText={setText}
+          onFocus={composer.startedEditing}
+          onBlur={composer.stoppedEditing}
+          placeholder={LocalizationString.enterYourComplaint}
+          placeholderTextColor={AppColorConstants.inputFieldPlaceholderTextColor}
+          style={[
+            styles.text,
+            { color: AppColorConstants.textColor, borderColor: AppColorConstants.dividerColor },
+          ]}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingTop: 55 },
+  topRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 24,
+  },
+  composeRow: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, gap: 12 },
+  strip: { width: 80, height: 80, borderRadius: 5, overflow: 'hidden' },
+  stripItem: { width: 80, height: 80 },
+  badge: {
+    position: 'absolute',
+    top: 5,
+    right: 5,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: {
+    flex: 1,
+    height: 200,
+    fontSize: 20,
+    borderWidth: 1,
+    borderRadius: 8,
+    padding: 10,
+    textAlignVertical: 'top',
+  },
+});
