@@ -8,7 +8,17 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'node_modules/*', 'tmp/*', '.expo/*'] },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      // The package's index brings every icon font into the bundle; one family's file brings one.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value='@expo/vector-icons']",
+          message: "Import the one icon family, e.g. '@expo/vector-icons/MaterialIcons'.",
+        },
+      ],
+    },
   },
   {
     // Dependencies point down: these layers publish events or take ports instead.

@@ -1,6 +1,6 @@
 // The two selectors at the top of lists: the chip menu (its positions 4 to 7 are entrances to
 // news, competitions, suggestions and complaints) and the segment bar.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';

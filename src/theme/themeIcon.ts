@@ -1,6 +1,6 @@
 // The app's icon names and the Material glyph each one draws. The icon font has one style per
 // glyph, so the outlined and rounded variants of the design draw as their nearest glyph.
-import type { MaterialIcons } from '@expo/vector-icons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
 export type MaterialGlyph = ComponentProps<typeof MaterialIcons>['name'];

@@ -1,6 +1,6 @@
 // The one host of the app's feedback, mounted once at the root: the toast bar, dialogs, the
 // bottom sheet and the loading overlay, all drawn from the process-wide feedback store.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import {

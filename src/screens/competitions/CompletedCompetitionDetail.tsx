@@ -1,6 +1,6 @@
 // An ended competition: one card per prize position with its winner, prize and winning picture,
 // or, while no winner is announced, the description and the submitted photos.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
