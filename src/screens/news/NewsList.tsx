@@ -1,6 +1,6 @@
 // The administration's news: a card per item with its picture or video, date, title and text,
 // and a share button. Opened from a link, going back leads to the tab shell.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type ViewToken } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
