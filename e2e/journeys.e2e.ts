@@ -15,6 +15,7 @@ import {
   waitForTabShell,
   waitForText,
 } from './app';
+import { feedJourneys } from './feedJourneys';
 import { journey, type Stack, startStack } from './harness';
 import { registerLookJourneys } from './lookJourneys';
 
@@ -126,4 +127,5 @@ describe('journeys', () => {
   });
 
   registerLookJourneys(getStack);
+  feedJourneys(getStack);
 });

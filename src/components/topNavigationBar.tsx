@@ -16,7 +16,8 @@ import { useRegistry } from './registryContext';
 
 const barHeight = 56;
 
-const BackArrow = observer(function BackArrow() {
+/** The back arrow of the header bars, for screens that lay out a header of their own. */
+export const BackArrowButton = observer(function BackArrow() {
   const registry = useRegistry();
   return (
     <Pressable
@@ -113,7 +114,7 @@ const Bar = observer(function Bar({
 });
 
 export function backNavigationBar(title: string): ReactElement {
-  return <Bar title={title} start={<BackArrow />} />;
+  return <Bar title={title} start={<BackArrowButton />} />;
 }
 
 export function backNavigationBarWithIcon(
@@ -125,7 +126,7 @@ export function backNavigationBarWithIcon(
   return (
     <Bar
       title={title}
-      start={<BackArrow />}
+      start={<BackArrowButton />}
       end={<IconButton icon={icon} size={20} action={action} label={iconLabel} />}
     />
   );
@@ -152,7 +153,7 @@ export function profileScreensNavigationBar(
   return (
     <Bar
       title={title}
-      start={<BackArrow />}
+      start={<BackArrowButton />}
       end={rightBtnTitle !== undefined ? <RightButton title={rightBtnTitle} action={action} /> : null}
     />
   );

@@ -79,6 +79,11 @@ export type RootStackParamList = {
   /** The members who liked one post. */
   LikesList: { postId: string };
   PostMediaFullScreen: { post: PostModel };
+  ChooseStoryForHighlights: undefined;
+  CheckingLiveFeasibility: undefined;
+  ClubsListing: undefined;
+  /** The profile category of a random chat, or with `isCalling` of a random call. */
+  ChooseProfileCategory: { isCalling: boolean };
   /** The conversation of one room. */
   ChatDetail: { chatRoom: ChatRoomModel };
   /** A chat message's video, or a video address when there is no message. */

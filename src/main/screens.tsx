@@ -16,6 +16,9 @@ import { SignUpScreen } from '../screens/loginSignUp/SignUpScreen';
 import { SignUpStepTwo } from '../screens/loginSignUp/SignUpStepTwo';
 import { VerifyOTPScreen } from '../screens/loginSignUp/VerifyOTPScreen';
 import { PlayVideoController } from '../screens/media/PlayVideoController';
+import { Explore } from '../screens/homeFeed/Explore';
+import { Likes } from '../screens/likes/Likes';
+import { LikesList } from '../screens/likes/LikesList';
 import { NewsList } from '../screens/news/NewsList';
 import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
@@ -23,7 +26,11 @@ import { AddSuggestionScreen } from '../screens/suggestionComplaint/AddSuggestio
 import { ComplaintScreen } from '../screens/suggestionComplaint/ComplaintScreen';
 import { SuggestionScreen } from '../screens/suggestionComplaint/SuggestionScreen';
 import { AddPostScreen } from '../screens/post/AddPostScreen';
+import { EnlargeImageViewScreen } from '../screens/post/EnlargeImageViewScreen';
+import { PostMediaFullScreen } from '../screens/post/PostMediaFullScreen';
+import { Posts } from '../screens/post/Posts';
 import { SelectMedia } from '../screens/post/SelectMedia';
+import { SinglePostDetail } from '../screens/post/SinglePostDetail';
 import { AppAccount } from '../screens/settingsMenu/AppAccount';
 import { AppNotificationSettings } from '../screens/settingsMenu/AppNotificationSettings';
 import { ChangeLanguage } from '../screens/settingsMenu/ChangeLanguage';
@@ -75,8 +82,8 @@ export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
   PackagesScreen: pending('PackagesScreen'),
   SelectMedia,
   AddPostScreen,
-  EnlargeImageViewScreen: pending('EnlargeImageViewScreen'),
-  SinglePostDetail: pending('SinglePostDetail'),
+  EnlargeImageViewScreen,
+  SinglePostDetail,
   CommentsScreen: pending('CommentsScreen'),
   AddPostScreen13: pending('AddPostScreen13'),
   ChangeLanguage,
@@ -90,4 +97,13 @@ export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
   BlockedUsersList: pending('BlockedUsersList'),
   RequestVerification: pending('RequestVerification'),
   RequestVerificationList: pending('RequestVerificationList'),
+  Posts,
+  Explore,
+  Likes,
+  LikesList,
+  PostMediaFullScreen,
+  ChooseStoryForHighlights: pending('ChooseStoryForHighlights'),
+  CheckingLiveFeasibility: pending('CheckingLiveFeasibility'),
+  ClubsListing: pending('ClubsListing'),
+  ChooseProfileCategory: pending('ChooseProfileCategory'),
 };

@@ -2,6 +2,7 @@
 // requests recorded and a share sheet that only records what it was given.
 import { main } from '../main/main';
 import { NavigationService, type NavigationTarget } from '../manager/navigationService';
+import type { Registry } from '../manager/registry';
 import { PostSharing } from '../platform/sharing/PostSharing';
 import { SharedPrefs } from '../util/sharedPrefs';
 import { buildTestDevice, type TestDevice } from './testDevice';
@@ -38,11 +39,14 @@ export interface FeedDevice extends TestDevice {
 
 export async function signedInFeedDevice(
   backend: { apiBaseUrl: string; socketUrl: string },
+  /** Puts further services (views' platform fakes) before start-up. */
+  configure?: (registry: Registry) => void,
   authKey = 'local-auth-key-asha',
 ): Promise<FeedDevice> {
   const device = buildTestDevice({ backend });
   const sharing = new FakePostSharing();
   device.registry.put(PostSharing, sharing);
+  configure?.(device.registry);
   await new SharedPrefs(device.registry).setAuthorizationKey(authKey);
   await main(device.registry);
   const navigation = new RecordingNavigation();

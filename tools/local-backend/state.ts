@@ -185,7 +185,6 @@ function settings(): Record<string, unknown> {
 
 export function createState(): BackendState {
   let lastId = 1000;
-  const created = 1766300000;
   const members: Member[] = [
     {
       id: 1,
@@ -252,7 +251,8 @@ export function createState(): BackendState {
       profile: memberProfile(4, { name: 'New Comer', username: '', email: seededNewcomer.email }),
     },
   ];
-  const feed = seedFeed(created, [1, 2, 3]);
+  // Newest post a few minutes old, so the feed reads like a live one.
+  const feed = seedFeed(Math.floor(Date.now() / 1000) - 300, [1, 2, 3]);
   const area = (id: string, name: string, parentId?: string): Area => ({ id, name, parentId });
   return {
     members,

@@ -2,6 +2,7 @@
 // screen lands.
 import type { ComponentType } from 'react';
 
+import { HomeFeedScreen } from '../homeFeed/HomeFeedScreen';
 import { PlaceholderScreen } from '../placeholder/PlaceholderScreen';
 import { Settings } from '../settingsMenu/Settings';
 
@@ -11,7 +12,7 @@ function placeholder(title: string): ComponentType {
   };
 }
 
-export const HomeFeedPage: ComponentType = placeholder('Home');
+export const HomeFeedPage: ComponentType = HomeFeedScreen;
 export const ChatHistoryPage: ComponentType = placeholder('Chats');
 export const MyProfilePage: ComponentType = placeholder('Profile');
 export const SettingsPage: ComponentType = Settings;

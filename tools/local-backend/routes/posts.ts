@@ -206,12 +206,14 @@ export function routes(router: Router): void {
     return ok({ user: membersJson(context, found) });
   });
 
-  // The public site's address of a post's picture, which shared posts link to.
-  router.get('/uploads/image/:name', (_request, { state, params }) => {
-    const file = state.files.get(params.name);
-    if (!file) return new RawReply(404, 'Not Found', 'text/plain; charset=UTF-8');
-    return new RawReply(200, file.data, file.contentType);
-  });
+  // The public site's addresses of post and member pictures, which shared posts and likes name.
+  for (const folder of ['image', 'user']) {
+    router.get(`/uploads/${folder}/:name`, (_request, { state, params }) => {
+      const file = state.files.get(params.name);
+      if (!file) return new RawReply(404, 'Not Found', 'text/plain; charset=UTF-8');
+      return new RawReply(200, file.data, file.contentType);
+    });
+  }
 
   router.get('users/sugested-user', (_request, context) => {
     const others = context.state.members.filter(

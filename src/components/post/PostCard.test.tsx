@@ -1,0 +1,209 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
+import { HomeController } from '../../controllers/homeController';
+import { PostModel } from '../../model/postModel';
+import { VideoPlayback } from '../../platform/video/VideoPlayback';
+import { QuickLinkWidget } from '../../screens/homeFeed/QuickLinkWidget';
+import { AppColorConstants } from '../../theme/appColorConstants';
+import { colorFromArgb } from '../../theme/color';
+import { signedInFeedDevice, type FeedDevice } from '../../testing/feedDevice';
+import { FakeVideoPlayback } from '../../testing/fakeVideoPlayback';
+import { installRealFetch } from '../../testing/realFetch';
+import { memberJson, postJson } from '../../testing/recordFixtures';
+import { FeedbackHost } from '../feedback/FeedbackHost';
+import { RegistryProvider } from '../registryContext';
+import { PostCard, postColor } from './PostCard';
+
+installRealFetch();
+
+let backend: LocalBackend;
+let device: FeedDevice;
+
+beforeEach(async () => {
+  backend = await startLocalBackend();
+  device = await signedInFeedDevice(backend, (registry) =>
+    registry.put(VideoPlayback, new FakeVideoPlayback()),
+  );
+});
+
+afterEach(async () => {
+  await backend.stop();
+});
+
+function post(overrides: Record<string, unknown> = {}): PostModel {
+  return PostModel.fromJson(
+    postJson(101, { is_like: 0, total_like: 0, user: memberJson({ id: 2, username: 'ravi' }), ...overrides }),
+  );
+}
+
+function renderCard(shown: PostModel, taps: string[] = []) {
+  return render(
+    <RegistryProvider registry={device.registry}>
+      <PostCard
+        post={shown}
+        textTapHandler={(text) => taps.push(text)}
+        removePostHandler={() => taps.push('removed')}
+        removeUserPostsHandler={() => taps.push('blocked')}
+      />
+      <FeedbackHost />
+    </RegistryProvider>,
+  );
+}
+
+const likeCount = () => screen.getByTestId('post-like-count');
+
+describe('the post card', () => {
+  it('a tap on the heart likes at once and sends the like; another tap takes it back', async () => {
+    const shown = post();
+    renderCard(shown);
+    expect(within(likeCount()).queryByText(/\d/)).toBeNull();
+    fireEvent.press(screen.getByTestId('post-like'));
+    expect(screen.getByTestId('post-liked-heart')).toBeTruthy();
+    expect(within(likeCount()).getByText('1')).toBeTruthy();
+    await waitFor(() => expect(backend.requestsTo('posts/like')).toHaveLength(1));
+    expect(backend.requestsTo('posts/like')[0].form).toEqual({ post_id: '101' });
+    fireEvent.press(screen.getByTestId('post-like'));
+    expect(screen.getByTestId('post-heart')).toBeTruthy();
+    await waitFor(() => expect(backend.requestsTo('posts/unlike')).toHaveLength(1));
+  });
+
+  it('a double tap on the media likes with a red heart; on a liked post it unlikes, the heart white', async () => {
+    const shown = post();
+    renderCard(shown);
+    const area = screen.getByTestId('post-media-area');
+    fireEvent.press(area);
+    fireEvent.press(area);
+    expect(shown.isLike).toBe(true);
+    expect(screen.getByTestId('like-animation-red')).toBeTruthy();
+    fireEvent.press(area);
+    fireEvent.press(area);
+    expect(shown.isLike).toBe(false);
+    expect(screen.getByTestId('like-animation-white')).toBeTruthy();
+    await waitFor(() => expect(backend.requestsTo('posts/unlike')).toHaveLength(1));
+    expect(device.navigation.pushed).toEqual([]);
+  });
+
+  it('a single tap on the media opens it full screen', async () => {
+    jest.useFakeTimers();
+    try {
+      const shown = post();
+      renderCard(shown);
+      fireEvent.press(screen.getByTestId('post-media-area'));
+      act(() => jest.advanceTimersByTime(400));
+      expect(device.navigation.pushed).toEqual([['PostMediaFullScreen', { post: shown }]]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['null', AppColorConstants.themeColor],
+    ['', colorFromArgb(0xffffffff)],
+    ['abc', colorFromArgb(0xffaabbcc)],
+    ['#1E88E5', colorFromArgb(0xff1e88e5)],
+  ])('the colour code %j frames the avatar in %s', (code, colour) => {
+    expect(postColor(code)).toBe(colour);
+  });
+
+  it('cuts a long text after 240 characters with "read more", and shows it whole with "show less"', () => {
+    const long = `${'a'.repeat(239)}bc`;
+    renderCard(post({ title: long, postGallary: [] }));
+    expect(screen.getByTestId('post-text')).toHaveTextContent(`${'a'.repeat(239)}b… read more`);
+    fireEvent.press(screen.getByText('read more'));
+    expect(screen.getByTestId('post-text')).toHaveTextContent(`${long} show less`);
+  });
+
+  it('hands over tapped hashtags, mentions and links as written; shows the address but not "Add Location"', () => {
+    const taps: string[] = [];
+    renderCard(
+      post({
+        title: 'Thanks @ravi for #clean#ward see https://vemora.in',
+        postGallary: [],
+        address: 'Add Location',
+      }),
+      taps,
+    );
+    fireEvent.press(screen.getByText('@ravi'));
+    fireEvent.press(screen.getByText('#clean'));
+    fireEvent.press(screen.getByText('https://vemora.in'));
+    expect(taps).toEqual(['@ravi', '#clean', 'https://vemora.in']);
+    expect(screen.getByTestId('post-address')).toHaveTextContent('');
+  });
+
+  it('two media items show two dots, the first one active', () => {
+    renderCard(post());
+    expect(screen.getAllByTestId(/^pager-dot/).map((dot) => dot.props.testID)).toEqual([
+      'pager-dot-active',
+      'pager-dot',
+    ]);
+  });
+});
+
+describe('the action sheet', () => {
+  const entries = () => screen.getAllByTestId(/^post-action-(?!sheet)/).map((entry) => entry.props.testID);
+
+  it('offers share and delete on the member own post', async () => {
+    renderCard(post({ user: memberJson({ id: 1, username: 'asha' }) }));
+    fireEvent.press(screen.getByTestId('post-more'));
+    await waitFor(() => expect(screen.getByTestId('post-action-sheet')).toBeTruthy());
+    expect(entries()).toEqual(['post-action-share', 'post-action-delete', 'post-action-cancel']);
+  });
+
+  it('offers share, report and block on another member post; a confirmed report removes the post', async () => {
+    const taps: string[] = [];
+    renderCard(post(), taps);
+    fireEvent.press(screen.getByTestId('post-more'));
+    await waitFor(() => expect(screen.getByTestId('post-action-sheet')).toBeTruthy());
+    expect(entries()).toEqual([
+      'post-action-share',
+      'post-action-report',
+      'post-action-block',
+      'post-action-cancel',
+    ]);
+    fireEvent.press(screen.getByTestId('post-action-report'));
+    await waitFor(() => expect(screen.getByText('Are you sure to report this post?')).toBeTruthy());
+    fireEvent.press(screen.getByText('Yes'));
+    await waitFor(() => expect(taps).toEqual(['removed']));
+    expect(backend.requestsTo('posts/report-post')[0].form).toEqual({ post_id: '101' });
+  });
+
+  it('share hands the first picture and the link to the share sheet and leaves the sheet open', async () => {
+    renderCard(post());
+    fireEvent.press(screen.getByTestId('post-more'));
+    await waitFor(() => expect(screen.getByTestId('post-action-share')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('post-action-share'));
+    await waitFor(() => expect(device.sharing.shared).toHaveLength(1));
+    expect(device.sharing.shared[0].text).toBe('Check out this post: https://vemora.in/data?id=2');
+    expect(screen.getByTestId('post-action-sheet')).toBeTruthy();
+  });
+});
+
+describe('quick links', () => {
+  it.each([
+    [{}, ['highlights', 'goLive', 'competition', 'clubs', 'randomChat', 'news']],
+    [{ isLive: false, isClubs: false }, ['highlights', 'competition', 'randomChat', 'news']],
+    [
+      {
+        isStoryHighlights: false,
+        isLive: false,
+        isCompetitions: false,
+        isClubs: false,
+        isStrangerChat: false,
+      },
+      ['news'],
+    ],
+  ])('with the switches %j the sheet holds %j', (off, shown) => {
+    const home = device.registry.get(HomeController);
+    Object.assign(home.settingsController.setting!, off);
+    home.loadQuickLinksAccordingToSettings();
+    render(
+      <RegistryProvider registry={device.registry}>
+        <QuickLinkWidget onDismiss={() => undefined} />
+      </RegistryProvider>,
+    );
+    expect(
+      screen.getAllByTestId(/^quick-link-/).map((row) => row.props.testID.replace('quick-link-', '')),
+    ).toEqual(shown);
+  });
+});

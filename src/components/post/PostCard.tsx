@@ -1,0 +1,393 @@
+// One post in any list: author row, media (or the text of a post without media), counters and
+// the title. Likes by the heart or a double tap on the media; a single tap opens it full screen.
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { HomeController } from '../../controllers/homeController';
+import { PostCardController } from '../../controllers/postCardController';
+import { markText, postTextLimit, visibleText } from '../../helper/postText';
+import { NavigationService } from '../../manager/navigationService';
+import { UserProfileManager } from '../../manager/userProfileManager';
+import type { PostGallery, PostModel } from '../../model/postModel';
+import { AppColorConstants } from '../../theme/appColorConstants';
+import { white } from '../../theme/color';
+import { nativeDriver } from '../../theme/motion';
+import { parseColor } from '../../theme/parseColor';
+import { ThemeIcon } from '../../theme/themeIcon';
+import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
+import { colors, radius, spacing, typeScale } from '../../theme/tokens';
+import { tr } from '../../util/localization/i18n';
+import { ProgressIndicator } from '../feedback/ProgressIndicator';
+import { useRegistry } from '../registryContext';
+import { UserAvatarView } from '../UserAvatarView';
+import { VideoPostTile } from '../video/VideoPostTile';
+import { openPostActionSheet } from './PostActionSheet';
+
+export interface PostCardProps {
+  post: PostModel;
+  /** Gets a tapped hashtag (with "#"), mention (with "@") or web address as written. */
+  textTapHandler: (text: string) => void;
+  /** Runs once the post was deleted or reported from this card. */
+  removePostHandler: () => void;
+  /** Runs once the author was blocked from this card. */
+  removeUserPostsHandler: () => void;
+}
+
+/** A second tap within this time is a double tap. */
+const doubleTapMs = 300;
+const pagerHeight = 350;
+
+/** The frame colour of the author's avatar: the post's colour, the theme's when it names none. */
+export function postColor(code: string) {
+  return code === 'null' ? AppColorConstants.themeColor : parseColor(code);
+}
+
+/** The text of a post with its hashtags, mentions and links marked and tappable, cut when long. */
+export const PostText = observer(function PostText({
+  text,
+  onTap,
+  inTitle,
+}: {
+  text: string;
+  onTap: (text: string) => void;
+  /** Under media the marks are grey; in a body they are bold. */
+  inTitle: boolean;
+}) {
+  const [expanded, setExpanded] = useState(false);
+  const shown = visibleText(text, expanded);
+  const markStyle = inTitle ? { color: colors.textMuted } : { fontWeight: '700' as const };
+  return (
+    <Text testID="post-text" style={[styles.body, { color: colors.text }]}>
+      {markText(shown.text).map((part, index) =>
+        part.kind === 'plain' ? (
+          part.text
+        ) : (
+          <Text key={index} style={markStyle} onPress={() => onTap(part.text)} accessibilityRole="link">
+            {part.text}
+          </Text>
+        ),
+      )}
+      {shown.cut ? '… ' : null}
+      {text.length > postTextLimit ? (
+        <Text
+          style={{ color: colors.primary }}
+          onPress={() => setExpanded(!expanded)}
+          accessibilityRole="button"
+        >
+          {expanded ? ' show less' : 'read more'}
+        </Text>
+      ) : null}
+    </Text>
+  );
+});
+
+/** A network picture fitted into the width; a spinner while it loads, an error mark when it fails. */
+export function PostPhoto({ url, height, testID }: { url: string; height?: number; testID?: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url ? 'loading' : 'failed');
+  const [ratio, setRatio] = useState(4 / 3);
+  return (
+    <View
+      style={[styles.photo, height ? { height } : { aspectRatio: ratio }]}
+      testID={testID ?? 'post-photo'}
+    >
+      {url ? (
+        <Image
+          source={{ uri: url }}
+          style={StyleSheet.absoluteFill}
+          contentFit="contain"
+          onLoad={(event) => {
+            setState('loaded');
+            if (event.source.width > 0 && event.source.height > 0)
+              setRatio(event.source.width / event.source.height);
+          }}
+          onError={() => setState('failed')}
+        />
+      ) : null}
+      {state === 'loading' ? (
+        <View style={[StyleSheet.absoluteFill, styles.centre]}>
+          <ProgressIndicator size={24} />
+        </View>
+      ) : null}
+      {state === 'failed' ? (
+        <View style={[StyleSheet.absoluteFill, styles.centre]} testID="picture-error">
+          <ThemeIconWidget icon={ThemeIcon.closeCircle} size={32} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const MediaItem = observer(function MediaItem({ item, height }: { item: PostGallery; height?: number }) {
+  const home = useRegistry().get(HomeController);
+  if (!item.isVideoPost) return <PostPhoto url={item.filenameUrl} height={height} />;
+  return (
+    <View style={height ? { height, justifyContent: 'center' } : undefined} testID={`post-video-${item.id}`}>
+      <VideoPostTile url={item.filenameUrl} isLocal={false} play={home.currentVisibleVideoId === item.id} />
+    </View>
+  );
+});
+
+const MediaPager = observer(function MediaPager({ post }: { post: PostModel }) {
+  const cards = useRegistry().get(PostCardController);
+  const [width, setWidth] = useState(0);
+  const current = cards.sliderPositions.get(post.id) ?? 0;
+  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const index = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (index !== current) cards.updateGallerySlider(index, post.id);
+  };
+  return (
+    <View
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      testID="media-pager"
+    >
+      {width > 0 ? (
+        <FlatList
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          data={post.postGallary}
+          keyExtractor={(item) => String(item.id)}
+          onMomentumScrollEnd={onScrollEnd}
+          onScrollEndDrag={onScrollEnd}
+          renderItem={({ item }) => (
+            <View style={{ width, height: pagerHeight }}>
+              <MediaItem item={item} height={pagerHeight} />
+            </View>
+          )}
+        />
+      ) : (
+        <View style={{ height: pagerHeight }} />
+      )}
+      <View style={styles.dots} pointerEvents="none">
+        {post.postGallary.map((item, index) => (
+          <View
+            key={item.id}
+            testID={index === current ? 'pager-dot-active' : 'pager-dot'}
+            style={[styles.dot, { backgroundColor: index === current ? colors.primary : '#9e9e9e' }]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+/** The heart that grows and fades over the media at each double tap. */
+function LikeBurst({ trigger, liked }: { trigger: number; liked: boolean }) {
+  const [scale] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (trigger === 0) return;
+    scale.setValue(0);
+    Animated.sequence([
+      Animated.timing(scale, { toValue: 1.2, duration: 200, useNativeDriver: nativeDriver }),
+      Animated.timing(scale, { toValue: 0, duration: 400, delay: 200, useNativeDriver: nativeDriver }),
+    ]).start();
+  }, [trigger, scale]);
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none" testID="like-animation">
+      <Animated.View style={{ transform: [{ scale }], opacity: scale }}>
+        <ThemeIconWidget
+          icon={ThemeIcon.favFilled}
+          size={80}
+          color={liked ? AppColorConstants.red : white}
+          testID={liked ? 'like-animation-red' : 'like-animation-white'}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+export const PostCard = observer(function PostCard({
+  post,
+  textTapHandler,
+  removePostHandler,
+  removeUserPostsHandler,
+}: PostCardProps) {
+  const registry = useRegistry();
+  const cards = registry.get(PostCardController);
+  const navigation = registry.get(NavigationService);
+  const myId = registry.get(UserProfileManager).user?.id;
+  const liked = cards.isLiked(post);
+  const lastTap = useRef(0);
+  const singleTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [burst, setBurst] = useState(0);
+  useEffect(() => () => clearTimeout(singleTap.current), []);
+
+  const author = post.user;
+  const openProfile = () => {
+    if (author.id !== undefined)
+      navigation.navigate('OtherUserProfile', { userId: author.id, backToDashboard: false });
+  };
+  const onMediaPress = () => {
+    const now = Date.now();
+    if (now - lastTap.current < doubleTapMs) {
+      lastTap.current = 0;
+      clearTimeout(singleTap.current);
+      void cards.likeUnlikePost(post);
+      setBurst((count) => count + 1);
+      return;
+    }
+    lastTap.current = now;
+    singleTap.current = setTimeout(() => navigation.navigate('PostMediaFullScreen', { post }), doubleTapMs);
+  };
+  const media = post.postGallary;
+  const place = author.city ? [author.city, author.country].filter(Boolean).join(', ') : '';
+
+  return (
+    <View
+      testID={`post-card-${post.id}`}
+      style={[styles.card, { backgroundColor: AppColorConstants.cardColor }]}
+    >
+      <View style={styles.authorRow}>
+        <Pressable onPress={openProfile} testID="post-author-avatar">
+          <UserAvatarView user={author} size={35} borderColor={postColor(post.colorCode)} />
+        </Pressable>
+        <View style={styles.authorText}>
+          <Pressable onPress={openProfile} style={styles.nameRow} accessibilityRole="button">
+            <Text numberOfLines={1} style={[styles.name, { color: colors.primary }]}>
+              {author.name || author.username}
+            </Text>
+            {author.isVerified ? (
+              <ThemeIconWidget
+                icon={ThemeIcon.checkMarkWithCircle}
+                size={15}
+                color={colors.primary}
+                testID="verified-badge"
+              />
+            ) : null}
+          </Pressable>
+          <Text numberOfLines={1} style={[styles.small, { color: colors.primary }]} testID="post-address">
+            {post.address === 'Add Location' ? '' : post.address}
+          </Text>
+          {place ? <Text style={[styles.small, { color: colors.textMuted }]}>{place}</Text> : null}
+        </View>
+        <Pressable
+          testID="post-more"
+          accessibilityRole="button"
+          accessibilityLabel="more"
+          style={[styles.more, { borderColor: colors.divider }]}
+          onPress={() =>
+            openPostActionSheet(registry, post, post.user.isMe(myId), {
+              removePostHandler,
+              removeUserPostsHandler,
+            })
+          }
+        >
+          <ThemeIconWidget icon={ThemeIcon.more} size={16} />
+        </Pressable>
+      </View>
+
+      <Pressable onPress={onMediaPress} testID="post-media-area">
+        {media.length === 0 ? (
+          <View style={styles.textBody}>
+            <PostText text={post.title} onTap={textTapHandler} inTitle={false} />
+          </View>
+        ) : media.length === 1 ? (
+          <MediaItem item={media[0]} />
+        ) : (
+          <MediaPager post={post} />
+        )}
+        <LikeBurst trigger={burst} liked={liked} />
+      </Pressable>
+
+      <View style={styles.counters}>
+        <Pressable
+          testID="post-like"
+          accessibilityRole="button"
+          accessibilityLabel={liked ? 'unlike' : 'like'}
+          accessibilityState={{ selected: liked }}
+          onPress={() => void cards.likeUnlikePost(post)}
+          style={styles.counter}
+        >
+          <ThemeIconWidget
+            icon={liked ? ThemeIcon.favFilled : ThemeIcon.fav}
+            color={liked ? AppColorConstants.red : undefined}
+            testID={liked ? 'post-liked-heart' : 'post-heart'}
+          />
+        </Pressable>
+        <Text testID="post-like-count" style={[styles.count, { color: colors.text }]}>
+          {post.totalLike >= 1 ? String(post.totalLike) : ''}
+        </Text>
+        <Pressable
+          style={styles.counter}
+          testID="post-comments"
+          onPress={() => navigation.navigate('CommentsScreen', { postId: post.id })}
+        >
+          <ThemeIconWidget icon={ThemeIcon.message} />
+          <Text style={[styles.count, { color: colors.text }]}>
+            {post.totalComment >= 1 ? String(post.totalComment) : ''}
+          </Text>
+        </Pressable>
+        <View style={styles.spacer} />
+        <ThemeIconWidget icon={ThemeIcon.clock} size={14} color={colors.textMuted} />
+        <Text style={[styles.time, { color: colors.textMuted }]}>{tr(post.createdAtText)}</Text>
+      </View>
+
+      {media.length > 0 && post.title !== '' ? (
+        <View style={styles.title}>
+          <PostText text={post.title} onTap={textTapHandler} inTitle />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 8, overflow: 'hidden', marginHorizontal: spacing.m },
+  authorRow: { flexDirection: 'row', alignItems: 'center', padding: spacing.m },
+  authorText: { flex: 1, marginLeft: spacing.m },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  name: { fontSize: typeScale.bodyLarge, fontWeight: '700', flexShrink: 1 },
+  small: { fontSize: typeScale.bodySmall, minHeight: 16 },
+  more: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textBody: { paddingHorizontal: spacing.l, paddingVertical: spacing.xl, minHeight: 90 },
+  body: { fontSize: typeScale.bodyLarge, lineHeight: 23 },
+  photo: { width: '100%', backgroundColor: '#00000010' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  dots: {
+    position: 'absolute',
+    bottom: spacing.s,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  dot: { width: 9, height: 9, borderRadius: radius.pill },
+  counters: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.s,
+  },
+  counter: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    minHeight: 36,
+    paddingHorizontal: spacing.xs,
+  },
+  count: { fontWeight: '700', fontSize: typeScale.bodyMedium, minWidth: 14, marginRight: spacing.s },
+  spacer: { flex: 1 },
+  time: { marginLeft: spacing.xs, fontSize: typeScale.bodySmall },
+  title: { paddingHorizontal: spacing.m, paddingBottom: spacing.m },
+});

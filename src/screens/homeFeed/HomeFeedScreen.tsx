@@ -1,0 +1,232 @@
+// The home slot of the tab shell: the header with explore, likes and quick links, then one list
+// of the stories row, the posting row, the category menu and the feed's cards, paged at its end.
+import { FlashList, type ViewToken } from '@shopify/flash-list';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { feedbackStore } from '../../components/feedback/feedbackStore';
+import { EmptyState, ErrorState } from '../../components/listStates';
+import { PostCard } from '../../components/post/PostCard';
+import { useRegistry } from '../../components/registryContext';
+import { PostCardShimmer, StoriesShimmerWidget } from '../../components/shimmer/LoadingSkeletons';
+import { HomeController } from '../../controllers/homeController';
+import { NavigationService } from '../../manager/navigationService';
+import type { PostModel } from '../../model/postModel';
+import { HorizontalMenuBar } from '../../segmentAndMenu/HorizontalMenuBar';
+import { AppColorConstants } from '../../theme/appColorConstants';
+import { ThemeIcon } from '../../theme/themeIcon';
+import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
+import { colors, spacing, typeScale } from '../../theme/tokens';
+import { LocalizationString } from '../../util/localization/localizationString';
+import { openQuickLinks } from './QuickLinkWidget';
+
+type Row = { kind: 'stories' } | { kind: 'posting' } | { kind: 'menu' } | { kind: 'post'; post: PostModel };
+
+const leadingRows: Row[] = [{ kind: 'stories' }, { kind: 'posting' }, { kind: 'menu' }];
+
+function categories(): string[] {
+  const t = LocalizationString;
+  return [t.all, t.image, t.video, t.text, t.news, t.event, t.suggestion, t.complaint];
+}
+
+const Header = observer(function Header({ home }: { home: HomeController }) {
+  const registry = useRegistry();
+  const navigation = registry.get(NavigationService);
+  const openExplore = () => navigation.navigate('Explore');
+  return (
+    <View style={styles.header}>
+      <Pressable onPress={openExplore} accessibilityRole="button" testID="feed-logo">
+        <Text style={[styles.logo, { color: colors.primary }]}>Vemora</Text>
+      </Pressable>
+      <View style={styles.spacer} />
+      <Pressable
+        onPress={openExplore}
+        style={styles.headerButton}
+        accessibilityLabel="search"
+        testID="feed-search"
+      >
+        <ThemeIconWidget icon={ThemeIcon.search} size={24} />
+      </Pressable>
+      <Pressable
+        onPress={() => navigation.navigate('Likes')}
+        style={styles.headerButton}
+        accessibilityLabel="likes"
+        testID="feed-likes"
+      >
+        <ThemeIconWidget icon={ThemeIcon.fav} size={24} />
+      </Pressable>
+      <Pressable
+        onPress={() => {
+          home.quickLinkSwitchToggle();
+          if (home.openQuickLinks) openQuickLinks(registry);
+        }}
+        style={styles.headerButton}
+        accessibilityLabel="quick links"
+        testID="feed-quick-links"
+      >
+        <ThemeIconWidget icon={home.openQuickLinks ? ThemeIcon.close : ThemeIcon.menuIcon} size={24} />
+      </Pressable>
+    </View>
+  );
+});
+
+/** What the feed shows under the menu while it has no cards. */
+const FeedState = observer(function FeedState({
+  home,
+  onRetry,
+}: {
+  home: HomeController;
+  onRetry: () => void;
+}) {
+  const { height } = useWindowDimensions();
+  if (home.posts.length > 0) return null;
+  if (home.isRefreshingPosts || home.isLoadingPage)
+    return (
+      <View style={{ minHeight: height * 0.9 }} testID="feed-loading">
+        <PostCardShimmer />
+        <PostCardShimmer />
+      </View>
+    );
+  if (home.postsLoadFailed)
+    return (
+      <View style={{ minHeight: height / 2 }}>
+        <ErrorState message={LocalizationString.errorMessage} onRetry={onRetry} testID="feed-error" />
+      </View>
+    );
+  return (
+    <View style={{ minHeight: height / 2 }}>
+      <EmptyState
+        title={LocalizationString.noPostFound}
+        subtitle={LocalizationString.followFriendsToSeeUpdates}
+        testID="feed-empty"
+      />
+    </View>
+  );
+});
+
+export const HomeFeedScreen = observer(function HomeFeedScreen() {
+  const registry = useRegistry();
+  const [home] = useState(() => registry.get(HomeController));
+  const [refreshing, setRefreshing] = useState(false);
+  const insets = useSafeAreaInsets();
+  const endRefresh = () => setRefreshing(false);
+  const loadPosts = (isRecent: boolean) => home.getPosts(endRefresh, isRecent);
+  const loadData = (isRecent: boolean) => {
+    loadPosts(isRecent);
+    home.getStories();
+  };
+
+  useEffect(() => {
+    // One load on opening: the first page of recent posts with the stories.
+    loadData(true);
+    home.loadQuickLinksAccordingToSettings();
+    // The sheet can close by a swipe or a tap outside as well as by its own entries.
+    const sheetClosed = reaction(
+      () => feedbackStore.sheet,
+      (sheet) => {
+        if (sheet === undefined) home.closeQuickLinks();
+      },
+    );
+    return () => {
+      sheetClosed();
+      home.clear();
+      home.closeQuickLinks();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [home]);
+
+  const polls = registry.get(HomeController).settingsController.setting?.isPolls === true;
+  const rows: Row[] = [...leadingRows, ...home.posts.map((post): Row => ({ kind: 'post', post }))];
+
+  const onViewable = ({ changed }: { changed: ViewToken<Row>[] }) => {
+    for (const token of changed) {
+      const row = token.item;
+      if (row?.kind !== 'post') continue;
+      for (const item of row.post.postGallary) {
+        if (item.isVideoPost) home.setCurrentVisibleVideo(item.id, token.isViewable ? 100 : 0);
+      }
+    }
+  };
+
+  const renderRow = ({ item }: { item: Row }) => {
+    switch (item.kind) {
+      case 'stories':
+        return home.isRefreshingStories ? <StoriesShimmerWidget /> : <View testID="stories-slot" />;
+      case 'posting':
+        return <View testID="posting-slot" />;
+      case 'menu':
+        return (
+          <View>
+            <HorizontalMenuBar
+              items={categories()}
+              selectedIndex={home.categoryIndex}
+              onSelect={(index) => home.categoryIndexChanged(endRefresh, index)}
+            />
+            <FeedState home={home} onRetry={() => loadPosts(false)} />
+          </View>
+        );
+      case 'post': {
+        const post = item.post;
+        return (
+          <PostCard
+            post={post}
+            textTapHandler={(text) => home.postTextTapHandler(post, text)}
+            removePostHandler={() => home.removePostFromList(post)}
+            removeUserPostsHandler={() => home.removeUsersAllPostFromList(post)}
+          />
+        );
+      }
+    }
+  };
+
+  return (
+    <View
+      style={[styles.screen, { backgroundColor: AppColorConstants.backgroundColor, paddingTop: insets.top }]}
+    >
+      <Header home={home} />
+      <FlashList
+        testID="home-feed-list"
+        data={rows}
+        keyExtractor={(row) => (row.kind === 'post' ? `post-${row.post.id}` : row.kind)}
+        getItemType={(row) =>
+          row.kind === 'post' ? `post-${row.post.postGallary.length > 1 ? 'pager' : 'one'}` : row.kind
+        }
+        renderItem={renderRow}
+        extraData={[home.posts.length, home.categoryIndex, home.isRefreshingPosts, home.postsLoadFailed]}
+        ItemSeparatorComponent={() => <View style={{ height: polls ? 0 : 20 }} />}
+        onEndReached={() => {
+          if (home.posts.length > 0) loadData(false);
+        }}
+        onEndReachedThreshold={0.5}
+        onViewableItemsChanged={onViewable}
+        viewabilityConfig={{ itemVisiblePercentThreshold: 80 }}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => {
+              setRefreshing(true);
+              home.clear();
+              loadData(false);
+            }}
+          />
+        }
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.s,
+  },
+  logo: { fontSize: typeScale.heading5, fontWeight: '800', letterSpacing: 0.5 },
+  spacer: { flex: 1 },
+  headerButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+});
