@@ -53,3 +53,12 @@ jest.mock('expo-video', () => {
     VideoView: (props) => require('react').createElement(View, { testID: props.testID }),
   };
 });
+// react-native-iap needs its native Nitro module; the coin store is reached through its
+// platform interface, which tests replace with a fake.
+jest.mock('react-native-iap', () => ({
+  initConnection: () => Promise.resolve(false),
+  fetchProducts: () => Promise.resolve([]),
+  purchaseUpdatedListener: () => ({ remove() {} }),
+  purchaseErrorListener: () => ({ remove() {} }),
+  finishTransaction: () => Promise.resolve(),
+}));

@@ -30,6 +30,8 @@ import { DatePicker } from '../platform/datePicker/DatePicker';
 import { DeviceDatePicker } from '../platform/datePicker/datePicker';
 import { FileSystem } from '../platform/fileSystem/FileSystem';
 import { DeviceFileSystem } from '../platform/fileSystem/fileSystem';
+import { CoinStore } from '../platform/coinStore/CoinStore';
+import { DeviceCoinStore } from '../platform/coinStore/coinStore';
 import { PostSharing } from '../platform/sharing/PostSharing';
 import { DevicePostSharing } from '../platform/sharing/postSharing';
 import { UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
@@ -61,6 +63,7 @@ export function platformServices(): ServiceBinding[] {
     bind(Connectivity, new DeviceConnectivity()),
     bind(UrlLauncher, new DeviceUrlLauncher()),
     bind(PostSharing, new DevicePostSharing()),
+    bind(CoinStore, new DeviceCoinStore()),
     bind(DatePicker, new DeviceDatePicker()),
     bind(FileSystem, new DeviceFileSystem()),
     bind(UploadFile, new DeviceUploadFile()),

@@ -2,6 +2,7 @@
 // placeholder when it lands.
 import type { ComponentType } from 'react';
 
+import { PackagesScreen } from '../screens/coins/PackagesScreen';
 import { CompetitionDetailScreen } from '../screens/competitions/CompetitionDetailScreen';
 import { CompetitionsScreen } from '../screens/competitions/CompetitionsScreen';
 import { CompletedCompetitionDetail } from '../screens/competitions/CompletedCompetitionDetail';
@@ -79,7 +80,7 @@ export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
   CompetitionDetailScreen,
   CompletedCompetitionDetail,
   EarnCoinForContestPopup,
-  PackagesScreen: pending('PackagesScreen'),
+  PackagesScreen,
   SelectMedia,
   AddPostScreen,
   EnlargeImageViewScreen,

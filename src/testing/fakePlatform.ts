@@ -1,6 +1,7 @@
 // Fakes of the phone-only services, recording what start-up and the screens asked of them.
 import type { AuthenticationResult, BiometricKind } from '../platform/biometrics/Biometrics';
 import { Biometrics } from '../platform/biometrics/Biometrics';
+import { CoinStore, type StoreProduct, type StorePurchase } from '../platform/coinStore/CoinStore';
 import { IncomingCall } from '../platform/incomingCall/IncomingCall';
 import {
   LocalNotifications,
@@ -179,5 +180,40 @@ export class FakeMediaPicker extends MediaPicker {
     if (this.cropScreen) return this.cropScreen(photo);
     this.cropped.push(photo.uri);
     return this.cancelledCrops.has(photo.uri) ? undefined : { ...photo, uri: `${photo.uri}#cropped` };
+  }
+}
+
+/** A store whose purchases the test reports; records what was completed. */
+export class FakeCoinStore extends CoinStore {
+  available = true;
+  readonly finished: StorePurchase[] = [];
+  private handlers: ((purchases: StorePurchase[]) => void | Promise<void>)[] = [];
+
+  override async isAvailable(): Promise<boolean> {
+    return this.available;
+  }
+
+  override async products(ids: readonly string[]): Promise<StoreProduct[]> {
+    return ids.map((id) => ({ id, title: id, displayPrice: '$1' }));
+  }
+
+  override onPurchases(handler: (purchases: StorePurchase[]) => void | Promise<void>): () => void {
+    this.handlers.push(handler);
+    return () => {
+      this.handlers = this.handlers.filter((h) => h !== handler);
+    };
+  }
+
+  override async finish(purchase: StorePurchase): Promise<void> {
+    this.finished.push(purchase);
+  }
+
+  get listeners(): number {
+    return this.handlers.length;
+  }
+
+  /** The store reports purchases; settles when they are handled. */
+  async report(purchases: StorePurchase[]): Promise<void> {
+    await Promise.all(this.handlers.map((handler) => handler(purchases)));
   }
 }

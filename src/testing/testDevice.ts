@@ -11,6 +11,7 @@ import { DeviceLocale } from '../platform/deviceLocale/DeviceLocale';
 import { AppLifecycle } from '../platform/appLifecycle/AppLifecycle';
 import { AudioPlayer } from '../platform/audioPlayer/AudioPlayer';
 import { Biometrics } from '../platform/biometrics/Biometrics';
+import { CoinStore } from '../platform/coinStore/CoinStore';
 import { Connectivity } from '../platform/connectivity/Connectivity';
 import { FileSystem } from '../platform/fileSystem/FileSystem';
 import { ImageCompressor } from '../platform/imageCompressor/ImageCompressor';
@@ -31,6 +32,7 @@ import { FakeConnectivity } from './fakeConnectivity';
 import { FakeKeyValueStore, FakeSecureStore } from './fakeKeyValueStore';
 import {
   FakeBiometrics,
+  FakeCoinStore,
   FakeIncomingCall,
   FakeLocalNotifications,
   FakeMediaPicker,
@@ -72,6 +74,7 @@ export interface TestDevice {
   lifecycle: FakeAppLifecycle;
   audio: FakeAudioPlayer;
   deviceLocale: FakeDeviceLocale;
+  coinStore: FakeCoinStore;
 }
 
 export function buildTestDevice(options: TestDeviceOptions = {}): TestDevice {
@@ -92,6 +95,7 @@ export function buildTestDevice(options: TestDeviceOptions = {}): TestDevice {
     lifecycle: new FakeAppLifecycle(),
     audio: new FakeAudioPlayer(),
     deviceLocale: new FakeDeviceLocale(),
+    coinStore: new FakeCoinStore(),
   };
   device.opener = new BetterSqliteOpener(device.databaseFolder);
   const services: ServiceBinding[] = [
@@ -111,6 +115,7 @@ export function buildTestDevice(options: TestDeviceOptions = {}): TestDevice {
     bind(FileSystem, new NodeFileSystem(join(device.databaseFolder, 'documents'))),
     bind(ImageCompressor, new NodeImageCompressor()),
     bind(AudioPlayer, device.audio),
+    bind(CoinStore, device.coinStore),
     ...quietSettings(),
   ];
   return { ...device, registry: buildDevice(config, services) };
