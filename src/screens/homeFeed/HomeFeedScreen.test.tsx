@@ -1,0 +1,90 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { page } from '../../../tools/local-backend/envelope';
+import { postJson } from '../../../tools/local-backend/routes/posts';
+import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
+import { FeedbackHost } from '../../components/feedback/FeedbackHost';
+import { RegistryProvider } from '../../components/registryContext';
+import { HomeController } from '../../controllers/homeController';
+import { VideoPlayback } from '../../platform/video/VideoPlayback';
+import { FakeVideoPlayback } from '../../testing/fakeVideoPlayback';
+import { signedInFeedDevice, type FeedDevice } from '../../testing/feedDevice';
+import { installRealFetch } from '../../testing/realFetch';
+import { HomeFeedScreen } from './HomeFeedScreen';
+
+installRealFetch();
+
+let backend: LocalBackend;
+let device: FeedDevice;
+
+beforeEach(async () => {
+  backend = await startLocalBackend();
+  device = await signedInFeedDevice(backend, (registry) =>
+    registry.put(VideoPlayback, new FakeVideoPlayback()),
+  );
+});
+
+afterEach(async () => {
+  await backend.stop();
+});
+
+function openFeed() {
+  return render(
+    <RegistryProvider registry={device.registry}>
+      <HomeFeedScreen />
+      <FeedbackHost />
+    </RegistryProvider>,
+  );
+}
+
+const feedQueries = () =>
+  backend.requestsTo('posts/search-post').map((request) => request.query.replace(/^expand=[^&]*&?/, ''));
+
+it('opens with one request for the first page of recent posts, skeletons until it answers', async () => {
+  openFeed();
+  expect(screen.getByTestId('feed-loading')).toBeTruthy();
+  await waitFor(() => expect(screen.getAllByTestId(/^post-card-/).length).toBeGreaterThan(0));
+  // The test renderer lays the list out without a size, so its end may ask for the next page at once.
+  const asked = feedQueries();
+  expect(asked[0]).toBe('is_recent=1&page=1');
+  expect(new Set(asked).size).toBe(asked.length);
+  expect(screen.queryByTestId('feed-loading')).toBeNull();
+});
+
+it('an empty feed shows the empty state under the menu', async () => {
+  backend.reply('GET', 'posts/search-post', page('post', [], 1));
+  openFeed();
+  await waitFor(() => expect(screen.getByTestId('feed-empty')).toBeTruthy());
+  expect(screen.getByText('No post updates found')).toBeTruthy();
+  expect(screen.getByText('Follow your friends to see their post updates')).toBeTruthy();
+  expect(screen.getByText('All')).toBeTruthy();
+});
+
+it('a failed first page shows the error state; Retry asks for the same page again', async () => {
+  let answers = 0;
+  backend.reply('GET', 'posts/search-post', (_request, context) =>
+    ++answers === 1
+      ? { status: 500, message: 'down', data: {} }
+      : page(
+          'post',
+          context.state.posts.map((post) => postJson(post, context)),
+          context.query.get('page'),
+        ),
+  );
+  openFeed();
+  await waitFor(() => expect(screen.getByTestId('feed-error')).toBeTruthy());
+  fireEvent.press(screen.getByTestId('feed-error-retry'));
+  await waitFor(() => expect(screen.getAllByTestId(/^post-card-/).length).toBeGreaterThan(0));
+  expect(feedQueries().slice(0, 2)).toEqual(['is_recent=1&page=1', 'is_recent=1&page=1']);
+});
+
+it('the quick-links button shows the close icon while the sheet is open', async () => {
+  openFeed();
+  fireEvent.press(screen.getByTestId('feed-quick-links'));
+  await waitFor(() => expect(screen.getByTestId('quick-links')).toBeTruthy());
+  expect(device.registry.get(HomeController).openQuickLinks).toBe(true);
+  expect(screen.getByTestId('ThemeIcon.close')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('quick-link-news'));
+  await waitFor(() => expect(device.registry.get(HomeController).openQuickLinks).toBe(false));
+  expect(device.navigation.pushed).toContainEqual(['NewsList', { backToDashboard: false }]);
+});
