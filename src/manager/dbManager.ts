@@ -588,10 +588,11 @@ export class DBManager {
     const kept: ChatMessageModel[] = [];
     const expired: ChatMessageModel[] = [];
     const unviewed: ChatMessageModel[] = [];
-    const roomStored = await this.database.transaction(async () => {
+    const senders = new Map<unknown, UserModel>();
+    const removeExpired = await this.database.transaction(async () => {
       const rows = await this.database.getAll(sql, params);
       for (let i = rows.length - 1; i >= 0; i--) {
-        const message = this.readRow(rows[i], (row) => messageFromPageRow(row, options));
+        const message = this.readRow(rows[i], (row) => messageFromPageRow(row, options, senders));
         if (!message) continue;
         let seenFor = 0;
         if (message.viewedAt === undefined) unviewed.push(message);
@@ -599,9 +600,11 @@ export class DBManager {
         if (seenFor < period) kept.push(message);
         else expired.push(message);
       }
+      // Only a stored room's expired messages are removed; without any, the room need not be asked.
+      if (expired.length === 0) return false;
       return (await this.database.getFirst('SELECT id FROM ChatRooms WHERE id = ?', [roomId])) !== null;
     });
-    if (roomStored && expired.length > 0) this.later(() => this.hardDeleteNow(expired));
+    if (removeExpired) this.later(() => this.hardDeleteNow(expired));
     if (unviewed.length > 0) this.later(() => this.stampViewedNow(unviewed));
     return kept;
   }

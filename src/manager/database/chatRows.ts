@@ -4,7 +4,7 @@ import { ChatMessageModel } from '../../model/chat/chatMessageModel';
 import { ChatRoomMember } from '../../model/chat/chatRoomMember';
 import { ChatRoomModel } from '../../model/chat/chatRoomModel';
 import type { ReadOptions } from '../../model/read';
-import type { UserModel } from '../../model/userModel';
+import { UserModel } from '../../model/userModel';
 import type { SqlRow, SqlStatement, SqlValue } from './sqlDatabase';
 
 /**
@@ -95,8 +95,15 @@ export function messageUpsert(message: ChatMessageModel): SqlStatement {
   return { sql: UPSERT_MESSAGE, params };
 }
 
-/** A row of a page query: the message's columns, and its sender's cache row under "sender_" names. */
-export function messageFromPageRow(row: SqlRow, options: ReadOptions): ChatMessageModel {
+/**
+ * A row of a page query: the message's columns, and its sender's cache row under "sender_" names.
+ * The messages of one sender in a page share one record of that sender, kept in `senders`.
+ */
+export function messageFromPageRow(
+  row: SqlRow,
+  options: ReadOptions,
+  senders: Map<unknown, UserModel>,
+): ChatMessageModel {
   const json: Record<string, unknown> = {};
   const sender: Record<string, unknown> = {};
   for (const key in row) {
@@ -105,8 +112,16 @@ export function messageFromPageRow(row: SqlRow, options: ReadOptions): ChatMessa
     if (key.startsWith('sender_')) sender[key.slice('sender_'.length)] = value;
     else json[key] = value;
   }
-  if (sender.id !== undefined) json.user = sender;
-  return ChatMessageModel.fromJson(json, options);
+  const message = ChatMessageModel.fromJson(json, options);
+  if (sender.id !== undefined) {
+    let user = senders.get(sender.id);
+    if (user === undefined) {
+      user = UserModel.fromJson(sender, options);
+      senders.set(sender.id, user);
+    }
+    message.sender = user;
+  }
+  return message;
 }
 
 export function messageFromRow(row: SqlRow, sender: SqlRow | null, options: ReadOptions): ChatMessageModel {
