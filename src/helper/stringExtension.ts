@@ -60,9 +60,9 @@ function passPhraseBytes(passPhrase: string): Uint8Array {
 /** OpenSSL's EVP_BytesToKey with MD5 and one iteration: key = D1 D2, IV = D3. */
 export function deriveKeyAndIv(passPhrase: string, salt: Uint8Array): { key: Uint8Array; iv: Uint8Array } {
   const p = passPhraseBytes(passPhrase);
-  const d1 = md5(concat(p, salt));
-  const d2 = md5(concat(d1, p, salt));
-  const d3 = md5(concat(d2, p, salt));
+  const d1 = md5.create().update(p).update(salt).digest();
+  const d2 = md5.create().update(d1).update(p).update(salt).digest();
+  const d3 = md5.create().update(d2).update(p).update(salt).digest();
   return { key: concat(d1, d2), iv: d3 };
 }
 
