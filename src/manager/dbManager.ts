@@ -290,6 +290,16 @@ export class DBManager {
     void chatEventsOf(this.registry).publish('messageStored', { message });
   }
 
+  /** Each room's highest stored server id (rooms with messages only). */
+  newestServerIds(): Promise<Map<number, number>> {
+    return this.serial(async () => {
+      const rows = await this.database.getAll<{ room_id: number; newest: number | null }>(
+        'SELECT room_id, MAX(id) AS newest FROM Messages WHERE room_id IS NOT NULL GROUP BY room_id',
+      );
+      return new Map(rows.map((row) => [row.room_id, row.newest ?? 0]));
+    });
+  }
+
   /** Which of the local ids name a stored message. */
   storedLocalIds(localIds: readonly string[]): Promise<Set<string>> {
     return this.serial(async () => {

@@ -1,14 +1,22 @@
 // The app's one socket.io connection to the chat server: chat, calls, lives and live-TV chat.
 // The member is named by the "login" emit after every connect; what is emitted while the
-// connection is down waits in order and follows that "login".
+// connection is down waits in order and follows that "login". A chat message counts as sent
+// only when the server confirms it: one that went out unconfirmed goes again after a reconnect,
+// and every reconnect asks the server for what the device missed meanwhile.
 import { io, type Socket } from 'socket.io-client';
 
 import { masked } from '../apiHandler/apiDebugLog';
 import { AppConfigToken, defaultAppConfig } from '../config/appConfig';
 import { AppLifecycle, type AppLifecycleState } from '../platform/appLifecycle/AppLifecycle';
 import { SharedPrefs } from '../util/sharedPrefs';
+import type { ChatMessageModel } from '../model/chat/chatMessageModel';
+import { ChatCatchUp } from './chatCatchUp';
+import { chatEventsOf } from './chatEvents';
+import { DBManager } from './dbManager';
 import type { Registry } from './registry';
 import { InboundEvents } from './socketEvents/inboundEvents';
+import { isValidLocalMessageId } from './socketEvents/payload';
+import { SendOutbox } from './socketEvents/sendOutbox';
 import { SocketSettings } from './socketEvents/socketSettings';
 import { currentMemberOf } from './currentMember';
 
@@ -37,12 +45,22 @@ export class SocketManager {
   private unsubscribeLifecycle: (() => void) | undefined = undefined;
   private readonly settings: SocketSettings;
   private readonly inbound: InboundEvents;
+  /** Connects of the current client so far; every one after the first follows a disconnect. */
+  private connects = 0;
+  /** Chat messages not confirmed by the server yet, and those shown as not sent. */
+  readonly outbox = new SendOutbox();
+  readonly catchUp: ChatCatchUp;
 
   constructor(private readonly registry: Registry) {
     this.settings = registry.isRegistered(SocketSettings)
       ? registry.get(SocketSettings)
       : new SocketSettings();
     this.inbound = new InboundEvents(registry, (line) => this.log(line));
+    this.catchUp = new ChatCatchUp(
+      registry,
+      (messages) => this.caughtUp(messages),
+      (line) => this.log(line),
+    );
   }
 
   /** True while the client is connected to the chat server. */
@@ -87,14 +105,31 @@ export class SocketManager {
    */
   emit(event: string, payload: Record<string, unknown>): boolean {
     this.log(`emit ${event} ${JSON.stringify(masked(payload))}`);
+    const localId = event === 'sendMessage' && this.signedIn ? this.outbox.track(payload) : undefined;
     const client = this.client;
     if (client?.connected) {
       client.emit(event, JSON.parse(JSON.stringify(payload)));
+      if (localId !== undefined) this.outbox.wentOut(localId);
       return true;
     }
     // Kept only for a signed-in member: nothing made after sign-out follows the next member's login.
-    if (currentMemberOf(this.registry)) this.queue.push({ event, payload });
+    if (this.signedIn) this.queue.push({ event, payload });
     return false;
+  }
+
+  /**
+   * The member asks to send a message shown as not sent again: it gets a fresh set of tries.
+   * False when the message is not waiting to be sent (it was confirmed meanwhile).
+   */
+  retrySend(localId: string): boolean {
+    const payload = this.outbox.retry(localId);
+    if (!payload) return false;
+    this.emit('sendMessage', payload);
+    return true;
+  }
+
+  private get signedIn(): boolean {
+    return currentMemberOf(this.registry) !== undefined;
   }
 
   /** Sign-out: the client goes, and so does everything queued under this member. */
@@ -102,27 +137,72 @@ export class SocketManager {
     const client = this.client;
     this.client = undefined;
     this.queue = [];
+    this.connects = 0;
+    this.outbox.clear();
     if (client) {
       client.removeAllListeners();
       client.disconnect();
     }
   }
 
-  /** "login", then the queue in the order it was made, in one go on the event loop. */
+  /**
+   * "login"; then the chat messages that went out before without being confirmed, oldest first;
+   * then the queue in the order it was made, all in one go on the event loop. A connect that
+   * follows a disconnect then asks the server for what was missed.
+   */
   onConnect(client: Socket): void {
     if (client !== this.client) return;
     const member = currentMemberOf(this.registry);
     // Without a member nothing may go out: the queue waits for a connect that can name one.
     if (!member || member.id === undefined) return;
+    this.connects += 1;
     this.emit('login', { userId: member.id, username: member.username ?? '' });
+    for (const payload of this.outbox.dueAgain()) this.emit('sendMessage', payload);
     const pending = this.queue;
     this.queue = [];
     for (const request of pending) this.emit(request.event, request.payload);
+    if (this.connects > 1) void this.catchUp.request();
   }
 
   onDisconnect(client: Socket, reason: string): void {
     if (client !== this.client) return;
     this.log(`socket disconnected: ${reason}`);
+    this.catchUp.connectionLost();
+  }
+
+  /** A status from the server names the local id of a message it holds: that one is sent. */
+  private statusReceived(payload: unknown): void {
+    if (typeof payload !== 'object' || payload === null) return;
+    const { localMessageId, current_status: status } = payload as Record<string, unknown>;
+    if (isValidLocalMessageId(localMessageId) && typeof status === 'number' && status >= 1)
+      this.outbox.confirmed(localMessageId);
+  }
+
+  /** Messages the catch-up stored that the device did not hold: told on as if they had just come. */
+  private async caughtUp(messages: ChatMessageModel[]): Promise<void> {
+    const me = currentMemberOf(this.registry)?.id;
+    const hub = chatEventsOf(this.registry);
+    for (const message of messages) {
+      if (me !== undefined && message.senderId === me) {
+        // One of ours the server holds: sent, whatever became of its confirmation.
+        this.outbox.confirmed(message.localMessageId);
+        await hub.publish('statusChanged', {
+          update: {
+            localMessageId: message.localMessageId,
+            room: message.roomId,
+            current_status: message.currentStatus,
+            id: message.id,
+            created_at: message.createdAt,
+          },
+        });
+        continue;
+      }
+      void hub.publish('messageStored', { message });
+    }
+    if (messages.length > 0) {
+      const count = await this.registry.get(DBManager).roomsWithUnreadMessages();
+      await hub.publish('unreadCountChanged', { count });
+    }
   }
 
   onConnectError(): void {}
@@ -131,6 +211,9 @@ export class SocketManager {
   socketGlobalListeners(client: Socket): void {
     client.on('connect', () => this.onConnect(client));
     client.on('disconnect', (reason) => this.onDisconnect(client, reason));
+    client.on('updateMessageCurrentStatus', (payload: unknown) => {
+      if (client === this.client) this.statusReceived(payload);
+    });
     client.on('onSocketError' as never, () => this.onConnectError());
     client.on('connect_timeout' as never, () => this.onConnectError());
     this.inbound.register(client, () => client === this.client);

@@ -622,7 +622,8 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
 
   async addNewMessage(message: ChatMessageModel, roomId: number | undefined): Promise<void> {
     if (roomId === undefined || message.roomId !== roomId) return;
-    if (!this.state.append(message)) return;
+    // A message caught up after a reconnect can be older than what is shown: it goes to its place.
+    if (!this.state.insertInOrder(message)) return;
     if (message.messageContentType !== MessageContentType.text || message.isMineMessage(this.me?.id)) {
       runInAction(() => (this.smartReplySuggestions = []));
       return;

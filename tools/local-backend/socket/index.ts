@@ -56,6 +56,8 @@ export interface ChatServer {
   deliveryMode: DeliveryMode;
   /** Chat messages kept for the member: not yet acknowledged by any of its clients. */
   undeliveredTo(memberId: number): number[];
+  /** Called right after a chat message from the member was sent on to its room. */
+  messageForwarded?: (senderId: number, payload: Record<string, unknown>) => void;
 }
 
 const servers = new WeakMap<Server, ChatServer>();
@@ -346,7 +348,10 @@ export function attachChatServer(io: Server, state: BackendState, log: SocketLog
       const room = whole(payload.room);
       switch (event) {
         case 'sendMessage':
-          return onSendMessage(actor, payload);
+          onSendMessage(actor, payload);
+          // The message is on its way to the room now: a test may fail something right here.
+          server.messageForwarded?.(actor.id, payload);
+          return;
         case 'readMessage':
           return onReadMessage(actor, payload);
         case 'typing':

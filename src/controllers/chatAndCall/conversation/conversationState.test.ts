@@ -28,6 +28,22 @@ describe('the conversation state', () => {
     ]).toEqual([true, 1_766_400_011]);
   });
 
+  it('puts a late message in its place by time and server id, unconfirmed ones after the rest', () => {
+    const state = new ConversationState();
+    state.prepend([message(4, 40), message(6, 60)]);
+    state.append(message(9));
+    const sameSecond = (n: number, id: number) => Object.assign(message(n, id), { createdAt: 1_766_400_006 });
+    expect(state.insertInOrder(message(5, 50))).toBe(true);
+    expect(state.insertInOrder(sameSecond(7, 55))).toBe(true);
+    expect(state.insertInOrder(sameSecond(8, 0))).toBe(true);
+    expect(state.insertInOrder(message(10, 100))).toBe(true);
+    expect(state.insertInOrder(message(5, 50))).toBe(false);
+    expect(ids(state)).toEqual(['04', '05', '07', '06', '08', '09', '10']);
+    // Every message is still found where it now is.
+    for (const n of [4, 5, 6, 7, 8, 9, 10])
+      expect(state.find(message(n).localMessageId)?.localMessageId).toBe(message(n).localMessageId);
+  });
+
   it('changes one message in its place, announced as one replacement, after pages went before it', () => {
     const state = new ConversationState();
     state.append(message(5));

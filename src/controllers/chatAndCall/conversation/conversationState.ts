@@ -7,6 +7,13 @@ import { makeAutoObservable, observable, type IObservableArray } from 'mobx';
 import type { ChatMessageModel } from '../../../model/chat/chatMessageModel';
 import { MessageContentType } from '../../../util/enums';
 
+/** The store's order of a room's messages. */
+function inStoreOrder(a: ChatMessageModel, b: ChatMessageModel): number {
+  if (a.createdAt !== b.createdAt) return a.createdAt - b.createdAt;
+  if ((a.id === 0) !== (b.id === 0)) return a.id === 0 ? 1 : -1;
+  return a.id - b.id;
+}
+
 export class ConversationState {
   private readonly list: IObservableArray<ChatMessageModel> = observable.array([], { deep: false });
   /** Position of each shown local id; a message's index is its position less the first one's. */
@@ -67,6 +74,24 @@ export class ConversationState {
     if (this.positions.has(message.localMessageId)) return false;
     this.index(message, this.firstPosition + this.list.length);
     this.list.push(message);
+    return true;
+  }
+
+  /**
+   * A new message in its place by the store's order (time, then server id, unconfirmed ones after
+   * the rest): last, unless it is older than what is shown; false when it is shown already.
+   */
+  insertInOrder(message: ChatMessageModel): boolean {
+    if (this.positions.has(message.localMessageId)) return false;
+    let at = this.list.length;
+    while (at > 0 && inStoreOrder(message, this.list[at - 1]) < 0) at -= 1;
+    if (at === this.list.length) return this.append(message);
+    for (let later = at; later < this.list.length; later++) {
+      const localId = this.list[later].localMessageId;
+      this.positions.set(localId, (this.positions.get(localId) ?? 0) + 1);
+    }
+    this.index(message, this.firstPosition + at);
+    this.list.splice(at, 0, message);
     return true;
   }
 

@@ -1,0 +1,109 @@
+// What the device may have missed while its connection was down: the room list with each room's
+// last message, then, for each room whose last message is newer than what the store held when
+// the connection went, the newest history pages back to that point. Messages lost on a dying
+// connection are older than anything that arrives after the reconnect, so the point is taken at
+// the disconnect, not at the catch-up. Everything goes through the store's upsert, so a gap is
+// filled and nothing is stored twice.
+import { ApiController } from '../apiHandler/apiController';
+import type { ChatMessageModel } from '../model/chat/chatMessageModel';
+import { DBManager } from './dbManager';
+import type { Registry } from './registry';
+
+/** The history answer's page size: a shorter page is the room's oldest. */
+export const historyPageSize = 20;
+/** Pages asked for one room at most; older gaps are left to the conversation's own paging. */
+export const catchUpPages = 5;
+
+/** Messages the store did not hold before, per room, oldest first. */
+export type CaughtUp = (messages: ChatMessageModel[]) => Promise<void>;
+
+export class ChatCatchUp {
+  private running: Promise<void> | undefined = undefined;
+  private again = false;
+  /** Per room, the newest server id stored when the connection went; the earliest of several drops. */
+  private heldAtDrop: Promise<Map<number, number>> | undefined = undefined;
+  private drops = 0;
+
+  constructor(
+    private readonly registry: Registry,
+    private readonly caughtUp: CaughtUp,
+    private readonly log: (line: string) => void,
+  ) {}
+
+  /** The connection went: what the store holds now is what a later catch-up starts from. */
+  connectionLost(): void {
+    this.drops += 1;
+    if (this.heldAtDrop) return;
+    this.heldAtDrop = this.registry
+      .get(DBManager)
+      .newestServerIds()
+      .catch(() => new Map<number, number>());
+  }
+
+  /** Starts a catch-up, or asks the one running for one more round; never rejects. */
+  request(): Promise<void> {
+    if (this.running) {
+      this.again = true;
+      return this.running;
+    }
+    const run = async () => {
+      do {
+        this.again = false;
+        try {
+          await this.round();
+        } catch (error) {
+          this.log(`catch-up stopped: ${error instanceof Error ? error.message : String(error)}`);
+        }
+      } while (this.again);
+    };
+    this.running = run().finally(() => (this.running = undefined));
+    return this.running;
+  }
+
+  private async round(): Promise<void> {
+    const api = this.registry.get(ApiController);
+    const store = this.registry.get(DBManager);
+    const dropsBefore = this.drops;
+    const held = (await this.heldAtDrop) ?? (await store.newestServerIds());
+    const answer = await api.getChatRooms();
+    if (!answer.success) return;
+    let complete = true;
+    for (const room of answer.chatRooms) {
+      const last = room.lastMessage;
+      if (!last || last.id === 0) continue;
+      const newest = held.get(room.id) ?? 0;
+      if (last.id <= newest) continue;
+      const missed = await this.historySince(room.id, newest);
+      if (missed === undefined) {
+        complete = false;
+        continue;
+      }
+      const known = await store.storedLocalIds(missed.map((m) => m.localMessageId));
+      if (!(await store.getRoomById(room.id))) await store.saveRooms([room]);
+      await store.saveMessage(missed);
+      await this.caughtUp(missed.filter((m) => !known.has(m.localMessageId)));
+    }
+    // A room the server failed to answer for, or a drop meanwhile, keeps the point for the next one.
+    if (complete && this.drops === dropsBefore) this.heldAtDrop = undefined;
+  }
+
+  /** The room's newest pages back to the stored server id, oldest first; undefined when the server fails. */
+  private async historySince(roomId: number, newest: number): Promise<ChatMessageModel[] | undefined> {
+    const api = this.registry.get(ApiController);
+    let collected: ChatMessageModel[] = [];
+    let before = 0;
+    for (let page = 0; page < catchUpPages; page++) {
+      const answer = await api.getChatHistory(before, roomId);
+      if (!answer.success) {
+        if (page === 0) return undefined;
+        break;
+      }
+      const messages = answer.chatMessages;
+      collected = [...messages, ...collected];
+      const oldest = messages[0]?.id ?? 0;
+      if (messages.length < historyPageSize || oldest <= newest || oldest === 0) break;
+      before = oldest;
+    }
+    return collected.filter((m) => m.id > newest);
+  }
+}
