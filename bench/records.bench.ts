@@ -16,6 +16,7 @@ export const benchmarks: Benchmark[] = [
     name: 'feed page of 20 posts into records',
     unit: 'page',
     baselineName: 'JSON.parse of the same text',
+    goal: 1.5,
     baseline: () => JSON.parse(pageText),
     subject: () => readFeedPage(pageText),
   },
