@@ -2,6 +2,7 @@
 // screen lands.
 import type { ComponentType } from 'react';
 
+import { ChatHistory } from '../chat/ChatHistory';
 import { HomeFeedScreen } from '../homeFeed/HomeFeedScreen';
 import { PlaceholderScreen } from '../placeholder/PlaceholderScreen';
 import { Settings } from '../settingsMenu/Settings';
@@ -13,6 +14,6 @@ function placeholder(title: string): ComponentType {
 }
 
 export const HomeFeedPage: ComponentType = HomeFeedScreen;
-export const ChatHistoryPage: ComponentType = placeholder('Chats');
+export const ChatHistoryPage: ComponentType = ChatHistory;
 export const MyProfilePage: ComponentType = placeholder('Profile');
 export const SettingsPage: ComponentType = Settings;

@@ -113,6 +113,15 @@ export function routes(router: Router): void {
     return ok({ chatMessage: listPage(items, 1) });
   });
 
+  router.get('chats/delete-room', (_request, context) => {
+    const member = signedIn(context);
+    if (isEnvelope(member)) return member;
+    const room = memberRoom(context, member.id, context.query.get('room_id'));
+    if (!room) return refuse({ room_id: ['Room not found.'] }, 404, 'Not Found');
+    chatArchiveOf(context.state).rooms.delete(room.id);
+    return ok({}, 'Room deleted.');
+  });
+
   router.post('chats/delete-room-chat', (request, context) => {
     const member = signedIn(context);
     if (isEnvelope(member)) return member;

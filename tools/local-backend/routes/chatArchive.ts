@@ -26,9 +26,85 @@ export interface ArchivedMessage {
 
 export class ChatArchive {
   readonly rooms = new Map<number, ArchivedRoom>();
+  /** The messages sent while the backend runs. */
   readonly messages: ArchivedMessage[] = [];
+  /** The seeded history, older than anything sent. */
+  private readonly seededMessages: ArchivedMessage[] = [];
 
-  constructor(private readonly state: BackendState) {}
+  constructor(private readonly state: BackendState) {
+    this.seed();
+  }
+
+  /**
+   * Two rooms of the seeded member asha with some history: a private one with meera and a ward
+   * group with ravi and meera. Their ids sit far below the ones the state hands out.
+   */
+  private seed(): void {
+    const now = this.state.now();
+    const meera: ArchivedRoom = {
+      id: 701,
+      type: 1,
+      title: null,
+      image: null,
+      description: null,
+      createdBy: 1,
+      createdAt: now - 3 * 86_400,
+      chatAccessGroup: 2,
+      members: [
+        { rowId: 7011, userId: 1, isAdmin: false },
+        { rowId: 7012, userId: 3, isAdmin: false },
+      ],
+    };
+    const ward: ArchivedRoom = {
+      id: 702,
+      type: 2,
+      title: 'Ward 12 volunteers',
+      image: null,
+      description: 'Clean-up drives and water supply updates',
+      createdBy: 1,
+      createdAt: now - 2 * 86_400,
+      chatAccessGroup: 2,
+      members: [
+        { rowId: 7021, userId: 1, isAdmin: true },
+        { rowId: 7022, userId: 2, isAdmin: false },
+        { rowId: 7023, userId: 3, isAdmin: false },
+      ],
+    };
+    this.rooms.set(meera.id, meera);
+    this.rooms.set(ward.id, ward);
+    const lines: [room: number, sender: number, secondsAgo: number, text: string][] = [
+      [701, 3, 2 * 86_400, 'Namaste Asha! Are you coming to the ward meeting?'],
+      [701, 1, 2 * 86_400 - 300, 'Yes, I will be there by 10.'],
+      [701, 3, 3_600, 'The street lights on Lane 4 are fixed 🎉'],
+      [701, 1, 3_000, 'Great news, thank you for following up!'],
+      [702, 1, 86_400 + 600, 'Clean-up drive this Sunday at the park gate.'],
+      [702, 2, 86_400, 'I will bring gloves and bags.'],
+      [702, 3, 1_800, 'Water supply will be off on Tuesday morning.'],
+    ];
+    const names = new Map([
+      [1, 'asha'],
+      [2, 'ravi'],
+      [3, 'meera'],
+    ]);
+    lines.forEach(([room, sender, secondsAgo, text], index) => {
+      const id = 7001 + index;
+      this.seededMessages.push({
+        id,
+        room,
+        senderId: sender,
+        deleted: false,
+        payload: {
+          localMessageId: `seed${String(id).padStart(21, '0')}`,
+          is_encrypted: 0,
+          chat_version: 1,
+          messageType: 1,
+          message: JSON.stringify({ messageType: 1, text }),
+          created_at: now - secondsAgo,
+          username: names.get(sender),
+        },
+      });
+    });
+  }
 
   /** The private room of two members, created once. */
   privateRoom(creatorId: number, otherId: number): ArchivedRoom {
@@ -69,12 +145,13 @@ export class ChatArchive {
   }
 
   messageDeleted(id: number): void {
-    for (const message of this.messages) if (message.id === id) message.deleted = true;
+    for (const message of [...this.seededMessages, ...this.messages])
+      if (message.id === id) message.deleted = true;
   }
 
   /** Up to `limit` messages of the room before the id (0: the newest), oldest first. */
   history(room: number, beforeId: number, limit: number): ArchivedMessage[] {
-    const older = this.messages.filter(
+    const older = [...this.seededMessages, ...this.messages].filter(
       (m) => m.room === room && !m.deleted && (beforeId === 0 || m.id < beforeId),
     );
     return older.slice(Math.max(0, older.length - limit));

@@ -1,0 +1,142 @@
+import { rmSync } from 'node:fs';
+
+import { chatArchiveOf } from '../../../tools/local-backend/routes/chatArchive';
+import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
+import { ChatMessageModel } from '../../model/chat/chatMessageModel';
+import { eventually } from '../../testing/eventually';
+import { buildMessagingDevice, type MessagingDevice } from '../../testing/messagingDevice';
+import { DashboardController } from '../dashboardController';
+import { ChatDetailController } from './chatDetailController';
+import { ChatHistoryController } from './chatHistoryController';
+
+const meeraRoom = 701;
+const wardRoom = 702;
+
+function inbound(roomId: number, text: string, username = 'meera'): ChatMessageModel {
+  return ChatMessageModel.fromJson({
+    id: 9100 + roomId,
+    local_message_id: `in${String(roomId).padStart(23, '0')}`,
+    room: roomId,
+    messageType: 1,
+    message: JSON.stringify({ messageType: 1, text }),
+    is_encrypted: 0,
+    chat_version: 1,
+    created_by: 3,
+    created_at: 1_766_400_000,
+    username,
+  });
+}
+
+describe('the chats tab controller', () => {
+  let backend: LocalBackend;
+  let device: MessagingDevice;
+  let rooms: ChatHistoryController;
+
+  beforeEach(async () => {
+    backend = await startLocalBackend();
+    device = buildMessagingDevice({ backend });
+    await device.store.createDatabase();
+    rooms = device.registry.get(ChatHistoryController);
+  });
+
+  afterEach(async () => {
+    jest.useRealTimers();
+    device.socket().disconnect();
+    await device.store.close();
+    rmSync(device.databaseFolder, { recursive: true, force: true });
+    await backend.stop();
+  });
+
+  const titles = () => rooms.rooms.map((room) => rooms.title(room));
+
+  it('asks the server only while the store is empty, and keeps what it answered', async () => {
+    await rooms.getChatRooms();
+    expect(backend.requestsTo('chats/room')).toHaveLength(1);
+    expect(titles().sort()).toEqual(['Ward 12 volunteers', 'meera']);
+    expect((await device.store.getAllRooms()).map((room) => room.id).sort()).toEqual([meeraRoom, wardRoom]);
+    await rooms.getChatRooms();
+    expect(backend.requestsTo('chats/room')).toHaveLength(1);
+    expect([rooms.isLoading, rooms.failure]).toEqual([false, undefined]);
+  });
+
+  it('says why when the server refuses the list, and shows nothing', async () => {
+    backend.reply('GET', 'chats/room', { status: 500, message: 'Server busy', data: {} });
+    await rooms.getChatRooms();
+    expect(rooms.rooms).toEqual([]);
+    expect(rooms.failure).toEqual(expect.stringMatching(/\S/));
+    expect(await device.store.getAllRooms()).toEqual([]);
+  });
+
+  it.each([
+    ['WARD', ['Ward 12 volunteers']],
+    ['MEE', ['meera']],
+    ['nobody', []],
+    ['', ['Ward 12 volunteers', 'meera']],
+  ])('searching for "%s" shows %j', async (text, expected) => {
+    await rooms.getChatRooms();
+    rooms.searchTextChanged(text);
+    expect(titles().sort()).toEqual(expected);
+  });
+
+  it('drops a deleted room at once, even under a search, and tells the server', async () => {
+    await rooms.getChatRooms();
+    rooms.searchTextChanged('meera');
+    await rooms.deleteRoom(rooms.rooms[0]);
+    expect(rooms.rooms).toEqual([]);
+    expect(rooms.allRooms.map((room) => room.id)).toEqual([wardRoom]);
+    expect((await device.store.getAllRooms()).map((room) => room.id)).toEqual([wardRoom]);
+    await eventually(() => !chatArchiveOf(backend.state).rooms.has(meeraRoom), 'the server told');
+  });
+
+  it('flags a listed room that is not open, and the dot is counted when a room is opened', async () => {
+    await rooms.getChatRooms();
+    const conversation = device.registry.get(ChatDetailController);
+    conversation.room = rooms.allRooms.find((room) => room.id === wardRoom);
+    await rooms.newMessageReceived(inbound(wardRoom, 'open room'));
+    expect(await device.store.roomsWithUnreadMessages()).toBe(0);
+    await rooms.newMessageReceived(inbound(meeraRoom, 'closed room'));
+    expect(await device.store.roomsWithUnreadMessages()).toBe(1);
+    await rooms.newMessageReceived(inbound(999, 'unknown room'));
+    expect(await device.store.roomsWithUnreadMessages()).toBe(1);
+
+    const dashboard = device.registry.get(DashboardController);
+    dashboard.updateUnreadMessageCount(1);
+    await rooms.clearUnreadCount(rooms.allRooms.find((room) => room.id === meeraRoom)!);
+    expect(dashboard.unreadCount).toBe(0);
+  });
+
+  it('shows typing names until five seconds after the last event, and a message clears them', async () => {
+    await rooms.getChatRooms();
+    jest.useFakeTimers({ now: 0 });
+    const ward = () => rooms.allRooms.find((room) => room.id === wardRoom)!;
+    rooms.userTypingStatusChanged(wardRoom, 'ravi');
+    rooms.userTypingStatusChanged(wardRoom, 'meera');
+    expect(ward().typingUserNames).toEqual(['ravi', 'meera']);
+    jest.advanceTimersByTime(3000);
+    rooms.userTypingStatusChanged(wardRoom, 'ravi');
+    jest.advanceTimersByTime(2000);
+    expect(ward().typingUserNames).toEqual(['ravi']);
+    jest.advanceTimersByTime(2999);
+    expect(ward().typingUserNames).toEqual(['ravi']);
+    jest.advanceTimersByTime(1);
+    expect(ward().typingUserNames).toEqual([]);
+
+    rooms.userTypingStatusChanged(wardRoom, 'meera');
+    rooms.userTypingStatusChanged(12345, 'meera');
+    expect(ward().typingUserNames).toEqual(['meera']);
+    jest.useRealTimers();
+    await rooms.newMessageReceived(inbound(wardRoom, 'here', 'meera'));
+    expect(ward().typingUserNames).toEqual([]);
+  });
+
+  it('marks presence on the private room of that member and passes over groups', async () => {
+    await rooms.getChatRooms();
+    const meera = () => rooms.allRooms.find((room) => room.id === meeraRoom)!;
+    rooms.userAvailabilityStatusChange(true, 3);
+    expect([meera().isChatUserOnline, rooms.opponent(meera())?.user.isChatUserOnline]).toEqual([true, true]);
+    rooms.userAvailabilityStatusChange(false, 3);
+    expect(rooms.opponent(meera())?.user.isChatUserOnline).toBe(false);
+    // ravi shares only the group: nothing to mark and nothing thrown.
+    expect(() => rooms.userAvailabilityStatusChange(true, 2)).not.toThrow();
+  });
+});

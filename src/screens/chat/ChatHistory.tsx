@@ -1,0 +1,180 @@
+// The chats tab: the member's rooms from the local store, searchable, each row showing who is
+// typing or the last message; a tap opens the conversation, a long press offers to delete.
+import { FlashList } from '@shopify/flash-list';
+import { Image } from 'expo-image';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Keyboard, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+
+import { GenericItem, showActionSheet1 } from '../../components/ActionSheet1';
+import { CustomSearchBar } from '../../components/CustomSearchBar';
+import { ListStates } from '../../components/listStates';
+import { useRegistry } from '../../components/registryContext';
+import { UserAvatarView } from '../../components/UserAvatarView';
+import { ChatDetailController } from '../../controllers/chatAndCall/chatDetailController';
+import { ChatHistoryController } from '../../controllers/chatAndCall/chatHistoryController';
+import { NavigationService } from '../../manager/navigationService';
+import type { ChatRoomModel } from '../../model/chat/chatRoomModel';
+import { AppColorConstants } from '../../theme/appColorConstants';
+import { BodyLargeText, BodySmallText, Heading5Text } from '../../theme/ThemeTexts';
+import { ThemeIcon } from '../../theme/themeIcon';
+import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
+import { LocalizationString } from '../../util/localization/localizationString';
+
+/** The middle line: who is typing, else the last message's summary, else nothing. */
+export function roomSubtitle(room: ChatRoomModel): string {
+  if (room.typingUserNames.length > 0)
+    return `${room.typingUserNames.join(',')} ${LocalizationString.typing}`;
+  return room.lastMessage?.shortInfoForNotification ?? '';
+}
+
+export const ChatHistoryTile = observer(function ChatHistoryTile({
+  room,
+  title,
+  onPress,
+  onLongPress,
+}: {
+  room: ChatRoomModel;
+  title: string;
+  onPress: () => void;
+  onLongPress: () => void;
+}) {
+  const controller = useRegistry().get(ChatHistoryController);
+  // Room records change in place; the revision says when.
+  void controller.revision;
+  const opponent = controller.opponent(room);
+  const subtitle = roomSubtitle(room);
+  const last = room.lastMessage;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={subtitle ? `${title}. ${subtitle}` : title}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      style={styles.row}
+      testID={`chat-room-${room.id}`}
+    >
+      {room.isGroupChat ? (
+        <View style={[styles.groupPicture, { backgroundColor: AppColorConstants.themeColor }]}>
+          {room.image ? (
+            <Image source={{ uri: room.image }} style={styles.groupImage} contentFit="cover" />
+          ) : (
+            <ThemeIconWidget icon={ThemeIcon.group} size={35} color="#ffffffff" />
+          )}
+        </View>
+      ) : opponent ? (
+        <UserAvatarView user={opponent.user} size={45} />
+      ) : (
+        <View style={styles.groupPicture} />
+      )}
+      <View style={styles.middle}>
+        <BodyLargeText text={title} weight={500} maxLines={1} />
+        {subtitle ? (
+          <View style={styles.subtitle}>
+            <BodySmallText text={subtitle} maxLines={1} testID={`chat-room-${room.id}-subtitle`} />
+          </View>
+        ) : null}
+      </View>
+      {last ? (
+        <BodySmallText text={last.messageTime()} weight={700} color={AppColorConstants.themeColor} />
+      ) : null}
+    </Pressable>
+  );
+});
+
+export const ChatHistory = observer(function ChatHistory() {
+  const registry = useRegistry();
+  const controller = registry.get(ChatHistoryController);
+  const navigation = registry.get(NavigationService);
+  useEffect(() => {
+    void controller.getChatRooms();
+    // A conversation that closes may have changed the rooms' order and last messages.
+    return reaction(
+      () => registry.get(ChatDetailController).room?.id,
+      (open, before) => {
+        if (open === undefined && before !== undefined) void controller.getChatRooms();
+      },
+    );
+  }, [controller, registry]);
+  const open = (room: ChatRoomModel) => {
+    void controller.clearUnreadCount(room);
+    navigation.navigate('ChatDetail', { chatRoom: room });
+  };
+  const actions = (room: ChatRoomModel) =>
+    showActionSheet1(
+      [new GenericItem('1', LocalizationString.deleteChat)],
+      () => void controller.deleteRoom(room),
+    );
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <View
+        style={[styles.page, { backgroundColor: AppColorConstants.backgroundColor }]}
+        testID="chat-history"
+      >
+        <View style={styles.titleBar}>
+          <Heading5Text text={LocalizationString.chats} weight={700} />
+        </View>
+        <View style={[styles.divider, { backgroundColor: AppColorConstants.dividerColor }]} />
+        <View style={styles.search}>
+          <CustomSearchBar
+            onSearchChanged={controller.searchTextChanged}
+            onSearchStarted={() => undefined}
+            onSearchCompleted={controller.searchTextChanged}
+            testID="chat-search"
+          />
+        </View>
+        <ListStates
+          loading={controller.isLoading}
+          failure={controller.failure}
+          empty={controller.rooms.length === 0}
+          onRetry={() => void controller.getChatRooms()}
+          emptyTitle={LocalizationString.noChatFound}
+          emptySubtitle={LocalizationString.followSomeUserToChat}
+        >
+          <FlashList
+            data={controller.rooms}
+            extraData={controller.revision}
+            keyExtractor={(room) => String(room.id)}
+            renderItem={({ item }) => (
+              <ChatHistoryTile
+                room={item}
+                title={controller.title(item)}
+                onPress={() => open(item)}
+                onLongPress={() => actions(item)}
+              />
+            )}
+            contentContainerStyle={styles.list}
+          />
+        </ListStates>
+      </View>
+    </TouchableWithoutFeedback>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingTop: 50 },
+  titleBar: { height: 50, justifyContent: 'center', paddingHorizontal: 16 },
+  divider: { height: StyleSheet.hairlineWidth },
+  search: { marginHorizontal: 16, marginTop: 10 },
+  list: { paddingTop: 10, paddingBottom: 50 },
+  row: {
+    height: 55,
+    marginHorizontal: 16,
+    marginBottom: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
+  groupPicture: {
+    width: 45,
+    height: 45,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  groupImage: { width: 35, height: 35 },
+  middle: { flex: 1 },
+  subtitle: { marginTop: 8 },
+});
