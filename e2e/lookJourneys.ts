@@ -20,7 +20,9 @@ import {
   waitForTabShell,
   waitForText,
 } from './app';
-import { journey, type Stack } from './harness';
+import { journey, type Stack, viewport } from './harness';
+
+const wideViewport = { width: 1280, height: 800 };
 
 export const lookScreenshotDir = join(repoRoot, 'e2e', 'screenshots', 'look');
 
@@ -101,6 +103,10 @@ export function registerLookJourneys(getStack: () => Stack): void {
         );
         assert.equal(await page.evaluate(() => document.documentElement.lang), look.language);
         await shoot('tutorial');
+        // A browser window is wider than a phone: the artwork keeps its size and the page its order.
+        await page.setViewportSize(wideViewport);
+        await shoot('tutorial-wide');
+        await page.setViewportSize(viewport);
 
         await tapTestId(page, 'tutorial-sign-up');
         await page

@@ -7,6 +7,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { bannerDisplayMs, bannerSlideMs } from '../manager/inAppBanners';
 import { AppColorConstants } from '../theme/appColorConstants';
 import { ColorExtension } from '../theme/colorExtension';
+import { elevation } from '../theme/tokens';
 import { Heading5Text, Heading6Text } from '../theme/ThemeTexts';
 import { AvatarView } from './AvatarView';
 
@@ -82,11 +83,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     padding: 12,
     borderRadius: 15,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
+    ...elevation('raised'),
   },
   texts: { flex: 1 },
   besideAvatar: { marginLeft: 12 },

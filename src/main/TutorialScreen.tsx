@@ -126,6 +126,6 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4 },
   title: { fontSize: 24, fontWeight: '700', textAlign: 'center' },
   text: { fontSize: 16, textAlign: 'center', marginTop: 10, marginHorizontal: 24 },
-  buttons: { marginTop: 30, marginHorizontal: 24 },
+  buttons: { marginTop: 30, alignSelf: 'center', width: '100%', maxWidth: 460, paddingHorizontal: 24 },
   gap: { height: 16 },
 });
