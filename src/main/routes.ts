@@ -63,6 +63,7 @@ export type RootStackParamList = {
   BlockedUsersList: undefined;
   RequestVerification: undefined;
   RequestVerificationList: undefined;
+  VerificationRejectReason: undefined;
   /** A list of posts: given ones, a member's or a hashtag's (without "#"). */
   Posts: {
     source: PostSource;

@@ -37,6 +37,11 @@ import { AppNotificationSettings } from '../screens/settingsMenu/AppNotification
 import { ChangeLanguage } from '../screens/settingsMenu/ChangeLanguage';
 import { FaqList } from '../screens/settingsMenu/FaqList';
 import { PrivacyOptions } from '../screens/settingsMenu/PrivacyOptions';
+import { RequestVerification } from '../screens/verification/RequestVerification';
+import {
+  RequestVerificationList,
+  VerificationRejectReason,
+} from '../screens/verification/RequestVerificationList';
 import { WebViewScreen } from '../screens/settingsMenu/WebViewScreen';
 import { LoadingScreen } from './LoadingScreen';
 import type { RootStackParamList, RouteName } from './routes';
@@ -96,8 +101,9 @@ export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
   PlayVideoController,
   LiveHistory: pending('LiveHistory'),
   BlockedUsersList: pending('BlockedUsersList'),
-  RequestVerification: pending('RequestVerification'),
-  RequestVerificationList: pending('RequestVerificationList'),
+  RequestVerification,
+  RequestVerificationList,
+  VerificationRejectReason,
   Posts,
   Explore,
   Likes,

@@ -55,7 +55,7 @@ describe('competitions list', () => {
 
     fireEvent.press(screen.getByTestId('segment-2'));
     const winnerCard = await screen.findByTestId('competition-card-4', {}, answered);
-    await waitFor(() => expect(within(winnerCard).getByText('Winner : You')).toBeTruthy());
+    await waitFor(() => expect(within(winnerCard).getByText('Winner : You')).toBeTruthy(), answered);
     fireEvent.press(winnerCard);
     expect(navigation.visits.at(-1)).toEqual({
       name: 'CompletedCompetitionDetail',
@@ -83,11 +83,13 @@ describe('competition detail', () => {
     const button = await screen.findByText('Join (Fee 10 Coins)', {}, answered);
     expect(screen.getByText('Example photos')).toBeTruthy();
     fireEvent.press(button);
-    await waitFor(() =>
-      expect(navigation.visits.at(-1)).toEqual({
-        name: 'EarnCoinForContestPopup',
-        params: { coinsNeeded: 6 },
-      }),
+    await waitFor(
+      () =>
+        expect(navigation.visits.at(-1)).toEqual({
+          name: 'EarnCoinForContestPopup',
+          params: { coinsNeeded: 6 },
+        }),
+      answered,
     );
     expect(backend.requestsTo('competitions/join')).toEqual([]);
   });
@@ -143,7 +145,7 @@ describe('completed competition', () => {
     expect(await screen.findByText('Submitted photos', {}, answered)).toBeTruthy();
     const grid = screen.getByTestId('submitted-photos');
     fireEvent(grid, 'layout', { nativeEvent: { layout: { width: 320, height: 0 } } });
-    await waitFor(() => expect(within(grid).getAllByRole('imagebutton')).toHaveLength(2));
+    await waitFor(() => expect(within(grid).getAllByRole('imagebutton')).toHaveLength(2), answered);
     fireEvent.press(within(grid).getAllByRole('imagebutton')[1]);
     const visit = navigation.visits.at(-1)!;
     expect(visit.name).toBe('EnlargeImageViewScreen');
