@@ -738,6 +738,16 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
     this.later(this.store.starUnStarMessage(value, message.localMessageId));
   }
 
+  /** One of ours the server never confirmed after a few tries: the cell shows it with a retry. */
+  isNotSent(message: ChatMessageModel): boolean {
+    return message.id === 0 && this.socket.outbox.notSent.has(message.localMessageId);
+  }
+
+  /** The member taps retry on a message shown as not sent: it goes again with the same local id. */
+  retrySend(message: ChatMessageModel): boolean {
+    return this.socket.retrySend(message.localMessageId);
+  }
+
   selectMessage(message: ChatMessageModel): void {
     this.state.toggleSelected(message);
   }

@@ -148,7 +148,7 @@ describe('no message lost', () => {
 
     // A member retries what shows as not sent; everything else settles by itself.
     await eventually(async () => {
-      for (const localId of [...a.socket().outbox.notSent]) a.socket().retrySend(localId);
+      for (const message of a.chat.messages) if (a.chat.isNotSent(message)) a.chat.retrySend(message);
       const onA = await a.store.getAllMessages(0, room.id);
       return (
         onA.length === messageCount &&
