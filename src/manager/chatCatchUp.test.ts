@@ -41,11 +41,18 @@ describe('catching up after a reconnect', () => {
   });
   const stored = async () =>
     (await receiver.store.getAllMessages(0, roomId)).map((m) => [m.textMessage, m.id]);
+  const historyOfRoom = () =>
+    backend
+      .requestsTo('chats/chat-message')
+      .filter((r) => new URLSearchParams(r.query).get('room_id') === String(roomId)).length;
   const handedOn = () =>
     receiver.registry
       .get(ChatHistoryController)
       .received.filter((e) => e.method === 'newMessageReceived')
-      .map((e) => (e.args[0] as { textMessage: string }).textMessage);
+      .map((e) => e.args[0] as { roomId: number; textMessage: string })
+      // The seeded rooms of the backend are caught up too; this test watches its own room.
+      .filter((message) => message.roomId === roomId)
+      .map((message) => message.textMessage);
 
   beforeEach(async () => {
     backend = await startLocalBackend();
@@ -82,7 +89,7 @@ describe('catching up after a reconnect', () => {
     await eventually(() => !chat.onlineMembers().includes(2), 'the receiver away');
     sender.socket().emit('sendMessage', payload(3));
     await eventually(() => archive.messages.length === 3, 'the third at the server');
-    const historyBefore = backend.requestsTo('chats/chat-message').length;
+    const historyBefore = historyOfRoom();
     receiver.lifecycle.moveTo('foreground');
 
     await until(async () => (await stored()).length === 3, 'the gap filled');
@@ -90,14 +97,14 @@ describe('catching up after a reconnect', () => {
     expect((await stored())[1]).toEqual(['text 2', lostId]);
     await eventually(() => handedOn().length === 3, 'each handed on');
     expect(handedOn().sort()).toEqual(['text 1', 'text 2', 'text 3']);
-    expect(backend.requestsTo('chats/chat-message').length).toBe(historyBefore + 1);
+    expect(historyOfRoom()).toBe(historyBefore + 1);
 
     // Nothing new the next time: the room list is asked, no history.
     const roomsBefore = backend.requestsTo('chats/room').length;
     chat.dropClient(2);
     await eventually(() => backend.requestsTo('chats/room').length > roomsBefore, 'the next catch-up');
     await receiver.socket().catchUp.request();
-    expect(backend.requestsTo('chats/chat-message').length).toBe(historyBefore + 1);
+    expect(historyOfRoom()).toBe(historyBefore + 1);
     expect(handedOn()).toHaveLength(3);
   });
 });
