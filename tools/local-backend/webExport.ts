@@ -63,7 +63,8 @@ export async function exportWeb(
 ): Promise<void> {
   const cache = join(
     cacheRoot,
-    `${addresses.apiBaseUrl} ${addresses.socketUrl}`.replace(/[^A-Za-z0-9]+/g, '-'),
+    // Every inlined address names the cache, so a cache made before one of them existed is not reused.
+    `${addresses.apiBaseUrl} ${addresses.socketUrl} site ${addresses.baseUrl}`.replace(/[^A-Za-z0-9]+/g, '-'),
   );
   try {
     await runExport(outputDir, addresses, cache);
