@@ -18,6 +18,7 @@ import {
 import { feedJourneys } from './feedJourneys';
 import { journey, type Stack, startStack } from './harness';
 import { registerLookJourneys } from './lookJourneys';
+import { serviceJourneys } from './serviceJourneys';
 
 let stack: Stack | undefined;
 const getStack = (): Stack => {
@@ -128,4 +129,5 @@ describe('journeys', () => {
 
   registerLookJourneys(getStack);
   feedJourneys(getStack);
+  serviceJourneys(getStack);
 });

@@ -51,6 +51,14 @@ const Header = observer(function Header({ home }: { home: HomeController }) {
         <ThemeIconWidget icon={ThemeIcon.search} size={24} />
       </Pressable>
       <Pressable
+        onPress={() => navigation.navigate('NotificationsScreen')}
+        style={styles.headerButton}
+        accessibilityLabel={LocalizationString.notifications}
+        testID="feed-notifications"
+      >
+        <ThemeIconWidget icon={ThemeIcon.notification} size={24} />
+      </Pressable>
+      <Pressable
         onPress={() => navigation.navigate('Likes')}
         style={styles.headerButton}
         accessibilityLabel="likes"

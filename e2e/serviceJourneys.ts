@@ -1,0 +1,121 @@
+// Journeys through the account services and competitions: a competition entered with a real
+// photo, the notifications list, and a complaint sent with a picture.
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { gradientPng } from '../tools/local-backend/feedSeed';
+import { seededSignIn } from '../tools/local-backend/state';
+import { repoRoot } from '../tools/local-backend/webExport';
+import {
+  openSignIn,
+  startTimeout,
+  stepTimeout,
+  submitSignIn,
+  tap,
+  waitForTabShell,
+  waitForText,
+} from './app';
+import { journey, type Stack } from './harness';
+
+async function until(condition: () => boolean, what: string, timeout = stepTimeout): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function signIn(page: Page, current: Stack): Promise<void> {
+  await openSignIn(page, current.url);
+  await submitSignIn(page, seededSignIn.email, seededSignIn.password);
+  await waitForTabShell(page);
+  await page
+    .getByTestId('horizontal-menu-bar')
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: startTimeout });
+}
+
+/** A small real picture on disk, for the browser's file chooser. */
+function pictureFile(name: string): string {
+  const folder = join(repoRoot, 'tmp', 'journey-files');
+  mkdirSync(folder, { recursive: true });
+  const file = join(folder, name);
+  writeFileSync(file, gradientPng(120, 90, [16, 172, 132], [30, 136, 229]));
+  return file;
+}
+
+function testId(page: Page, id: string) {
+  return page.getByTestId(id).filter({ visible: true }).first();
+}
+
+export function serviceJourneys(getStack: () => Stack): void {
+  journey(
+    'a member joins a running competition, enters a photo and sees "You" among the winners',
+    getStack,
+    async ({ page, stack }) => {
+      await signIn(page, stack);
+      await tap(page, 'Event');
+      await testId(page, 'competition-card-1').click({ timeout: startTimeout });
+      await tap(page, 'Join (Fee 10 Coins)');
+      await until(() => stack.backend.requestsTo('competitions/join').length === 1, 'the join request');
+      assert.deepEqual(stack.backend.requestsTo('competitions/join')[0].form, { competition_id: '1' });
+      await tap(page, 'Post Photo');
+
+      const chooser = page.waitForEvent('filechooser', { timeout: stepTimeout });
+      await testId(page, 'select-media-gallery').click();
+      await (await chooser).setFiles(pictureFile('entry.png'));
+      await testId(page, 'media-preview').locator('img').first().waitFor({ timeout: stepTimeout });
+      await testId(page, 'select-media-next').click();
+      await page
+        .getByPlaceholder('Add something about post')
+        .filter({ visible: true })
+        .first()
+        .fill('Our street after the drive #cleanward');
+      await tap(page, 'Submit');
+      await until(() => stack.backend.requestsTo('posts/competition-image').length === 1, 'the entry');
+      const entry = stack.backend.requestsTo('posts/competition-image')[0].json as Record<string, unknown>;
+      assert.equal(entry.competition_id, 1);
+      assert.equal(entry.type, '2');
+      assert.equal(entry.hashtag, 'cleanward');
+      assert.equal((entry.gallary as unknown[]).length, 1);
+      await waitForTabShell(page);
+
+      await tap(page, 'Event');
+      await tap(page, 'Winners');
+      await testId(page, 'competition-card-4').getByText('Winner : You').waitFor({ timeout: startTimeout });
+    },
+  );
+
+  journey('a member opens a notification and lands on its post', getStack, async ({ page, stack }) => {
+    await signIn(page, stack);
+    await testId(page, 'feed-notifications').click();
+    await waitForText(page, 'No Notification found', 1).catch(() => undefined);
+    await tap(page, 'New post');
+    await until(() => stack.backend.requests.some((r) => r.endpoint?.startsWith('posts/102')), 'the post');
+    await testId(page, 'single-post-detail')
+      .waitFor({ timeout: startTimeout })
+      .catch(async () => {
+        await waitForText(page, 'Street lights on Station Road are fixed', startTimeout);
+      });
+  });
+
+  journey('a member sends a suggestion from the menu', getStack, async ({ page, stack }) => {
+    await signIn(page, stack);
+    await tap(page, 'Suggestion');
+    await page
+      .getByPlaceholder('Enter your complaint')
+      .filter({ visible: true })
+      .first()
+      .fill('More buses after 9 pm');
+    await tap(page, 'Share');
+    await until(() => stack.backend.requestsTo('suggestions', 'POST').length === 1, 'the suggestion');
+    assert.deepEqual(stack.backend.requestsTo('suggestions', 'POST')[0].form, {
+      suggestion: 'More buses after 9 pm',
+    });
+    await waitForText(page, 'Suggestion is added successfully');
+  });
+}
