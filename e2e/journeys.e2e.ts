@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe } from 'node:test';
 
+import { seedMediaNames } from '../tools/local-backend/seedMedia';
 import { seededSignIn } from '../tools/local-backend/state';
 import {
   hindi,
@@ -9,6 +10,7 @@ import {
   openSignIn,
   openTutorial,
   startTimeout,
+  stepTimeout,
   submitSignIn,
   tap,
   visibleText,
@@ -126,6 +128,34 @@ describe('journeys', () => {
     await page.reload();
     await waitForText(page, 'Join us and share you life experience, Post picture and videos', startTimeout);
   });
+
+  journey(
+    'a news video plays in the page from the backend’s seeded clip',
+    getStack,
+    async ({ page, stack: current }) => {
+      await signInToTabShell(page, current);
+      await tap(page, 'News');
+      await waitForText(page, 'Ward clean-up in pictures');
+      const tile = page.getByTestId('video-post-tile').filter({ visible: true }).first();
+      await tile.waitFor({ state: 'visible', timeout: stepTimeout });
+      // The visible tile may have started by itself; a tap on its cover starts it otherwise.
+      const cover = tile.getByTestId('video-play');
+      if (await cover.isVisible()) await cover.click();
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('video')].some(
+            (video) => video.currentTime > 0.2 && video.videoWidth > 0,
+          ),
+        undefined,
+        { timeout: stepTimeout },
+      );
+      const clip = current.backend.requests.find(
+        (entry) => entry.path === `/uploads/image/${seedMediaNames.video}`,
+      );
+      assert.ok(clip, 'the clip came from the backend');
+      assert.equal(clip.method, 'GET');
+    },
+  );
 
   registerLookJourneys(getStack);
   feedJourneys(getStack);

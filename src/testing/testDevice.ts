@@ -10,6 +10,8 @@ import type { Registry } from '../manager/registry';
 import { DeviceLocale } from '../platform/deviceLocale/DeviceLocale';
 import { AppLifecycle } from '../platform/appLifecycle/AppLifecycle';
 import { AudioPlayer } from '../platform/audioPlayer/AudioPlayer';
+import { VideoPlayback } from '../platform/video/VideoPlayback';
+import { VideoThumbnails } from '../platform/videoThumbnails/VideoThumbnails';
 import { Biometrics } from '../platform/biometrics/Biometrics';
 import { CoinStore } from '../platform/coinStore/CoinStore';
 import { Connectivity } from '../platform/connectivity/Connectivity';
@@ -27,6 +29,8 @@ import { UploadFile } from '../platform/uploadFile/UploadFile';
 import { BetterSqliteOpener } from './betterSqliteDatabase';
 import { FakeAppLifecycle } from './fakeAppLifecycle';
 import { FakeAudioPlayer } from './fakeAudioPlayer';
+import { FakeVideoPlayback } from './fakeVideoPlayback';
+import { FakeVideoThumbnails } from './fakeVideoThumbnails';
 import { FakeDeviceLocale } from './fakeDeviceLocale';
 import { FakeConnectivity } from './fakeConnectivity';
 import { FakeKeyValueStore, FakeSecureStore } from './fakeKeyValueStore';
@@ -94,6 +98,8 @@ export function buildTestDevice(options: TestDeviceOptions = {}): TestDevice {
     connectivity: new FakeConnectivity(),
     lifecycle: new FakeAppLifecycle(),
     audio: new FakeAudioPlayer(),
+    video: new FakeVideoPlayback(),
+    thumbnails: new FakeVideoThumbnails(),
     deviceLocale: new FakeDeviceLocale(),
     coinStore: new FakeCoinStore(),
   };
@@ -116,6 +122,8 @@ export function buildTestDevice(options: TestDeviceOptions = {}): TestDevice {
     bind(ImageCompressor, new NodeImageCompressor()),
     bind(AudioPlayer, device.audio),
     bind(CoinStore, device.coinStore),
+    bind(VideoPlayback, device.video),
+    bind(VideoThumbnails, device.thumbnails),
     ...quietSettings(),
   ];
   return { ...device, registry: buildDevice(config, services) };

@@ -22,17 +22,23 @@ export const VideoArea = observer(function VideoArea({
   style?: StyleProp<ViewStyle>;
 }) {
   const controller = state.controller;
-  if (!controller || !state.initialized)
-    return <View style={[styles.area, style]}>{addProgressIndicator(40)}</View>;
   const { status, errorText, aspectRatio } = state.snapshot;
+  // The surface is there from the start: a browser's player loads only into a drawn video element.
   return (
     <View style={[styles.area, style]}>
-      {controller.surface({
-        style: [styles.surface, { aspectRatio }],
-        controls,
-        testID: 'video-surface',
-      })}
-      {status === 'error' ? (
+      {controller
+        ? controller.surface({
+            style: [styles.surface, { aspectRatio }],
+            controls: controls && state.initialized,
+            testID: 'video-surface',
+          })
+        : null}
+      {!controller || !state.initialized ? (
+        <View style={styles.loading} testID="video-loading">
+          {addProgressIndicator(40)}
+        </View>
+      ) : null}
+      {state.initialized && status === 'error' ? (
         <View style={styles.errorBox} pointerEvents="none">
           <Text style={[styles.error, { color: errorColor }]}>{errorText ?? 'Error'}</Text>
         </View>
@@ -79,6 +85,7 @@ export const MuteButton = observer(function MuteButton({ state }: { state: Video
 const styles = StyleSheet.create({
   area: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   surface: { maxWidth: '100%', maxHeight: '100%', width: '100%' },
+  loading: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: '#000000' },
   errorBox: {
     position: 'absolute',
     left: 0,

@@ -58,9 +58,10 @@ describe('video views', () => {
     );
     const [player] = playback.opened;
     expect(player).toMatchObject({ url: 'https://x.test/a.mp4', isLocal: false });
-    expect(screen.queryByTestId('video-surface')).toBeNull();
+    expect(screen.getByTestId('video-loading')).toBeTruthy();
 
     act(() => player.load(8000));
+    expect(screen.queryByTestId('video-loading')).toBeNull();
     expect(screen.getByTestId('video-surface')).toBeTruthy();
     expect(screen.getByTestId('video-play')).toBeTruthy();
     expect(player.calls).not.toContain('play');

@@ -1,9 +1,12 @@
 // The administration's news, and the public site's pictures that news items and shared links
-// point at ("/uploads/image/...", the default "/assets/images/c.jpeg").
+// point at ("/uploads/image/...", the default "/assets/images/c.jpeg"); any stored file, a shared
+// post's picture among them, is also found there.
 import { gradientPng } from '../feedSeed';
 import { isEnvelope, signedIn } from '../members';
-import { RawReply, type Router } from '../router';
+import { RawReply, type LoggedRequest, type Router } from '../router';
+import { seedMediaNames } from '../seedMedia';
 import type { BackendState, StoredFile } from '../state';
+import { fileReply } from './uploads';
 
 const png = (from: [number, number, number], to: [number, number, number]): StoredFile => ({
   contentType: 'image/png',
@@ -32,6 +35,14 @@ function siteFile(state: BackendState, name: string): StoredFile | undefined {
 
 function newsItems(now: number) {
   return [
+    {
+      id: '4',
+      title: 'Ward clean-up in pictures',
+      image: null,
+      video: seedMediaNames.video,
+      description: 'Three seconds from Sunday’s drive at the ward park.',
+      created_at: String((now - 3600) * 1000),
+    },
     {
       id: '3',
       title: 'Water supply restored in ward 12',
@@ -66,12 +77,10 @@ export function routes(router: Router): void {
     return { status: 200, message: 'OK', data: newsItems(context.state.now()) };
   });
 
-  const serve = (name: string, state: BackendState) => {
+  const serve = (request: LoggedRequest, name: string, state: BackendState) => {
     const file = siteFile(state, name);
-    return file
-      ? new RawReply(200, file.data, file.contentType)
-      : new RawReply(404, 'Not Found', 'text/plain; charset=UTF-8');
+    return file ? fileReply(request, file) : new RawReply(404, 'Not Found', 'text/plain; charset=UTF-8');
   };
-  router.get('/uploads/image/:name', (_request, { state, params }) => serve(params.name, state));
-  router.get('/assets/images/:name', (_request, { state, params }) => serve(params.name, state));
+  router.get('/uploads/image/:name', (request, { state, params }) => serve(request, params.name, state));
+  router.get('/assets/images/:name', (request, { state, params }) => serve(request, params.name, state));
 }

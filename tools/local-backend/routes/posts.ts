@@ -206,14 +206,13 @@ export function routes(router: Router): void {
     return ok({ user: membersJson(context, found) });
   });
 
-  // The public site's addresses of post and member pictures, which shared posts and likes name.
-  for (const folder of ['image', 'user']) {
-    router.get(`/uploads/${folder}/:name`, (_request, { state, params }) => {
-      const file = state.files.get(params.name);
-      if (!file) return new RawReply(404, 'Not Found', 'text/plain; charset=UTF-8');
-      return new RawReply(200, file.data, file.contentType);
-    });
-  }
+  // The public site's address of member pictures, which likes name; post pictures are found
+  // at "/uploads/image/" by the news route, which serves every stored file there as well.
+  router.get('/uploads/user/:name', (_request, { state, params }) => {
+    const file = state.files.get(params.name);
+    if (!file) return new RawReply(404, 'Not Found', 'text/plain; charset=UTF-8');
+    return new RawReply(200, file.data, file.contentType);
+  });
 
   router.get('users/sugested-user', (_request, context) => {
     const others = context.state.members.filter(

@@ -1,6 +1,7 @@
 // Uploaded and seeded files, served under "/uploads/". Byte ranges are answered as a media
 // player asks for them, so videos and sounds can be played and sought.
-import { RawReply, type Router } from '../router';
+import { RawReply, type LoggedRequest, type Router } from '../router';
+import type { StoredFile } from '../state';
 
 /** The asked part of a body of `size` bytes for a "bytes=a-b" header; undefined when unreadable. */
 export function byteRange(
@@ -18,19 +19,24 @@ export function routes(router: Router): void {
   router.get('/uploads/:name', (request, { state, params }) => {
     const file = state.files.get(params.name);
     if (!file) return new RawReply(404, 'Not Found', 'text/plain; charset=UTF-8');
-    const size = file.data.length;
-    const asked = request.headers.range;
-    if (asked === undefined)
-      return new RawReply(200, file.data, file.contentType, { 'Accept-Ranges': 'bytes' });
-    const range = byteRange(asked, size);
-    if (!range)
-      return new RawReply(416, '', file.contentType, {
-        'Content-Range': `bytes */${size}`,
-        'Accept-Ranges': 'bytes',
-      });
-    return new RawReply(206, file.data.subarray(range.start, range.end + 1), file.contentType, {
-      'Content-Range': `bytes ${range.start}-${range.end}/${size}`,
+    return fileReply(request, file);
+  });
+}
+
+/** The whole file, or the byte range the request asks for. */
+export function fileReply(request: LoggedRequest, file: StoredFile): RawReply {
+  const size = file.data.length;
+  const asked = request.headers.range;
+  if (asked === undefined)
+    return new RawReply(200, file.data, file.contentType, { 'Accept-Ranges': 'bytes' });
+  const range = byteRange(asked, size);
+  if (!range)
+    return new RawReply(416, '', file.contentType, {
+      'Content-Range': `bytes */${size}`,
       'Accept-Ranges': 'bytes',
     });
+  return new RawReply(206, file.data.subarray(range.start, range.end + 1), file.contentType, {
+    'Content-Range': `bytes ${range.start}-${range.end}/${size}`,
+    'Accept-Ranges': 'bytes',
   });
 }

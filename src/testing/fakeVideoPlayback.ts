@@ -1,5 +1,5 @@
 // Video players of test devices: each records what the view asked and changes when the test says.
-import { View } from 'react-native';
+import { createElement } from 'react';
 
 import {
   initialVideoSnapshot,
@@ -48,7 +48,10 @@ export class FakeVideoController implements VideoController {
   }
 
   surface({ testID }: VideoSurfaceOptions) {
-    return <View testID={testID} accessibilityLabel={this.url} />;
+    // Loaded here only: devices of the Node tests build this fake but never draw it.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { View } = require('react-native') as typeof import('react-native');
+    return createElement(View, { testID, accessibilityLabel: this.url });
   }
 
   /** The player opened the video. */
