@@ -3,12 +3,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
 import { HomeController } from '../../controllers/homeController';
 import { PostModel } from '../../model/postModel';
-import { VideoPlayback } from '../../platform/video/VideoPlayback';
 import { QuickLinkWidget } from '../../screens/homeFeed/QuickLinkWidget';
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { colorFromArgb } from '../../theme/color';
 import { signedInFeedDevice, type FeedDevice } from '../../testing/feedDevice';
-import { FakeVideoPlayback } from '../../testing/fakeVideoPlayback';
 import { installRealFetch } from '../../testing/realFetch';
 import { memberJson, postJson } from '../../testing/recordFixtures';
 import { FeedbackHost } from '../feedback/FeedbackHost';
@@ -22,9 +20,7 @@ let device: FeedDevice;
 
 beforeEach(async () => {
   backend = await startLocalBackend();
-  device = await signedInFeedDevice(backend, (registry) =>
-    registry.put(VideoPlayback, new FakeVideoPlayback()),
-  );
+  device = await signedInFeedDevice(backend);
 });
 
 afterEach(async () => {
