@@ -134,7 +134,13 @@ describe('journeys', () => {
     getStack,
     async ({ page, stack: current }) => {
       await signInToTabShell(page, current);
-      await tap(page, 'News');
+      // The home tab, drawn underneath, has a "News" link of its own: the settings row is meant.
+      await page
+        .getByTestId('settings-tab')
+        .filter({ visible: true })
+        .first()
+        .getByText('News', { exact: true })
+        .click({ timeout: stepTimeout });
       await waitForText(page, 'Ward clean-up in pictures');
       const tile = page.getByTestId('video-post-tile').filter({ visible: true }).first();
       await tile.waitFor({ state: 'visible', timeout: stepTimeout });
