@@ -6,8 +6,6 @@ import { startLocalBackend, type LocalBackend } from '../../../tools/local-backe
 import { FeedbackHost } from '../../components/feedback/FeedbackHost';
 import { RegistryProvider } from '../../components/registryContext';
 import { HomeController } from '../../controllers/homeController';
-import { VideoPlayback } from '../../platform/video/VideoPlayback';
-import { FakeVideoPlayback } from '../../testing/fakeVideoPlayback';
 import { signedInFeedDevice, type FeedDevice } from '../../testing/feedDevice';
 import { installRealFetch } from '../../testing/realFetch';
 import { HomeFeedScreen } from './HomeFeedScreen';
@@ -19,9 +17,7 @@ let device: FeedDevice;
 
 beforeEach(async () => {
   backend = await startLocalBackend();
-  device = await signedInFeedDevice(backend, (registry) =>
-    registry.put(VideoPlayback, new FakeVideoPlayback()),
-  );
+  device = await signedInFeedDevice(backend);
 });
 
 afterEach(async () => {
