@@ -17,6 +17,7 @@ import {
   waitForTabShell,
   waitForText,
 } from './app';
+import { chatJourneys } from './chatJourneys';
 import { feedJourneys } from './feedJourneys';
 import { journey, type Stack, startStack } from './harness';
 import { registerLookJourneys } from './lookJourneys';
@@ -166,4 +167,5 @@ describe('journeys', () => {
   registerLookJourneys(getStack);
   feedJourneys(getStack);
   serviceJourneys(getStack);
+  chatJourneys(getStack);
 });

@@ -16,6 +16,7 @@ import { SetUserName } from '../screens/loginSignUp/SetUserName';
 import { SignUpScreen } from '../screens/loginSignUp/SignUpScreen';
 import { SignUpStepTwo } from '../screens/loginSignUp/SignUpStepTwo';
 import { VerifyOTPScreen } from '../screens/loginSignUp/VerifyOTPScreen';
+import { ChatDetail } from '../screens/chat/ChatDetail';
 import { PlayVideoController } from '../screens/media/PlayVideoController';
 import { Explore } from '../screens/homeFeed/Explore';
 import { Likes } from '../screens/likes/Likes';
@@ -99,6 +100,7 @@ export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
   FaqList,
   WebViewScreen,
   PlayVideoController,
+  ChatDetail,
   LiveHistory: pending('LiveHistory'),
   BlockedUsersList: pending('BlockedUsersList'),
   RequestVerification,

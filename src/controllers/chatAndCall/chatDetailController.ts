@@ -43,6 +43,7 @@ import {
   enciphered as enc,
   messageCodes as codes,
   outgoingMessage,
+  outgoingPayload,
   secondsOf,
   uploadedPayload,
   type OutgoingDraft,
@@ -528,6 +529,36 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
 
   sendFileMessage(media: Media, mode: ChatMessageActionMode, room: ChatRoomModel): Promise<boolean> {
     return this.sendMediaMessage('file', media, mode, room);
+  }
+
+  /** The member's own message the server has not confirmed yet (no server id, status 0). */
+  isUnacknowledged(message: ChatMessageModel): boolean {
+    return message.isMineMessage(this.me?.id) && message.id === 0 && message.currentStatus === 0;
+  }
+
+  /**
+   * Sends an unconfirmed message again: a media message whose upload failed goes through the
+   * pipeline once more; any other is emitted again under its local id, which the server confirms
+   * as the same message. False when there is nothing to send again.
+   */
+  async retryMessage(message: ChatMessageModel): Promise<boolean> {
+    if (!this.isUnacknowledged(message)) return false;
+    if (this.mediaSendStage(message.localMessageId) === 'failed')
+      return this.retryMediaMessage(message.localMessageId);
+    if (this.mediaSendStage(message.localMessageId) !== undefined) return false;
+    return this.emitMessage(
+      outgoingPayload({
+        localId: message.localMessageId,
+        messageType: message.messageType,
+        content: message.messageContent,
+        roomId: message.roomId,
+        // A forward carries no replied-on key at all.
+        repliedOn:
+          message.messageType === codes.forward ? undefined : (message.repliedOnMessageContent ?? null),
+        sender: this.me,
+        createdAt: message.createdAt,
+      }),
+    );
   }
 
   /** Where a media message is on its way: copying, uploading, sent or failed. */

@@ -16,6 +16,11 @@ import { buildTestDevice } from '../../testing/testDevice';
 import { RecordingNavigationTarget } from '../../testing/uiKitDevice';
 import { SharedPrefs } from '../../util/sharedPrefs';
 import { ChatHistory } from './ChatHistory';
+import { ChatDetail } from './ChatDetail';
+import { ChatMessageTile, deliveryIcon } from '../../components/chat/ChatMessageTile';
+import { ChatHistoryController } from '../../controllers/chatAndCall/chatHistoryController';
+import { ChatMessageModel } from '../../model/chat/chatMessageModel';
+import { ThemeIcon } from '../../theme/themeIcon';
 
 let backend: LocalBackend;
 
@@ -101,5 +106,119 @@ describe('chats tab', () => {
     );
     expect(await screen.findByText('No chat found')).toBeTruthy();
     expect(screen.getByText('Follow some user to start chat')).toBeTruthy();
+  });
+});
+
+describe('conversation', () => {
+  async function openRoom(roomId: number) {
+    const device = await signedInDevice();
+    await device.registry.get(ChatHistoryController).getChatRooms();
+    const room = (await device.registry.get(DBManager).getRoomById(roomId))!;
+    render(
+      <RegistryProvider registry={device.registry}>
+        <ChatDetail chatRoom={room} />
+      </RegistryProvider>,
+    );
+    return device;
+  }
+
+  it('shows the room history from the server, oldest first, with the sender line in groups', async () => {
+    await openRoom(702);
+    expect(await screen.findByText('Water supply will be off on Tuesday morning.')).toBeTruthy();
+    expect(screen.getByText('I will bring gloves and bags.')).toBeTruthy();
+    expect(screen.getByText('ravi')).toBeTruthy();
+    expect(screen.getAllByText('You').length).toBeGreaterThan(0);
+  });
+
+  it('sends the composer text, shows it as sending and clears the field', async () => {
+    const { registry } = await openRoom(701);
+    await screen.findByText('Great news, thank you for following up!');
+    expect(screen.queryByTestId('message-send')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('message-composer'), 'See you at 10');
+    fireEvent.press(screen.getByTestId('message-send'));
+    expect(await screen.findByText('See you at 10')).toBeTruthy();
+    const sent = registry.get(ChatDetailController).messages.at(-1)!;
+    expect(screen.getByTestId(`message-${sent.localMessageId}-status-0`)).toBeTruthy();
+    expect(screen.getByTestId('message-composer').props.value).toBe('');
+  });
+
+  it('quotes a long-pressed message in the reply bar until it is closed', async () => {
+    const { registry } = await openRoom(701);
+    await screen.findByText('Great news, thank you for following up!');
+    const quoted = registry.get(ChatDetailController).messages[0];
+    fireEvent(screen.getByTestId(`message-${quoted.localMessageId}`), 'longPress');
+    expect(screen.getByTestId('reply-bar')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('reply-bar-close'));
+    expect(screen.queryByTestId('reply-bar')).toBeNull();
+  });
+});
+
+describe('message cell', () => {
+  const text = (overrides: Record<string, unknown> = {}) =>
+    ChatMessageModel.fromJson({
+      id: 5,
+      local_message_id: 'L'.repeat(25),
+      room: 701,
+      messageType: 1,
+      message: JSON.stringify({ messageType: 1, text: 'Hello' }),
+      is_encrypted: 0,
+      chat_version: 1,
+      created_by: 1,
+      created_at: 1_766_400_000,
+      ...overrides,
+    });
+  const now = () => 1_766_400_000_000;
+  const draw = (message: ChatMessageModel, props: Partial<Parameters<typeof ChatMessageTile>[0]> = {}) =>
+    render(
+      <ChatMessageTile
+        message={message}
+        status={message.currentStatus}
+        mine
+        unconfirmed={false}
+        now={now}
+        onLongPress={() => undefined}
+        onRetry={() => undefined}
+        {...props}
+      />,
+    );
+
+  it.each([
+    [0, ThemeIcon.sending],
+    [1, ThemeIcon.sent],
+    [2, ThemeIcon.delivered],
+    [3, ThemeIcon.read],
+    [7, ThemeIcon.sending],
+  ])('status %i shows the %s mark', (status, icon) => {
+    expect(deliveryIcon(status)).toBe(icon);
+    draw(text({ current_status: status }));
+    expect(screen.getByTestId(`message-${'L'.repeat(25)}-status-${status > 3 ? 0 : status}`)).toBeTruthy();
+  });
+
+  it('shows no ticks on another member’s message, and a deleted one says so', () => {
+    draw(text({ isDeleted: 1, created_by: 3 }), { mine: false });
+    expect(screen.getByText('This message is deleted')).toBeTruthy();
+    expect(screen.queryByTestId(`message-${'L'.repeat(25)}-status-0`)).toBeNull();
+  });
+
+  it('offers to send again an own message left unconfirmed, only once it is late', () => {
+    const retried: string[] = [];
+    const fresh = text({ id: 0, created_at: 1_766_399_995 });
+    draw(fresh, { unconfirmed: true, onRetry: () => retried.push('fresh') });
+    expect(screen.queryByText('Not sent. Tap to retry')).toBeNull();
+    const late = text({ id: 0, created_at: 1_766_399_980, local_message_id: 'M'.repeat(25) });
+    draw(late, { unconfirmed: true, onRetry: () => retried.push('late') });
+    fireEvent.press(screen.getByText('Not sent. Tap to retry'));
+    expect(retried).toEqual(['late']);
+  });
+
+  it('draws a group notice as a centred line without ticks', () => {
+    draw(
+      text({
+        messageType: 100,
+        message: JSON.stringify({ action: 3, username: 'meera' }),
+      }),
+    );
+    expect(screen.getByText(/^meera /)).toBeTruthy();
+    expect(screen.queryByTestId(`message-${'L'.repeat(25)}-status-0`)).toBeNull();
   });
 });

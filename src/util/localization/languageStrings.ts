@@ -629,6 +629,7 @@ const enPairs: Pairs = [
   ],
   ['Payment and coins', 'Payment and coins'],
   ['This browser cannot share posts', 'This browser cannot share posts'],
+  ['Not sent. Tap to retry', 'Not sent. Tap to retry'],
 ];
 
 const hiPairs: Pairs = [
@@ -1259,6 +1260,7 @@ const hiPairs: Pairs = [
   ],
   ['Payment and coins', 'भुगतान और सिक्के'],
   ['This browser cannot share posts', 'यह ब्राउज़र पोस्ट साझा नहीं कर सकता'],
+  ['Not sent. Tap to retry', 'नहीं भेजा गया। फिर से भेजने के लिए टैप करें'],
 ];
 
 function buildTable(pairs: Pairs): ReadonlyMap<string, string> {

@@ -271,6 +271,7 @@ const englishTexts = {
   shareContacts: 'Share Contacts',
   star: 'Star',
   starredMessages: 'Starred messages',
+  notSentTapToRetry: 'Not sent. Tap to retry',
   thisMessageIsDeleted: 'This message is deleted',
   typing: 'typing...',
   unStar: 'UnStar',
