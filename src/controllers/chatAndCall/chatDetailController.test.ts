@@ -103,7 +103,22 @@ describe('ChatDetailController', () => {
       expect(device.chat.sendTextMessage(text, none, open)).toBe(expected);
       expect(queued('sendMessage')).toHaveLength(emitted);
       expect(device.chat.messages).toHaveLength(emitted);
-      if (!result) expect(toasts).toEqual([[true, 'Such kind of messages are not allowed']]);
+      if (!result) expect(toasts).toEqual([[false, 'Such kind of messages are not allowed']]);
+    });
+
+    it('sends an unconfirmed text again under its own local id, and nothing once it is confirmed', async () => {
+      const open = room();
+      openRoom(open);
+      device.chat.sendTextMessage('Namaste', none, open);
+      const [copy] = device.chat.messages;
+      expect(device.chat.isUnacknowledged(copy)).toBe(true);
+      await device.chat.retryMessage(copy);
+      const [first, again] = queued('sendMessage');
+      expect(again).toEqual(first);
+      copy.id = 77;
+      copy.currentStatus = 1;
+      expect(await device.chat.retryMessage(copy)).toBe(false);
+      expect(queued('sendMessage')).toHaveLength(2);
     });
 
     it('sends a reply as type 9 with the replied-to message, and the next text without one', () => {

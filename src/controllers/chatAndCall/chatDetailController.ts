@@ -430,7 +430,8 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
 
   sendTextMessage(text: string, mode: ChatMessageActionMode, room: ChatRoomModel): boolean {
     if (this.profaneWords.refuses(text)) {
-      AppUtil.showToast(true, LocalizationString.notAllowedMessage);
+      // A refusal is an error toast: nothing was sent.
+      AppUtil.showToast(false, LocalizationString.notAllowedMessage);
       return false;
     }
     if (text.replace(/\s/g, '') === '') return true;
