@@ -126,7 +126,7 @@ describe('conversation', () => {
     await openRoom(702);
     expect(await screen.findByText('Water supply will be off on Tuesday morning.')).toBeTruthy();
     expect(screen.getByText('I will bring gloves and bags.')).toBeTruthy();
-    expect(screen.getByText('ravi')).toBeTruthy();
+    expect(screen.getAllByText('meera').length).toBeGreaterThan(0);
     expect(screen.getAllByText('You').length).toBeGreaterThan(0);
   });
 

@@ -19,9 +19,9 @@ const hindiOnlyKeys = [
 ];
 
 describe('LanguageStrings', () => {
-  it('holds 559 English and 570 Hindi pairs, with no key lost to a duplicate', () => {
-    expect(en.size).toBe(559);
-    expect(hi.size).toBe(570);
+  it('holds 560 English and 571 Hindi pairs, with no key lost to a duplicate', () => {
+    expect(en.size).toBe(560);
+    expect(hi.size).toBe(571);
   });
 
   it('keeps every English key in Hindi, plus exactly the Hindi-only keys', () => {
@@ -110,7 +110,7 @@ describe('LanguageStrings', () => {
   it('holds every named text that has an entry, and 197 keys no named text uses', () => {
     const named = new Set(Object.values(namedTextEnglish));
     const withEntry = [...named].filter((text) => hi.has(text));
-    expect(withEntry).toHaveLength(373);
+    expect(withEntry).toHaveLength(374);
     expect([...hi.keys()].filter((key) => !named.has(key))).toHaveLength(197);
   });
 });

@@ -36,8 +36,9 @@ export class ChatArchive {
   }
 
   /**
-   * Two rooms of the seeded member asha with some history: a private one with meera and a ward
-   * group with ravi and meera. Their ids sit far below the ones the state hands out.
+   * Two rooms of the seeded member asha with some history, both shared with meera: a private one
+   * and a ward group. ravi, whom the tests pair with asha, is in neither, so their chats start
+   * empty. The ids sit far below the ones the state hands out.
    */
   private seed(): void {
     const now = this.state.now();
@@ -66,7 +67,6 @@ export class ChatArchive {
       chatAccessGroup: 2,
       members: [
         { rowId: 7021, userId: 1, isAdmin: true },
-        { rowId: 7022, userId: 2, isAdmin: false },
         { rowId: 7023, userId: 3, isAdmin: false },
       ],
     };
@@ -78,7 +78,7 @@ export class ChatArchive {
       [701, 3, 3_600, 'The street lights on Lane 4 are fixed 🎉'],
       [701, 1, 3_000, 'Great news, thank you for following up!'],
       [702, 1, 86_400 + 600, 'Clean-up drive this Sunday at the park gate.'],
-      [702, 2, 86_400, 'I will bring gloves and bags.'],
+      [702, 3, 86_400, 'I will bring gloves and bags.'],
       [702, 3, 1_800, 'Water supply will be off on Tuesday morning.'],
     ];
     const names = new Map([
