@@ -143,10 +143,8 @@ describe('conversation', () => {
   });
 
   it('quotes a long-pressed message in the reply bar until it is closed', async () => {
-    const { registry } = await openRoom(701);
-    await screen.findByText('Great news, thank you for following up!');
-    const quoted = registry.get(ChatDetailController).messages[0];
-    fireEvent(screen.getByTestId(`message-${quoted.localMessageId}`), 'longPress');
+    await openRoom(701);
+    fireEvent(await screen.findByText('Great news, thank you for following up!'), 'longPress');
     expect(screen.getByTestId('reply-bar')).toBeTruthy();
     fireEvent.press(screen.getByTestId('reply-bar-close'));
     expect(screen.queryByTestId('reply-bar')).toBeNull();
