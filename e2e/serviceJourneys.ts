@@ -93,14 +93,10 @@ export function serviceJourneys(getStack: () => Stack): void {
   journey('a member opens a notification and lands on its post', getStack, async ({ page, stack }) => {
     await signIn(page, stack);
     await testId(page, 'feed-notifications').click();
-    await waitForText(page, 'No Notification found', 1).catch(() => undefined);
+    await until(() => stack.backend.requestsTo('notifications').length === 1, 'the notifications');
     await tap(page, 'New post');
+    await testId(page, 'single-post').waitFor({ timeout: startTimeout });
     await until(() => stack.backend.requests.some((r) => r.endpoint?.startsWith('posts/102')), 'the post');
-    await testId(page, 'single-post-detail')
-      .waitFor({ timeout: startTimeout })
-      .catch(async () => {
-        await waitForText(page, 'Street lights on Station Road are fixed', startTimeout);
-      });
   });
 
   journey('a member sends a suggestion from the menu', getStack, async ({ page, stack }) => {
@@ -118,4 +114,37 @@ export function serviceJourneys(getStack: () => Stack): void {
     });
     await waitForText(page, 'Suggestion is added successfully');
   });
+
+  journey('a member files a complaint with a picture from the gallery', getStack, async ({ page, stack }) => {
+    await signIn(page, stack);
+    await tap(page, 'Complaint');
+    const chooser = page.waitForEvent('filechooser', { timeout: stepTimeout });
+    await testId(page, 'complaint-gallery-images').click();
+    await (await chooser).setFiles(pictureFile('pothole.png'));
+    await testId(page, 'crop-done').click({ timeout: startTimeout });
+    const text = page.getByPlaceholder('Enter your complaint').filter({ visible: true }).first();
+    await text.waitFor({ timeout: startTimeout });
+    await text.fill('Pothole on #stationroad');
+    await tap(page, 'Share');
+    await until(() => stack.backend.requestsTo('complaints', 'POST').length === 1, 'the complaint');
+    const sent = stack.backend.requestsTo('complaints', 'POST')[0].json as Record<string, unknown>;
+    assert.equal(sent.complaint, 'Pothole on #stationroad');
+    assert.equal(sent.hashtag, 'stationroad');
+    assert.equal((sent.gallary as unknown[]).length, 1);
+    await waitForText(page, 'Complaint is submitted successfully');
+    await waitForTabShell(page);
+  });
+
+  journey(
+    'the news link opens the news, and back leads to the tab shell',
+    getStack,
+    async ({ page, stack }) => {
+      await signIn(page, stack);
+      await page.goto(`${stack.url}/news`);
+      await waitForText(page, 'Water supply restored in ward 12', startTimeout);
+      await until(() => stack.backend.requestsTo('users/get-news').length >= 1, 'the news');
+      await testId(page, 'back-arrow').click();
+      await waitForTabShell(page);
+    },
+  );
 }
