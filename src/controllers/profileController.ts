@@ -1,11 +1,13 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { ApiController } from '../apiHandler/apiController';
+import type { ApiResponseModel } from '../apiHandler/apiResponseModel';
 import { NavigationService } from '../manager/navigationService';
 import type { Registry } from '../manager/registry';
 import { SocketManager } from '../manager/socketManager';
-import { UserProfileManager } from '../manager/userProfileManager';
-import type { UserModel } from '../model/userModel';
+import { type ClearsOnSignOut, UserProfileManager } from '../manager/userProfileManager';
+import type { PostModel } from '../model/postModel';
+import { UserModel } from '../model/userModel';
 import { Connectivity } from '../platform/connectivity/Connectivity';
 import { AppUtil } from '../util/appUtil';
 import { RequestGate } from '../util/requestGate';
@@ -14,8 +16,37 @@ import { LocalizationString } from '../util/localization/localizationString';
 /** Wait after a saved user name before the editor closes. */
 export const userNameSavedBackDelayMs = 200;
 
-/** A member's profile being viewed. */
-export class ProfileController {
+/** Wait after the completion answer before the bar moves to the new percent. */
+export const profilePercentDelayMs = 1200;
+
+/** Page count assumed until an answer with paging metadata tells the real one. */
+export const assumedTotalPages = 100;
+
+const pageSize = 20;
+
+/** The profile grid's segments. */
+export const ProfileSegment = { posts: 0, mentions: 1 } as const;
+
+/** A copy of the member with some fields changed, so observers of `user` see a new record. */
+export function changedUser(user: UserModel, changes: Partial<UserModel>): UserModel {
+  return Object.assign(Object.create(UserModel.prototype) as UserModel, user, changes);
+}
+
+function newestFirst(a: PostModel, b: PostModel): number {
+  return (b.createdAt?.getTime() ?? 0) - (a.createdAt?.getTime() ?? 0);
+}
+
+/** Whether another page may follow: the answer said how many pages there are and came full. */
+function fullPageWithMeta(response: ApiResponseModel): boolean {
+  return response.metaData !== undefined && response.posts.length === pageSize;
+}
+
+/**
+ * The member a profile screen shows, with that member's posts, reels and mentions page by page,
+ * the selected segment, the completion percent of the own profile and the live user-name check.
+ * One for the whole run: the profile screens clear it when they open and when they close.
+ */
+export class ProfileController implements ClearsOnSignOut {
   /** The member whose profile is shown. */
   user: UserModel | undefined = undefined;
 
@@ -25,22 +56,232 @@ export class ProfileController {
   // A second tap on save while the first one runs is dropped.
   private readonly gate = new RequestGate();
 
+  selectedSegment: number = ProfileSegment.posts;
+  completionPercent = 0;
+
+  posts: PostModel[] = [];
+  postsPage = 1;
+  canLoadMorePosts = true;
+  isLoadingPosts = false;
+
+  reels: PostModel[] = [];
+  reelsPage = 1;
+  canLoadMoreReels = true;
+
+  mentions: PostModel[] = [];
+  mentionsPage = 1;
+  canLoadMoreMentions = true;
+  isLoadingMentions = false;
+
+  /** Shared by the posts and the mentions; its last page is still asked for. */
+  totalPages = assumedTotalPages;
+
   constructor(private readonly registry: Registry) {
     makeAutoObservable(this, { registry: false, gate: false } as never, { autoBind: true });
+  }
+
+  private get api(): ApiController {
+    return this.registry.get(ApiController);
+  }
+
+  private online(): Promise<boolean> {
+    return AppUtil.checkInternet(this.registry.get(Connectivity));
+  }
+
+  /** The list the grid shows for the selected segment. */
+  get shownPosts(): PostModel[] {
+    return this.selectedSegment === ProfileSegment.mentions ? this.mentions : this.posts;
   }
 
   setUser(user: UserModel): void {
     this.user = user;
   }
 
+  segmentChanged(index: number): void {
+    this.selectedSegment = index;
+  }
+
+  /** Back to the start values; the completion percent and the user-name check stay. */
+  clear(): void {
+    this.selectedSegment = ProfileSegment.posts;
+    this.user = undefined;
+    this.posts = [];
+    this.postsPage = 1;
+    this.canLoadMorePosts = true;
+    this.isLoadingPosts = false;
+    this.reels = [];
+    this.reelsPage = 1;
+    this.canLoadMoreReels = true;
+    this.mentions = [];
+    this.mentionsPage = 1;
+    this.canLoadMoreMentions = true;
+    this.isLoadingMentions = false;
+    this.totalPages = assumedTotalPages;
+  }
+
+  clearOnSignOut(): void {
+    this.clear();
+    this.completionPercent = 0;
+    this.userNameCheckStatus = -1;
+  }
+
+  /** Reloads the signed-in member into the shown member. */
+  async getMyProfile(): Promise<void> {
+    this.user = undefined;
+    const holder = this.registry.get(UserProfileManager);
+    await holder.refreshProfile();
+    runInAction(() => {
+      this.user = holder.user;
+    });
+  }
+
+  async getOtherUserDetail(memberId: number): Promise<void> {
+    this.user = undefined;
+    if (!(await this.online())) return;
+    const response = await this.api.getOtherUser(String(memberId));
+    runInAction(() => {
+      if (response.success && response.user) this.user = response.user;
+      else AppUtil.showToast(false, response.message);
+    });
+  }
+
+  /** Next page of the member's posts; posts without media are left out, newest first. */
+  async getPosts(memberId: number): Promise<void> {
+    if (!this.canLoadMorePosts || this.postsPage > this.totalPages) return;
+    if (!(await this.online())) return;
+    runInAction(() => {
+      this.isLoadingPosts = true;
+    });
+    const response = await this.api.getPosts(this.postsPage, memberId);
+    runInAction(() => {
+      const received = response.success ? response.posts : [];
+      this.posts = [...this.posts, ...received.filter((post) => post.postGallary.length > 0)].sort(
+        newestFirst,
+      );
+      this.isLoadingPosts = false;
+      this.postsPage += 1;
+      this.canLoadMorePosts = fullPageWithMeta(response);
+      if (response.metaData) this.totalPages = response.metaData.pageCount;
+    });
+  }
+
+  /** Next page of the member's reels, kept like the posts but without a page limit. */
+  async getReels(memberId: number): Promise<void> {
+    if (!this.canLoadMoreReels) return;
+    if (!(await this.online())) return;
+    const response = await this.api.getPosts(this.reelsPage, memberId, { isReel: 1 });
+    runInAction(() => {
+      const received = response.success ? response.posts : [];
+      this.reels = [...this.reels, ...received.filter((post) => post.postGallary.length > 0)].sort(
+        newestFirst,
+      );
+      this.reelsPage += 1;
+      this.canLoadMoreReels = fullPageWithMeta(response);
+    });
+  }
+
+  /** Next page of the posts that mention the member, each page in reverse order. */
+  async getMyMentions(memberId: number): Promise<void> {
+    if (!this.canLoadMoreMentions || this.mentionsPage > this.totalPages) return;
+    if (!(await this.online())) return;
+    runInAction(() => {
+      this.isLoadingMentions = true;
+    });
+    const response = await this.api.getMyMentions(memberId, this.mentionsPage);
+    runInAction(() => {
+      this.isLoadingMentions = false;
+      const received = response.success ? response.posts : [];
+      this.mentions = [...this.mentions, ...[...received].reverse()];
+      this.mentionsPage += 1;
+      this.canLoadMoreMentions = fullPageWithMeta(response);
+      if (this.canLoadMoreMentions && response.metaData) this.totalPages = response.metaData.pageCount;
+    });
+  }
+
+  async getProfilePercent(): Promise<void> {
+    AppUtil.showLoader(LocalizationString.loading);
+    let response: ApiResponseModel;
+    try {
+      response = await this.api.profilePercent();
+    } finally {
+      AppUtil.dismissLoader();
+    }
+    if (!response.success) return AppUtil.showToast(false, response.message);
+    const percent = response.percent;
+    setTimeout(
+      () =>
+        runInAction(() => {
+          this.completionPercent = percent;
+        }),
+      profilePercentDelayMs,
+    );
+  }
+
+  /**
+   * Follows or unfollows the shown member at once, with the follower count; a follow that does
+   * not reach the server or that it refuses is undone and the member told why.
+   */
+  async followUnFollowUserApi(follow: boolean): Promise<void> {
+    const before = this.user;
+    if (!before || before.id === undefined || before.isFollowing === follow) return;
+    const memberId = before.id;
+    const after = changedUser(before, {
+      isFollowing: follow,
+      totalFollower: Math.max(0, before.totalFollower + (follow ? 1 : -1)),
+    });
+    this.user = after;
+    const undo = (message: string) =>
+      runInAction(() => {
+        if (this.user === after) this.user = before;
+        AppUtil.showToast(false, message);
+      });
+    if (!(await this.online())) return undo(LocalizationString.noInternet);
+    const response = await this.api.followUnFollowUser(follow, memberId);
+    if (!response.success) undo(response.message);
+  }
+
+  /** Blocks the shown member; a block that does not go through is not shown as done. */
+  blockUser(): Promise<void> {
+    return this.markReported((api, memberId) => api.blockUser(memberId));
+  }
+
+  /** Reports the shown member; a report that does not go through is not shown as done. */
+  reportUser(): Promise<void> {
+    return this.markReported((api, memberId) => api.reportUser(memberId));
+  }
+
+  private async markReported(
+    send: (api: ApiController, memberId: number) => Promise<ApiResponseModel>,
+  ): Promise<void> {
+    const before = this.user;
+    if (!before || before.id === undefined) return;
+    const memberId = before.id;
+    const after = changedUser(before, { isReported: true });
+    this.user = after;
+    const undo = (message: string) =>
+      runInAction(() => {
+        if (this.user === after) this.user = before;
+        AppUtil.showToast(false, message);
+      });
+    if (!(await this.online())) return undo(LocalizationString.noInternet);
+    AppUtil.showLoader(LocalizationString.loading);
+    let response: ApiResponseModel;
+    try {
+      response = await send(this.api, memberId);
+    } finally {
+      AppUtil.dismissLoader();
+    }
+    if (!response.success) undo(response.message);
+  }
+
   async verifyUsername(userName: string): Promise<void> {
-    if (!(await AppUtil.checkInternet(this.registry.get(Connectivity)))) {
+    if (!(await this.online())) {
       runInAction(() => {
         this.userNameCheckStatus = 0;
       });
       return;
     }
-    const response = await this.registry.get(ApiController).checkUsername(userName);
+    const response = await this.api.checkUsername(userName);
     runInAction(() => {
       this.userNameCheckStatus = response.success ? 1 : 0;
     });
@@ -52,17 +293,17 @@ export class ProfileController {
       if (userName === '') return AppUtil.showToast(false, LocalizationString.pleaseEnterUserName);
       if (this.userNameCheckStatus !== 1)
         return AppUtil.showToast(false, LocalizationString.pleaseEnterValidUserName);
-      if (!(await AppUtil.checkInternet(this.registry.get(Connectivity)))) return;
+      if (!(await this.online())) return;
       AppUtil.showLoader(LocalizationString.loading);
       let response;
       try {
-        response = await this.registry.get(ApiController).updateUserName(userName);
+        response = await this.api.updateUserName(userName);
       } finally {
         AppUtil.dismissLoader();
       }
       if (!response.success) return AppUtil.showToast(false, response.message);
       AppUtil.showToast(true, LocalizationString.userNameIsUpdated);
-      await this.registry.get(UserProfileManager).refreshProfile();
+      await this.getMyProfile();
       const navigation = this.registry.get(NavigationService);
       if (isSigningUp) {
         navigation.resetTo('DashboardScreen');

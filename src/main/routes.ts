@@ -27,6 +27,11 @@ export type RootStackParamList = {
   SetUserName: undefined;
   DashboardScreen: undefined;
   OtherUserProfile: { userId: number; backToDashboard?: boolean };
+  /** isFollowers: the member's followers; else the members the member follows. */
+  FollowerFollowingList: { isFollowers: boolean; userId: number };
+  /** Another member's details, read-only. */
+  OtherUser: { userId: number };
+  UpdateProfile: undefined;
   NewsList: { backToDashboard?: boolean } | undefined;
   CompetitionsScreen: undefined;
   /** A competition that has not ended: join, post the entry or view it. */

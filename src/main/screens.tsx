@@ -33,6 +33,9 @@ import { PostMediaFullScreen } from '../screens/post/PostMediaFullScreen';
 import { Posts } from '../screens/post/Posts';
 import { SelectMedia } from '../screens/post/SelectMedia';
 import { SinglePostDetail } from '../screens/post/SinglePostDetail';
+import { BlockedUsersList } from '../screens/profile/BlockedUsersList';
+import { FollowerFollowingList } from '../screens/profile/FollowerFollowingList';
+import { OtherUserProfile } from '../screens/profile/OtherUserProfile';
 import { AppAccount } from '../screens/settingsMenu/AppAccount';
 import { AppNotificationSettings } from '../screens/settingsMenu/AppNotificationSettings';
 import { ChangeLanguage } from '../screens/settingsMenu/ChangeLanguage';
@@ -76,12 +79,15 @@ export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
   SetUserName,
   DashboardScreen,
   CropImageScreen,
-  OtherUserProfile: pending('OtherUserProfile'),
-  NewsList,
+  OtherUserProfile,
+  FollowerFollowingList,
+  OtherUser: pending('OtherUser'),
+  UpdateProfile: pending('UpdateProfile'),
   NotificationsScreen,
   AddSuggestionScreen,
   ComplaintScreen,
   SuggestionScreen,
+  NewsList,
   CompetitionsScreen,
   CompetitionDetailScreen,
   CompletedCompetitionDetail,
@@ -102,7 +108,7 @@ export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
   PlayVideoController,
   ChatDetail,
   LiveHistory: pending('LiveHistory'),
-  BlockedUsersList: pending('BlockedUsersList'),
+  BlockedUsersList,
   RequestVerification,
   RequestVerificationList,
   VerificationRejectReason,

@@ -133,18 +133,6 @@ describe('start-up router', () => {
 });
 
 describe('links', () => {
-  it.each([['vemora://data?id=12', 'OtherUserProfile', { userId: 12, backToDashboard: true }]])(
-    '%s opens %s for a signed-in member',
-    async (link, route, params) => {
-      const device = await launch({ member: ashaProfile, authKey: 'k', parliament: 'New Delhi' }, link);
-      await wait(splashDurationMs);
-      await wait(0);
-      expect(placeholderRoute()).toBe(route);
-      expect(JSON.parse(String(screen.getByTestId('placeholder-params').props.children))).toEqual(params);
-      expect(device.socket.connects).toBe(0);
-    },
-  );
-
   it('the news link opens the news for a signed-in member', async () => {
     const device = await launch(
       { member: ashaProfile, authKey: 'k', parliament: 'New Delhi' },
@@ -154,6 +142,21 @@ describe('links', () => {
     await wait(0);
     expect(screen.getByTestId('news-list')).toBeTruthy();
     expect(device.socket.connects).toBe(0);
+  });
+
+  it("vemora://data?id=12 opens that member's profile, whose back leads to the tab shell", async () => {
+    const device = await launch(
+      { member: ashaProfile, authKey: 'k', parliament: 'New Delhi' },
+      'vemora://data?id=12',
+    );
+    await wait(splashDurationMs);
+    await wait(0);
+    expect(device.registry.get(NavigationService).currentRouteName).toBe('OtherUserProfile');
+    expect(screen.getByTestId('other-user-profile')).toBeTruthy();
+    expect(device.socket.connects).toBe(0);
+    fireEvent.press(screen.getByTestId('profile-back'));
+    await wait(0);
+    expect(device.registry.get(NavigationService).currentRouteName).toBe('DashboardScreen');
   });
 
   it.each(['vemora://data?id=12abc', 'vemora://data?id=..%2F1', 'vemora://data', 'vemora://data?id=0'])(

@@ -3,26 +3,39 @@ import { randomBytes } from 'node:crypto';
 
 import { type Envelope, unauthorized } from './envelope';
 import type { LoggedRequest, RouteContext } from './router';
+import { followerIds, followingIds, follows, hasBlocked, hasReported } from './relations';
 import type { BackendState, Member } from './state';
 
 export function randomToken(): string {
   return randomBytes(16).toString('hex');
 }
 
-/** The member object of the answers, with its counts and settings row filled in. */
-export function memberJson(state: BackendState, member: Member, baseUrl: string): Record<string, unknown> {
+/**
+ * The member object of the answers, with its counts and settings row filled in; the follow and
+ * reported flags are those of the viewer (the signed-in member of the request) when one is given.
+ */
+export function memberJson(
+  state: BackendState,
+  member: Member,
+  baseUrl: string,
+  viewer?: Member,
+): Record<string, unknown> {
   const picture = member.profile.picture;
+  const reported =
+    viewer !== undefined &&
+    (hasBlocked(state, viewer.id, member.id) || hasReported(state, viewer.id, member.id));
   return {
     ...member.profile,
     picture: typeof picture === 'string' && picture.startsWith('/') ? baseUrl + picture : picture,
     totalActivePost: state.posts.filter((post) => post.userId === member.id).length,
-    totalFollowing: 0,
-    totalFollower: 0,
+    totalFollowing: followingIds(state, member.id).length,
+    totalFollower: followerIds(state, member.id).length,
     assignedSuggestions: 0,
     assignedComplaints: 0,
     assignedAppointments: 0,
-    isFollowing: 0,
-    isFollower: 0,
+    isFollowing: viewer && follows(state, viewer.id, member.id) ? 1 : 0,
+    isFollower: viewer && follows(state, member.id, viewer.id) ? 1 : 0,
+    is_reported: reported ? 1 : (member.profile.is_reported ?? 0),
     userLiveDetail: null,
     userSetting: [{ id: member.id, user_id: member.id, relation_setting: 1 }],
   };

@@ -1,6 +1,8 @@
 // The stand-in backend's memory: members, posts, settings, areas, uploaded files, one-time
 // codes and the logs that tests read. Everything is lost when the server stops.
 import { seedFeed } from './feedSeed';
+import { memberProfile } from './memberProfile';
+import { seedProfiles } from './profileSeed';
 import type { LoggedRequest } from './router';
 import { seedMediaFiles } from './seedMedia';
 
@@ -84,6 +86,8 @@ export interface BackendState {
   oneTimeCode: string;
 }
 
+export { memberProfile };
+
 /** The member that the start command prints and the journeys sign in with. */
 export const seededSignIn = { email: 'asha@vemora.test', phone: '9876543210', password: 'Vemora@123' };
 /** Signed up but never chose a user name: sign-in leads to the user-name choice. */
@@ -94,46 +98,6 @@ const pixelPng = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
-
-/** A member's profile as the backend sends it: its defaults, then the member's own fields. */
-export function memberProfile(id: number, fields: Record<string, unknown>): Record<string, unknown> {
-  return {
-    id,
-    name: null,
-    username: null,
-    email: null,
-    picture: null,
-    bio: null,
-    phone: null,
-    color_code: null,
-    position_name: null,
-    country: 'India',
-    country_code: '+91',
-    city: null,
-    about_us: '',
-    parliament_name: null,
-    sex: 1,
-    available_coin: 0,
-    is_reported: 0,
-    paypal_id: null,
-    available_balance: '0',
-    comment_push_notification_status: 1,
-    like_push_notification_status: 1,
-    is_verified: 0,
-    is_verification_processing: 0,
-    is_chat_user_online: 0,
-    chat_last_time_online: null,
-    role: 1,
-    latitude: null,
-    longitude: null,
-    chat_delete_period: 86400,
-    dob: null,
-    profile_category_type: 0,
-    profileCategoryName: 'Other',
-    is_login_first_time: 0,
-    ...fields,
-  };
-}
 
 function settings(): Record<string, unknown> {
   return {
@@ -254,7 +218,7 @@ export function createState(): BackendState {
   // Newest post a few minutes old, so the feed reads like a live one.
   const feed = seedFeed(Math.floor(Date.now() / 1000) - 300, [1, 2, 3]);
   const area = (id: string, name: string, parentId?: string): Area => ({ id, name, parentId });
-  return {
+  const state: BackendState = {
     members,
     posts: feed.posts,
     settings: settings(),
@@ -295,6 +259,8 @@ export function createState(): BackendState {
     now: () => Math.floor(Date.now() / 1000),
     oneTimeCode: '1234',
   };
+  seedProfiles(state);
+  return state;
 }
 
 export function memberByKey(state: BackendState, key: string | undefined): Member | undefined {

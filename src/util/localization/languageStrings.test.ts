@@ -16,12 +16,15 @@ const hindiOnlyKeys = [
   'Please choose Area',
   'Please choose Position',
   'Please choose date of birth',
+  'Know More',
+  'Appointment',
+  'Profile Complete',
 ];
 
 describe('LanguageStrings', () => {
-  it('holds 560 English and 571 Hindi pairs, with no key lost to a duplicate', () => {
+  it('holds 560 English and 574 Hindi pairs, with no key lost to a duplicate', () => {
     expect(en.size).toBe(560);
-    expect(hi.size).toBe(571);
+    expect(hi.size).toBe(574);
   });
 
   it('keeps every English key in Hindi, plus exactly the Hindi-only keys', () => {
@@ -110,7 +113,7 @@ describe('LanguageStrings', () => {
   it('holds every named text that has an entry, and 197 keys no named text uses', () => {
     const named = new Set(Object.values(namedTextEnglish));
     const withEntry = [...named].filter((text) => hi.has(text));
-    expect(withEntry).toHaveLength(374);
+    expect(withEntry).toHaveLength(377);
     expect([...hi.keys()].filter((key) => !named.has(key))).toHaveLength(197);
   });
 });

@@ -1261,6 +1261,9 @@ const hiPairs: Pairs = [
   ['Payment and coins', 'भुगतान और सिक्के'],
   ['This browser cannot share posts', 'यह ब्राउज़र पोस्ट साझा नहीं कर सकता'],
   ['Not sent. Tap to retry', 'नहीं भेजा गया। फिर से भेजने के लिए टैप करें'],
+  ['Know More', 'और जानें'],
+  ['Appointment', 'अपॉइंटमेंट'],
+  ['Profile Complete', 'प्रोफ़ाइल पूर्ण'],
 ];
 
 function buildTable(pairs: Pairs): ReadonlyMap<string, string> {

@@ -46,7 +46,6 @@ const noEntry = [
   'thisMessageIsDeleted',
   'aboutUpdated',
   'addFamily',
-  'appointment',
   'bloodGroup',
   'ChangeDob',
   'currentAddress',
@@ -57,7 +56,6 @@ const noEntry = [
   'family',
   'groupContact',
   'instituteName',
-  'knowMore',
   'maritalStatus',
   'nameCourse',
   'nameDepartment',
@@ -141,7 +139,7 @@ describe('LocalizationString', () => {
       .filter(([name, text]) => text === namedTextEnglish[name as keyof typeof namedTextEnglish])
       .map(([name]) => name);
     expect(asWritten).toEqual(noEntry);
-    expect(noEntry).toHaveLength(91);
+    expect(noEntry).toHaveLength(89);
   });
 
   it.each(hindiOnly)('%s is Hindi in Hindi and as written in English', async (name) => {

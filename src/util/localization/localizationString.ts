@@ -330,6 +330,7 @@ const englishTexts = {
   nameCourse: 'Name of Course ',
   nameDepartment: 'Name of Department',
   nameOfProfession: 'Name of Profession',
+  profileComplete: 'Profile Complete',
   nameParty: 'Name of Party',
   newPwdStr: 'New password',
   offline: 'Offline',

@@ -57,7 +57,7 @@ export function routes(router: Router): void {
     const id = context.params.id;
     const member = /^\d+$/.test(id) ? memberById(context.state, Number(id)) : undefined;
     if (!member) return refuse({ id: ['The requested member does not exist.'] }, 404, 'Not Found');
-    return ok({ user: memberJson(context.state, member, context.baseUrl) });
+    return ok({ user: memberJson(context.state, member, context.baseUrl, viewer) });
   });
 
   router.post('users/profile-percent', (_request, context) => {

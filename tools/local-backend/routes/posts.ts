@@ -2,6 +2,7 @@
 // lists, delete, report, hashtag counts, blocking, and the member search and suggestions.
 import { ok, page, refuse } from '../envelope';
 import { field, isEnvelope, memberByUsername, memberJson, signedIn } from '../members';
+import { relationsOf } from '../relations';
 import { RawReply, type RouteContext, type Router } from '../router';
 import { type BackendState, type Member, memberById, type Post } from '../state';
 
@@ -22,7 +23,7 @@ export function postJson(
   return {
     id: post.id,
     title: post.title,
-    user: memberJson(state, author, baseUrl),
+    user: memberJson(state, author, baseUrl, member),
     total_like: post.likes.size,
     total_comment: post.totalComment,
     total_view: 0,
@@ -65,7 +66,7 @@ function postByField(state: BackendState, value: string): Post | undefined {
 }
 
 function membersJson(context: RouteContext, members: readonly Member[]) {
-  return members.map((member) => memberJson(context.state, member, context.baseUrl));
+  return members.map((member) => memberJson(context.state, member, context.baseUrl, context.member));
 }
 
 export function routes(router: Router): void {
@@ -80,6 +81,7 @@ export function routes(router: Router): void {
       .filter((post) => !title || post.title.toLowerCase().includes(title))
       .filter((post) => !hashtag || (post.hashtags ?? []).some((tag) => tag.toLowerCase() === hashtag))
       .filter((post) => !clubId || String(post.clubId) === clubId)
+      .filter((post) => query.get('is_reel') !== '1' || relationsOf(state).reelIds.has(post.id))
       .filter((post) => query.get('is_text') !== '1' || post.gallery.length === 0)
       .filter(
         (post) =>

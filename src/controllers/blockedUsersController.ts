@@ -1,0 +1,54 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { ApiController } from '../apiHandler/apiController';
+import type { Registry } from '../manager/registry';
+import type { UserModel } from '../model/userModel';
+import { AppUtil } from '../util/appUtil';
+import { LocalizationString } from '../util/localization/localizationString';
+import { mayHaveMorePages } from './userNetworkController';
+
+/** The members the signed-in member has blocked, page by page; one per blocked-list screen. */
+export class BlockedUsersController {
+  users: UserModel[] = [];
+  isLoading = false;
+  page = 1;
+  canLoadMore = true;
+
+  constructor(private readonly registry: Registry) {
+    makeAutoObservable(this, { registry: false } as never, { autoBind: true });
+  }
+
+  clear(): void {
+    this.users = [];
+    this.isLoading = false;
+    this.page = 1;
+    this.canLoadMore = true;
+  }
+
+  async getBlockedUsers(): Promise<void> {
+    if (!this.canLoadMore) return;
+    this.isLoading = true;
+    AppUtil.showLoader(LocalizationString.loading);
+    const response = await this.registry.get(ApiController).getBlockedUsersList(this.page);
+    AppUtil.dismissLoader();
+    runInAction(() => {
+      const members = response.success ? response.blockedUsers : [];
+      this.isLoading = false;
+      this.users = [...this.users, ...members];
+      this.page += 1;
+      this.canLoadMore = mayHaveMorePages(response, members.length);
+    });
+  }
+
+  /** The row goes when the answer comes, whatever it says; a refused one comes back next time. */
+  async unBlockUser(memberId: number): Promise<void> {
+    this.isLoading = true;
+    AppUtil.showLoader(LocalizationString.loading);
+    await this.registry.get(ApiController).unBlockUser(memberId);
+    AppUtil.dismissLoader();
+    runInAction(() => {
+      this.isLoading = false;
+      this.users = this.users.filter((member) => member.id !== memberId);
+    });
+  }
+}

@@ -1,0 +1,51 @@
+// What the two profile screens load when they open and when the member comes back to them.
+import type { Registry } from '../manager/registry';
+import { UserProfileManager } from '../manager/userProfileManager';
+import { ChatDetailController } from './chatAndCall/chatDetailController';
+import type { HighlightsController } from './highlightsController';
+import { ProfileController } from './profileController';
+
+/** Another member's profile: mentions, posts, the member, highlights and reels, in this order. */
+export function loadOtherProfile(
+  registry: Registry,
+  highlights: HighlightsController,
+  memberId: number,
+): void {
+  const profile = registry.get(ProfileController);
+  void profile.getMyMentions(memberId);
+  void profile.getPosts(memberId);
+  void profile.getOtherUserDetail(memberId);
+  void highlights.getHighlights(memberId);
+  void profile.getReels(memberId);
+}
+
+/** Opening another member's profile starts from nothing, also in the conversation controller. */
+export function openOtherProfile(
+  registry: Registry,
+  highlights: HighlightsController,
+  memberId: number,
+): void {
+  registry.get(ProfileController).clear();
+  highlights.clear();
+  if (registry.isRegistered(ChatDetailController)) registry.get(ChatDetailController).clear();
+  loadOtherProfile(registry, highlights, memberId);
+}
+
+/** The own profile: the member, mentions, posts, reels, the completion percent, highlights. */
+export function loadOwnProfile(registry: Registry, highlights: HighlightsController): void {
+  const profile = registry.get(ProfileController);
+  const memberId = registry.get(UserProfileManager).user?.id;
+  void profile.getMyProfile();
+  if (memberId === undefined) return;
+  void profile.getMyMentions(memberId);
+  void profile.getPosts(memberId);
+  void profile.getReels(memberId);
+  void profile.getProfilePercent();
+  void highlights.getHighlights(memberId);
+}
+
+export function openOwnProfile(registry: Registry, highlights: HighlightsController): void {
+  registry.get(ProfileController).clear();
+  highlights.clear();
+  loadOwnProfile(registry, highlights);
+}

@@ -1,0 +1,185 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useRegistry } from '../../components/registryContext';
+import { useScreenFocus } from '../../components/useScreenFocus';
+import { Divider } from '../../components/viewExtensions';
+import { HighlightsController } from '../../controllers/highlightsController';
+import { ProfileController } from '../../controllers/profileController';
+import { loadOwnProfile, openOwnProfile } from '../../controllers/profileScreenLoads';
+import { SettingsController } from '../../controllers/settingsController';
+import { NavigationService } from '../../manager/navigationService';
+import { UserProfileManager } from '../../manager/userProfileManager';
+import type { UserModel } from '../../model/userModel';
+import { AppColorConstants } from '../../theme/appColorConstants';
+import { ThemeIcon } from '../../theme/themeIcon';
+import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
+import { BodyLargeText, BodyMediumText, BodySmallText } from '../../theme/ThemeTexts';
+import { AppThemeBorderButton } from '../../universalComponents/AppThemeBorderButton';
+import { tr } from '../../util/localization/i18n';
+import { LocalizationString } from '../../util/localization/localizationString';
+import {
+  CivicCountsCard,
+  CountsCard,
+  HeaderLine,
+  HighlightsSlot,
+  memberColor,
+  NameLine,
+  ProfileAvatar,
+  ProfilePage,
+  ProfileSegmentBar,
+} from './profileParts';
+
+export interface MyProfileProps {
+  /** The tab shell shows it without a back arrow; posts and stories open it with one. */
+  showBack?: boolean;
+}
+
+/** "area   country" (or "   country"), only for a member with a country. */
+export function ownPlaceLine(user: UserModel): string | undefined {
+  if (!user.country) return undefined;
+  return `${user.parliamentName ?? ''}   ${user.country}`;
+}
+
+const CompletionBar = observer(function CompletionBar({ percent }: { percent: number }) {
+  const filled = Math.max(0, Math.min(100, percent));
+  return (
+    <View style={styles.completion} testID="completion-bar">
+      <View style={[styles.track, { backgroundColor: AppColorConstants.dividerColor }]}>
+        <View style={[styles.fill, { width: `${filled}%`, backgroundColor: AppColorConstants.themeColor }]} />
+        <View style={styles.trackLabel}>
+          <BodySmallText text={`${percent} %`} weight={700} testID="completion-percent" />
+        </View>
+      </View>
+      <View style={{ alignItems: 'center', marginTop: 4 }}>
+        <BodyMediumText text={tr(LocalizationString.profileComplete)} />
+      </View>
+    </View>
+  );
+});
+
+const MyProfileHeader = observer(function MyProfileHeader({
+  profile,
+  highlights,
+}: {
+  profile: ProfileController;
+  highlights: HighlightsController;
+}) {
+  const registry = useRegistry();
+  const navigation = registry.get(NavigationService);
+  const settings = registry.get(SettingsController).setting;
+  const user = profile.user;
+  const memberId = user?.id;
+  return (
+    <View>
+      {user && memberId !== undefined ? (
+        <View style={styles.header} testID="my-profile-header">
+          <ProfileAvatar user={user} />
+          <NameLine user={user} color={memberColor(user)} />
+          <HeaderLine text={user.positionName} color={memberColor(user)} testID="profile-position" />
+          <HeaderLine
+            text={user.profileCategoryType !== 0 ? user.profileCategoryName : undefined}
+            testID="profile-category"
+          />
+          <HeaderLine text={ownPlaceLine(user)} color={AppColorConstants.themeColor} testID="profile-place" />
+          <CountsCard
+            user={user}
+            onFollowers={() =>
+              navigation.navigate('FollowerFollowingList', { isFollowers: true, userId: memberId })
+            }
+            onFollowing={() =>
+              navigation.navigate('FollowerFollowingList', { isFollowers: false, userId: memberId })
+            }
+          />
+          {user.role === 2 ? (
+            <CivicCountsCard
+              user={user}
+              onSuggestions={() => navigation.navigate('SuggestionScreen')}
+              onComplaints={() => navigation.navigate('ComplaintScreen')}
+            />
+          ) : null}
+          <CompletionBar percent={profile.completionPercent} />
+          <View style={{ marginTop: 16 }}>
+            <AppThemeBorderButton
+              testID="edit-profile-button"
+              title={tr(LocalizationString.editProfile)}
+              height={40}
+              onPress={() => navigation.navigate('UpdateProfile')}
+            />
+          </View>
+        </View>
+      ) : null}
+      {settings?.isStoryHighlights ? <HighlightsSlot highlights={highlights} /> : null}
+      <ProfileSegmentBar profile={profile} />
+    </View>
+  );
+});
+
+/** The signed-in member's own profile: the fourth slot of the tab shell. */
+export const MyProfile = observer(function MyProfile({ showBack = false }: MyProfileProps) {
+  const registry = useRegistry();
+  const profile = registry.get(ProfileController);
+  const [highlights] = useState(() => new HighlightsController(registry));
+  const navigation = registry.get(NavigationService);
+  const holder = registry.get(UserProfileManager);
+
+  useScreenFocus(
+    () => openOwnProfile(registry, highlights),
+    () => loadOwnProfile(registry, highlights),
+  );
+  useEffect(() => () => profile.clear(), [profile]);
+
+  // Another profile opened over this one leaves the shared controller holding someone else.
+  const user = profile.user?.isMe(holder.user?.id) ? profile.user : undefined;
+  return (
+    <View style={[styles.page, { backgroundColor: AppColorConstants.backgroundColor }]} testID="my-profile">
+      <View style={styles.topRow}>
+        {showBack ? (
+          <Pressable testID="profile-back" accessibilityRole="button" onPress={() => navigation.goBack()}>
+            <ThemeIconWidget icon={ThemeIcon.backArrow} size={18} />
+          </Pressable>
+        ) : (
+          <View style={{ width: 20 }} />
+        )}
+        <BodyLargeText
+          text={user?.username ?? tr(LocalizationString.loading)}
+          weight={700}
+          testID="profile-title"
+        />
+        <Pressable
+          testID="profile-notifications"
+          accessibilityRole="button"
+          onPress={() => navigation.navigate('NotificationsScreen')}
+        >
+          <ThemeIconWidget icon={ThemeIcon.notification} size={22} />
+        </Pressable>
+      </View>
+      <Divider />
+      <ProfilePage
+        testID="my-profile-page"
+        profile={profile}
+        memberId={holder.user?.id}
+        header={<MyProfileHeader profile={profile} highlights={highlights} />}
+        viewerMemberId={holder.user?.id}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 16,
+  },
+  header: { paddingHorizontal: 16, paddingTop: 16 },
+  completion: { marginTop: 16 },
+  track: { height: 20, borderRadius: 10, overflow: 'hidden', justifyContent: 'center' },
+  fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+  trackLabel: { alignItems: 'center' },
+});

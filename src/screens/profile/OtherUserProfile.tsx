@@ -1,0 +1,268 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+
+import { GenericItem, showActionSheet1 } from '../../components/ActionSheet1';
+import { useRegistry } from '../../components/registryContext';
+import { useScreenFocus } from '../../components/useScreenFocus';
+import { Divider } from '../../components/viewExtensions';
+import { ChatDetailController } from '../../controllers/chatAndCall/chatDetailController';
+import { HighlightsController } from '../../controllers/highlightsController';
+import { ProfileController } from '../../controllers/profileController';
+import { loadOtherProfile, openOtherProfile } from '../../controllers/profileScreenLoads';
+import { SettingsController } from '../../controllers/settingsController';
+import { NavigationService } from '../../manager/navigationService';
+import type { Registry } from '../../manager/registry';
+import { UserProfileManager } from '../../manager/userProfileManager';
+import type { UserModel } from '../../model/userModel';
+import { AppColorConstants } from '../../theme/appColorConstants';
+import { ColorExtension } from '../../theme/colorExtension';
+import { ThemeIcon } from '../../theme/themeIcon';
+import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
+import { BodyLargeText, BodyMediumText } from '../../theme/ThemeTexts';
+import { AppThemeBorderButton } from '../../universalComponents/AppThemeBorderButton';
+import { AppThemeButton } from '../../universalComponents/AppThemeButton';
+import { AppUtil } from '../../util/appUtil';
+import { tr } from '../../util/localization/i18n';
+import { LocalizationString } from '../../util/localization/localizationString';
+import {
+  CountsCard,
+  HeaderLine,
+  HighlightsSlot,
+  memberColor,
+  NameLine,
+  ProfileAvatar,
+  ProfilePage,
+  ProfileSegmentBar,
+} from './profileParts';
+
+export interface OtherUserProfileProps {
+  userId: number;
+  /** Leaving puts the tab shell back instead of closing the screen (a profile link opened it). */
+  backToDashboard?: boolean;
+}
+
+/** "country " or "country , city", only for a member with a country. */
+export function otherPlaceLine(user: UserModel): string | undefined {
+  if (!user.country) return undefined;
+  return user.city ? `${user.country} , ${user.city}` : `${user.country} `;
+}
+
+/** The follow button's text: the signed-in member's relation to the shown one. */
+export function followButtonText(user: UserModel): string {
+  if (user.isFollowing) return tr(LocalizationString.unFollow);
+  if (user.isFollower) return tr(LocalizationString.followBack);
+  return tr(LocalizationString.follow).toUpperCase();
+}
+
+function leave(registry: Registry, backToDashboard: boolean | undefined): void {
+  const navigation = registry.get(NavigationService);
+  if (backToDashboard) navigation.resetTo('DashboardScreen');
+  else navigation.goBack();
+}
+
+function openChat(registry: Registry, memberId: number): void {
+  AppUtil.showLoader(LocalizationString.loading);
+  registry.get(ChatDetailController).getChatRoomWithUser((room) => {
+    AppUtil.dismissLoader();
+    registry.get(NavigationService).navigate('ChatDetail', { chatRoom: room });
+  }, memberId);
+}
+
+const ActionRow = observer(function ActionRow({ user }: { user: UserModel }) {
+  const registry = useRegistry();
+  const profile = registry.get(ProfileController);
+  const chatOn = registry.get(SettingsController).setting?.isChat === true;
+  const following = user.isFollowing;
+  const theme = AppColorConstants.themeColor;
+  return (
+    <View style={styles.actions}>
+      <View style={styles.grow}>
+        <AppThemeButton
+          testID="profile-follow-button"
+          title={followButtonText(user)}
+          height={35}
+          enabled
+          backgroundColor={following ? theme : ColorExtension.lighten(theme, 0.1)}
+          textStyle={{ fontSize: 16, fontWeight: '500', color: 'white' }}
+          onPress={() => void profile.followUnFollowUserApi(!following)}
+        />
+      </View>
+      {chatOn && user.id !== undefined ? (
+        <View style={[styles.grow, { marginLeft: 10 }]}>
+          <AppThemeButton
+            testID="profile-chat-button"
+            title={tr(LocalizationString.chat)}
+            height={35}
+            enabled
+            backgroundColor={AppColorConstants.disabledColor}
+            textStyle={{ fontSize: 16, fontWeight: '500', color: AppColorConstants.iconColor }}
+            onPress={() => openChat(registry, user.id as number)}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const OtherProfileHeader = observer(function OtherProfileHeader({
+  profile,
+  highlights,
+  memberId,
+}: {
+  profile: ProfileController;
+  highlights: HighlightsController;
+  memberId: number;
+}) {
+  const registry = useRegistry();
+  const navigation = registry.get(NavigationService);
+  const settings = registry.get(SettingsController).setting;
+  const user = profile.user;
+  return (
+    <View>
+      {user ? (
+        <View style={styles.header} testID="other-profile-header">
+          <ProfileAvatar user={user} />
+          <NameLine user={user} color={AppColorConstants.themeColor} />
+          <HeaderLine text={user.username} testID="profile-username" />
+          <HeaderLine text={user.parliamentName} color={memberColor(user)} testID="profile-parliament" />
+          <HeaderLine
+            text={user.profileCategoryType !== 0 ? user.profileCategoryName : undefined}
+            testID="profile-category"
+          />
+          <HeaderLine
+            text={otherPlaceLine(user)}
+            color={AppColorConstants.themeColor}
+            testID="profile-place"
+          />
+          {user.aboutUs ? (
+            <View style={styles.about} testID="profile-about">
+              <BodyLargeText text={tr(LocalizationString.About)} weight={700} />
+              <BodyMediumText text={user.aboutUs} />
+            </View>
+          ) : null}
+          <View style={styles.knowMore}>
+            <AppThemeBorderButton
+              testID="know-more-button"
+              title={tr(LocalizationString.knowMore)}
+              height={40}
+              onPress={() => navigation.navigate('OtherUser', { userId: memberId })}
+            />
+          </View>
+          <CountsCard
+            user={user}
+            onFollowers={() =>
+              navigation.navigate('FollowerFollowingList', { isFollowers: true, userId: memberId })
+            }
+            onFollowing={() =>
+              navigation.navigate('FollowerFollowingList', { isFollowers: false, userId: memberId })
+            }
+          />
+          <ActionRow user={user} />
+        </View>
+      ) : null}
+      {settings?.isStoryHighlights ? <HighlightsSlot highlights={highlights} /> : null}
+      <ProfileSegmentBar profile={profile} />
+    </View>
+  );
+});
+
+/** Any member's profile, by id: header, follow and chat, highlights and the posts and mentions. */
+export const OtherUserProfile = observer(function OtherUserProfile({
+  userId,
+  backToDashboard,
+}: OtherUserProfileProps) {
+  const registry = useRegistry();
+  const profile = registry.get(ProfileController);
+  const [highlights] = useState(() => new HighlightsController(registry));
+  const me = registry.get(UserProfileManager).user;
+
+  const initialLoad = () => loadOtherProfile(registry, highlights, userId);
+
+  const [openedFor, setOpenedFor] = useState(userId);
+  useScreenFocus(
+    () => openOtherProfile(registry, highlights, userId),
+    () => initialLoad(),
+  );
+  // A new member in the same screen loads without clearing first.
+  useEffect(() => {
+    if (openedFor === userId) return;
+    setOpenedFor(userId);
+    initialLoad();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [userId]);
+  useEffect(() => () => profile.clear(), [profile]);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      leave(registry, backToDashboard);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [registry, backToDashboard]);
+
+  const user = profile.user;
+  const showMore = user !== undefined && !user.isMe(me?.id);
+  const openMore = () =>
+    showActionSheet1(
+      [
+        new GenericItem('1', tr(LocalizationString.report)),
+        new GenericItem('2', tr(LocalizationString.block)),
+        new GenericItem('3', tr(LocalizationString.cancel)),
+      ],
+      (item) => {
+        if (item.id === '1') void profile.reportUser();
+        if (item.id === '2') void profile.blockUser();
+      },
+    );
+
+  return (
+    <View
+      style={[styles.page, { backgroundColor: AppColorConstants.backgroundColor }]}
+      testID="other-user-profile"
+    >
+      <View style={styles.topRow}>
+        <Pressable
+          testID="profile-back"
+          accessibilityRole="button"
+          accessibilityLabel={tr(LocalizationString.back)}
+          onPress={() => leave(registry, backToDashboard)}
+        >
+          <ThemeIconWidget icon={ThemeIcon.backArrow} size={18} />
+        </Pressable>
+        <BodyLargeText text={user?.username ?? ''} weight={700} testID="profile-title" />
+        {showMore ? (
+          <Pressable testID="profile-more" accessibilityRole="button" onPress={openMore}>
+            <ThemeIconWidget icon={ThemeIcon.more} size={20} />
+          </Pressable>
+        ) : (
+          <View style={{ width: 20 }} />
+        )}
+      </View>
+      <Divider />
+      <ProfilePage
+        testID="other-profile-page"
+        profile={profile}
+        memberId={userId}
+        header={<OtherProfileHeader profile={profile} highlights={highlights} memberId={userId} />}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 16,
+  },
+  header: { paddingHorizontal: 16, paddingTop: 16 },
+  about: { marginTop: 12 },
+  knowMore: { marginTop: 16 },
+  actions: { flexDirection: 'row', marginTop: 16 },
+  grow: { flex: 1 },
+});

@@ -1,0 +1,328 @@
+// The pieces both profile screens are built from: the member's colour, avatar and name lines,
+// the counts card, the segment bar and the paged grid of posts or mentions.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlashList } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { emptyPost } from '../../components/emptyStates';
+import { NetworkPicture } from '../../components/NetworkPicture';
+import { useRegistry } from '../../components/registryContext';
+import { PostBoxShimmer, StoryAndHighlightsShimmer } from '../../components/shimmer/LoadingSkeletons';
+import { UserAvatarView } from '../../components/UserAvatarView';
+import type { HighlightsController } from '../../controllers/highlightsController';
+import { ProfileSegment, type ProfileController } from '../../controllers/profileController';
+import { NavigationService } from '../../manager/navigationService';
+import type { Registry } from '../../manager/registry';
+import type { PostModel } from '../../model/postModel';
+import type { UserModel } from '../../model/userModel';
+import { HorizontalSegmentBar } from '../../segmentAndMenu/HorizontalMenuBar';
+import { AppColorConstants } from '../../theme/appColorConstants';
+import type { Color } from '../../theme/color';
+import { parseColor } from '../../theme/parseColor';
+import { BodyLargeText, BodyMediumText, Heading5Text, Heading6Text } from '../../theme/ThemeTexts';
+import { PostSource } from '../../util/enums';
+import { IntegerExtension } from '../../util/formatting';
+import { tr } from '../../util/localization/i18n';
+import { LocalizationString } from '../../util/localization/localizationString';
+
+/** The member's colour code as a colour; the theme colour for a member without one. */
+export function memberColor(user: UserModel): Color {
+  const code = user.colorCode?.trim();
+  return code ? parseColor(code) : AppColorConstants.themeColor;
+}
+
+export const ProfileAvatar = observer(function ProfileAvatar({ user }: { user: UserModel }) {
+  return (
+    <View style={styles.centre}>
+      <UserAvatarView user={user} size={65} borderColor={memberColor(user)} hideLiveMark />
+    </View>
+  );
+});
+
+/** The name, with the verified badge after it. */
+export const NameLine = observer(function NameLine({ user, color }: { user: UserModel; color: Color }) {
+  return (
+    <View style={[styles.row, styles.centre, { marginTop: 10 }]}>
+      <Heading5Text text={user.name ?? ''} weight={700} color={color} testID="profile-name" />
+      {user.isVerified ? (
+        <View style={{ marginLeft: 5 }} testID="verified-badge">
+          <MaterialIcons name="verified" size={15} color={AppColorConstants.themeColor} />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+export interface CountsCardProps {
+  user: UserModel;
+  onFollowers: () => void;
+  onFollowing: () => void;
+}
+
+function CountColumn({
+  count,
+  label,
+  onPress,
+  testID,
+}: {
+  count: number;
+  label: string;
+  onPress?: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole={onPress ? 'button' : undefined}
+      disabled={!onPress}
+      style={styles.countColumn}
+      onPress={onPress}
+    >
+      <Heading6Text text={IntegerExtension.formatNumber(count)} weight={700} testID={`${testID}-number`} />
+      <BodyMediumText text={tr(label)} />
+    </Pressable>
+  );
+}
+
+/** Posts, followers and following; a list opens only when it has someone in it. */
+export const CountsCard = observer(function CountsCard({ user, onFollowers, onFollowing }: CountsCardProps) {
+  return (
+    <View style={[styles.card, { backgroundColor: AppColorConstants.cardColor }]} testID="counts-card">
+      <CountColumn count={user.totalPost} label={LocalizationString.posts} testID="count-posts" />
+      <CountColumn
+        count={user.totalFollower}
+        label={LocalizationString.followers}
+        testID="count-followers"
+        onPress={user.totalFollower > 0 ? onFollowers : undefined}
+      />
+      <CountColumn
+        count={user.totalFollowing}
+        label={LocalizationString.following}
+        testID="count-following"
+        onPress={user.totalFollowing > 0 ? onFollowing : undefined}
+      />
+    </View>
+  );
+});
+
+/** A card of three counters for the members who handle civic requests. */
+export const CivicCountsCard = observer(function CivicCountsCard({
+  user,
+  onSuggestions,
+  onComplaints,
+}: {
+  user: UserModel;
+  onSuggestions: () => void;
+  onComplaints: () => void;
+}) {
+  return (
+    <View style={[styles.card, { backgroundColor: AppColorConstants.cardColor }]} testID="civic-card">
+      <CountColumn
+        count={user.assignedSuggestions}
+        label={LocalizationString.suggestion}
+        testID="count-suggestions"
+        onPress={user.assignedSuggestions > 0 ? onSuggestions : undefined}
+      />
+      <CountColumn
+        count={user.assignedComplaints}
+        label={LocalizationString.complaint}
+        testID="count-complaints"
+        onPress={user.assignedComplaints > 0 ? onComplaints : undefined}
+      />
+      <CountColumn
+        count={user.assignedAppointments}
+        label={LocalizationString.appointment}
+        testID="count-appointments"
+      />
+    </View>
+  );
+});
+
+/** The highlights' place: the skeleton while they load; their bar comes with the stories. */
+export const HighlightsSlot = observer(function HighlightsSlot({
+  highlights,
+}: {
+  highlights: HighlightsController;
+}) {
+  if (highlights.isLoading) return <StoryAndHighlightsShimmer />;
+  return <View testID="highlights-slot" />;
+});
+
+export const ProfileSegmentBar = observer(function ProfileSegmentBar({
+  profile,
+}: {
+  profile: ProfileController;
+}) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={{ marginTop: 16 }}>
+      <HorizontalSegmentBar
+        segments={[tr(LocalizationString.posts), tr(LocalizationString.mentions)]}
+        width={width}
+        hideUnderline={false}
+        onSegmentChange={(index) => profile.segmentChanged(index)}
+      />
+    </View>
+  );
+});
+
+const columns = 3;
+const gap = 10;
+
+/** The badge of a tile: several media, or a single video. */
+export function tileBadge(post: PostModel): 'multiple' | 'video' | undefined {
+  if (post.postGallary.length > 1) return 'multiple';
+  if (post.postGallary.length === 1 && post.postGallary[0].isVideoPost) return 'video';
+  return undefined;
+}
+
+const GridTile = observer(function GridTile({
+  post,
+  size,
+  onPress,
+}: {
+  post: PostModel;
+  size: number;
+  onPress: () => void;
+}) {
+  const first = post.postGallary[0];
+  const badge = tileBadge(post);
+  return (
+    <Pressable
+      testID="profile-grid-tile"
+      accessibilityRole="button"
+      accessibilityLabel={post.title}
+      onPress={onPress}
+      style={[styles.tile, { width: size, height: size, backgroundColor: AppColorConstants.cardColor }]}
+    >
+      {first ? (
+        <NetworkPicture url={first.thumbnail} size={size} />
+      ) : (
+        // A mention without media shows its text instead of a picture.
+        <View style={[styles.textTile, { width: size, height: size }]}>
+          <BodyMediumText text={post.title} maxLines={4} textAlign="center" />
+        </View>
+      )}
+      {badge ? (
+        <View style={styles.badge} testID={`tile-badge-${badge}`}>
+          <MaterialIcons
+            name={badge === 'multiple' ? 'collections' : 'play-circle-outline'}
+            size={30}
+            color="white"
+          />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+export interface ProfilePageProps {
+  profile: ProfileController;
+  memberId: number | undefined;
+  header: ReactElement;
+  /** The post viewer goes on loading this member's posts; absent: it shows the given ones. */
+  viewerMemberId?: number;
+  testID: string;
+}
+
+/** Opens the post viewer on a copy of the shown list at the tapped tile. */
+function openPost(registry: Registry, profile: ProfileController, index: number, memberId?: number): void {
+  const mentions = profile.selectedSegment === ProfileSegment.mentions;
+  registry.get(NavigationService).navigate('Posts', {
+    source: mentions ? PostSource.mentions : PostSource.posts,
+    posts: [...profile.shownPosts],
+    index,
+    page: mentions ? profile.mentionsPage : profile.postsPage,
+    totalPages: profile.totalPages,
+    userId: memberId,
+  });
+}
+
+/** The scrolling page: the header, then three columns of tiles, asking the next page at its end. */
+export const ProfilePage = observer(function ProfilePage({
+  profile,
+  memberId,
+  header,
+  viewerMemberId,
+  testID,
+}: ProfilePageProps) {
+  const registry = useRegistry();
+  const { width } = useWindowDimensions();
+  const size = Math.floor((width - 32 - gap * (columns - 1)) / columns);
+  const shown = profile.shownPosts;
+  const mentions = profile.selectedSegment === ProfileSegment.mentions;
+  const loadingFirst = profile.isLoadingPosts && shown.length === 0;
+  const loadMore = () => {
+    if (memberId === undefined) return;
+    if (mentions) {
+      if (!profile.isLoadingMentions) void profile.getMyMentions(memberId);
+    } else if (!profile.isLoadingPosts) void profile.getPosts(memberId);
+  };
+  return (
+    <FlashList
+      testID={testID}
+      data={loadingFirst ? [] : shown}
+      numColumns={columns}
+      keyExtractor={(post, index) => `${post.id}-${index}`}
+      ListHeaderComponent={header}
+      renderItem={({ item, index }) => (
+        <View style={{ paddingLeft: index % columns === 0 ? 16 : gap / 2, paddingBottom: gap }}>
+          <GridTile
+            post={item}
+            size={size}
+            onPress={() => openPost(registry, profile, index, viewerMemberId)}
+          />
+        </View>
+      )}
+      ListEmptyComponent={
+        loadingFirst ? (
+          <PostBoxShimmer />
+        ) : (
+          <View style={styles.empty}>
+            {emptyPost({ title: tr(LocalizationString.noPostFound), subtitle: '' })}
+          </View>
+        )
+      }
+      onEndReached={loadMore}
+      onEndReachedThreshold={0.5}
+    />
+  );
+});
+
+/** A centred line of the header, shown only when it has text. */
+export function HeaderLine({
+  text,
+  color,
+  testID,
+}: {
+  text: string | undefined;
+  color?: Color;
+  testID: string;
+}): ReactElement | null {
+  if (!text) return null;
+  return (
+    <View style={[styles.centre, { marginTop: 4 }]}>
+      <BodyLargeText text={text} color={color} testID={testID} textAlign="center" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  card: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    marginHorizontal: 16,
+    marginTop: 16,
+    paddingVertical: 12,
+    borderRadius: 12,
+  },
+  countColumn: { alignItems: 'center', minWidth: 80 },
+  tile: { borderRadius: 10, overflow: 'hidden' },
+  textTile: { padding: 8, alignItems: 'center', justifyContent: 'center' },
+  badge: { position: 'absolute', top: 5, right: 5 },
+  empty: { paddingVertical: 24 },
+});

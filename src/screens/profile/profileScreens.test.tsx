@@ -1,0 +1,211 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { type LocalBackend, startLocalBackend } from '../../../tools/local-backend/server';
+import { feedbackStore } from '../../components/feedback/feedbackStore';
+import { DashboardController } from '../../controllers/dashboardController';
+import { ProfileController } from '../../controllers/profileController';
+import { SettingsController } from '../../controllers/settingsController';
+import type { RouteName } from '../../main/routes';
+import { UserProfileManager } from '../../manager/userProfileManager';
+import { UserModel } from '../../model/userModel';
+import { installRealFetch } from '../../testing/realFetch';
+import { RootScreensStack, rootRouteNames } from '../../testing/rootScreensStack';
+import { buildSignInDevice, type SignInDevice } from '../../testing/signInDevice';
+import { AppUtil } from '../../util/appUtil';
+import { SharedPrefs } from '../../util/sharedPrefs';
+import { followButtonText, otherPlaceLine } from './OtherUserProfile';
+import { ownPlaceLine } from './MyProfile';
+import { memberColor, tileBadge } from './profileParts';
+
+installRealFetch();
+
+let backend: LocalBackend;
+let device: SignInDevice;
+let toasts: [boolean, string][];
+
+beforeEach(async () => {
+  backend = await startLocalBackend();
+  toasts = [];
+  jest.spyOn(AppUtil, 'showToast').mockImplementation((success, message) => {
+    toasts.push([success, message]);
+  });
+  device = buildSignInDevice({ backend: { apiBaseUrl: backend.apiBaseUrl, socketUrl: backend.socketUrl } });
+  await device.login.startupLoads;
+  await new SharedPrefs(device.registry).setAuthorizationKey('local-auth-key-asha');
+  await device.registry.get(UserProfileManager).refreshProfile();
+  await device.registry.get(SettingsController).getSettings();
+  backend.requests.length = 0;
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  device.close();
+  await backend.stop();
+  feedbackStore.dismissLoader();
+});
+
+function open(initialRoute: RouteName, initialParams?: object) {
+  return render(
+    <RootScreensStack registry={device.registry} initialRoute={initialRoute} initialParams={initialParams} />,
+  );
+}
+
+function postCount(memberId: number): string {
+  return String(backend.state.posts.filter((post) => post.userId === memberId).length);
+}
+
+function tileLabels(): string[] {
+  return screen.getAllByTestId('profile-grid-tile').map((tile) => String(tile.props.accessibilityLabel));
+}
+
+function textOf(testID: string): string {
+  return String(screen.getByTestId(testID).props.children);
+}
+
+describe("another member's profile", () => {
+  it('shows the header, the counts and the follow and chat buttons of the member', async () => {
+    open('OtherUserProfile', { userId: 2 });
+    await screen.findByTestId('other-profile-header');
+    expect(textOf('profile-title')).toBe('ravi');
+    expect(textOf('profile-name')).toBe('Ravi Kumar');
+    expect(screen.getByTestId('verified-badge')).toBeTruthy();
+    expect(textOf('profile-parliament')).toBe('Lucknow');
+    expect(textOf('profile-place')).toBe('India , Lucknow');
+    expect(textOf('count-posts-number')).toBe(postCount(2));
+    expect(textOf('count-followers-number')).toBe('25');
+    expect(textOf('count-following-number')).toBe('1');
+    expect(within(screen.getByTestId('profile-follow-button')).getByText('Follow back')).toBeTruthy();
+    expect(screen.getByTestId('profile-chat-button')).toBeTruthy();
+    expect(screen.getByTestId('profile-more')).toBeTruthy();
+  });
+
+  it('follows at once, counting the new follower, and the server keeps it after a reload', async () => {
+    open('OtherUserProfile', { userId: 2 });
+    await screen.findByTestId('other-profile-header');
+    fireEvent.press(screen.getByTestId('profile-follow-button'));
+    expect(within(screen.getByTestId('profile-follow-button')).getByText('UnFollow')).toBeTruthy();
+    expect(textOf('count-followers-number')).toBe('26');
+    await waitFor(() => expect(backend.requestsTo('followers', 'POST')).toHaveLength(1));
+    await act(() => device.registry.get(ProfileController).getOtherUserDetail(2));
+    expect(textOf('count-followers-number')).toBe('26');
+  });
+
+  it('switches the grid between posts and mentions', async () => {
+    open('OtherUserProfile', { userId: 2 });
+    await screen.findByTestId('other-profile-header');
+    await waitFor(() => expect(screen.getAllByTestId('profile-grid-tile').length).toBeGreaterThan(0));
+    const newest = backend.state.posts
+      .filter((post) => post.userId === 2 && post.gallery.length > 0)
+      .sort((a, b) => b.createdAt - a.createdAt)
+      .slice(0, 3)
+      .map((post) => post.title);
+    expect(tileLabels().slice(0, 3)).toEqual(newest);
+    fireEvent.press(screen.getByTestId('segment-1'));
+    await waitFor(() => expect(tileLabels().every((label) => label.includes('@ravi'))).toBe(true));
+    fireEvent.press(screen.getByTestId('segment-0'));
+    expect(tileLabels().slice(0, 3)).toEqual(newest);
+  });
+
+  it('a member without posts or mentions shows the empty grid', async () => {
+    open('OtherUserProfile', { userId: 9 });
+    await screen.findByTestId('other-profile-header');
+    await screen.findByTestId('empty-post');
+    fireEvent.press(screen.getByTestId('segment-1'));
+    expect(screen.getByTestId('empty-post')).toBeTruthy();
+    expect(screen.queryByTestId('count-followers')!.props.accessibilityRole).toBeUndefined();
+  });
+
+  it('opened from a link, its back arrow leads to the tab shell', async () => {
+    open('OtherUserProfile', { userId: 2, backToDashboard: true });
+    await screen.findByTestId('other-profile-header');
+    fireEvent.press(screen.getByTestId('profile-back'));
+    await screen.findByTestId('dashboard-screen');
+    expect(rootRouteNames()).toEqual(['DashboardScreen']);
+  });
+
+  it('has no more menu on the signed-in member and only the back arrow while loading', async () => {
+    open('OtherUserProfile', { userId: 1 });
+    expect(textOf('profile-title')).toBe('');
+    expect(screen.queryByTestId('profile-more')).toBeNull();
+    await screen.findByTestId('other-profile-header');
+    expect(screen.queryByTestId('profile-more')).toBeNull();
+  });
+
+  it('opens the followers list from the count, and a row opens that member', async () => {
+    open('OtherUserProfile', { userId: 2 });
+    await screen.findByTestId('other-profile-header');
+    fireEvent.press(screen.getByTestId('count-followers'));
+    await screen.findByTestId('follower-following-list');
+    await waitFor(() => expect(screen.getAllByTestId('user-tile').length).toBeGreaterThan(0));
+    expect(screen.getByText('Followers')).toBeTruthy();
+    expect(backend.requestsTo('followers/my-follower')[0]!.query).toContain('user_id=2&page=1');
+  });
+});
+
+describe('own profile tab', () => {
+  it("shows the signed-in member's header, counts and completion", async () => {
+    open('DashboardScreen');
+    act(() => device.registry.get(DashboardController).indexChanged(3));
+    await screen.findByTestId('my-profile-header');
+    expect(textOf('profile-title')).toBe('asha');
+    expect(textOf('profile-name')).toBe('Asha Verma');
+    expect(textOf('profile-position')).toBe('Citizen');
+    expect(textOf('profile-place')).toBe('New Delhi   India');
+    expect(textOf('count-posts-number')).toBe(postCount(1));
+    expect(textOf('count-followers-number')).toBe('2');
+    expect(textOf('count-following-number')).toBe('4');
+    expect(screen.queryByTestId('civic-card')).toBeNull();
+    await waitFor(() => expect(textOf('completion-percent')).not.toBe('0 %'), { timeout: 3000 });
+    expect(textOf('completion-percent')).toMatch(/^\d+ %$/);
+    expect(backend.requestsTo('users/profile-percent')).toHaveLength(1);
+  });
+});
+
+describe('blocked members', () => {
+  it('lists the blocked members and unblocking the last shows the empty state', async () => {
+    open('BlockedUsersList');
+    await screen.findByTestId('blocked-user-tile');
+    expect(screen.getByText('vikram.rao')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('unblock-button'));
+    await screen.findByTestId('no-user-found');
+    expect(backend.requestsTo('blocked-users/un-blocked')[0]!.form).toEqual({ blocked_user_id: '5' });
+  });
+});
+
+describe('header texts', () => {
+  const member = (fields: Record<string, unknown>) => UserModel.fromJson({ id: 9, ...fields });
+
+  it.each([
+    [{ country: 'India', city: 'Pune' }, 'India , Pune', 'Pune   India'],
+    [{ country: 'India', city: null }, 'India ', '   India'],
+    [{ country: null, city: 'Pune' }, undefined, undefined],
+  ])('%j: another profile shows %j, the own one %j', (fields, other, own) => {
+    expect(otherPlaceLine(member(fields))).toBe(other);
+    expect(ownPlaceLine(member({ ...fields, parliament_name: fields.city }))).toBe(own);
+  });
+
+  it.each([
+    [{ isFollowing: 1, isFollower: 1 }, 'UnFollow'],
+    [{ isFollowing: 0, isFollower: 1 }, 'Follow back'],
+    [{ isFollowing: 0, isFollower: 0 }, 'FOLLOW'],
+  ])('%j gives the follow button %j', (fields, text) => {
+    expect(followButtonText(member(fields))).toBe(text);
+  });
+
+  it('a member without a colour code is drawn in the theme colour', () => {
+    expect(memberColor(member({ color_code: null }))).toBe(memberColor(member({ color_code: '' })));
+    expect(memberColor(member({ color_code: '#1E88E5' }))).not.toBe(memberColor(member({})));
+  });
+
+  it.each([
+    [[2], 'video'],
+    [[1], undefined],
+    [[2, 1], 'multiple'],
+    [[], undefined],
+  ])('media types %j give the badge %s', (types, badge) => {
+    const post = {
+      postGallary: types.map((mediaType) => ({ isVideoPost: mediaType === 2 })),
+    } as unknown as Parameters<typeof tileBadge>[0];
+    expect(tileBadge(post)).toBe(badge);
+  });
+});

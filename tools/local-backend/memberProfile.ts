@@ -1,0 +1,41 @@
+// The defaults of every member's profile, seeded or registered.
+
+/** A member's profile as the backend sends it: its defaults, then the member's own fields. */
+export function memberProfile(id: number, fields: Record<string, unknown>): Record<string, unknown> {
+  return {
+    id,
+    name: null,
+    username: null,
+    email: null,
+    picture: null,
+    bio: null,
+    phone: null,
+    color_code: null,
+    position_name: null,
+    country: 'India',
+    country_code: '+91',
+    city: null,
+    about_us: '',
+    parliament_name: null,
+    sex: 1,
+    available_coin: 0,
+    is_reported: 0,
+    paypal_id: null,
+    available_balance: '0',
+    comment_push_notification_status: 1,
+    like_push_notification_status: 1,
+    is_verified: 0,
+    is_verification_processing: 0,
+    is_chat_user_online: 0,
+    chat_last_time_online: null,
+    role: 1,
+    latitude: null,
+    longitude: null,
+    chat_delete_period: 86400,
+    dob: null,
+    profile_category_type: 0,
+    profileCategoryName: 'Other',
+    is_login_first_time: 0,
+    ...fields,
+  };
+}
