@@ -221,42 +221,45 @@ export class ProfileController implements ClearsOnSignOut {
    * Follows or unfollows the shown member at once, with the follower count; a follow that does
    * not reach the server or that it refuses is undone and the member told why.
    */
-  async followUnFollowUserApi(follow: boolean): Promise<void> {
-    const before = this.user;
-    if (!before || before.id === undefined || before.isFollowing === follow) return;
-    const memberId = before.id;
-    const after = changedUser(before, {
-      isFollowing: follow,
-      totalFollower: Math.max(0, before.totalFollower + (follow ? 1 : -1)),
-    });
-    this.user = after;
-    const undo = (message: string) =>
-      runInAction(() => {
-        if (this.user === after) this.user = before;
-        AppUtil.showToast(false, message);
-      });
-    if (!(await this.online())) return undo(LocalizationString.noInternet);
-    const response = await this.api.followUnFollowUser(follow, memberId);
-    if (!response.success) undo(response.message);
+  followUnFollowUserApi(follow: boolean): Promise<void> {
+    if (this.user?.isFollowing === follow) return Promise.resolve();
+    return this.changeShownMember(
+      (user) => ({
+        isFollowing: follow,
+        totalFollower: Math.max(0, user.totalFollower + (follow ? 1 : -1)),
+      }),
+      (api, memberId) => api.followUnFollowUser(follow, memberId),
+    );
   }
 
   /** Blocks the shown member; a block that does not go through is not shown as done. */
   blockUser(): Promise<void> {
-    return this.markReported((api, memberId) => api.blockUser(memberId));
+    return this.changeShownMember(
+      () => ({ isReported: true }),
+      (api, memberId) => api.blockUser(memberId),
+      { overlay: true },
+    );
   }
 
   /** Reports the shown member; a report that does not go through is not shown as done. */
   reportUser(): Promise<void> {
-    return this.markReported((api, memberId) => api.reportUser(memberId));
+    return this.changeShownMember(
+      () => ({ isReported: true }),
+      (api, memberId) => api.reportUser(memberId),
+      { overlay: true },
+    );
   }
 
-  private async markReported(
+  /** Shows the change at once and sends it; without a connection or on a refusal it is undone. */
+  private async changeShownMember(
+    changes: (user: UserModel) => Partial<UserModel>,
     send: (api: ApiController, memberId: number) => Promise<ApiResponseModel>,
+    options: { overlay?: boolean } = {},
   ): Promise<void> {
     const before = this.user;
     if (!before || before.id === undefined) return;
     const memberId = before.id;
-    const after = changedUser(before, { isReported: true });
+    const after = changedUser(before, changes(before));
     this.user = after;
     const undo = (message: string) =>
       runInAction(() => {
@@ -264,12 +267,12 @@ export class ProfileController implements ClearsOnSignOut {
         AppUtil.showToast(false, message);
       });
     if (!(await this.online())) return undo(LocalizationString.noInternet);
-    AppUtil.showLoader(LocalizationString.loading);
+    if (options.overlay) AppUtil.showLoader(LocalizationString.loading);
     let response: ApiResponseModel;
     try {
       response = await send(this.api, memberId);
     } finally {
-      AppUtil.dismissLoader();
+      if (options.overlay) AppUtil.dismissLoader();
     }
     if (!response.success) undo(response.message);
   }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Linking } from 'react-native';
 
+import { feedbackStore } from '../components/feedback/feedbackStore';
 import { NavigationService } from '../manager/navigationService';
 import { ashaProfile, startedDevice, type StartedDeviceOptions } from '../testing/startedDevice';
 import { changeLanguage, currentLanguage } from '../util/localization/i18n';
@@ -36,6 +37,9 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  // A screen's failed load may leave a toast, which the next test's back arrow would close first.
+  feedbackStore.closeAllToasts();
+  feedbackStore.dismissLoader();
 });
 
 describe('splash screen', () => {

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useRegistry } from '../../components/registryContext';
 import { useScreenFocus } from '../../components/useScreenFocus';
-import { Divider } from '../../components/viewExtensions';
 import { HighlightsController } from '../../controllers/highlightsController';
 import { ProfileController } from '../../controllers/profileController';
 import { loadOwnProfile, openOwnProfile } from '../../controllers/profileScreenLoads';
@@ -14,8 +13,7 @@ import { UserProfileManager } from '../../manager/userProfileManager';
 import type { UserModel } from '../../model/userModel';
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { ThemeIcon } from '../../theme/themeIcon';
-import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
-import { BodyLargeText, BodyMediumText, BodySmallText } from '../../theme/ThemeTexts';
+import { BodyMediumText, BodySmallText } from '../../theme/ThemeTexts';
 import { AppThemeBorderButton } from '../../universalComponents/AppThemeBorderButton';
 import { tr } from '../../util/localization/i18n';
 import { LocalizationString } from '../../util/localization/localizationString';
@@ -27,8 +25,9 @@ import {
   memberColor,
   NameLine,
   ProfileAvatar,
-  ProfilePage,
+  ProfileFrame,
   ProfileSegmentBar,
+  TopIcon,
 } from './profileParts';
 
 export interface MyProfileProps {
@@ -133,50 +132,27 @@ export const MyProfile = observer(function MyProfile({ showBack = false }: MyPro
   // Another profile opened over this one leaves the shared controller holding someone else.
   const user = profile.user?.isMe(holder.user?.id) ? profile.user : undefined;
   return (
-    <View style={[styles.page, { backgroundColor: AppColorConstants.backgroundColor }]} testID="my-profile">
-      <View style={styles.topRow}>
-        {showBack ? (
-          <Pressable testID="profile-back" accessibilityRole="button" onPress={() => navigation.goBack()}>
-            <ThemeIconWidget icon={ThemeIcon.backArrow} size={18} />
-          </Pressable>
-        ) : (
-          <View style={{ width: 20 }} />
-        )}
-        <BodyLargeText
-          text={user?.username ?? tr(LocalizationString.loading)}
-          weight={700}
-          testID="profile-title"
-        />
-        <Pressable
-          testID="profile-notifications"
-          accessibilityRole="button"
+    <ProfileFrame
+      testID="my-profile"
+      onBack={showBack ? () => navigation.goBack() : undefined}
+      title={user?.username ?? tr(LocalizationString.loading)}
+      action={
+        <TopIcon
+          icon={ThemeIcon.notification}
+          size={22}
           onPress={() => navigation.navigate('NotificationsScreen')}
-        >
-          <ThemeIconWidget icon={ThemeIcon.notification} size={22} />
-        </Pressable>
-      </View>
-      <Divider />
-      <ProfilePage
-        testID="my-profile-page"
-        profile={profile}
-        memberId={holder.user?.id}
-        header={<MyProfileHeader profile={profile} highlights={highlights} />}
-        viewerMemberId={holder.user?.id}
-      />
-    </View>
+          testID="profile-notifications"
+        />
+      }
+      profile={profile}
+      memberId={holder.user?.id}
+      header={<MyProfileHeader profile={profile} highlights={highlights} />}
+      onOpenPost={() => undefined}
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  topRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingTop: 8,
-    paddingBottom: 16,
-  },
   header: { paddingHorizontal: 16, paddingTop: 16 },
   completion: { marginTop: 16 },
   track: { height: 20, borderRadius: 10, overflow: 'hidden', justifyContent: 'center' },

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { GenericItem, showActionSheet1 } from '../../components/ActionSheet1';
 import { useRegistry } from '../../components/registryContext';
 import { useScreenFocus } from '../../components/useScreenFocus';
-import { Divider } from '../../components/viewExtensions';
 import { ChatDetailController } from '../../controllers/chatAndCall/chatDetailController';
 import { HighlightsController } from '../../controllers/highlightsController';
 import { ProfileController } from '../../controllers/profileController';
@@ -18,7 +17,6 @@ import type { UserModel } from '../../model/userModel';
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { ColorExtension } from '../../theme/colorExtension';
 import { ThemeIcon } from '../../theme/themeIcon';
-import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
 import { BodyLargeText, BodyMediumText } from '../../theme/ThemeTexts';
 import { AppThemeBorderButton } from '../../universalComponents/AppThemeBorderButton';
 import { AppThemeButton } from '../../universalComponents/AppThemeButton';
@@ -32,8 +30,9 @@ import {
   memberColor,
   NameLine,
   ProfileAvatar,
-  ProfilePage,
+  ProfileFrame,
   ProfileSegmentBar,
+  TopIcon,
 } from './profileParts';
 
 export interface OtherUserProfileProps {
@@ -193,14 +192,6 @@ export const OtherUserProfile = observer(function OtherUserProfile({
   }, [userId]);
   useEffect(() => () => profile.clear(), [profile]);
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      leave(registry, backToDashboard);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [registry, backToDashboard]);
-
   const user = profile.user;
   const showMore = user !== undefined && !user.isMe(me?.id);
   const openMore = () =>
@@ -217,49 +208,24 @@ export const OtherUserProfile = observer(function OtherUserProfile({
     );
 
   return (
-    <View
-      style={[styles.page, { backgroundColor: AppColorConstants.backgroundColor }]}
+    <ProfileFrame
       testID="other-user-profile"
-    >
-      <View style={styles.topRow}>
-        <Pressable
-          testID="profile-back"
-          accessibilityRole="button"
-          accessibilityLabel={tr(LocalizationString.back)}
-          onPress={() => leave(registry, backToDashboard)}
-        >
-          <ThemeIconWidget icon={ThemeIcon.backArrow} size={18} />
-        </Pressable>
-        <BodyLargeText text={user?.username ?? ''} weight={700} testID="profile-title" />
-        {showMore ? (
-          <Pressable testID="profile-more" accessibilityRole="button" onPress={openMore}>
-            <ThemeIconWidget icon={ThemeIcon.more} size={20} />
-          </Pressable>
-        ) : (
-          <View style={{ width: 20 }} />
-        )}
-      </View>
-      <Divider />
-      <ProfilePage
-        testID="other-profile-page"
-        profile={profile}
-        memberId={userId}
-        header={<OtherProfileHeader profile={profile} highlights={highlights} memberId={userId} />}
-      />
-    </View>
+      onBack={() => leave(registry, backToDashboard)}
+      title={user?.username ?? ''}
+      action={
+        showMore ? (
+          <TopIcon icon={ThemeIcon.more} size={20} onPress={openMore} testID="profile-more" />
+        ) : undefined
+      }
+      profile={profile}
+      memberId={userId}
+      header={<OtherProfileHeader profile={profile} highlights={highlights} memberId={userId} />}
+      onOpenPost={() => undefined}
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  topRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingTop: 8,
-    paddingBottom: 16,
-  },
   header: { paddingHorizontal: 16, paddingTop: 16 },
   about: { marginTop: 12 },
   knowMore: { marginTop: 16 },

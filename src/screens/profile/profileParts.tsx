@@ -11,6 +11,7 @@ import { NetworkPicture } from '../../components/NetworkPicture';
 import { useRegistry } from '../../components/registryContext';
 import { PostBoxShimmer, StoryAndHighlightsShimmer } from '../../components/shimmer/LoadingSkeletons';
 import { UserAvatarView } from '../../components/UserAvatarView';
+import { Divider } from '../../components/viewExtensions';
 import type { HighlightsController } from '../../controllers/highlightsController';
 import { ProfileSegment, type ProfileController } from '../../controllers/profileController';
 import { NavigationService } from '../../manager/navigationService';
@@ -21,6 +22,8 @@ import { HorizontalSegmentBar } from '../../segmentAndMenu/HorizontalMenuBar';
 import { AppColorConstants } from '../../theme/appColorConstants';
 import type { Color } from '../../theme/color';
 import { parseColor } from '../../theme/parseColor';
+import { ThemeIcon } from '../../theme/themeIcon';
+import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
 import { BodyLargeText, BodyMediumText, Heading5Text, Heading6Text } from '../../theme/ThemeTexts';
 import { PostSource } from '../../util/enums';
 import { IntegerExtension } from '../../util/formatting';
@@ -291,6 +294,50 @@ export const ProfilePage = observer(function ProfilePage({
   );
 });
 
+/** A top-row icon button. */
+export function TopIcon({
+  icon,
+  size,
+  onPress,
+  testID,
+}: {
+  icon: ThemeIcon;
+  size: number;
+  onPress: () => void;
+  testID: string;
+}): ReactElement {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
+      <ThemeIconWidget icon={icon} size={size} />
+    </Pressable>
+  );
+}
+
+/** A profile screen: the top row (back, title, one action), a divider and the page. */
+export const ProfileFrame = observer(function ProfileFrame({
+  testID,
+  onBack,
+  title,
+  action,
+  ...page
+}: ProfilePageProps & { onBack?: () => void; title: string; action?: ReactElement }) {
+  return (
+    <View style={[styles.frame, { backgroundColor: AppColorConstants.backgroundColor }]} testID={testID}>
+      <View style={styles.topRow}>
+        {onBack ? (
+          <TopIcon icon={ThemeIcon.backArrow} size={18} onPress={onBack} testID="profile-back" />
+        ) : (
+          <View style={{ width: 20 }} />
+        )}
+        <BodyLargeText text={title} weight={700} testID="profile-title" />
+        {action ?? <View style={{ width: 20 }} />}
+      </View>
+      <Divider />
+      <ProfilePage {...page} testID={`${testID}-page`} />
+    </View>
+  );
+});
+
 /** A centred line of the header, shown only when it has text. */
 export function HeaderLine({
   text,
@@ -310,6 +357,15 @@ export function HeaderLine({
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 16,
+  },
   row: { flexDirection: 'row', alignItems: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   card: {
