@@ -24,7 +24,7 @@ const neighbourNames = [
   'Lakshmi Menon',
   'Ajay Chauhan',
   'Ritu Saxena',
-  'Gaurav Bansal',
+  'Gopal Bansal',
   'Shreya Kapoor',
   'Nitin Pandey',
   'Bhavna Mishra',

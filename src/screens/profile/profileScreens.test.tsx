@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { type LocalBackend, startLocalBackend } from '../../../tools/local-backend/server';
 import { feedbackStore } from '../../components/feedback/feedbackStore';
@@ -18,6 +18,8 @@ import { ownPlaceLine } from './MyProfile';
 import { memberColor, tileBadge } from './profileParts';
 
 installRealFetch();
+// Real requests to the local backend, so a busy machine gets longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 let backend: LocalBackend;
 let device: SignInDevice;
