@@ -256,7 +256,9 @@ export const ProfilePage = observer(function ProfilePage({
   const size = Math.floor((width - 32 - gap * (columns - 1)) / columns);
   const shown = profile.shownPosts;
   const mentions = profile.selectedSegment === ProfileSegment.mentions;
-  const loadingFirst = profile.isLoadingPosts && shown.length === 0;
+  // Until the segment's first answer there is nothing to call empty yet.
+  const answered = mentions ? profile.mentionsPage > 1 : profile.postsPage > 1;
+  const loadingFirst = shown.length === 0 && (profile.isLoadingPosts || !answered);
   const loadMore = () => {
     if (memberId === undefined) return;
     if (mentions) {
