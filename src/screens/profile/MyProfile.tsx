@@ -147,7 +147,7 @@ export const MyProfile = observer(function MyProfile({ showBack = false }: MyPro
       profile={profile}
       memberId={holder.user?.id}
       header={<MyProfileHeader profile={profile} highlights={highlights} />}
-      onOpenPost={() => undefined}
+      viewerMemberId={holder.user?.id}
     />
   );
 });

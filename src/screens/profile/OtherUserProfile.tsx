@@ -220,7 +220,6 @@ export const OtherUserProfile = observer(function OtherUserProfile({
       profile={profile}
       memberId={userId}
       header={<OtherProfileHeader profile={profile} highlights={highlights} memberId={userId} />}
-      onOpenPost={() => undefined}
     />
   );
 });

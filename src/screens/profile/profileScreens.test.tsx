@@ -8,8 +8,10 @@ import { SettingsController } from '../../controllers/settingsController';
 import type { RouteName } from '../../main/routes';
 import { UserProfileManager } from '../../manager/userProfileManager';
 import { UserModel } from '../../model/userModel';
+import { VideoPlayback } from '../../platform/video/VideoPlayback';
+import { FakeVideoPlayback } from '../../testing/fakeVideoPlayback';
 import { installRealFetch } from '../../testing/realFetch';
-import { RootScreensStack, rootRouteNames } from '../../testing/rootScreensStack';
+import { RootScreensStack, rootRouteNames, rootStackRef } from '../../testing/rootScreensStack';
 import { buildSignInDevice, type SignInDevice } from '../../testing/signInDevice';
 import { AppUtil } from '../../util/appUtil';
 import { SharedPrefs } from '../../util/sharedPrefs';
@@ -32,6 +34,7 @@ beforeEach(async () => {
     toasts.push([success, message]);
   });
   device = buildSignInDevice({ backend: { apiBaseUrl: backend.apiBaseUrl, socketUrl: backend.socketUrl } });
+  device.registry.put(VideoPlayback, new FakeVideoPlayback());
   await device.login.startupLoads;
   await new SharedPrefs(device.registry).setAuthorizationKey('local-auth-key-asha');
   await device.registry.get(UserProfileManager).refreshProfile();
@@ -106,6 +109,17 @@ describe("another member's profile", () => {
     await waitFor(() => expect(tileLabels().every((label) => label.includes('@ravi'))).toBe(true));
     fireEvent.press(screen.getByTestId('segment-0'));
     expect(tileLabels().slice(0, 3)).toEqual(newest);
+  });
+
+  it('a tile opens the post viewer on the shown list at that post', async () => {
+    open('OtherUserProfile', { userId: 2 });
+    await waitFor(() => expect(screen.getAllByTestId('profile-grid-tile').length).toBeGreaterThan(1));
+    const second = tileLabels()[1];
+    fireEvent.press(screen.getAllByTestId('profile-grid-tile')[1]);
+    await waitFor(() => expect(rootRouteNames()).toEqual(['OtherUserProfile', 'Posts']));
+    const route = rootStackRef.getCurrentRoute();
+    const params = route?.params as { index: number; posts: { title: string }[]; source: string };
+    expect([params.index, params.posts[1]!.title, params.source]).toEqual([1, second, 'posts']);
   });
 
   it('a member without posts or mentions shows the empty grid', async () => {
