@@ -159,6 +159,11 @@ export function feedJourneys(getStack: () => Stack): void {
     await tap(page, 'Account');
     await until(() => stack.backend.requestsTo('users/find-friend').length > 0, 'the member search');
     await page.getByTestId('user-tile-member').filter({ visible: true }).first().click();
-    await waitForText(page, 'OtherUserProfile');
+    await page
+      .getByTestId('other-profile-header')
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: stepTimeout });
+    await waitForText(page, 'Ravi Kumar');
   });
 }
