@@ -8,8 +8,6 @@ import { SettingsController } from '../../controllers/settingsController';
 import type { RouteName } from '../../main/routes';
 import { UserProfileManager } from '../../manager/userProfileManager';
 import { UserModel } from '../../model/userModel';
-import { VideoPlayback } from '../../platform/video/VideoPlayback';
-import { FakeVideoPlayback } from '../../testing/fakeVideoPlayback';
 import { installRealFetch } from '../../testing/realFetch';
 import { RootScreensStack, rootRouteNames, rootStackRef } from '../../testing/rootScreensStack';
 import { buildSignInDevice, type SignInDevice } from '../../testing/signInDevice';
@@ -34,7 +32,6 @@ beforeEach(async () => {
     toasts.push([success, message]);
   });
   device = buildSignInDevice({ backend: { apiBaseUrl: backend.apiBaseUrl, socketUrl: backend.socketUrl } });
-  device.registry.put(VideoPlayback, new FakeVideoPlayback());
   await device.login.startupLoads;
   await new SharedPrefs(device.registry).setAuthorizationKey('local-auth-key-asha');
   await device.registry.get(UserProfileManager).refreshProfile();
