@@ -5,6 +5,7 @@ import { after, before, describe } from 'node:test';
 import { seedMediaNames } from '../tools/local-backend/seedMedia';
 import { seededSignIn } from '../tools/local-backend/state';
 import {
+  fill,
   hindi,
   openSettingsTab,
   openSignIn,
@@ -45,6 +46,10 @@ async function waitForRequest(current: Stack, endpoint: string, timeout = startT
     if (Date.now() > until) throw new Error(`the app never asked for ${endpoint}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+}
+
+function requestCount(current: Stack, endpoint: string): number {
+  return current.backend.requests.filter((entry) => entry.endpoint === endpoint).length;
 }
 
 describe('journeys', () => {
@@ -168,4 +173,125 @@ describe('journeys', () => {
   feedJourneys(getStack);
   serviceJourneys(getStack);
   chatJourneys(getStack);
+
+  journey(
+    'after switching to Hindi every screen reached is in Hindi, without a reload',
+    getStack,
+    async ({ page, stack: current }) => {
+      await signInToTabShell(page, current);
+      await tap(page, 'Change Language');
+      await tap(page, 'Hindi');
+      await page.getByTestId('back-arrow').filter({ visible: true }).first().click();
+      await waitForText(page, hindi('Change Language'));
+      await waitForText(page, hindi('Log Out'));
+      assert.equal(await visibleText(page, 'Change Language').count(), 0, 'the settings tab redrew in Hindi');
+      for (const [entry, inside] of [
+        ['Privacy', 'Share location'],
+        ['Account', 'Delete account'],
+        ['Notification Settings', 'Turn off all'],
+      ] as const) {
+        assert.notEqual(hindi(entry), entry);
+        await tap(page, hindi(entry));
+        await waitForText(page, hindi(inside));
+        assert.equal(await visibleText(page, inside).count(), 0, `${entry} opens in Hindi`);
+        await page.getByTestId('back-arrow').filter({ visible: true }).first().click();
+        await waitForText(page, hindi('Log Out'));
+      }
+    },
+  );
+
+  journey(
+    'a "/news" link opens, and going back reaches the tab shell',
+    getStack,
+    async ({ page, stack: current }) => {
+      await signInToTabShell(page, current);
+      await page.goto(`${current.url}news`);
+      const back = page.getByTestId('back-arrow').filter({ visible: true }).first();
+      await back.waitFor({ state: 'visible', timeout: startTimeout });
+      assert.equal(await page.getByTestId('dashboard-screen').filter({ visible: true }).count(), 0);
+      await back.click();
+      await waitForTabShell(page);
+    },
+  );
+
+  journey(
+    'Next, Verify and Sign In tapped twice each send one request',
+    getStack,
+    async ({ page, stack: current }) => {
+      await openTutorial(page, current.url);
+      await tap(page, 'Sign Up');
+      await fill(page, 'Name', 'Tanvi Tapper');
+      await fill(page, 'Username', 'tanvi_twice');
+      await waitForRequest(current, 'users/check-username');
+      await fill(page, 'Email', 'tanvi.twice@vemora.test');
+      await fill(page, 'Phone No.', '9123456780');
+      await fill(page, 'Password', 'Tanvi@1234');
+      await fill(page, 'Confirm Password', 'Tanvi@1234');
+      await visibleText(page, 'Next').dblclick();
+      await waitForText(page, 'Let\u2019s help you get back your account');
+      assert.equal(requestCount(current, 'users/register'), 1, 'one registration');
+
+      // The code goes into a hidden field behind the four boxes; Verify shows once it is full.
+      await page.getByTestId('otp-input').first().focus();
+      await page.keyboard.type(current.backend.state.oneTimeCode);
+      const verify = page.getByTestId('otp-verify').filter({ visible: true }).first();
+      await verify.waitFor({ timeout: stepTimeout });
+      await verify.dblclick();
+      await waitForText(page, 'Registered successfully, please login to continue', startTimeout);
+      await waitForRequest(current, 'settings');
+      assert.equal(requestCount(current, 'users/verify-registration-otp'), 1, 'one code check');
+      assert.equal(
+        await visibleText(page, 'The verification link has expired.').count(),
+        0,
+        'no refusal of a second check',
+      );
+
+      await page.goto(current.url);
+      await page.evaluate(() => window.localStorage.clear());
+      await openSignIn(page, current.url);
+      await fill(page, 'Email or username', seededSignIn.email);
+      await fill(page, 'Password', seededSignIn.password);
+      await page.getByText('Sign In', { exact: true }).filter({ visible: true }).last().dblclick();
+      await waitForTabShell(page);
+      assert.equal(requestCount(current, 'users/login'), 1, 'one sign-in');
+    },
+  );
+
+  journey(
+    'after Log Out the browser\u2019s Back keeps the sign-in screen',
+    getStack,
+    async ({ page, stack: current }) => {
+      await signInToTabShell(page, current);
+      await tap(page, 'Log Out');
+      await tap(page, 'Yes');
+      await waitForText(page, 'Sign in to continue');
+      const before = current.backend.requests.length;
+      await page.goBack();
+      await waitForText(page, 'Sign in to continue');
+      await page.waitForFunction(() => !document.querySelector('[data-testid="dashboard-screen"]'), null, {
+        timeout: stepTimeout,
+      });
+      await waitForText(page, 'Sign in to continue');
+      const signedInCalls = current.backend.requests
+        .slice(before)
+        .filter((entry) => entry.headers.authorization !== undefined);
+      assert.deepEqual(signedInCalls, [], 'nothing is asked for the signed-out member');
+    },
+  );
+
+  journey('the Share location switch changes when clicked', getStack, async ({ page, stack: current }) => {
+    await signInToTabShell(page, current);
+    await tap(page, 'Privacy');
+    await waitForText(page, 'Share location');
+    const toggle = page.getByRole('switch').filter({ visible: true }).first();
+    await toggle.waitFor({ timeout: stepTimeout });
+    const was = await toggle.isChecked();
+    await toggle.click();
+    await page.waitForFunction(
+      (expected) =>
+        (document.querySelector('[role="switch"]') as HTMLInputElement | null)?.checked === expected,
+      !was,
+      { timeout: stepTimeout },
+    );
+  });
 });

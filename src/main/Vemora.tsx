@@ -8,16 +8,17 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { BackHandler, View } from 'react-native';
 
 import { NewMessageBannerHost } from '../components/chat/NewMessageBannerHost';
 import { InAppBannerHost } from '../components/InAppBannerHost';
 import { FeedbackHost } from '../components/feedback/FeedbackHost';
-import { RegistryProvider } from '../components/registryContext';
+import { RegistryProvider, useRegistry } from '../components/registryContext';
 import { AppConfigToken } from '../config/appConfig';
 import { NavigationService, type NavigationTarget } from '../manager/navigationService';
 import type { Registry } from '../manager/registry';
+import { UserProfileManager } from '../manager/userProfileManager';
 import { DeviceLocale } from '../platform/deviceLocale/DeviceLocale';
 import { MediaPicker } from '../platform/mediaPicker/MediaPicker';
 import { ScreenOrientation } from '../platform/orientation/ScreenOrientation';
@@ -27,7 +28,7 @@ import { changeLanguage, onLanguageChanged } from '../util/localization/i18n';
 import { SharedPrefs } from '../util/sharedPrefs';
 import { CropRequests } from './cropRequests';
 import { splashIdForLink, splitLink } from './deepLinks';
-import { hasScreen, rootScreens } from './screens';
+import { hasScreen, isSignedOutRoute, rootScreens } from './screens';
 
 // Route names are checked where navigation is asked for (NavigationService), not here.
 type StackParams = Record<string, object | undefined>;
@@ -95,9 +96,29 @@ function navigationTarget(
   };
 }
 
-function routeComponent(Screen: ComponentType<object>) {
+// A screen of a signed-in member reached with nobody signed in (the browser's Back after Log Out)
+// is not drawn: the sign-in screen takes the whole stack instead.
+const SignedInOnly = observer(function SignedInOnly({
+  name,
+  children,
+}: {
+  name: string;
+  children: ReactNode;
+}) {
+  const registry = useRegistry();
+  const signedIn = registry.get(UserProfileManager).isLogin;
+  useEffect(() => {
+    if (signedIn) return;
+    const navigation = registry.get(NavigationService);
+    if (navigation.currentRouteName === name) navigation.resetTo('LoginScreen');
+  }, [registry, signedIn, name]);
+  return signedIn ? children : <View style={{ flex: 1 }} testID="signed-out-guard" />;
+});
+
+function routeComponent(name: string, Screen: ComponentType<object>) {
   return function RouteScreen({ route }: { route: RouteProp<StackParams> }) {
-    return <Screen {...((route.params as object | undefined) ?? {})} />;
+    const screen = <Screen {...((route.params as object | undefined) ?? {})} />;
+    return isSignedOutRoute(name) ? screen : <SignedInOnly name={route.name}>{screen}</SignedInOnly>;
   };
 }
 
@@ -109,7 +130,7 @@ function PendingScreen({ route }: { route: { params?: object } }) {
 const stackScreens = [
   ...Object.entries(rootScreens).map(([name, Screen]) => ({
     name,
-    component: routeComponent(Screen as ComponentType<object>),
+    component: routeComponent(name, Screen as ComponentType<object>),
   })),
   { name: pendingRoute, component: PendingScreen },
 ];

@@ -52,6 +52,23 @@ import type { RootStackParamList, RouteName } from './routes';
 import { SplashScreen } from './SplashScreen';
 import { TutorialScreen } from './TutorialScreen';
 
+// The routes a member reaches without being signed in; every other one needs a member held.
+const signedOutRoutes: ReadonlySet<string> = new Set<RouteName>([
+  'SplashScreen',
+  'LoadingScreen',
+  'TutorialScreen',
+  'LoginScreen',
+  'SignUpScreen',
+  'VerifyOTPScreen',
+  'ForgotPasswordScreen',
+  'ResetPasswordScreen',
+  'WebViewScreen',
+]);
+
+export function isSignedOutRoute(name: string): boolean {
+  return signedOutRoutes.has(name);
+}
+
 export function hasScreen(name: string): name is RouteName {
   return Object.prototype.hasOwnProperty.call(rootScreens, name);
 }

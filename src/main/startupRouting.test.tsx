@@ -3,6 +3,7 @@ import { BackHandler, Linking } from 'react-native';
 
 import { feedbackStore } from '../components/feedback/feedbackStore';
 import { NavigationService } from '../manager/navigationService';
+import { UserProfileManager } from '../manager/userProfileManager';
 import { ashaProfile, startedDevice, type StartedDeviceOptions } from '../testing/startedDevice';
 import { changeLanguage, currentLanguage } from '../util/localization/i18n';
 import { LocalizationString } from '../util/localization/localizationString';
@@ -52,6 +53,27 @@ describe('splash screen', () => {
     await wait(0);
     expect(screen.getByTestId('tutorial-screen')).toBeTruthy();
     expect(screen.queryByTestId('splash-screen')).toBeNull();
+  });
+});
+
+describe('after sign-out', () => {
+  it('a signed-in screen reached again (the browser going back) gives way to the sign-in screen', async () => {
+    const device = await launch({ member: ashaProfile, authKey: 'k', parliament: 'New Delhi' });
+    await wait(splashDurationMs);
+    await wait(0);
+    expect(screen.getByTestId('dashboard-screen')).toBeTruthy();
+    const navigation = device.registry.get(NavigationService);
+    await act(async () => {
+      device.registry.get(UserProfileManager).logout();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(navigation.currentRouteName).toBe('LoginScreen');
+    await act(async () => {
+      navigation.navigate('DashboardScreen');
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(navigation.currentRouteName).toBe('LoginScreen');
+    expect(screen.queryByTestId('dashboard-screen')).toBeNull();
   });
 });
 
