@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { Vemora } from '../../main/Vemora';
 import { NavigationService } from '../../manager/navigationService';
-import { startedDevice, type StartedDevice } from '../../testing/startedDevice';
+import { ashaProfile, startedDevice, type StartedDevice } from '../../testing/startedDevice';
 import { changeLanguage, currentLanguage } from '../../util/localization/i18n';
 
 async function settle() {
@@ -33,7 +33,7 @@ afterEach(async () => {
 });
 
 it('switches to Hindi at once, stores it, and starts in Hindi after a restart', async () => {
-  const first = await startedDevice();
+  const first = await startedDevice({ member: ashaProfile, authKey: 'k' });
   const view = await runApp(first);
   expect(screen.getByText('Change Language')).toBeTruthy();
   expect(selected('en')).toBe(true);
@@ -48,7 +48,7 @@ it('switches to Hindi at once, stores it, and starts in Hindi after a restart', 
 
   // A new run of the app on the same stored preferences.
   await changeLanguage('en');
-  const second = await startedDevice();
+  const second = await startedDevice({ member: ashaProfile, authKey: 'k' });
   for (const [key, value] of first.store.values) second.store.values.set(key, value);
   await runApp(second);
   expect(currentLanguage()).toBe('hi');
@@ -57,7 +57,7 @@ it('switches to Hindi at once, stores it, and starts in Hindi after a restart', 
 });
 
 it('choosing the current language keeps its mark and stores it again', async () => {
-  const device = await startedDevice();
+  const device = await startedDevice({ member: ashaProfile, authKey: 'k' });
   await runApp(device);
   fireEvent.press(screen.getByTestId('language-en'));
   await settle();
