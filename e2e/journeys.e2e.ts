@@ -294,4 +294,21 @@ describe('journeys', () => {
       { timeout: stepTimeout },
     );
   });
+
+  journey(
+    'the tutorial follows a swipe and its pictures fill their page',
+    getStack,
+    async ({ page, stack: current }) => {
+      await openTutorial(page, current.url);
+      const carousel = page.getByTestId('tutorial-carousel').filter({ visible: true }).first();
+      const panel = page.getByTestId('tutorial-page').filter({ visible: true }).first();
+      const box = await panel.boundingBox();
+      assert.ok(box && box.height > 300, `the first page is ${box?.height ?? 0} px high`);
+      await carousel.evaluate((element) => {
+        element.scrollLeft = element.clientWidth * 2;
+      });
+      await waitForText(page, 'Calls');
+      await waitForText(page, 'Audio and video to talk long with your friends and family');
+    },
+  );
 });

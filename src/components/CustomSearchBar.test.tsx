@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { CustomSearchBar } from './CustomSearchBar';
 
@@ -20,6 +21,18 @@ function setup(hintText?: string) {
 }
 
 describe('CustomSearchBar', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['ios', 'pressIn'],
+    ['web', 'click'],
+  ])('on %s a tap into the field (%s) starts the search', (os, event) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    const { started, input } = setup();
+    fireEvent(input, event);
+    expect(started).toHaveBeenCalledTimes(1);
+  });
+
   it('reports every change, and the icon repeats a text of three letters or more', () => {
     const { changed, input, icon } = setup();
     for (const text of ['r', 'ri', 'riv']) fireEvent.changeText(input, text);

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppColorConstants } from '../theme/appColorConstants';
 import { colorFromArgb } from '../theme/color';
@@ -22,6 +22,11 @@ export interface CustomSearchBarProps {
   /** "Search anything" when absent. */
   hintText?: string;
   testID?: string;
+}
+
+// The browser's text field drops onPressIn but passes a click through.
+function tapProps(onTap: () => void): object {
+  return Platform.OS === 'web' ? { onClick: onTap } : { onPressIn: onTap };
 }
 
 /** The search field on a card; it reports the text and the caller runs the search. */
@@ -53,7 +58,7 @@ export const CustomSearchBar = observer(function CustomSearchBar(props: CustomSe
           setLastReported(changed);
           onSearchChanged(changed);
         }}
-        onPressIn={() => onSearchStarted()}
+        {...tapProps(() => onSearchStarted())}
         onSubmitEditing={() => onSearchCompleted(text)}
         returnKeyType="done"
         accessibilityRole="search"

@@ -37,6 +37,12 @@ export const tutorialSlides: readonly { icon: IconName; title: string; text: str
   { icon: 'broadcast', title: 'Live', text: 'Go live with your followers to share' },
 ];
 
+/** The slide whose page is nearest to the scroll offset. */
+export function slideAt(offsetX: number, pageWidth: number): number {
+  const page = Math.round(offsetX / Math.max(1, pageWidth));
+  return Math.min(tutorialSlides.length - 1, Math.max(0, Number.isFinite(page) ? page : 0));
+}
+
 export const TutorialScreen = observer(function TutorialScreen() {
   const navigation = useRegistry().get(NavigationService);
   const { width } = useWindowDimensions();
@@ -45,9 +51,9 @@ export const TutorialScreen = observer(function TutorialScreen() {
   const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   const slide = tutorialSlides[index];
 
-  const onPageChange = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = Math.round(event.nativeEvent.contentOffset.x / Math.max(1, width));
-    setIndex(Math.min(tutorialSlides.length - 1, Math.max(0, page)));
+  // Followed on every scroll step: the browser reports no end of a swipe's momentum.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setIndex(slideAt(event.nativeEvent.contentOffset.x, width));
   };
 
   return (
@@ -63,10 +69,11 @@ export const TutorialScreen = observer(function TutorialScreen() {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         keyExtractor={(item) => item.title}
-        onMomentumScrollEnd={onPageChange}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
         onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
         renderItem={({ index: slideIndex }) => (
-          <View style={[styles.slide, { width, height: pageHeight }]}>
+          <View testID="tutorial-page" style={[styles.slide, { width, height: pageHeight }]}>
             <View style={styles.picture}>
               <TutorialArt
                 index={slideIndex}
