@@ -22,6 +22,9 @@ export interface InputMobileNumberFieldProps {
   testID?: string;
 }
 
+/** The most digits a number may have behind its prefix, as the backend accepts it. */
+export const longestPhoneNumber = 15;
+
 export const InputMobileNumberField = observer(function InputMobileNumberField(
   props: InputMobileNumberFieldProps,
 ) {
@@ -48,6 +51,11 @@ export const InputMobileNumberField = observer(function InputMobileNumberField(
         <TextInput
           testID={`${testID}-input`}
           {...inputProps}
+          // Digits only: letters and signs typed or pasted never reach the number.
+          onChangeText={(text) =>
+            inputProps.onChangeText(text.replace(/\D/g, '').slice(0, longestPhoneNumber))
+          }
+          maxLength={longestPhoneNumber}
           accessibilityLabel={hintText ?? phoneCode}
           placeholder={hintText}
           placeholderTextColor={isDarkMode() ? colorFromArgb(0xffe0e0e0) : colorFromArgb(0xff757575)}

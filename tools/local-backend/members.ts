@@ -77,8 +77,13 @@ export function field(request: LoggedRequest, name: string): string {
   return request.form?.[name] ?? '';
 }
 
+/** The longest user name the backend keeps. */
+export const longestUsername = 30;
+
 export function usernameProblem(state: BackendState, username: string, self?: Member): string | undefined {
   if (username.length < 4) return 'Username should contain at least 4 characters.';
+  if (username.length > longestUsername)
+    return `Username should contain at most ${longestUsername} characters.`;
   if (!/^[A-Za-z0-9_.]+$/.test(username)) return 'Username can only contain letters, numbers, "_" and ".".';
   const holder = memberByUsername(state, username);
   if (holder && holder !== self) return `Username "${username}" has already been taken.`;

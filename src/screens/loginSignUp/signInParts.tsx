@@ -88,6 +88,8 @@ export interface SignInTextFieldProps {
   textInputType?: KeyboardTypeOptions;
   /** Enter submits the form. */
   onSubmit?: () => void;
+  /** The most characters the field takes. */
+  limit?: number;
   testID: string;
 }
 
@@ -119,8 +121,14 @@ export function SignInPasswordField(props: {
 /** Names of three characters or fewer are never checked. */
 const shortestCheckedUserName = 4;
 
-/** A user-name field that asks `onCheck` about each long enough name and shows the answer beside it. */
-export function UserNameField({
+/** The backend refuses longer user names, so the field takes no more. */
+export const longestUserName = 30;
+
+/**
+ * A user-name field that asks `onCheck` about each long enough name and shows the answer beside
+ * it; a name too short to be checked shows no mark, whatever an earlier check said.
+ */
+export const UserNameField = observer(function UserNameField({
   hintText,
   controller,
   checkStatus,
@@ -133,22 +141,24 @@ export function UserNameField({
   onCheck: (userName: string) => void;
   testID: string;
 }) {
+  const checked = controller.text.length >= shortestCheckedUserName;
   return (
     <View style={signInStyles.fieldWithMark}>
       <View style={signInStyles.grow}>
         <SignInTextField
           hintText={hintText}
           controller={controller}
+          limit={longestUserName}
           onChanged={(text) => {
             if (text.length >= shortestCheckedUserName) onCheck(text);
           }}
           testID={testID}
         />
       </View>
-      <AvailabilityMark status={checkStatus} />
+      <AvailabilityMark status={checked ? checkStatus : -1} />
     </View>
   );
-}
+});
 
 export function LinkText({
   text,

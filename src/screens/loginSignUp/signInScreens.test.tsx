@@ -169,6 +169,35 @@ describe('registration', () => {
   });
 });
 
+describe('registration fields', () => {
+  it('the phone takes digits only, and no more than the backend keeps', async () => {
+    open('SignUpScreen');
+    type('sign-up-phone-input', '98ab-76 54x');
+    expect(screen.getByTestId('sign-up-phone-input').props.value).toBe('987654');
+    type('sign-up-phone-input', '1'.repeat(40));
+    expect(screen.getByTestId('sign-up-phone-input').props.value).toBe('1'.repeat(15));
+    expect(screen.getByTestId('sign-up-phone-input').props.maxLength).toBe(15);
+  });
+
+  it('the user name takes no more than the backend keeps, which refuses one longer', async () => {
+    open('SignUpScreen');
+    expect(screen.getByTestId('sign-up-user-name-input').props.maxLength).toBe(30);
+    await act(() => device.login.verifyUsername('a'.repeat(31)));
+    expect(device.login.userNameCheckStatus).toBe(0);
+    await act(() => device.login.verifyUsername('a'.repeat(30)));
+    expect(device.login.userNameCheckStatus).toBe(1);
+  });
+
+  it('a name too short to check shows no mark from an earlier check', async () => {
+    open('SignUpScreen');
+    type('sign-up-user-name-input', 'ravi_free');
+    await screen.findByTestId('user-name-available');
+    type('sign-up-user-name-input', 'rav');
+    expect(screen.queryByTestId('user-name-available')).toBeNull();
+    expect(screen.queryByTestId('user-name-unavailable')).toBeNull();
+  });
+});
+
 describe('terms links', () => {
   it('do nothing on a fresh installation and open the server addresses once settings are loaded', async () => {
     open('SignUpScreen');

@@ -1,7 +1,15 @@
 // Signing in, registering with a one-time code, password reset, user names and the area
 // lists of registration: everything a member needs before being signed in.
 import { ok, refuse } from '../envelope';
-import { field, memberByEmail, memberBySignIn, memberJson, randomToken, usernameProblem } from '../members';
+import {
+  field,
+  longestUsername,
+  memberByEmail,
+  memberBySignIn,
+  memberJson,
+  randomToken,
+  usernameProblem,
+} from '../members';
 import type { Router } from '../router';
 import { memberProfile, type Area } from '../state';
 
@@ -46,6 +54,10 @@ export function routes(router: Router): void {
     if (!field(request, 'name').trim()) errors.name = ['Name cannot be blank.'];
     if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) errors.email = ['Email is not a valid email address.'];
     else if (memberByEmail(state, email)) errors.email = [`Email "${email}" has already been taken.`];
+    // Optional: "+91" alone is no number; a number is the prefix and 6 to 15 digits.
+    const phone = field(request, 'phone');
+    if (phone !== '' && phone !== '+91' && !/^\+91\d{6,15}$/.test(phone))
+      errors.phone = ['Phone is invalid.'];
     if (field(request, 'password').length < 6)
       errors.password = ['Password should contain at least 6 characters.'];
     if (Object.keys(errors).length > 0) return refuse(errors);
@@ -130,7 +142,9 @@ export function routes(router: Router): void {
       field(request, 'name')
         .toLowerCase()
         .replace(/[^a-z0-9]+/g, '_')
-        .replace(/^_+|_+$/g, '') || 'member';
+        .replace(/^_+|_+$/g, '')
+        // Room for a number behind it within the longest name kept.
+        .slice(0, longestUsername - 4) || 'member';
     let candidate = stem.length >= 4 ? stem : `${stem}_vm`;
     for (let n = 1; usernameProblem(state, candidate); n++) candidate = `${stem}${n}`;
     return ok({ username: candidate });
