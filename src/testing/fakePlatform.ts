@@ -164,10 +164,14 @@ export class FakeMediaPicker extends MediaPicker {
     return this.libraryVideo;
   }
 
-  readonly croppedAreas: { uri: string; area: PixelArea }[] = [];
+  readonly croppedAreas: { uri: string; area: PixelArea; rotation?: number }[] = [];
 
-  override async cropArea(photo: PickedMedia, area: PixelArea): Promise<PickedMedia | undefined> {
-    this.croppedAreas.push({ uri: photo.uri, area });
+  override async cropArea(
+    photo: PickedMedia,
+    area: PixelArea,
+    rotation = 0,
+  ): Promise<PickedMedia | undefined> {
+    this.croppedAreas.push(rotation === 0 ? { uri: photo.uri, area } : { uri: photo.uri, area, rotation });
     return {
       ...photo,
       uri: `${photo.uri}#${area.width}x${area.height}`,

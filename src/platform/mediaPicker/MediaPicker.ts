@@ -36,6 +36,9 @@ export abstract class MediaPicker {
   abstract pickVideo(): Promise<PickedMedia | undefined>;
   /** Lets the member crop a photo; undefined when the crop was cancelled. */
   abstract crop(photo: PickedMedia): Promise<PickedMedia | undefined>;
-  /** Writes the area of the photo to a new JPEG file; undefined when that fails. */
-  abstract cropArea(photo: PickedMedia, area: PixelArea): Promise<PickedMedia | undefined>;
+  /**
+   * Writes the area of the photo, first turned clockwise by `rotation` degrees (the area is in
+   * the turned picture's pixels), to a new JPEG file; undefined when that fails.
+   */
+  abstract cropArea(photo: PickedMedia, area: PixelArea, rotation?: number): Promise<PickedMedia | undefined>;
 }

@@ -3,9 +3,14 @@ import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 
 import type { PickedMedia, PixelArea } from './MediaPicker';
 
-export async function manipulatorCrop(photo: PickedMedia, area: PixelArea): Promise<PickedMedia | undefined> {
+export async function manipulatorCrop(
+  photo: PickedMedia,
+  area: PixelArea,
+  rotation = 0,
+): Promise<PickedMedia | undefined> {
   try {
-    const result = await manipulateAsync(photo.uri, [{ crop: area }], {
+    const turn = rotation % 360 === 0 ? [] : [{ rotate: rotation }];
+    const result = await manipulateAsync(photo.uri, [...turn, { crop: area }], {
       compress: 1,
       format: SaveFormat.JPEG,
     });

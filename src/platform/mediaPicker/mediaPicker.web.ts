@@ -39,8 +39,8 @@ export class DeviceMediaPicker extends MediaPicker {
     return this.cropScreen ? this.cropScreen(photo) : photo;
   }
 
-  override cropArea(photo: PickedMedia, area: PixelArea): Promise<PickedMedia | undefined> {
-    return manipulatorCrop(photo, area);
+  override cropArea(photo: PickedMedia, area: PixelArea, rotation = 0): Promise<PickedMedia | undefined> {
+    return manipulatorCrop(photo, area, rotation);
   }
 
   private async pickOne(mediaTypes: ImagePicker.MediaType): Promise<PickedMedia | undefined> {

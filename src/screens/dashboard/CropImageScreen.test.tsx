@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { Vemora } from '../../main/Vemora';
 import { NavigationService } from '../../manager/navigationService';
@@ -54,5 +54,79 @@ it('crops each picked photo in turn; a cancelled crop drops only that photo', as
   expect(JSON.parse(String(screen.getByTestId('placeholder-params').props.children))).toEqual({
     items: [{ uri: 'file:///a.jpg#3000x3000', kind: 'photo', width: 3000, height: 3000 }],
     mediaKind: 'photo',
+  });
+});
+
+describe('the crop screen', () => {
+  async function openCrop(photo: { uri: string; width: number; height: number }) {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+    const device = await startedDevice({ member: ashaProfile, authKey: 'k', parliament: 'New Delhi' });
+    device.picker.photos = [{ kind: 'photo', ...photo }];
+    render(<Vemora registry={device.registry} />);
+    await settle();
+    act(() => device.registry.get(NavigationService).resetTo('DashboardScreen'));
+    await settle();
+    fireEvent.press(screen.getByTestId('add-post-button'));
+    fireEvent.press(screen.getByTestId('add-post-gallery-images'));
+    await settle();
+    // A 400 by 300 stage shows a 4000 by 3000 picture at a tenth of its size.
+    fireEvent(screen.getByTestId('crop-stage'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 300 } },
+    });
+    return device;
+  }
+
+  function drag(testID: string, dx: number, dy: number) {
+    const target = screen.getByTestId(testID);
+    fireEvent(target, 'responderGrant', { nativeEvent: { pageX: 100, pageY: 100 } });
+    // Each step redraws the frame; the drag still counts from where it started.
+    fireEvent(screen.getByTestId(testID), 'responderMove', {
+      nativeEvent: { pageX: 100 + dx / 2, pageY: 100 + dy / 2 },
+    });
+    fireEvent(screen.getByTestId(testID), 'responderMove', {
+      nativeEvent: { pageX: 100 + dx, pageY: 100 + dy },
+    });
+    fireEvent(target, 'responderRelease', { nativeEvent: { pageX: 100 + dx, pageY: 100 + dy } });
+  }
+
+  it('starts free on the whole picture; corners scale and the frame moves, within the picture', async () => {
+    const device = await openCrop({ uri: 'file:///c.jpg', width: 4000, height: 3000 });
+    expect(screen.getByTestId('crop-preset-Free').props.accessibilityState.selected).toBe(true);
+    drag('crop-corner-bottomRight', -200, -150);
+    drag('crop-frame', 50, 30);
+    drag('crop-frame', 1000, 1000);
+    fireEvent.press(screen.getByTestId('crop-done'));
+    await settle();
+    expect(device.picker.croppedAreas).toEqual([
+      { uri: 'file:///c.jpg', area: { originX: 2000, originY: 1500, width: 2000, height: 1500 } },
+    ]);
+  });
+
+  it('turns the picture with its frame, and reset goes back to the start', async () => {
+    const device = await openCrop({ uri: 'file:///d.jpg', width: 4000, height: 3000 });
+    fireEvent.press(screen.getByTestId('crop-preset-Square'));
+    fireEvent.press(screen.getByTestId('crop-rotate'));
+    expect(StyleSheet.flatten(screen.getByTestId('crop-picture').props.style).transform).toEqual([
+      { rotate: '90deg' },
+    ]);
+    fireEvent.press(screen.getByTestId('crop-done'));
+    await settle();
+    expect(device.picker.croppedAreas).toEqual([
+      { uri: 'file:///d.jpg', area: { originX: 0, originY: 500, width: 3000, height: 3000 }, rotation: 90 },
+    ]);
+  });
+
+  it('reset undoes a turn, a preset and a drag', async () => {
+    const device = await openCrop({ uri: 'file:///e.jpg', width: 4000, height: 3000 });
+    fireEvent.press(screen.getByTestId('crop-preset-16:9'));
+    fireEvent.press(screen.getByTestId('crop-rotate'));
+    drag('crop-frame', 10, 10);
+    fireEvent.press(screen.getByTestId('crop-reset'));
+    expect(screen.getByTestId('crop-preset-Free').props.accessibilityState.selected).toBe(true);
+    fireEvent.press(screen.getByTestId('crop-done'));
+    await settle();
+    expect(device.picker.croppedAreas).toEqual([
+      { uri: 'file:///e.jpg', area: { originX: 0, originY: 0, width: 4000, height: 3000 } },
+    ]);
   });
 });

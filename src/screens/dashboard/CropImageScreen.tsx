@@ -1,39 +1,100 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { useRegistry } from '../../components/registryContext';
 import { CropRequests } from '../../main/cropRequests';
 import { NavigationService } from '../../manager/navigationService';
 import { MediaPicker } from '../../platform/mediaPicker/MediaPicker';
 import { AppColorConstants } from '../../theme/appColorConstants';
-import { centredCrop, cropPresets, initialPreset } from './cropArea';
-
-interface Size {
-  width: number;
-  height: number;
-}
+import {
+  choosePreset,
+  cropPresets,
+  initialCrop,
+  moveFrame,
+  resetCrop,
+  resizeFrame,
+  rotateClockwise,
+  type Corner,
+  type CropState,
+  type Size,
+} from './cropArea';
 
 /** Fits a picture into a box, keeping its ratio. */
-function fitted(picture: Size, box: Size): Size & { left: number; top: number } {
+function fitted(picture: Size, box: Size): Size & { left: number; top: number; scale: number } {
   const scale = Math.min(box.width / picture.width, box.height / picture.height);
   const width = picture.width * scale;
   const height = picture.height * scale;
-  return { width, height, left: (box.width - width) / 2, top: (box.height - height) / 2 };
+  return { width, height, scale, left: (box.width - width) / 2, top: (box.height - height) / 2 };
 }
 
-/** The crop step of a picked photo: a ratio from the presets, then Done or back. */
+const corners: readonly Corner[] = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'];
+const handleSize = 28;
+
+/**
+ * Where the current drag started and the frame as it was then. Kept outside render state: the
+ * frame redraws on every step while the start stays put.
+ */
+class DragTracker {
+  startX = 0;
+  startY = 0;
+  start: CropState | undefined = undefined;
+
+  /** Touch (or mouse) drag props; the responder props work alike on the phone and in the browser. */
+  props(
+    current: CropState | undefined,
+    scale: number,
+    change: (start: CropState, dx: number, dy: number) => CropState,
+    apply: (next: CropState) => void,
+  ) {
+    return {
+      onStartShouldSetResponder: () => true,
+      onMoveShouldSetResponder: () => true,
+      onResponderTerminationRequest: () => false,
+      onResponderGrant: (event: GestureResponderEvent) => {
+        this.startX = event.nativeEvent.pageX;
+        this.startY = event.nativeEvent.pageY;
+        this.start = current;
+      },
+      onResponderMove: (event: GestureResponderEvent) => {
+        const start = this.start;
+        if (!start || scale <= 0) return;
+        apply(
+          change(
+            start,
+            (event.nativeEvent.pageX - this.startX) / scale,
+            (event.nativeEvent.pageY - this.startY) / scale,
+          ),
+        );
+      },
+      onResponderRelease: () => {
+        this.start = undefined;
+      },
+    };
+  }
+}
+
+/** The crop step of a picked photo: move and scale the frame, a ratio, a turn, reset, then Done or back. */
 export function CropImageScreen({ requestId }: { requestId: number }) {
   const registry = useRegistry();
   const requests = registry.get(CropRequests);
   const [photo] = useState(() => requests.photoOf(requestId));
-  const [preset, setPreset] = useState(initialPreset);
   const [picture, setPicture] = useState<Size | undefined>(() =>
     photo?.width && photo.height ? { width: photo.width, height: photo.height } : undefined,
   );
+  const [crop, setCrop] = useState<CropState | undefined>(() => (picture ? initialCrop(picture) : undefined));
   const [box, setBox] = useState<Size | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const answered = useRef(false);
+  const [tracker] = useState(() => new DragTracker());
 
   const answer = (result: Parameters<CropRequests['finish']>[1]) => {
     if (answered.current) return;
@@ -45,7 +106,10 @@ export function CropImageScreen({ requestId }: { requestId: number }) {
     if (!photo || picture) return;
     Image.getSize(
       photo.uri,
-      (width, height) => setPicture({ width, height }),
+      (width, height) => {
+        setPicture({ width, height });
+        setCrop(initialCrop({ width, height }));
+      },
       () => undefined,
     );
   }, [photo, picture]);
@@ -59,10 +123,9 @@ export function CropImageScreen({ requestId }: { requestId: number }) {
   };
 
   const done = async () => {
-    if (!photo || !picture || busy) return;
+    if (!photo || !crop || busy) return;
     setBusy(true);
-    const area = centredCrop(picture.width, picture.height, cropPresets[preset].ratio);
-    const cropped = await registry.get(MediaPicker).cropArea(photo, area);
+    const cropped = await registry.get(MediaPicker).cropArea(photo, crop.frame, crop.rotation);
     leave(cropped);
   };
 
@@ -71,9 +134,32 @@ export function CropImageScreen({ requestId }: { requestId: number }) {
     setBox({ width, height });
   };
 
-  const shown = picture && box ? fitted(picture, box) : undefined;
-  const area = picture ? centredCrop(picture.width, picture.height, cropPresets[preset].ratio) : undefined;
-  const scale = shown && picture ? shown.width / picture.width : 0;
+  const shown = crop && box ? fitted(crop.bounds, box) : undefined;
+  const scale = shown?.scale ?? 0;
+  const drag = (change: (start: CropState, dx: number, dy: number) => CropState) =>
+    tracker.props(crop, scale, change, setCrop);
+
+  // The picture is drawn unturned around the turned picture's centre, then turned.
+  const pictureStyle =
+    shown && picture && crop
+      ? {
+          position: 'absolute' as const,
+          width: picture.width * scale,
+          height: picture.height * scale,
+          left: shown.left + (shown.width - picture.width * scale) / 2,
+          top: shown.top + (shown.height - picture.height * scale) / 2,
+          transform: [{ rotate: `${crop.rotation}deg` }],
+        }
+      : undefined;
+  const frameStyle =
+    shown && crop
+      ? {
+          left: shown.left + crop.frame.originX * scale,
+          top: shown.top + crop.frame.originY * scale,
+          width: crop.frame.width * scale,
+          height: crop.frame.height * scale,
+        }
+      : undefined;
 
   return (
     <View style={styles.page} testID="crop-screen">
@@ -82,38 +168,49 @@ export function CropImageScreen({ requestId }: { requestId: number }) {
           <MaterialIcons name="arrow-back" size={24} color="white" />
         </Pressable>
         <Text style={styles.title}>Crop</Text>
-        <Pressable
-          testID="crop-done"
-          accessibilityRole="button"
-          onPress={() => void done()}
-          disabled={!picture}
-        >
+        <Pressable testID="crop-done" accessibilityRole="button" onPress={() => void done()} disabled={!crop}>
           <MaterialIcons name="check" size={24} color="white" />
         </Pressable>
       </View>
-      <View style={styles.stage} onLayout={onLayout}>
-        {photo && shown ? (
+      <View style={styles.stage} onLayout={onLayout} testID="crop-stage">
+        {photo && pictureStyle ? (
           <Image
             source={{ uri: photo.uri }}
-            style={{ position: 'absolute', ...shown }}
-            resizeMode="contain"
+            style={pictureStyle}
+            resizeMode="stretch"
+            testID="crop-picture"
           />
         ) : null}
-        {shown && area ? (
-          <View
-            testID="crop-frame"
-            pointerEvents="none"
-            style={[
-              styles.frame,
-              {
-                left: shown.left + area.originX * scale,
-                top: shown.top + area.originY * scale,
-                width: area.width * scale,
-                height: area.height * scale,
-              },
-            ]}
-          />
+        {frameStyle ? (
+          <View testID="crop-frame" style={[styles.frame, frameStyle]} {...drag(moveFrameBy)}>
+            {corners.map((corner) => (
+              <View
+                key={corner}
+                testID={`crop-corner-${corner}`}
+                style={[styles.handle, handlePlace[corner]]}
+                {...drag((start, dx, dy) => resizeFrame(start, corner, dx, dy))}
+              />
+            ))}
+          </View>
         ) : null}
+      </View>
+      <View style={styles.tools}>
+        <Pressable
+          testID="crop-rotate"
+          accessibilityRole="button"
+          accessibilityLabel="Rotate"
+          onPress={() => crop && setCrop(rotateClockwise(crop))}
+        >
+          <MaterialIcons name="rotate-right" size={26} color="white" />
+        </Pressable>
+        <Pressable
+          testID="crop-reset"
+          accessibilityRole="button"
+          accessibilityLabel="Reset"
+          onPress={() => crop && picture && setCrop(resetCrop(crop, picture))}
+        >
+          <MaterialIcons name="restart-alt" size={26} color="white" />
+        </Pressable>
       </View>
       <View style={styles.presets}>
         {cropPresets.map((entry, index) => (
@@ -121,9 +218,12 @@ export function CropImageScreen({ requestId }: { requestId: number }) {
             key={entry.label}
             testID={`crop-preset-${entry.label}`}
             accessibilityRole="button"
-            accessibilityState={{ selected: index === preset }}
-            onPress={() => setPreset(index)}
-            style={[styles.preset, index === preset && { backgroundColor: AppColorConstants.themeColor }]}
+            accessibilityState={{ selected: index === crop?.preset }}
+            onPress={() => crop && setCrop(choosePreset(crop, index))}
+            style={[
+              styles.preset,
+              index === crop?.preset && { backgroundColor: AppColorConstants.themeColor },
+            ]}
           >
             <Text style={styles.presetText}>{entry.label}</Text>
           </Pressable>
@@ -132,6 +232,18 @@ export function CropImageScreen({ requestId }: { requestId: number }) {
     </View>
   );
 }
+
+function moveFrameBy(start: CropState, dx: number, dy: number): CropState {
+  return moveFrame(start, dx, dy);
+}
+
+const edge = -handleSize / 2;
+const handlePlace: Record<Corner, object> = {
+  topLeft: { left: edge, top: edge },
+  topRight: { right: edge, top: edge },
+  bottomLeft: { left: edge, bottom: edge },
+  bottomRight: { right: edge, bottom: edge },
+};
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
@@ -143,7 +255,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   title: { color: 'white', fontSize: 18, fontWeight: '600' },
-  stage: { flex: 1 },
+  stage: { flex: 1, margin: handleSize / 2, overflow: 'hidden' },
   frame: {
     position: 'absolute',
     borderWidth: 2,
@@ -152,6 +264,16 @@ const styles = StyleSheet.create({
     outlineColor: 'rgba(0, 0, 0, 0.6)',
     outlineWidth: 1,
   },
+  handle: {
+    position: 'absolute',
+    width: handleSize,
+    height: handleSize,
+    borderRadius: handleSize / 2,
+    borderWidth: 3,
+    borderColor: 'white',
+    backgroundColor: '#00000055',
+  },
+  tools: { flexDirection: 'row', justifyContent: 'center', gap: 40, paddingTop: 12 },
   presets: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 16 },
   preset: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 12 },
   presetText: { color: 'white', fontSize: 14 },
