@@ -16,6 +16,7 @@ import { UserProfileManager } from '../../manager/userProfileManager';
 import { buildConversationDevice, type ConversationDevice } from '../../testing/conversationDevice';
 import { eventually } from '../../testing/eventually';
 import { AppUtil } from '../../util/appUtil';
+import { SharedPrefs } from '../../util/sharedPrefs';
 import { ChatMessageActionMode } from '../../util/enums';
 import { AgoraCallController } from './agoraCallController';
 
@@ -389,6 +390,32 @@ describe('ChatDetailController', () => {
       await expect(device.chat.messagedDeleted(5, 7)).resolves.toBeUndefined();
     });
 
+    it('fetches the opponent by the member’s user id, not the membership row’s', async () => {
+      await device.store.saveMessage(stored(25));
+      await device.chat.loadChat(room(), () => undefined);
+      await eventually(() => device.chat.opponent !== undefined, 'the opponent');
+      expect(
+        backend.requests.filter((entry) => entry.endpoint?.startsWith('users/')).map((e) => e.endpoint),
+      ).toEqual(['users/2']);
+    });
+
+    it('reloads the open room on a group action there', async () => {
+      openRoom(room(7, 2));
+      backend.requests.length = 0;
+      await device.chat.newMessageReceived(incoming({ room: 7, messageType: 100, message: '{}' }));
+      await eventually(() => backend.requestsTo('chats/room-detail').length === 1, 'the room reloaded');
+      expect(new URLSearchParams(backend.requestsTo('chats/room-detail')[0]!.query).get('room_id')).toBe('7');
+    });
+
+    it('deleteChat empties the conversation and asks the server to clear the room', async () => {
+      openRoom(room());
+      await device.chat.newMessageReceived(incoming({ room: 7 }));
+      device.chat.deleteChat(7);
+      expect(device.chat.messages).toHaveLength(0);
+      await eventually(() => backend.requestsTo('chats/delete-room-chat').length === 1, 'the delete');
+      expect(backend.requestsTo('chats/delete-room-chat')[0]!.form).toEqual({ room_id: '7' });
+    });
+
     it('never fetches an opponent for a group', async () => {
       await device.chat.loadChat(room(9, 2), () => undefined);
       expect(backend.requests.filter((r) => r.endpoint?.startsWith('users/'))).toEqual([]);
@@ -402,6 +429,52 @@ describe('ChatDetailController', () => {
       expect(opened?.roomMembers.map((m) => m.userId)).toEqual([1, 2]);
       expect(queued('addUser')).toEqual([{ userId: '1,2', room: opened?.id }]);
       expect((await device.store.getRoomById(opened?.id ?? 0))?.id).toBe(opened?.id);
+    });
+  });
+
+  describe('room marks', () => {
+    it('reads the room’s own wallpaper, and the default for a room without one', async () => {
+      await new SharedPrefs(device.registry).setWallpaper(7, 'assets/chatbg/chatbg5.jpg');
+      await device.chat.loadWallpaper(7);
+      expect(device.chat.wallpaper).toBe('assets/chatbg/chatbg5.jpg');
+      await device.chat.loadWallpaper(8);
+      expect(device.chat.wallpaper).toBe('assets/chatbg/chatbg3.jpg');
+    });
+
+    it('ignores presence in a group', () => {
+      const group = room(7, 2);
+      openRoom(group);
+      device.chat.userAvailabilityStatusChange(2, true);
+      expect(group.roomMembers.map((m) => m.user.isChatUserOnline)).toEqual([false, false]);
+      const single = room(8);
+      openRoom(single);
+      device.chat.userAvailabilityStatusChange(2, true);
+      expect(single.roomMembers.map((m) => m.user.isChatUserOnline)).toEqual([false, true]);
+    });
+
+    it('applies a who-may-send change to its own room only', () => {
+      const group = room(7, 2);
+      openRoom(group);
+      const before = group.chatAccessGroup;
+      device.chat.updatedChatGroupAccessStatus(before === 2 ? 1 : 2, 8);
+      expect(group.chatAccessGroup).toBe(before);
+      device.chat.updatedChatGroupAccessStatus(before === 2 ? 1 : 2, 7);
+      expect(group.chatAccessGroup).toBe(before === 2 ? 1 : 2);
+    });
+
+    it('a media send clears the reply it answered', async () => {
+      const open = room();
+      openRoom(open);
+      device.chat.setReplyMessage(incoming());
+      expect(device.chat.actionMode).toBe(ChatMessageActionMode.reply);
+      device.connectivity.kind = 'none';
+      await device.chat.sendImageMessage(
+        { id: 'p', bytes: new Uint8Array([1, 2]), mediaType: GalleryMediaType.photo },
+        ChatMessageActionMode.reply,
+        open,
+      );
+      // The reply counts only in reply mode, which the send left.
+      expect(device.chat.actionMode).toBe(none);
     });
   });
 
