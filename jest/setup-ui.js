@@ -26,6 +26,12 @@ jest.mock('expo-font', () => ({
 }));
 // expo-audio and expo-video have no jest mocks of their own; screens reach them only through
 // the platform interfaces, which tests replace with fakes.
+// expo-contacts has no mock of its own: a granted permission and an add that answers an id.
+jest.mock('expo-contacts/legacy', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  addContactAsync: jest.fn(async () => 'contact-1'),
+}));
+
 jest.mock('expo-audio', () => ({
   createAudioPlayer: () => ({
     replace() {},

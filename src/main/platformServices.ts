@@ -2,6 +2,8 @@
 // Tests build their devices with fakes instead (src/testing/testDevice.ts).
 import { AppLifecycle } from '../platform/appLifecycle/AppLifecycle';
 import { DeviceAppLifecycle } from '../platform/appLifecycle/appLifecycle';
+import { Contacts } from '../platform/contacts/Contacts';
+import { DeviceContacts } from '../platform/contacts/contacts';
 import { DeviceLocale } from '../platform/deviceLocale/DeviceLocale';
 import { DeviceDeviceLocale } from '../platform/deviceLocale/deviceLocale';
 import { Biometrics } from '../platform/biometrics/Biometrics';
@@ -71,6 +73,7 @@ export function platformServices(): ServiceBinding[] {
     bind(AudioPlayer, new DeviceAudioPlayer()),
     bind(VideoPlayback, new DeviceVideoPlayback()),
     bind(DeviceLocale, new DeviceDeviceLocale()),
+    bind(Contacts, new DeviceContacts()),
     bind(ImageCompressor, new DeviceImageCompressor()),
     bind(VideoThumbnails, new DeviceVideoThumbnails()),
   ];

@@ -1,4 +1,5 @@
 // Fakes of the phone-only services, recording what start-up and the screens asked of them.
+import { Contacts } from '../platform/contacts/Contacts';
 import type { AuthenticationResult, BiometricKind } from '../platform/biometrics/Biometrics';
 import { Biometrics } from '../platform/biometrics/Biometrics';
 import { CoinStore, type StoreProduct, type StorePurchase } from '../platform/coinStore/CoinStore';
@@ -219,5 +220,17 @@ export class FakeCoinStore extends CoinStore {
   /** The store reports purchases; settles when they are handled. */
   async report(purchases: StorePurchase[]): Promise<void> {
     await Promise.all(this.handlers.map((handler) => handler(purchases)));
+  }
+}
+
+/** Keeps the contact cards added to the phone's contacts; `refuse` makes the next adds fail. */
+export class FakeContacts extends Contacts {
+  readonly added: string[] = [];
+  refuse = false;
+
+  override async addContactCard(card: string): Promise<boolean> {
+    if (this.refuse) return false;
+    this.added.push(card);
+    return true;
   }
 }

@@ -15,6 +15,8 @@ import { FileManager } from '../../manager/fileManager';
 import { UserProfileManager } from '../../manager/userProfileManager';
 import { buildConversationDevice, type ConversationDevice } from '../../testing/conversationDevice';
 import { eventually } from '../../testing/eventually';
+import { Contacts } from '../../platform/contacts/Contacts';
+import { FakeContacts } from '../../testing/fakePlatform';
 import { AppUtil } from '../../util/appUtil';
 import { SharedPrefs } from '../../util/sharedPrefs';
 import { ChatMessageActionMode } from '../../util/enums';
@@ -439,6 +441,16 @@ describe('ChatDetailController', () => {
       expect(device.chat.wallpaper).toBe('assets/chatbg/chatbg5.jpg');
       await device.chat.loadWallpaper(8);
       expect(device.chat.wallpaper).toBe('assets/chatbg/chatbg3.jpg');
+    });
+
+    it('adds a received contact card to the phone’s contacts, and says when it could not', async () => {
+      const contacts = new FakeContacts();
+      device.registry.put(Contacts, contacts);
+      const card = 'BEGIN:VCARD\nFN:Priya Nair\nTEL:+919800000000\nEND:VCARD';
+      expect(await device.chat.addNewContact(card)).toBe(true);
+      expect(contacts.added).toEqual([card]);
+      contacts.refuse = true;
+      expect(await device.chat.addNewContact(card)).toBe(false);
     });
 
     it('ignores presence in a group', () => {

@@ -21,6 +21,7 @@ import { FileManager } from '../../manager/fileManager';
 import type { OnRegistered, Registry } from '../../manager/registry';
 import { SocketManager } from '../../manager/socketManager';
 import { UserProfileManager, type ClearsOnSignOut } from '../../manager/userProfileManager';
+import { Contacts } from '../../platform/contacts/Contacts';
 import { Connectivity } from '../../platform/connectivity/Connectivity';
 import { TextEditingController } from '../../universalComponents/textEditingController';
 import { AppUtil } from '../../util/appUtil';
@@ -796,6 +797,15 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
     let result = true;
     for (const message of messages) result = await Promise.resolve(this.forwardMessage(message, room));
     return result;
+  }
+
+  /** Adds a received contact card to the phone's contacts; false when it could not be added. */
+  async addNewContact(contact: string): Promise<boolean> {
+    if (!this.registry.isRegistered(Contacts)) return false;
+    return this.registry
+      .get(Contacts)
+      .addContactCard(contact)
+      .catch(() => false);
   }
 
   deleteChat(roomId: number): void {

@@ -630,6 +630,7 @@ const enPairs: Pairs = [
   ['Payment and coins', 'Payment and coins'],
   ['This browser cannot share posts', 'This browser cannot share posts'],
   ['Not sent. Tap to retry', 'Not sent. Tap to retry'],
+  ['This browser cannot save contacts', 'This browser cannot save contacts'],
 ];
 
 const hiPairs: Pairs = [
@@ -1264,6 +1265,7 @@ const hiPairs: Pairs = [
   ['Know More', 'और जानें'],
   ['Appointment', 'अपॉइंटमेंट'],
   ['Profile Complete', 'प्रोफ़ाइल पूर्ण'],
+  ['This browser cannot save contacts', 'यह ब्राउज़र संपर्क सहेज नहीं सकता'],
 ];
 
 function buildTable(pairs: Pairs): ReadonlyMap<string, string> {

@@ -168,6 +168,7 @@ const englishTexts = {
   areYouSureToBlockUser: 'Are you sure to block this user?',
   areYouSureToReportPost: 'Are you sure to report this post?',
   browserCantShare: 'This browser cannot share posts',
+  browserCantSaveContacts: 'This browser cannot save contacts',
   blockUser: 'Block User',
   chooseCoverImage: 'Choose cover image',
   deleteFromHighlight: 'Delete from highlight',

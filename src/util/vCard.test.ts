@@ -1,0 +1,31 @@
+import { contactCardFields } from './vCard';
+
+describe('contactCardFields', () => {
+  it('reads the name, every number and address, skipping the rest', () => {
+    const card = [
+      'BEGIN:VCARD',
+      'VERSION:3.0',
+      'N:Nair;Priya;;;',
+      'FN:Priya Nair',
+      'TEL;TYPE=CELL:+91 98000 00000',
+      'TEL:011-2345',
+      'EMAIL;TYPE=HOME:priya@vemora.test',
+      'NOTE:ward 12',
+      'END:VCARD',
+    ].join('\r\n');
+    expect(contactCardFields(card)).toEqual({
+      name: 'Priya Nair',
+      phoneNumbers: ['+91 98000 00000', '011-2345'],
+      emails: ['priya@vemora.test'],
+    });
+  });
+
+  it('takes the structured name without a display name, joins folded lines, and survives nonsense', () => {
+    expect(contactCardFields('BEGIN:VCARD\nN:Kumar;Ravi\nTEL:98\n 76\nEND:VCARD')).toEqual({
+      name: 'Ravi Kumar',
+      phoneNumbers: ['9876'],
+      emails: [],
+    });
+    expect(contactCardFields('not a card')).toEqual({ name: '', phoneNumbers: [], emails: [] });
+  });
+});
