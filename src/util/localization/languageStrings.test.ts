@@ -22,9 +22,9 @@ const hindiOnlyKeys = [
 ];
 
 describe('LanguageStrings', () => {
-  it('holds 560 English and 574 Hindi pairs, with no key lost to a duplicate', () => {
-    expect(en.size).toBe(560);
-    expect(hi.size).toBe(574);
+  it('holds 561 English and 575 Hindi pairs, with no key lost to a duplicate', () => {
+    expect(en.size).toBe(561);
+    expect(hi.size).toBe(575);
   });
 
   it('keeps every English key in Hindi, plus exactly the Hindi-only keys', () => {
@@ -113,7 +113,7 @@ describe('LanguageStrings', () => {
   it('holds every named text that has an entry, and 197 keys no named text uses', () => {
     const named = new Set(Object.values(namedTextEnglish));
     const withEntry = [...named].filter((text) => hi.has(text));
-    expect(withEntry).toHaveLength(377);
+    expect(withEntry).toHaveLength(378);
     expect([...hi.keys()].filter((key) => !named.has(key))).toHaveLength(197);
   });
 });
