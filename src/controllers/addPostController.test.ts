@@ -8,12 +8,13 @@ import { startLocalBackend, type LocalBackend } from '../../tools/local-backend/
 import { competitionsOf } from '../../tools/local-backend/routes/competitions';
 import { feedbackStore } from '../components/feedback/feedbackStore';
 import { main } from '../main/main';
-import { NavigationService, type NavigationTarget } from '../manager/navigationService';
+import { NavigationService } from '../manager/navigationService';
 import { GalleryMediaType } from '../model/galleryMediaType';
 import type { Media } from '../model/media';
 import { buildTestDevice, type TestDevice } from '../testing/testDevice';
 import { SharedPrefs } from '../util/sharedPrefs';
 import { AddPostController, wordBeforeCursor } from './addPostController';
+import { RecordingNavigation } from '../testing/recordingNavigation';
 
 let backend: LocalBackend;
 
@@ -25,19 +26,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await backend.stop();
 });
-
-class RecordingNavigation implements NavigationTarget {
-  readonly resets: string[] = [];
-  isReady = () => true;
-  navigate = () => undefined;
-  replace = () => undefined;
-  resetTo = (name: string) => {
-    this.resets.push(name);
-  };
-  goBack = () => undefined;
-  canGoBack = () => false;
-  currentRouteName = () => undefined;
-}
 
 async function openComposer(
   authKey = 'local-auth-key-meera',

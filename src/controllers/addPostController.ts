@@ -69,6 +69,17 @@ export class AddPostController {
     return AppUtil.checkInternet(this.registry.get(Connectivity));
   }
 
+  /** Offline, the post is marked failed and the member told; true when so. */
+  private async wentOffline({ closeLoader = true } = {}): Promise<boolean> {
+    if (await this.isOnline()) return false;
+    if (closeLoader) AppUtil.dismissLoader();
+    runInAction(() => {
+      this.isErrorInPosting = true;
+    });
+    AppUtil.showToast(false, LocalizationString.noInternet);
+    return true;
+  }
+
   // Text and completion
 
   textChanged(text: string, cursor: number): void {
@@ -169,14 +180,7 @@ export class AddPostController {
       this.registry.get(NavigationService).resetTo('DashboardScreen');
     else AppUtil.showLoader(LocalizationString.loading);
     // Offline, one toast says so; the uploads are not tried, so no later failure toast replaces it.
-    if (!(await this.isOnline())) {
-      AppUtil.dismissLoader();
-      runInAction(() => {
-        this.isErrorInPosting = true;
-      });
-      AppUtil.showToast(false, LocalizationString.noInternet);
-      return;
-    }
+    if (await this.wentOffline()) return;
     const gallery = await Promise.all(media.map((item) => this.uploadMedia(item, competitionId)));
     if (gallery.some((item) => item === undefined)) {
       this.postFailed(LocalizationString.errorMessage);
@@ -197,13 +201,7 @@ export class AddPostController {
    * is posted without its media.
    */
   async uploadMedia(media: Media, competitionId?: number): Promise<GalleryItem | undefined> {
-    if (!(await this.isOnline())) {
-      runInAction(() => {
-        this.isErrorInPosting = true;
-      });
-      AppUtil.showToast(false, LocalizationString.noInternet);
-      return undefined;
-    }
+    if (await this.wentOffline({ closeLoader: false })) return undefined;
     if (!media.file) return undefined;
     const isPhoto = media.mediaType === GalleryMediaType.photo;
     const name = media.id.replace(/\//g, '');
@@ -242,14 +240,7 @@ export class AddPostController {
   async publishAction(
     post: PostTarget & { gallery: GalleryItem[]; mentions: string[]; hashtags: string[]; text: string },
   ): Promise<void> {
-    if (!(await this.isOnline())) {
-      AppUtil.dismissLoader();
-      runInAction(() => {
-        this.isErrorInPosting = true;
-      });
-      AppUtil.showToast(false, LocalizationString.noInternet);
-      return;
-    }
+    if (await this.wentOffline()) return;
     const postType = post.competitionId !== undefined ? 2 : post.clubId !== undefined ? 3 : 1;
     const response = await this.api.addPost({
       postType,
@@ -289,14 +280,7 @@ export class AddPostController {
   async uploadAllComplaintFiles(files: PickedMedia[], text: string): Promise<void> {
     this.postingTitle = text;
     AppUtil.showLoader(LocalizationString.loading);
-    if (!(await this.isOnline())) {
-      AppUtil.dismissLoader();
-      runInAction(() => {
-        this.isErrorInPosting = true;
-      });
-      AppUtil.showToast(false, LocalizationString.noInternet);
-      return;
-    }
+    if (await this.wentOffline()) return;
     const gallery = await Promise.all(files.map((file) => this.uploadMedia13(file)));
     if (gallery.some((item) => item === undefined)) {
       AppUtil.dismissLoader();
@@ -353,14 +337,7 @@ export class AddPostController {
     hashtags: string[],
     text: string,
   ): Promise<void> {
-    if (!(await this.isOnline())) {
-      AppUtil.dismissLoader();
-      runInAction(() => {
-        this.isErrorInPosting = true;
-      });
-      AppUtil.showToast(false, LocalizationString.noInternet);
-      return;
-    }
+    if (await this.wentOffline()) return;
     const response = await this.api.addComplaint(gallery, hashtags.join(','), mentions.join(','), text);
     AppUtil.dismissLoader();
     AppUtil.showToast(response.success, response.message || LocalizationString.errorMessage);

@@ -2,12 +2,13 @@ import { startLocalBackend, type LocalBackend } from '../../tools/local-backend/
 import { competitionsOf } from '../../tools/local-backend/routes/competitions';
 import { feedbackStore } from '../components/feedback/feedbackStore';
 import { main } from '../main/main';
-import { NavigationService, type NavigationTarget } from '../manager/navigationService';
+import { NavigationService } from '../manager/navigationService';
 import { UserProfileManager } from '../manager/userProfileManager';
 import { CompetitionModel } from '../model/competitionModel';
 import { buildTestDevice, type TestDevice } from '../testing/testDevice';
 import { SharedPrefs } from '../util/sharedPrefs';
 import { CompetitionController } from './competitionController';
+import { RecordingNavigation } from '../testing/recordingNavigation';
 
 // Time texts are read against this moment; the backend seeds its competitions against it too.
 const fixedNow = new Date('2026-12-20T10:00:00Z');
@@ -42,19 +43,6 @@ afterEach(async () => {
   await backend.stop();
   jest.useRealTimers();
 });
-
-class RecordingNavigation implements NavigationTarget {
-  readonly pushed: [string, object | undefined][] = [];
-  isReady = () => true;
-  navigate = (name: string, params?: object) => {
-    this.pushed.push([name, params]);
-  };
-  replace = () => undefined;
-  resetTo = () => undefined;
-  goBack = () => undefined;
-  canGoBack = () => false;
-  currentRouteName = () => this.pushed.at(-1)?.[0];
-}
 
 async function signedIn(
   authKey = 'local-auth-key-asha',

@@ -7,11 +7,12 @@ import Jimp from 'jimp-compact';
 import { startLocalBackend, type LocalBackend } from '../../tools/local-backend/server';
 import { feedbackStore } from '../components/feedback/feedbackStore';
 import { main } from '../main/main';
-import { NavigationService, type NavigationTarget } from '../manager/navigationService';
+import { NavigationService } from '../manager/navigationService';
 import { buildTestDevice, type TestDevice } from '../testing/testDevice';
 import { SharedPrefs } from '../util/sharedPrefs';
 import { AddPostController } from './addPostController';
 import { ViewComplaintController } from './viewComplaintController';
+import { RecordingNavigation } from '../testing/recordingNavigation';
 
 let backend: LocalBackend;
 let png: Buffer;
@@ -29,19 +30,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await backend.stop();
 });
-
-class RecordingNavigation implements NavigationTarget {
-  readonly resets: string[] = [];
-  isReady = () => true;
-  navigate = () => undefined;
-  replace = () => undefined;
-  resetTo = (name: string) => {
-    this.resets.push(name);
-  };
-  goBack = () => undefined;
-  canGoBack = () => false;
-  currentRouteName = () => undefined;
-}
 
 async function signedIn(): Promise<TestDevice & { navigation: RecordingNavigation }> {
   const device = buildTestDevice({ backend });

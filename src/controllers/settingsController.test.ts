@@ -1,13 +1,14 @@
 import { startLocalBackend, type LocalBackend } from '../../tools/local-backend/server';
 import { feedbackStore } from '../components/feedback/feedbackStore';
 import { main } from '../main/main';
-import { NavigationService, type NavigationTarget } from '../manager/navigationService';
+import { NavigationService } from '../manager/navigationService';
 import { UserProfileManager } from '../manager/userProfileManager';
 import type { AuthenticationResult, BiometricKind } from '../platform/biometrics/Biometrics';
 import { FakeBiometrics } from '../testing/fakePlatform';
 import { buildTestDevice, type TestDevice } from '../testing/testDevice';
 import { SharedPrefs } from '../util/sharedPrefs';
 import { SettingsController } from './settingsController';
+import { RecordingNavigation } from '../testing/recordingNavigation';
 
 let backend: LocalBackend;
 
@@ -18,19 +19,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await backend.stop();
 });
-
-class RecordingNavigation implements NavigationTarget {
-  readonly resets: string[] = [];
-  isReady = () => true;
-  navigate = () => undefined;
-  replace = () => undefined;
-  resetTo = (name: string) => {
-    this.resets.push(name);
-  };
-  goBack = () => undefined;
-  canGoBack = () => false;
-  currentRouteName = () => this.resets.at(-1);
-}
 
 async function started(
   options: { signedIn?: boolean; kinds?: BiometricKind[]; results?: AuthenticationResult[] } = {},

@@ -6,8 +6,9 @@ import { eventually } from '../testing/messagingDevice';
 import { buildTestDevice, type TestDevice } from '../testing/testDevice';
 import { SharedPrefs } from '../util/sharedPrefs';
 import { InAppBanners } from './inAppBanners';
-import { NavigationService, type NavigationTarget } from './navigationService';
+import { NavigationService } from './navigationService';
 import { SocketManager } from './socketManager';
+import { RecordingNavigation } from '../testing/recordingNavigation';
 
 let backend: LocalBackend;
 
@@ -18,19 +19,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await backend.stop();
 });
-
-class RecordingNavigation implements NavigationTarget {
-  readonly pushed: [string, object | undefined][] = [];
-  isReady = () => true;
-  navigate = (name: string, params?: object) => {
-    this.pushed.push([name, params]);
-  };
-  replace = () => undefined;
-  resetTo = () => undefined;
-  goBack = () => undefined;
-  canGoBack = () => false;
-  currentRouteName = () => undefined;
-}
 
 interface Device extends TestDevice {
   navigation: RecordingNavigation;
