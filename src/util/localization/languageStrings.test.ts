@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto';
+
+import { appTextPairs } from './appTexts';
 import { LanguageStrings, Languages } from './languageStrings';
 import { namedTextEnglish } from './localizationString';
 
@@ -16,15 +19,21 @@ const hindiOnlyKeys = [
   'Please choose Area',
   'Please choose Position',
   'Please choose date of birth',
-  'Know More',
-  'Appointment',
-  'Profile Complete',
 ];
 
+const keyListDigest = (table: ReadonlyMap<string, string>) =>
+  createHash('sha256').update(JSON.stringify([...table.keys()])).digest('hex');
+
 describe('LanguageStrings', () => {
-  it('holds 561 English and 575 Hindi pairs, with no key lost to a duplicate', () => {
-    expect(en.size).toBe(561);
-    expect(hi.size).toBe(575);
+  it('holds 555 English and 566 Hindi pairs, with no key lost to a duplicate', () => {
+    expect(en.size).toBe(555);
+    expect(hi.size).toBe(566);
+  });
+
+  // The app's own texts go in appTexts; these digests pin each given key list, in its order.
+  it('keeps both key lists exactly as given', () => {
+    expect(keyListDigest(en)).toBe('8e66128b2e084acccb9786e7f051d6e15ab00a7eed07025616abf92f41250307');
+    expect(keyListDigest(hi)).toBe('4ca8f164b56d9036e6a25b4089bb6a8c114cdcbd4263c98c730ebb499520e0ef');
   });
 
   it('keeps every English key in Hindi, plus exactly the Hindi-only keys', () => {
@@ -62,7 +71,7 @@ describe('LanguageStrings', () => {
       'Let’s help you to change phone number',
       'Don’t have an Account ?',
     ]);
-    expect(keys.filter((key) => key.includes("'"))).toEqual(["This device can't open a share sheet"]);
+    expect(keys.filter((key) => key.includes("'"))).toEqual([]);
     expect(keys.filter((key) => key.includes('"'))).toEqual([
       'Anyone can see who"s in the club and what they post',
       'Only members can see who"s in the group and what they post',
@@ -112,19 +121,34 @@ describe('LanguageStrings', () => {
 
   it('holds every named text that has an entry, and 197 keys no named text uses', () => {
     const named = new Set(Object.values(namedTextEnglish));
-    const withEntry = [...named].filter((text) => hi.has(text));
+    const withEntry = [...named].filter((text) => LanguageStrings.hiWithAppTexts.has(text));
     expect(withEntry).toHaveLength(378);
-    expect([...hi.keys()].filter((key) => !named.has(key))).toHaveLength(197);
+    expect([...LanguageStrings.hiWithAppTexts.keys()].filter((key) => !named.has(key))).toHaveLength(197);
+  });
+});
+
+describe("the app's own texts", () => {
+  it.each(appTextPairs)('%j is new to both given tables and has Devanagari Hindi', (english, hindi) => {
+    expect([en.has(english), hi.has(english)]).toEqual([false, false]);
+    expect(/[\u0900-\u097F]/.test(hindi)).toBe(true);
+  });
+
+  it('join each table: shown as written in English, in Hindi by their Hindi', () => {
+    const [english, hindi] = appTextPairs[0]!;
+    expect(LanguageStrings.enWithAppTexts.get(english)).toBe(english);
+    expect(LanguageStrings.hiWithAppTexts.get(english)).toBe(hindi);
+    expect(LanguageStrings.enWithAppTexts.size).toBe(en.size + appTextPairs.length);
+    expect(LanguageStrings.hiWithAppTexts.size).toBe(hi.size + appTextPairs.length);
   });
 });
 
 describe('Languages', () => {
-  it('hands over the tables themselves by bare code, English first, as a new map each read', () => {
+  it("hands over the tables with the app's texts by bare code, English first, as a new map each read", () => {
     const languages = new Languages();
     const keys = languages.keys;
     expect([...keys.keys()]).toEqual(['en', 'hi']);
-    expect(keys.get('en')).toBe(en);
-    expect(keys.get('hi')).toBe(hi);
+    expect(keys.get('en')).toBe(LanguageStrings.enWithAppTexts);
+    expect(keys.get('hi')).toBe(LanguageStrings.hiWithAppTexts);
     expect(languages.keys).not.toBe(keys);
   });
 });

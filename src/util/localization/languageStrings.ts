@@ -1,6 +1,8 @@
 // The translation tables, keyed by the whole English text: same case, same blanks (leading,
 // trailing and doubled blanks count), same punctuation, typographic apostrophes included.
 
+import { appTextPairs } from './appTexts';
+
 type Pairs = readonly (readonly [key: string, text: string])[];
 
 const enPairs: Pairs = [
@@ -178,9 +180,6 @@ const enPairs: Pairs = [
   ['Post some stories to create highlights', 'Post some stories to create highlights'],
   ['Reported', 'Reported'],
   ['Retry', 'Retry'],
-  ["This device can't open a share sheet", "This device can't open a share sheet"],
-  ['Show password', 'Show password'],
-  ['Hide password', 'Hide password'],
   ['Suggested users', 'Suggested users'],
   ['Top', 'Top'],
   ['Want to report this?', 'Want to report this?'],
@@ -628,9 +627,6 @@ const enPairs: Pairs = [
     'Profile verification request is sent, you will be updated soon',
   ],
   ['Payment and coins', 'Payment and coins'],
-  ['This browser cannot share posts', 'This browser cannot share posts'],
-  ['Not sent. Tap to retry', 'Not sent. Tap to retry'],
-  ['This browser cannot save contacts', 'This browser cannot save contacts'],
 ];
 
 const hiPairs: Pairs = [
@@ -806,9 +802,6 @@ const hiPairs: Pairs = [
   ['Post some stories to create highlights', 'हाइलाइट्स बनाने के लिए कुछ स्टोरी पोस्ट करें'],
   ['Reported', 'रिपोर्ट किया गया'],
   ['Retry', 'पुनः प्रयास करें'],
-  ["This device can't open a share sheet", 'यह डिवाइस शेयर करने का विकल्प नहीं खोल सकता'],
-  ['Show password', 'पासवर्ड दिखाएँ'],
-  ['Hide password', 'पासवर्ड छिपाएँ'],
   ['Suggested users', 'सुझाए गए उपयोगकर्ता'],
   ['Top', 'शीर्ष'],
   ['Want to report this?', 'क्या आप इसकी रिपोर्ट करना चाहते हैं?'],
@@ -1260,12 +1253,6 @@ const hiPairs: Pairs = [
     'प्रोफ़ाइल सत्यापन अनुरोध भेज दिया गया है, आपको जल्द ही सूचित किया जाएगा',
   ],
   ['Payment and coins', 'भुगतान और सिक्के'],
-  ['This browser cannot share posts', 'यह ब्राउज़र पोस्ट साझा नहीं कर सकता'],
-  ['Not sent. Tap to retry', 'नहीं भेजा गया। फिर से भेजने के लिए टैप करें'],
-  ['Know More', 'और जानें'],
-  ['Appointment', 'अपॉइंटमेंट'],
-  ['Profile Complete', 'प्रोफ़ाइल पूर्ण'],
-  ['This browser cannot save contacts', 'यह ब्राउज़र संपर्क सहेज नहीं सकता'],
 ];
 
 function buildTable(pairs: Pairs): ReadonlyMap<string, string> {
@@ -1274,8 +1261,13 @@ function buildTable(pairs: Pairs): ReadonlyMap<string, string> {
 
 let en: ReadonlyMap<string, string> | undefined;
 let hi: ReadonlyMap<string, string> | undefined;
+let enWithAppTexts: ReadonlyMap<string, string> | undefined;
+let hiWithAppTexts: ReadonlyMap<string, string> | undefined;
 
-/** The English and Hindi tables; each is built at its first read and kept for the run. */
+/**
+ * The English and Hindi tables as the backend's texts and the named texts were given; each is
+ * built at its first read and kept for the run. The app's own texts live beside them.
+ */
 export class LanguageStrings {
   static get en(): ReadonlyMap<string, string> {
     return (en ??= buildTable(enPairs));
@@ -1284,14 +1276,27 @@ export class LanguageStrings {
   static get hi(): ReadonlyMap<string, string> {
     return (hi ??= buildTable(hiPairs));
   }
+
+  /** The English table and the app's own texts, each shown as written. */
+  static get enWithAppTexts(): ReadonlyMap<string, string> {
+    return (enWithAppTexts ??= buildTable([
+      ...enPairs,
+      ...appTextPairs.map(([english]) => [english, english] as const),
+    ]));
+  }
+
+  /** The Hindi table and the Hindi of the app's own texts. */
+  static get hiWithAppTexts(): ReadonlyMap<string, string> {
+    return (hiWithAppTexts ??= buildTable([...hiPairs, ...appTextPairs]));
+  }
 }
 
 /** The tables by bare language code, as handed to the translation framework. */
 export class Languages {
   get keys(): ReadonlyMap<string, ReadonlyMap<string, string>> {
     return new Map([
-      ['en', LanguageStrings.en],
-      ['hi', LanguageStrings.hi],
+      ['en', LanguageStrings.enWithAppTexts],
+      ['hi', LanguageStrings.hiWithAppTexts],
     ]);
   }
 }

@@ -1,0 +1,15 @@
+// Texts of the app's own that the two given tables don't hold: the browser build's notices, the
+// password field's toggle, a chat message's retry line and a few profile labels. The English is
+// the text itself; the Hindi stands beside it. Add new texts here, not to the given tables.
+
+export const appTextPairs: readonly (readonly [english: string, hindi: string])[] = [
+  ["This device can't open a share sheet", 'यह डिवाइस शेयर करने का विकल्प नहीं खोल सकता'],
+  ['Show password', 'पासवर्ड दिखाएँ'],
+  ['Hide password', 'पासवर्ड छिपाएँ'],
+  ['This browser cannot share posts', 'यह ब्राउज़र पोस्ट साझा नहीं कर सकता'],
+  ['Not sent. Tap to retry', 'नहीं भेजा गया। फिर से भेजने के लिए टैप करें'],
+  ['This browser cannot save contacts', 'यह ब्राउज़र संपर्क सहेज नहीं सकता'],
+  ['Know More', 'और जानें'],
+  ['Appointment', 'अपॉइंटमेंट'],
+  ['Profile Complete', 'प्रोफ़ाइल पूर्ण'],
+];
