@@ -47,7 +47,9 @@ describe('UserModel.fromJson', () => {
     ['null and absent are one', { name: null, dob: null }, { name: undefined, dob: '' }],
     ['no userSetting stays absent', {}, { userSetting: undefined }],
     ['about_us as a number', { about_us: 12 }, { aboutUs: '12' }],
-    ['an id sent as text is not kept', { id: '12' }, { id: undefined }],
+    ['an id sent as text names the same member', { id: '12' }, { id: 12 }],
+    ['an id text that is no number is absent', { id: '12a' }, { id: undefined }],
+    ['an empty id text is absent', { id: '' }, { id: undefined }],
   ])('%s', (_, json, expected) => {
     expect(bare(json)).toMatchObject(expected);
   });
@@ -142,8 +144,8 @@ describe('UserModel derived values', () => {
     expect(bare({ id }).isMe(myId)).toBe(expected);
   });
 
-  it('isMe is false for an id sent as the text "12"', () => {
-    expect(bare({ id: '12' }).isMe(12)).toBe(false);
+  it('isMe is true for an id sent as the text "12"', () => {
+    expect(bare({ id: '12' }).isMe(12)).toBe(true);
   });
 
   it.each([

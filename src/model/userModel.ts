@@ -42,8 +42,15 @@ export class UserSetting {
   }
 }
 
+/** The member id a raw JSON value names: a number as sent, or the whole number a digit text spells. */
+function memberIdOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
+  return undefined;
+}
+
 export class UserModel {
-  /** A number when the backend sent one; compared by value with the signed-in member's id. */
+  /** A whole number; a peer that sends it as text ("12") names the same member. Compared by value. */
   id: number | undefined = undefined;
   name: string | undefined = '';
   /** Lower-cased; absent when the backend sent none. */
@@ -96,7 +103,7 @@ export class UserModel {
     const r = JsonReader.of('UserModel', json);
     const u = new UserModel();
     const id = r.raw('id');
-    u.id = typeof id === 'number' ? id : undefined;
+    u.id = memberIdOf(id);
     u.name = r.optText('name');
     u.username = r.asText('username')?.toLowerCase();
     u.email = r.optText('email');
