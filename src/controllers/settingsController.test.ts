@@ -89,6 +89,27 @@ describe('settings tab', () => {
   });
 });
 
+describe('server settings', () => {
+  it.each([
+    ['a refused answer', { status: 500, message: 'Server busy', data: {} }],
+    ['settings the reader refuses', { status: 200, message: 'OK', data: { setting: { each_view_coin: 'many' } } }],
+  ])('%s keeps the settings held before', async (_, answer) => {
+    const settings = (await started()).registry.get(SettingsController);
+    const held = settings.setting;
+    expect(held).toBeDefined();
+    backend.reply('GET', 'settings', answer);
+    await settings.getSettings();
+    expect(settings.setting).toBe(held);
+  });
+
+  it('an answer without settings leaves none held', async () => {
+    const settings = (await started()).registry.get(SettingsController);
+    backend.reply('GET', 'settings', { status: 200, message: 'OK', data: {} });
+    await settings.getSettings();
+    expect(settings.setting).toBeUndefined();
+  });
+});
+
 describe('account deletion', () => {
   it('signs out to the sign-in screen, then shows the success toast', async () => {
     const device = await started();

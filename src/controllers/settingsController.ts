@@ -43,12 +43,16 @@ export class SettingsController {
     return new SharedPrefs(this.registry);
   }
 
-  /** Loads the server settings when an auth key is stored; a failed answer leaves none held. */
+  /**
+   * Loads the server settings when an auth key is stored. An answer without settings leaves none
+   * held; a failed one keeps the settings held before, so the chat and call switches don't vanish.
+   */
   async getSettings(): Promise<void> {
     if (!(await this.prefs.getAuthorizationKey())) return;
     const response = await this.registry.get(ApiController).getSettings();
+    if (!response.success) return;
     runInAction(() => {
-      this.setting = response.success ? (response.setting ?? undefined) : undefined;
+      this.setting = response.setting ?? undefined;
     });
   }
 
