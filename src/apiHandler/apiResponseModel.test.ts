@@ -246,6 +246,30 @@ describe('typed result dispatch', () => {
       (r) => expect(r.setting).toBeUndefined(),
     ],
     [
+      '"room_id" comes before "room"',
+      { room_id: 8, room: roomJson(9, 2) },
+      N.createRoom,
+      (r) => {
+        expect(r.roomId).toBe(8);
+        expect(r.room).toBeUndefined();
+      },
+    ],
+    [
+      '"token" comes before "auth_key"',
+      { token: 't', auth_key: 'k' },
+      N.forgotPasswordRequest,
+      (r) => {
+        expect(r.token).toBe('t');
+        expect(r.authKey).toBeUndefined();
+      },
+    ],
+    [
+      'registration reads the key, then the token',
+      { auth_key: 'k', token: 't' },
+      N.register,
+      (r) => expect([r.authKey, r.token]).toEqual(['k', 't']),
+    ],
+    [
       'an empty professional category list',
       [],
       N.professionalCategory,
@@ -273,6 +297,7 @@ describe('typed result dispatch', () => {
     ['a non-empty list where a data key is needed', [{ id: 1 }], N.clubs],
     ['a club id given as text', { club_id: '9' }, N.createClub],
     ['a settings value that is a list', { setting: [] }, N.settings],
+    ['a bad village (the village list is not guarded)', [{ id: 1, name: 'Rampur' }, 'not a record'], N.villageArea],
   ])('%s fails the whole answer', async (_name, data, key) => {
     expect(await decode(ok(data), key)).toMatchObject(failure());
   });
