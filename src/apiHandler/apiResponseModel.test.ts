@@ -297,7 +297,11 @@ describe('typed result dispatch', () => {
     ['a non-empty list where a data key is needed', [{ id: 1 }], N.clubs],
     ['a club id given as text', { club_id: '9' }, N.createClub],
     ['a settings value that is a list', { setting: [] }, N.settings],
-    ['a bad village (the village list is not guarded)', [{ id: 1, name: 'Rampur' }, 'not a record'], N.villageArea],
+    [
+      'a bad village (the village list is not guarded)',
+      [{ id: 1, name: 'Rampur' }, 'not a record'],
+      N.villageArea,
+    ],
   ])('%s fails the whole answer', async (_name, data, key) => {
     expect(await decode(ok(data), key)).toMatchObject(failure());
   });

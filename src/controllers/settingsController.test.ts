@@ -92,7 +92,10 @@ describe('settings tab', () => {
 describe('server settings', () => {
   it.each([
     ['a refused answer', { status: 500, message: 'Server busy', data: {} }],
-    ['settings the reader refuses', { status: 200, message: 'OK', data: { setting: { each_view_coin: 'many' } } }],
+    [
+      'settings the reader refuses',
+      { status: 200, message: 'OK', data: { setting: { each_view_coin: 'many' } } },
+    ],
   ])('%s keeps the settings held before', async (_, answer) => {
     const settings = (await started()).registry.get(SettingsController);
     const held = settings.setting;

@@ -22,7 +22,9 @@ const hindiOnlyKeys = [
 ];
 
 const keyListDigest = (table: ReadonlyMap<string, string>) =>
-  createHash('sha256').update(JSON.stringify([...table.keys()])).digest('hex');
+  createHash('sha256')
+    .update(JSON.stringify([...table.keys()]))
+    .digest('hex');
 
 describe('LanguageStrings', () => {
   it('holds 555 English and 566 Hindi pairs, with no key lost to a duplicate', () => {

@@ -19,7 +19,11 @@ describe('a file message', () => {
     [GalleryMediaType.txt, 1],
   ])('of a %s file carries the kind number %d', (mediaType, kind) => {
     const media = { id: 'm', mediaType, name: 'notes', size: 2048 };
-    const content = uploadedContent('file', new UploadedGalleryMedia(undefined, undefined, undefined, 'u/f'), media);
+    const content = uploadedContent(
+      'file',
+      new UploadedGalleryMedia(undefined, undefined, undefined, 'u/f'),
+      media,
+    );
     expect(JSON.parse(StringExtension.decrypted(content))).toEqual({
       file: { path: 'u/f', type: kind, name: 'notes', size: 2048 },
       messageType: 16,
