@@ -1,12 +1,13 @@
 // The UI kit's defaults that screens rely on without passing them.
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ThemeIcon } from '../theme/themeIcon';
 import { ThemeIconWidget } from '../theme/ThemeIconWidget';
 import { Heading2Text, Heading3Text } from '../theme/ThemeTexts';
 import { AppColorConstants } from '../theme/appColorConstants';
-import { HomeScreenShimmer } from './shimmer/LoadingSkeletons';
+import { HomeScreenShimmer, PostBoxShimmer } from './shimmer/LoadingSkeletons';
 import { BorderView, divider } from './viewExtensions';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
@@ -52,5 +53,15 @@ describe('kit defaults', () => {
   it('the feed skeleton is a list of 20 post cards', () => {
     render(<HomeScreenShimmer />);
     expect(screen.getByTestId('home-screen-shimmer').props.data).toHaveLength(20);
+  });
+
+  it('the profile grid skeleton is 50 cells in 17 rows of 3, each row 100 high and 4 apart', () => {
+    render(<PostBoxShimmer />);
+    const rows = screen.getByTestId('post-box-shimmer').children as ReactTestInstance[];
+    expect(rows).toHaveLength(17);
+    expect(rows.map((row) => flat(row.props.style).height)).toEqual(Array(17).fill(100));
+    expect(flat(rows[1]?.props.style).marginTop).toBe(4);
+    const cells = rows.flatMap((row) => row.props.children as { props: { children: unknown } }[]);
+    expect(cells.filter((cell) => cell.props.children != null)).toHaveLength(50);
   });
 });
