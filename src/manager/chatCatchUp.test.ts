@@ -3,9 +3,10 @@ import { rmSync } from 'node:fs';
 import { chatArchiveOf } from '../../tools/local-backend/routes/chatArchive';
 import { startLocalBackend, type LocalBackend } from '../../tools/local-backend/server';
 import { chatServerOf, type ChatServer } from '../../tools/local-backend/socket';
-import { ChatHistoryController } from '../controllers/chatAndCall/chatHistoryController';
 import { StringExtension } from '../helper/stringExtension';
+import { heardEvents } from '../testing/heardEvents';
 import { buildMessagingDevice, eventually, type MessagingDevice } from '../testing/messagingDevice';
+import type { ChatEventMap } from './chatEvents';
 
 const ravi = { id: 2, username: 'ravi', email: 'ravi@vemora.test', picture: null, chat_delete_period: 86400 };
 const AT = 1_766_000_000;
@@ -45,11 +46,10 @@ describe('catching up after a reconnect', () => {
     backend
       .requestsTo('chats/chat-message')
       .filter((r) => new URLSearchParams(r.query).get('room_id') === String(roomId)).length;
+  let storedAtReceiver: ChatEventMap['messageStored'][];
   const handedOn = () =>
-    receiver.registry
-      .get(ChatHistoryController)
-      .received.filter((e) => e.method === 'newMessageReceived')
-      .map((e) => e.args[0] as { roomId: number; textMessage: string })
+    storedAtReceiver
+      .map((event) => event.message)
       // The seeded rooms of the backend are caught up too; this test watches its own room.
       .filter((message) => message.roomId === roomId)
       .map((message) => message.textMessage);
@@ -62,6 +62,7 @@ describe('catching up after a reconnect', () => {
     roomId = chatArchiveOf(backend.state).privateRoom(1, 2).id;
     sender = buildMessagingDevice({ backend });
     receiver = buildMessagingDevice({ backend, member: ravi, authKey: 'local-auth-key-ravi' });
+    storedAtReceiver = heardEvents(receiver.registry, 'messageStored');
     for (const device of [sender, receiver]) {
       await device.store.createDatabase();
       device.socket().connect();

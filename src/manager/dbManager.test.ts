@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { startLocalBackend, type LocalBackend } from '../../tools/local-backend/server';
-import { ChatHistoryController } from '../controllers/chatAndCall/chatHistoryController';
 import { ChatMessageModel } from '../model/chat/chatMessageModel';
 import { ChatMessageUser } from '../model/chat/chatMessageUser';
 import { ChatRoomModel } from '../model/chat/chatRoomModel';
@@ -525,7 +524,6 @@ describe('a message for a room the store does not hold', () => {
       m.localMessageId,
     ]);
     expect(stored.map((event) => event.message)).toEqual([m]);
-    expect(device.registry.get(ChatHistoryController).received.map((r) => r.args[0])).toEqual([m]);
   });
 
   it('is stored even when the room cannot be fetched', async () => {

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { ApiController } from '../../apiHandler/apiController';
 import type { ChatMessageModel } from '../../model/chat/chatMessageModel';
@@ -13,8 +13,6 @@ import { ChatDetailController } from './chatDetailController';
 
 /** How long a typing mark stays after the member's last typing event. */
 export const roomTypingMarkMs = 5000;
-/** The events kept for inspection; older ones drop off so a long run doesn't grow without end. */
-const receivedKept = 100;
 
 /** The room's title on the chats tab: the group's title, or the other member's user name. */
 export function roomTitle(room: ChatRoomModel, myId: number | undefined): string {
@@ -30,8 +28,6 @@ export function roomOpponent(room: ChatRoomModel, myId: number | undefined): Cha
 
 /** The member's rooms, kept current from the local store and the socket while the app runs. */
 export class ChatHistoryController implements OnRegistered, ClearsOnSignOut {
-  /** Chat events in the order they arrived (the latest few). */
-  readonly received: { method: string; args: unknown[] }[] = [];
   allRooms: ChatRoomModel[] = [];
   rooms: ChatRoomModel[] = [];
   searchText = '';
@@ -46,17 +42,10 @@ export class ChatHistoryController implements OnRegistered, ClearsOnSignOut {
   now: () => number = () => Date.now();
 
   constructor(private readonly registry: Registry) {
-    // Socket payloads are kept as they came: a deep observable copy of one nested too far overflows.
-    makeAutoObservable(
+    // Room records are kept as they came: a deep observable copy of one nested too far overflows.
+    makeAutoObservable<this, 'registry'>(
       this,
-      {
-        registry: false,
-        received: observableShallow,
-        allRooms: observableRef,
-        rooms: observableRef,
-        lastTypingTimes: false,
-        now: false,
-      } as never,
+      { registry: false, allRooms: observableRef, rooms: observableRef, lastTypingTimes: false, now: false },
       { autoBind: true },
     );
   }
@@ -89,11 +78,6 @@ export class ChatHistoryController implements OnRegistered, ClearsOnSignOut {
     return this.registry.isRegistered(ChatDetailController)
       ? this.registry.get(ChatDetailController).room?.id
       : undefined;
-  }
-
-  private note(method: string, args: unknown[]): void {
-    this.received.push({ method, args });
-    if (this.received.length > receivedKept) this.received.splice(0, this.received.length - receivedKept);
   }
 
   private log(line: string): void {
@@ -195,7 +179,6 @@ export class ChatHistoryController implements OnRegistered, ClearsOnSignOut {
   }
 
   async newMessageReceived(message: ChatMessageModel): Promise<void> {
-    this.note('newMessageReceived', [message]);
     const room = this.allRooms.find((r) => r.id === message.roomId);
     if (room && this.openRoomId() !== room.id) {
       runInAction(() => {
@@ -214,7 +197,6 @@ export class ChatHistoryController implements OnRegistered, ClearsOnSignOut {
   }
 
   userTypingStatusChanged(roomId: number, username: string): void {
-    this.note('userTypingStatusChanged', [roomId, username]);
     const room = this.allRooms.find((r) => r.id === roomId);
     if (!room) return;
     if (!this.lastTypingTimes.has(username)) {
@@ -235,7 +217,6 @@ export class ChatHistoryController implements OnRegistered, ClearsOnSignOut {
 
   /** Groups have no single other member and are passed over. */
   userAvailabilityStatusChange(online: boolean, userId: number): void {
-    this.note('userAvailabilityStatusChange', [online, userId]);
     const room = this.allRooms.find((r) => this.opponent(r)?.user.id === userId);
     if (!room) return;
     room.isChatUserOnline = online;
@@ -251,6 +232,5 @@ export class ChatHistoryController implements OnRegistered, ClearsOnSignOut {
     this.searchText = '';
     this.failure = undefined;
     this.lastTypingTimes.clear();
-    this.received.length = 0;
   }
 }

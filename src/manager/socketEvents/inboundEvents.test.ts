@@ -7,7 +7,6 @@ import { startLocalBackend, type LocalBackend } from '../../../tools/local-backe
 import { chatServerOf, type ChatServer } from '../../../tools/local-backend/socket';
 import { AgoraCallController } from '../../controllers/chatAndCall/agoraCallController';
 import { AgoraLiveController } from '../../controllers/chatAndCall/agoraLiveController';
-import { ChatHistoryController } from '../../controllers/chatAndCall/chatHistoryController';
 import { TvStreamingController } from '../../controllers/chatAndCall/tvStreamingController';
 import { DashboardController } from '../../controllers/dashboardController';
 import { HomeController } from '../../controllers/homeController';
@@ -45,11 +44,22 @@ describe('inbound socket events', () => {
     hub.on('roomAccessChanged', ({ roomId, rule }) => as('updatedChatGroupAccessStatus', rule, roomId));
     return heard;
   };
+  // What the chats tab hears through the hub, under the names it handles them by.
+  let roomsList: Received;
+  const hearAsRoomsList = (registry: MessagingDevice['registry']) => {
+    const heard: Received = [];
+    const hub = chatEventsOf(registry);
+    const as = (method: string, ...args: unknown[]) => void heard.push({ method, args });
+    hub.on('messageStored', ({ message }) => as('newMessageReceived', message));
+    hub.on('typing', ({ roomId, username }) => as('userTypingStatusChanged', roomId, username));
+    hub.on('presence', ({ userId, online }) => as('userAvailabilityStatusChange', online, userId));
+    return heard;
+  };
   const controllers = () => ({
     call: device.registry.get(AgoraCallController).received as Received,
     live: device.registry.get(AgoraLiveController).received as Received,
     detail: conversation,
-    history: device.registry.get(ChatHistoryController).received as Received,
+    history: roomsList,
     tv: device.registry.get(TvStreamingController).received as Received,
     home: device.registry.get(HomeController).received as Received,
   });
@@ -84,6 +94,7 @@ describe('inbound socket events', () => {
   beforeEach(async () => {
     device = buildMessagingDevice({ backend });
     conversation = hearAsConversation(device.registry);
+    roomsList = hearAsRoomsList(device.registry);
     await device.store.createDatabase();
     raw = (device.opener.opened[0] as BetterSqliteDatabase).raw;
     await device.store.saveRooms([

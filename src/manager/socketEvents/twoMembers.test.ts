@@ -3,7 +3,6 @@ import { rmSync } from 'node:fs';
 import { chatArchiveOf } from '../../../tools/local-backend/routes/chatArchive';
 import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
 import { chatServerOf } from '../../../tools/local-backend/socket';
-import { ChatHistoryController } from '../../controllers/chatAndCall/chatHistoryController';
 import { DashboardController } from '../../controllers/dashboardController';
 import { StringExtension } from '../../helper/stringExtension';
 import { heardEvents } from '../../testing/heardEvents';
@@ -43,6 +42,7 @@ describe('two members on one chat server', () => {
     const content = StringExtension.encrypted(
       JSON.stringify({ messageType: 1, text: StringExtension.encrypted('Namaste') }),
     );
+    const storedAtTwo = heardEvents(two.registry, 'messageStored');
     const sent = one.socket().emit('sendMessage', {
       userId: 1,
       localMessageId: 'Zx9Zx9Zx9Zx9Zx9Zx9Zx9Zx9Z',
@@ -58,8 +58,7 @@ describe('two members on one chat server', () => {
     expect(sent).toBe(false);
     one.socket().connect();
 
-    const arrived = () =>
-      two.registry.get(ChatHistoryController).received.some((entry) => entry.method === 'newMessageReceived');
+    const arrived = () => storedAtTwo.length > 0;
     await eventually(arrived, 'arrival');
     // The room is fetched once by the store before the message is handed on.
     expect(backend.requestsTo('chats/room-detail')[0].headers.authorization).toBe(
