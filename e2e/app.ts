@@ -2,6 +2,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { LanguageStrings } from '../src/util/localization/languageStrings';
+import { seededSignIn } from '../tools/local-backend/state';
 
 /** The splash screen stays 4 seconds, then the app moves on by itself. */
 export const startTimeout = 20_000;
@@ -57,6 +58,27 @@ export async function submitSignIn(page: Page, login: string, password: string):
   await page.getByText('Sign In', { exact: true }).filter({ visible: true }).last().click();
 }
 
+/** From a cold start to the tab shell, signed in as the seeded member. */
+export async function signInSeeded(page: Page, url: string): Promise<void> {
+  await openSignIn(page, url);
+  await submitSignIn(page, seededSignIn.email, seededSignIn.password);
+  await waitForTabShell(page);
+}
+
+/** Polls a condition on what the backend logged or the journey saw. */
+export async function until(condition: () => boolean, what: string, timeout = stepTimeout): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The visible element with this test id. */
+export function visibleTestId(page: Page, id: string | RegExp): Locator {
+  return page.getByTestId(id).filter({ visible: true }).first();
+}
+
 /** The tab shell is on screen. */
 export async function waitForTabShell(page: Page, timeout = startTimeout): Promise<void> {
   await page
@@ -94,5 +116,5 @@ export async function openSettingsTab(page: Page, entry: string, timeout = start
 
 /** The Hindi text the app shows for an English text. */
 export function hindi(text: string): string {
-  return LanguageStrings.hi.get(text) ?? text;
+  return LanguageStrings.hiWithAppTexts.get(text) ?? text;
 }

@@ -1,8 +1,6 @@
 // Journeys through the chats tab and a conversation.
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
-
 import { seededSignIn } from '../tools/local-backend/state';
 import {
   openSignIn,
@@ -12,20 +10,10 @@ import {
   tapTab,
   waitForTabShell,
   waitForText,
+  until,
+  visibleTestId,
 } from './app';
 import { journey, type Stack } from './harness';
-
-async function until(condition: () => boolean, what: string, timeout = stepTimeout): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-function visibleTestId(page: Page, id: string) {
-  return page.getByTestId(id).filter({ visible: true }).first();
-}
 
 export function chatJourneys(getStack: () => Stack): void {
   journey(

@@ -4,16 +4,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { seededSignIn } from '../tools/local-backend/state';
-import {
-  openSignIn,
-  startTimeout,
-  stepTimeout,
-  submitSignIn,
-  tap,
-  waitForTabShell,
-  waitForText,
-} from './app';
+import { startTimeout, stepTimeout, tap, waitForText, signInSeeded, until, visibleTestId } from './app';
 import { journey, type Stack } from './harness';
 
 /** The query of each feed request after its fixed expand part. */
@@ -23,23 +14,9 @@ function feedQueries(current: Stack): string[] {
     .map((request) => request.query.replace(/^expand=[^&]*&?/, ''));
 }
 
-async function until(condition: () => boolean, what: string, timeout = stepTimeout): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 async function signInToFeed(page: Page, current: Stack): Promise<void> {
-  await openSignIn(page, current.url);
-  await submitSignIn(page, seededSignIn.email, seededSignIn.password);
-  await waitForTabShell(page);
-  await page
-    .getByTestId(/^post-card-/)
-    .filter({ visible: true })
-    .first()
-    .waitFor({ timeout: startTimeout });
+  await signInSeeded(page, current.url);
+  await visibleTestId(page, /^post-card-/).waitFor({ timeout: startTimeout });
 }
 
 /** Ids of the post cards in the page. */
@@ -101,9 +78,9 @@ export function feedJourneys(getStack: () => Stack): void {
         .filter({ visible: true })
         .first()
         .waitFor({ timeout: stepTimeout });
-      await page.getByTestId('full-screen-back').filter({ visible: true }).first().click();
+      await visibleTestId(page, 'full-screen-back').click();
 
-      await page.getByTestId('feed-likes').filter({ visible: true }).first().click();
+      await visibleTestId(page, 'feed-likes').click();
       await waitForText(page, 'Notifications');
       const others = page
         .getByText(/ other liked you post\.$/)
@@ -116,7 +93,7 @@ export function feedJourneys(getStack: () => Stack): void {
         .filter({ visible: true })
         .first()
         .waitFor({ timeout: stepTimeout });
-      await page.getByTestId('user-tile').filter({ visible: true }).first().waitFor({ timeout: stepTimeout });
+      await visibleTestId(page, 'user-tile').waitFor({ timeout: stepTimeout });
       assert.equal(stack.backend.requestsTo('users/my-likes-list-request').length, 1);
       assert.equal(stack.backend.requestsTo('users/likes-list').length, 1);
     },
@@ -137,12 +114,12 @@ export function feedJourneys(getStack: () => Stack): void {
 
   journey('explore finds a hashtag and a member', getStack, async ({ page, stack }) => {
     await signInToFeed(page, stack);
-    await page.getByTestId('feed-search').filter({ visible: true }).first().click();
+    await visibleTestId(page, 'feed-search').click();
     await waitForText(page, 'Suggested users');
     const field = page.getByTestId('explore-search').locator('input').filter({ visible: true }).first();
     await field.fill('water');
     await tap(page, 'Hashtags');
-    await page.getByTestId('hashtag-water').filter({ visible: true }).first().click();
+    await visibleTestId(page, 'hashtag-water').click();
     await page
       .getByTestId('posts-screen')
       .filter({ visible: true })
@@ -154,11 +131,11 @@ export function feedJourneys(getStack: () => Stack): void {
       .filter({ visible: true })
       .first()
       .waitFor({ timeout: stepTimeout });
-    await page.getByTestId('back-arrow').filter({ visible: true }).first().click();
+    await visibleTestId(page, 'back-arrow').click();
     await field.fill('ravi');
     await tap(page, 'Account');
     await until(() => stack.backend.requestsTo('users/find-friend').length > 0, 'the member search');
-    await page.getByTestId('user-tile-member').filter({ visible: true }).first().click();
+    await visibleTestId(page, 'user-tile-member').click();
     await page
       .getByTestId('other-profile-header')
       .filter({ visible: true })

@@ -133,7 +133,7 @@ function fileNameOf(name: string): string {
 /** The text the app shows when an answer could not be read or a request failed. */
 const genericErrorTexts = [
   'There is some problem, Please try again later',
-  LanguageStrings.hi.get('There is some problem, Please try again later') ?? '',
+  LanguageStrings.hiWithAppTexts.get('There is some problem, Please try again later') ?? '',
 ].filter((text) => text !== '');
 
 /**

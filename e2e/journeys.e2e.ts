@@ -17,6 +17,7 @@ import {
   visibleText,
   waitForTabShell,
   waitForText,
+  visibleTestId,
 } from './app';
 import { chatJourneys } from './chatJourneys';
 import { feedJourneys } from './feedJourneys';
@@ -148,7 +149,7 @@ describe('journeys', () => {
         .getByText('News', { exact: true })
         .click({ timeout: stepTimeout });
       await waitForText(page, 'Ward clean-up in pictures');
-      const tile = page.getByTestId('video-post-tile').filter({ visible: true }).first();
+      const tile = visibleTestId(page, 'video-post-tile');
       await tile.waitFor({ state: 'visible', timeout: stepTimeout });
       // The visible tile may have started by itself; a tap on its cover starts it otherwise.
       const cover = tile.getByTestId('video-play');
@@ -181,7 +182,7 @@ describe('journeys', () => {
       await signInToTabShell(page, current);
       await tap(page, 'Change Language');
       await tap(page, 'Hindi');
-      await page.getByTestId('back-arrow').filter({ visible: true }).first().click();
+      await visibleTestId(page, 'back-arrow').click();
       await waitForText(page, hindi('Change Language'));
       await waitForText(page, hindi('Log Out'));
       assert.equal(await visibleText(page, 'Change Language').count(), 0, 'the settings tab redrew in Hindi');
@@ -194,7 +195,7 @@ describe('journeys', () => {
         await tap(page, hindi(entry));
         await waitForText(page, hindi(inside));
         assert.equal(await visibleText(page, inside).count(), 0, `${entry} opens in Hindi`);
-        await page.getByTestId('back-arrow').filter({ visible: true }).first().click();
+        await visibleTestId(page, 'back-arrow').click();
         await waitForText(page, hindi('Log Out'));
       }
     },
@@ -206,7 +207,7 @@ describe('journeys', () => {
     async ({ page, stack: current }) => {
       await signInToTabShell(page, current);
       await page.goto(`${current.url}news`);
-      const back = page.getByTestId('back-arrow').filter({ visible: true }).first();
+      const back = visibleTestId(page, 'back-arrow');
       await back.waitFor({ state: 'visible', timeout: startTimeout });
       assert.equal(await page.getByTestId('dashboard-screen').filter({ visible: true }).count(), 0);
       await back.click();
@@ -234,7 +235,7 @@ describe('journeys', () => {
       // The code goes into a hidden field behind the four boxes; Verify shows once it is full.
       await page.getByTestId('otp-input').first().focus();
       await page.keyboard.type(current.backend.state.oneTimeCode);
-      const verify = page.getByTestId('otp-verify').filter({ visible: true }).first();
+      const verify = visibleTestId(page, 'otp-verify');
       await verify.waitFor({ timeout: stepTimeout });
       await verify.dblclick();
       await waitForText(page, 'Registered successfully, please login to continue', startTimeout);
@@ -300,8 +301,8 @@ describe('journeys', () => {
     getStack,
     async ({ page, stack: current }) => {
       await openTutorial(page, current.url);
-      const carousel = page.getByTestId('tutorial-carousel').filter({ visible: true }).first();
-      const panel = page.getByTestId('tutorial-page').filter({ visible: true }).first();
+      const carousel = visibleTestId(page, 'tutorial-carousel');
+      const panel = visibleTestId(page, 'tutorial-page');
       const box = await panel.boundingBox();
       assert.ok(box && box.height > 300, `the first page is ${box?.height ?? 0} px high`);
       await carousel.evaluate((element) => {

@@ -19,6 +19,7 @@ import {
   visibleText,
   waitForTabShell,
   waitForText,
+  visibleTestId,
 } from './app';
 import { journey, type Stack, viewport } from './harness';
 
@@ -53,7 +54,7 @@ function presetLook({ dark, language }: Look): string {
 }
 
 async function tapTestId(page: Page, testID: string): Promise<void> {
-  await page.getByTestId(testID).filter({ visible: true }).first().click({ timeout: stepTimeout });
+  await visibleTestId(page, testID).click({ timeout: stepTimeout });
 }
 
 async function back(page: Page): Promise<void> {

@@ -7,36 +7,22 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { gradientPng } from '../tools/local-backend/feedSeed';
-import { seededSignIn } from '../tools/local-backend/state';
 import { repoRoot } from '../tools/local-backend/webExport';
 import {
-  openSignIn,
   startTimeout,
   stepTimeout,
-  submitSignIn,
   tap,
   waitForTabShell,
   waitForText,
+  signInSeeded,
+  until,
+  visibleTestId,
 } from './app';
 import { journey, type Stack } from './harness';
 
-async function until(condition: () => boolean, what: string, timeout = stepTimeout): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 async function signIn(page: Page, current: Stack): Promise<void> {
-  await openSignIn(page, current.url);
-  await submitSignIn(page, seededSignIn.email, seededSignIn.password);
-  await waitForTabShell(page);
-  await page
-    .getByTestId('horizontal-menu-bar')
-    .filter({ visible: true })
-    .first()
-    .waitFor({ timeout: startTimeout });
+  await signInSeeded(page, current.url);
+  await visibleTestId(page, 'horizontal-menu-bar').waitFor({ timeout: startTimeout });
 }
 
 /** A small real picture on disk, for the browser's file chooser. */
@@ -49,7 +35,7 @@ function pictureFile(name: string): string {
 }
 
 function testId(page: Page, id: string) {
-  return page.getByTestId(id).filter({ visible: true }).first();
+  return visibleTestId(page, id);
 }
 
 export function serviceJourneys(getStack: () => Stack): void {
