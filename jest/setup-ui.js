@@ -68,3 +68,23 @@ jest.mock('react-native-iap', () => ({
   purchaseErrorListener: () => ({ remove() {} }),
   finishTransaction: () => Promise.resolve(),
 }));
+// The photo library and the camera need their native modules; screens reach them through their
+// platform interfaces, which tests replace with fakes.
+jest.mock('expo-media-library/legacy', () => ({
+  MediaType: { photo: 'photo', video: 'video', audio: 'audio', unknown: 'unknown' },
+  SortBy: { creationTime: 'creationTime' },
+  requestPermissionsAsync: jest.fn(async () => ({ granted: false, accessPrivileges: 'none' })),
+  getAlbumsAsync: jest.fn(async () => []),
+  getAssetsAsync: jest.fn(async () => ({ assets: [], totalCount: 0, hasNextPage: false, endCursor: '0' })),
+  getAssetInfoAsync: jest.fn(async () => ({})),
+  createAssetAsync: jest.fn(async () => undefined),
+  addListener: () => ({ remove() {} }),
+}));
+jest.mock('react-native-vision-camera', () => {
+  const { View } = require('react-native');
+  const Camera = (props) => require('react').createElement(View, { testID: props.testID });
+  Camera.getAvailableCameraDevices = () => [];
+  Camera.requestCameraPermission = async () => 'denied';
+  Camera.requestMicrophonePermission = async () => 'denied';
+  return { Camera, getCameraFormat: () => undefined };
+});

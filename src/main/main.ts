@@ -28,6 +28,7 @@ import { NavigationService } from '../manager/navigationService';
 import { PlayerManager } from '../manager/playerManager';
 import { IncomingCallListener } from '../manager/socketManager';
 import { Registry, type Type } from '../manager/registry';
+import { ScreenAnswers } from '../manager/screenAnswers';
 import { UserProfileManager } from '../manager/userProfileManager';
 import { IncomingCall } from '../platform/incomingCall/IncomingCall';
 import { callsChannelSetup, LocalNotifications } from '../platform/localNotifications/LocalNotifications';
@@ -76,6 +77,7 @@ export function buildDevice(config: AppConfig, services: readonly ServiceBinding
   for (const { type, instance } of services) registry.put(type, instance);
   const navigation = registry.put(NavigationService, new NavigationService(registry));
   registry.put(CropRequests, new CropRequests(navigation));
+  registry.put(ScreenAnswers, new ScreenAnswers(navigation));
   registry.put(ApiController, new ApiController(registry));
   return registry;
 }

@@ -48,6 +48,10 @@ import { VideoThumbnails } from '../platform/videoThumbnails/VideoThumbnails';
 import { DeviceVideoThumbnails } from '../platform/videoThumbnails/videoThumbnails';
 import { VideoPlayback } from '../platform/video/VideoPlayback';
 import { DeviceVideoPlayback } from '../platform/video/expoVideoPlayback';
+import { CameraDevice } from '../platform/camera/CameraDevice';
+import { DeviceCamera } from '../platform/camera/cameraDevice';
+import { PhotoLibrary } from '../platform/photoLibrary/PhotoLibrary';
+import { DevicePhotoLibrary } from '../platform/photoLibrary/photoLibrary';
 import { bind, type ServiceBinding } from './main';
 
 export function platformServices(): ServiceBinding[] {
@@ -76,5 +80,7 @@ export function platformServices(): ServiceBinding[] {
     bind(Contacts, new DeviceContacts()),
     bind(ImageCompressor, new DeviceImageCompressor()),
     bind(VideoThumbnails, new DeviceVideoThumbnails()),
+    bind(PhotoLibrary, new DevicePhotoLibrary()),
+    bind(CameraDevice, new DeviceCamera()),
   ];
 }

@@ -7,7 +7,7 @@ import type { GalleryMediaType } from '../model/galleryMediaType';
 import type { Media } from '../model/media';
 import type { PostModel } from '../model/postModel';
 import type { PickedMedia, PickedMediaKind } from '../platform/mediaPicker/MediaPicker';
-import type { PostSource } from '../util/enums';
+import type { PostMediaType, PostSource } from '../util/enums';
 
 /** Kind of the files handed to the dashboard composer. */
 export type ComposerMediaKind = 'text' | 'photo' | 'video';
@@ -58,6 +58,14 @@ export type RootStackParamList = {
   /** The crop step of one photo; the answer goes back through the crop requests. */
   CropImageScreen: { requestId: number };
   AddPostScreen13: { items: PickedMedia[]; mediaKind: ComposerMediaKind };
+  /** The in-app camera; answers the saved library entry through the screen answers. */
+  CameraPicker: { requestId: number };
+  /** The review of one capture; answers the saved library entry, or nothing. */
+  CameraPickerViewer: { requestId: number; file: string; viewType: 'image' | 'video' };
+  /** The gallery picker on a screen of its own; answers the picked `Media` list. */
+  GalleryPickerScreen: { requestId: number; mediaType?: PostMediaType; single?: boolean };
+  /** The place picker; answers a `LocationResult`, or nothing. */
+  PlacePicker: { requestId: number };
   ChangeLanguage: undefined;
   AppAccount: undefined;
   PrivacyOptions: undefined;

@@ -18,6 +18,7 @@ import { SignUpStepTwo } from '../screens/loginSignUp/SignUpStepTwo';
 import { VerifyOTPScreen } from '../screens/loginSignUp/VerifyOTPScreen';
 import { ChatDetail } from '../screens/chat/ChatDetail';
 import { PlayVideoController } from '../screens/media/PlayVideoController';
+import { GalleryPickerScreen } from '../screens/media/GalleryPickerScreen';
 import { Explore } from '../screens/homeFeed/Explore';
 import { Likes } from '../screens/likes/Likes';
 import { LikesList } from '../screens/likes/LikesList';
@@ -137,5 +138,9 @@ export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
   ChooseStoryForHighlights: pending('ChooseStoryForHighlights'),
   CheckingLiveFeasibility: pending('CheckingLiveFeasibility'),
   ClubsListing: pending('ClubsListing'),
+  GalleryPickerScreen,
+  CameraPicker: pending('CameraPicker'),
+  CameraPickerViewer: pending('CameraPickerViewer'),
+  PlacePicker: pending('PlacePicker'),
   ChooseProfileCategory: pending('ChooseProfileCategory'),
 };

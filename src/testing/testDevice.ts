@@ -1,5 +1,9 @@
 // One running app for a test: its registry with the fakes of every phone-only service, a real
 // SQLite folder and the address of a (local) backend. Two can be built side by side.
+import { CameraDevice } from '../platform/camera/CameraDevice';
+import { PhotoLibrary } from '../platform/photoLibrary/PhotoLibrary';
+import { FakeCamera } from './fakeCamera';
+import { FakePhotoLibrary } from './fakePhotoLibrary';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -79,6 +83,8 @@ export interface TestDevice {
   audio: FakeAudioPlayer;
   deviceLocale: FakeDeviceLocale;
   coinStore: FakeCoinStore;
+  library: FakePhotoLibrary;
+  camera: FakeCamera;
 }
 
 export function buildTestDevice(options: TestDeviceOptions = {}): TestDevice {
@@ -102,6 +108,8 @@ export function buildTestDevice(options: TestDeviceOptions = {}): TestDevice {
     thumbnails: new FakeVideoThumbnails(),
     deviceLocale: new FakeDeviceLocale(),
     coinStore: new FakeCoinStore(),
+    library: new FakePhotoLibrary(),
+    camera: new FakeCamera(),
   };
   device.opener = new BetterSqliteOpener(device.databaseFolder);
   const services: ServiceBinding[] = [
@@ -124,6 +132,8 @@ export function buildTestDevice(options: TestDeviceOptions = {}): TestDevice {
     bind(CoinStore, device.coinStore),
     bind(VideoPlayback, device.video),
     bind(VideoThumbnails, device.thumbnails),
+    bind(PhotoLibrary, device.library),
+    bind(CameraDevice, device.camera),
     ...quietSettings(),
   ];
   return { ...device, registry: buildDevice(config, services) };

@@ -35,8 +35,18 @@ describe('the focus ring and its controls', () => {
     ['centred on a tap in the middle', 200, 400, { left: 149, top: 280, controlsOnLeft: false }],
     ['kept inside the left and top edges', 10, 10, { left: 0, top: 0, controlsOnLeft: false }],
     ['kept inside the right and bottom edges', 399, 799, { left: 298, top: 560, controlsOnLeft: true }],
-    ['controls on the right at exactly three quarters', 300, 400, { left: 249, top: 280, controlsOnLeft: false }],
-    ['controls on the left just past three quarters', 301, 400, { left: 250, top: 280, controlsOnLeft: true }],
+    [
+      'controls on the right at exactly three quarters',
+      300,
+      400,
+      { left: 249, top: 280, controlsOnLeft: false },
+    ],
+    [
+      'controls on the left just past three quarters',
+      301,
+      400,
+      { left: 250, top: 280, controlsOnLeft: true },
+    ],
   ])('%s', (_name, x, y, expected) => {
     const layout = focusRingLayout({ x, y }, 400, 800);
     expect(layout).toEqual({ ringSize: 80, width: 102, height: 240, ...expected });

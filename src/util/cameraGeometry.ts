@@ -98,7 +98,12 @@ export interface ZoomRange {
  * The zoom level for a pinch or slide of `factor` from `base`, kept within the camera's range;
  * undefined when the camera can't zoom (a single-value range) or the level would not change.
  */
-export function zoomLevelFor(base: number, factor: number, range: ZoomRange, current: number): number | undefined {
+export function zoomLevelFor(
+  base: number,
+  factor: number,
+  range: ZoomRange,
+  current: number,
+): number | undefined {
   if (range.min === range.max) return undefined;
   const level = clamp(base * factor, range.min, range.max);
   return level === current ? undefined : level;

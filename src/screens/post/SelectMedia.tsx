@@ -5,42 +5,26 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { CustomGalleryPicker } from '../../components/gallery/CustomGalleryPicker';
 import { useRegistry } from '../../components/registryContext';
 import { VideoPostTile } from '../../components/video/VideoPostTile';
 import { SelectPostMediaController } from '../../controllers/selectPostMediaController';
-import { MediaError, MediaFactory } from '../../manager/mediaFactory';
 import { NavigationService } from '../../manager/navigationService';
 import { GalleryMediaType } from '../../model/galleryMediaType';
 import type { Media } from '../../model/media';
-import { MediaPicker, type PickedMedia, type PickedMediaKind } from '../../platform/mediaPicker/MediaPicker';
+import type { PickedMediaKind } from '../../platform/mediaPicker/MediaPicker';
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { ThemeIcon } from '../../theme/themeIcon';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
 import { BodyLargeText } from '../../theme/ThemeTexts';
-import { AppUtil } from '../../util/appUtil';
-import { tr } from '../../util/localization/i18n';
+import { PostMediaType } from '../../util/enums';
 import { LocalizationString } from '../../util/localization/localizationString';
-import { randomId } from '../../util/randomId';
 
 export interface SelectMediaProps {
   competitionId?: number;
   clubId?: number;
   /** Photos or videos only; both when absent. */
   mediaKind?: PickedMediaKind;
-}
-
-/** Asks the picker for what the caller takes: one item for a competition, several otherwise. */
-async function pick(
-  picker: MediaPicker,
-  kind: PickedMediaKind | undefined,
-  single: boolean,
-): Promise<PickedMedia[]> {
-  if (kind === 'video') {
-    const video = await picker.pickVideo();
-    return video ? [video] : [];
-  }
-  const photos = await picker.pickPhotos();
-  return single ? photos.slice(0, 1) : photos;
 }
 
 const MediaPreview = observer(function MediaPreview({
@@ -109,27 +93,6 @@ export const SelectMedia = observer(function SelectMedia({
   useEffect(() => controller.clear(), [controller]);
   const navigation = registry.get(NavigationService);
   const compose = (media: Media[]) => navigation.navigate('AddPostScreen', { media, competitionId, clubId });
-  const choose = async () => {
-    const picked = await pick(registry.get(MediaPicker), mediaKind, competitionId !== undefined);
-    if (picked.length === 0) return;
-    const factory = new MediaFactory(registry);
-    try {
-      const media = await Promise.all(
-        picked.map((item) =>
-          factory.fromLibrary({
-            id: randomId(),
-            file: item.uri,
-            type: item.kind === 'photo' ? 'image' : 'video',
-            title: item.name,
-          }),
-        ),
-      );
-      controller.mediaSelected(media);
-    } catch (error) {
-      if (!(error instanceof MediaError)) throw error;
-      AppUtil.showToast(false, LocalizationString.errorMessage);
-    }
-  };
   return (
     <View style={[styles.page, { backgroundColor: AppColorConstants.backgroundColor }]} testID="select-media">
       <View style={styles.topRow}>
@@ -162,15 +125,20 @@ export const SelectMedia = observer(function SelectMedia({
         </View>
       </View>
       <MediaPreview controller={controller} width={width} />
-      <Pressable
-        accessibilityRole="button"
-        testID="select-media-gallery"
-        onPress={() => void choose()}
-        style={[styles.gallery, { borderColor: AppColorConstants.themeColor }]}
-      >
-        <ThemeIconWidget icon={ThemeIcon.gallery} size={28} color={AppColorConstants.themeColor} />
-        <BodyLargeText text={tr('Gallery')} weight={600} color={AppColorConstants.themeColor} />
-      </Pressable>
+      <View style={styles.gallery}>
+        <CustomGalleryPicker
+          mediaType={
+            mediaKind === 'photo'
+              ? PostMediaType.photo
+              : mediaKind === 'video'
+                ? PostMediaType.video
+                : PostMediaType.all
+          }
+          hideMultipleSelection={competitionId !== undefined}
+          onSelect={controller.mediaSelected}
+          onCapture={(media) => compose([media])}
+        />
+      </View>
     </View>
   );
 });
@@ -195,13 +163,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: 9, height: 9, borderRadius: 5, margin: 6 },
-  gallery: {
-    margin: 16,
-    padding: 24,
-    borderWidth: 1,
-    borderRadius: 12,
-    borderStyle: 'dashed',
-    alignItems: 'center',
-    gap: 8,
-  },
+  gallery: { flex: 1 },
 });

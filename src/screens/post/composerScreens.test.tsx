@@ -8,7 +8,8 @@ import type { ReactElement } from 'react';
 import { RegistryProvider } from '../../components/registryContext';
 import { NavigationService } from '../../manager/navigationService';
 import { GalleryMediaType } from '../../model/galleryMediaType';
-import { ashaProfile, startedDevice } from '../../testing/startedDevice';
+import { ashaProfile, startedDevice, type StartedDevice } from '../../testing/startedDevice';
+import { libraryAsset } from '../../testing/fakePhotoLibrary';
 import { RecordingNavigationTarget } from '../../testing/uiKitDevice';
 import { AddPostScreen } from './AddPostScreen';
 import { SelectMedia } from './SelectMedia';
@@ -21,11 +22,14 @@ function file(name: string): string {
   return path;
 }
 
-async function show(view: ReactElement) {
+async function show(view: ReactElement, prepare?: (device: StartedDevice) => void) {
   const device = await startedDevice({ member: ashaProfile, authKey: 'k' });
+  prepare?.(device);
   const navigation = new RecordingNavigationTarget();
   device.registry.get(NavigationService).bind(navigation);
   render(<RegistryProvider registry={device.registry}>{view}</RegistryProvider>);
+  // Let the picker's access answer and album list arrive inside act.
+  await act(async () => {});
   return { ...device, navigation };
 }
 
@@ -40,27 +44,39 @@ describe('media selection', () => {
     ]);
   });
 
-  it('a competition keeps one picked photo; a club keeps all and shows a dot for each', async () => {
-    const competition = await show(<SelectMedia competitionId={2} mediaKind="photo" />);
-    competition.picker.photos = [
-      { uri: file('a.png'), kind: 'photo' },
-      { uri: file('b.png'), kind: 'photo' },
-    ];
-    await act(async () => fireEvent.press(screen.getByTestId('select-media-gallery')));
-    fireEvent.press(screen.getByTestId('select-media-next'));
+  it('a competition offers photos only, one at a time; a club picks several and shows a dot for each', async () => {
+    for (const name of ['a.jpg', 'b.jpg', 'v.mp4']) file(name);
+    const competition = await show(<SelectMedia competitionId={2} mediaKind="photo" />, (device) =>
+      device.library.fill(
+        { All: [libraryAsset('a'), libraryAsset('v', 'video', 5), libraryAsset('b')] },
+        folder,
+      ),
+    );
+    await waitFor(() => expect(screen.getByTestId('gallery-tile-1')).toBeTruthy());
+    expect(screen.queryByTestId('gallery-multiple')).toBeNull();
+    expect(screen.queryByTestId('gallery-tile-2')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('gallery-tile-0')));
+    await act(async () => fireEvent.press(screen.getByTestId('gallery-tile-1')));
+    // The picked record reaches the screen once its file has been read.
+    await waitFor(() => {
+      if (competition.navigation.visits.length === 0)
+        fireEvent.press(screen.getByTestId('select-media-next'));
+      expect(competition.navigation.visits).toHaveLength(1);
+    });
     const [visit] = competition.navigation.visits;
-    expect((visit.params as { media: { file: string; mediaType: string }[] }).media).toMatchObject([
-      { file: competition.picker.photos[0].uri, mediaType: GalleryMediaType.photo },
+    expect((visit.params as { media: { id: string; mediaType: string }[] }).media).toMatchObject([
+      { id: 'b', mediaType: GalleryMediaType.photo },
     ]);
     screen.unmount();
 
-    const club = await show(<SelectMedia clubId={5} />);
-    club.picker.photos = [
-      { uri: file('c.png'), kind: 'photo' },
-      { uri: file('d.png'), kind: 'photo' },
-      { uri: file('e.png'), kind: 'photo' },
-    ];
-    await act(async () => fireEvent.press(screen.getByTestId('select-media-gallery')));
+    for (const name of ['c.jpg', 'd.jpg', 'e.jpg']) file(name);
+    const club = await show(<SelectMedia clubId={5} />, (device) =>
+      device.library.fill({ All: [libraryAsset('c'), libraryAsset('d'), libraryAsset('e')] }, folder),
+    );
+    await waitFor(() => expect(screen.getByTestId('gallery-tile-2')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('gallery-multiple'));
+    for (const index of [0, 1, 2])
+      await act(async () => fireEvent.press(screen.getByTestId(`gallery-tile-${index}`)));
     await waitFor(() => expect(screen.getAllByTestId('media-dot')).toHaveLength(3));
     fireEvent.press(screen.getByTestId('select-media-next'));
     await waitFor(() => expect(club.navigation.visits).toHaveLength(1));

@@ -12,4 +12,13 @@ export const appTextPairs: readonly (readonly [english: string, hindi: string])[
   ['Know More', 'और जानें'],
   ['Appointment', 'अपॉइंटमेंट'],
   ['Profile Complete', 'प्रोफ़ाइल पूर्ण'],
+  ['Allow access to your photos to pick from the gallery', 'गैलरी से चुनने के लिए अपनी फ़ोटो तक पहुँच की अनुमति दें'],
+  ['Open settings', 'सेटिंग खोलें'],
+  [
+    'This browser cannot show the photo library, choose files instead',
+    'यह ब्राउज़र फ़ोटो लाइब्रेरी नहीं दिखा सकता, इसके बजाय फ़ाइलें चुनें',
+  ],
+  ['Choose files', 'फ़ाइलें चुनें'],
+  ['The camera needs the phone app, choose a photo instead', 'कैमरा के लिए फ़ोन ऐप चाहिए, इसके बजाय कोई फ़ोटो चुनें'],
+  ['This browser has no map, search places by name', 'इस ब्राउज़र में नक्शा नहीं है, जगहें नाम से खोजें'],
 ];
