@@ -50,7 +50,7 @@ const MediaPreview = observer(function MediaPreview({
         }
       >
         {media.map((item, index) => (
-          <View key={item.id} style={{ width, height }}>
+          <View key={item.id} style={{ width, height }} testID={`media-page-${item.id}`}>
             {item.mediaType === GalleryMediaType.photo ? (
               <Image source={{ uri: item.file }} style={StyleSheet.absoluteFill} contentFit="cover" />
             ) : (

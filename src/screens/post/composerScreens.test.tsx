@@ -58,11 +58,9 @@ describe('media selection', () => {
     await act(async () => fireEvent.press(screen.getByTestId('gallery-tile-0')));
     await act(async () => fireEvent.press(screen.getByTestId('gallery-tile-1')));
     // The picked record reaches the screen once its file has been read.
-    await waitFor(() => {
-      if (competition.navigation.visits.length === 0)
-        fireEvent.press(screen.getByTestId('select-media-next'));
-      expect(competition.navigation.visits).toHaveLength(1);
-    });
+    await waitFor(() => expect(screen.getByTestId('media-page-b')).toBeTruthy());
+    expect(screen.queryByTestId('media-page-a')).toBeNull();
+    fireEvent.press(screen.getByTestId('select-media-next'));
     const [visit] = competition.navigation.visits;
     expect((visit.params as { media: { id: string; mediaType: string }[] }).media).toMatchObject([
       { id: 'b', mediaType: GalleryMediaType.photo },
