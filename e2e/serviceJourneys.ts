@@ -52,7 +52,7 @@ export function serviceJourneys(getStack: () => Stack): void {
       await tap(page, 'Post Photo');
 
       const chooser = page.waitForEvent('filechooser', { timeout: stepTimeout });
-      await testId(page, 'gallery-choose-files').click();
+      await testId(page, 'gallery-file-chooser-action').click();
       await (await chooser).setFiles(pictureFile('entry.png'));
       await testId(page, 'media-preview').locator('img').first().waitFor({ timeout: stepTimeout });
       await testId(page, 'select-media-next').click();

@@ -15,14 +15,12 @@ import { AppColorConstants } from '../../theme/appColorConstants';
 import type { Color } from '../../theme/color';
 import { ThemeIcon } from '../../theme/themeIcon';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
-import { BodyMediumText } from '../../theme/ThemeTexts';
-import { AppThemeButton } from '../../universalComponents/AppThemeButton';
 import { AppUtil } from '../../util/appUtil';
 import { PostMediaType } from '../../util/enums';
 import { LocalizationString } from '../../util/localization/localizationString';
 import { useRegistry } from '../registryContext';
 import { captureMedia, chooseFiles, maxVideoSeconds } from './galleryCapture';
-import { GalleryMediaPicker } from './GalleryMediaPicker';
+import { GalleryMediaPicker, GalleryNotice } from './GalleryMediaPicker';
 
 const white = '#FFFFFF' as Color;
 
@@ -102,22 +100,6 @@ const BarControls = observer(function BarControls({
   );
 });
 
-/** The browser has no library to show: a note and the file chooser. */
-const FileChooser = observer(function FileChooser({ onChoose }: { onChoose: () => void }) {
-  return (
-    <View style={styles.chooser} testID="gallery-file-chooser">
-      <BodyMediumText text={LocalizationString.browserCantBrowseLibrary} textAlign="center" />
-      <AppThemeButton
-        testID="gallery-choose-files"
-        title={LocalizationString.chooseFiles}
-        width={180}
-        height={44}
-        onPress={onChoose}
-      />
-    </View>
-  );
-});
-
 export const CustomGalleryPicker = observer(function CustomGalleryPicker({
   onSelect,
   onCapture,
@@ -172,7 +154,12 @@ export const CustomGalleryPicker = observer(function CustomGalleryPicker({
         testID="gallery-picker"
       >
         <View style={styles.webBar}>{barControls}</View>
-        <FileChooser onChoose={choose} />
+        <GalleryNotice
+          testID="gallery-file-chooser"
+          text={LocalizationString.browserCantBrowseLibrary}
+          action={LocalizationString.chooseFiles}
+          onPress={choose}
+        />
       </View>
     );
   }
@@ -197,5 +184,4 @@ const styles = StyleSheet.create({
   round: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   clipped: { overflow: 'hidden' },
   webBar: { height: 50, backgroundColor: '#000000', alignItems: 'flex-end', justifyContent: 'flex-end' },
-  chooser: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
 });

@@ -97,18 +97,22 @@ const Tile = observer(function Tile({
   );
 });
 
-/** What the picker shows where the grid would be when access was refused. */
-const NoAccess = observer(function NoAccess({ controller }: { controller: GalleryMediaPickerController }) {
+/** A line and a button where the grid would be: after a refusal, or in the browser. */
+export const GalleryNotice = observer(function GalleryNotice({
+  text,
+  action,
+  onPress,
+  testID,
+}: {
+  text: string;
+  action: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
-    <View style={styles.notice} testID="gallery-no-access">
-      <BodyMediumText text={LocalizationString.galleryNeedsAccess} textAlign="center" />
-      <AppThemeButton
-        testID="gallery-open-settings"
-        title={LocalizationString.openSettings}
-        width={180}
-        height={44}
-        onPress={() => void controller.openSettings()}
-      />
+    <View style={styles.notice} testID={testID}>
+      <BodyMediumText text={text} textAlign="center" />
+      <AppThemeButton testID={`${testID}-action`} title={action} width={180} height={44} onPress={onPress} />
     </View>
   );
 });
@@ -129,7 +133,12 @@ export const GalleryMediaPicker = observer(function GalleryMediaPicker({
     <View style={[styles.page, { backgroundColor: background }]} testID="gallery-picker">
       <View style={styles.grid}>
         {controller.access === 'refused' ? (
-          <NoAccess controller={controller} />
+          <GalleryNotice
+            testID="gallery-no-access"
+            text={LocalizationString.galleryNeedsAccess}
+            action={LocalizationString.openSettings}
+            onPress={() => void controller.openSettings()}
+          />
         ) : controller.currentAlbum ? (
           <FlashList
             key={controller.currentAlbum.id}

@@ -87,7 +87,7 @@ describe('the gallery picker', () => {
     });
     await waitFor(() => expect(screen.getByTestId('gallery-no-access')).toBeTruthy());
     expect(screen.getByText('Allow access to your photos to pick from the gallery')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('gallery-open-settings'));
+    fireEvent.press(screen.getByTestId('gallery-no-access-action'));
     expect(library.settingsOpened).toBe(1);
     expect(screen.getByTestId('gallery-camera')).toBeTruthy();
   });
@@ -141,7 +141,7 @@ describe('the gallery picker', () => {
     expect(feedbackStore.toast?.message).toBe(
       'This browser cannot show the photo library, choose files instead',
     );
-    await act(async () => fireEvent.press(screen.getByTestId('gallery-choose-files')));
+    await act(async () => fireEvent.press(screen.getByTestId('gallery-file-chooser-action')));
     await waitFor(() => expect(selections.at(-1)).toMatchObject([{ file, name: 'chosen.png' }]));
   });
 });
