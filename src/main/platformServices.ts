@@ -2,6 +2,8 @@
 // Tests build their devices with fakes instead (src/testing/testDevice.ts).
 import { AppLifecycle } from '../platform/appLifecycle/AppLifecycle';
 import { DeviceAppLifecycle } from '../platform/appLifecycle/appLifecycle';
+import { Clipboard } from '../platform/clipboard/Clipboard';
+import { DeviceClipboard } from '../platform/clipboard/clipboard';
 import { Contacts } from '../platform/contacts/Contacts';
 import { DeviceContacts } from '../platform/contacts/contacts';
 import { DeviceLocale } from '../platform/deviceLocale/DeviceLocale';
@@ -78,6 +80,7 @@ export function platformServices(): ServiceBinding[] {
     bind(VideoPlayback, new DeviceVideoPlayback()),
     bind(DeviceLocale, new DeviceDeviceLocale()),
     bind(Contacts, new DeviceContacts()),
+    bind(Clipboard, new DeviceClipboard()),
     bind(ImageCompressor, new DeviceImageCompressor()),
     bind(VideoThumbnails, new DeviceVideoThumbnails()),
     bind(PhotoLibrary, new DevicePhotoLibrary()),

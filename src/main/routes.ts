@@ -100,6 +100,10 @@ export type RootStackParamList = {
   ChooseProfileCategory: { isCalling: boolean };
   /** The conversation of one room. */
   ChatDetail: { chatRoom: ChatRoomModel };
+  /** A room's members, media, starred messages and settings. */
+  ChatRoomDetail: { chatRoom: ChatRoomModel };
+  /** Photo and video messages full screen, from the one at `index`. */
+  MediaListViewer: { messages: ChatMessageModel[]; index: number };
   /** A chat message's video, or a video address when there is no message. */
   PlayVideoController: { chatMessage?: ChatMessageModel; videoUrl?: string };
 };

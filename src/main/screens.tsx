@@ -125,6 +125,8 @@ export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
   WebViewScreen,
   PlayVideoController,
   ChatDetail,
+  ChatRoomDetail: pending('ChatRoomDetail'),
+  MediaListViewer: pending('MediaListViewer'),
   LiveHistory: pending('LiveHistory'),
   BlockedUsersList,
   RequestVerification,

@@ -267,6 +267,15 @@ describe('DBManager on a real SQLite file', () => {
       expect(rows('SELECT DISTINCT viewed_at FROM Messages')).toEqual([{ viewed_at: NOW + 7 }]);
     });
 
+    it('stores older history without moving its room up the chats tab', async () => {
+      await device.store.saveRooms([room(10)]);
+      device.store.now = () => NOW;
+      const page = Array.from({ length: 3 }, (_, i) => message({ created_at: i + 1, id: i + 1 }));
+      await device.store.saveHistory(page);
+      expect(rows('SELECT COUNT(*) AS n FROM Messages')).toEqual([{ n: 3 }]);
+      expect(rows('SELECT updated_at FROM ChatRooms')).toEqual([{ updated_at: 1_766_000_000_000 }]);
+    });
+
     it('writes nothing of a history page whose one message cannot be stored', async () => {
       await device.store.saveRooms([room(10)]);
       raw.exec(

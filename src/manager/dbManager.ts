@@ -206,6 +206,13 @@ export class DBManager {
     return this.serial(() => this.saveMessageNow(messages));
   }
 
+  /** Older history from the server: stored like any message, but its rooms keep their place. */
+  saveHistory(messages: ChatMessageModel[]): Promise<void> {
+    return this.serial(async () => {
+      if (messages.length > 0) await this.database.transaction(() => this.writeMessages(messages, false));
+    });
+  }
+
   /**
    * One page of a room, oldest first, the newest `limit` after skipping `offset`. Messages seen
    * a delete period ago or more are left out and removed; unseen ones get their first view.
@@ -505,9 +512,10 @@ export class DBManager {
   }
 
   /** Inside a transaction: the messages, their senders once each, and each room's time once. */
-  private async writeMessages(messages: ChatMessageModel[]): Promise<void> {
+  private async writeMessages(messages: ChatMessageModel[], moveRooms = true): Promise<void> {
     const { statements, touched } = this.messageStatements(messages);
     for (const statement of statements) await this.database.run(statement.sql, statement.params);
+    if (!moveRooms) return;
     for (const roomId of touched)
       await this.database.run('UPDATE ChatRooms SET updated_at = ? WHERE id = ?', [this.now(), roomId]);
   }

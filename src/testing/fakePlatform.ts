@@ -1,4 +1,5 @@
 // Fakes of the phone-only services, recording what start-up and the screens asked of them.
+import { Clipboard } from '../platform/clipboard/Clipboard';
 import { Contacts } from '../platform/contacts/Contacts';
 import type { AuthenticationResult, BiometricKind } from '../platform/biometrics/Biometrics';
 import { Biometrics } from '../platform/biometrics/Biometrics';
@@ -231,6 +232,16 @@ export class FakeContacts extends Contacts {
   override async addContactCard(card: string): Promise<boolean> {
     if (this.refuse) return false;
     this.added.push(card);
+    return true;
+  }
+}
+
+/** Keeps what was put on the clipboard, newest last. */
+export class FakeClipboard extends Clipboard {
+  readonly copied: string[] = [];
+
+  override async copyText(text: string): Promise<boolean> {
+    this.copied.push(text);
     return true;
   }
 }

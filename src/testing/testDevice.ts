@@ -17,6 +17,7 @@ import { AudioPlayer } from '../platform/audioPlayer/AudioPlayer';
 import { VideoPlayback } from '../platform/video/VideoPlayback';
 import { VideoThumbnails } from '../platform/videoThumbnails/VideoThumbnails';
 import { Biometrics } from '../platform/biometrics/Biometrics';
+import { Clipboard } from '../platform/clipboard/Clipboard';
 import { CoinStore } from '../platform/coinStore/CoinStore';
 import { Connectivity } from '../platform/connectivity/Connectivity';
 import { FileSystem } from '../platform/fileSystem/FileSystem';
@@ -40,6 +41,7 @@ import { FakeConnectivity } from './fakeConnectivity';
 import { FakeKeyValueStore, FakeSecureStore } from './fakeKeyValueStore';
 import {
   FakeBiometrics,
+  FakeClipboard,
   FakeCoinStore,
   FakeIncomingCall,
   FakeLocalNotifications,
@@ -85,6 +87,7 @@ export interface TestDevice {
   coinStore: FakeCoinStore;
   library: FakePhotoLibrary;
   camera: FakeCamera;
+  clipboard: FakeClipboard;
 }
 
 export function buildTestDevice(options: TestDeviceOptions = {}): TestDevice {
@@ -110,6 +113,7 @@ export function buildTestDevice(options: TestDeviceOptions = {}): TestDevice {
     coinStore: new FakeCoinStore(),
     library: new FakePhotoLibrary(),
     camera: new FakeCamera(),
+    clipboard: new FakeClipboard(),
   };
   device.opener = new BetterSqliteOpener(device.databaseFolder);
   const services: ServiceBinding[] = [
@@ -134,6 +138,7 @@ export function buildTestDevice(options: TestDeviceOptions = {}): TestDevice {
     bind(VideoThumbnails, device.thumbnails),
     bind(PhotoLibrary, device.library),
     bind(CameraDevice, device.camera),
+    bind(Clipboard, device.clipboard),
     ...quietSettings(),
   ];
   return { ...device, registry: buildDevice(config, services) };

@@ -28,6 +28,8 @@ export interface SheetRequest {
   id: number;
   /** The sheet's content, a view the host draws as it is. */
   content: unknown;
+  /** Runs once when the sheet goes, whether by a choice, a touch outside or another sheet. */
+  onClose?: () => void;
 }
 
 export interface LoaderRequest {
@@ -102,12 +104,16 @@ export class FeedbackStore {
     else dialog.onAcknowledge();
   }
 
-  openSheet(content: unknown): void {
-    this.sheet = { id: this.nextId++, content };
+  openSheet(content: unknown, onClose?: () => void): void {
+    const previous = this.sheet;
+    this.sheet = { id: this.nextId++, content, onClose };
+    previous?.onClose?.();
   }
 
   closeSheet(): void {
+    const closing = this.sheet;
     this.sheet = undefined;
+    closing?.onClose?.();
   }
 
   showLoader(status: string, blackMask = false): void {

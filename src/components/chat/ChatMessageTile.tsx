@@ -61,6 +61,8 @@ export interface ChatMessageTileProps {
   /** Own message with no server confirmation yet. */
   unconfirmed: boolean;
   now: () => number;
+  /** A tap on the message (not on its retry line). */
+  onPress?: () => void;
   onLongPress: () => void;
   onRetry: () => void;
 }
@@ -72,6 +74,7 @@ export const ChatMessageTile = observer(function ChatMessageTile({
   senderName,
   unconfirmed,
   now,
+  onPress,
   onLongPress,
   onRetry,
 }: ChatMessageTileProps) {
@@ -97,6 +100,7 @@ export const ChatMessageTile = observer(function ChatMessageTile({
   return (
     <View style={[styles.row, mine ? styles.mineRow : styles.otherRow]}>
       <Pressable
+        onPress={onPress}
         onLongPress={onLongPress}
         accessibilityRole="text"
         style={[styles.bubble, { backgroundColor: bubbleColor, borderColor: AppColorConstants.dividerColor }]}

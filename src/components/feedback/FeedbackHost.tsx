@@ -244,8 +244,8 @@ export const FeedbackHost = observer(function FeedbackHost({
 });
 
 /** Shows a view as the app's modal bottom sheet; a touch outside closes it. */
-export function showBottomSheet(content: ReactNode): void {
-  feedbackStore.openSheet(content);
+export function showBottomSheet(content: ReactNode, onClose?: () => void): void {
+  feedbackStore.openSheet(content, onClose);
 }
 
 export function closeBottomSheet(): void {

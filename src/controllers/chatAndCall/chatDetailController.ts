@@ -76,6 +76,8 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
   opponent: UserModel | undefined = undefined;
   lastTypingTime: number | undefined = undefined;
   typingUsers = new Set<string>();
+  /** Bumped when the open room's record changes in place (presence, who may send), so views redraw. */
+  roomRevision = 0;
   /** Milliseconds since the epoch; tests fix it. */
   now: () => number = () => Date.now();
 
@@ -267,7 +269,8 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
       const messages = response.chatMessages ?? [];
       if (messages.length > 0) {
         try {
-          await this.store.saveMessage(messages);
+          // Older history keeps the room where it is on the chats tab.
+          await this.store.saveHistory(messages);
         } catch (error) {
           this.log(`chat store: history not stored: ${String(error)}`);
         }
@@ -728,11 +731,13 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
     }
     if (this.opponent?.id === memberId) this.opponent.isChatUserOnline = online;
     this.room = room;
+    this.roomRevision += 1;
   }
 
   updatedChatGroupAccessStatus(value: number, roomId: number): void {
     if (!this.room || this.room.id !== roomId) return;
     this.room.chatAccessGroup = value;
+    this.roomRevision += 1;
   }
 
   /** Scope 1 for the member only, 2 for everyone; a message the server never confirmed is deleted here only. */

@@ -15,6 +15,7 @@ import { installRealFetch } from '../../testing/realFetch';
 import { buildTestDevice } from '../../testing/testDevice';
 import { RecordingNavigationTarget } from '../../testing/uiKitDevice';
 import { SharedPrefs } from '../../util/sharedPrefs';
+import { SettingsController } from '../../controllers/settingsController';
 import { ChatHistory } from './ChatHistory';
 import { ChatDetail } from './ChatDetail';
 import { ChatMessageTile, deliveryIcon } from '../../components/chat/ChatMessageTile';
@@ -142,9 +143,11 @@ describe('conversation', () => {
     expect(screen.getByTestId('message-composer').props.value).toBe('');
   });
 
-  it('quotes a long-pressed message in the reply bar until it is closed', async () => {
-    await openRoom(701);
+  it('quotes a message whose long-press menu chose "Reply" until the bar is closed', async () => {
+    const { registry } = await openRoom(701);
+    await act(() => registry.get(SettingsController).getSettings());
     fireEvent(await screen.findByText('Great news, thank you for following up!'), 'longPress');
+    fireEvent.press(screen.getByTestId('message-menu-reply'));
     expect(screen.getByTestId('reply-bar')).toBeTruthy();
     fireEvent.press(screen.getByTestId('reply-bar-close'));
     expect(screen.queryByTestId('reply-bar')).toBeNull();

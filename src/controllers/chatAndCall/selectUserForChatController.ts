@@ -1,0 +1,105 @@
+import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+
+import { ApiController } from '../../apiHandler/apiController';
+import type { Registry } from '../../manager/registry';
+import type { PostModel } from '../../model/postModel';
+import type { UserModel } from '../../model/userModel';
+import { mayHaveMorePages } from '../userNetworkController';
+import { ChatDetailController } from './chatDetailController';
+
+/** Where a post shared with a member stands: 0 failed, 1 on its way, 2 sent. */
+export type ShareState = 0 | 1 | 2;
+
+export type SendButtonState = 'idle' | 'loading' | 'fail' | 'success';
+
+/** The members the signed-in member follows, to pick one from; one per sheet or post card. */
+export class SelectUserForChatController {
+  page = 1;
+  canLoadMore = true;
+  isLoading = false;
+  following: UserModel[] = [];
+  processing: UserModel[] = [];
+  completed: UserModel[] = [];
+  failed: UserModel[] = [];
+
+  constructor(private readonly registry: Registry) {
+    makeAutoObservable(
+      this,
+      {
+        following: observableShallow,
+        processing: observableShallow,
+        completed: observableShallow,
+        failed: observableShallow,
+      } as never,
+      { autoBind: true },
+    );
+  }
+
+  private get chat(): ChatDetailController {
+    return this.registry.get(ChatDetailController);
+  }
+
+  async getFollowingUsers(): Promise<void> {
+    if (!this.canLoadMore) return;
+    this.isLoading = true;
+    const response = await this.registry.get(ApiController).getFollowingUsers(this.page);
+    runInAction(() => {
+      const members = response.success ? response.memberList : [];
+      this.isLoading = false;
+      this.following.push(...members);
+      this.page += 1;
+      this.canLoadMore = mayHaveMorePages(response, members.length);
+    });
+  }
+
+  clear(): void {
+    this.page = 1;
+    this.canLoadMore = true;
+    this.isLoading = false;
+    this.following.splice(0);
+    this.processing.splice(0);
+    this.completed.splice(0);
+    this.failed.splice(0);
+  }
+
+  updateActionForUser(member: UserModel, state: ShareState): void {
+    const add = (list: UserModel[]) => {
+      if (!list.includes(member)) list.push(member);
+    };
+    const remove = (list: UserModel[]) => {
+      const at = list.indexOf(member);
+      if (at >= 0) list.splice(at, 1);
+    };
+    if (state === 0) add(this.failed);
+    if (state === 1) {
+      add(this.processing);
+      remove(this.failed);
+    }
+    if (state === 2) {
+      add(this.completed);
+      remove(this.processing);
+      remove(this.failed);
+    }
+  }
+
+  /**
+   * Shares a post in the private room with the member. A share the socket had to queue stays on
+   * its way (it goes out on the next connection), so it is never shown as failed.
+   */
+  sendMessage(post: PostModel, member: UserModel): void {
+    const memberId = member.id;
+    if (memberId === undefined) return;
+    this.updateActionForUser(member, 1);
+    this.chat.getChatRoomWithUser((room) => {
+      const sentNow = this.chat.sendPostAsMessage(post, room);
+      if (sentNow) this.updateActionForUser(member, 2);
+    }, memberId);
+  }
+
+  buttonState(member: UserModel): SendButtonState {
+    if (this.completed.includes(member)) return 'success';
+    if (this.failed.includes(member)) return 'fail';
+    if (this.processing.includes(member)) return 'loading';
+    return 'idle';
+  }
+}

@@ -1,0 +1,261 @@
+import { runInAction } from 'mobx';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
+import { FeedbackHost } from '../../components/feedback/FeedbackHost';
+import { feedbackStore } from '../../components/feedback/feedbackStore';
+import { RegistryProvider } from '../../components/registryContext';
+import { ChatDetailController } from '../../controllers/chatAndCall/chatDetailController';
+import { ChatHistoryController } from '../../controllers/chatAndCall/chatHistoryController';
+import { putControllers, setupServiceLocator } from '../../main/main';
+import { DBManager } from '../../manager/dbManager';
+import { NavigationService } from '../../manager/navigationService';
+import type { Registry } from '../../manager/registry';
+import { SocketManager } from '../../manager/socketManager';
+import { UserProfileManager } from '../../manager/userProfileManager';
+import { Contacts } from '../../platform/contacts/Contacts';
+import { FakeContacts } from '../../testing/fakePlatform';
+import { installRealFetch } from '../../testing/realFetch';
+import { buildTestDevice } from '../../testing/testDevice';
+import { RecordingNavigationTarget } from '../../testing/uiKitDevice';
+import { SettingsController } from '../../controllers/settingsController';
+import { ChatMessageModel } from '../../model/chat/chatMessageModel';
+import { SharedPrefs } from '../../util/sharedPrefs';
+import { StringExtension } from '../../helper/stringExtension';
+import { ChatDetail } from './ChatDetail';
+
+let backend: LocalBackend;
+let disconnect = () => undefined as void;
+
+installRealFetch();
+
+beforeEach(async () => {
+  backend = await startLocalBackend();
+});
+
+afterEach(async () => {
+  disconnect();
+  feedbackStore.closeSheet();
+  await backend.stop();
+});
+
+const seededText = 'Great news, thank you for following up!';
+const meerasText = 'The street lights on Lane 4 are fixed 🎉';
+
+async function openRoom(roomId: number) {
+  const device = buildTestDevice({ backend });
+  putControllers(device.registry);
+  setupServiceLocator(device.registry);
+  const registry: Registry = device.registry;
+  await registry.get(DBManager).createDatabase();
+  await new SharedPrefs(registry).setAuthorizationKey('local-auth-key-asha');
+  await registry.get(UserProfileManager).refreshProfile();
+  await registry.get(SettingsController).getSettings();
+  const socket = registry.get(SocketManager);
+  socket.connect();
+  disconnect = () => socket.disconnect();
+  await waitFor(() => expect(socket.isConnected).toBe(true));
+  const navigation = new RecordingNavigationTarget();
+  navigation.stackDepth = 2;
+  registry.get(NavigationService).bind(navigation);
+  await registry.get(ChatHistoryController).getChatRooms();
+  const room = (await registry.get(DBManager).getRoomById(roomId))!;
+  render(
+    <RegistryProvider registry={registry}>
+      <ChatDetail chatRoom={room} />
+      <FeedbackHost />
+    </RegistryProvider>,
+  );
+  // The store holds the last message; the rest of the history comes from the server.
+  await screen.findByText(roomId === 701 ? meerasText : 'I will bring gloves and bags.');
+  const chat = registry.get(ChatDetailController);
+  await waitFor(() => expect(chat.isLoading).toBe(false));
+  const byText = (text: string) => chat.messages.find((m) => m.shortInfoForNotification === text)!;
+  return { device, registry, navigation, chat, byText };
+}
+
+function openMenu(text: string) {
+  fireEvent(screen.getByText(text), 'longPress');
+  return screen.getByTestId('message-menu');
+}
+
+const entries = (menu: ReturnType<typeof screen.getByTestId>) =>
+  within(menu)
+    .getAllByRole('menuitem')
+    .map((entry) => entry.props.testID);
+
+describe('conversation screen', () => {
+  it('shows the other member and a day label above the first message of each day', async () => {
+    await openRoom(701);
+    expect(screen.getByTestId('chat-title')).toBeTruthy();
+    expect(screen.getByText('meera')).toBeTruthy();
+    // The seeded history spans two days.
+    expect(screen.getAllByTestId('day-label').length).toBe(2);
+    expect(screen.getByTestId('chat-audio-call')).toBeTruthy();
+    expect(screen.getByTestId('chat-video-call')).toBeTruthy();
+  });
+
+  it('offers the long-press entries by the switches, and copies a text', async () => {
+    const { registry, device } = await openRoom(701);
+    expect(entries(openMenu(meerasText))).toEqual([
+      'message-menu-copy',
+      'message-menu-reply',
+      'message-menu-forward',
+      'message-menu-delete',
+      'message-menu-star',
+    ]);
+    fireEvent.press(screen.getByTestId('message-menu-copy'));
+    await waitFor(() => expect(device.clipboard.copied).toEqual([meerasText]));
+    expect(screen.queryByTestId('message-menu')).toBeNull();
+    runInAction(() => {
+      const setting = registry.get(SettingsController).setting!;
+      setting.isForward = false;
+      setting.isStarMessage = false;
+    });
+    expect(entries(openMenu(meerasText))).toEqual([
+      'message-menu-copy',
+      'message-menu-reply',
+      'message-menu-delete',
+    ]);
+  });
+
+  it('quotes a message chosen with "Reply" until the reply bar is closed', async () => {
+    await openRoom(701);
+    openMenu(seededText);
+    fireEvent.press(screen.getByTestId('message-menu-reply'));
+    expect(screen.getByTestId('reply-bar')).toBeTruthy();
+    expect(screen.getByText('You')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('reply-bar-close'));
+    expect(screen.queryByTestId('reply-bar')).toBeNull();
+  });
+
+  it('stars and unstars from the menu', async () => {
+    const { byText } = await openRoom(701);
+    openMenu(meerasText);
+    fireEvent.press(screen.getByTestId('message-menu-star'));
+    expect(byText(meerasText).isStar).toBe(1);
+    openMenu(meerasText);
+    fireEvent.press(screen.getByTestId('message-menu-unStar'));
+    expect(byText(meerasText).isStar).toBe(0);
+  });
+
+  it('selects with "Delete"; another member’s message can be deleted only for the member', async () => {
+    const { chat, byText } = await openRoom(701);
+    openMenu(meerasText);
+    fireEvent.press(screen.getByTestId('message-menu-delete'));
+    expect(screen.queryByTestId('message-composer')).toBeNull();
+    expect(screen.getByTestId('selection-count').props.children).toBe('1 selected');
+    // The mark beside another message adds it to the selection.
+    fireEvent.press(screen.getByTestId(`message-${byText(seededText).localMessageId}-select`));
+    expect(screen.getByTestId('selection-count').props.children).toBe('2 selected');
+    fireEvent.press(screen.getByTestId('selection-action'));
+    expect(screen.getByTestId('delete-for-me')).toBeTruthy();
+    expect(screen.queryByTestId('delete-for-all')).toBeNull();
+    // "Cancel" closes the sheet; the selection stays.
+    fireEvent.press(screen.getByTestId('delete-cancel'));
+    expect(chat.selectedMessages.length).toBe(2);
+    fireEvent.press(screen.getByTestId('selection-cancel'));
+    expect(chat.selectedMessages.length).toBe(0);
+    expect(screen.getByTestId('message-composer')).toBeTruthy();
+  });
+
+  it('deletes an own message for everyone and tells the chat server', async () => {
+    const { byText } = await openRoom(701);
+    const own = byText(seededText);
+    openMenu(seededText);
+    fireEvent.press(screen.getByTestId('message-menu-delete'));
+    fireEvent.press(screen.getByTestId('selection-action'));
+    fireEvent.press(screen.getByTestId('delete-for-all'));
+    await screen.findByText('This message is deleted');
+    expect(screen.getByTestId('message-composer')).toBeTruthy();
+    await waitFor(() =>
+      expect(
+        backend.state.socketEvents.some(
+          (event) =>
+            event.direction === 'in' &&
+            event.event === 'deleteMessage' &&
+            (event.args[0] as { id?: number; deleteScope?: number }).id === own.id &&
+            (event.args[0] as { deleteScope?: number }).deleteScope === 2,
+        ),
+      ).toBe(true),
+    );
+  });
+
+  it('forwards the chosen messages in their order to a picked member, then closes the screen', async () => {
+    const { chat, byText, navigation } = await openRoom(701);
+    openMenu(meerasText);
+    fireEvent.press(screen.getByTestId('message-menu-forward'));
+    fireEvent.press(screen.getByTestId(`message-${byText(seededText).localMessageId}-select`));
+    fireEvent.press(screen.getByTestId('selection-action'));
+    // Asha follows Meera, the only member the sheet lists.
+    fireEvent.press(await screen.findByTestId('send-user-3-button'));
+    // The sheet is gone and the selection with it, before the room arrives.
+    expect(screen.queryByTestId('send-to-member-sheet')).toBeNull();
+    expect(chat.selectedMessages.length).toBe(0);
+    expect(screen.getByTestId('message-composer')).toBeTruthy();
+    await waitFor(() => expect(navigation.backSteps).toBe(1));
+    const forwarded = () =>
+      backend.state.socketEvents
+        .filter((event) => event.direction === 'in' && event.event === 'sendMessage')
+        .map((event) => event.args[0] as { messageType: number; message: string })
+        .filter((payload) => payload.messageType === 10)
+        .map((payload) => {
+          const content = JSON.parse(StringExtension.decrypted(payload.message)) as { originalMessage: unknown };
+          return ChatMessageModel.fromJson(content.originalMessage).shortInfoForNotification;
+        });
+    await waitFor(() => expect(forwarded()).toEqual([meerasText, seededText]));
+  });
+
+  it('shows only the notice to a member where only admins may send', async () => {
+    const { chat } = await openRoom(702);
+    expect(screen.getByTestId('message-composer')).toBeTruthy();
+    act(() => chat.updatedChatGroupAccessStatus(1, 702));
+    // Asha is this group's admin: she may still send.
+    expect(screen.getByTestId('message-composer')).toBeTruthy();
+    for (const member of chat.room!.roomMembers) member.isAdmin = 0;
+    act(() => chat.updatedChatGroupAccessStatus(1, 702));
+    await screen.findByText('Only admins can send message');
+    expect(screen.queryByTestId('message-composer')).toBeNull();
+  });
+
+  it('turns the composer button from "+" into "Send" with the first character, a space included', async () => {
+    await openRoom(701);
+    expect(screen.getByTestId('message-attach')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('message-composer'), ' ');
+    expect(screen.getByTestId('message-send')).toBeTruthy();
+    expect(screen.queryByTestId('message-attach')).toBeNull();
+  });
+
+  it('says "Contact Saved" only when the phone took the contact', async () => {
+    const { registry, chat } = await openRoom(701);
+    const contacts = new FakeContacts();
+    registry.put(Contacts, contacts);
+    const card = 'BEGIN:VCARD\nVERSION:3.0\nFN:Priya Nair\nTEL:+919800000000\nEND:VCARD';
+    const contactMessage = ChatMessageModel.fromJson({
+      id: 77,
+      local_message_id: 'C'.repeat(25),
+      room: 701,
+      messageType: 7,
+      message: StringExtension.encrypted(JSON.stringify({ messageType: 7, contactCard: card })),
+      is_encrypted: 1,
+      chat_version: 1,
+      created_by: 3,
+      created_at: Math.floor(Date.now() / 1000),
+    });
+    await act(() => chat.addNewMessage(contactMessage, 701));
+    const open = async () => {
+      fireEvent.press(await screen.findByTestId(`message-${'C'.repeat(25)}`));
+      expect(await screen.findByText('Priya Nair')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('save-contact'));
+    };
+    contacts.refuse = true;
+    await open();
+    await waitFor(() => expect(screen.queryByTestId('save-contact-sheet')).toBeNull());
+    await act(async () => undefined);
+    expect(screen.queryByText('Contact Saved')).toBeNull();
+    contacts.refuse = false;
+    await open();
+    expect(await screen.findByText('Contact Saved')).toBeTruthy();
+    expect(contacts.added).toEqual([card]);
+  });
+});
