@@ -20,7 +20,13 @@ import {
 const me = 1;
 
 function member(userId: number, isAdmin = 0) {
-  return { id: userId * 10, room_id: 5, user_id: userId, is_admin: isAdmin, user: { id: userId, username: `u${userId}` } };
+  return {
+    id: userId * 10,
+    room_id: 5,
+    user_id: userId,
+    is_admin: isAdmin,
+    user: { id: userId, username: `u${userId}` },
+  };
 }
 
 function room(type: 1 | 2, members = [member(me), member(2)], access = 2): ChatRoomModel {
@@ -58,7 +64,9 @@ function forwardOf(carried: ChatMessageModel): ChatMessageModel {
   return message({
     messageType: 10,
     is_encrypted: 1,
-    message: enciphered(JSON.stringify({ originalMessage: carried.toJson(), messageType: carried.messageType })),
+    message: enciphered(
+      JSON.stringify({ originalMessage: carried.toJson(), messageType: carried.messageType }),
+    ),
   });
 }
 
@@ -70,17 +78,35 @@ describe('long-press menu', () => {
   const all = setting({ is_reply: 1, is_forward: 1, is_star_message: 1 });
   it.each([
     ['all switches, private room', message(), room(1), all, ['copy', 'reply', 'forward', 'delete', 'star']],
-    ['a starred message', message({ isStar: 1 }), room(1), all, ['copy', 'reply', 'forward', 'delete', 'unStar']],
     [
-      'forward and star off',
-      message(),
+      'a starred message',
+      message({ isStar: 1 }),
       room(1),
-      setting({ is_reply: 1 }),
-      ['copy', 'reply', 'delete'],
+      all,
+      ['copy', 'reply', 'forward', 'delete', 'unStar'],
     ],
-    ['a non-admin where only admins send', message(), room(2, [member(me), member(2, 1)], 1), all, ['copy', 'forward', 'delete', 'star']],
-    ['an admin where only admins send', message(), room(2, [member(me, 1), member(2)], 1), all, ['copy', 'reply', 'forward', 'delete', 'star']],
-    ['a member who left the group', message(), room(2, [member(2)]), all, ['copy', 'forward', 'delete', 'star']],
+    ['forward and star off', message(), room(1), setting({ is_reply: 1 }), ['copy', 'reply', 'delete']],
+    [
+      'a non-admin where only admins send',
+      message(),
+      room(2, [member(me), member(2, 1)], 1),
+      all,
+      ['copy', 'forward', 'delete', 'star'],
+    ],
+    [
+      'an admin where only admins send',
+      message(),
+      room(2, [member(me, 1), member(2)], 1),
+      all,
+      ['copy', 'reply', 'forward', 'delete', 'star'],
+    ],
+    [
+      'a member who left the group',
+      message(),
+      room(2, [member(2)]),
+      all,
+      ['copy', 'forward', 'delete', 'star'],
+    ],
     ['no settings yet', message(), room(1), undefined, ['copy', 'delete']],
   ])('%s', (_case, shown, where, switches, entries) => {
     expect(messageMenuEntries(shown, where, me, switches)).toEqual(entries);
@@ -116,7 +142,12 @@ describe('bottom area', () => {
     ['a group open to all', room(2), ChatMessageActionMode.none, 'composer'],
     ['only admins, not one', room(2, [member(me), member(2, 1)], 1), ChatMessageActionMode.none, 'cantChat'],
     ['only admins, an admin', room(2, [member(me, 1), member(2)], 1), ChatMessageActionMode.none, 'composer'],
-    ['only admins, selecting', room(2, [member(me), member(2, 1)], 1), ChatMessageActionMode.delete, 'selection'],
+    [
+      'only admins, selecting',
+      room(2, [member(me), member(2, 1)], 1),
+      ChatMessageActionMode.delete,
+      'selection',
+    ],
     ['left the group, selecting', room(2, [member(2)]), ChatMessageActionMode.delete, 'cantChat'],
   ] as const)('%s', (_case, where, mode, area) => {
     expect(bottomArea(where, mode, me)).toBe(area);
@@ -190,7 +221,16 @@ describe('attachments', () => {
       ['photo', 'files', 'gif', 'contact', 'location', 'audio', 'drawing', 'user'],
     ],
   ])('switches %j offer %j', (flags, options) => {
-    const everything = new Set<SharingOption>(['photo', 'files', 'gif', 'contact', 'location', 'audio', 'drawing', 'user']);
+    const everything = new Set<SharingOption>([
+      'photo',
+      'files',
+      'gif',
+      'contact',
+      'location',
+      'audio',
+      'drawing',
+      'user',
+    ]);
     expect(sharingOptions(setting(flags), everything)).toEqual(options);
   });
 
@@ -236,7 +276,12 @@ describe('attachments', () => {
       { id: '2', name: 'two', mediaType: GalleryMediaType.video },
       { id: '3', name: 'three', mediaType: GalleryMediaType.photo },
     ];
-    await sendGalleryMedia(controller, items, () => ChatMessageActionMode.none, () => room(1));
+    await sendGalleryMedia(
+      controller,
+      items,
+      () => ChatMessageActionMode.none,
+      () => room(1),
+    );
     expect(sent).toEqual(['photo:one', 'video:two', 'photo:three']);
   });
 });

@@ -60,8 +60,7 @@ export function copiedText(message: ChatMessageModel): string {
     if (message.messageContentType === MessageContentType.text) return message.textMessage;
     if (message.isReply && message.messageReplyContentType === MessageContentType.text)
       return message.textMessage;
-    if (message.messageContentType === MessageContentType.forward)
-      return copiedText(message.originalMessage);
+    if (message.messageContentType === MessageContentType.forward) return copiedText(message.originalMessage);
   } catch {
     // An unreadable content is copied as its summary, as other kinds are.
   }

@@ -323,7 +323,11 @@ function DeleteSheet({ controller, myId }: { controller: ChatDetailController; m
     <View style={[styles.sheet, { backgroundColor: AppColorConstants.cardColor }]} testID="delete-sheet">
       {row(LocalizationString.deleteMessageForMe, 'delete-for-me', () => void controller.deleteMessage(1))}
       {forEveryone
-        ? row(LocalizationString.deleteMessageForAll, 'delete-for-all', () => void controller.deleteMessage(2))
+        ? row(
+            LocalizationString.deleteMessageForAll,
+            'delete-for-all',
+            () => void controller.deleteMessage(2),
+          )
         : null}
       {row(LocalizationString.cancel, 'delete-cancel', () => undefined)}
     </View>
@@ -479,7 +483,10 @@ function SaveContactSheet({ controller, card }: { controller: ChatDetailControll
     });
   };
   return (
-    <View style={[styles.sheet, { backgroundColor: AppColorConstants.cardColor }]} testID="save-contact-sheet">
+    <View
+      style={[styles.sheet, { backgroundColor: AppColorConstants.cardColor }]}
+      testID="save-contact-sheet"
+    >
       <View style={[styles.sheetRow, { borderBottomColor: AppColorConstants.dividerColor }]}>
         <BodyLargeText text={name} weight={700} textAlign="center" />
       </View>
@@ -534,8 +541,15 @@ async function openMessage(registry: Registry, controller: ChatDetailController,
       return;
     }
     case 'file': {
-      const path = await registry.get(FileManager).localFilePathForMessage(tap.message).catch(() => undefined);
-      if (path) await registry.get(UrlLauncher).open(path).catch(() => undefined);
+      const path = await registry
+        .get(FileManager)
+        .localFilePathForMessage(tap.message)
+        .catch(() => undefined);
+      if (path)
+        await registry
+          .get(UrlLauncher)
+          .open(path)
+          .catch(() => undefined);
       return;
     }
     case 'none':
@@ -699,7 +713,11 @@ export const ChatDetail = observer(function ChatDetail({ chatRoom }: { chatRoom:
       <SmartReplies controller={controller} />
       <BottomArea controller={controller} onSent={scrollToBottom} />
       {menuMessage ? (
-        <MessageMenu controller={controller} message={menuMessage} onClose={() => setMenuMessage(undefined)} />
+        <MessageMenu
+          controller={controller}
+          message={menuMessage}
+          onClose={() => setMenuMessage(undefined)}
+        />
       ) : null}
     </KeyboardAvoidingView>
   );

@@ -107,7 +107,10 @@ export const ChatMediaSharingOptionPopup = observer(function ChatMediaSharingOpt
               testID={`sharing-${option}`}
             >
               <View
-                style={[styles.badge, { backgroundColor: ColorExtension.darken(AppColorConstants.cardColor) }]}
+                style={[
+                  styles.badge,
+                  { backgroundColor: ColorExtension.darken(AppColorConstants.cardColor) },
+                ]}
               >
                 <ThemeIconWidget icon={looks[option].icon} size={18} />
               </View>

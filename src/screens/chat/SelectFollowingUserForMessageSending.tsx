@@ -31,7 +31,11 @@ const buttonLooks: Record<SendButtonState, { text: () => string; icon?: ThemeIco
     color: () => ColorExtension.lighten(AppColorConstants.themeColor, 0.1),
   },
   loading: { text: () => LocalizationString.loading, color: () => '#ffffffff' },
-  fail: { text: () => LocalizationString.failed, icon: ThemeIcon.closeCircle, color: () => AppColorConstants.red },
+  fail: {
+    text: () => LocalizationString.failed,
+    icon: ThemeIcon.closeCircle,
+    color: () => AppColorConstants.red,
+  },
   success: {
     text: () => LocalizationString.sent,
     icon: ThemeIcon.checkMarkWithCircle,
@@ -103,7 +107,10 @@ export const SelectFollowingUserForMessageSending = observer(function SelectFoll
   if (controller.isLoading && members.length === 0) content = <ShimmerUsers />;
   else if (members.length === 0)
     content = (
-      <EmptyState title={LocalizationString.noUserFound} subtitle={LocalizationString.followFriendsToSendPost} />
+      <EmptyState
+        title={LocalizationString.noUserFound}
+        subtitle={LocalizationString.followFriendsToSendPost}
+      />
     );
   else
     content = (

@@ -200,7 +200,9 @@ describe('conversation screen', () => {
         .map((event) => event.args[0] as { messageType: number; message: string })
         .filter((payload) => payload.messageType === 10)
         .map((payload) => {
-          const content = JSON.parse(StringExtension.decrypted(payload.message)) as { originalMessage: unknown };
+          const content = JSON.parse(StringExtension.decrypted(payload.message)) as {
+            originalMessage: unknown;
+          };
           return ChatMessageModel.fromJson(content.originalMessage).shortInfoForNotification;
         });
     await waitFor(() => expect(forwarded()).toEqual([meerasText, seededText]));
