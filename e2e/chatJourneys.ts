@@ -8,12 +8,13 @@ import {
   stepTimeout,
   submitSignIn,
   tapTab,
+  visibleText,
   waitForTabShell,
   waitForText,
   until,
   visibleTestId,
 } from './app';
-import { journey, type Stack } from './harness';
+import { journey, launchBrowser, type Stack } from './harness';
 
 export function chatJourneys(getStack: () => Stack): void {
   journey(
@@ -53,6 +54,110 @@ export function chatJourneys(getStack: () => Stack): void {
         .filter({ visible: true })
         .first()
         .waitFor({ timeout: stepTimeout });
+    },
+  );
+}
+
+/** A second phone: its own fresh browser, its page errors counted with the journey's. */
+async function secondPhone(problems: string[]): Promise<{ page: Page; close(): Promise<void> }> {
+  const { browser, close } = await launchBrowser();
+  const page = browser.pages()[0] ?? (await browser.newPage());
+  page.on('pageerror', (error) => problems.push(`second page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`second page console error: ${message.text()}`);
+  });
+  return { page, close };
+}
+
+async function signInAndOpenRoom(page: Page, url: string, login: string, roomId: number): Promise<void> {
+  await openSignIn(page, url);
+  await submitSignIn(page, login, seededSignIn.password);
+  await waitForTabShell(page);
+  await tapTab(page, 1);
+  await visibleTestId(page, `chat-room-${roomId}`).waitFor({ timeout: startTimeout });
+  await visibleTestId(page, `chat-room-${roomId}`).click();
+  await visibleTestId(page, 'chat-detail').waitFor({ timeout: startTimeout });
+}
+
+/** A press held long enough to be a long press. */
+async function longPress(page: Page, text: string): Promise<void> {
+  await visibleText(page, text).click({ delay: 900 });
+  await visibleTestId(page, 'message-menu').waitFor({ timeout: stepTimeout });
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await visibleTestId(page, 'message-composer').fill(text);
+  await visibleTestId(page, 'message-send').click();
+  await waitForText(page, text);
+}
+
+export function twoMemberChatJourneys(getStack: () => Stack): void {
+  journey(
+    'two members talk live: a quoted reply, a message deleted for everyone, read ticks, and the same history after a reload',
+    getStack,
+    async ({ page, stack, problems }) => {
+      const meera = await secondPhone(problems);
+      try {
+        await signInAndOpenRoom(meera.page, stack.url, 'meera@vemora.test', 701);
+        await signInAndOpenRoom(page, stack.url, seededSignIn.email, 701);
+
+        const hello = 'Hello Meera, the hall is booked for Friday';
+        await send(page, hello);
+        await waitForText(meera.page, hello);
+
+        // Meera quotes it in her answer.
+        await longPress(meera.page, hello);
+        await visibleTestId(meera.page, 'message-menu-reply').click();
+        await visibleTestId(meera.page, 'reply-bar').waitFor({ timeout: stepTimeout });
+        const answer = 'Wonderful, I will tell the others';
+        await send(meera.page, answer);
+        await waitForText(page, answer);
+        const reply = () =>
+          stack.backend.state.socketEvents.find(
+            (event) =>
+              event.direction === 'in' &&
+              event.event === 'sendMessage' &&
+              (event.args[0] as { messageType?: number; replied_on_message?: unknown }).messageType === 9,
+          );
+        await until(() => reply() !== undefined, 'the quoted reply reaching the chat server');
+
+        // Meera has the room open: Asha's message turns read.
+        await page
+          .getByTestId(/-status-3$/)
+          .filter({ visible: true })
+          .first()
+          .waitFor({ timeout: stepTimeout });
+
+        const mistake = 'Sorry, wrong room';
+        await send(page, mistake);
+        await waitForText(meera.page, mistake);
+        await longPress(page, mistake);
+        await visibleTestId(page, 'message-menu-delete').click();
+        await visibleTestId(page, 'selection-action').click();
+        await visibleTestId(page, 'delete-for-all').click();
+        await visibleText(page, mistake).waitFor({ state: 'detached', timeout: stepTimeout });
+        await visibleText(meera.page, mistake).waitFor({ state: 'detached', timeout: stepTimeout });
+        const deleted = stack.backend.state.socketEvents.find(
+          (event) =>
+            event.direction === 'in' &&
+            event.event === 'deleteMessage' &&
+            (event.args[0] as { deleteScope?: number }).deleteScope === 2,
+        );
+        assert.ok(deleted, 'the chat server heard the deletion for everyone');
+
+        // Each page reloaded shows the same history, read from its own store.
+        for (const phone of [page, meera.page]) {
+          await phone.reload();
+          await waitForTabShell(phone);
+          await tapTab(phone, 1);
+          await visibleTestId(phone, 'chat-room-701').click({ timeout: startTimeout });
+          await waitForText(phone, hello);
+          await waitForText(phone, answer);
+          assert.equal(await visibleText(phone, mistake).count(), 0, 'the deleted message stays deleted');
+        }
+      } finally {
+        await meera.close();
+      }
     },
   );
 }

@@ -97,7 +97,7 @@ export async function startStack(): Promise<Stack> {
 }
 
 /** A new Chromium with a fresh profile: every journey starts as a fresh installation. */
-async function launchBrowser(): Promise<{ browser: BrowserContext; close(): Promise<void> }> {
+export async function launchBrowser(): Promise<{ browser: BrowserContext; close(): Promise<void> }> {
   const userDataDir = mkdtempSync(join(tmpdir(), 'vemora-e2e-'));
   const browser = await chromium.launchPersistentContext(userDataDir, {
     executablePath: findChromium(),

@@ -19,7 +19,7 @@ import {
   waitForText,
   visibleTestId,
 } from './app';
-import { chatJourneys } from './chatJourneys';
+import { chatJourneys, twoMemberChatJourneys } from './chatJourneys';
 import { feedJourneys } from './feedJourneys';
 import { journey, type Stack, startStack } from './harness';
 import { registerLookJourneys } from './lookJourneys';
@@ -174,6 +174,7 @@ describe('journeys', () => {
   feedJourneys(getStack);
   serviceJourneys(getStack);
   chatJourneys(getStack);
+  twoMemberChatJourneys(getStack);
 
   journey(
     'after switching to Hindi every screen reached is in Hindi, without a reload',

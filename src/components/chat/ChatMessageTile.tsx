@@ -32,6 +32,9 @@ function bodyText(message: ChatMessageModel): string {
   if (message.isDeleted) return LocalizationString.thisMessageIsDeleted;
   try {
     if (message.messageContentType === MessageContentType.text) return message.textMessage;
+    // A reply carries its own kind inside; a text reply shows its words.
+    if (message.isReply && message.messageReplyContentType === MessageContentType.text)
+      return message.textMessage;
   } catch {
     // A text whose content can't be read shows its summary, as other kinds do.
   }

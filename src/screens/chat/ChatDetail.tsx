@@ -561,11 +561,16 @@ const MessageRow = observer(function MessageRow({
   controller,
   message,
   dayLabel,
+  status,
   onMenu,
 }: {
   controller: ChatDetailController;
   message: ChatMessageModel;
   dayLabel: string | undefined;
+  /** The record's changing fields, so the row draws again when one of them moves. */
+  status: number;
+  starred: number;
+  deleted: boolean;
   onMenu: (message: ChatMessageModel) => void;
 }) {
   const registry = useRegistry();
@@ -605,7 +610,7 @@ const MessageRow = observer(function MessageRow({
         <View style={styles.grow}>
           <ChatMessageTile
             message={message}
-            status={message.currentStatus}
+            status={status}
             mine={mine}
             senderName={
               room?.isGroupChat
@@ -704,6 +709,9 @@ export const ChatDetail = observer(function ChatDetail({ chatRoom }: { chatRoom:
                 controller={controller}
                 message={item}
                 dayLabel={dayLabelAbove(messages, index)}
+                status={item.currentStatus}
+                starred={item.isStar}
+                deleted={item.isDeleted}
                 onMenu={setMenuMessage}
               />
             )}

@@ -87,7 +87,8 @@ export class ChatArchive {
       [3, 'meera'],
     ]);
     lines.forEach(([room, sender, secondsAgo, text], index) => {
-      const id = 7001 + index;
+      // Below the ids the backend gives out (from 1001), so every later message is newer.
+      const id = 101 + index;
       this.seededMessages.push({
         id,
         room,
