@@ -1,6 +1,8 @@
 // Journeys through the chats tab and a conversation.
 import assert from 'node:assert/strict';
 
+import type { Page } from 'playwright-core';
+
 import { seededSignIn } from '../tools/local-backend/state';
 import {
   openSignIn,
