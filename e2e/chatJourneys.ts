@@ -83,8 +83,16 @@ async function signInAndOpenRoom(page: Page, url: string, login: string, roomId:
 
 /** A press held long enough to be a long press. */
 async function longPress(page: Page, text: string): Promise<void> {
-  await visibleText(page, text).click({ delay: 900 });
-  await visibleTestId(page, 'message-menu').waitFor({ timeout: stepTimeout });
+  // A busy page may take a hold for a tap; the hold is tried again until the menu shows.
+  for (let attempt = 1; ; attempt += 1) {
+    await visibleText(page, text).click({ delay: 1200 });
+    const shown = await visibleTestId(page, 'message-menu')
+      .waitFor({ timeout: 3000 })
+      .then(() => true)
+      .catch(() => false);
+    if (shown) return;
+    if (attempt === 3) throw new Error(`no message menu after holding "${text}"`);
+  }
 }
 
 async function send(page: Page, text: string): Promise<void> {
@@ -159,6 +167,98 @@ export function twoMemberChatJourneys(getStack: () => Stack): void {
         }
       } finally {
         await meera.close();
+      }
+    },
+  );
+}
+
+/** The chats tab of a phone lists the room with its last message, and the tab shows its unread dot. */
+async function listsRoom(page: Page, title: string, lastMessage: string, unread: boolean): Promise<void> {
+  await tapTab(page, 1);
+  await waitForText(page, title, startTimeout);
+  await waitForText(page, lastMessage);
+  if (unread) await visibleTestId(page, 'unread-dot').waitFor({ timeout: stepTimeout });
+}
+
+export function groupChatJourneys(getStack: () => Stack): void {
+  journey(
+    'a member creates a group of three, renames it and removes a member, who can no longer send',
+    getStack,
+    async ({ page: meera, stack, problems }) => {
+      const asha = await secondPhone(problems);
+      const ravi = await secondPhone(problems);
+      try {
+        for (const [phone, login] of [
+          [asha.page, seededSignIn.email],
+          [ravi.page, 'ravi@vemora.test'],
+          [meera, 'meera@vemora.test'],
+        ] as const) {
+          await openSignIn(phone, stack.url);
+          await submitSignIn(phone, login, seededSignIn.password);
+          await waitForTabShell(phone);
+          await tapTab(phone, 1);
+        }
+
+        // Meera follows Asha and Ravi: both are offered for the group.
+        await visibleTestId(meera, 'chat-new').click();
+        await visibleTestId(meera, 'new-chat-create-group').click();
+        await visibleTestId(meera, 'group-candidate-1').waitFor({ timeout: startTimeout });
+        await visibleTestId(meera, 'group-candidate-1').getByRole('checkbox').click();
+        await visibleTestId(meera, 'group-candidate-2').getByRole('checkbox').click();
+        await waitForText(meera, '2 Friends selected');
+        await visibleTestId(meera, 'group-form-action').click();
+        await visibleTestId(meera, 'group-name').fill('Lane 4 residents');
+        await visibleTestId(meera, 'group-form-action').click();
+        await visibleTestId(meera, 'chat-detail').waitFor({ timeout: startTimeout });
+        await waitForText(meera, 'Lane 4 residents');
+        const created = stack.backend.state.socketEvents.find(
+          (event) => event.direction === 'in' && event.event === 'addUser',
+        );
+        assert.ok(created, 'the chat server heard the members added');
+        assert.equal((created.args[0] as { userId: string }).userId, '3,1,2');
+
+        const welcome = 'Welcome, neighbours';
+        await visibleTestId(meera, 'message-composer').fill(welcome);
+        await visibleTestId(meera, 'message-send').click();
+        await waitForText(meera, welcome);
+
+        // Renamed from the room details' edit form.
+        await visibleTestId(meera, 'chat-title').click();
+        await visibleTestId(meera, 'room-edit').click();
+        await visibleTestId(meera, 'group-name').fill('Lane 4 neighbours');
+        await visibleTestId(meera, 'group-form-action').click();
+        await visibleTestId(meera, 'chat-detail').waitFor({ timeout: stepTimeout });
+        await waitForText(meera, 'Lane 4 neighbours');
+
+        // Ravi is removed from the group.
+        await visibleTestId(meera, 'chat-title').click();
+        await visibleTestId(meera, 'room-member-2').click();
+        await visibleText(meera, 'Remove from group').click();
+        await until(
+          () =>
+            stack.backend.state.socketEvents.some(
+              (event) => event.direction === 'in' && event.event === 'removeUserFromRoom',
+            ),
+          'the chat server hearing the removal',
+        );
+        await visibleTestId(meera, 'back-arrow').click();
+        await visibleTestId(meera, 'chat-detail').waitFor({ timeout: stepTimeout });
+
+        // Every member's chats tab lists the room with its last chat message (group notices are
+        // not one); the others see the dot. Their stored rooms keep the name they first had.
+        await listsRoom(asha.page, 'Lane 4 residents', welcome, true);
+        await listsRoom(ravi.page, 'Lane 4 residents', welcome, true);
+        await visibleTestId(meera, 'back-arrow').click();
+        await listsRoom(meera, 'Lane 4 neighbours', welcome, false);
+
+        // Ravi reads the notice and can no longer send.
+        await visibleText(ravi.page, 'Lane 4 residents').click();
+        await waitForText(ravi.page, 'ravi is removed from group');
+        await waitForText(ravi.page, 'Only admins can send message');
+        assert.equal(await visibleTestId(ravi.page, 'message-composer').count(), 0);
+      } finally {
+        await asha.close();
+        await ravi.close();
       }
     },
   );

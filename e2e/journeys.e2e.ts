@@ -19,7 +19,7 @@ import {
   waitForText,
   visibleTestId,
 } from './app';
-import { chatJourneys, twoMemberChatJourneys } from './chatJourneys';
+import { chatJourneys, groupChatJourneys, twoMemberChatJourneys } from './chatJourneys';
 import { feedJourneys } from './feedJourneys';
 import { journey, type Stack, startStack } from './harness';
 import { registerLookJourneys } from './lookJourneys';
@@ -175,6 +175,7 @@ describe('journeys', () => {
   serviceJourneys(getStack);
   chatJourneys(getStack);
   twoMemberChatJourneys(getStack);
+  groupChatJourneys(getStack);
 
   journey(
     'after switching to Hindi every screen reached is in Hindi, without a reload',

@@ -1,6 +1,7 @@
 // Route names of the root stack and the parameters each takes. Screens of other features add
 // their own entries here.
 
+import type { SelectUserForGroupChatController } from '../controllers/chatAndCall/selectUserForGroupChatController';
 import type { ChatMessageModel } from '../model/chat/chatMessageModel';
 import type { ChatRoomModel } from '../model/chat/chatRoomModel';
 import type { GalleryMediaType } from '../model/galleryMediaType';
@@ -102,6 +103,17 @@ export type RootStackParamList = {
   ChatDetail: { chatRoom: ChatRoomModel };
   /** A room's members, media, starred messages and settings. */
   ChatRoomDetail: { chatRoom: ChatRoomModel };
+  /** A room's photo and video messages in a grid. */
+  ChatMediaList: { chatRoom: ChatRoomModel };
+  /** A room's starred messages. */
+  StarredMessages: { chatRoom: ChatRoomModel };
+  /** The followed members to make a group with. */
+  SelectUserForGroupChat: undefined;
+  /** The new group's name, picture and description, with the members the picker holds. */
+  EnterGroupInfo: { picker: SelectUserForGroupChatController };
+  UpdateGroupInfo: { chatRoom: ChatRoomModel };
+  /** Who may send in the open group. */
+  GroupSettings: undefined;
   /** Photo and video messages full screen, from the one at `index`. */
   MediaListViewer: { messages: ChatMessageModel[]; index: number };
   /** A chat message's video, or a video address when there is no message. */

@@ -17,6 +17,14 @@ import { SignUpScreen } from '../screens/loginSignUp/SignUpScreen';
 import { SignUpStepTwo } from '../screens/loginSignUp/SignUpStepTwo';
 import { VerifyOTPScreen } from '../screens/loginSignUp/VerifyOTPScreen';
 import { ChatDetail } from '../screens/chat/ChatDetail';
+import { ChatRoomDetail } from '../screens/chat/ChatRoomDetail';
+import { StarredMessages } from '../screens/chat/StarredMessages';
+import {
+  EnterGroupInfo,
+  GroupSettings,
+  SelectUserForGroupChat,
+  UpdateGroupInfo,
+} from '../screens/chat/GroupScreens';
 import { PlayVideoController } from '../screens/media/PlayVideoController';
 import { GalleryPickerScreen } from '../screens/media/GalleryPickerScreen';
 import { Explore } from '../screens/homeFeed/Explore';
@@ -125,7 +133,13 @@ export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
   WebViewScreen,
   PlayVideoController,
   ChatDetail,
-  ChatRoomDetail: pending('ChatRoomDetail'),
+  ChatRoomDetail,
+  ChatMediaList: pending('ChatMediaList'),
+  StarredMessages: () => <StarredMessages />,
+  SelectUserForGroupChat: () => <SelectUserForGroupChat />,
+  EnterGroupInfo,
+  UpdateGroupInfo,
+  GroupSettings,
   MediaListViewer: pending('MediaListViewer'),
   LiveHistory: pending('LiveHistory'),
   BlockedUsersList,

@@ -829,6 +829,11 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
   private async placeCall(callType: 1 | 2): Promise<void> {
     const opponent = this.opponent;
     if (!opponent) return;
+    await this.callMember(opponent, callType);
+  }
+
+  /** Asks for what the call needs, then calls the member: 1 audio, 2 video. */
+  async callMember(opponent: UserModel, callType: 1 | 2): Promise<void> {
     await new PermissionUtils(this.registry).requestPermission(
       callType === 2 ? videoCallPermissions : audioCallPermissions,
       () =>

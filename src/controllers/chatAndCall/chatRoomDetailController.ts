@@ -1,10 +1,151 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 
+import { ApiController } from '../../apiHandler/apiController';
+import { DBManager } from '../../manager/dbManager';
 import type { Registry } from '../../manager/registry';
+import { SocketManager } from '../../manager/socketManager';
+import type { ClearsOnSignOut } from '../../manager/userProfileManager';
+import type { ChatMessageModel } from '../../model/chat/chatMessageModel';
+import type { ChatRoomModel } from '../../model/chat/chatRoomModel';
+import type { UserModel } from '../../model/userModel';
+import { AppUtil } from '../../util/appUtil';
+import { LocalizationString } from '../../util/localization/localizationString';
+import { ChatDetailController } from './chatDetailController';
 
-/** Details and members of a chat room. */
-export class ChatRoomDetailController {
+/** Photo and video messages' type codes, for the media grid. */
+const photoCode = 2;
+const videoCode = 3;
+
+/** A room's details: its media and starred lists, group changes, and clearing or deleting it. */
+export class ChatRoomDetailController implements ClearsOnSignOut {
+  photos: ChatMessageModel[] = [];
+  videos: ChatMessageModel[] = [];
+  starredMessages: ChatMessageModel[] = [];
+  segment = 0;
+
   constructor(private readonly registry: Registry) {
-    makeAutoObservable(this, { registry: false } as never, { autoBind: true });
+    makeAutoObservable(
+      this,
+      {
+        registry: false,
+        photos: observableShallow,
+        videos: observableShallow,
+        starredMessages: observableShallow,
+      } as never,
+      { autoBind: true },
+    );
+  }
+
+  private get chat(): ChatDetailController {
+    return this.registry.get(ChatDetailController);
+  }
+
+  private get store(): DBManager {
+    return this.registry.get(DBManager);
+  }
+
+  private get socket(): SocketManager {
+    return this.registry.get(SocketManager);
+  }
+
+  private refresh(room: ChatRoomModel, callback: () => void = () => undefined): void {
+    this.chat.getUpdatedChatRoomDetail(callback, room);
+  }
+
+  // Media and stars
+
+  segmentChanged(segment: number, roomId: number): Promise<void> {
+    this.segment = segment;
+    return segment === 0 ? this.loadImageMessages(roomId) : this.loadVideoMessages(roomId);
+  }
+
+  async loadImageMessages(roomId: number): Promise<void> {
+    const photos = await this.store.getMessages(photoCode, roomId);
+    runInAction(() => (this.photos = photos));
+  }
+
+  async loadVideoMessages(roomId: number): Promise<void> {
+    const videos = await this.store.getMessages(videoCode, roomId);
+    runInAction(() => (this.videos = videos));
+  }
+
+  async getStarredMessages(room: ChatRoomModel): Promise<void> {
+    const starred = await this.store.getStarredMessages(room.id);
+    runInAction(() => (this.starredMessages = starred));
+  }
+
+  /** Unstars the conversation's selection; true when no starred message is left. */
+  unStarMessages(): boolean {
+    const chosen = new Set(this.chat.selectedMessages.map((m) => m.localMessageId));
+    // The list read from the store and the conversation hold copies of one message: both change.
+    for (const message of [...this.starredMessages, ...this.chat.messages])
+      if (chosen.has(message.localMessageId) && message.isStar === 1) this.chat.unStarMessage(message);
+    this.starredMessages = this.starredMessages.filter((m) => !chosen.has(m.localMessageId));
+    return this.starredMessages.length === 0;
+  }
+
+  // Group changes: each is one socket event, then the room is fetched again.
+
+  makeUserAsAdmin(member: UserModel, room: ChatRoomModel): void {
+    this.memberEvent('makeRoomAdmin', member, room);
+  }
+
+  removeUserAsAdmin(member: UserModel, room: ChatRoomModel): void {
+    this.memberEvent('removeRoomAdmin', member, room);
+  }
+
+  removeUserFormGroup(member: UserModel, room: ChatRoomModel): void {
+    this.memberEvent('removeUserFromRoom', member, room);
+  }
+
+  private memberEvent(event: string, member: UserModel, room: ChatRoomModel): void {
+    if (member.id === undefined) return;
+    this.socket.emit(event, { room: room.id, userId: member.id });
+    this.refresh(room);
+  }
+
+  leaveGroup(room: ChatRoomModel, left: () => void): void {
+    this.socket.emit('leftRoom', { room: room.id });
+    this.refresh(room, left);
+  }
+
+  /** 1: only admins may send; 2: every member may. */
+  updateGroupAccess(value: 1 | 2): void {
+    const room = this.chat.room;
+    if (!room) return;
+    this.socket.emit('updateChatAccessGroup', { room: room.id, chatAccessGroup: value });
+    this.refresh(room);
+  }
+
+  /** A group the member left is removed from the device only; the server is not told. */
+  async deleteGroup(room: ChatRoomModel, deleted: () => void): Promise<void> {
+    await this.store.deleteRooms([room]).catch(() => undefined);
+    this.refresh(room, deleted);
+  }
+
+  /**
+   * The server is asked first: the room's messages leave the device, with "Chat deleted", only
+   * when it agreed; otherwise they stay and the member is told.
+   */
+  async deleteRoomChat(room: ChatRoomModel): Promise<boolean> {
+    const response = await this.registry.get(ApiController).deleteChatRoomMessages(room.id);
+    if (!response.success) {
+      AppUtil.showToast(false, response.message || LocalizationString.errorMessage);
+      return false;
+    }
+    await this.store.deleteMessagesInRoom(room).catch(() => undefined);
+    runInAction(() => {
+      if (this.chat.room?.id === room.id) this.chat.state.clearMessages();
+      this.starredMessages = [];
+    });
+    AppUtil.showToast(true, LocalizationString.chatDeleted);
+    return true;
+  }
+
+  clearOnSignOut(): void {
+    this.photos = [];
+    this.videos = [];
+    this.starredMessages = [];
+    this.segment = 0;
   }
 }

@@ -304,7 +304,13 @@ const SmartReplies = observer(function SmartReplies({ controller }: { controller
 });
 
 /** The delete sheet: for me always, for everyone when every chosen message is the member's own. */
-function DeleteSheet({ controller, myId }: { controller: ChatDetailController; myId: number | undefined }) {
+export function DeleteSheet({
+  controller,
+  myId,
+}: {
+  controller: ChatDetailController;
+  myId: number | undefined;
+}) {
   const forEveryone = canDeleteForEveryone(controller.selectedMessages, controller.room, myId);
   const row = (text: string, testID: string, action: () => void) => (
     <Pressable
@@ -335,7 +341,7 @@ function DeleteSheet({ controller, myId }: { controller: ChatDetailController; m
 }
 
 /** Forwards the chosen messages to a member's private room, then leaves the conversation. */
-function forwardTo(
+export function forwardTo(
   registry: Registry,
   controller: ChatDetailController,
   chosen: readonly ChatMessageModel[],
@@ -506,7 +512,11 @@ function SaveContactSheet({ controller, card }: { controller: ChatDetailControll
 }
 
 /** What a tap on a message opens. */
-async function openMessage(registry: Registry, controller: ChatDetailController, message: ChatMessageModel) {
+export async function openMessage(
+  registry: Registry,
+  controller: ChatDetailController,
+  message: ChatMessageModel,
+) {
   const navigation = registry.get(NavigationService);
   const tap = messageTapAction(message);
   switch (tap.kind) {

@@ -9,6 +9,7 @@ import { Keyboard, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 
 
 import { GenericItem, showActionSheet1 } from '../../components/ActionSheet1';
 import { CustomSearchBar } from '../../components/CustomSearchBar';
+import { closeBottomSheet, showBottomSheet } from '../../components/feedback/FeedbackHost';
 import { ListStates } from '../../components/listStates';
 import { useRegistry } from '../../components/registryContext';
 import { UserAvatarView } from '../../components/UserAvatarView';
@@ -20,7 +21,9 @@ import { AppColorConstants } from '../../theme/appColorConstants';
 import { BodyLargeText, BodySmallText, Heading5Text } from '../../theme/ThemeTexts';
 import { ThemeIcon } from '../../theme/themeIcon';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
+import { AppUtil } from '../../util/appUtil';
 import { LocalizationString } from '../../util/localization/localizationString';
+import { SelectUserForChat } from './SelectUserForChat';
 
 /** The middle line: who is typing, else the last message's summary, else nothing. */
 export function roomSubtitle(room: ChatRoomModel): string {
@@ -101,6 +104,20 @@ export const ChatHistory = observer(function ChatHistory() {
     void controller.clearUnreadCount(room);
     navigation.navigate('ChatDetail', { chatRoom: room });
   };
+  // A member picked in the new-chat sheet: that member's private room opens once it is had.
+  const newChat = () =>
+    showBottomSheet(
+      <SelectUserForChat
+        onSelect={(member) => {
+          if (member.id === undefined) return;
+          registry.get(ChatDetailController).getChatRoomWithUser((room) => {
+            AppUtil.dismissLoader();
+            closeBottomSheet();
+            navigation.navigate('ChatDetail', { chatRoom: room });
+          }, member.id);
+        }}
+      />,
+    );
   const actions = (room: ChatRoomModel) =>
     showActionSheet1(
       [new GenericItem('1', LocalizationString.deleteChat)],
@@ -147,6 +164,15 @@ export const ChatHistory = observer(function ChatHistory() {
             contentContainerStyle={styles.list}
           />
         </ListStates>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={LocalizationString.createGroup}
+          onPress={newChat}
+          style={[styles.newChat, { backgroundColor: AppColorConstants.themeColor }]}
+          testID="chat-new"
+        >
+          <ThemeIconWidget icon={ThemeIcon.edit} size={22} color="#ffffffff" />
+        </Pressable>
       </View>
     </TouchableWithoutFeedback>
   );
@@ -177,4 +203,14 @@ const styles = StyleSheet.create({
   groupImage: { width: 35, height: 35 },
   middle: { flex: 1 },
   subtitle: { marginTop: 8 },
+  newChat: {
+    position: 'absolute',
+    right: 20,
+    bottom: 20,
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -6,21 +6,13 @@ import { FeedbackHost } from '../../components/feedback/FeedbackHost';
 import { feedbackStore } from '../../components/feedback/feedbackStore';
 import { RegistryProvider } from '../../components/registryContext';
 import { ChatDetailController } from '../../controllers/chatAndCall/chatDetailController';
-import { ChatHistoryController } from '../../controllers/chatAndCall/chatHistoryController';
-import { putControllers, setupServiceLocator } from '../../main/main';
 import { DBManager } from '../../manager/dbManager';
-import { NavigationService } from '../../manager/navigationService';
-import type { Registry } from '../../manager/registry';
-import { SocketManager } from '../../manager/socketManager';
-import { UserProfileManager } from '../../manager/userProfileManager';
 import { Contacts } from '../../platform/contacts/Contacts';
 import { FakeContacts } from '../../testing/fakePlatform';
+import { signedInChatDevice } from '../../testing/chatScreenDevice';
 import { installRealFetch } from '../../testing/realFetch';
-import { buildTestDevice } from '../../testing/testDevice';
-import { RecordingNavigationTarget } from '../../testing/uiKitDevice';
 import { SettingsController } from '../../controllers/settingsController';
 import { ChatMessageModel } from '../../model/chat/chatMessageModel';
-import { SharedPrefs } from '../../util/sharedPrefs';
 import { StringExtension } from '../../helper/stringExtension';
 import { ChatDetail } from './ChatDetail';
 
@@ -43,22 +35,10 @@ const seededText = 'Great news, thank you for following up!';
 const meerasText = 'The street lights on Lane 4 are fixed 🎉';
 
 async function openRoom(roomId: number) {
-  const device = buildTestDevice({ backend });
-  putControllers(device.registry);
-  setupServiceLocator(device.registry);
-  const registry: Registry = device.registry;
-  await registry.get(DBManager).createDatabase();
-  await new SharedPrefs(registry).setAuthorizationKey('local-auth-key-asha');
-  await registry.get(UserProfileManager).refreshProfile();
-  await registry.get(SettingsController).getSettings();
-  const socket = registry.get(SocketManager);
-  socket.connect();
-  disconnect = () => socket.disconnect();
-  await waitFor(() => expect(socket.isConnected).toBe(true));
-  const navigation = new RecordingNavigationTarget();
+  const phone = await signedInChatDevice(backend);
+  disconnect = phone.close;
+  const { device, registry, navigation } = phone;
   navigation.stackDepth = 2;
-  registry.get(NavigationService).bind(navigation);
-  await registry.get(ChatHistoryController).getChatRooms();
   const room = (await registry.get(DBManager).getRoomById(roomId))!;
   render(
     <RegistryProvider registry={registry}>

@@ -58,6 +58,11 @@ function roomJson(context: RouteContext, room: ArchivedRoom): Record<string, unk
   };
 }
 
+/** An uploaded file's name as the address it is served at. */
+function pictureAddress(context: RouteContext, name: string): string {
+  return /^https?:/.test(name) ? name : `${context.baseUrl}/uploads/${name}`;
+}
+
 /** A room the member belongs to, by a query or form value of decimal digits. */
 function memberRoom(context: RouteContext, memberId: number, value: string | null): ArchivedRoom | undefined {
   if (!value || !digitsOnly.test(value)) return undefined;
@@ -73,7 +78,7 @@ export function routes(router: Router): void {
     if (field(request, 'type') === '2') {
       const room = archive.createRoom(2, member.id, [], {
         title: field(request, 'title'),
-        image: field(request, 'image') || undefined,
+        image: field(request, 'image') ? pictureAddress(context, field(request, 'image')) : undefined,
         description: field(request, 'description'),
       });
       return ok({ room_id: room.id });
@@ -82,6 +87,21 @@ export function routes(router: Router): void {
     if (!digitsOnly.test(receiver) || !memberById(context.state, Number(receiver)))
       return refuse({ receiver_id: ['Receiver is invalid.'] });
     return ok({ room_id: archive.privateRoom(member.id, Number(receiver)).id });
+  });
+
+  router.post('chats/update-room', (request, context) => {
+    const member = signedIn(context);
+    if (isEnvelope(member)) return member;
+    const room = memberRoom(context, member.id, context.query.get('id'));
+    if (!room || room.type !== 2) return refuse({ id: ['Room not found.'] }, 404, 'Not Found');
+    const title = field(request, 'title').trim();
+    if (title === '') return refuse({ title: ['Title cannot be blank.'] });
+    room.title = title;
+    room.description = field(request, 'description');
+    // Without "image" the group keeps its picture.
+    const image = request.form?.image;
+    if (image) room.image = pictureAddress(context, image);
+    return ok({}, 'Room updated.');
   });
 
   router.get('chats/room', (_request, context) => {

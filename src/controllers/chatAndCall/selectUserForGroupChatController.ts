@@ -1,0 +1,77 @@
+import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+
+import { ApiController } from '../../apiHandler/apiController';
+import type { Registry } from '../../manager/registry';
+import { SocketManager } from '../../manager/socketManager';
+import { ChatRoomMember } from '../../model/chat/chatRoomMember';
+import type { ChatRoomModel } from '../../model/chat/chatRoomModel';
+import type { UserModel } from '../../model/userModel';
+import { mayHaveMorePages } from '../userNetworkController';
+import { ChatDetailController } from './chatDetailController';
+
+/** The followed members to choose a group's participants from, and the choice in its order. */
+export class SelectUserForGroupChatController {
+  page = 1;
+  canLoadMore = true;
+  isLoading = false;
+  friends: UserModel[] = [];
+  selectedFriends: UserModel[] = [];
+
+  constructor(private readonly registry: Registry) {
+    makeAutoObservable(
+      this,
+      { registry: false, friends: observableShallow, selectedFriends: observableShallow } as never,
+      { autoBind: true },
+    );
+  }
+
+  clear(): void {
+    this.page = 1;
+    this.canLoadMore = true;
+    this.isLoading = false;
+    this.selectedFriends.splice(0);
+  }
+
+  /** The first page of followed members, in place of any earlier list. */
+  async getFriends(): Promise<void> {
+    if (!this.canLoadMore) return;
+    this.isLoading = true;
+    const response = await this.registry.get(ApiController).getFollowingUsers(this.page);
+    runInAction(() => {
+      const members = response.success ? response.memberList : [];
+      this.isLoading = false;
+      this.friends = members;
+      this.page += 1;
+      this.canLoadMore = mayHaveMorePages(response, members.length);
+    });
+  }
+
+  selectFriend(member: UserModel): void {
+    const at = this.selectedFriends.indexOf(member);
+    if (at >= 0) this.selectedFriends.splice(at, 1);
+    else this.selectedFriends.push(member);
+  }
+
+  isSelected(member: UserModel): boolean {
+    return this.selectedFriends.includes(member);
+  }
+
+  /** In add mode the room's present members are not offered again. */
+  offered(room: ChatRoomModel | undefined): UserModel[] {
+    if (!room) return this.friends;
+    const present = new Set(room.roomMembers.map((m) => m.userId));
+    return this.friends.filter((member) => member.id === undefined || !present.has(member.id));
+  }
+
+  /** One "addUser" per chosen member; the open room lists them at once. */
+  addUsersToRoom(room: ChatRoomModel): void {
+    const chat = this.registry.get(ChatDetailController);
+    const socket = this.registry.get(SocketManager);
+    for (const member of this.selectedFriends) {
+      if (member.id === undefined) continue;
+      socket.emit('addUser', { userId: String(member.id), room: room.id });
+      chat.room?.roomMembers.push(new ChatRoomMember(member.id, 0, member.id, 0, member));
+    }
+    runInAction(() => (chat.roomRevision += 1));
+  }
+}
