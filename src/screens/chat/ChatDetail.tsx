@@ -1,10 +1,11 @@
 // The conversation: the room's messages paged from the local store (newest at the bottom), who is
 // typing or online, the reply bar and the composer. A long press on a message quotes it.
-import { FlashList, type ViewToken } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { useVisibleArea, VisibleAreaContext } from '../../components/chat/cells/readReceipts';
 import { ChatMessageTile } from '../../components/chat/ChatMessageTile';
 import { LoadingState } from '../../components/listStates';
 import { useRegistry } from '../../components/registryContext';
@@ -18,7 +19,7 @@ import { AppColorConstants } from '../../theme/appColorConstants';
 import { BodyLargeText, BodySmallText } from '../../theme/ThemeTexts';
 import { ThemeIcon } from '../../theme/themeIcon';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
-import { ChatMessageActionMode, MessageContentType } from '../../util/enums';
+import { ChatMessageActionMode } from '../../util/enums';
 import { LocalizationString } from '../../util/localization/localizationString';
 
 /** The top bar's second line: who is typing, else the other member's presence, else the members. */
@@ -129,17 +130,14 @@ export const ChatDetail = observer(function ChatDetail({ chatRoom }: { chatRoom:
   const older = () => {
     if (!controller.isLoading) void controller.loadChat(room, () => undefined);
   };
-  const onViewable = useCallback(
-    ({ changed }: { changed: ViewToken<ChatMessageModel>[] }) => {
-      for (const token of changed) {
-        const message = token.item;
-        if (!token.isViewable || !message) continue;
-        if (message.messageContentType === MessageContentType.groupAction) continue;
-        controller.sendMessageAsRead(message);
-      }
-    },
-    [controller],
-  );
+  const list = useRef<FlashListRef<ChatMessageModel>>(null);
+  const listArea = useRef<View>(null);
+  const visible = useVisibleArea(listArea);
+  // A quote scrolls to the message it quotes when that one is loaded.
+  const showQuoted = (quoted: ChatMessageModel) => {
+    const index = messages.findIndex((m) => m.localMessageId === quoted.localMessageId);
+    if (index >= 0) void list.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
+  };
   return (
     <KeyboardAvoidingView
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -155,42 +153,46 @@ export const ChatDetail = observer(function ChatDetail({ chatRoom }: { chatRoom:
           testID="chat-presence"
         />
       </View>
-      <View style={styles.grow}>
-        {firstPage && messages.length === 0 ? (
-          <LoadingState />
-        ) : (
-          <FlashList
-            data={messages}
-            // Newest at the bottom, kept in view as messages arrive; older pages load at the top.
-            maintainVisibleContentPosition={{
-              startRenderingFromBottom: true,
-              autoscrollToBottomThreshold: 0.2,
-            }}
-            keyExtractor={(message) => message.localMessageId}
-            onStartReached={older}
-            onStartReachedThreshold={0.5}
-            viewabilityConfig={{ itemVisiblePercentThreshold: 91 }}
-            onViewableItemsChanged={onViewable}
-            renderItem={({ item }) => (
-              <ChatMessageTile
-                message={item}
-                status={item.currentStatus}
-                mine={item.isMineMessage(myId)}
-                senderName={
-                  room.isGroupChat
-                    ? item.isMineMessage(myId)
-                      ? LocalizationString.you
-                      : item.userName || item.sender?.username || ''
-                    : undefined
-                }
-                unconfirmed={controller.isUnacknowledged(item)}
-                now={controller.now}
-                onLongPress={() => controller.setReplyMessage(item)}
-                onRetry={() => void controller.retryMessage(item)}
-              />
-            )}
-          />
-        )}
+      <View style={styles.grow} ref={listArea} onLayout={visible.onLayout}>
+        <VisibleAreaContext.Provider value={visible.area}>
+          {firstPage && messages.length === 0 ? (
+            <LoadingState />
+          ) : (
+            <FlashList
+              ref={list}
+              data={messages}
+              // Newest at the bottom, kept in view as messages arrive; older pages load at the top.
+              maintainVisibleContentPosition={{
+                startRenderingFromBottom: true,
+                autoscrollToBottomThreshold: 0.2,
+              }}
+              keyExtractor={(message) => message.localMessageId}
+              onStartReached={older}
+              onStartReachedThreshold={0.5}
+              onScroll={visible.onScroll}
+              scrollEventThrottle={50}
+              renderItem={({ item }) => (
+                <ChatMessageTile
+                  message={item}
+                  status={item.currentStatus}
+                  mine={item.isMineMessage(myId)}
+                  senderName={
+                    room.isGroupChat
+                      ? item.isMineMessage(myId)
+                        ? LocalizationString.you
+                        : item.userName || item.sender?.username || ''
+                      : undefined
+                  }
+                  unconfirmed={controller.isUnacknowledged(item)}
+                  now={controller.now}
+                  onLongPress={() => controller.setReplyMessage(item)}
+                  onRetry={() => void controller.retryMessage(item)}
+                  onQuotePress={showQuoted}
+                />
+              )}
+            />
+          )}
+        </VisibleAreaContext.Provider>
       </View>
       <ReplyBar controller={controller} />
       <Composer controller={controller} room={room} onSent={() => undefined} />
