@@ -2,39 +2,12 @@
 // messages: the rows are built as the conversation screen builds them, and a bubble draws again
 // only when its values differ from the last ones by the cell's own comparison.
 import { frameValues, sameCellProps } from '../src/model/chat/cellProps';
-import { ChatMessageModel } from '../src/model/chat/chatMessageModel';
+import type { ChatMessageModel } from '../src/model/chat/chatMessageModel';
+import { mixedMessage } from '../src/testing/mixedConversation';
 import type { Benchmark, Count } from './harness';
 
 const ME = 1;
-const contents: [number, Record<string, unknown>][] = [
-  [1, { messageType: 1, text: 'Hello' }],
-  [2, { messageType: 2, image: 'https://media.test/p.jpg' }],
-  [3, { messageType: 3, image: 'https://media.test/t.jpg', video: 'https://media.test/v.mp4' }],
-  [4, { messageType: 4, audio: 'https://media.test/a.mp3' }],
-  [5, { image: 'https://media.test/g.gif', video: '', messageType: 5 }],
-  [8, { location: { latitude: 18.5, longitude: 73.8, name: 'Ward office' }, messageType: 8 }],
-  [11, { messageType: 11, postId: 5 }],
-  [14, { messageType: 14, userId: 4, userName: 'kiran', location: '' }],
-  [16, { file: { path: 'https://media.test/f.pdf', type: 4, name: 'f.pdf', size: 10 }, messageType: 16 }],
-  [100, { action: 1, username: 'kiran' }],
-];
-
-function message(n: number): ChatMessageModel {
-  const [code, content] = contents[n % contents.length];
-  return ChatMessageModel.fromJson({
-    id: n + 1,
-    local_message_id: `b${String(n).padStart(24, '0')}`,
-    room: 9,
-    messageType: code,
-    message: JSON.stringify(content),
-    is_encrypted: 0,
-    chat_version: 1,
-    created_by: n % 3 === 0 ? ME : 3,
-    created_at: 1_766_400_000 + n,
-    username: n % 3 === 0 ? 'asha' : 'meera',
-    current_status: 2,
-  });
-}
+const message = (n: number) => mixedMessage(n, ME);
 
 const now = () => 1_766_400_600_000;
 

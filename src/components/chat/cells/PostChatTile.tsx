@@ -79,6 +79,51 @@ function FirstMedia({ post, height }: { post: PostModel; height: number }) {
   );
 }
 
+/** The box of a shared post: a spinner while it is fetched, "Post deleted" when it can't be had. */
+function SharedPostBox({
+  message,
+  mine,
+  compact,
+  testID,
+  children,
+}: {
+  message: ChatMessageModel;
+  mine: boolean;
+  compact: boolean;
+  testID: string;
+  children: (post: PostModel) => React.ReactNode;
+}) {
+  const fetched = useSharedPost(message);
+  const Deleted = compact ? Heading5Text : Heading3Text;
+  return (
+    <View
+      style={[
+        styles.box,
+        compact ? styles.fill : { height: 350 },
+        { backgroundColor: sharedCardColor(mine) },
+      ]}
+      testID={testID}
+    >
+      {fetched.state === 'found' ? (
+        children(fetched.post)
+      ) : (
+        <View style={styles.centre}>
+          {fetched.state === 'loading' ? (
+            <ProgressIndicator size={compact ? 30 : 100} />
+          ) : (
+            <Deleted
+              text={LocalizationString.postDeleted}
+              weight={compact ? undefined : 900}
+              color={AppColorConstants.themeColor}
+              textAlign="center"
+            />
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
 export const PostChatTile = observer(function PostChatTile({
   message,
   mine,
@@ -86,35 +131,18 @@ export const PostChatTile = observer(function PostChatTile({
   message: ChatMessageModel;
   mine: boolean;
 }) {
-  const fetched = useSharedPost(message);
   return (
-    <View
-      style={[styles.box, { height: 350, backgroundColor: sharedCardColor(mine) }]}
-      testID="post-chat-tile"
-    >
-      {fetched.state === 'loading' ? (
-        <View style={styles.centre}>
-          <ProgressIndicator size={100} />
-        </View>
-      ) : fetched.state === 'missing' ? (
-        <View style={styles.centre}>
-          <Heading3Text
-            text={LocalizationString.postDeleted}
-            weight={900}
-            color={AppColorConstants.themeColor}
-            textAlign="center"
-          />
-        </View>
-      ) : (
+    <SharedPostBox message={message} mine={mine} compact={false} testID="post-chat-tile">
+      {(post) => (
         <View style={styles.column}>
           <View style={styles.author}>
-            <AvatarView pictureUrl={fetched.post.user.picture} name={fetched.post.user.username} size={25} />
-            <BodyLargeText text={fetched.post.user.username ?? ''} weight={500} testID="post-chat-author" />
+            <AvatarView pictureUrl={post.user.picture} name={post.user.username} size={25} />
+            <BodyLargeText text={post.user.username ?? ''} weight={500} testID="post-chat-author" />
           </View>
-          <FirstMedia post={fetched.post} height={280} />
+          <FirstMedia post={post} height={280} />
         </View>
       )}
-    </View>
+    </SharedPostBox>
   );
 });
 
@@ -126,28 +154,10 @@ export const MinimalInfoPostChatTile = observer(function MinimalInfoPostChatTile
   message: ChatMessageModel;
   mine: boolean;
 }) {
-  const fetched = useSharedPost(message);
   return (
-    <View
-      style={[styles.box, styles.fill, { backgroundColor: sharedCardColor(mine) }]}
-      testID="minimal-post-chat-tile"
-    >
-      {fetched.state === 'loading' ? (
-        <View style={styles.centre}>
-          <ProgressIndicator size={30} />
-        </View>
-      ) : fetched.state === 'missing' ? (
-        <View style={styles.centre}>
-          <Heading5Text
-            text={LocalizationString.postDeleted}
-            color={AppColorConstants.themeColor}
-            textAlign="center"
-          />
-        </View>
-      ) : (
-        <FirstMedia post={fetched.post} height={60} />
-      )}
-    </View>
+    <SharedPostBox message={message} mine={mine} compact testID="minimal-post-chat-tile">
+      {(post) => <FirstMedia post={post} height={60} />}
+    </SharedPostBox>
   );
 });
 

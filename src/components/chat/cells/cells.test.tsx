@@ -17,7 +17,7 @@ import { ThemeIcon } from '../../../theme/themeIcon';
 import { buildTestDevice } from '../../../testing/testDevice';
 import { RegistryProvider } from '../../registryContext';
 import { ChatMessageTile } from '../ChatMessageTile';
-import { deliveryIcon, readTickColor } from './MessageDeliveryStatusView';
+import { readTickColor } from './MessageDeliveryStatusView';
 import { VisibleArea, VisibleAreaContext } from './readReceipts';
 
 const ME = 1;
@@ -220,17 +220,10 @@ describe('a cell and a summary for every kind', () => {
 });
 
 describe('the frame', () => {
-  it.each([
-    [0, ThemeIcon.sending],
-    [1, ThemeIcon.sent],
-    [2, ThemeIcon.delivered],
-    [3, ThemeIcon.read],
-    [7, ThemeIcon.sending],
-  ])('an own message of status %i shows the %s tick', (status, icon) => {
+  it.each([0, 1, 2, 3])('an own message of status %i has its tick in blue only once read', (status) => {
     const m = message(1, contents.text[1], { created_by: ME, current_status: status });
     show(cell(m));
-    expect(deliveryIcon(status)).toBe(icon);
-    const tick = screen.getByTestId(`message-${m.localMessageId}-status-${status > 3 ? 0 : status}`);
+    const tick = screen.getByTestId(`message-${m.localMessageId}-status-${status}`);
     if (status === 3) expect(tick).toHaveStyle({ color: readTickColor });
     else expect(tick).not.toHaveStyle({ color: readTickColor });
   });

@@ -6,7 +6,8 @@ import { View } from 'react-native';
 import { putControllers, setupServiceLocator } from '../../../main/main';
 import type { Registry } from '../../../manager/registry';
 import { UserProfileManager } from '../../../manager/userProfileManager';
-import { ChatMessageModel } from '../../../model/chat/chatMessageModel';
+import type { ChatMessageModel } from '../../../model/chat/chatMessageModel';
+import { mixedMessage } from '../../../testing/mixedConversation';
 import { UserModel } from '../../../model/userModel';
 import { buildTestDevice } from '../../../testing/testDevice';
 import { LocalizationString } from '../../../util/localization/localizationString';
@@ -27,32 +28,7 @@ jest.mock('./MessageDeliveryStatusView', () => {
 });
 
 const ME = 1;
-const kinds: [number, Record<string, unknown>][] = [
-  [1, { messageType: 1, text: 'Hello' }],
-  [2, { messageType: 2, image: 'https://media.test/p.jpg' }],
-  [4, { messageType: 4, audio: 'https://media.test/a.mp3' }],
-  [5, { image: 'https://media.test/g.gif', video: '', messageType: 5 }],
-  [8, { location: { latitude: 18.5, longitude: 73.8, name: 'Ward office' }, messageType: 8 }],
-  [14, { messageType: 14, userId: 4, userName: 'kiran', location: '' }],
-  [16, { file: { path: 'https://media.test/f.pdf', type: 4, name: 'f.pdf', size: 10 }, messageType: 16 }],
-];
-
-function message(n: number): ChatMessageModel {
-  const [code, content] = kinds[n % kinds.length];
-  return ChatMessageModel.fromJson({
-    id: n + 1,
-    local_message_id: `r${String(n).padStart(24, '0')}`,
-    room: 9,
-    messageType: code,
-    message: JSON.stringify(content),
-    is_encrypted: 0,
-    chat_version: 1,
-    created_by: n % 3 === 0 ? ME : 3,
-    created_at: 1_766_400_000 + n,
-    username: n % 3 === 0 ? 'asha' : 'meera',
-    current_status: 2,
-  });
-}
+const message = (n: number) => mixedMessage(n, ME);
 
 let registry: Registry;
 
@@ -92,7 +68,8 @@ it('one new message in a conversation of 500 draws one bubble, not the list', ()
       <Conversation />
     </RegistryProvider>,
   );
-  expect(mockDrawn.length).toBe(500);
+  // Group notices have no status row.
+  expect(mockDrawn.length).toBe(messages.filter((m) => m.messageType !== 100).length);
   mockDrawn.length = 0;
   act(() => runInAction(() => messages.push(message(500))));
   expect(mockDrawn).toEqual([message(500).localMessageId]);
