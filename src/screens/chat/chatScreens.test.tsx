@@ -125,7 +125,7 @@ describe('conversation', () => {
   it('shows the room history from the server, oldest first, with the sender line in groups', async () => {
     await openRoom(702);
     expect(await screen.findByText('Water supply will be off on Tuesday morning.')).toBeTruthy();
-    expect(screen.getByText('I will bring gloves and bags.')).toBeTruthy();
+    expect(await screen.findByText('I will bring gloves and bags.')).toBeTruthy();
     expect(screen.getAllByText('meera').length).toBeGreaterThan(0);
     expect(screen.getAllByText('You').length).toBeGreaterThan(0);
   });
