@@ -7,7 +7,6 @@ import { useScreenFocus } from '../../components/useScreenFocus';
 import { HighlightsController } from '../../controllers/highlightsController';
 import { ProfileController } from '../../controllers/profileController';
 import { loadOwnProfile, openOwnProfile } from '../../controllers/profileScreenLoads';
-import { SettingsController } from '../../controllers/settingsController';
 import { NavigationService } from '../../manager/navigationService';
 import { UserProfileManager } from '../../manager/userProfileManager';
 import type { UserModel } from '../../model/userModel';
@@ -21,12 +20,11 @@ import {
   CivicCountsCard,
   CountsCard,
   HeaderLine,
-  HighlightsSlot,
   memberColor,
   NameLine,
   ProfileAvatar,
   ProfileFrame,
-  ProfileSegmentBar,
+  ProfileHeader,
   TopIcon,
 } from './profileParts';
 
@@ -67,11 +65,10 @@ const MyProfileHeader = observer(function MyProfileHeader({
 }) {
   const registry = useRegistry();
   const navigation = registry.get(NavigationService);
-  const settings = registry.get(SettingsController).setting;
   const user = profile.user;
   const memberId = user?.id;
   return (
-    <View>
+    <ProfileHeader profile={profile} highlights={highlights}>
       {user && memberId !== undefined ? (
         <View style={styles.header} testID="my-profile-header">
           <ProfileAvatar user={user} />
@@ -82,15 +79,7 @@ const MyProfileHeader = observer(function MyProfileHeader({
             testID="profile-category"
           />
           <HeaderLine text={ownPlaceLine(user)} color={AppColorConstants.themeColor} testID="profile-place" />
-          <CountsCard
-            user={user}
-            onFollowers={() =>
-              navigation.navigate('FollowerFollowingList', { isFollowers: true, userId: memberId })
-            }
-            onFollowing={() =>
-              navigation.navigate('FollowerFollowingList', { isFollowers: false, userId: memberId })
-            }
-          />
+          <CountsCard user={user} memberId={memberId} />
           {user.role === 2 ? (
             <CivicCountsCard
               user={user}
@@ -109,9 +98,7 @@ const MyProfileHeader = observer(function MyProfileHeader({
           </View>
         </View>
       ) : null}
-      {settings?.isStoryHighlights ? <HighlightsSlot highlights={highlights} /> : null}
-      <ProfileSegmentBar profile={profile} />
-    </View>
+    </ProfileHeader>
   );
 });
 

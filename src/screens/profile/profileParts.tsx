@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { emptyPost } from '../../components/emptyStates';
@@ -14,6 +14,7 @@ import { UserAvatarView } from '../../components/UserAvatarView';
 import { Divider } from '../../components/viewExtensions';
 import type { HighlightsController } from '../../controllers/highlightsController';
 import { ProfileSegment, type ProfileController } from '../../controllers/profileController';
+import { SettingsController } from '../../controllers/settingsController';
 import { NavigationService } from '../../manager/navigationService';
 import type { Registry } from '../../manager/registry';
 import type { PostModel } from '../../model/postModel';
@@ -60,8 +61,8 @@ export const NameLine = observer(function NameLine({ user, color }: { user: User
 
 export interface CountsCardProps {
   user: UserModel;
-  onFollowers: () => void;
-  onFollowing: () => void;
+  /** Whose followers and following the counts open. */
+  memberId: number;
 }
 
 function CountColumn({
@@ -90,7 +91,12 @@ function CountColumn({
 }
 
 /** Posts, followers and following; a list opens only when it has someone in it. */
-export const CountsCard = observer(function CountsCard({ user, onFollowers, onFollowing }: CountsCardProps) {
+export const CountsCard = observer(function CountsCard({ user, memberId }: CountsCardProps) {
+  const navigation = useRegistry().get(NavigationService);
+  const onFollowers = () =>
+    navigation.navigate('FollowerFollowingList', { isFollowers: true, userId: memberId });
+  const onFollowing = () =>
+    navigation.navigate('FollowerFollowingList', { isFollowers: false, userId: memberId });
   return (
     <View style={[styles.card, { backgroundColor: AppColorConstants.cardColor }]} testID="counts-card">
       <CountColumn count={user.totalPost} label={LocalizationString.posts} testID="count-posts" />
@@ -151,6 +157,26 @@ export const HighlightsSlot = observer(function HighlightsSlot({
 }) {
   if (highlights.isLoading) return <StoryAndHighlightsShimmer />;
   return <View testID="highlights-slot" />;
+});
+
+/** A profile's header: the member's own lines, then the highlights (where shown) and the segments. */
+export const ProfileHeader = observer(function ProfileHeader({
+  profile,
+  highlights,
+  children,
+}: {
+  profile: ProfileController;
+  highlights: HighlightsController;
+  children: ReactNode;
+}) {
+  const settings = useRegistry().get(SettingsController).setting;
+  return (
+    <View>
+      {children}
+      {settings?.isStoryHighlights ? <HighlightsSlot highlights={highlights} /> : null}
+      <ProfileSegmentBar profile={profile} />
+    </View>
+  );
 });
 
 export const ProfileSegmentBar = observer(function ProfileSegmentBar({
