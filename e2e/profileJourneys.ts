@@ -75,6 +75,12 @@ async function openAuthorFromFeed(page: Page, name: string): Promise<void> {
   await waitForText(page, name);
 }
 
+async function openEditHub(page: Page): Promise<void> {
+  await openOwnProfile(page);
+  await shown(page, 'edit-profile-button').click();
+  await shown(page, 'update-profile-header').waitFor({ timeout: stepTimeout });
+}
+
 async function openOwnProfile(page: Page): Promise<void> {
   await tapTab(page, 3);
   await shown(page, 'my-profile-header').waitFor({ timeout: stepTimeout });
@@ -144,6 +150,87 @@ export function profileJourneys(getStack: () => Stack): void {
         blocked_user_id: '2',
       });
       await tile.first().waitFor({ state: 'detached', timeout: stepTimeout });
+    },
+  );
+
+  journey(
+    'a member edits the about text and the address, sees them after a reload, and another member reads them',
+    getStack,
+    async ({ page, stack }) => {
+      const about = 'वार्ड 12 की स्वयंसेवक, "साफ़ पानी" अभियान';
+      await signInToFeed(page, stack);
+      await openEditHub(page);
+      await shown(page, 'edit-AboutUs').click();
+      await shown(page, 'about-input-input').fill(about);
+      await tap(page, 'Done');
+      await until(() => stack.backend.requestsTo('users/about-us').length === 1, 'the about save');
+      assert.deepEqual(stack.backend.requestsTo('users/about-us')[0].form, { about_us: about });
+      await shown(page, 'update-profile').waitFor({ timeout: stepTimeout });
+
+      await shown(page, 'open-address').click();
+      await shown(page, 'address-section').waitFor({ timeout: stepTimeout });
+      await until(() => stack.backend.requestsTo('users/get-user-address').length === 1, 'the address load');
+      const current = { country: 'India', state: 'Maharashtra', district: 'Pune', pincode: '411001' };
+      for (const [part, value] of Object.entries(current))
+        await shown(page, `address-current-${part}-input`).fill(value);
+      await shown(page, 'address-same-as-current').click();
+      await shown(page, 'address-permanent-district-input').fill('Satara');
+      await tap(page, 'Done');
+      await until(() => stack.backend.requestsTo('users/user-address').length === 1, 'the address save');
+      assert.deepEqual(stack.backend.requestsTo('users/user-address')[0].form, {
+        current_district: 'Pune',
+        current_state: 'Maharashtra',
+        current_country: 'India',
+        current_pincode: '411001',
+        permanent_district: 'Satara',
+        permanen_state: 'Delhi',
+        permanent_country: 'India',
+        permanent_pincode: '110001',
+        social_links: 'https://vemora.in/asha',
+        website: '',
+      });
+      await shown(page, 'update-profile').waitFor({ timeout: stepTimeout });
+      await until(
+        () => stack.backend.requestsTo('users/profile-percent').length >= 2,
+        'the percent after the save',
+      );
+
+      await page.reload();
+      await waitForFeed(page);
+      await openEditHub(page);
+      await waitForText(page, about);
+      await shown(page, 'open-address').click();
+      const district = shown(page, 'address-permanent-district-input');
+      await district.waitFor({ timeout: stepTimeout });
+      assert.equal(await district.inputValue(), 'Satara');
+      assert.equal(await shown(page, 'address-current-state-input').inputValue(), 'Maharashtra');
+      await shown(page, 'back-arrow').click();
+      await shown(page, 'back-arrow').click();
+
+      await openSettingsTab(page, 'Log Out');
+      await tap(page, 'Log Out');
+      await tap(page, 'Yes');
+      await waitForText(page, 'Sign in to continue');
+      await submitSignIn(page, 'ravi@vemora.test', 'Vemora@123');
+      await waitForFeed(page);
+      await page.getByTestId('feed-search').filter({ visible: true }).first().click();
+      const field = page.getByTestId('explore-search').locator('input').filter({ visible: true }).first();
+      await field.fill('asha');
+      await tap(page, 'Account');
+      await page.getByTestId('user-tile-member').filter({ visible: true }).first().click();
+      await shown(page, 'other-profile-header').waitFor({ timeout: stepTimeout });
+      await waitForText(page, about);
+      await shown(page, 'know-more-button').click();
+      await shown(page, 'other-address').waitFor({ timeout: stepTimeout });
+      await waitForText(page, 'Satara');
+      await waitForText(page, 'Maharashtra');
+      await waitForText(page, 'Interested');
+      await waitForText(page, 'B.A. Political Science');
+      assert.deepEqual(
+        stack.backend.requestsTo('users/get-user-address').at(-1)?.form,
+        { user_id: '1' },
+        'the details view asks for the shown member',
+      );
     },
   );
 }

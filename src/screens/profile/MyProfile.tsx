@@ -12,12 +12,12 @@ import { UserProfileManager } from '../../manager/userProfileManager';
 import type { UserModel } from '../../model/userModel';
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { ThemeIcon } from '../../theme/themeIcon';
-import { BodyMediumText, BodySmallText } from '../../theme/ThemeTexts';
 import { AppThemeBorderButton } from '../../universalComponents/AppThemeBorderButton';
 import { tr } from '../../util/localization/i18n';
 import { LocalizationString } from '../../util/localization/localizationString';
 import {
   CivicCountsCard,
+  CompletionBar,
   CountsCard,
   HeaderLine,
   memberColor,
@@ -38,23 +38,6 @@ export function ownPlaceLine(user: UserModel): string | undefined {
   if (!user.country) return undefined;
   return `${user.parliamentName ?? ''}   ${user.country}`;
 }
-
-const CompletionBar = observer(function CompletionBar({ percent }: { percent: number }) {
-  const filled = Math.max(0, Math.min(100, percent));
-  return (
-    <View style={styles.completion} testID="completion-bar">
-      <View style={[styles.track, { backgroundColor: AppColorConstants.dividerColor }]}>
-        <View style={[styles.fill, { width: `${filled}%`, backgroundColor: AppColorConstants.themeColor }]} />
-        <View style={styles.trackLabel}>
-          <BodySmallText text={`${percent} %`} weight={700} testID="completion-percent" />
-        </View>
-      </View>
-      <View style={{ alignItems: 'center', marginTop: 4 }}>
-        <BodyMediumText text={tr(LocalizationString.profileComplete)} />
-      </View>
-    </View>
-  );
-});
 
 const MyProfileHeader = observer(function MyProfileHeader({
   profile,
@@ -141,8 +124,4 @@ export const MyProfile = observer(function MyProfile({ showBack = false }: MyPro
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingTop: 16 },
-  completion: { marginTop: 16 },
-  track: { height: 20, borderRadius: 10, overflow: 'hidden', justifyContent: 'center' },
-  fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
-  trackLabel: { alignItems: 'center' },
 });

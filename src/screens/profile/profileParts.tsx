@@ -25,7 +25,13 @@ import type { Color } from '../../theme/color';
 import { parseColor } from '../../theme/parseColor';
 import { ThemeIcon } from '../../theme/themeIcon';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
-import { BodyLargeText, BodyMediumText, Heading5Text, Heading6Text } from '../../theme/ThemeTexts';
+import {
+  BodyLargeText,
+  BodyMediumText,
+  BodySmallText,
+  Heading5Text,
+  Heading6Text,
+} from '../../theme/ThemeTexts';
 import { PostSource } from '../../util/enums';
 import { IntegerExtension } from '../../util/formatting';
 import { tr } from '../../util/localization/i18n';
@@ -157,6 +163,24 @@ export const HighlightsSlot = observer(function HighlightsSlot({
 }) {
   if (highlights.isLoading) return <StoryAndHighlightsShimmer />;
   return <View testID="highlights-slot" />;
+});
+
+/** The completion bar: filled to the percent, the number in its middle, the caption below. */
+export const CompletionBar = observer(function CompletionBar({ percent }: { percent: number }) {
+  const filled = Math.max(0, Math.min(100, percent));
+  return (
+    <View style={styles.completion} testID="completion-bar">
+      <View style={[styles.track, { backgroundColor: AppColorConstants.dividerColor }]}>
+        <View style={[styles.fill, { width: `${filled}%`, backgroundColor: AppColorConstants.themeColor }]} />
+        <View style={styles.trackLabel}>
+          <BodySmallText text={`${percent} %`} weight={700} testID="completion-percent" />
+        </View>
+      </View>
+      <View style={{ alignItems: 'center', marginTop: 4 }}>
+        <BodyMediumText text={tr(LocalizationString.profileComplete)} />
+      </View>
+    </View>
+  );
 });
 
 /** A profile's header: the member's own lines, then the highlights (where shown) and the segments. */
@@ -385,6 +409,10 @@ export function HeaderLine({
 }
 
 const styles = StyleSheet.create({
+  completion: { marginTop: 16 },
+  track: { height: 20, borderRadius: 10, overflow: 'hidden', justifyContent: 'center' },
+  fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+  trackLabel: { alignItems: 'center' },
   frame: { flex: 1 },
   topRow: {
     flexDirection: 'row',
