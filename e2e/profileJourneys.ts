@@ -1,38 +1,27 @@
-// Journeys through profiles: another member's profile opened from the feed, follow, the
-// followers list, block and unblock.
+// Journeys through profiles: another member's profile opened from the feed (follow, followers,
+// block and unblock) and the member's own profile edits, read back by another member.
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { seededSignIn } from '../tools/local-backend/state';
 import {
   openSettingsTab,
-  openSignIn,
+  signInSeeded,
   startTimeout,
   stepTimeout,
   submitSignIn,
   tap,
   tapTab,
+  until,
+  visibleTestId,
   waitForTabShell,
   waitForText,
 } from './app';
 import { journey, type Stack } from './harness';
 
-export async function until(condition: () => boolean, what: string, timeout = stepTimeout): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-export function shown(page: Page, testId: string): Locator {
-  return page.getByTestId(testId).filter({ visible: true }).first();
-}
-
 /** The number a count column of the shown profile header reads. */
 async function countOf(page: Page, column: 'count-followers' | 'count-following'): Promise<number> {
-  const text = (await shown(page, `${column}-number`).textContent({ timeout: stepTimeout })) ?? '';
+  const text = (await visibleTestId(page, `${column}-number`).textContent({ timeout: stepTimeout })) ?? '';
   return Number(text.replace(/[^0-9]/g, ''));
 }
 
@@ -48,9 +37,8 @@ async function waitForCount(
   }
 }
 
-export async function signInToFeed(page: Page, current: Stack): Promise<void> {
-  await openSignIn(page, current.url);
-  await submitSignIn(page, seededSignIn.email, seededSignIn.password);
+async function signInToFeed(page: Page, current: Stack): Promise<void> {
+  await signInSeeded(page, current.url);
   await waitForFeed(page);
 }
 
@@ -71,19 +59,19 @@ async function openAuthorFromFeed(page: Page, name: string): Promise<void> {
     .filter({ hasText: name })
     .first();
   await card.getByTestId('post-author-avatar').click({ timeout: stepTimeout });
-  await shown(page, 'other-profile-header').waitFor({ timeout: stepTimeout });
+  await visibleTestId(page, 'other-profile-header').waitFor({ timeout: stepTimeout });
   await waitForText(page, name);
 }
 
 async function openEditHub(page: Page): Promise<void> {
   await openOwnProfile(page);
-  await shown(page, 'edit-profile-button').click();
-  await shown(page, 'update-profile-header').waitFor({ timeout: stepTimeout });
+  await visibleTestId(page, 'edit-profile-button').click();
+  await visibleTestId(page, 'update-profile-header').waitFor({ timeout: stepTimeout });
 }
 
 async function openOwnProfile(page: Page): Promise<void> {
   await tapTab(page, 3);
-  await shown(page, 'my-profile-header').waitFor({ timeout: stepTimeout });
+  await visibleTestId(page, 'my-profile-header').waitFor({ timeout: stepTimeout });
 }
 
 export function profileJourneys(getStack: () => Stack): void {
@@ -100,7 +88,7 @@ export function profileJourneys(getStack: () => Stack): void {
       await until(() => stack.backend.requestsTo('users/2').length > 0, 'the profile load');
 
       let theirFollowers = await countOf(page, 'count-followers');
-      const button = shown(page, 'profile-follow-button');
+      const button = visibleTestId(page, 'profile-follow-button');
       if ((await button.textContent()) === 'UnFollow') {
         // An earlier journey left the follow in place: start from not following.
         await button.click();
@@ -124,12 +112,12 @@ export function profileJourneys(getStack: () => Stack): void {
       await waitForCount(page, 'count-followers', theirFollowers + 1);
       await waitForText(page, 'UnFollow');
 
-      await shown(page, 'count-followers').click();
-      await shown(page, 'follower-following-list').waitFor({ timeout: stepTimeout });
+      await visibleTestId(page, 'count-followers').click();
+      await visibleTestId(page, 'follower-following-list').waitFor({ timeout: stepTimeout });
       await waitForText(page, 'asha');
-      await shown(page, 'back-arrow').click();
+      await visibleTestId(page, 'back-arrow').click();
 
-      await shown(page, 'profile-more').click();
+      await visibleTestId(page, 'profile-more').click();
       await tap(page, 'Block');
       await until(() => stack.backend.requestsTo('blocked-users', 'POST').length === 1, 'the block request');
       assert.deepEqual(stack.backend.requestsTo('blocked-users', 'POST')[0].form, { blocked_user_id: '2' });
@@ -160,21 +148,21 @@ export function profileJourneys(getStack: () => Stack): void {
       const about = 'वार्ड 12 की स्वयंसेवक, "साफ़ पानी" अभियान';
       await signInToFeed(page, stack);
       await openEditHub(page);
-      await shown(page, 'edit-AboutUs').click();
-      await shown(page, 'about-input-input').fill(about);
+      await visibleTestId(page, 'edit-AboutUs').click();
+      await visibleTestId(page, 'about-input-input').fill(about);
       await tap(page, 'Done');
       await until(() => stack.backend.requestsTo('users/about-us').length === 1, 'the about save');
       assert.deepEqual(stack.backend.requestsTo('users/about-us')[0].form, { about_us: about });
-      await shown(page, 'update-profile').waitFor({ timeout: stepTimeout });
+      await visibleTestId(page, 'update-profile').waitFor({ timeout: stepTimeout });
 
-      await shown(page, 'open-address').click();
-      await shown(page, 'address-section').waitFor({ timeout: stepTimeout });
+      await visibleTestId(page, 'open-address').click();
+      await visibleTestId(page, 'address-section').waitFor({ timeout: stepTimeout });
       await until(() => stack.backend.requestsTo('users/get-user-address').length === 1, 'the address load');
       const current = { country: 'India', state: 'Maharashtra', district: 'Pune', pincode: '411001' };
       for (const [part, value] of Object.entries(current))
-        await shown(page, `address-current-${part}-input`).fill(value);
-      await shown(page, 'address-same-as-current').click();
-      await shown(page, 'address-permanent-district-input').fill('Satara');
+        await visibleTestId(page, `address-current-${part}-input`).fill(value);
+      await visibleTestId(page, 'address-same-as-current').click();
+      await visibleTestId(page, 'address-permanent-district-input').fill('Satara');
       await tap(page, 'Done');
       await until(() => stack.backend.requestsTo('users/user-address').length === 1, 'the address save');
       assert.deepEqual(stack.backend.requestsTo('users/user-address')[0].form, {
@@ -189,7 +177,7 @@ export function profileJourneys(getStack: () => Stack): void {
         social_links: 'https://vemora.in/asha',
         website: '',
       });
-      await shown(page, 'update-profile').waitFor({ timeout: stepTimeout });
+      await visibleTestId(page, 'update-profile').waitFor({ timeout: stepTimeout });
       await until(
         () => stack.backend.requestsTo('users/profile-percent').length >= 2,
         'the percent after the save',
@@ -199,13 +187,13 @@ export function profileJourneys(getStack: () => Stack): void {
       await waitForFeed(page);
       await openEditHub(page);
       await waitForText(page, about);
-      await shown(page, 'open-address').click();
-      const district = shown(page, 'address-permanent-district-input');
+      await visibleTestId(page, 'open-address').click();
+      const district = visibleTestId(page, 'address-permanent-district-input');
       await district.waitFor({ timeout: stepTimeout });
       assert.equal(await district.inputValue(), 'Satara');
-      assert.equal(await shown(page, 'address-current-state-input').inputValue(), 'Maharashtra');
-      await shown(page, 'back-arrow').click();
-      await shown(page, 'back-arrow').click();
+      assert.equal(await visibleTestId(page, 'address-current-state-input').inputValue(), 'Maharashtra');
+      await visibleTestId(page, 'back-arrow').click();
+      await visibleTestId(page, 'back-arrow').click();
 
       await openSettingsTab(page, 'Log Out');
       await tap(page, 'Log Out');
@@ -218,10 +206,10 @@ export function profileJourneys(getStack: () => Stack): void {
       await field.fill('asha');
       await tap(page, 'Account');
       await page.getByTestId('user-tile-member').filter({ visible: true }).first().click();
-      await shown(page, 'other-profile-header').waitFor({ timeout: stepTimeout });
+      await visibleTestId(page, 'other-profile-header').waitFor({ timeout: stepTimeout });
       await waitForText(page, about);
-      await shown(page, 'know-more-button').click();
-      await shown(page, 'other-address').waitFor({ timeout: stepTimeout });
+      await visibleTestId(page, 'know-more-button').click();
+      await visibleTestId(page, 'other-address').waitFor({ timeout: stepTimeout });
       await waitForText(page, 'Satara');
       await waitForText(page, 'Maharashtra');
       await waitForText(page, 'Interested');
