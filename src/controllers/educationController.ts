@@ -4,7 +4,16 @@ import type { Registry } from '../manager/registry';
 import { TextEditingController } from '../universalComponents/textEditingController';
 import { AppUtil } from '../util/appUtil';
 import { RequestGate } from '../util/requestGate';
-import { EntryLists, loadSection, positionalJson, saveSection, SectionLoad } from './profileSections';
+import {
+  educationEntry,
+  type EducationField,
+  educationFields,
+  EntryLists,
+  loadSection,
+  positionalJson,
+  saveSection,
+  SectionLoad,
+} from './profileSections';
 
 export const courseTypeOptions = [
   'Secondary/Higher',
@@ -13,8 +22,7 @@ export const courseTypeOptions = [
   'Graduate/Doctorate',
 ] as const;
 
-const fields = ['courseType', 'courseName', 'passingYear', 'institute', 'university'] as const;
-type EducationField = (typeof fields)[number];
+const fields = educationFields;
 
 /** The education section: a form that adds one entry at a time and the list of entries. */
 export class EducationController {
@@ -42,14 +50,7 @@ export class EducationController {
       this.load,
       (api) => api.getEducation(memberId),
       (response) => {
-        for (const row of response.educations)
-          this.entries.add({
-            courseType: row.courseType,
-            courseName: row.courseName,
-            passingYear: row.passingYear,
-            institute: row.instituteName,
-            university: row.universityName,
-          });
+        for (const row of response.educations) this.entries.add(educationEntry(row));
       },
     );
   }

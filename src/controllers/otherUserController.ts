@@ -7,9 +7,15 @@ import type { AddressModel } from '../model/addressModel';
 import type { ModelPersonal } from '../model/modelPersonal';
 import { AppUtil } from '../util/appUtil';
 import { LocalizationString } from '../util/localization/localizationString';
-import { EntryLists, online, underOverlay } from './profileSections';
+import {
+  educationEntry,
+  educationFields,
+  EntryLists,
+  online,
+  professionEntry,
+  underOverlay,
+} from './profileSections';
 
-const educationFields = ['courseType', 'courseName', 'passingYear', 'institute', 'university'] as const;
 const professionFields = ['professionName', 'professionStatus', 'organization'] as const;
 
 /** Another member's personal details, education, professions and address, read-only. */
@@ -58,14 +64,7 @@ export class OtherUserController {
     const response = await this.request((api) => api.getEducation(memberId));
     if (response?.success)
       runInAction(() => {
-        for (const row of response.educations)
-          this.education.add({
-            courseType: row.courseType,
-            courseName: row.courseName,
-            passingYear: row.passingYear,
-            institute: row.instituteName,
-            university: row.universityName,
-          });
+        for (const row of response.educations) this.education.add(educationEntry(row));
       });
   }
 
@@ -83,12 +82,7 @@ export class OtherUserController {
     const response = await this.request((api) => api.getProfessional(memberId), { quiet: true });
     if (response?.success)
       runInAction(() => {
-        for (const row of response.professions)
-          this.professions.add({
-            professionName: row.professionName,
-            professionStatus: row.professionStatus,
-            organization: row.organization,
-          });
+        for (const row of response.professions) this.professions.add(professionEntry(row));
       });
   }
 }

@@ -11,6 +11,7 @@ import {
   saveSection,
   SectionLoad,
   storedText,
+  professionEntry,
 } from './profileSections';
 
 export const statusOptions = ['Employee', 'Employer', 'Social Worker', 'Politician', 'Others'] as const;
@@ -69,13 +70,7 @@ export class ProfessionalController {
       this.load,
       (api) => api.getProfessional(memberId),
       (response) => {
-        for (const row of response.professions)
-          this.entries.add({
-            professionId: row.profession,
-            professionName: row.professionName,
-            professionStatus: row.professionStatus,
-            organization: row.organization,
-          });
+        for (const row of response.professions) this.entries.add(professionEntry(row));
       },
       { quiet: true, tellOffline: true },
     );

@@ -6,6 +6,8 @@ import { ApiController } from '../apiHandler/apiController';
 import type { ApiResponseModel } from '../apiHandler/apiResponseModel';
 import { NavigationService } from '../manager/navigationService';
 import type { Registry } from '../manager/registry';
+import type { ModelEducation } from '../model/modelEducation';
+import type { ModelProfessional } from '../model/modelProfessional';
 import { UserProfileManager } from '../manager/userProfileManager';
 import { Connectivity } from '../platform/connectivity/Connectivity';
 import { AppUtil } from '../util/appUtil';
@@ -165,4 +167,34 @@ export class EntryLists<Field extends string> {
   rows(order: readonly Field[]): string[][] {
     return rowsOf(order.map((field) => this.lists[field]));
   }
+}
+
+export const educationFields = [
+  'courseType',
+  'courseName',
+  'passingYear',
+  'institute',
+  'university',
+] as const;
+export type EducationField = (typeof educationFields)[number];
+
+/** A stored education row as an entry of the education lists. */
+export function educationEntry(row: ModelEducation): Record<EducationField, string | undefined> {
+  return {
+    courseType: row.courseType,
+    courseName: row.courseName,
+    passingYear: row.passingYear,
+    institute: row.instituteName,
+    university: row.universityName,
+  };
+}
+
+/** A stored professional row as an entry of the professional lists. */
+export function professionEntry(row: ModelProfessional) {
+  return {
+    professionId: row.profession,
+    professionName: row.professionName,
+    professionStatus: row.professionStatus,
+    organization: row.organization,
+  };
 }

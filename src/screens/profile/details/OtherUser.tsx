@@ -7,7 +7,7 @@ import { OtherUserController } from '../../../controllers/otherUserController';
 import { hasStored } from '../../../controllers/profileSections';
 import { colorFromArgb } from '../../../theme/color';
 import { LocalizationString } from '../../../util/localization/localizationString';
-import { ItemEducation, ItemProfession } from './listSections';
+import { EducationCards, ProfessionCards } from './listSections';
 import { DetailRow, FieldLabel, SectionHeading, SectionPage } from './sectionParts';
 
 export interface OtherUserProps {
@@ -27,8 +27,6 @@ export const OtherUser = observer(function OtherUser({ userId }: OtherUserProps)
 
   const personal = details.personal;
   const address = details.address;
-  const education = details.education.lists;
-  const professions = details.professions.lists;
   const donate = personal?.bloodDonate;
   return (
     <SectionPage title={LocalizationString.personalDetails} testID="other-user-details">
@@ -55,34 +53,16 @@ export const OtherUser = observer(function OtherUser({ userId }: OtherUserProps)
           testID="other-marital"
         />
       </View>
-      {education.courseType.length > 0 ? (
+      {details.education.count > 0 ? (
         <>
           <SectionHeading text={LocalizationString.education} />
-          {education.courseType.map((courseType, index) => (
-            <ItemEducation
-              key={index}
-              courseType={courseType}
-              courseName={education.courseName[index]}
-              institute={education.institute[index]}
-              passingYear={education.passingYear[index]}
-              university={education.university[index]}
-              testID={`other-education-${index}`}
-            />
-          ))}
+          <EducationCards entries={details.education} testID="other-education" />
         </>
       ) : null}
-      {professions.professionName.length > 0 ? (
+      {details.professions.count > 0 ? (
         <>
           <SectionHeading text={LocalizationString.professionalDetails} />
-          {professions.professionName.map((name, index) => (
-            <ItemProfession
-              key={index}
-              professionName={name}
-              professionStatus={professions.professionStatus[index]}
-              organization={professions.organization[index]}
-              testID={`other-profession-${index}`}
-            />
-          ))}
+          <ProfessionCards entries={details.professions} testID="other-profession" />
         </>
       ) : null}
       {address && hasStored(address.currentCountry) ? (

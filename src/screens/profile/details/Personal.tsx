@@ -10,8 +10,8 @@ import {
   PersonalController,
 } from '../../../controllers/personalController';
 import { LocalizationString } from '../../../util/localization/localizationString';
-import { PopupListField } from '../../loginSignUp/signInParts';
-import { FieldLabel, LabelledField, RadioChoices, SectionPage, sectionStyles } from './sectionParts';
+import { PopupListField, RadioChoices } from '../../loginSignUp/signInParts';
+import { FieldLabel, LabelledField, SectionPage, sectionStyles } from './sectionParts';
 
 /** The signed-in member's personal details. */
 export const Personal = observer(function Personal() {

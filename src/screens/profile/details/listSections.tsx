@@ -8,6 +8,7 @@ import { courseTypeOptions, EducationController } from '../../../controllers/edu
 import { FamilyController, longestFamilyNumber } from '../../../controllers/familyController';
 import { LoginController } from '../../../controllers/loginController';
 import { ProfessionalController, statusOptions } from '../../../controllers/professionalController';
+import type { EducationField, EntryLists } from '../../../controllers/profileSections';
 import { UserProfileManager } from '../../../manager/userProfileManager';
 import { LocalizationString } from '../../../util/localization/localizationString';
 import { PopupListField } from '../../loginSignUp/signInParts';
@@ -83,6 +84,54 @@ export function ItemProfession({
   );
 }
 
+/** The cards of the education entries; without `onRemove` read-only. */
+export const EducationCards = observer(function EducationCards({
+  entries,
+  onRemove,
+  testID,
+}: {
+  entries: EntryLists<EducationField>;
+  onRemove?: (index: number) => void;
+  testID: string;
+}) {
+  const lists = entries.lists;
+  return lists.courseType.map((courseType, index) => (
+    <ItemEducation
+      key={index}
+      courseType={courseType}
+      courseName={lists.courseName[index]}
+      institute={lists.institute[index]}
+      passingYear={lists.passingYear[index]}
+      university={lists.university[index]}
+      onRemove={onRemove ? () => onRemove(index) : undefined}
+      testID={`${testID}-${index}`}
+    />
+  ));
+});
+
+/** The cards of the professional entries; without `onRemove` read-only. */
+export const ProfessionCards = observer(function ProfessionCards({
+  entries,
+  onRemove,
+  testID,
+}: {
+  entries: { lists: Record<'professionName' | 'professionStatus' | 'organization', string[]> };
+  onRemove?: (index: number) => void;
+  testID: string;
+}) {
+  const lists = entries.lists;
+  return lists.professionName.map((professionName, index) => (
+    <ItemProfession
+      key={index}
+      professionName={professionName}
+      professionStatus={lists.professionStatus[index]}
+      organization={lists.organization[index]}
+      onRemove={onRemove ? () => onRemove(index) : undefined}
+      testID={`${testID}-${index}`}
+    />
+  ));
+});
+
 export const Education = observer(function Education() {
   const registry = useRegistry();
   const ownId = useOwnId();
@@ -90,7 +139,6 @@ export const Education = observer(function Education() {
   useEffect(() => {
     void education.getEducation(ownId);
   }, [education, ownId]);
-  const lists = education.entries.lists;
 
   return (
     <SectionPage
@@ -129,18 +177,11 @@ export const Education = observer(function Education() {
         testID="education-university"
       />
       <AddEntryButton onPress={() => addEntry(education.addEntry)} testID="education-add" />
-      {lists.courseType.map((courseType, index) => (
-        <ItemEducation
-          key={index}
-          courseType={courseType}
-          courseName={lists.courseName[index]}
-          institute={lists.institute[index]}
-          passingYear={lists.passingYear[index]}
-          university={lists.university[index]}
-          onRemove={() => education.entries.remove(index)}
-          testID={`education-entry-${index}`}
-        />
-      ))}
+      <EducationCards
+        entries={education.entries}
+        onRemove={education.entries.remove}
+        testID="education-entry"
+      />
     </SectionPage>
   );
 });
@@ -153,7 +194,6 @@ export const Professional = observer(function Professional() {
     void professional.professionalCategory();
     void professional.getProfessional(ownId);
   }, [professional, ownId]);
-  const lists = professional.entries.lists;
 
   return (
     <SectionPage
@@ -185,16 +225,11 @@ export const Professional = observer(function Professional() {
         testID="professional-organization"
       />
       <AddEntryButton onPress={() => addEntry(professional.addEntry)} testID="professional-add" />
-      {lists.professionId.map((_, index) => (
-        <ItemProfession
-          key={index}
-          professionName={lists.professionName[index]}
-          professionStatus={lists.professionStatus[index]}
-          organization={lists.organization[index]}
-          onRemove={() => professional.entries.remove(index)}
-          testID={`professional-entry-${index}`}
-        />
-      ))}
+      <ProfessionCards
+        entries={professional.entries}
+        onRemove={professional.entries.remove}
+        testID="professional-entry"
+      />
     </SectionPage>
   );
 });

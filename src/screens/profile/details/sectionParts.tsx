@@ -1,6 +1,5 @@
 // The pieces the profile editors and detail sections are built from: the page with its top bar
 // and "Done", labelled fields, radio choices, the entry cards of the list sections.
-import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -90,44 +89,6 @@ export function LabelledField({
   );
 }
 
-/** One choice of several, as radio buttons in a row. */
-export const RadioChoices = observer(function RadioChoices({
-  options,
-  value,
-  onChanged,
-  testID,
-}: {
-  options: readonly string[];
-  value: string;
-  onChanged: (option: string) => void;
-  testID: string;
-}) {
-  return (
-    <View style={styles.radios}>
-      {options.map((option) => {
-        const selected = value === option;
-        return (
-          <Pressable
-            key={option}
-            testID={`${testID}-${option}`}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
-            onPress={() => onChanged(option)}
-            style={styles.radio}
-          >
-            <ThemeIconWidget
-              icon={selected ? ThemeIcon.selectedRadio : ThemeIcon.circleOutline}
-              size={20}
-              color={selected ? AppColorConstants.themeColor : undefined}
-            />
-            <Text style={[styles.radioLabel, { color: AppColorConstants.textColor }]}>{option}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-});
-
 /** The list sections' "Save": adds the form as an entry. */
 export function AddEntryButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
@@ -209,9 +170,6 @@ const styles = StyleSheet.create({
   heading: { fontSize: 18, fontWeight: '700', marginTop: 16 },
   label: { fontSize: 14, fontWeight: '600', marginBottom: 6 },
   group: { marginTop: 16 },
-  radios: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 20 },
-  radio: { flexDirection: 'row', alignItems: 'center', marginRight: 20, paddingVertical: 6 },
-  radioLabel: { marginLeft: 6, fontSize: 14 },
   card: { marginTop: 16, borderWidth: 1, borderRadius: 8, padding: 12, maxWidth: 570, width: '100%' },
   cardRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   cardLabel: { fontSize: 14, fontWeight: '600' },

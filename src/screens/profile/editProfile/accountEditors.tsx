@@ -22,7 +22,7 @@ import { PasswordField } from '../../../universalComponents/PasswordField';
 import { TextEditingController } from '../../../universalComponents/textEditingController';
 import { LocalizationString } from '../../../util/localization/localizationString';
 import { CodeBoxes, ResendRow } from '../../loginSignUp/VerifyOTPScreen';
-import { signInStyles, UserNameField } from '../../loginSignUp/signInParts';
+import { ReadOnlyField, signInStyles, UserNameField } from '../../loginSignUp/signInParts';
 import { FieldLabel, SectionPage } from '../details/sectionParts';
 
 /** Country code shown and sent for a member who has none stored. */
@@ -105,16 +105,12 @@ export const ChangeDob = observer(function ChangeDob() {
       testID="dob-editor"
     >
       <FieldLabel text={LocalizationString.ChangeDob} />
-      <Text style={[styles.caption, { color: AppColorConstants.textColor }]}>Your Date of birth</Text>
-      <Pressable
-        testID="dob-input"
-        accessibilityRole="button"
-        accessibilityLabel="Your Date of birth"
+      <ReadOnlyField
+        label="Your Date of birth"
+        value={dob.text}
         onPress={() => void pick()}
-        style={[styles.readOnly, { borderColor: AppColorConstants.dividerColor }]}
-      >
-        <Text style={{ color: AppColorConstants.inputFieldTextColor }}>{dob.text}</Text>
-      </Pressable>
+        testID="dob-input"
+      />
     </SectionPage>
   );
 });
