@@ -36,6 +36,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   jest.useRealTimers();
+  // Work a test left running (a member refresh, a percent load) ends against a live backend.
+  for (let turn = 0; turn < 50; turn++) await new Promise((resolve) => setImmediate(resolve));
   jest.restoreAllMocks();
   for (const device of devices) device.close();
   await backend.stop();
@@ -395,9 +397,10 @@ describe('account field saves', () => {
     [['Vemora@123', 'new1234', 'new1234 '], LocalizationString.passwordsDoesNotMatched],
   ])('the password change %j is refused before anything is sent', async (texts, message) => {
     const device = await signedIn();
+    const before = toasts.length;
     await device.registry.get(ProfileController).resetPassword(texts[0], texts[1], texts[2]);
     expect(backend.requestsTo('users/update-password')).toEqual([]);
-    expect(toasts).toEqual([[false, message]]);
+    expect(toasts.slice(before)).toEqual([[false, message]]);
   });
 
   it('a changed number opens the code step with the token the answer gave', async () => {
@@ -424,9 +427,10 @@ describe('account field saves', () => {
     ['updatePaypalId', 'Please enter paypal id'],
   ] as const)('%s with nothing typed is refused', async (operation, message) => {
     const device = await signedIn();
+    const before = toasts.length;
     await device.registry.get(ProfileController)[operation]('');
     expect(backend.requests).toEqual([]);
-    expect(toasts).toEqual([[false, message]]);
+    expect(toasts.slice(before)).toEqual([[false, message]]);
   });
 });
 
