@@ -17,6 +17,22 @@ export interface Benchmark {
   teardown?: () => void | Promise<void>;
 }
 
+/** A figure that is counted rather than timed, with the most it may be. */
+export interface Count {
+  name: string;
+  value: number;
+  bound: number;
+}
+
+/** Prints each count against its bound; the outcomes join the timed ones in the goal line. */
+export function reportCounts(counts: Count[]): Outcome[] {
+  return counts.map(({ name, value, bound }) => {
+    const holds = value <= bound;
+    console.log(`${name}: ${value}; goal <= ${bound}: ${holds ? 'holds' : 'MISSED'}`);
+    return { name, ratio: value, goal: bound, holds };
+  });
+}
+
 export interface HarnessOptions {
   /** Warm-up time, shared by subject and baseline. */
   warmUpMs: number;

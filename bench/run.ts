@@ -7,7 +7,14 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { weighBundles } from './bundles';
-import { defaultHarnessOptions, runBenchmarks, type Benchmark, type Outcome } from './harness';
+import {
+  defaultHarnessOptions,
+  reportCounts,
+  runBenchmarks,
+  type Benchmark,
+  type Count,
+  type Outcome,
+} from './harness';
 
 const argument = (name: string) =>
   process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
@@ -21,7 +28,8 @@ async function main() {
     .sort();
   const outcomes: Outcome[] = [];
   for (const file of files) {
-    const mod = (await import(join(__dirname, file))) as { benchmarks: Benchmark[] };
+    const mod = (await import(join(__dirname, file))) as { benchmarks: Benchmark[]; counts?: Count[] };
+    if (label === undefined && mod.counts) outcomes.push(...reportCounts(mod.counts));
     // Goals are for the usual engine; a run under a label only shows how far another one is.
     const benchmarks =
       label === undefined ? mod.benchmarks : mod.benchmarks.map((b) => ({ ...b, goal: undefined }));

@@ -23,6 +23,7 @@ import { chatJourneys, groupChatJourneys, twoMemberChatJourneys } from './chatJo
 import { feedJourneys } from './feedJourneys';
 import { journey, type Stack, startStack } from './harness';
 import { registerLookJourneys } from './lookJourneys';
+import { profileJourneys } from './profileJourneys';
 import { serviceJourneys } from './serviceJourneys';
 
 let stack: Stack | undefined;
@@ -172,6 +173,7 @@ describe('journeys', () => {
 
   registerLookJourneys(getStack);
   feedJourneys(getStack);
+  profileJourneys(getStack);
   serviceJourneys(getStack);
   chatJourneys(getStack);
   twoMemberChatJourneys(getStack);

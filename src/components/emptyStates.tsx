@@ -1,24 +1,10 @@
 // What a list shows when it has nothing to show.
-import LottieView from 'lottie-react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BodyLargeText, Heading5Text, Heading6Text } from '../theme/ThemeTexts';
 import { LocalizationString } from '../util/localization/localizationString';
-
-const noRecordAnimation = require('../../assets/lottie/no_record.json');
-
-function NoRecordAnimation() {
-  return (
-    <LottieView
-      source={noRecordAnimation}
-      autoPlay
-      loop
-      style={styles.animation}
-      testID="no-record-animation"
-    />
-  );
-}
+import { NoRecordAnimation } from './noRecordAnimation';
 
 export function emptyPost({ title, subtitle }: { title: string; subtitle: string }): ReactElement {
   return (
@@ -44,5 +30,4 @@ export function noUserFound(): ReactElement {
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  animation: { height: 200, width: 200 },
 });

@@ -10,6 +10,8 @@ export interface AppConfig {
   cipherPassPhrase: string;
   /** Key of the maps web service (place search, geocoding). */
   mapsApiKey: string;
+  /** Host of the maps web service (static map pictures of location messages). */
+  mapsHost: string;
   /** Public site whose "/data" and "/news" links open the app. */
   publicSiteUrl: string;
 }
@@ -19,6 +21,7 @@ export const defaultAppConfig: AppConfig = {
   socketUrl: process.env.EXPO_PUBLIC_SOCKET_URL ?? 'http://api.vemora.in:4000',
   cipherPassPhrase: process.env.EXPO_PUBLIC_CIPHER_PASS_PHRASE ?? 'Tm7wQe4Rz9YpLk2VsX8nHc5Gj3DfBu6A',
   mapsApiKey: process.env.EXPO_PUBLIC_MAPS_API_KEY ?? '',
+  mapsHost: process.env.EXPO_PUBLIC_MAPS_HOST ?? 'https://maps.vemora.in',
   publicSiteUrl: process.env.EXPO_PUBLIC_SITE_URL ?? 'https://vemora.in',
 };
 
@@ -28,5 +31,6 @@ export abstract class AppConfigToken implements AppConfig {
   abstract socketUrl: string;
   abstract cipherPassPhrase: string;
   abstract mapsApiKey: string;
+  abstract mapsHost: string;
   abstract publicSiteUrl: string;
 }

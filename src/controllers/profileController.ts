@@ -9,12 +9,19 @@ import { type ClearsOnSignOut, UserProfileManager } from '../manager/userProfile
 import type { PostModel } from '../model/postModel';
 import { UserModel } from '../model/userModel';
 import { Connectivity } from '../platform/connectivity/Connectivity';
+import { FileCompressor } from '../manager/fileCompressor';
 import { AppUtil } from '../util/appUtil';
 import { RequestGate } from '../util/requestGate';
 import { LocalizationString } from '../util/localization/localizationString';
 
 /** Wait after a saved user name before the editor closes. */
 export const userNameSavedBackDelayMs = 200;
+
+/** Wait after a saved account field before its editor closes. */
+export const accountSavedCloseDelayMs = 1200;
+
+/** Wait after a changed password before the sign-in screen opens over the profile. */
+export const passwordChangedSignInDelayMs = 500;
 
 /** Wait after the completion answer before the bar moves to the new percent. */
 export const profilePercentDelayMs = 1200;
@@ -23,6 +30,24 @@ export const profilePercentDelayMs = 1200;
 export const assumedTotalPages = 100;
 
 const pageSize = 20;
+
+/** Goes back from the route only while it is still on top (the member may have left it already). */
+export function closeIfShown(navigation: NavigationService, route: string): void {
+  if (navigation.currentRouteName === route) navigation.goBack();
+}
+
+/** Why a password change is refused before it is sent, in the order the fields are checked. */
+export function passwordProblem(
+  oldPassword: string,
+  password: string,
+  confirmation: string,
+): string | undefined {
+  if (oldPassword === '') return LocalizationString.enterOldPassword;
+  if (password === '') return LocalizationString.enterNewPassword;
+  if (confirmation === '') return LocalizationString.enterConfirmPassword;
+  if (password !== confirmation) return LocalizationString.passwordsDoesNotMatched;
+  return undefined;
+}
 
 /** The profile grid's segments. */
 export const ProfileSegment = { posts: 0, mentions: 1 } as const;
@@ -275,6 +300,142 @@ export class ProfileController implements ClearsOnSignOut {
       if (options.overlay) AppUtil.dismissLoader();
     }
     if (!response.success) undo(response.message);
+  }
+
+  // Account field saves: each checks its input, sends it and refreshes the signed-in member.
+
+  updateAbout(about: string): Promise<void> {
+    return this.saveAccountField('updateAbout', {
+      problem: about === '' ? LocalizationString.pleaseEnterAbout : undefined,
+      send: (api) => api.updateAbout(about),
+      done: () => this.closeEditorLater('AboutUs', LocalizationString.aboutUpdated),
+    });
+  }
+
+  updateDob(dob: string): Promise<void> {
+    return this.saveAccountField('updateDob', {
+      problem: dob === '' ? LocalizationString.pleaseEnterDate : undefined,
+      send: (api) => api.updateData(dob),
+      done: () => this.closeEditorLater('ChangeDob', LocalizationString.profileUpdated),
+    });
+  }
+
+  updateLocation(city: string, country: string): Promise<void> {
+    const holder = this.registry.get(UserProfileManager);
+    return this.saveAccountField('updateLocation', {
+      problem:
+        country === ''
+          ? LocalizationString.pleaseEnterCountry
+          : city === ''
+            ? LocalizationString.pleaseEnterCity
+            : undefined,
+      send: (api) => {
+        const me = holder.user ? changedUser(holder.user, { country, city }) : undefined;
+        if (me) holder.user = me;
+        return api.updateUserProfile(me ?? changedUser(new UserModel(), { country, city }));
+      },
+      done: () => {
+        if (this.user) this.user = changedUser(this.user, { country, city });
+        this.closeEditorLater('ChangeLocation', LocalizationString.profileUpdated);
+      },
+    });
+  }
+
+  updatePaypalId(paypalId: string): Promise<void> {
+    return this.saveAccountField('updatePaypalId', {
+      problem: paypalId === '' ? LocalizationString.pleaseEnterPaypalId : undefined,
+      send: (api) => api.updatePaymentDetails(paypalId),
+      done: () => this.closeEditorLater('ChangePaypalId', LocalizationString.paymentDetailUpdated),
+    });
+  }
+
+  /** A confirmation that differs from the new password is refused before anything is sent. */
+  resetPassword(oldPassword: string, password: string, confirmation: string): Promise<void> {
+    return this.saveAccountField('resetPassword', {
+      problem: passwordProblem(oldPassword, password, confirmation),
+      tellOffline: true,
+      send: (api) => api.changePassword(oldPassword, password),
+      done: (response) => {
+        AppUtil.showToast(true, response.message);
+        // The member stays signed in: the sign-in screen only opens over the profile screens.
+        setTimeout(
+          () => this.registry.get(NavigationService).navigate('LoginScreen'),
+          passwordChangedSignInDelayMs,
+        );
+      },
+    });
+  }
+
+  updateMobile(countryCode: string, phone: string): Promise<void> {
+    return this.saveAccountField('updateMobile', {
+      problem: phone === '' ? LocalizationString.enterPhoneNumber : undefined,
+      tellOffline: true,
+      send: (api) => api.changePhone(countryCode, phone),
+      done: (response) => {
+        AppUtil.showToast(true, response.message);
+        this.registry
+          .get(NavigationService)
+          .navigate('VerifyOTPPhoneNumberChange', { token: response.token ?? '' });
+      },
+    });
+  }
+
+  /** Compresses and uploads a new picture, then shows the reloaded member whatever the answer. */
+  async editProfileImageAction(file: string): Promise<void> {
+    await this.gate.run('editProfileImageAction', async () => {
+      if (!(await this.online())) return AppUtil.showToast(false, LocalizationString.noInternet);
+      AppUtil.showLoader(LocalizationString.loading);
+      try {
+        const bytes = await this.registry
+          .get(FileCompressor)
+          .compress(file, { minWidth: 200, minHeight: 200, byQuality: 50 });
+        await this.api.updateProfileImage(bytes);
+      } catch {
+        AppUtil.showToast(false, LocalizationString.errorMessage);
+      } finally {
+        AppUtil.dismissLoader();
+      }
+      const holder = this.registry.get(UserProfileManager);
+      await holder.refreshProfile();
+      runInAction(() => {
+        if (holder.user) this.user = holder.user;
+      });
+    });
+  }
+
+  private async saveAccountField(
+    name: string,
+    save: {
+      problem: string | undefined;
+      /** The password and phone saves say why nothing happens offline; the others stay quiet. */
+      tellOffline?: boolean;
+      send: (api: ApiController) => Promise<ApiResponseModel>;
+      done: (response: ApiResponseModel) => void;
+    },
+  ): Promise<void> {
+    await this.gate.run(name, async () => {
+      if (save.problem !== undefined) return AppUtil.showToast(false, save.problem);
+      if (!(await this.online())) {
+        if (save.tellOffline) AppUtil.showToast(false, LocalizationString.noInternet);
+        return;
+      }
+      AppUtil.showLoader(LocalizationString.loading);
+      let response: ApiResponseModel;
+      try {
+        response = await save.send(this.api);
+      } finally {
+        AppUtil.dismissLoader();
+      }
+      if (!response.success) return AppUtil.showToast(false, response.message);
+      void this.registry.get(UserProfileManager).refreshProfile();
+      runInAction(() => save.done(response));
+    });
+  }
+
+  /** Toasts the success and closes the editor a moment later, if it is still the one shown. */
+  private closeEditorLater(route: string, message: string): void {
+    AppUtil.showToast(true, message);
+    setTimeout(() => closeIfShown(this.registry.get(NavigationService), route), accountSavedCloseDelayMs);
   }
 
   async verifyUsername(userName: string): Promise<void> {

@@ -33,6 +33,20 @@ export type RootStackParamList = {
   /** Another member's details, read-only. */
   OtherUser: { userId: number };
   UpdateProfile: undefined;
+  AboutUs: undefined;
+  ChangeDob: undefined;
+  ChangeLocation: undefined;
+  ChangePassword: undefined;
+  ChangePaypalId: undefined;
+  ChangeUserName: undefined;
+  ChangePhoneNumber: undefined;
+  /** token: the verification token the change of number returned. */
+  VerifyOTPPhoneNumberChange: { token: string };
+  Personal: undefined;
+  Address: undefined;
+  Education: undefined;
+  Family: undefined;
+  Professional: undefined;
   NewsList: { backToDashboard?: boolean } | undefined;
   CompetitionsScreen: undefined;
   /** A competition that has not ended: join, post the entry or view it. */

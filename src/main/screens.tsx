@@ -43,6 +43,21 @@ import { Posts } from '../screens/post/Posts';
 import { SelectMedia } from '../screens/post/SelectMedia';
 import { SinglePostDetail } from '../screens/post/SinglePostDetail';
 import { BlockedUsersList } from '../screens/profile/BlockedUsersList';
+import { Address } from '../screens/profile/details/Address';
+import { Education, Family, Professional } from '../screens/profile/details/listSections';
+import { OtherUser } from '../screens/profile/details/OtherUser';
+import { Personal } from '../screens/profile/details/Personal';
+import {
+  AboutUs,
+  ChangeDob,
+  ChangeLocation,
+  ChangePassword,
+  ChangePaypalId,
+  ChangePhoneNumber,
+  ChangeUserName,
+  VerifyOTPPhoneNumberChange,
+} from '../screens/profile/editProfile/accountEditors';
+import { UpdateProfile } from '../screens/profile/editProfile/UpdateProfile';
 import { FollowerFollowingList } from '../screens/profile/FollowerFollowingList';
 import { OtherUserProfile } from '../screens/profile/OtherUserProfile';
 import { AppAccount } from '../screens/settingsMenu/AppAccount';
@@ -107,8 +122,21 @@ export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
   CropImageScreen,
   OtherUserProfile,
   FollowerFollowingList,
-  OtherUser: pending('OtherUser'),
-  UpdateProfile: pending('UpdateProfile'),
+  OtherUser,
+  UpdateProfile,
+  AboutUs,
+  ChangeDob,
+  ChangeLocation,
+  ChangePassword,
+  ChangePaypalId,
+  ChangeUserName,
+  ChangePhoneNumber,
+  VerifyOTPPhoneNumberChange,
+  Personal,
+  Address,
+  Education,
+  Family,
+  Professional,
   NotificationsScreen,
   AddSuggestionScreen,
   ComplaintScreen,

@@ -1,9 +1,13 @@
 import { rmSync } from 'node:fs';
 
+import { chatArchiveOf } from '../../tools/local-backend/routes/chatArchive';
 import { startLocalBackend, type LocalBackend } from '../../tools/local-backend/server';
 import { chatServerOf, type ChatServer } from '../../tools/local-backend/socket';
 import { VoipController } from '../controllers/chatAndCall/voipController';
+import { KeyValueStore } from '../platform/keyValueStore/KeyValueStore';
+import type { FakeKeyValueStore } from '../testing/fakeKeyValueStore';
 import { buildMessagingDevice, eventually, type MessagingDevice } from '../testing/messagingDevice';
+import { PrefKeys } from '../util/sharedPrefs';
 
 const ravi = { id: 2, username: 'ravi', email: 'ravi@vemora.test', picture: null, chat_delete_period: 86400 };
 
@@ -135,6 +139,55 @@ describe('SocketManager against the local chat server', () => {
     await eventually(() => sentBy(2).length === 2);
     expect(sentBy(2)).toEqual(['login', 'probe:3']);
     expect(sentBy(1)).toEqual(['login']);
+  });
+
+  describe('a message not yet confirmed when the app is closed', () => {
+    const localId = 'Rs7tUv8wXy9zAb1cDe2fGh3iJ';
+    const preferencesOf = (d: MessagingDevice) => d.registry.get(KeyValueStore) as FakeKeyValueStore;
+    const sendOffline = (d: MessagingDevice) => {
+      const room = chatArchiveOf(backend.state).privateRoom(1, 2).id;
+      const payload = { userId: 1, localMessageId: localId, messageType: 1, message: 'cipher', room };
+      expect(d.socket().emit('sendMessage', payload)).toBe(false);
+    };
+    /** The next run of the app: a new device over the same preferences. */
+    const reopened = (closed: MessagingDevice, member?: Record<string, unknown>) => {
+      const next = device(member ? { member, authKey: 'local-auth-key-ravi' } : {});
+      for (const [key, value] of preferencesOf(closed).values) preferencesOf(next).values.set(key, value);
+      return next;
+    };
+    const archived = () =>
+      chatArchiveOf(backend.state).messages.filter((m) => m.payload.localMessageId === localId);
+
+    it("goes at the next run's first connect, and is forgotten once the server has it", async () => {
+      const closed = device();
+      sendOffline(closed);
+      await eventually(() => preferencesOf(closed).values.has(PrefKeys.unconfirmedChatSends), 'kept');
+      const next = reopened(closed);
+      next.socket().connect();
+      await eventually(() => archived().length === 1, 'sent by the next run');
+      await eventually(() => !preferencesOf(next).values.has(PrefKeys.unconfirmedChatSends), 'forgotten');
+      expect(next.socket().outbox.isWaiting(localId)).toBe(false);
+    });
+
+    it('is not sent by another member signing in on the device', async () => {
+      const closed = device();
+      sendOffline(closed);
+      await eventually(() => preferencesOf(closed).values.has(PrefKeys.unconfirmedChatSends), 'kept');
+      const next = reopened(closed, ravi);
+      next.socket().connect();
+      await next.socket().restored;
+      await eventually(() => chat.onlineMembers().includes(2), 'ravi online');
+      expect(next.socket().outbox.isWaiting(localId)).toBe(false);
+      expect(archived()).toEqual([]);
+    });
+
+    it('is not kept past sign-out', async () => {
+      const member = device();
+      sendOffline(member);
+      await eventually(() => preferencesOf(member).values.has(PrefKeys.unconfirmedChatSends), 'kept');
+      member.socket().disconnect();
+      await eventually(() => !preferencesOf(member).values.has(PrefKeys.unconfirmedChatSends), 'dropped');
+    });
   });
 
   it('makes one connection when connect is called twice, and sets up the incoming-call listener once', async () => {

@@ -2,7 +2,8 @@
 // The member is named by the "login" emit after every connect; what is emitted while the
 // connection is down waits in order and follows that "login". A chat message counts as sent
 // only when the server confirms it: one that went out unconfirmed goes again after a reconnect,
-// and every reconnect asks the server for what the device missed meanwhile.
+// and every reconnect asks the server for what the device missed meanwhile. What is not confirmed
+// is kept in the preferences too, so a message survives the app being closed before it went.
 import { io, type Socket } from 'socket.io-client';
 
 import { masked } from '../apiHandler/apiDebugLog';
@@ -50,6 +51,10 @@ export class SocketManager {
   /** Chat messages not confirmed by the server yet, and those shown as not sent. */
   readonly outbox = new SendOutbox();
   readonly catchUp: ChatCatchUp;
+  /** Writes of the kept outbox, one after another so the last change is the one kept. */
+  private keeping: Promise<void> = Promise.resolve();
+  /** Set once the last run's outbox has been taken back (or there was none). */
+  restored: Promise<void> | undefined = undefined;
 
   constructor(private readonly registry: Registry) {
     this.settings = registry.isRegistered(SocketSettings)
@@ -61,6 +66,39 @@ export class SocketManager {
       (messages) => this.caughtUp(messages),
       (line) => this.log(line),
     );
+    this.outbox.changed = (payloads) => this.keepOutbox(payloads);
+  }
+
+  private keepOutbox(payloads: Record<string, unknown>[]): void {
+    const memberId = currentMemberOf(this.registry)?.id;
+    const prefs = new SharedPrefs(this.registry);
+    this.keeping = this.keeping
+      .then(() =>
+        memberId === undefined || payloads.length === 0
+          ? prefs.removeUnconfirmedChatSends()
+          : prefs.setUnconfirmedChatSends(memberId, payloads),
+      )
+      .catch((error: unknown) => this.log(`keeping unconfirmed messages failed: ${String(error)}`));
+  }
+
+  /**
+   * The messages an earlier run of this member left unconfirmed wait again; connected and named,
+   * they go at once, else with the next "login". Another member's are dropped.
+   */
+  private async restoreOutbox(): Promise<void> {
+    const member = currentMemberOf(this.registry);
+    let kept;
+    try {
+      kept = await new SharedPrefs(this.registry).getUnconfirmedChatSends();
+    } catch (error) {
+      this.log(`reading unconfirmed messages failed: ${String(error)}`);
+      return;
+    }
+    if (!kept || member?.id === undefined || kept.memberId !== member.id) return;
+    const restored = this.outbox.restore(kept.payloads);
+    if (this.client?.connected && this.connects > 0) {
+      for (const payload of restored) this.emit('sendMessage', payload);
+    }
   }
 
   /** True while the client is connected to the chat server. */
@@ -81,6 +119,7 @@ export class SocketManager {
   /** Creates the one client; does nothing while one exists. */
   connect(): void {
     if (this.client) return;
+    this.restored ??= this.restoreOutbox();
     const client = this.createClient();
     if (!this.voipListening) {
       this.voipListening = true;
@@ -138,6 +177,7 @@ export class SocketManager {
     this.client = undefined;
     this.queue = [];
     this.connects = 0;
+    this.restored = undefined;
     this.outbox.clear();
     if (client) {
       client.removeAllListeners();

@@ -14,7 +14,14 @@ export const PrefKeys = {
   fcmToken: 'FCMToken',
   voipToken: 'VOIPToken',
   parliament: 'parliament',
+  unconfirmedChatSends: 'unconfirmedChatSends',
 } as const;
+
+/** Chat messages the server had not confirmed when the app last ran, and whose they are. */
+export interface UnconfirmedChatSends {
+  memberId: number;
+  payloads: unknown[];
+}
 
 export const defaultLanguageCode = 'en';
 export const defaultWallpaper = 'assets/chatbg/chatbg3.jpg';
@@ -124,6 +131,25 @@ export class SharedPrefs {
   async setWallpaper(roomId: number, path: string): Promise<void> {
     const key = wallpaperKey(roomId);
     if (key !== undefined) await this.writeText(key, path);
+  }
+
+  /** What the chat connection still waited for; anything unreadable reads as nothing. */
+  async getUnconfirmedChatSends(): Promise<UnconfirmedChatSends | undefined> {
+    const value = parse(await this.store.getItem(PrefKeys.unconfirmedChatSends));
+    if (typeof value !== 'object' || value === null) return undefined;
+    const { memberId, payloads } = value as Record<string, unknown>;
+    if (typeof memberId !== 'number' || !Array.isArray(payloads)) return undefined;
+    return { memberId, payloads };
+  }
+
+  /** An empty list removes the key. */
+  async setUnconfirmedChatSends(memberId: number, payloads: readonly unknown[]): Promise<void> {
+    if (payloads.length === 0) await this.store.removeItem(PrefKeys.unconfirmedChatSends);
+    else await this.store.setItem(PrefKeys.unconfirmedChatSends, JSON.stringify({ memberId, payloads }));
+  }
+
+  removeUnconfirmedChatSends(): Promise<void> {
+    return this.store.removeItem(PrefKeys.unconfirmedChatSends);
   }
 
   /** A value of another kind under a text key reads as missing. */

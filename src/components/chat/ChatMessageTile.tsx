@@ -1,45 +1,34 @@
-// One message of a conversation: the bubble on its sender's side, the sender in groups, the body
-// by kind, and the status row with the star, the time and the delivery ticks. Group notices are a
-// centred line of their own; an own message the server never confirmed offers to send it again.
+// One message of a conversation: the selection mark, the bubble on its sender's side, the sender
+// in groups, the forward label, the body by kind (a reply quotes what it answers) and the status
+// row. Group notices are a centred line of their own; an own message the server never confirmed
+// offers to send it again. A cell draws again only when what it shows changes, not whenever the
+// list around it does.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ChatDetailController } from '../../controllers/chatAndCall/chatDetailController';
+import { UserProfileManager } from '../../manager/userProfileManager';
+import { frameValues, sameCellProps } from '../../model/chat/cellProps';
 import type { ChatMessageModel } from '../../model/chat/chatMessageModel';
 import { AppColorConstants } from '../../theme/appColorConstants';
+import { transparent } from '../../theme/color';
 import { ColorExtension } from '../../theme/colorExtension';
-import { BodyLargeText, BodySmallText } from '../../theme/ThemeTexts';
+import { BodySmallText } from '../../theme/ThemeTexts';
 import { ThemeIcon } from '../../theme/themeIcon';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
 import { MessageContentType } from '../../util/enums';
 import { LocalizationString } from '../../util/localization/localizationString';
+import { useRegistry } from '../registryContext';
+import { ContentCell, isStickerKind, isWideKind } from './cells/contentCells';
+import { ChatGroupActionCell, DeletedMessageChatTile } from './cells/frameCells';
+import { MessageDeliveryStatusView } from './cells/MessageDeliveryStatusView';
+import { ReplyChatTile, type MessageCallback } from './cells/ReplyChatTile';
+
+export { deliveryIcon } from './cells/MessageDeliveryStatusView';
 
 /** An own message still unconfirmed this long after it was written counts as not sent. */
 export const notSentAfterMs = 15_000;
-
-const readBlue = '#ff2196f3';
-
-/** The delivery mark of an own message's status: 1 sent, 2 delivered, 3 read, else sending. */
-export function deliveryIcon(status: number): ThemeIcon {
-  if (status === 1) return ThemeIcon.sent;
-  if (status === 2) return ThemeIcon.delivered;
-  if (status === 3) return ThemeIcon.read;
-  return ThemeIcon.sending;
-}
-
-/** The body's text: a text message's own words, else the one-line summary of its kind. */
-function bodyText(message: ChatMessageModel): string {
-  if (message.isDeleted) return LocalizationString.thisMessageIsDeleted;
-  try {
-    if (message.messageContentType === MessageContentType.text) return message.textMessage;
-    // A reply carries its own kind inside; a text reply shows its words.
-    if (message.isReply && message.messageReplyContentType === MessageContentType.text)
-      return message.textMessage;
-  } catch {
-    // A text whose content can't be read shows its summary, as other kinds do.
-  }
-  return message.shortInfoForNotification;
-}
 
 /** True once an unconfirmed own message is old enough to count as not sent; redraws when it gets there. */
 function useNotSent(message: ChatMessageModel, unconfirmed: boolean, now: () => number): boolean {
@@ -56,114 +45,196 @@ function useNotSent(message: ChatMessageModel, unconfirmed: boolean, now: () => 
 
 export interface ChatMessageTileProps {
   message: ChatMessageModel;
-  /** The status the message had when the list last drew it (records change in place). */
-  status: number;
+  /** The status the list last saw; the cell reads the record's own, this only says it changed. */
+  status?: number;
   mine: boolean;
-  /** The sender's name shown above the body (groups only). */
+  /** The sender's name above the body (groups, starred messages); absent shows none. */
   senderName?: string;
+  /** With `showName` and no `senderName`: "You", or the sender's user name. */
+  showName?: boolean;
+  /** Forward or delete mode: a mark before the bubble selects the message. */
+  selectionMode?: boolean;
   /** Own message with no server confirmation yet. */
   unconfirmed: boolean;
   now: () => number;
-  /** A tap on the message (not on its retry line). */
-  onPress?: () => void;
-  onLongPress: () => void;
-  onRetry: () => void;
+  /** A tap on the message (not on its retry line, its quote or its player). */
+  onPress?: MessageCallback;
+  onLongPress: MessageCallback;
+  onRetry: MessageCallback;
+  /** A tap on a reply's quote, with the quoted message. */
+  onQuotePress?: MessageCallback;
 }
 
-export const ChatMessageTile = observer(function ChatMessageTile({
-  message,
-  status,
-  mine,
-  senderName,
-  unconfirmed,
-  now,
+type Callbacks = Pick<ChatMessageTileProps, 'onPress' | 'onLongPress' | 'onRetry' | 'onQuotePress'>;
+
+type FrameProps = Omit<ChatMessageTileProps, keyof Callbacks | 'status'> & {
+  revision: string;
+  /** The latest callbacks, read at the moment of a tap. */
+  callbacks: { current: Callbacks };
+};
+
+const SelectionMark = observer(function SelectionMark({ message }: { message: ChatMessageModel }) {
+  const registry = useRegistry();
+  if (!registry.isRegistered(ChatDetailController)) return null;
+  const controller = registry.get(ChatDetailController);
+  const selected = controller.isSelected(message);
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: selected }}
+      onPress={() => controller.selectMessage(message)}
+      style={styles.mark}
+      testID={`message-${message.localMessageId}-select`}
+    >
+      <ThemeIconWidget
+        icon={selected ? ThemeIcon.checkMarkWithCircle : ThemeIcon.circleOutline}
+        size={22}
+        color={selected ? AppColorConstants.themeColor : AppColorConstants.iconColor}
+      />
+    </Pressable>
+  );
+});
+
+function ForwardLabel({ color }: { color: string }) {
+  return (
+    <View style={styles.forward} testID="forward-label">
+      <View style={{ transform: [{ rotate: '-40deg' }] }}>
+        <ThemeIconWidget icon={ThemeIcon.fwd} size={14} color={color} />
+      </View>
+      <BodySmallText text={LocalizationString.forward} color={color} />
+    </View>
+  );
+}
+
+const ChatMessageFrame = memo(
+  observer(function ChatMessageFrame({
+    message,
+    mine,
+    senderName,
+    showName,
+    selectionMode,
+    unconfirmed,
+    now,
+    callbacks,
+  }: FrameProps) {
+    const registry = useRegistry();
+    const myId = registry.isRegistered(UserProfileManager)
+      ? registry.get(UserProfileManager).user?.id
+      : undefined;
+    const notSent = useNotSent(message, unconfirmed, now);
+    if (message.messageContentType === MessageContentType.groupAction)
+      return <ChatGroupActionCell message={message} />;
+    const sticker = !message.isDeleted && isStickerKind(message);
+    const bubbleColor = sticker
+      ? transparent
+      : mine
+        ? AppColorConstants.backgroundColor
+        : ColorExtension.darken(AppColorConstants.themeColor, 0.05);
+    const name =
+      senderName ??
+      (showName
+        ? mine
+          ? LocalizationString.you
+          : message.userName || message.sender?.username || ''
+        : undefined);
+    const press = () => callbacks.current.onPress?.(message);
+    const quote = (quoted: ChatMessageModel) => callbacks.current.onQuotePress?.(quoted);
+    return (
+      <View style={[styles.row, mine ? styles.mineRow : styles.otherRow]}>
+        <View style={styles.line}>
+          {selectionMode ? <SelectionMark message={message} /> : null}
+          <Pressable
+            onPress={press}
+            onLongPress={() => callbacks.current.onLongPress(message)}
+            accessibilityRole="text"
+            style={[
+              styles.bubble,
+              !message.isDeleted && isWideKind(message) ? styles.wideBubble : null,
+              {
+                backgroundColor: bubbleColor,
+                borderColor: sticker ? transparent : AppColorConstants.dividerColor,
+              },
+            ]}
+            testID={`message-${message.localMessageId}`}
+          >
+            {name ? (
+              <BodySmallText
+                text={name}
+                weight={700}
+                color={AppColorConstants.themeColor}
+                testID={`message-${message.localMessageId}-sender`}
+              />
+            ) : null}
+            {message.messageContentType === MessageContentType.forward ? (
+              <ForwardLabel color={AppColorConstants.iconColor} />
+            ) : null}
+            {message.isDeleted ? (
+              <DeletedMessageChatTile />
+            ) : message.isReply ? (
+              <ReplyChatTile
+                reply={message}
+                mine={mine}
+                myId={myId}
+                onQuotePress={quote}
+                onMessagePress={press}
+              />
+            ) : (
+              <ContentCell message={message} mine={mine} />
+            )}
+            <MessageDeliveryStatusView message={message} mine={mine} now={now} />
+          </Pressable>
+        </View>
+        {notSent ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => callbacks.current.onRetry(message)}
+            style={styles.retry}
+            testID={`message-${message.localMessageId}-retry`}
+          >
+            <BodySmallText text={LocalizationString.notSentTapToRetry} color={AppColorConstants.red} />
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  }),
+  sameCellProps,
+);
+
+/**
+ * The cell a list renders for a message. It is cheap to call on every list redraw: the bubble
+ * behind it draws again only when the message's shown fields or the values passed change.
+ */
+export function ChatMessageTile({
   onPress,
   onLongPress,
   onRetry,
+  onQuotePress,
+  status: _status,
+  ...shown
 }: ChatMessageTileProps) {
-  const notSent = useNotSent(message, unconfirmed, now);
-  if (message.messageContentType === MessageContentType.groupAction) {
-    return (
-      <View style={styles.noticeRow} testID={`message-${message.localMessageId}`}>
-        <View
-          style={[
-            styles.notice,
-            { backgroundColor: ColorExtension.lighten(AppColorConstants.themeColor, 0.2) },
-          ]}
-        >
-          <BodySmallText text={message.shortInfoForNotification} textAlign="center" />
-        </View>
-      </View>
-    );
-  }
-  const bubbleColor = mine
-    ? AppColorConstants.backgroundColor
-    : ColorExtension.darken(AppColorConstants.themeColor, 0.05);
-  const textColor = mine ? AppColorConstants.textColor : ('#ffffffff' as const);
-  return (
-    <View style={[styles.row, mine ? styles.mineRow : styles.otherRow]}>
-      <Pressable
-        onPress={onPress}
-        onLongPress={onLongPress}
-        accessibilityRole="text"
-        style={[styles.bubble, { backgroundColor: bubbleColor, borderColor: AppColorConstants.dividerColor }]}
-        testID={`message-${message.localMessageId}`}
-      >
-        {senderName ? (
-          <BodySmallText
-            text={senderName}
-            weight={700}
-            color={mine ? AppColorConstants.themeColor : textColor}
-          />
-        ) : null}
-        <BodyLargeText
-          text={bodyText(message)}
-          color={textColor}
-          testID={`message-${message.localMessageId}-body`}
-        />
-        <View style={styles.status}>
-          {message.isStar === 1 ? (
-            <ThemeIconWidget icon={ThemeIcon.filledStar} size={14} color={AppColorConstants.themeColor} />
-          ) : null}
-          <BodySmallText text={message.messageTime(now())} color={textColor} />
-          {mine ? (
-            <ThemeIconWidget
-              icon={deliveryIcon(status)}
-              size={14}
-              color={status === 3 ? readBlue : AppColorConstants.iconColor}
-              testID={`message-${message.localMessageId}-status-${status === 0 || status > 3 ? 0 : status}`}
-            />
-          ) : null}
-        </View>
-      </Pressable>
-      {notSent ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={onRetry}
-          style={styles.retry}
-          testID={`message-${message.localMessageId}-retry`}
-        >
-          <BodySmallText text={LocalizationString.notSentTapToRetry} color={AppColorConstants.red} />
-        </Pressable>
-      ) : null}
-    </View>
-  );
-});
+  const callbacks = useRef<Callbacks>({ onPress, onLongPress, onRetry, onQuotePress });
+  useLayoutEffect(() => {
+    callbacks.current = { onPress, onLongPress, onRetry, onQuotePress };
+  });
+  return <ChatMessageFrame {...frameValues(shown)} callbacks={callbacks} />;
+}
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 10, paddingVertical: 4 },
   mineRow: { alignItems: 'flex-end', paddingLeft: 60 },
   otherRow: { alignItems: 'flex-start', paddingRight: 60 },
+  line: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
+  mark: { paddingRight: 8 },
   bubble: {
     borderRadius: 12,
     paddingHorizontal: 12,
     paddingVertical: 8,
     gap: 4,
+    flexShrink: 1,
     maxWidth: '100%',
     borderWidth: StyleSheet.hairlineWidth,
   },
-  status: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4 },
+  wideBubble: { width: '100%' },
+  forward: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   retry: { marginTop: 4, paddingVertical: 4 },
-  noticeRow: { alignItems: 'center', paddingVertical: 6 },
-  notice: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6, maxWidth: '80%' },
 });

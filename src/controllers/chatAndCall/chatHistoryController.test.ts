@@ -2,7 +2,7 @@ import { rmSync } from 'node:fs';
 
 import { chatArchiveOf } from '../../../tools/local-backend/routes/chatArchive';
 import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
-import { ChatMessageModel } from '../../model/chat/chatMessageModel';
+import { inboundText } from '../../testing/chatFixtures';
 import { eventually } from '../../testing/eventually';
 import { buildMessagingDevice, type MessagingDevice } from '../../testing/messagingDevice';
 import { DashboardController } from '../dashboardController';
@@ -11,21 +11,6 @@ import { ChatHistoryController } from './chatHistoryController';
 
 const meeraRoom = 701;
 const wardRoom = 702;
-
-function inbound(roomId: number, text: string, username = 'meera'): ChatMessageModel {
-  return ChatMessageModel.fromJson({
-    id: 9100 + roomId,
-    local_message_id: `in${String(roomId).padStart(23, '0')}`,
-    room: roomId,
-    messageType: 1,
-    message: JSON.stringify({ messageType: 1, text }),
-    is_encrypted: 0,
-    chat_version: 1,
-    created_by: 3,
-    created_at: 1_766_400_000,
-    username,
-  });
-}
 
 describe('the chats tab controller', () => {
   let backend: LocalBackend;
@@ -92,11 +77,11 @@ describe('the chats tab controller', () => {
     await rooms.getChatRooms();
     const conversation = device.registry.get(ChatDetailController);
     conversation.room = rooms.allRooms.find((room) => room.id === wardRoom);
-    await rooms.newMessageReceived(inbound(wardRoom, 'open room'));
+    await rooms.newMessageReceived(inboundText(wardRoom, 'open room'));
     expect(await device.store.roomsWithUnreadMessages()).toBe(0);
-    await rooms.newMessageReceived(inbound(meeraRoom, 'closed room'));
+    await rooms.newMessageReceived(inboundText(meeraRoom, 'closed room'));
     expect(await device.store.roomsWithUnreadMessages()).toBe(1);
-    await rooms.newMessageReceived(inbound(999, 'unknown room'));
+    await rooms.newMessageReceived(inboundText(999, 'unknown room'));
     expect(await device.store.roomsWithUnreadMessages()).toBe(1);
 
     const dashboard = device.registry.get(DashboardController);
@@ -125,7 +110,7 @@ describe('the chats tab controller', () => {
     rooms.userTypingStatusChanged(12345, 'meera');
     expect(ward().typingUserNames).toEqual(['meera']);
     jest.useRealTimers();
-    await rooms.newMessageReceived(inbound(wardRoom, 'here', 'meera'));
+    await rooms.newMessageReceived(inboundText(wardRoom, 'here', 'meera'));
     expect(ward().typingUserNames).toEqual([]);
   });
 

@@ -2,27 +2,12 @@ import { rmSync } from 'node:fs';
 
 import { ApiController } from '../../apiHandler/apiController';
 import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
-import { ChatMessageModel } from '../../model/chat/chatMessageModel';
+import { inboundText } from '../../testing/chatFixtures';
 import { eventually } from '../../testing/eventually';
 import { buildMessagingDevice, type MessagingDevice } from '../../testing/messagingDevice';
 import { NewMessageBanners } from './newMessageBanners';
 
 const meeraRoom = 701;
-
-function inbound(roomId: number, text: string): ChatMessageModel {
-  return ChatMessageModel.fromJson({
-    id: 9300 + roomId,
-    local_message_id: `bn${String(roomId).padStart(23, '0')}`,
-    room: roomId,
-    messageType: 1,
-    message: JSON.stringify({ messageType: 1, text }),
-    is_encrypted: 0,
-    chat_version: 1,
-    created_by: 3,
-    created_at: 1_766_400_000,
-    username: 'meera',
-  });
-}
 
 describe('new-message banners', () => {
   let backend: LocalBackend;
@@ -46,7 +31,7 @@ describe('new-message banners', () => {
   it('shows a room the store does not hold yet, asking the server for it once', async () => {
     expect(await device.store.getRoomById(meeraRoom)).toBeUndefined();
     banners.attachHost();
-    await banners.showNewMessageBanner(inbound(meeraRoom, 'Namaste'), meeraRoom);
+    await banners.showNewMessageBanner(inboundText(meeraRoom, 'Namaste'), meeraRoom);
     await eventually(() => banners.entries.length === 1, 'the banner');
     expect(banners.entries[0]).toMatchObject({ title: 'meera', subtitle: 'Namaste' });
     expect(banners.entries[0]?.room.id).toBe(meeraRoom);
@@ -55,8 +40,8 @@ describe('new-message banners', () => {
 
   it('shows nothing for a room the server does not know either', async () => {
     banners.attachHost();
-    await banners.showNewMessageBanner(inbound(999, 'lost'), 999);
-    await banners.showNewMessageBanner(inbound(meeraRoom, 'found'), meeraRoom);
+    await banners.showNewMessageBanner(inboundText(999, 'lost'), 999);
+    await banners.showNewMessageBanner(inboundText(meeraRoom, 'found'), meeraRoom);
     await eventually(() => banners.entries.length === 1, "the known room's banner");
     await eventually(() => backend.requestsTo('chats/room-detail').length === 2, 'both rooms asked for');
     expect(banners.entries.map((entry) => entry.subtitle)).toEqual(['found']);
@@ -67,7 +52,7 @@ describe('new-message banners', () => {
     detach();
     detach();
     const room = (await device.registry.get(ApiController).getChatRoomDetail(meeraRoom)).room;
-    banners.showNotification(inbound(meeraRoom, 'unseen'), room!);
+    banners.showNotification(inboundText(meeraRoom, 'unseen'), room!);
     expect(banners.entries).toEqual([]);
   });
 });

@@ -60,4 +60,40 @@ describe('the outbox of unconfirmed chat messages', () => {
     outbox.track({ ...payload(id('A')), message: 'later copy' });
     expect(outbox.dueAgain()).toEqual([payload(id('A')), payload(id('B'))]);
   });
+
+  it('takes back what an earlier run waited for, behind what waits now, each counted one try', () => {
+    const outbox = new SendOutbox();
+    outbox.track(payload(id('A')));
+    outbox.wentOut(id('A'));
+    const restored = outbox.restore([
+      payload(id('B')),
+      payload(id('A')),
+      { localMessageId: 'short' },
+      'not a payload',
+      null,
+      [payload(id('D'))],
+      payload(id('C')),
+    ]);
+    expect(restored).toEqual([payload(id('B')), payload(id('C'))]);
+    expect(outbox.dueAgain()).toEqual([payload(id('A')), payload(id('B')), payload(id('C'))]);
+    outbox.wentOut(id('B'));
+    outbox.wentOut(id('B'));
+    expect(outbox.dueAgain()).toEqual([payload(id('A')), payload(id('C'))]);
+    expect([...outbox.notSent]).toEqual([id('B')]);
+  });
+
+  it('tells each change of what it waits for, oldest first', () => {
+    const outbox = new SendOutbox();
+    const told: string[][] = [];
+    outbox.changed = (payloads) => told.push(payloads.map((p) => String(p.localMessageId)[0] ?? ''));
+    outbox.track(payload(id('A')));
+    outbox.track(payload(id('A')));
+    outbox.wentOut(id('A'));
+    outbox.restore([payload(id('B'))]);
+    outbox.restore([]);
+    outbox.confirmed(id('A'));
+    outbox.confirmed(id('A'));
+    outbox.clear();
+    expect(told).toEqual([['A'], ['A', 'B'], ['B'], []]);
+  });
 });

@@ -2,6 +2,8 @@
 // on a connection the server already closed, so a message counts as sent only once the server's
 // status update names its local id. What went out unconfirmed is sent again, with the same local
 // id, after each reconnect; after a few such tries it is shown as not sent until the member retries.
+// Whoever owns the outbox may keep what it waits for across runs: each change is told through
+// `changed`, and `restore` takes back what an earlier run left.
 import { observable, runInAction } from 'mobx';
 
 import { isValidLocalMessageId } from './payload';
@@ -20,12 +22,17 @@ export class SendOutbox {
   private readonly pending = new Map<string, Pending>();
   /** Local ids shown as not sent; observed by the conversation. */
   readonly notSent = observable.set<string>();
+  /** Told the payloads still waited for, oldest first, whenever that list changes. */
+  changed: (payloads: Record<string, unknown>[]) => void = () => undefined;
 
   /** A "sendMessage" handed over; a local id seen before keeps its place and its tries. */
   track(payload: Record<string, unknown>): string | undefined {
     const localId = payload.localMessageId;
     if (!isValidLocalMessageId(localId)) return undefined;
-    if (!this.pending.has(localId)) this.pending.set(localId, { payload, tries: 0 });
+    if (!this.pending.has(localId)) {
+      this.pending.set(localId, { payload, tries: 0 });
+      this.tellChanged();
+    }
     return localId;
   }
 
@@ -37,7 +44,7 @@ export class SendOutbox {
 
   /** The server confirmed the message: it is no longer waited for, nor shown as not sent. */
   confirmed(localId: string): void {
-    this.pending.delete(localId);
+    if (this.pending.delete(localId)) this.tellChanged();
     if (this.notSent.has(localId)) runInAction(() => this.notSent.delete(localId));
   }
 
@@ -70,9 +77,33 @@ export class SendOutbox {
     return this.pending.has(localId);
   }
 
+  /**
+   * What an earlier run waited for, oldest first, behind anything already waited for. Each one
+   * may have gone out before the run ended, so it counts one try and goes again at the next
+   * connect. Gives the payloads taken back.
+   */
+  restore(payloads: readonly unknown[]): Record<string, unknown>[] {
+    const restored: Record<string, unknown>[] = [];
+    for (const payload of payloads) {
+      if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) continue;
+      const entry = payload as Record<string, unknown>;
+      const localId = entry.localMessageId;
+      if (!isValidLocalMessageId(localId) || this.pending.has(localId)) continue;
+      this.pending.set(localId, { payload: entry, tries: 1 });
+      restored.push(entry);
+    }
+    if (restored.length > 0) this.tellChanged();
+    return restored;
+  }
+
   /** Sign-out: nothing of this member is sent later. */
   clear(): void {
     this.pending.clear();
     runInAction(() => this.notSent.clear());
+    this.tellChanged();
+  }
+
+  private tellChanged(): void {
+    this.changed([...this.pending.values()].map((entry) => entry.payload));
   }
 }

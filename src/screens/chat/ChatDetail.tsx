@@ -1,7 +1,7 @@
 // The conversation: the room's messages paged from the local store (newest at the bottom) with a
 // label above each new day, the top bar with who is typing or online and the call buttons, the
 // long-press menu, the selection bar with its delete and forward sheets, and the composer.
-import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useVisibleArea, VisibleAreaContext } from '../../components/chat/cells/readReceipts';
 import { ChatMessageTile } from '../../components/chat/ChatMessageTile';
 import { closeBottomSheet, showBottomSheet } from '../../components/feedback/FeedbackHost';
 import { LoadingState } from '../../components/listStates';
@@ -49,7 +50,7 @@ import { BodyLargeText, BodySmallText, Heading6Text } from '../../theme/ThemeTex
 import { ThemeIcon } from '../../theme/themeIcon';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
 import { AppUtil } from '../../util/appUtil';
-import { ChatMessageActionMode, MessageContentType } from '../../util/enums';
+import { ChatMessageActionMode } from '../../util/enums';
 import { LocalizationString } from '../../util/localization/localizationString';
 import { contactCardFields } from '../../util/vCard';
 import { ChatMediaSharingOptionPopup } from './ChatMediaSharingOptionPopup';
@@ -573,6 +574,7 @@ const MessageRow = observer(function MessageRow({
   dayLabel,
   status,
   onMenu,
+  onQuote,
 }: {
   controller: ChatDetailController;
   message: ChatMessageModel;
@@ -582,6 +584,7 @@ const MessageRow = observer(function MessageRow({
   starred: number;
   deleted: boolean;
   onMenu: (message: ChatMessageModel) => void;
+  onQuote: (quoted: ChatMessageModel) => void;
 }) {
   const registry = useRegistry();
   const myId = registry.get(UserProfileManager).user?.id;
@@ -591,7 +594,6 @@ const MessageRow = observer(function MessageRow({
     controller.actionMode === ChatMessageActionMode.delete;
   const mine = message.isMineMessage(myId);
   const menu = hasMessageMenu(message);
-  const selected = controller.isSelected(message);
   return (
     <View>
       {dayLabel !== undefined ? (
@@ -602,21 +604,6 @@ const MessageRow = observer(function MessageRow({
         </View>
       ) : null}
       <View style={styles.messageRow}>
-        {selecting && menu ? (
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: selected }}
-            onPress={() => controller.selectMessage(message)}
-            style={styles.mark}
-            testID={`message-${message.localMessageId}-select`}
-          >
-            <ThemeIconWidget
-              icon={selected ? ThemeIcon.selectedCheckbox : ThemeIcon.emptyCheckbox}
-              size={20}
-              color={selected ? AppColorConstants.themeColor : AppColorConstants.iconColor}
-            />
-          </Pressable>
-        ) : null}
         <View style={styles.grow}>
           <ChatMessageTile
             message={message}
@@ -636,6 +623,8 @@ const MessageRow = observer(function MessageRow({
               if (menu) onMenu(message);
             }}
             onRetry={() => void controller.retryMessage(message)}
+            onQuotePress={onQuote}
+            selectionMode={selecting && menu}
           />
         </View>
       </View>
@@ -677,17 +666,13 @@ export const ChatDetail = observer(function ChatDetail({ chatRoom }: { chatRoom:
   const older = () => {
     if (!controller.isLoading && controller.room) void controller.loadChat(controller.room, () => undefined);
   };
-  const onViewable = useCallback(
-    ({ changed }: { changed: ViewToken<ChatMessageModel>[] }) => {
-      for (const token of changed) {
-        const message = token.item;
-        if (!token.isViewable || !message) continue;
-        if (message.messageContentType === MessageContentType.groupAction) continue;
-        controller.sendMessageAsRead(message);
-      }
-    },
-    [controller],
-  );
+  const listArea = useRef<View>(null);
+  const visible = useVisibleArea(listArea);
+  // A quote scrolls to the message it quotes when that one is loaded.
+  const showQuoted = (quoted: ChatMessageModel) => {
+    const index = messages.findIndex((m) => m.localMessageId === quoted.localMessageId);
+    if (index >= 0) void list.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
+  };
   return (
     <KeyboardAvoidingView
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -696,37 +681,40 @@ export const ChatDetail = observer(function ChatDetail({ chatRoom }: { chatRoom:
     >
       <TopBar controller={controller} />
       <View style={[styles.divider, { backgroundColor: AppColorConstants.dividerColor }]} />
-      <View style={styles.grow}>
-        {firstPage && messages.length === 0 ? (
-          <LoadingState />
-        ) : (
-          <FlashList
-            ref={list}
-            data={messages}
-            // Newest at the bottom, kept in view as messages arrive; older pages load at the top.
-            maintainVisibleContentPosition={{
-              startRenderingFromBottom: true,
-              autoscrollToBottomThreshold: 0.2,
-            }}
-            keyExtractor={(message) => message.localMessageId}
-            onStartReached={older}
-            onStartReachedThreshold={0.5}
-            viewabilityConfig={{ itemVisiblePercentThreshold: 91 }}
-            onViewableItemsChanged={onViewable}
-            extraData={controller.actionMode}
-            renderItem={({ item, index }) => (
-              <MessageRow
-                controller={controller}
-                message={item}
-                dayLabel={dayLabelAbove(messages, index)}
-                status={item.currentStatus}
-                starred={item.isStar}
-                deleted={item.isDeleted}
-                onMenu={setMenuMessage}
-              />
-            )}
-          />
-        )}
+      <View style={styles.grow} ref={listArea} onLayout={visible.onLayout}>
+        <VisibleAreaContext.Provider value={visible.area}>
+          {firstPage && messages.length === 0 ? (
+            <LoadingState />
+          ) : (
+            <FlashList
+              ref={list}
+              data={messages}
+              // Newest at the bottom, kept in view as messages arrive; older pages load at the top.
+              maintainVisibleContentPosition={{
+                startRenderingFromBottom: true,
+                autoscrollToBottomThreshold: 0.2,
+              }}
+              keyExtractor={(message) => message.localMessageId}
+              onStartReached={older}
+              onStartReachedThreshold={0.5}
+              onScroll={visible.onScroll}
+              scrollEventThrottle={50}
+              extraData={controller.actionMode}
+              renderItem={({ item, index }) => (
+                <MessageRow
+                  controller={controller}
+                  message={item}
+                  dayLabel={dayLabelAbove(messages, index)}
+                  status={item.currentStatus}
+                  starred={item.isStar}
+                  deleted={item.isDeleted}
+                  onMenu={setMenuMessage}
+                  onQuote={showQuoted}
+                />
+              )}
+            />
+          )}
+        </VisibleAreaContext.Provider>
       </View>
       <SmartReplies controller={controller} />
       <BottomArea controller={controller} onSent={scrollToBottom} />
@@ -754,7 +742,6 @@ const styles = StyleSheet.create({
   dayRow: { alignItems: 'center', paddingVertical: 8 },
   dayLabel: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
   messageRow: { flexDirection: 'row', alignItems: 'center' },
-  mark: { paddingLeft: 12, paddingVertical: 8 },
   menuBackdrop: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.6)', padding: 16 },
   lifted: { marginBottom: 8 },
   menu: { borderRadius: 12, minWidth: 200, paddingVertical: 4 },

@@ -13,7 +13,7 @@ import { UserProfileManager } from '../../manager/userProfileManager';
 import type { ChatRoomModel } from '../../model/chat/chatRoomModel';
 import { installRealFetch } from '../../testing/realFetch';
 import { buildTestDevice } from '../../testing/testDevice';
-import { RecordingNavigationTarget } from '../../testing/uiKitDevice';
+import { buildUiKitDevice, RecordingNavigationTarget, renderOnDevice } from '../../testing/uiKitDevice';
 import { SharedPrefs } from '../../util/sharedPrefs';
 import { SettingsController } from '../../controllers/settingsController';
 import { ChatHistory } from './ChatHistory';
@@ -171,7 +171,8 @@ describe('message cell', () => {
     });
   const now = () => 1_766_400_000_000;
   const draw = (message: ChatMessageModel, props: Partial<Parameters<typeof ChatMessageTile>[0]> = {}) =>
-    render(
+    renderOnDevice(
+      buildUiKitDevice(),
       <ChatMessageTile
         message={message}
         status={message.currentStatus}

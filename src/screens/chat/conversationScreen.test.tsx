@@ -227,7 +227,8 @@ describe('conversation screen', () => {
     await act(() => chat.addNewMessage(contactMessage, 701));
     const open = async () => {
       fireEvent.press(await screen.findByTestId(`message-${'C'.repeat(25)}`));
-      expect(await screen.findByText('Priya Nair')).toBeTruthy();
+      const sheet = await screen.findByTestId('save-contact-sheet');
+      expect(within(sheet).getByText('Priya Nair')).toBeTruthy();
       fireEvent.press(screen.getByTestId('save-contact'));
     };
     contacts.refuse = true;

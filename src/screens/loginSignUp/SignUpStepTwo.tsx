@@ -18,33 +18,7 @@ import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
 import { Heading4Text } from '../../theme/ThemeTexts';
 import { AppThemeButton } from '../../universalComponents/AppThemeButton';
 import { LocalizationString } from '../../util/localization/localizationString';
-import { PopupListField, SignInPage, signInStyles } from './signInParts';
-
-function ReadOnlyField({
-  label,
-  value,
-  onPress,
-  testID,
-}: {
-  label: string;
-  value: string;
-  onPress?: () => void;
-  testID: string;
-}) {
-  return (
-    <View style={styles.fieldBox}>
-      <Text style={[styles.label, { color: AppColorConstants.themeColor }]}>{label}</Text>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        onPress={onPress}
-        style={[styles.field, { borderColor: AppColorConstants.dividerColor }]}
-      >
-        <Text style={{ color: AppColorConstants.inputFieldTextColor }}>{value}</Text>
-      </Pressable>
-    </View>
-  );
-}
+import { PopupListField, RadioChoices, ReadOnlyField, SignInPage, signInStyles } from './signInParts';
 
 /** Registration step two: personal details and the chain of electoral areas. */
 export const SignUpStepTwo = observer(function SignUpStepTwo() {
@@ -107,28 +81,13 @@ export const SignUpStepTwo = observer(function SignUpStepTwo() {
       <Heading4Text text={LocalizationString.areaDetails} weight={600} />
       <View style={signInStyles.gap} />
       <Text style={[styles.label, { color: AppColorConstants.textColor }]}>Select gender</Text>
-      <View style={styles.radios}>
-        {genderLabels.map((label) => {
-          const selected = form.gender === label;
-          return (
-            <Pressable
-              key={label}
-              testID={`gender-${label}`}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
-              onPress={() => form.handleGenderChange(label)}
-              style={styles.radio}
-            >
-              <ThemeIconWidget
-                icon={selected ? ThemeIcon.selectedRadio : ThemeIcon.circleOutline}
-                size={20}
-                color={selected ? AppColorConstants.themeColor : undefined}
-              />
-              <Text style={[styles.radioLabel, { color: AppColorConstants.textColor }]}>{label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <RadioChoices
+        options={genderLabels}
+        value={form.gender}
+        onChanged={form.handleGenderChange}
+        style={styles.radios}
+        testID="gender"
+      />
       <ReadOnlyField
         label="Your Date of birth"
         value={form.dob.text}
@@ -178,9 +137,5 @@ export const SignUpStepTwo = observer(function SignUpStepTwo() {
 
 const styles = StyleSheet.create({
   label: { fontSize: 13, marginBottom: 4 },
-  radios: { flexDirection: 'row', marginBottom: 8 },
-  radio: { flexDirection: 'row', alignItems: 'center', marginRight: 20, paddingVertical: 6 },
-  radioLabel: { marginLeft: 6, fontSize: 14 },
-  fieldBox: { marginTop: 12 },
-  field: { height: 50, borderWidth: 0.5, borderRadius: 5, paddingHorizontal: 10, justifyContent: 'center' },
+  radios: { marginTop: 0, marginBottom: 8 },
 });

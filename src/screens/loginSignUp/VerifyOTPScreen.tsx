@@ -21,7 +21,7 @@ export interface VerifyOTPScreenProps {
 }
 
 /** Runs while it is shown, which is while the resend link is off. */
-const CountdownText = observer(function CountdownText({ onEnd }: { onEnd: () => void }) {
+export const CountdownText = observer(function CountdownText({ onEnd }: { onEnd: () => void }) {
   const [countdown] = useState(() => new ResendCountdown(onEnd));
   useEffect(() => {
     countdown.start();
@@ -34,7 +34,7 @@ const CountdownText = observer(function CountdownText({ onEnd }: { onEnd: () => 
   );
 });
 
-const CodeBoxes = observer(function CodeBoxes({
+export const CodeBoxes = observer(function CodeBoxes({
   code,
   login,
 }: {
@@ -68,23 +68,16 @@ const CodeBoxes = observer(function CodeBoxes({
   );
 });
 
-/** The four-digit code of a registration or a password recovery. */
-export const VerifyOTPScreen = observer(function VerifyOTPScreen({
-  isRegistration,
+/** "If you didn’t receive code," with the resend link, and the countdown while the link is off. */
+export const ResendRow = observer(function ResendRow({
+  login,
   token,
-}: VerifyOTPScreenProps) {
-  const registry = useRegistry();
-  const [login] = useState(() => registry.get(LoginController));
-  const [code] = useState(() => new TextEditingController());
-
+}: {
+  login: LoginController;
+  token: string;
+}) {
   return (
-    <SignInPage testID="verify-otp-screen">
-      <SignInHeading text={LocalizationString.helpToGetAccount} accent small />
-      <View style={signInStyles.gap} />
-      <BodyLargeText text={LocalizationString.pleaseEnterOneTimePassword} />
-      <View style={signInStyles.gapLarge} />
-      <CodeBoxes code={code} login={login} />
-      <View style={signInStyles.gap} />
+    <>
       <View style={signInStyles.row}>
         <Text style={[signInStyles.bodyText, { color: AppColorConstants.textColor }]}>
           {LocalizationString.didntReceivedCode}{' '}
@@ -105,6 +98,28 @@ export const VerifyOTPScreen = observer(function VerifyOTPScreen({
         </Text>
       </View>
       {login.canResendOTP ? null : <CountdownText onEnd={login.resendCountdownEnded} />}
+    </>
+  );
+});
+
+/** The four-digit code of a registration or a password recovery. */
+export const VerifyOTPScreen = observer(function VerifyOTPScreen({
+  isRegistration,
+  token,
+}: VerifyOTPScreenProps) {
+  const registry = useRegistry();
+  const [login] = useState(() => registry.get(LoginController));
+  const [code] = useState(() => new TextEditingController());
+
+  return (
+    <SignInPage testID="verify-otp-screen">
+      <SignInHeading text={LocalizationString.helpToGetAccount} accent small />
+      <View style={signInStyles.gap} />
+      <BodyLargeText text={LocalizationString.pleaseEnterOneTimePassword} />
+      <View style={signInStyles.gapLarge} />
+      <CodeBoxes code={code} login={login} />
+      <View style={signInStyles.gap} />
+      <ResendRow login={login} token={token} />
       <View style={signInStyles.gapLarge} />
       {login.isOTPFilled ? (
         <AppThemeButton

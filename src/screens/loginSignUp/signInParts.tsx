@@ -14,7 +14,9 @@ import {
   View,
   type GestureResponderEvent,
   type KeyboardTypeOptions,
+  type StyleProp,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 import { AppColorConstants } from '../../theme/appColorConstants';
@@ -312,7 +314,88 @@ export const signInStyles = StyleSheet.create({
   bodyText: { fontSize: 14 },
 });
 
+/** One choice of several, as radio buttons in a row. */
+export const RadioChoices = observer(function RadioChoices({
+  options,
+  value,
+  onChanged,
+  style,
+  testID,
+}: {
+  options: readonly string[];
+  value: string;
+  onChanged: (option: string) => void;
+  style?: StyleProp<ViewStyle>;
+  /** Each choice is `${testID}-${option}`. */
+  testID: string;
+}) {
+  return (
+    <View style={[styles.radios, style]}>
+      {options.map((option) => {
+        const selected = value === option;
+        return (
+          <Pressable
+            key={option}
+            testID={`${testID}-${option}`}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: selected }}
+            onPress={() => onChanged(option)}
+            style={styles.radio}
+          >
+            <ThemeIconWidget
+              icon={selected ? ThemeIcon.selectedRadio : ThemeIcon.circleOutline}
+              size={20}
+              color={selected ? AppColorConstants.themeColor : undefined}
+            />
+            <Text style={[styles.radioLabel, { color: AppColorConstants.textColor }]}>{option}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+/** A labelled field that only shows its value; a tap may open a picker for it. */
+export function ReadOnlyField({
+  label,
+  value,
+  onPress,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onPress?: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.readOnlyBox}>
+      <Text style={[styles.readOnlyLabel, { color: AppColorConstants.themeColor }]}>{label}</Text>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={[styles.readOnlyField, { borderColor: AppColorConstants.dividerColor }]}
+      >
+        <Text style={{ color: AppColorConstants.inputFieldTextColor }}>{value}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  radios: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 20 },
+  radio: { flexDirection: 'row', alignItems: 'center', marginRight: 20, paddingVertical: 6 },
+  radioLabel: { marginLeft: 6, fontSize: 14 },
+  readOnlyBox: { marginTop: 12 },
+  readOnlyLabel: { fontSize: 13, marginBottom: 4 },
+  readOnlyField: {
+    height: 50,
+    borderWidth: 0.5,
+    borderRadius: 5,
+    paddingHorizontal: 10,
+    justifyContent: 'center',
+  },
   page: { flex: 1 },
   scroll: { flexGrow: 1 },
   content: { flex: 1, paddingHorizontal: 25, paddingVertical: 20 },

@@ -7,26 +7,24 @@ import { useScreenFocus } from '../../components/useScreenFocus';
 import { HighlightsController } from '../../controllers/highlightsController';
 import { ProfileController } from '../../controllers/profileController';
 import { loadOwnProfile, openOwnProfile } from '../../controllers/profileScreenLoads';
-import { SettingsController } from '../../controllers/settingsController';
 import { NavigationService } from '../../manager/navigationService';
 import { UserProfileManager } from '../../manager/userProfileManager';
 import type { UserModel } from '../../model/userModel';
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { ThemeIcon } from '../../theme/themeIcon';
-import { BodyMediumText, BodySmallText } from '../../theme/ThemeTexts';
 import { AppThemeBorderButton } from '../../universalComponents/AppThemeBorderButton';
 import { tr } from '../../util/localization/i18n';
 import { LocalizationString } from '../../util/localization/localizationString';
 import {
   CivicCountsCard,
+  CompletionBar,
   CountsCard,
   HeaderLine,
-  HighlightsSlot,
   memberColor,
   NameLine,
   ProfileAvatar,
   ProfileFrame,
-  ProfileSegmentBar,
+  ProfileHeader,
   TopIcon,
 } from './profileParts';
 
@@ -41,23 +39,6 @@ export function ownPlaceLine(user: UserModel): string | undefined {
   return `${user.parliamentName ?? ''}   ${user.country}`;
 }
 
-const CompletionBar = observer(function CompletionBar({ percent }: { percent: number }) {
-  const filled = Math.max(0, Math.min(100, percent));
-  return (
-    <View style={styles.completion} testID="completion-bar">
-      <View style={[styles.track, { backgroundColor: AppColorConstants.dividerColor }]}>
-        <View style={[styles.fill, { width: `${filled}%`, backgroundColor: AppColorConstants.themeColor }]} />
-        <View style={styles.trackLabel}>
-          <BodySmallText text={`${percent} %`} weight={700} testID="completion-percent" />
-        </View>
-      </View>
-      <View style={{ alignItems: 'center', marginTop: 4 }}>
-        <BodyMediumText text={tr(LocalizationString.profileComplete)} />
-      </View>
-    </View>
-  );
-});
-
 const MyProfileHeader = observer(function MyProfileHeader({
   profile,
   highlights,
@@ -67,11 +48,10 @@ const MyProfileHeader = observer(function MyProfileHeader({
 }) {
   const registry = useRegistry();
   const navigation = registry.get(NavigationService);
-  const settings = registry.get(SettingsController).setting;
   const user = profile.user;
   const memberId = user?.id;
   return (
-    <View>
+    <ProfileHeader profile={profile} highlights={highlights}>
       {user && memberId !== undefined ? (
         <View style={styles.header} testID="my-profile-header">
           <ProfileAvatar user={user} />
@@ -82,15 +62,7 @@ const MyProfileHeader = observer(function MyProfileHeader({
             testID="profile-category"
           />
           <HeaderLine text={ownPlaceLine(user)} color={AppColorConstants.themeColor} testID="profile-place" />
-          <CountsCard
-            user={user}
-            onFollowers={() =>
-              navigation.navigate('FollowerFollowingList', { isFollowers: true, userId: memberId })
-            }
-            onFollowing={() =>
-              navigation.navigate('FollowerFollowingList', { isFollowers: false, userId: memberId })
-            }
-          />
+          <CountsCard user={user} memberId={memberId} />
           {user.role === 2 ? (
             <CivicCountsCard
               user={user}
@@ -109,9 +81,7 @@ const MyProfileHeader = observer(function MyProfileHeader({
           </View>
         </View>
       ) : null}
-      {settings?.isStoryHighlights ? <HighlightsSlot highlights={highlights} /> : null}
-      <ProfileSegmentBar profile={profile} />
-    </View>
+    </ProfileHeader>
   );
 });
 
@@ -154,8 +124,4 @@ export const MyProfile = observer(function MyProfile({ showBack = false }: MyPro
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingTop: 16 },
-  completion: { marginTop: 16 },
-  track: { height: 20, borderRadius: 10, overflow: 'hidden', justifyContent: 'center' },
-  fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
-  trackLabel: { alignItems: 'center' },
 });

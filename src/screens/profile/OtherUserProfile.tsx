@@ -26,12 +26,11 @@ import { LocalizationString } from '../../util/localization/localizationString';
 import {
   CountsCard,
   HeaderLine,
-  HighlightsSlot,
   memberColor,
   NameLine,
   ProfileAvatar,
   ProfileFrame,
-  ProfileSegmentBar,
+  ProfileHeader,
   TopIcon,
 } from './profileParts';
 
@@ -115,10 +114,9 @@ const OtherProfileHeader = observer(function OtherProfileHeader({
 }) {
   const registry = useRegistry();
   const navigation = registry.get(NavigationService);
-  const settings = registry.get(SettingsController).setting;
   const user = profile.user;
   return (
-    <View>
+    <ProfileHeader profile={profile} highlights={highlights}>
       {user ? (
         <View style={styles.header} testID="other-profile-header">
           <ProfileAvatar user={user} />
@@ -148,21 +146,11 @@ const OtherProfileHeader = observer(function OtherProfileHeader({
               onPress={() => navigation.navigate('OtherUser', { userId: memberId })}
             />
           </View>
-          <CountsCard
-            user={user}
-            onFollowers={() =>
-              navigation.navigate('FollowerFollowingList', { isFollowers: true, userId: memberId })
-            }
-            onFollowing={() =>
-              navigation.navigate('FollowerFollowingList', { isFollowers: false, userId: memberId })
-            }
-          />
+          <CountsCard user={user} memberId={memberId} />
           <ActionRow user={user} />
         </View>
       ) : null}
-      {settings?.isStoryHighlights ? <HighlightsSlot highlights={highlights} /> : null}
-      <ProfileSegmentBar profile={profile} />
-    </View>
+    </ProfileHeader>
   );
 });
 

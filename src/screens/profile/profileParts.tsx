@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { emptyPost } from '../../components/emptyStates';
@@ -14,6 +14,7 @@ import { UserAvatarView } from '../../components/UserAvatarView';
 import { Divider } from '../../components/viewExtensions';
 import type { HighlightsController } from '../../controllers/highlightsController';
 import { ProfileSegment, type ProfileController } from '../../controllers/profileController';
+import { SettingsController } from '../../controllers/settingsController';
 import { NavigationService } from '../../manager/navigationService';
 import type { Registry } from '../../manager/registry';
 import type { PostModel } from '../../model/postModel';
@@ -24,7 +25,13 @@ import type { Color } from '../../theme/color';
 import { parseColor } from '../../theme/parseColor';
 import { ThemeIcon } from '../../theme/themeIcon';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
-import { BodyLargeText, BodyMediumText, Heading5Text, Heading6Text } from '../../theme/ThemeTexts';
+import {
+  BodyLargeText,
+  BodyMediumText,
+  BodySmallText,
+  Heading5Text,
+  Heading6Text,
+} from '../../theme/ThemeTexts';
 import { PostSource } from '../../util/enums';
 import { IntegerExtension } from '../../util/formatting';
 import { tr } from '../../util/localization/i18n';
@@ -60,8 +67,8 @@ export const NameLine = observer(function NameLine({ user, color }: { user: User
 
 export interface CountsCardProps {
   user: UserModel;
-  onFollowers: () => void;
-  onFollowing: () => void;
+  /** Whose followers and following the counts open. */
+  memberId: number;
 }
 
 function CountColumn({
@@ -90,7 +97,12 @@ function CountColumn({
 }
 
 /** Posts, followers and following; a list opens only when it has someone in it. */
-export const CountsCard = observer(function CountsCard({ user, onFollowers, onFollowing }: CountsCardProps) {
+export const CountsCard = observer(function CountsCard({ user, memberId }: CountsCardProps) {
+  const navigation = useRegistry().get(NavigationService);
+  const onFollowers = () =>
+    navigation.navigate('FollowerFollowingList', { isFollowers: true, userId: memberId });
+  const onFollowing = () =>
+    navigation.navigate('FollowerFollowingList', { isFollowers: false, userId: memberId });
   return (
     <View style={[styles.card, { backgroundColor: AppColorConstants.cardColor }]} testID="counts-card">
       <CountColumn count={user.totalPost} label={LocalizationString.posts} testID="count-posts" />
@@ -151,6 +163,44 @@ export const HighlightsSlot = observer(function HighlightsSlot({
 }) {
   if (highlights.isLoading) return <StoryAndHighlightsShimmer />;
   return <View testID="highlights-slot" />;
+});
+
+/** The completion bar: filled to the percent, the number in its middle, the caption below. */
+export const CompletionBar = observer(function CompletionBar({ percent }: { percent: number }) {
+  const filled = Math.max(0, Math.min(100, percent));
+  return (
+    <View style={styles.completion} testID="completion-bar">
+      <View style={[styles.track, { backgroundColor: AppColorConstants.dividerColor }]}>
+        <View style={[styles.fill, { width: `${filled}%`, backgroundColor: AppColorConstants.themeColor }]} />
+        <View style={styles.trackLabel}>
+          <BodySmallText text={`${percent} %`} weight={700} testID="completion-percent" />
+        </View>
+      </View>
+      <View style={{ alignItems: 'center', marginTop: 4 }}>
+        <BodyMediumText text={tr(LocalizationString.profileComplete)} />
+      </View>
+    </View>
+  );
+});
+
+/** A profile's header: the member's own lines, then the highlights (where shown) and the segments. */
+export const ProfileHeader = observer(function ProfileHeader({
+  profile,
+  highlights,
+  children,
+}: {
+  profile: ProfileController;
+  highlights: HighlightsController;
+  children: ReactNode;
+}) {
+  const settings = useRegistry().get(SettingsController).setting;
+  return (
+    <View>
+      {children}
+      {settings?.isStoryHighlights ? <HighlightsSlot highlights={highlights} /> : null}
+      <ProfileSegmentBar profile={profile} />
+    </View>
+  );
 });
 
 export const ProfileSegmentBar = observer(function ProfileSegmentBar({
@@ -359,6 +409,10 @@ export function HeaderLine({
 }
 
 const styles = StyleSheet.create({
+  completion: { marginTop: 16 },
+  track: { height: 20, borderRadius: 10, overflow: 'hidden', justifyContent: 'center' },
+  fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+  trackLabel: { alignItems: 'center' },
   frame: { flex: 1 },
   topRow: {
     flexDirection: 'row',

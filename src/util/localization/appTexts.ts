@@ -21,4 +21,8 @@ export const appTextPairs: readonly (readonly [english: string, hindi: string])[
   ['Choose files', 'फ़ाइलें चुनें'],
   ['The camera needs the phone app, choose a photo instead', 'कैमरा के लिए फ़ोन ऐप चाहिए, इसके बजाय कोई फ़ोटो चुनें'],
   ['This browser has no map, search places by name', 'इस ब्राउज़र में नक्शा नहीं है, जगहें नाम से खोजें'],
+  [
+    'Your details could not be loaded, so nothing was saved. Please try again.',
+    'आपका विवरण लोड नहीं हो सका, इसलिए कुछ भी सहेजा नहीं गया। कृपया फिर से कोशिश करें।',
+  ],
 ];

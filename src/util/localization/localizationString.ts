@@ -289,6 +289,7 @@ const englishTexts = {
   About: 'About',
   aboutUpdated: 'About you is updated',
   aboutUs: 'About',
+  sectionNotLoaded: 'Your details could not be loaded, so nothing was saved. Please try again.',
   addFamily: 'Add Family',
   address: 'Address',
   applyVerification: 'Apply Verification',

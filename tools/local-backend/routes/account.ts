@@ -2,6 +2,7 @@
 // and its edits, password, phone, picture, push switches and account deletion.
 import { ok, refuse } from '../envelope';
 import { field, isEnvelope, memberJson, randomToken, signedIn, usernameProblem } from '../members';
+import { detailsOf } from '../profileDetails';
 import type { Router } from '../router';
 import { memberById } from '../state';
 
@@ -79,7 +80,17 @@ export function routes(router: Router): void {
       (key) =>
         member.profile[key] !== null && member.profile[key] !== '' && member.profile[key] !== undefined,
     );
-    return ok({ percent: Math.round((filled.length / keys.length) * 100) });
+    // The detail sections count beside the account fields, one share each.
+    const details = detailsOf(context.state, member.id);
+    const sections = [
+      details.personal,
+      details.address,
+      ...[details.education, details.family, details.professional].map((rows) =>
+        rows.length > 0 ? rows : undefined,
+      ),
+    ];
+    const done = filled.length + sections.filter((section) => section !== undefined).length;
+    return ok({ percent: Math.round((done / (keys.length + sections.length)) * 100) });
   });
 
   router.post('users/profile-update', (request, context) => {

@@ -1,0 +1,224 @@
+// Journeys through profiles: another member's profile opened from the feed (follow, followers,
+// block and unblock) and the member's own profile edits, read back by another member.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import {
+  openSettingsTab,
+  signInSeeded,
+  startTimeout,
+  stepTimeout,
+  submitSignIn,
+  tap,
+  tapTab,
+  until,
+  visibleTestId,
+  waitForTabShell,
+  waitForText,
+} from './app';
+import { journey, type Stack } from './harness';
+
+/** The number a count column of the shown profile header reads. */
+async function countOf(page: Page, column: 'count-followers' | 'count-following'): Promise<number> {
+  const text = (await visibleTestId(page, `${column}-number`).textContent({ timeout: stepTimeout })) ?? '';
+  return Number(text.replace(/[^0-9]/g, ''));
+}
+
+async function waitForCount(
+  page: Page,
+  column: 'count-followers' | 'count-following',
+  wanted: number,
+): Promise<void> {
+  const deadline = Date.now() + stepTimeout;
+  while ((await countOf(page, column)) !== wanted) {
+    if (Date.now() > deadline) throw new Error(`${column} never read ${wanted}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function signInToFeed(page: Page, current: Stack): Promise<void> {
+  await signInSeeded(page, current.url);
+  await waitForFeed(page);
+}
+
+async function waitForFeed(page: Page): Promise<void> {
+  await waitForTabShell(page);
+  await page
+    .getByTestId(/^post-card-/)
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: startTimeout });
+}
+
+/** Opens the profile of the author of the first feed post that another member wrote. */
+async function openAuthorFromFeed(page: Page, name: string): Promise<void> {
+  const card = page
+    .getByTestId(/^post-card-/)
+    .filter({ visible: true })
+    .filter({ hasText: name })
+    .first();
+  await card.getByTestId('post-author-avatar').click({ timeout: stepTimeout });
+  await visibleTestId(page, 'other-profile-header').waitFor({ timeout: stepTimeout });
+  await waitForText(page, name);
+}
+
+async function openEditHub(page: Page): Promise<void> {
+  await openOwnProfile(page);
+  await visibleTestId(page, 'edit-profile-button').click();
+  await visibleTestId(page, 'update-profile-header').waitFor({ timeout: stepTimeout });
+}
+
+async function openOwnProfile(page: Page): Promise<void> {
+  await tapTab(page, 3);
+  await visibleTestId(page, 'my-profile-header').waitFor({ timeout: stepTimeout });
+}
+
+export function profileJourneys(getStack: () => Stack): void {
+  journey(
+    'a member follows another from the feed, sees their followers, blocks and unblocks them',
+    getStack,
+    async ({ page, stack }) => {
+      const other = 'Ravi Kumar';
+      await signInToFeed(page, stack);
+      await openOwnProfile(page);
+      let myFollowing = await countOf(page, 'count-following');
+      await tapTab(page, 0);
+      await openAuthorFromFeed(page, other);
+      await until(() => stack.backend.requestsTo('users/2').length > 0, 'the profile load');
+
+      let theirFollowers = await countOf(page, 'count-followers');
+      const button = visibleTestId(page, 'profile-follow-button');
+      if ((await button.textContent()) === 'UnFollow') {
+        // An earlier journey left the follow in place: start from not following.
+        await button.click();
+        theirFollowers -= 1;
+        myFollowing -= 1;
+        await waitForCount(page, 'count-followers', theirFollowers);
+        await until(() => stack.backend.requestsTo('followers/unfollow').length === 1, 'the unfollow');
+      }
+      await button.click();
+      await waitForCount(page, 'count-followers', theirFollowers + 1);
+      await until(() => stack.backend.requestsTo('followers', 'POST').length === 1, 'the follow request');
+      assert.deepEqual(stack.backend.requestsTo('followers', 'POST')[0].form, { user_id: '2' });
+
+      // After a reload both profiles count the new follow from the server.
+      await page.reload();
+      await waitForFeed(page);
+      await openOwnProfile(page);
+      await waitForCount(page, 'count-following', myFollowing + 1);
+      await tapTab(page, 0);
+      await openAuthorFromFeed(page, other);
+      await waitForCount(page, 'count-followers', theirFollowers + 1);
+      await waitForText(page, 'UnFollow');
+
+      await visibleTestId(page, 'count-followers').click();
+      await visibleTestId(page, 'follower-following-list').waitFor({ timeout: stepTimeout });
+      await waitForText(page, 'asha');
+      await visibleTestId(page, 'back-arrow').click();
+
+      await visibleTestId(page, 'profile-more').click();
+      await tap(page, 'Block');
+      await until(() => stack.backend.requestsTo('blocked-users', 'POST').length === 1, 'the block request');
+      assert.deepEqual(stack.backend.requestsTo('blocked-users', 'POST')[0].form, { blocked_user_id: '2' });
+
+      await page.reload();
+      await waitForFeed(page);
+      await openSettingsTab(page, 'Account');
+      await tap(page, 'Account');
+      await tap(page, 'Blocked User');
+      const tile = page
+        .getByTestId('blocked-user-tile')
+        .filter({ visible: true })
+        .filter({ has: page.getByText('ravi', { exact: true }) });
+      await tile.first().waitFor({ timeout: stepTimeout });
+      await tile.first().getByTestId('unblock-button').click();
+      await until(() => stack.backend.requestsTo('blocked-users/un-blocked').length === 1, 'the unblock');
+      assert.deepEqual(stack.backend.requestsTo('blocked-users/un-blocked')[0].form, {
+        blocked_user_id: '2',
+      });
+      await tile.first().waitFor({ state: 'detached', timeout: stepTimeout });
+    },
+  );
+
+  journey(
+    'a member edits the about text and the address, sees them after a reload, and another member reads them',
+    getStack,
+    async ({ page, stack }) => {
+      const about = 'वार्ड 12 की स्वयंसेवक, "साफ़ पानी" अभियान';
+      await signInToFeed(page, stack);
+      await openEditHub(page);
+      await visibleTestId(page, 'edit-AboutUs').click();
+      await visibleTestId(page, 'about-input-input').fill(about);
+      await tap(page, 'Done');
+      await until(() => stack.backend.requestsTo('users/about-us').length === 1, 'the about save');
+      assert.deepEqual(stack.backend.requestsTo('users/about-us')[0].form, { about_us: about });
+      await visibleTestId(page, 'update-profile').waitFor({ timeout: stepTimeout });
+
+      await visibleTestId(page, 'open-address').click();
+      await visibleTestId(page, 'address-section').waitFor({ timeout: stepTimeout });
+      await until(() => stack.backend.requestsTo('users/get-user-address').length === 1, 'the address load');
+      const current = { country: 'India', state: 'Maharashtra', district: 'Pune', pincode: '411001' };
+      for (const [part, value] of Object.entries(current))
+        await visibleTestId(page, `address-current-${part}-input`).fill(value);
+      await visibleTestId(page, 'address-same-as-current').click();
+      await visibleTestId(page, 'address-permanent-district-input').fill('Satara');
+      await tap(page, 'Done');
+      await until(() => stack.backend.requestsTo('users/user-address').length === 1, 'the address save');
+      assert.deepEqual(stack.backend.requestsTo('users/user-address')[0].form, {
+        current_district: 'Pune',
+        current_state: 'Maharashtra',
+        current_country: 'India',
+        current_pincode: '411001',
+        permanent_district: 'Satara',
+        permanen_state: 'Delhi',
+        permanent_country: 'India',
+        permanent_pincode: '110001',
+        social_links: 'https://vemora.in/asha',
+        website: '',
+      });
+      await visibleTestId(page, 'update-profile').waitFor({ timeout: stepTimeout });
+      await until(
+        () => stack.backend.requestsTo('users/profile-percent').length >= 2,
+        'the percent after the save',
+      );
+
+      await page.reload();
+      await waitForFeed(page);
+      await openEditHub(page);
+      await waitForText(page, about);
+      await visibleTestId(page, 'open-address').click();
+      const district = visibleTestId(page, 'address-permanent-district-input');
+      await district.waitFor({ timeout: stepTimeout });
+      assert.equal(await district.inputValue(), 'Satara');
+      assert.equal(await visibleTestId(page, 'address-current-state-input').inputValue(), 'Maharashtra');
+      await visibleTestId(page, 'back-arrow').click();
+      await visibleTestId(page, 'back-arrow').click();
+
+      await openSettingsTab(page, 'Log Out');
+      await tap(page, 'Log Out');
+      await tap(page, 'Yes');
+      await waitForText(page, 'Sign in to continue');
+      await submitSignIn(page, 'ravi@vemora.test', 'Vemora@123');
+      await waitForFeed(page);
+      await page.getByTestId('feed-search').filter({ visible: true }).first().click();
+      const field = page.getByTestId('explore-search').locator('input').filter({ visible: true }).first();
+      await field.fill('asha');
+      await tap(page, 'Account');
+      await page.getByTestId('user-tile-member').filter({ visible: true }).first().click();
+      await visibleTestId(page, 'other-profile-header').waitFor({ timeout: stepTimeout });
+      await waitForText(page, about);
+      await visibleTestId(page, 'know-more-button').click();
+      await visibleTestId(page, 'other-address').waitFor({ timeout: stepTimeout });
+      await waitForText(page, 'Satara');
+      await waitForText(page, 'Maharashtra');
+      await waitForText(page, 'Interested');
+      await waitForText(page, 'B.A. Political Science');
+      assert.deepEqual(
+        stack.backend.requestsTo('users/get-user-address').at(-1)?.form,
+        { user_id: '1' },
+        'the details view asks for the shown member',
+      );
+    },
+  );
+}

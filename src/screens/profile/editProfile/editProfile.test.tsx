@@ -1,0 +1,172 @@
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { type LocalBackend, startLocalBackend } from '../../../../tools/local-backend/server';
+import { feedbackStore } from '../../../components/feedback/feedbackStore';
+import { ProfileController } from '../../../controllers/profileController';
+import { SettingsController } from '../../../controllers/settingsController';
+import type { RouteName } from '../../../main/routes';
+import { UserProfileManager } from '../../../manager/userProfileManager';
+import { UserModel } from '../../../model/userModel';
+import { installRealFetch } from '../../../testing/realFetch';
+import { RootScreensStack } from '../../../testing/rootScreensStack';
+import { buildSignInDevice, type SignInDevice } from '../../../testing/signInDevice';
+import { AppUtil } from '../../../util/appUtil';
+import { LocalizationString } from '../../../util/localization/localizationString';
+import { SharedPrefs } from '../../../util/sharedPrefs';
+import { accountRows } from './UpdateProfile';
+
+installRealFetch();
+configure({ asyncUtilTimeout: 5000 });
+
+let backend: LocalBackend;
+let device: SignInDevice;
+let toasts: [boolean, string][];
+
+beforeEach(async () => {
+  backend = await startLocalBackend();
+  toasts = [];
+  jest.spyOn(AppUtil, 'showToast').mockImplementation((success, message) => {
+    toasts.push([success, message]);
+  });
+  device = buildSignInDevice({ backend: { apiBaseUrl: backend.apiBaseUrl, socketUrl: backend.socketUrl } });
+  await device.login.startupLoads;
+  await new SharedPrefs(device.registry).setAuthorizationKey('local-auth-key-asha');
+  await device.registry.get(UserProfileManager).refreshProfile();
+  await device.registry.get(SettingsController).getSettings();
+  backend.requests.length = 0;
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  device.close();
+  await backend.stop();
+  feedbackStore.dismissLoader();
+});
+
+function open(initialRoute: RouteName, initialParams?: object) {
+  return render(
+    <RootScreensStack registry={device.registry} initialRoute={initialRoute} initialParams={initialParams} />,
+  );
+}
+
+function type(testID: string, text: string) {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+}
+
+function me(changes: Partial<UserModel>): void {
+  const holder = device.registry.get(UserProfileManager);
+  holder.user = Object.assign(Object.create(UserModel.prototype) as UserModel, holder.user, changes);
+}
+
+describe('the edit-profile hub', () => {
+  it('shows the account values, the header and the completion, and opens a section', async () => {
+    open('UpdateProfile');
+    await screen.findByTestId('update-profile-header');
+    expect(screen.getByTestId('account-value-ChangeUserName').props.children).toBe('asha');
+    expect(screen.getByTestId('account-value-ChangePassword').props.children).toBe('********');
+    await waitFor(() => expect(backend.requestsTo('users/profile-percent')).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('open-personal'));
+    await screen.findByTestId('personal-section');
+  });
+
+  it.each([
+    ['no about text and no city', { aboutUs: 'null', city: undefined, country: 'India' }, ['', 'India ']],
+    [
+      'an about text and a city',
+      { aboutUs: 'Ward volunteer', city: 'Pune', country: 'India' },
+      ['Ward volunteer', 'India Pune'],
+    ],
+  ])('a member with %s', (_case, changes, [about, location]) => {
+    const user = Object.assign(new UserModel(), changes);
+    const values = Object.fromEntries(accountRows(user).map(([, value, route]) => [route, value]));
+    expect([values.AboutUs, values.ChangeLocation]).toEqual([about, location]);
+  });
+});
+
+describe('account field editors', () => {
+  it('the about editor opens empty for "null" and refuses an empty text', async () => {
+    me({ aboutUs: 'null' });
+    open('AboutUs');
+    expect(screen.getByTestId('about-input-input').props.value).toBe('');
+    fireEvent.press(screen.getByText(LocalizationString.done));
+    await waitFor(() => expect(toasts).toEqual([[false, 'Please enter about']]));
+    type('about-input-input', 'मैं "वार्ड" स्वयंसेवक हूँ');
+    fireEvent.press(screen.getByText(LocalizationString.done));
+    await waitFor(() => expect(toasts.at(-1)).toEqual([true, 'About you is updated']));
+    expect(backend.requestsTo('users/about-us')[0].form).toEqual({ about_us: 'मैं "वार्ड" स्वयंसेवक हूँ' });
+  });
+
+  it('the password editor refuses a confirmation that differs and sends nothing', async () => {
+    open('ChangePassword');
+    type('old-password-input', 'Vemora@123');
+    type('new-password-input', 'Secret@1');
+    type('confirm-password-input', 'secret@1');
+    fireEvent.press(screen.getByText(LocalizationString.done));
+    await waitFor(() => expect(toasts).toEqual([[false, 'Passwords do not match']]));
+    expect(backend.requestsTo('users/update-password')).toEqual([]);
+  });
+
+  it('the user-name editor refuses a name no check found free', async () => {
+    device.registry.get(ProfileController).userNameCheckStatus = -1;
+    open('ChangeUserName');
+    expect(screen.getByTestId('user-name-input-input').props.value).toBe('asha');
+    fireEvent.press(screen.getByText(LocalizationString.done));
+    await waitFor(() => expect(toasts).toEqual([[false, 'Please enter valid user name']]));
+    type('user-name-input-input', 'asha.verma');
+    await screen.findByTestId('user-name-available');
+    expect(backend.requestsTo('users/check-username').at(-1)?.form).toEqual({ username: 'asha.verma' });
+  });
+
+  it.each([
+    ['a stored code', '+44', '+44'],
+    ['no stored code', '', '+91'],
+  ])('the phone editor with %s shows and sends the code %s', async (_case, stored, shown) => {
+    me({ countryCode: stored });
+    open('ChangePhoneNumber');
+    expect(screen.getByText(shown)).toBeTruthy();
+    type('phone-input-input', '');
+    fireEvent.press(screen.getByText(LocalizationString.done));
+    await waitFor(() => expect(toasts).toEqual([[false, 'Enter phone number']]));
+    type('phone-input-input', '9876501234');
+    fireEvent.press(screen.getByText(LocalizationString.done));
+    await screen.findByTestId('verify-phone-change');
+    expect(backend.requestsTo('users/update-mobile')[0].form).toEqual({
+      country_code: shown,
+      phone: '9876501234',
+    });
+  });
+
+  it.each([
+    ['date of birth', 'ChangeDob', 'Please enter Date', { dob: '' }],
+    ['location', 'ChangeLocation', 'Please enter country', { country: '' }],
+    ['payout account', 'ChangePaypalId', 'Please enter paypal id', { paypalId: undefined }],
+  ] as const)('the %s editor refuses an empty value', async (_what, route, message, changes) => {
+    me(changes);
+    open(route);
+    fireEvent.press(screen.getByText(LocalizationString.done));
+    await waitFor(() => expect(toasts).toEqual([[false, message]]));
+    expect(backend.requests).toEqual([]);
+  });
+});
+
+describe('the code step of a phone change', () => {
+  it('shows Verify with four digits only, and a resend starts the 120 second countdown', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    open('VerifyOTPPhoneNumberChange', { token: 'no-such-token' });
+    expect(screen.getByText('Let’s help you to change phone number')).toBeTruthy();
+    type('otp-input', '123');
+    expect(screen.queryByTestId('otp-verify')).toBeNull();
+    type('otp-input', '1234');
+    expect(screen.getByTestId('otp-verify')).toBeTruthy();
+    type('otp-input', '12');
+    expect(screen.queryByTestId('otp-verify')).toBeNull();
+    fireEvent.press(screen.getByText('Resend OTP'));
+    await screen.findByTestId('otp-countdown');
+    expect(screen.getByTestId('otp-countdown').props.children).toBe(' (2:0)');
+    act(() => jest.advanceTimersByTime(115_000));
+    expect(screen.getByTestId('otp-countdown').props.children).toBe(' (0:5)');
+    act(() => jest.advanceTimersByTime(5_000));
+    expect(screen.queryByTestId('otp-countdown')).toBeNull();
+  });
+});
