@@ -11,7 +11,7 @@ import { UserProfileManager } from '../manager/userProfileManager';
 import { SharedPrefs } from '../util/sharedPrefs';
 import { eventually } from './eventually';
 import { buildTestDevice, type TestDevice } from './testDevice';
-import { RecordingNavigationTarget } from './uiKitDevice';
+import { RecordingNavigationTarget } from './recordingNavigation';
 
 export interface ChatScreenDevice {
   device: TestDevice;

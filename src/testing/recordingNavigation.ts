@@ -16,3 +16,34 @@ export class RecordingNavigation implements NavigationTarget {
   canGoBack = () => false;
   currentRouteName = () => this.resets.at(-1) ?? this.pushed.at(-1)?.[0];
 }
+
+export class RecordingNavigationTarget implements NavigationTarget {
+  readonly visits: { name: string; params?: object }[] = [];
+  backSteps = 0;
+  stackDepth = 1;
+
+  isReady(): boolean {
+    return true;
+  }
+  navigate(name: string, params?: object): void {
+    this.visits.push({ name, params });
+    this.stackDepth += 1;
+  }
+  replace(name: string, params?: object): void {
+    this.visits.push({ name, params });
+  }
+  resetTo(name: string, params?: object): void {
+    this.visits.push({ name, params });
+    this.stackDepth = 1;
+  }
+  goBack(): void {
+    this.backSteps += 1;
+    this.stackDepth -= 1;
+  }
+  canGoBack(): boolean {
+    return this.stackDepth > 1;
+  }
+  currentRouteName(): string | undefined {
+    return this.visits[this.visits.length - 1]?.name;
+  }
+}

@@ -9,42 +9,15 @@ import { AgoraLiveController } from '../controllers/chatAndCall/agoraLiveControl
 import { DashboardController } from '../controllers/dashboardController';
 import { ProfileController } from '../controllers/profileController';
 import { SettingsController } from '../controllers/settingsController';
-import { NavigationService, type NavigationTarget } from '../manager/navigationService';
+import { NavigationService } from '../manager/navigationService';
 import { Registry } from '../manager/registry';
 import { UserProfileManager } from '../manager/userProfileManager';
 import { MediaPicker } from '../platform/mediaPicker/MediaPicker';
 import { FakeMediaPicker } from './fakePlatform';
+import { RecordingNavigationTarget } from './recordingNavigation';
 
-export class RecordingNavigationTarget implements NavigationTarget {
-  readonly visits: { name: string; params?: object }[] = [];
-  backSteps = 0;
-  stackDepth = 1;
+export { RecordingNavigationTarget };
 
-  isReady(): boolean {
-    return true;
-  }
-  navigate(name: string, params?: object): void {
-    this.visits.push({ name, params });
-    this.stackDepth += 1;
-  }
-  replace(name: string, params?: object): void {
-    this.visits.push({ name, params });
-  }
-  resetTo(name: string, params?: object): void {
-    this.visits.push({ name, params });
-    this.stackDepth = 1;
-  }
-  goBack(): void {
-    this.backSteps += 1;
-    this.stackDepth -= 1;
-  }
-  canGoBack(): boolean {
-    return this.stackDepth > 1;
-  }
-  currentRouteName(): string | undefined {
-    return this.visits[this.visits.length - 1]?.name;
-  }
-}
 
 export interface UiKitDevice {
   registry: Registry;
