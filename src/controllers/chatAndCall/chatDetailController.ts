@@ -425,9 +425,10 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
     const { payload, copy } = outgoingMessage(
       this.describe(type, enc(JSON.stringify(content)), room.id, repliedOn),
     );
-    const sent = this.emitMessage(payload);
+    // Shown and queued for the store before it goes: a quick confirmation must find it.
     void this.addNewMessage(copy, this.room?.id);
     this.keep(copy);
+    const sent = this.emitMessage(payload);
     this.setReplyMessage(undefined);
     return sent;
   }
