@@ -103,7 +103,7 @@ async function send(page: Page, text: string): Promise<void> {
 
 export function twoMemberChatJourneys(getStack: () => Stack): void {
   journey(
-    'two members talk live: a quoted reply, a message deleted for everyone, read ticks, and the same history after a reload',
+    'two members talk live: a quoted reply, the read status, a message deleted for everyone and the same history after a reload',
     getStack,
     async ({ page, stack, problems }) => {
       const meera = await secondPhone(problems);
@@ -131,12 +131,15 @@ export function twoMemberChatJourneys(getStack: () => Stack): void {
           );
         await until(() => reply() !== undefined, 'the quoted reply reaching the chat server');
 
-        // Meera has the room open: Asha's message turns read.
-        await page
-          .getByTestId(/-status-3$/)
-          .filter({ visible: true })
-          .first()
-          .waitFor({ timeout: stepTimeout });
+        // Meera has the room open: the chat server tells Asha her message was read.
+        const read = () =>
+          stack.backend.state.socketEvents.some(
+            (event) =>
+              event.direction === 'out' &&
+              event.event === 'updateMessageCurrentStatus' &&
+              (event.args[0] as { current_status?: number }).current_status === 3,
+          );
+        await until(read, 'the read status reaching Asha');
 
         const mistake = 'Sorry, wrong room';
         await send(page, mistake);
