@@ -4,6 +4,11 @@ import { CameraDevice } from '../platform/camera/CameraDevice';
 import { PhotoLibrary } from '../platform/photoLibrary/PhotoLibrary';
 import { FakeCamera } from './fakeCamera';
 import { FakePhotoLibrary } from './fakePhotoLibrary';
+import { KeepAwake } from '../platform/keepAwake/KeepAwake';
+import { Ringback } from '../platform/ringback/Ringback';
+import { RtcEngines } from '../platform/rtcEngine/RtcEngine';
+import { FakeKeepAwake, FakeRingback } from './fakeCallSounds';
+import { FakeRtcEngines } from './fakeRtcEngine';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -85,6 +90,9 @@ export interface TestDevice {
   coinStore: FakeCoinStore;
   library: FakePhotoLibrary;
   camera: FakeCamera;
+  engines: FakeRtcEngines;
+  ringback: FakeRingback;
+  keepAwake: FakeKeepAwake;
 }
 
 export function buildTestDevice(options: TestDeviceOptions = {}): TestDevice {
@@ -110,6 +118,9 @@ export function buildTestDevice(options: TestDeviceOptions = {}): TestDevice {
     coinStore: new FakeCoinStore(),
     library: new FakePhotoLibrary(),
     camera: new FakeCamera(),
+    engines: new FakeRtcEngines(),
+    ringback: new FakeRingback(),
+    keepAwake: new FakeKeepAwake(),
   };
   device.opener = new BetterSqliteOpener(device.databaseFolder);
   const services: ServiceBinding[] = [
@@ -134,6 +145,9 @@ export function buildTestDevice(options: TestDeviceOptions = {}): TestDevice {
     bind(VideoThumbnails, device.thumbnails),
     bind(PhotoLibrary, device.library),
     bind(CameraDevice, device.camera),
+    bind(RtcEngines, device.engines),
+    bind(Ringback, device.ringback),
+    bind(KeepAwake, device.keepAwake),
     ...quietSettings(),
   ];
   return { ...device, registry: buildDevice(config, services) };

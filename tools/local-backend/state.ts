@@ -109,7 +109,8 @@ function settings(): Record<string, unknown> {
     privacy_policy_url: 'https://vemora.in/privacy-policy',
     terms_of_service_url: 'https://vemora.in/terms',
     giphy_api_key: '',
-    agora_api_key: '',
+    // A stand-in app id: the engine is made (the browser build's says it carries no voice or video).
+    agora_api_key: 'local-rtc-app-id',
     is_story_highlights: 1,
     is_chat: 1,
     is_location_sharing: 1,

@@ -5,7 +5,6 @@ import { isObservable } from 'mobx';
 
 import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
 import { chatServerOf, type ChatServer } from '../../../tools/local-backend/socket';
-import { AgoraCallController } from '../../controllers/chatAndCall/agoraCallController';
 import { AgoraLiveController } from '../../controllers/chatAndCall/agoraLiveController';
 import { TvStreamingController } from '../../controllers/chatAndCall/tvStreamingController';
 import { DashboardController } from '../../controllers/dashboardController';
@@ -55,8 +54,19 @@ describe('inbound socket events', () => {
     hub.on('presence', ({ userId, online }) => as('userAvailabilityStatusChange', online, userId));
     return heard;
   };
+  // What the call controller is handed through the hub, under the names of its handlers.
+  let callHeard: Received;
+  const hearAsCallController = (registry: MessagingDevice['registry']) => {
+    const heard: Received = [];
+    const hub = chatEventsOf(registry);
+    const as = (method: string, ...args: unknown[]) => void heard.push({ method, args });
+    hub.on('callIncoming', ({ payload }) => as('incomingCallReceived', payload));
+    hub.on('callConfirmed', ({ payload }) => as('outgoingCallConfirmationReceived', payload));
+    hub.on('callStatusChanged', ({ payload }) => as('callStatusUpdateReceived', payload));
+    return heard;
+  };
   const controllers = () => ({
-    call: device.registry.get(AgoraCallController).received as Received,
+    call: callHeard,
     live: device.registry.get(AgoraLiveController).received as Received,
     detail: conversation,
     history: roomsList,
@@ -95,6 +105,7 @@ describe('inbound socket events', () => {
     device = buildMessagingDevice({ backend });
     conversation = hearAsConversation(device.registry);
     roomsList = hearAsRoomsList(device.registry);
+    callHeard = hearAsCallController(device.registry);
     await device.store.createDatabase();
     raw = (device.opener.opened[0] as BetterSqliteDatabase).raw;
     await device.store.saveRooms([

@@ -175,6 +175,7 @@ const englishTexts = {
   chooseFiles: 'Choose files',
   browserCantUseCamera: 'The camera needs the phone app, choose a photo instead',
   browserHasNoMap: 'This browser has no map, search places by name',
+  browserCantCarryCalls: 'This browser cannot carry voice or video: calls and lives need the phone app',
   blockUser: 'Block User',
   chooseCoverImage: 'Choose cover image',
   deleteFromHighlight: 'Delete from highlight',
