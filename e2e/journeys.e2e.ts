@@ -19,6 +19,7 @@ import {
   waitForText,
   visibleTestId,
 } from './app';
+import { callJourneys } from './callJourneys';
 import { chatJourneys } from './chatJourneys';
 import { feedJourneys } from './feedJourneys';
 import { journey, type Stack, startStack } from './harness';
@@ -176,6 +177,7 @@ describe('journeys', () => {
   profileJourneys(getStack);
   serviceJourneys(getStack);
   chatJourneys(getStack);
+  callJourneys(getStack);
 
   journey(
     'after switching to Hindi every screen reached is in Hindi, without a reload',

@@ -87,6 +87,8 @@ export type RootStackParamList = {
   FaqList: undefined;
   WebViewScreen: { header: string; url: string };
   LiveHistory: undefined;
+  /** The member's past calls. */
+  CallHistory: undefined;
   BlockedUsersList: undefined;
   RequestVerification: undefined;
   RequestVerificationList: undefined;

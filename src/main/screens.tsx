@@ -16,6 +16,7 @@ import { SetUserName } from '../screens/loginSignUp/SetUserName';
 import { SignUpScreen } from '../screens/loginSignUp/SignUpScreen';
 import { SignUpStepTwo } from '../screens/loginSignUp/SignUpStepTwo';
 import { VerifyOTPScreen } from '../screens/loginSignUp/VerifyOTPScreen';
+import { CallHistory } from '../screens/calls/CallHistory';
 import { ChatDetail } from '../screens/chat/ChatDetail';
 import { PlayVideoController } from '../screens/media/PlayVideoController';
 import { GalleryPickerScreen } from '../screens/media/GalleryPickerScreen';
@@ -154,6 +155,7 @@ export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
   PlayVideoController,
   ChatDetail,
   LiveHistory: pending('LiveHistory'),
+  CallHistory,
   BlockedUsersList,
   RequestVerification,
   RequestVerificationList,

@@ -1,8 +1,13 @@
 // Engines that record every call made on them and meet in channels of a shared fake network:
 // joining tells the members already in the channel "user joined", leaving tells them "user
 // offline" (quit), so two test devices see each other the way two phones would.
-import { RtcEngine, RtcEngines, type RtcClientRole, type RtcEngineEvents } from '../platform/rtcEngine/RtcEngine';
-import type { RtcVideoEncoderConfiguration } from '../platform/rtcEngine/RtcEngine';
+import {
+  RtcEngine,
+  RtcEngines,
+  type RtcClientRole,
+  type RtcEngineEvents,
+  type RtcVideoEncoderConfiguration,
+} from '../platform/rtcEngine/RtcEngine';
 
 export class FakeRtcNetwork {
   private readonly channels = new Map<string, Map<number, FakeRtcEngine>>();

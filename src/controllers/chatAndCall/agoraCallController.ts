@@ -13,7 +13,12 @@ import type { ClearsOnSignOut } from '../../manager/userProfileManager';
 import type { UserModel } from '../../model/userModel';
 import { KeepAwake } from '../../platform/keepAwake/KeepAwake';
 import { Ringback } from '../../platform/ringback/Ringback';
-import { callVideoEncoder, RtcEngine, RtcEngines, type RtcEngineEvents } from '../../platform/rtcEngine/RtcEngine';
+import {
+  callVideoEncoder,
+  RtcEngine,
+  RtcEngines,
+  type RtcEngineEvents,
+} from '../../platform/rtcEngine/RtcEngine';
 import { AppUtil } from '../../util/appUtil';
 import { LocalizationString } from '../../util/localization/localizationString';
 import { audioCallPermissions, PermissionUtils, videoCallPermissions } from '../../util/permissionUtils';
@@ -381,7 +386,10 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
   }
 
   private openScreen(call: Call): void {
-    this.screens = [...this.screens, { key: this.nextScreenKey++, kind: callScreenKind(call.callType), call }];
+    this.screens = [
+      ...this.screens,
+      { key: this.nextScreenKey++, kind: callScreenKind(call.callType), call },
+    ];
   }
 
   private closeScreensOf(uuid: string): void {

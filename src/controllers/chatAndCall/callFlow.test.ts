@@ -67,7 +67,11 @@ describe('a call between two members', () => {
     // The callee's channel is the call's uuid, which the caller was told as its channel name.
     const outgoing = callerOf(a).call!;
     expect([incoming.channelName, incoming.uuid]).toEqual([outgoing.channelName, outgoing.uuid]);
-    expect([callerOf(a).screens[0].kind, a.ringback.playing, callerOf(a).connected]).toEqual(['video', true, false]);
+    expect([callerOf(a).screens[0].kind, a.ringback.playing, callerOf(a).connected]).toEqual([
+      'video',
+      true,
+      false,
+    ]);
 
     callerOf(b).acceptCall(incoming);
     await eventually(() => callerOf(a).connected && callerOf(a).remoteUid === 2, 'caller connected');
@@ -87,8 +91,12 @@ describe('a call between two members', () => {
       'setVideoEncoderConfiguration 1920x1080 adaptive',
       'leaveChannel',
     ];
-    expect(a.engines.made.map((e) => e.calls)).toEqual([[...setUp, `${joined} 1`, 'leaveChannel', 'release']]);
-    expect(b.engines.made.map((e) => e.calls)).toEqual([[...setUp, `${joined} 2`, 'leaveChannel', 'release']]);
+    expect(a.engines.made.map((e) => e.calls)).toEqual([
+      [...setUp, `${joined} 1`, 'leaveChannel', 'release'],
+    ]);
+    expect(b.engines.made.map((e) => e.calls)).toEqual([
+      [...setUp, `${joined} 2`, 'leaveChannel', 'release'],
+    ]);
     expect(a.engines.made[0].token).toMatch(/^local-rtc-/);
     expect(callEvents('performActionOnCall')).toEqual([
       { uuid: outgoing.uuid, userId: 2, status: 4 },
@@ -177,7 +185,11 @@ describe('the call controller on one phone', () => {
   it('ignores a confirmation of another request: no screen, no ringback', () => {
     controller().makeCallRequest(new Call('', '', true, ravi2(), '', 1));
     controller().outgoingCallConfirmationReceived({ uuid: 'u', localCallId: 'somebody-else', token: 't' });
-    expect([controller().screens.length, device.ringback.plays, controller().call]).toEqual([0, 0, undefined]);
+    expect([controller().screens.length, device.ringback.plays, controller().call]).toEqual([
+      0,
+      0,
+      undefined,
+    ]);
   });
 
   it('releases an engine whose set-up was still running when the call ended', async () => {

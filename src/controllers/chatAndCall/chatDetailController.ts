@@ -824,5 +824,4 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
     if (!opponent) return;
     await this.callController.startCall(opponent, callType === 2);
   }
-
 }

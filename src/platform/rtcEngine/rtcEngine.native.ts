@@ -77,7 +77,10 @@ class DeviceRtcEngine extends RtcEngine {
   }
 
   override async setLiveBroadcastingProfile(): Promise<void> {
-    checked(this.sdk.setChannelProfile(ChannelProfileType.ChannelProfileLiveBroadcasting), 'setChannelProfile');
+    checked(
+      this.sdk.setChannelProfile(ChannelProfileType.ChannelProfileLiveBroadcasting),
+      'setChannelProfile',
+    );
   }
 
   override async setClientRole(role: RtcClientRole): Promise<void> {
