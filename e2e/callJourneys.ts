@@ -1,40 +1,15 @@
 // Journeys through the call log and a call placed from it (the browser build carries no voice).
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
-
-import { seededSignIn } from '../tools/local-backend/state';
-import {
-  openSignIn,
-  startTimeout,
-  stepTimeout,
-  submitSignIn,
-  tapTab,
-  waitForTabShell,
-  waitForText,
-} from './app';
+import { signInSeeded, startTimeout, stepTimeout, tapTab, until, visibleTestId, waitForText } from './app';
 import { journey, type Stack } from './harness';
-
-async function until(condition: () => boolean, what: string, timeout = stepTimeout): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-function visibleTestId(page: Page, id: string) {
-  return page.getByTestId(id).filter({ visible: true }).first();
-}
 
 export function callJourneys(getStack: () => Stack): void {
   journey(
     'asha redials from the call log: the call rings, the browser says it carries no voice, and hanging up tells the server',
     getStack,
     async ({ page, stack }) => {
-      await openSignIn(page, stack.url);
-      await submitSignIn(page, seededSignIn.email, seededSignIn.password);
-      await waitForTabShell(page);
+      await signInSeeded(page, stack.url);
       await tapTab(page, 1);
       await visibleTestId(page, 'call-log-button').click({ timeout: startTimeout });
       await waitForText(page, 'Call log');

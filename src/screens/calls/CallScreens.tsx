@@ -2,7 +2,7 @@
 // and connected view, drawn over every screen of the app; the back arrow shrinks them into a
 // floating window in the top-right corner, and a tap on it brings the call back.
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { TimerView } from '../../components/TimerView';
@@ -83,76 +83,81 @@ const OpponentBlock = observer(function OpponentBlock({
   );
 });
 
+type ButtonName = 'accept' | 'decline' | 'hangUp' | 'mute' | 'video' | 'camera';
+
 /** The buttons every view can show, bound to the controller and the screen's call. */
-const Buttons = observer(function Buttons({ call, names }: { call: Call; names: string[] }) {
+const Buttons = observer(function Buttons({ call, names }: { call: Call; names: ButtonName[] }) {
   const calls = useCallController();
-  const all: Record<string, ReactNode> = {
-    accept: (
-      <CallButton
-        key="accept"
-        testID="accept-call"
-        label={LocalizationString.accept}
-        icon={ThemeIcon.checkMark}
-        color={AppColorConstants.themeColor}
-        onPress={() => calls.acceptCall(call)}
-      />
-    ),
-    decline: (
-      <CallButton
-        key="decline"
-        testID="decline-call"
-        label={LocalizationString.decline}
-        icon={ThemeIcon.close}
-        color={AppColorConstants.red}
-        onPress={() => calls.declineCall(call)}
-      />
-    ),
-    hangUp: (
-      <CallButton
-        key="hangUp"
-        testID="hang-up"
-        label={LocalizationString.hangUp}
-        icon={ThemeIcon.callEnd}
-        color={AppColorConstants.red}
-        onPress={() => void calls.onCallEnd(call)}
-      />
-    ),
-    mute: (
-      <CallButton
-        key="mute"
-        testID="mute-audio"
-        label={LocalizationString.mute}
-        icon={calls.audioMuted ? ThemeIcon.micOff : ThemeIcon.mic}
-        color={AppColorConstants.themeColor}
-        opacity={calls.audioMuted ? 0.5 : 1}
-        onPress={calls.onToggleMuteAudio}
-      />
-    ),
-    video: (
-      <CallButton
-        key="video"
-        testID="mute-video"
-        label={LocalizationString.video}
-        icon={calls.videoMuted ? ThemeIcon.videoCameraOff : ThemeIcon.videoCamera}
-        color={AppColorConstants.themeColor}
-        opacity={calls.videoMuted ? 0.5 : 1}
-        onPress={calls.onToggleMuteVideo}
-      />
-    ),
-    camera: (
-      <CallButton
-        key="camera"
-        testID="switch-camera"
-        label={LocalizationString.switchCamera}
-        icon={ThemeIcon.cameraSwitch}
-        color={
-          calls.cameraSwitched ? AppColorConstants.themeColor : withOpacity(AppColorConstants.themeColor, 0.6)
-        }
-        onPress={() => void calls.onToggleCamera()}
-      />
-    ),
+  const theme = AppColorConstants.themeColor;
+  const red = AppColorConstants.red;
+  const specs: Record<ButtonName, [string, string, ThemeIcon, string, number, () => void]> = {
+    accept: [
+      'accept-call',
+      LocalizationString.accept,
+      ThemeIcon.checkMark,
+      theme,
+      1,
+      () => calls.acceptCall(call),
+    ],
+    decline: [
+      'decline-call',
+      LocalizationString.decline,
+      ThemeIcon.close,
+      red,
+      1,
+      () => calls.declineCall(call),
+    ],
+    hangUp: [
+      'hang-up',
+      LocalizationString.hangUp,
+      ThemeIcon.callEnd,
+      red,
+      1,
+      () => void calls.onCallEnd(call),
+    ],
+    mute: [
+      'mute-audio',
+      LocalizationString.mute,
+      calls.audioMuted ? ThemeIcon.micOff : ThemeIcon.mic,
+      theme,
+      calls.audioMuted ? 0.5 : 1,
+      calls.onToggleMuteAudio,
+    ],
+    video: [
+      'mute-video',
+      LocalizationString.video,
+      calls.videoMuted ? ThemeIcon.videoCameraOff : ThemeIcon.videoCamera,
+      theme,
+      calls.videoMuted ? 0.5 : 1,
+      calls.onToggleMuteVideo,
+    ],
+    camera: [
+      'switch-camera',
+      LocalizationString.switchCamera,
+      ThemeIcon.cameraSwitch,
+      calls.cameraSwitched ? theme : withOpacity(theme, 0.6),
+      1,
+      () => void calls.onToggleCamera(),
+    ],
   };
-  return <View style={styles.bottomRow}>{names.map((name) => all[name])}</View>;
+  return (
+    <View style={styles.bottomRow}>
+      {names.map((name) => {
+        const [testID, label, icon, color, opacity, onPress] = specs[name];
+        return (
+          <CallButton
+            key={name}
+            testID={testID}
+            label={label}
+            icon={icon}
+            color={color}
+            opacity={opacity}
+            onPress={onPress}
+          />
+        );
+      })}
+    </View>
+  );
 });
 
 const ConnectedTopBar = observer(function ConnectedTopBar() {
