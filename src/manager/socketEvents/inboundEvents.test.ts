@@ -5,8 +5,6 @@ import { isObservable } from 'mobx';
 
 import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
 import { chatServerOf, type ChatServer } from '../../../tools/local-backend/socket';
-import { AgoraLiveController } from '../../controllers/chatAndCall/agoraLiveController';
-import { TvStreamingController } from '../../controllers/chatAndCall/tvStreamingController';
 import { DashboardController } from '../../controllers/dashboardController';
 import { HomeController } from '../../controllers/homeController';
 import { StringExtension } from '../../helper/stringExtension';
@@ -65,12 +63,28 @@ describe('inbound socket events', () => {
     hub.on('callStatusChanged', ({ payload }) => as('callStatusUpdateReceived', payload));
     return heard;
   };
+  // What the live controller and the live-TV store are handed through the hub, by handler name.
+  let liveHeard: Received;
+  let tvHeard: Received;
+  const hearAsLives = (registry: MessagingDevice['registry']) => {
+    const live: Received = [];
+    const tv: Received = [];
+    const hub = chatEventsOf(registry);
+    const as = (into: Received, method: string, ...args: unknown[]) => void into.push({ method, args });
+    hub.on('liveJoined', ({ member }) => as(live, 'onNewUserJoined', member));
+    hub.on('liveCreated', ({ payload }) => as(live, 'liveCreatedConfirmation', payload));
+    hub.on('liveLeft', ({ userId }) => as(live, 'onUserLeave', userId));
+    hub.on('liveEnded', ({ liveCallId }) => as(live, 'onLiveEnd', liveCallId));
+    hub.on('liveMessage', ({ message }) => as(live, 'onNewMessageReceived', message));
+    hub.on('liveTvMessage', ({ message }) => as(tv, 'newMessageReceived', message));
+    return { live, tv };
+  };
   const controllers = () => ({
     call: callHeard,
-    live: device.registry.get(AgoraLiveController).received as Received,
+    live: liveHeard,
     detail: conversation,
     history: roomsList,
-    tv: device.registry.get(TvStreamingController).received as Received,
+    tv: tvHeard,
     home: device.registry.get(HomeController).received as Received,
   });
   const allReceived = () => Object.values(controllers()).flat();
@@ -106,6 +120,7 @@ describe('inbound socket events', () => {
     conversation = hearAsConversation(device.registry);
     roomsList = hearAsRoomsList(device.registry);
     callHeard = hearAsCallController(device.registry);
+    ({ live: liveHeard, tv: tvHeard } = hearAsLives(device.registry));
     await device.store.createDatabase();
     raw = (device.opener.opened[0] as BetterSqliteDatabase).raw;
     await device.store.saveRooms([
