@@ -51,6 +51,8 @@ import {
   VerifyOTPPhoneNumberChange,
 } from '../screens/profile/editProfile/accountEditors';
 import { UpdateProfile } from '../screens/profile/editProfile/UpdateProfile';
+import { MyProfile } from '../screens/profile/MyProfile';
+import { StoryViewerScreen } from '../screens/story/StoryViewer';
 import { FollowerFollowingList } from '../screens/profile/FollowerFollowingList';
 import { OtherUserProfile } from '../screens/profile/OtherUserProfile';
 import { AppAccount } from '../screens/settingsMenu/AppAccount';
@@ -166,6 +168,8 @@ export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
   LikesList,
   PostMediaFullScreen,
   ChooseStoryForHighlights: pending('ChooseStoryForHighlights'),
+  StoryViewer: StoryViewerScreen,
+  MyProfile: ({ showBack }) => <MyProfile showBack={showBack ?? true} />,
   CheckingLiveFeasibility: pending('CheckingLiveFeasibility'),
   ClubsListing: pending('ClubsListing'),
   GalleryPickerScreen,

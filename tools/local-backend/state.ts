@@ -5,6 +5,7 @@ import { memberProfile } from './memberProfile';
 import { seedProfiles } from './profileSeed';
 import type { LoggedRequest } from './router';
 import { seedMediaFiles } from './seedMedia';
+import { seedStories } from './storySeed';
 
 /** A member as the backend keeps it: the profile it sends, and what it never sends. */
 export interface Member {
@@ -261,6 +262,7 @@ export function createState(): BackendState {
     oneTimeCode: '1234',
   };
   seedProfiles(state);
+  seedStories(state);
   return state;
 }
 

@@ -1,7 +1,7 @@
 import { rmSync } from 'node:fs';
 
 import type Database from 'better-sqlite3';
-import { isObservable } from 'mobx';
+import { isObservable, observe } from 'mobx';
 
 import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
 import { chatServerOf, type ChatServer } from '../../../tools/local-backend/socket';
@@ -26,6 +26,8 @@ describe('inbound socket events', () => {
   let chat: ChatServer;
   let device: MessagingDevice;
   let raw: Database.Database;
+  // Each stories reload of the feed begins by raising its refreshing flag.
+  let homeReloads: Received;
 
   // What the open conversation is handed through the hub, under the names it applies them by.
   let conversation: Received;
@@ -85,7 +87,7 @@ describe('inbound socket events', () => {
     detail: conversation,
     history: roomsList,
     tv: tvHeard,
-    home: device.registry.get(HomeController).received as Received,
+    home: homeReloads,
   });
   const allReceived = () => Object.values(controllers()).flat();
   const snapshot = () =>
@@ -121,6 +123,10 @@ describe('inbound socket events', () => {
     roomsList = hearAsRoomsList(device.registry);
     callHeard = hearAsCallController(device.registry);
     ({ live: liveHeard, tv: tvHeard } = hearAsLives(device.registry));
+    homeReloads = [];
+    observe(device.registry.get(HomeController), 'isRefreshingStories', ({ newValue }) => {
+      if (newValue) homeReloads.push({ method: 'getStories', args: [] });
+    });
     await device.store.createDatabase();
     raw = (device.opener.opened[0] as BetterSqliteDatabase).raw;
     await device.store.saveRooms([

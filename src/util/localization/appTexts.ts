@@ -32,4 +32,5 @@ export const appTextPairs: readonly (readonly [english: string, hindi: string])[
   ['Mute', 'म्यूट करें'],
   ['Switch camera', 'कैमरा बदलें'],
   ['Hang up', 'कॉल काटें'],
+  ['Only photos and videos can be posted as a story', 'स्टोरी में केवल फ़ोटो और वीडियो पोस्ट किए जा सकते हैं'],
 ];
