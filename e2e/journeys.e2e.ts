@@ -26,6 +26,7 @@ import { journey, type Stack, startStack } from './harness';
 import { registerLookJourneys } from './lookJourneys';
 import { profileJourneys } from './profileJourneys';
 import { serviceJourneys } from './serviceJourneys';
+import { storyJourneys } from './storyJourneys';
 
 let stack: Stack | undefined;
 const getStack = (): Stack => {
@@ -178,6 +179,7 @@ describe('journeys', () => {
   serviceJourneys(getStack);
   chatJourneys(getStack);
   callJourneys(getStack);
+  storyJourneys(getStack);
 
   journey(
     'after switching to Hindi every screen reached is in Hindi, without a reload',
