@@ -7,32 +7,19 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { gradientPng } from '../tools/local-backend/feedSeed';
-import { seededSignIn } from '../tools/local-backend/state';
 import { storiesOf } from '../tools/local-backend/storySeed';
 import { repoRoot } from '../tools/local-backend/webExport';
-import { openSignIn, startTimeout, stepTimeout, submitSignIn, waitForTabShell } from './app';
+import { signInSeeded, startTimeout, stepTimeout, until, visibleTestId } from './app';
 import { journey, type Stack } from './harness';
 
-async function until(condition: () => boolean, what: string, timeout = stepTimeout): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-function testId(page: Page, id: string) {
-  return page.getByTestId(id).filter({ visible: true }).first();
-}
+const testId = visibleTestId;
 
 async function waitForBar(page: Page): Promise<void> {
   await testId(page, 'stories-bar').waitFor({ timeout: startTimeout });
 }
 
 async function signInToFeed(page: Page, current: Stack): Promise<void> {
-  await openSignIn(page, current.url);
-  await submitSignIn(page, seededSignIn.email, seededSignIn.password);
-  await waitForTabShell(page);
+  await signInSeeded(page, current.url);
   await waitForBar(page);
 }
 
