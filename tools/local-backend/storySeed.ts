@@ -57,13 +57,21 @@ export function storiesOf(state: BackendState): StoryBook {
 /** Seeded story ids start here, below the ids the backend hands out. */
 export const firstSeededStoryId = 501;
 
+// Drawn once per process: every backend a test starts holds the same pictures.
+const drawn = new Map<string, Buffer>();
+
 export function seedStories(state: BackendState): void {
   const book = storiesOf(state);
   const now = state.now();
   let id = firstSeededStoryId;
   const photo = (userId: number, minutesAgo: number, colours: [number, number, number][]) => {
     const name = `story-${id}.png`;
-    state.files.set(name, { contentType: 'image/png', data: gradientPng(180, 320, colours[0], colours[1]) });
+    let data = drawn.get(name);
+    if (!data) {
+      data = gradientPng(180, 320, colours[0], colours[1]);
+      drawn.set(name, data);
+    }
+    state.files.set(name, { contentType: 'image/png', data });
     book.stories.push({
       id: id++,
       userId,
