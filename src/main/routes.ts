@@ -127,6 +127,8 @@ export type RootStackParamList = {
   ChooseProfileCategory: { isCalling: boolean };
   /** The conversation of one room. */
   ChatDetail: { chatRoom: ChatRoomModel };
+  /** The wallpaper choice of one room. */
+  WallpaperForChatBackground: { roomId: number };
   /** A chat message's video, or a video address when there is no message. */
   PlayVideoController: { chatMessage?: ChatMessageModel; videoUrl?: string };
 };

@@ -18,6 +18,7 @@ import { SignUpStepTwo } from '../screens/loginSignUp/SignUpStepTwo';
 import { VerifyOTPScreen } from '../screens/loginSignUp/VerifyOTPScreen';
 import { CallHistory } from '../screens/calls/CallHistory';
 import { ChatDetail } from '../screens/chat/ChatDetail';
+import { WallpaperForChatBackground } from '../screens/chat/WallpaperForChatBackground';
 import { PlayVideoController } from '../screens/media/PlayVideoController';
 import { GalleryPickerScreen } from '../screens/media/GalleryPickerScreen';
 import { Explore } from '../screens/homeFeed/Explore';
@@ -156,6 +157,7 @@ export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
   WebViewScreen,
   PlayVideoController,
   ChatDetail,
+  WallpaperForChatBackground,
   LiveHistory: pending('LiveHistory'),
   CallHistory,
   BlockedUsersList,

@@ -5,10 +5,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { ChatWallpaperBackground } from '../../components/artwork/chatWallpaperPictures';
 import { useVisibleArea, VisibleAreaContext } from '../../components/chat/cells/readReceipts';
 import { ChatMessageTile } from '../../components/chat/ChatMessageTile';
 import { LoadingState } from '../../components/listStates';
 import { useRegistry } from '../../components/registryContext';
+import { useScreenFocus } from '../../components/useScreenFocus';
 import { backNavigationBar } from '../../components/topNavigationBar';
 import { ChatDetailController } from '../../controllers/chatAndCall/chatDetailController';
 import { roomTitle } from '../../controllers/chatAndCall/chatHistoryController';
@@ -125,6 +127,11 @@ export const ChatDetail = observer(function ChatDetail({ chatRoom }: { chatRoom:
     void controller.loadWallpaper(chatRoom.id);
     return () => controller.clear();
   }, [controller, chatRoom]);
+  // A wallpaper chosen in a screen opened over this one shows on coming back.
+  useScreenFocus(
+    () => undefined,
+    () => void controller.loadWallpaper(chatRoom.id),
+  );
   const room = controller.room ?? chatRoom;
   const messages = controller.messages.slice();
   const older = () => {
@@ -154,6 +161,7 @@ export const ChatDetail = observer(function ChatDetail({ chatRoom }: { chatRoom:
         />
       </View>
       <View style={styles.grow} ref={listArea} onLayout={visible.onLayout}>
+        <ChatWallpaperBackground path={controller.wallpaper} />
         <VisibleAreaContext.Provider value={visible.area}>
           {firstPage && messages.length === 0 ? (
             <LoadingState />
