@@ -44,6 +44,9 @@ export function chromiumArgs(): string[] {
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    // Camera and microphone answer with fake devices, so calls get past their permission step.
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
   ];
   // The sandbox cannot start as root (containers, CI); everyone else keeps it.
   if (typeof process.getuid === 'function' && process.getuid() === 0) args.push('--no-sandbox');

@@ -19,12 +19,14 @@ import {
   waitForText,
   visibleTestId,
 } from './app';
+import { callJourneys } from './callJourneys';
 import { chatJourneys, groupChatJourneys, twoMemberChatJourneys } from './chatJourneys';
 import { feedJourneys } from './feedJourneys';
 import { journey, type Stack, startStack } from './harness';
 import { registerLookJourneys } from './lookJourneys';
 import { profileJourneys } from './profileJourneys';
 import { serviceJourneys } from './serviceJourneys';
+import { storyJourneys } from './storyJourneys';
 
 let stack: Stack | undefined;
 const getStack = (): Stack => {
@@ -178,6 +180,8 @@ describe('journeys', () => {
   chatJourneys(getStack);
   twoMemberChatJourneys(getStack);
   groupChatJourneys(getStack);
+  callJourneys(getStack);
+  storyJourneys(getStack);
 
   journey(
     'after switching to Hindi every screen reached is in Hindi, without a reload',

@@ -88,3 +88,24 @@ jest.mock('react-native-vision-camera', () => {
   Camera.requestMicrophonePermission = async () => 'denied';
   return { Camera, getCameraFormat: () => undefined };
 });
+// The voice and video engine and the phone's call screen are native; screens reach them
+// through platform interfaces that tests replace with fakes, and draw the engine's views.
+jest.mock('react-native-agora', () => {
+  const { View } = require('react-native');
+  const React = require('react');
+  return {
+    createAgoraRtcEngine: () => ({}),
+    RtcSurfaceView: (props) => React.createElement(View, { testID: props.testID, style: props.style }),
+    RenderModeType: { RenderModeHidden: 1 },
+    VideoMirrorModeType: { VideoMirrorModeAuto: 0 },
+    ChannelProfileType: { ChannelProfileLiveBroadcasting: 1 },
+    ClientRoleType: { ClientRoleBroadcaster: 1, ClientRoleAudience: 2 },
+    ConnectionStateType: { ConnectionStateConnected: 3, ConnectionStateReconnecting: 4 },
+    OrientationMode: { OrientationModeAdaptive: 0 },
+    UserOfflineReasonType: { UserOfflineQuit: 0, UserOfflineDropped: 1, UserOfflineBecomeAudience: 2 },
+  };
+});
+jest.mock('react-native-callkeep', () => ({
+  __esModule: true,
+  default: { addEventListener: () => ({ remove() {} }), endCall() {} },
+}));

@@ -9,6 +9,8 @@ import { AppColorConstants } from '../theme/appColorConstants';
 import { ColorExtension } from '../theme/colorExtension';
 import { elevation } from '../theme/tokens';
 import { Heading5Text, Heading6Text } from '../theme/ThemeTexts';
+import type { ThemeIcon } from '../theme/themeIcon';
+import { ThemeIconWidget } from '../theme/ThemeIconWidget';
 import { AvatarView } from './AvatarView';
 
 const hiddenOffset = -200;
@@ -16,12 +18,15 @@ const hiddenOffset = -200;
 export const BannerCard = observer(function BannerCard({
   title,
   subtitle,
+  subtitleIcon,
   avatar,
   onPress,
   testID,
 }: {
   title: string;
   subtitle: string;
+  /** A small icon before the subtitle. */
+  subtitleIcon?: ThemeIcon;
   avatar?: { picture: string | undefined; name: string };
   onPress: () => void;
   testID: string;
@@ -51,7 +56,12 @@ export const BannerCard = observer(function BannerCard({
         {avatar ? <AvatarView pictureUrl={avatar.picture} name={avatar.name} size={40} /> : null}
         <View style={[styles.texts, avatar ? styles.besideAvatar : null]}>
           <Heading5Text text={title} weight={900} color={AppColorConstants.themeColor} />
-          <Heading6Text text={subtitle} maxLines={1} />
+          <View style={styles.subtitle}>
+            {subtitleIcon ? <ThemeIconWidget icon={subtitleIcon} size={14} /> : null}
+            <View style={styles.texts}>
+              <Heading6Text text={subtitle} maxLines={1} />
+            </View>
+          </View>
         </View>
       </Pressable>
     </Animated.View>
@@ -86,5 +96,6 @@ const styles = StyleSheet.create({
     ...elevation('raised'),
   },
   texts: { flex: 1 },
+  subtitle: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   besideAvatar: { marginLeft: 12 },
 });

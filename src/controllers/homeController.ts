@@ -4,9 +4,10 @@ import { ApiController } from '../apiHandler/apiController';
 import { chatEventsOf, ListenerOrder } from '../manager/chatEvents';
 import { NavigationService } from '../manager/navigationService';
 import type { OnRegistered, Registry } from '../manager/registry';
-import type { ClearsOnSignOut } from '../manager/userProfileManager';
+import { UserProfileManager, type ClearsOnSignOut } from '../manager/userProfileManager';
 import { PostSearchQuery, type PostModel } from '../model/postModel';
-import type { StoryModel } from '../model/storyModel';
+import { DBManager } from '../manager/dbManager';
+import { StoryModel, type StoryMediaModel } from '../model/storyModel';
 import type { UserModel } from '../model/userModel';
 import { Connectivity } from '../platform/connectivity/Connectivity';
 import { AppUtil } from '../util/appUtil';
@@ -53,25 +54,25 @@ export class HomeController implements ClearsOnSignOut, OnRegistered {
   postsCurrentPage = 1;
   openQuickLinks = false;
   quickLinks: QuickLink[] = [];
-  /** Kept until the stories bar loads. */
-  readonly received: { method: string; args: unknown[] }[] = [];
 
   /** Raised by every reset of the list, so an answer asked for before it is dropped. */
   private listGeneration = 0;
   /** Callbacks of the page request under way; a second load waits for it instead of repeating it. */
   private pendingDone: (() => void)[] | undefined;
+  /** Raised by every stories reload, so only the latest one fills the bar. */
+  private storiesGeneration = 0;
 
   constructor(private readonly registry: Registry) {
     this.settingsController = registry.get(SettingsController);
-    makeAutoObservable<this, 'registry' | 'listGeneration' | 'pendingDone'>(
+    makeAutoObservable<this, 'registry' | 'listGeneration' | 'pendingDone' | 'storiesGeneration'>(
       this,
       {
         registry: false,
         settingsController: false,
         mediaVisibilityInfo: false,
-        received: false,
         listGeneration: false,
         pendingDone: false,
+        storiesGeneration: false,
       },
       { autoBind: true },
     );
@@ -208,8 +209,64 @@ export class HomeController implements ClearsOnSignOut, OnRegistered {
     this.liveUsers = [];
   }
 
-  getStories(): void {
-    this.received.push({ method: 'getStories', args: [] });
+  /**
+   * Reloads the stories bar: the own entry first, then the followed members' entries. Offline the
+   * bar stays as it is; a failed load leaves its part empty.
+   */
+  async getStories(): Promise<void> {
+    const generation = ++this.storiesGeneration;
+    this.isRefreshingStories = true;
+    const online = await AppUtil.checkInternet(this.registry.get(Connectivity));
+    if (online) {
+      const [own, followed, live] = await Promise.all([
+        this.getCurrentActiveStories(),
+        this.getFollowersStories(),
+        this.getLiveUsers(),
+      ]);
+      if (generation !== this.storiesGeneration) return;
+      const me = this.registry.get(UserProfileManager).user;
+      runInAction(() => {
+        this.stories = [new StoryModel('', me?.username ?? '', me?.picture, own), ...followed];
+        this.liveUsers = live;
+      });
+    }
+    runInAction(() => {
+      if (generation === this.storiesGeneration) this.isRefreshingStories = false;
+    });
+  }
+
+  /** The signed-in member's active story items; empty when the answer failed. */
+  async getCurrentActiveStories(): Promise<StoryMediaModel[]> {
+    const response = await this.registry.get(ApiController).getCurrentActiveStories();
+    return response.success ? response.myActiveStories : [];
+  }
+
+  /** The followed members' entries: those with an item not yet viewed first, each part in the order received. */
+  async getFollowersStories(): Promise<StoryModel[]> {
+    const viewed = new Set(
+      await this.registry
+        .get(DBManager)
+        .getAllViewedStories()
+        .catch(() => []),
+    );
+    const response = await this.registry.get(ApiController).getStories();
+    const entries = response.success ? response.stories : [];
+    const unseen: StoryModel[] = [];
+    const seen: StoryModel[] = [];
+    for (const entry of entries) {
+      // An entry without items has nothing left to see.
+      const allViewed = entry.userStory.every((item) => viewed.has(item.id));
+      entry.isViewed = allViewed;
+      (allViewed ? seen : unseen).push(entry);
+    }
+    return [...unseen, ...seen];
+  }
+
+  /** The followed members who are live now; empty offline or when the answer failed. */
+  async getLiveUsers(): Promise<UserModel[]> {
+    if (!(await AppUtil.checkInternet(this.registry.get(Connectivity)))) return [];
+    const response = await this.registry.get(ApiController).getCurrentLiveUsers();
+    return response.success ? response.liveFollowing : [];
   }
 
   loadQuickLinksAccordingToSettings(): void {

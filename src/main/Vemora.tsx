@@ -12,6 +12,7 @@ import { useEffect, useMemo, useState, type ComponentType, type ReactNode } from
 import { BackHandler, View } from 'react-native';
 
 import { NewMessageBannerHost } from '../components/chat/NewMessageBannerHost';
+import { CallOverlayHost } from '../screens/calls/CallScreens';
 import { InAppBannerHost } from '../components/InAppBannerHost';
 import { FeedbackHost } from '../components/feedback/FeedbackHost';
 import { RegistryProvider, useRegistry } from '../components/registryContext';
@@ -197,6 +198,7 @@ export const Vemora = observer(function Vemora({ registry }: { registry: Registr
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      <CallOverlayHost />
       <NewMessageBannerHost />
       <InAppBannerHost />
       <FeedbackHost />

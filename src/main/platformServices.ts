@@ -54,6 +54,12 @@ import { CameraDevice } from '../platform/camera/CameraDevice';
 import { DeviceCamera } from '../platform/camera/cameraDevice';
 import { PhotoLibrary } from '../platform/photoLibrary/PhotoLibrary';
 import { DevicePhotoLibrary } from '../platform/photoLibrary/photoLibrary';
+import { KeepAwake } from '../platform/keepAwake/KeepAwake';
+import { DeviceKeepAwake } from '../platform/keepAwake/expoKeepAwake';
+import { Ringback } from '../platform/ringback/Ringback';
+import { DeviceRingback } from '../platform/ringback/expoRingback';
+import { RtcEngines } from '../platform/rtcEngine/RtcEngine';
+import { DeviceRtcEngines } from '../platform/rtcEngine/rtcEngine';
 import { bind, type ServiceBinding } from './main';
 
 export function platformServices(): ServiceBinding[] {
@@ -85,5 +91,8 @@ export function platformServices(): ServiceBinding[] {
     bind(VideoThumbnails, new DeviceVideoThumbnails()),
     bind(PhotoLibrary, new DevicePhotoLibrary()),
     bind(CameraDevice, new DeviceCamera()),
+    bind(RtcEngines, new DeviceRtcEngines()),
+    bind(Ringback, new DeviceRingback()),
+    bind(KeepAwake, new DeviceKeepAwake()),
   ];
 }

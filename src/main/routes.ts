@@ -7,6 +7,7 @@ import type { ChatRoomModel } from '../model/chat/chatRoomModel';
 import type { GalleryMediaType } from '../model/galleryMediaType';
 import type { Media } from '../model/media';
 import type { PostModel } from '../model/postModel';
+import type { HighlightsModel, StoryModel } from '../model/storyModel';
 import type { PickedMedia, PickedMediaKind } from '../platform/mediaPicker/MediaPicker';
 import type { PostMediaType, PostSource } from '../util/enums';
 
@@ -88,6 +89,8 @@ export type RootStackParamList = {
   FaqList: undefined;
   WebViewScreen: { header: string; url: string };
   LiveHistory: undefined;
+  /** The member's past calls. */
+  CallHistory: undefined;
   BlockedUsersList: undefined;
   RequestVerification: undefined;
   RequestVerificationList: undefined;
@@ -109,6 +112,16 @@ export type RootStackParamList = {
   LikesList: { postId: string };
   PostMediaFullScreen: { post: PostModel };
   ChooseStoryForHighlights: undefined;
+  /** Names the new highlight of the stories chosen on the screen below it. */
+  CreateHighlight: undefined;
+  /** One member's story items, full screen. */
+  StoryViewer: { story: StoryModel };
+  /** The items of one highlight, full screen. */
+  HighlightViewer: { highlight: HighlightsModel };
+  /** Photos and videos picked in the app for a new story. */
+  ChooseMediaForStory: undefined;
+  /** The signed-in member's own profile over the current screen. */
+  MyProfile: { showBack?: boolean } | undefined;
   CheckingLiveFeasibility: undefined;
   ClubsListing: undefined;
   /** The profile category of a random chat, or with `isCalling` of a random call. */
@@ -130,6 +143,8 @@ export type RootStackParamList = {
   GroupSettings: undefined;
   /** Photo and video messages full screen, from the one at `index`. */
   MediaListViewer: { messages: ChatMessageModel[]; index: number };
+  /** The wallpaper choice of one room. */
+  WallpaperForChatBackground: { roomId: number };
   /** A chat message's video, or a video address when there is no message. */
   PlayVideoController: { chatMessage?: ChatMessageModel; videoUrl?: string };
 };

@@ -16,6 +16,7 @@ import { SetUserName } from '../screens/loginSignUp/SetUserName';
 import { SignUpScreen } from '../screens/loginSignUp/SignUpScreen';
 import { SignUpStepTwo } from '../screens/loginSignUp/SignUpStepTwo';
 import { VerifyOTPScreen } from '../screens/loginSignUp/VerifyOTPScreen';
+import { CallHistory } from '../screens/calls/CallHistory';
 import { ChatDetail } from '../screens/chat/ChatDetail';
 import { ChatRoomDetail } from '../screens/chat/ChatRoomDetail';
 import { StarredMessages } from '../screens/chat/StarredMessages';
@@ -25,6 +26,7 @@ import {
   SelectUserForGroupChat,
   UpdateGroupInfo,
 } from '../screens/chat/GroupScreens';
+import { WallpaperForChatBackground } from '../screens/chat/WallpaperForChatBackground';
 import { PlayVideoController } from '../screens/media/PlayVideoController';
 import { GalleryPickerScreen } from '../screens/media/GalleryPickerScreen';
 import { Explore } from '../screens/homeFeed/Explore';
@@ -58,6 +60,8 @@ import {
   VerifyOTPPhoneNumberChange,
 } from '../screens/profile/editProfile/accountEditors';
 import { UpdateProfile } from '../screens/profile/editProfile/UpdateProfile';
+import { MyProfile } from '../screens/profile/MyProfile';
+import { StoryViewerScreen } from '../screens/story/StoryViewer';
 import { FollowerFollowingList } from '../screens/profile/FollowerFollowingList';
 import { OtherUserProfile } from '../screens/profile/OtherUserProfile';
 import { AppAccount } from '../screens/settingsMenu/AppAccount';
@@ -169,7 +173,9 @@ export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
   UpdateGroupInfo,
   GroupSettings,
   MediaListViewer: pending('MediaListViewer'),
+  WallpaperForChatBackground,
   LiveHistory: pending('LiveHistory'),
+  CallHistory,
   BlockedUsersList,
   RequestVerification,
   RequestVerificationList,
@@ -180,6 +186,8 @@ export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
   LikesList,
   PostMediaFullScreen,
   ChooseStoryForHighlights: pending('ChooseStoryForHighlights'),
+  StoryViewer: StoryViewerScreen,
+  MyProfile: ({ showBack }) => <MyProfile showBack={showBack ?? true} />,
   CheckingLiveFeasibility: pending('CheckingLiveFeasibility'),
   ClubsListing: pending('ClubsListing'),
   GalleryPickerScreen,

@@ -3,9 +3,10 @@ import { rmSync } from 'node:fs';
 import { chatArchiveOf } from '../../tools/local-backend/routes/chatArchive';
 import { startLocalBackend, type LocalBackend } from '../../tools/local-backend/server';
 import { chatServerOf, type ChatServer } from '../../tools/local-backend/socket';
-import { VoipController } from '../controllers/chatAndCall/voipController';
 import { KeyValueStore } from '../platform/keyValueStore/KeyValueStore';
 import type { FakeKeyValueStore } from '../testing/fakeKeyValueStore';
+import { IncomingCall } from '../platform/incomingCall/IncomingCall';
+import { FakeIncomingCall } from '../testing/fakePlatform';
 import { buildMessagingDevice, eventually, type MessagingDevice } from '../testing/messagingDevice';
 import { PrefKeys } from '../util/sharedPrefs';
 
@@ -192,6 +193,8 @@ describe('SocketManager against the local chat server', () => {
 
   it('makes one connection when connect is called twice, and sets up the incoming-call listener once', async () => {
     const d = device();
+    const phoneScreen = new FakeIncomingCall();
+    d.registry.put(IncomingCall, phoneScreen);
     const socket = d.socket();
     socket.connect();
     socket.connect();
@@ -203,7 +206,7 @@ describe('SocketManager against the local chat server', () => {
     socket.connect();
     await eventually(() => socket.isConnected && sentBy(1).length === 2);
     expect(connections()).toBe(2);
-    expect(d.registry.get(VoipController).received).toEqual([{ method: 'listenerSetup', args: [] }]);
+    expect(phoneScreen.listenerCount).toBe(1);
     expect(d.lifecycle.subscriberCount).toBe(1);
   });
 

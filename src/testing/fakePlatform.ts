@@ -4,7 +4,7 @@ import { Contacts } from '../platform/contacts/Contacts';
 import type { AuthenticationResult, BiometricKind } from '../platform/biometrics/Biometrics';
 import { Biometrics } from '../platform/biometrics/Biometrics';
 import { CoinStore, type StoreProduct, type StorePurchase } from '../platform/coinStore/CoinStore';
-import { IncomingCall } from '../platform/incomingCall/IncomingCall';
+import { IncomingCall, type IncomingCallEvent } from '../platform/incomingCall/IncomingCall';
 import {
   LocalNotifications,
   type LocalNotification,
@@ -84,6 +84,30 @@ export class FakeIncomingCall extends IncomingCall {
 
   override async getVoipPushToken(): Promise<string | null> {
     return this.voipToken;
+  }
+
+  private listeners: ((event: IncomingCallEvent) => void)[] = [];
+  /** Uuids the app took off the phone's call screen, in order. */
+  readonly ended: string[] = [];
+
+  override listen(listener: (event: IncomingCallEvent) => void): () => void {
+    this.listeners.push(listener);
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== listener);
+    };
+  }
+
+  override async endCall(uuid: string): Promise<void> {
+    this.ended.push(uuid);
+  }
+
+  /** The phone's call screen reports an event. */
+  report(code: number, body: Record<string, unknown>): void {
+    for (const listener of this.listeners) listener({ code, body });
+  }
+
+  get listenerCount(): number {
+    return this.listeners.length;
   }
 }
 

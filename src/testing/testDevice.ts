@@ -4,6 +4,11 @@ import { CameraDevice } from '../platform/camera/CameraDevice';
 import { PhotoLibrary } from '../platform/photoLibrary/PhotoLibrary';
 import { FakeCamera } from './fakeCamera';
 import { FakePhotoLibrary } from './fakePhotoLibrary';
+import { KeepAwake } from '../platform/keepAwake/KeepAwake';
+import { Ringback } from '../platform/ringback/Ringback';
+import { RtcEngines } from '../platform/rtcEngine/RtcEngine';
+import { FakeKeepAwake, FakeRingback } from './fakeCallSounds';
+import { FakeRtcEngines } from './fakeRtcEngine';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -88,6 +93,9 @@ export interface TestDevice {
   library: FakePhotoLibrary;
   camera: FakeCamera;
   clipboard: FakeClipboard;
+  engines: FakeRtcEngines;
+  ringback: FakeRingback;
+  keepAwake: FakeKeepAwake;
 }
 
 export function buildTestDevice(options: TestDeviceOptions = {}): TestDevice {
@@ -114,6 +122,9 @@ export function buildTestDevice(options: TestDeviceOptions = {}): TestDevice {
     library: new FakePhotoLibrary(),
     camera: new FakeCamera(),
     clipboard: new FakeClipboard(),
+    engines: new FakeRtcEngines(),
+    ringback: new FakeRingback(),
+    keepAwake: new FakeKeepAwake(),
   };
   device.opener = new BetterSqliteOpener(device.databaseFolder);
   const services: ServiceBinding[] = [
@@ -139,6 +150,9 @@ export function buildTestDevice(options: TestDeviceOptions = {}): TestDevice {
     bind(PhotoLibrary, device.library),
     bind(CameraDevice, device.camera),
     bind(Clipboard, device.clipboard),
+    bind(RtcEngines, device.engines),
+    bind(Ringback, device.ringback),
+    bind(KeepAwake, device.keepAwake),
     ...quietSettings(),
   ];
   return { ...device, registry: buildDevice(config, services) };

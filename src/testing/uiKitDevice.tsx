@@ -18,7 +18,6 @@ import { RecordingNavigationTarget } from './recordingNavigation';
 
 export { RecordingNavigationTarget };
 
-
 export interface UiKitDevice {
   registry: Registry;
   navigation: RecordingNavigationTarget;

@@ -3,13 +3,36 @@
 // in tools/local-backend/media/, so the backend itself needs no ffmpeg; run this again only to
 // change them: `npx tsx tools/local-backend/makeSeedMedia.ts`.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, statSync } from 'node:fs';
+import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { seedMediaFolder, seedMediaNames } from './seedMedia';
 
 function ffmpeg(args: string[]): void {
   execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], { stdio: 'inherit' });
+}
+
+/** A one-page PDF showing one line, with the byte offsets readers check. */
+function onePagePdf(line: string): Buffer {
+  const stream = `BT /F1 14 Tf 20 150 Td (${line}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 200] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, index) => {
+    offsets.push(out.length);
+    out += `${index + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) out += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
 }
 
 function make(): void {
@@ -34,6 +57,24 @@ function make(): void {
     ...['-c:a', 'libmp3lame', '-b:a', '32k', '-ac', '1'],
     at(seedMediaNames.audio),
   ]);
+  // A second and a half of the test picture as a small looping GIF.
+  ffmpeg([
+    ...['-f', 'lavfi', '-i', 'testsrc2=size=160x120:rate=8:duration=1.5'],
+    ...['-vf', 'split[a][b];[a]palettegen=max_colors=32[p];[b][p]paletteuse'],
+    at(seedMediaNames.gif),
+  ]);
+  // A plain street grid standing in for the static map of any place.
+  ffmpeg([
+    '-f',
+    'lavfi',
+    '-i',
+    'color=c=0xE8EEE4:s=400x400,drawgrid=w=50:h=50:t=2:c=0xCBD5C6,' +
+      'drawbox=x=0:y=185:w=400:h=30:c=0xF6E7B4:t=fill,drawbox=x=185:y=0:w=30:h=400:c=0xFFFFFF:t=fill,' +
+      'drawbox=x=60:y=60:w=90:h=70:c=0xB9DDB0:t=fill',
+    ...['-frames:v', '1'],
+    at(seedMediaNames.map),
+  ]);
+  writeFileSync(at(seedMediaNames.document), onePagePdf('Ward 12 meeting minutes'));
   for (const name of Object.values(seedMediaNames)) console.log(`${name}: ${statSync(at(name)).size} bytes`);
 }
 

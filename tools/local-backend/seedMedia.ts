@@ -12,12 +12,18 @@ export const seedMediaNames = {
   videoThumbnail: 'seed-clip.jpg',
   photo: 'seed-photo.jpg',
   audio: 'seed-voice.mp3',
+  gif: 'seed-wave.gif',
+  map: 'seed-map.png',
+  document: 'seed-minutes.pdf',
 } as const;
 
 const contentTypes: Record<string, string> = {
   '.mp4': 'video/mp4',
   '.jpg': 'image/jpeg',
   '.mp3': 'audio/mpeg',
+  '.gif': 'image/gif',
+  '.png': 'image/png',
+  '.pdf': 'application/pdf',
 };
 
 // Read once per process: every backend a test starts serves the same files.
@@ -43,4 +49,9 @@ export function seedMediaFiles(): [string, StoredFile][] {
 /** The seeded clip, for every seeded video post. */
 export function seedVideo(): StoredFile {
   return seedFile(seedMediaNames.video);
+}
+
+/** The one static map picture, whatever place is asked for. */
+export function seedMap(): StoredFile {
+  return seedFile(seedMediaNames.map);
 }

@@ -46,6 +46,12 @@ export interface LocalBackend {
   stop(): Promise<void>;
 }
 
+/** The log keeps call and live payloads without their channel tokens. */
+function withoutChannelToken(arg: unknown): unknown {
+  if (typeof arg !== 'object' || arg === null || Array.isArray(arg) || !('token' in arg)) return arg;
+  return { ...arg, token: '[hidden]' };
+}
+
 /** A route module adds its routes to the router. */
 export type RouteModule = (router: Router) => void;
 
@@ -212,7 +218,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       socketId,
       direction,
       event,
-      args,
+      args: direction === 'in' || direction === 'out' ? args.map(withoutChannelToken) : args,
     });
   io.on('connection', (socket) => {
     logEvent(socket.id, 'connect', 'connection', [socket.handshake.auth ?? {}]);

@@ -5,6 +5,7 @@ import { memberProfile } from './memberProfile';
 import { seedProfiles } from './profileSeed';
 import type { LoggedRequest } from './router';
 import { seedMediaFiles } from './seedMedia';
+import { seedStories } from './storySeed';
 
 /** A member as the backend keeps it: the profile it sends, and what it never sends. */
 export interface Member {
@@ -109,7 +110,8 @@ function settings(): Record<string, unknown> {
     privacy_policy_url: 'https://vemora.in/privacy-policy',
     terms_of_service_url: 'https://vemora.in/terms',
     giphy_api_key: '',
-    agora_api_key: '',
+    // A stand-in app id: the engine is made (the browser build's says it carries no voice or video).
+    agora_api_key: 'local-rtc-app-id',
     is_story_highlights: 1,
     is_chat: 1,
     is_location_sharing: 1,
@@ -260,6 +262,7 @@ export function createState(): BackendState {
     oneTimeCode: '1234',
   };
   seedProfiles(state);
+  seedStories(state);
   return state;
 }
 

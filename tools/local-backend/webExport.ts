@@ -32,6 +32,8 @@ function runExport(outputDir: string, addresses: Addresses, cacheParent: string)
         EXPO_PUBLIC_API_URL: addresses.apiBaseUrl,
         EXPO_PUBLIC_SOCKET_URL: addresses.socketUrl,
         EXPO_PUBLIC_SITE_URL: addresses.baseUrl,
+        // The stand-in backend draws the static maps of location messages too.
+        EXPO_PUBLIC_MAPS_HOST: addresses.baseUrl,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

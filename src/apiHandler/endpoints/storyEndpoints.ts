@@ -73,13 +73,20 @@ export class StoryEndpoints extends ApiRequester {
     }));
   }
 
-  uploadFile(filePath: string, mediaType: UploadMediaType): Promise<ApiResponseModel> {
+  /** Uploads a file on the device, or bytes already in memory under the given file name. */
+  uploadFile(
+    file: string | { bytes: Uint8Array; fileName: string; contentType: string },
+    mediaType: UploadMediaType,
+  ): Promise<ApiResponseModel> {
     return this.send(() => ({
       kind: 'multipartPost',
       path: N.uploadFile,
       decoderKey: N.uploadFile,
       fields: { type: uploadMediaTypeCode(mediaType) },
-      file: { field: 'mediaFile', source: { kind: 'path', path: filePath } },
+      file: {
+        field: 'mediaFile',
+        source: typeof file === 'string' ? { kind: 'path', path: file } : { kind: 'bytes', ...file },
+      },
     }));
   }
 }

@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 
 import { AgoraCallController } from '../../controllers/chatAndCall/agoraCallController';
 import { ChatDetailController } from '../../controllers/chatAndCall/chatDetailController';
+import { ThemeIcon } from '../../theme/themeIcon';
 import { StringExtension } from '../../helper/stringExtension';
 import { DBManager } from '../../manager/dbManager';
 import { ChatMessageModel } from '../../model/chat/chatMessageModel';
@@ -105,6 +106,9 @@ describe('New-message banners', () => {
     expect(screen.getAllByTestId('new-message-banner')).toHaveLength(2);
     expect(screen.getByText('(Ward 12) ravi')).toBeTruthy();
     expect(screen.getByText('Sent a Photo')).toBeTruthy();
+    // The photo's line carries its kind's icon; the text's none.
+    expect(screen.getAllByTestId(ThemeIcon.camera)).toHaveLength(1);
+    expect(screen.getAllByTestId('avatar-view')).toHaveLength(2);
     fireEvent.press(screen.getAllByTestId('new-message-banner')[1]);
     expect(screen.getAllByTestId('new-message-banner')).toHaveLength(1);
     expect(device.navigation.visits).toEqual([{ name: 'ChatDetail', params: { chatRoom: rooms.get(9) } }]);

@@ -19,6 +19,7 @@ export const NewMessageBannerHost = observer(function NewMessageBannerHost() {
           testID="new-message-banner"
           title={banner.title}
           subtitle={banner.subtitle}
+          subtitleIcon={banner.subtitleIcon}
           avatar={{ picture: banner.avatarPicture, name: banner.avatarName }}
           onPress={() => banners.open(banner.key)}
         />

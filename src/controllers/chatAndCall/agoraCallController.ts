@@ -1,21 +1,97 @@
-import { makeAutoObservable, observableShallow } from 'mobx';
+// One-to-one audio and video calls: the request and the server's call events over the socket,
+// the voice and video engine of the call, the ringback and the call screens that are open.
+import { makeAutoObservable, runInAction } from 'mobx';
 
-import type { Call } from '../../model/callModel';
+import { ApiController } from '../../apiHandler/apiController';
+import { Call } from '../../model/callModel';
 import { chatEventsOf } from '../../manager/chatEvents';
+import { currentMemberOf } from '../../manager/currentMember';
 import type { CallReceiver } from '../../manager/notificationManager';
-import type { OnRegistered, Registry } from '../../manager/registry';
+import type { OnRegistered, Registry, Type } from '../../manager/registry';
 import { SocketManager } from '../../manager/socketManager';
-import { UserProfileManager } from '../../manager/userProfileManager';
+import type { ClearsOnSignOut } from '../../manager/userProfileManager';
+import type { UserModel } from '../../model/userModel';
+import { KeepAwake } from '../../platform/keepAwake/KeepAwake';
+import { Ringback } from '../../platform/ringback/Ringback';
+import {
+  callVideoEncoder,
+  RtcEngine,
+  RtcEngines,
+  type RtcEngineEvents,
+} from '../../platform/rtcEngine/RtcEngine';
+import { AppUtil } from '../../util/appUtil';
+import { LocalizationString } from '../../util/localization/localizationString';
+import { audioCallPermissions, PermissionUtils, videoCallPermissions } from '../../util/permissionUtils';
+import { randomId } from '../../util/randomId';
+import { SettingsController } from '../settingsController';
 
-/** Audio and video calls. */
-export class AgoraCallController implements OnRegistered, CallReceiver {
-  /** Call events are kept as they arrive until calls handle them. */
-  readonly received: { method: string; args: unknown[] }[] = [];
+/** Status values of "performActionOnCall" and "callStatusUpdate". */
+export const CallStatus = { declined: 2, accepted: 4, ended: 5 } as const;
+
+/** The screen lock a video call holds while its screen is open. */
+export const callKeepAwakeTag = 'call';
+
+export type CallScreenKind = 'audio' | 'video';
+
+/** A call screen the controller opened; the screens close together at the end of the call. */
+export interface CallScreen {
+  key: number;
+  kind: CallScreenKind;
+  call: Call;
+}
+
+function text(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+function whole(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
+  return undefined;
+}
+
+export function callScreenKind(callType: number): CallScreenKind {
+  return callType === 1 ? 'audio' : 'video';
+}
+
+export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOnSignOut {
+  /** Engine user id of the other member in the channel (their member id). */
+  remoteUid = 0;
+  engine: RtcEngine | undefined = undefined;
+  cameraSwitched = false;
+  reconnecting = false;
+  remoteVideoPaused = false;
+  audioMuted = false;
+  videoMuted = false;
+  /** The local video fills the screen and the remote one sits in the small window. */
+  mainViewSwapped = false;
+  connected = false;
+  /** The random id of the caller's last call request, until its confirmation arrives. */
+  localCallId: string | undefined = undefined;
+  /** The member the caller last asked to call. */
+  opponent: UserModel | undefined = undefined;
+  /** The call held now: confirmed, ringing in or accepted. */
+  call: Call | undefined = undefined;
+  /** The call screens open now, oldest first; the last one is on top. */
+  screens: CallScreen[] = [];
+  /** The call screens are shrunk into the floating window. */
+  floating = false;
+  /** Bumped when the views built on the controller as a whole should rebuild. */
+  updates = 0;
+  private nextScreenKey = 1;
+  /** Bumped at every end, so a set-up still under way knows its call is over. */
+  private generation = 0;
 
   constructor(private readonly registry: Registry) {
-    // Socket payloads are kept as they came: a deep observable copy of one nested too far overflows.
-    makeAutoObservable(this, { registry: false, received: observableShallow } as never, { autoBind: true });
+    makeAutoObservable<this, 'registry' | 'nextScreenKey' | 'generation'>(
+      this,
+      { registry: false, nextScreenKey: false, generation: false, engine: false },
+      { autoBind: true },
+    );
   }
+
   onRegistered(): void {
     const hub = chatEventsOf(this.registry);
     hub.on('callIncoming', ({ payload }) => this.incomingCallReceived(payload));
@@ -23,35 +99,314 @@ export class AgoraCallController implements OnRegistered, CallReceiver {
     hub.on('callStatusChanged', ({ payload }) => this.callStatusUpdateReceived(payload));
   }
 
-  incomingCallReceived(payload: Record<string, unknown>): void {
-    this.received.push({ method: 'incomingCallReceived', args: [payload] });
+  private optional<T>(type: Type<T>): T | undefined {
+    return this.registry.isRegistered(type) ? this.registry.get(type) : undefined;
   }
 
-  outgoingCallConfirmationReceived(payload: Record<string, unknown>): void {
-    this.received.push({ method: 'outgoingCallConfirmationReceived', args: [payload] });
+  private get myId(): number | undefined {
+    return currentMemberOf(this.registry)?.id;
   }
 
-  callStatusUpdateReceived(payload: Record<string, unknown>): void {
-    this.received.push({ method: 'callStatusUpdateReceived', args: [payload] });
-  }
-
-  /** The member answers: the caller hears status 4. */
-  acceptCall(call: Call): void {
-    this.performActionOnCall(call, 4);
-  }
-
-  /** The member declines: the caller hears status 2. */
-  declineCall(call: Call): void {
-    this.performActionOnCall(call, 2);
+  private emit(event: string, payload: Record<string, unknown>): void {
+    this.optional(SocketManager)?.emit(event, payload);
   }
 
   private performActionOnCall(call: Call, status: number): void {
-    const userId = this.registry.get(UserProfileManager).user?.id;
-    if (!this.registry.isRegistered(SocketManager)) return;
-    this.registry.get(SocketManager).emit('performActionOnCall', { uuid: call.uuid, userId, status });
+    this.emit('performActionOnCall', { uuid: call.uuid, userId: this.myId, status });
   }
 
-  makeCallRequest(call: Call): void {
-    this.received.push({ method: 'makeCallRequest', args: [call] });
+  private stopRingback(): void {
+    void this.optional(Ringback)
+      ?.stop()
+      .catch(() => undefined);
   }
+
+  /**
+   * The entry point of every call button: asks the permissions the call needs (the microphone,
+   * and the camera for a video call), then requests the call; a refusal says what is missing.
+   */
+  async startCall(opponent: UserModel, video: boolean): Promise<void> {
+    await new PermissionUtils(this.registry).requestPermission(
+      video ? videoCallPermissions : audioCallPermissions,
+      () =>
+        AppUtil.showToast(
+          false,
+          video
+            ? LocalizationString.pleaseAllowAccessToCameraForVideoCall
+            : LocalizationString.pleaseAllowAccessToMicrophoneForAudioCall,
+        ),
+      () => this.makeCallRequest(new Call('', '', true, opponent, '', video ? 2 : 1)),
+    );
+  }
+
+  /** Asks the server for a call to the call's opponent; everything else waits for its answer. */
+  makeCallRequest(call: Call): void {
+    this.opponent = call.opponent;
+    this.localCallId = randomId();
+    this.emit('callCreate', {
+      userId: this.myId,
+      recieverId: call.opponent.id,
+      callType: call.callType,
+      localCallId: this.localCallId,
+    });
+  }
+
+  /** "callCreateConfirm": only the answer to my last request starts the call, once. */
+  outgoingCallConfirmationReceived(payload: Record<string, unknown>): void {
+    const localCallId = text(payload.localCallId);
+    const uuid = text(payload.uuid);
+    const opponent = this.opponent;
+    if (!this.localCallId || localCallId !== this.localCallId || !uuid || !opponent) return;
+    this.localCallId = undefined;
+    const call = new Call(
+      uuid,
+      text(payload.channelName) ?? '',
+      true,
+      opponent,
+      text(payload.token) ?? '',
+      whole(payload.callType) ?? 1,
+    );
+    this.call = call;
+    void this.initializeCalling(call);
+    void this.optional(Ringback)
+      ?.play()
+      .catch(() => undefined);
+  }
+
+  /** "callIncoming": fetches the caller and opens the incoming screen. */
+  async incomingCallReceived(payload: Record<string, unknown>): Promise<void> {
+    const uuid = text(payload.uuid);
+    const callerId = text(payload.callerId);
+    const callType = whole(payload.callType);
+    if (!uuid || !callerId || !/^\d+$/.test(callerId) || callType === undefined) return;
+    const response = await this.registry.get(ApiController).getOtherUser(callerId);
+    const caller = response.user;
+    if (!caller) return;
+    runInAction(() => {
+      // The event carries no channel name of its own: the call's uuid names the channel.
+      const call = new Call(uuid, uuid, false, caller, text(payload.token) ?? '', callType);
+      this.call ??= call;
+      this.openScreen(call);
+    });
+  }
+
+  /** "callStatusUpdate": 2 and 5 end the call, 4 stops the ringback. */
+  callStatusUpdateReceived(payload: Record<string, unknown>): void {
+    const status = whole(payload.status);
+    const uuid = text(payload.uuid);
+    if (status !== CallStatus.declined && status !== CallStatus.ended && status !== CallStatus.accepted)
+      return;
+    // An event of another call (an earlier one, or a second one ringing) leaves this call alone.
+    if (uuid && this.call && uuid !== this.call.uuid) {
+      if (status !== CallStatus.accepted) this.closeScreensOf(uuid);
+      return;
+    }
+    if (status === CallStatus.accepted) this.stopRingback();
+    else void this.endCall();
+  }
+
+  acceptCall(call: Call): void {
+    this.performActionOnCall(call, CallStatus.accepted);
+    this.call = call;
+    if (call.opponent.id !== undefined) this.remoteUid = call.opponent.id;
+    this.connected = true;
+    void this.initializeCalling(call);
+    this.stopRingback();
+  }
+
+  declineCall(call: Call): void {
+    this.performActionOnCall(call, CallStatus.declined);
+    const other = this.call !== undefined && call.uuid !== this.call.uuid;
+    this.closeScreensOf(call.uuid);
+    if (other) return;
+    this.connected = false;
+    this.call = undefined;
+  }
+
+  /** The hang-up button: 5 for a connected call, 2 for one that never connected. */
+  async onCallEnd(call: Call): Promise<void> {
+    this.stopRingback();
+    const wasConnected = this.connected;
+    const ending = this.endCall();
+    this.performActionOnCall(call, wasConnected ? CallStatus.ended : CallStatus.declined);
+    await ending;
+  }
+
+  /** Ends the current call here: engine released, flags cleared, call screens closed. */
+  async endCall(): Promise<void> {
+    this.stopRingback();
+    this.generation += 1;
+    const engine = this.engine;
+    this.engine = undefined;
+    this.clear();
+    this.screens = [];
+    this.floating = false;
+    this.call = undefined;
+    this.localCallId = undefined;
+    void this.optional(KeepAwake)
+      ?.deactivate(callKeepAwakeTag)
+      .catch(() => undefined);
+    if (!engine) return;
+    await engine.leaveChannel().catch(() => undefined);
+    await engine.release().catch(() => undefined);
+  }
+
+  /** The seven flags back to false; `remoteUid` keeps its value. */
+  clear(): void {
+    this.cameraSwitched = false;
+    this.reconnecting = false;
+    this.remoteVideoPaused = false;
+    this.audioMuted = false;
+    this.videoMuted = false;
+    this.mainViewSwapped = false;
+    this.connected = false;
+  }
+
+  /** Engine set-up, channel join and the call screen; cut short when the call ends meanwhile. */
+  async initializeCalling(call: Call): Promise<void> {
+    const appId = this.optional(SettingsController)?.setting?.agoraApiKey ?? '';
+    const engines = this.optional(RtcEngines);
+    const uid = this.myId;
+    if (!appId || !engines || uid === undefined) {
+      this.updates += 1;
+      return;
+    }
+    const generation = this.generation;
+    const over = () => generation !== this.generation;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (over()) return;
+    const engine = await engines.create(appId);
+    if (over()) {
+      await engine.release().catch(() => undefined);
+      return;
+    }
+    // A second set-up of the same call (accepted twice) replaces the first engine.
+    const previous = this.engine;
+    runInAction(() => {
+      this.engine = engine;
+    });
+    if (previous) await previous.release().catch(() => undefined);
+    try {
+      if (call.callType !== 1) await engine.enableVideo();
+      engine.registerEventHandler(this.engineEvents(engine));
+      await engine.setVideoEncoderConfiguration(callVideoEncoder);
+      void engine.leaveChannel().catch(() => undefined);
+      await engine.joinChannel(call.token, call.channelName, uid);
+    } catch (error) {
+      this.log(`call engine: ${String(error)}`);
+    }
+    if (over()) return;
+    runInAction(() => {
+      this.openScreen(call);
+      this.updates += 1;
+    });
+  }
+
+  private engineEvents(engine: RtcEngine): RtcEngineEvents {
+    // Events of an engine that is no longer the call's are dropped.
+    const current = (apply: () => void) => {
+      if (this.engine === engine) runInAction(apply);
+    };
+    return {
+      onError: (code, message) => this.log(`call engine error ${code} ${message}`),
+      onJoinChannelSuccess: (channelName, uid) => this.log(`joined ${channelName} as ${uid}`),
+      onLeaveChannel: () => this.log('left the channel'),
+      onUserJoined: (uid) =>
+        current(() => {
+          this.connected = true;
+          this.remoteUid = uid;
+          this.updates += 1;
+        }),
+      onUserOffline: (_uid, reason) =>
+        current(() => {
+          if (reason === 'dropped') {
+            void this.optional(KeepAwake)
+              ?.deactivate(callKeepAwakeTag)
+              .catch(() => undefined);
+            return;
+          }
+          this.remoteUid = 0;
+          this.updates += 1;
+        }),
+      onConnectionStateChanged: (state) =>
+        current(() => {
+          if (state === 'connected') this.reconnecting = false;
+          else if (state === 'reconnecting') this.reconnecting = true;
+        }),
+      onRemoteVideoStats: (_uid, bitrate) =>
+        current(() => {
+          this.remoteVideoPaused = bitrate === 0;
+        }),
+    };
+  }
+
+  onToggleMuteAudio(): void {
+    const engine = this.engine;
+    if (!engine) return;
+    this.audioMuted = !this.audioMuted;
+    void engine.muteLocalAudioStream(this.audioMuted).catch(() => undefined);
+  }
+
+  onToggleMuteVideo(): void {
+    const engine = this.engine;
+    if (!engine) return;
+    this.videoMuted = !this.videoMuted;
+    void engine.muteLocalVideoStream(this.videoMuted).catch(() => undefined);
+  }
+
+  async onToggleCamera(): Promise<void> {
+    const engine = this.engine;
+    if (!engine) return;
+    try {
+      await engine.switchCamera();
+      runInAction(() => {
+        this.cameraSwitched = !this.cameraSwitched;
+      });
+    } catch {
+      // A phone with one camera stays as it is.
+    }
+  }
+
+  toggleMainView(): void {
+    this.mainViewSwapped = !this.mainViewSwapped;
+    this.updates += 1;
+  }
+
+  /** The back arrow shrinks the call into the floating window; a tap on it brings it back. */
+  setFloating(floating: boolean): void {
+    this.floating = floating;
+  }
+
+  /** The video screen holds the screen on while it is open. */
+  holdScreenAwake(hold: boolean): void {
+    const lock = this.optional(KeepAwake);
+    void (hold ? lock?.activate(callKeepAwakeTag) : lock?.deactivate(callKeepAwakeTag))?.catch(
+      () => undefined,
+    );
+  }
+
+  private openScreen(call: Call): void {
+    this.screens = [
+      ...this.screens,
+      { key: this.nextScreenKey++, kind: callScreenKind(call.callType), call },
+    ];
+  }
+
+  private closeScreensOf(uuid: string): void {
+    this.screens = this.screens.filter((screen) => screen.call.uuid !== uuid);
+    if (this.screens.length === 0) this.floating = false;
+  }
+
+  /** Sign-out ends a call that still runs and forgets the last opponent. */
+  async clearOnSignOut(): Promise<void> {
+    await this.endCall();
+    runInAction(() => {
+      this.opponent = undefined;
+      this.remoteUid = 0;
+    });
+  }
+
+  log: (line: string) => void = (line) => {
+    if (process.env.NODE_ENV === 'development') console.log(line);
+  };
 }

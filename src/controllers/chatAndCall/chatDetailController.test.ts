@@ -4,7 +4,6 @@ import { runInAction } from 'mobx';
 
 import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
 import { StringExtension } from '../../helper/stringExtension';
-import { Call } from '../../model/callModel';
 import { ChatMessageModel } from '../../model/chat/chatMessageModel';
 import { ChatRoomModel } from '../../model/chat/chatRoomModel';
 import { GalleryMediaType } from '../../model/galleryMediaType';
@@ -649,11 +648,12 @@ describe('ChatDetailController', () => {
   });
 
   describe('calls', () => {
+    // The call requests wait in the socket's queue: this device never connects.
     const calls = () =>
-      device.registry
-        .get(AgoraCallController)
-        .received.filter((r) => r.method === 'makeCallRequest')
-        .map((r) => r.args[0] as Call);
+      device
+        .socket()
+        .queuedRequests.filter((r) => r.event === 'callCreate')
+        .map((r) => r.payload);
 
     beforeEach(() => {
       runInAction(() => {
@@ -665,8 +665,13 @@ describe('ChatDetailController', () => {
       device.permissions.dialogAnswers.set('camera', 'granted');
       device.permissions.dialogAnswers.set('microphone', 'granted');
       await device.chat.initiateVideoCall();
-      expect(calls().map((c) => [c.callType, c.isOutgoing, c.opponent.id, c.uuid, c.token])).toEqual([
-        [2, true, 2, '', ''],
+      expect(calls()).toEqual([
+        {
+          userId: 1,
+          recieverId: 2,
+          callType: 2,
+          localCallId: device.registry.get(AgoraCallController).localCallId,
+        },
       ]);
     });
 

@@ -6,7 +6,6 @@ import { makeAutoObservable, runInAction, type IObservableArray } from 'mobx';
 
 import { ApiController } from '../../apiHandler/apiController';
 import { NewMessageBanners } from './newMessageBanners';
-import { Call } from '../../model/callModel';
 import type { UploadedGalleryMedia } from '../../model/chat/chatContent';
 import type { ChatMessageModel } from '../../model/chat/chatMessageModel';
 import type { ChatRoomModel } from '../../model/chat/chatRoomModel';
@@ -27,7 +26,6 @@ import { TextEditingController } from '../../universalComponents/textEditingCont
 import { AppUtil } from '../../util/appUtil';
 import { ChatMessageActionMode, MessageContentType, UploadMediaType } from '../../util/enums';
 import { LocalizationString } from '../../util/localization/localizationString';
-import { audioCallPermissions, PermissionUtils, videoCallPermissions } from '../../util/permissionUtils';
 import { randomId } from '../../util/randomId';
 import { SharedPrefs } from '../../util/sharedPrefs';
 import { AgoraCallController } from './agoraCallController';
@@ -833,18 +831,8 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
     await this.callMember(opponent, callType);
   }
 
-  /** Asks for what the call needs, then calls the member: 1 audio, 2 video. */
+  /** Calls the member: 1 audio, 2 video. */
   async callMember(opponent: UserModel, callType: 1 | 2): Promise<void> {
-    await new PermissionUtils(this.registry).requestPermission(
-      callType === 2 ? videoCallPermissions : audioCallPermissions,
-      () =>
-        AppUtil.showToast(
-          false,
-          callType === 2
-            ? LocalizationString.pleaseAllowAccessToCameraForVideoCall
-            : LocalizationString.pleaseAllowAccessToMicrophoneForAudioCall,
-        ),
-      () => this.callController.makeCallRequest(new Call('', '', true, opponent, '', callType)),
-    );
+    await this.callController.startCall(opponent, callType === 2);
   }
 }

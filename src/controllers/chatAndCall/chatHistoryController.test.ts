@@ -1,5 +1,6 @@
 import { rmSync } from 'node:fs';
 
+import { kindsRoomId } from '../../../tools/local-backend/chatKindsSeed';
 import { chatArchiveOf } from '../../../tools/local-backend/routes/chatArchive';
 import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
 import { inboundText } from '../../testing/chatFixtures';
@@ -11,6 +12,7 @@ import { ChatHistoryController } from './chatHistoryController';
 
 const meeraRoom = 701;
 const wardRoom = 702;
+const laneRoom = kindsRoomId;
 
 describe('the chats tab controller', () => {
   let backend: LocalBackend;
@@ -37,8 +39,12 @@ describe('the chats tab controller', () => {
   it('asks the server only while the store is empty, and keeps what it answered', async () => {
     await rooms.getChatRooms();
     expect(backend.requestsTo('chats/room')).toHaveLength(1);
-    expect(titles().sort()).toEqual(['Ward 12 volunteers', 'meera']);
-    expect((await device.store.getAllRooms()).map((room) => room.id).sort()).toEqual([meeraRoom, wardRoom]);
+    expect(titles().sort()).toEqual(['Lane 4 residents', 'Ward 12 volunteers', 'meera']);
+    expect((await device.store.getAllRooms()).map((room) => room.id).sort()).toEqual([
+      meeraRoom,
+      wardRoom,
+      laneRoom,
+    ]);
     await rooms.getChatRooms();
     expect(backend.requestsTo('chats/room')).toHaveLength(1);
     expect([rooms.isLoading, rooms.failure]).toEqual([false, undefined]);
@@ -56,7 +62,7 @@ describe('the chats tab controller', () => {
     ['WARD', ['Ward 12 volunteers']],
     ['MEE', ['meera']],
     ['nobody', []],
-    ['', ['Ward 12 volunteers', 'meera']],
+    ['', ['Lane 4 residents', 'Ward 12 volunteers', 'meera']],
   ])('searching for "%s" shows %j', async (text, expected) => {
     await rooms.getChatRooms();
     rooms.searchTextChanged(text);
@@ -68,8 +74,8 @@ describe('the chats tab controller', () => {
     rooms.searchTextChanged('meera');
     await rooms.deleteRoom(rooms.rooms[0]);
     expect(rooms.rooms).toEqual([]);
-    expect(rooms.allRooms.map((room) => room.id)).toEqual([wardRoom]);
-    expect((await device.store.getAllRooms()).map((room) => room.id)).toEqual([wardRoom]);
+    expect(rooms.allRooms.map((room) => room.id).sort()).toEqual([wardRoom, laneRoom]);
+    expect((await device.store.getAllRooms()).map((room) => room.id).sort()).toEqual([wardRoom, laneRoom]);
     await eventually(() => !chatArchiveOf(backend.state).rooms.has(meeraRoom), 'the server told');
   });
 

@@ -5,6 +5,8 @@ import { makeAutoObservable } from 'mobx';
 import { ApiController } from '../../apiHandler/apiController';
 import type { ChatMessageModel } from '../../model/chat/chatMessageModel';
 import type { ChatRoomModel } from '../../model/chat/chatRoomModel';
+import { messageTypeShortInfo } from '../../model/chat/messageSummary';
+import type { ThemeIcon } from '../../theme/themeIcon';
 import { DBManager } from '../../manager/dbManager';
 import { NavigationService } from '../../manager/navigationService';
 import { bannerDisplayMs, bannerSlideMs } from '../../manager/inAppBanners';
@@ -15,6 +17,8 @@ export interface NewMessageBanner {
   room: ChatRoomModel;
   title: string;
   subtitle: string;
+  /** The small icon of the message's kind before the subtitle (a photo's camera); none for a text. */
+  subtitleIcon: ThemeIcon | undefined;
   avatarPicture: string | undefined;
   avatarName: string;
 }
@@ -28,9 +32,11 @@ export function bannerContent(
   const senderName = member?.user.username ?? message.sender?.username ?? message.userName;
   const senderPicture = member?.user.picture ?? message.sender?.picture ?? (message.userPicture || undefined);
   const group = room.isGroupChat;
+  const subtitle = message.shortInfoForNotification;
   return {
     title: group ? `(${room.name}) ${senderName}` : senderName,
-    subtitle: message.shortInfoForNotification,
+    subtitle,
+    subtitleIcon: subtitle === '' ? undefined : messageTypeShortInfo(message)?.icon,
     avatarPicture: group ? room.image : senderPicture,
     avatarName: group ? room.name : senderName,
   };

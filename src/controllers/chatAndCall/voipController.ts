@@ -1,18 +1,114 @@
+// The phone's own incoming-call screen: its answer, decline, end and time-out become actions of
+// the call controller. The app never shows that screen itself; it only listens and ends calls.
 import { makeAutoObservable } from 'mobx';
 
+import { Call } from '../../model/callModel';
+import { currentMemberOf } from '../../manager/currentMember';
 import type { Registry } from '../../manager/registry';
 import type { IncomingCallListener } from '../../manager/socketManager';
+import { UserModel } from '../../model/userModel';
+import { IncomingCall, type IncomingCallEvent } from '../../platform/incomingCall/IncomingCall';
+import { AgoraCallController } from './agoraCallController';
 
-/** Incoming-call handling and the VoIP push token. */
-export class VoipController implements IncomingCallListener {
-  /** Kept until the incoming-call screen is wired. */
-  readonly received: { method: string; args: unknown[] }[] = [];
+export const IncomingCallEventCode = { accept: 3, decline: 4, ended: 5, timeout: 6 } as const;
 
-  constructor(private readonly registry: Registry) {
-    makeAutoObservable(this, { registry: false } as never, { autoBind: true });
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function whole(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^-?\d+$/.test(value)) return Number(value);
+  return undefined;
+}
+
+/** The body of an event of the phone's incoming-call screen. */
+export class CallData {
+  constructor(
+    /** The call's uuid. */
+    public id: string,
+    public nameCaller: string,
+    /** 0 audio, any other value video. */
+    public type: number,
+    public callerId: number | undefined,
+    public callerImage: string,
+    public channelName: string,
+    public token: string,
+  ) {}
+
+  static fromJson(json: Record<string, unknown>): CallData {
+    const extra =
+      typeof json.extra === 'object' && json.extra !== null ? (json.extra as Record<string, unknown>) : {};
+    return new CallData(
+      text(json.id),
+      text(json.nameCaller),
+      whole(json.type) ?? 0,
+      whole(extra.callerId),
+      text(extra.callerImage),
+      text(extra.channelName),
+      text(extra.token),
+    );
   }
 
+  /** The call as the call controller takes it, with the caller (or nobody) as the opponent. */
+  toCall(withCaller: boolean): Call {
+    const opponent = new UserModel();
+    opponent.name = '';
+    if (withCaller) {
+      opponent.id = this.callerId;
+      opponent.username = this.nameCaller;
+      opponent.picture = this.callerImage || undefined;
+    }
+    return new Call(this.id, this.channelName, false, opponent, this.token, this.type === 0 ? 1 : 2);
+  }
+}
+
+export class VoipController implements IncomingCallListener {
+  private listening = false;
+
+  constructor(private readonly registry: Registry) {
+    makeAutoObservable<this, 'registry' | 'listening'>(
+      this,
+      { registry: false, listening: false },
+      { autoBind: true },
+    );
+  }
+
+  private get calls(): AgoraCallController {
+    return this.registry.get(AgoraCallController);
+  }
+
+  /** Subscribes once per run, at the first socket the connection makes. */
   listenerSetup(): void {
-    this.received.push({ method: 'listenerSetup', args: [] });
+    if (this.listening || !this.registry.isRegistered(IncomingCall)) return;
+    this.listening = true;
+    this.registry.get(IncomingCall).listen((event) => this.onEvent(event));
+  }
+
+  onEvent({ code, body }: IncomingCallEvent): void {
+    const screen = this.registry.get(IncomingCall);
+    switch (code) {
+      case IncomingCallEventCode.accept:
+        this.calls.acceptCall(CallData.fromJson(body).toCall(true));
+        return;
+      case IncomingCallEventCode.decline:
+        this.calls.declineCall(new Call(text(body.id), '', false, new UserModel(), '', 0));
+        return;
+      case IncomingCallEventCode.ended:
+        void screen.endCall(text(body.id)).catch(() => undefined);
+        void this.calls.endCall();
+        return;
+      case IncomingCallEventCode.timeout: {
+        const data = CallData.fromJson(body);
+        const me = currentMemberOf(this.registry);
+        // A call the member made themselves times out on the callee's side only.
+        if (!me || data.callerId === me.id) return;
+        void screen.endCall(data.id).catch(() => undefined);
+        this.calls.declineCall(data.toCall(false));
+        return;
+      }
+    }
   }
 }

@@ -1,13 +1,10 @@
 import { rmSync } from 'node:fs';
 
 import type Database from 'better-sqlite3';
-import { isObservable } from 'mobx';
+import { isObservable, observe } from 'mobx';
 
 import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
 import { chatServerOf, type ChatServer } from '../../../tools/local-backend/socket';
-import { AgoraCallController } from '../../controllers/chatAndCall/agoraCallController';
-import { AgoraLiveController } from '../../controllers/chatAndCall/agoraLiveController';
-import { TvStreamingController } from '../../controllers/chatAndCall/tvStreamingController';
 import { DashboardController } from '../../controllers/dashboardController';
 import { HomeController } from '../../controllers/homeController';
 import { StringExtension } from '../../helper/stringExtension';
@@ -29,6 +26,8 @@ describe('inbound socket events', () => {
   let chat: ChatServer;
   let device: MessagingDevice;
   let raw: Database.Database;
+  // Each stories reload of the feed begins by raising its refreshing flag.
+  let homeReloads: Received;
 
   // What the open conversation is handed through the hub, under the names it applies them by.
   let conversation: Received;
@@ -55,13 +54,40 @@ describe('inbound socket events', () => {
     hub.on('presence', ({ userId, online }) => as('userAvailabilityStatusChange', online, userId));
     return heard;
   };
+  // What the call controller is handed through the hub, under the names of its handlers.
+  let callHeard: Received;
+  const hearAsCallController = (registry: MessagingDevice['registry']) => {
+    const heard: Received = [];
+    const hub = chatEventsOf(registry);
+    const as = (method: string, ...args: unknown[]) => void heard.push({ method, args });
+    hub.on('callIncoming', ({ payload }) => as('incomingCallReceived', payload));
+    hub.on('callConfirmed', ({ payload }) => as('outgoingCallConfirmationReceived', payload));
+    hub.on('callStatusChanged', ({ payload }) => as('callStatusUpdateReceived', payload));
+    return heard;
+  };
+  // What the live controller and the live-TV store are handed through the hub, by handler name.
+  let liveHeard: Received;
+  let tvHeard: Received;
+  const hearAsLives = (registry: MessagingDevice['registry']) => {
+    const live: Received = [];
+    const tv: Received = [];
+    const hub = chatEventsOf(registry);
+    const as = (into: Received, method: string, ...args: unknown[]) => void into.push({ method, args });
+    hub.on('liveJoined', ({ member }) => as(live, 'onNewUserJoined', member));
+    hub.on('liveCreated', ({ payload }) => as(live, 'liveCreatedConfirmation', payload));
+    hub.on('liveLeft', ({ userId }) => as(live, 'onUserLeave', userId));
+    hub.on('liveEnded', ({ liveCallId }) => as(live, 'onLiveEnd', liveCallId));
+    hub.on('liveMessage', ({ message }) => as(live, 'onNewMessageReceived', message));
+    hub.on('liveTvMessage', ({ message }) => as(tv, 'newMessageReceived', message));
+    return { live, tv };
+  };
   const controllers = () => ({
-    call: device.registry.get(AgoraCallController).received as Received,
-    live: device.registry.get(AgoraLiveController).received as Received,
+    call: callHeard,
+    live: liveHeard,
     detail: conversation,
     history: roomsList,
-    tv: device.registry.get(TvStreamingController).received as Received,
-    home: device.registry.get(HomeController).received as Received,
+    tv: tvHeard,
+    home: homeReloads,
   });
   const allReceived = () => Object.values(controllers()).flat();
   const snapshot = () =>
@@ -95,6 +121,12 @@ describe('inbound socket events', () => {
     device = buildMessagingDevice({ backend });
     conversation = hearAsConversation(device.registry);
     roomsList = hearAsRoomsList(device.registry);
+    callHeard = hearAsCallController(device.registry);
+    ({ live: liveHeard, tv: tvHeard } = hearAsLives(device.registry));
+    homeReloads = [];
+    observe(device.registry.get(HomeController), 'isRefreshingStories', ({ newValue }) => {
+      if (newValue) homeReloads.push({ method: 'getStories', args: [] });
+    });
     await device.store.createDatabase();
     raw = (device.opener.opened[0] as BetterSqliteDatabase).raw;
     await device.store.saveRooms([

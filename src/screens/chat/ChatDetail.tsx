@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ChatWallpaperBackground } from '../../components/artwork/chatWallpaperPictures';
 import { useVisibleArea, VisibleAreaContext } from '../../components/chat/cells/readReceipts';
 import { ChatMessageTile } from '../../components/chat/ChatMessageTile';
 import { closeBottomSheet, showBottomSheet } from '../../components/feedback/FeedbackHost';
@@ -682,6 +683,7 @@ export const ChatDetail = observer(function ChatDetail({ chatRoom }: { chatRoom:
       <TopBar controller={controller} />
       <View style={[styles.divider, { backgroundColor: AppColorConstants.dividerColor }]} />
       <View style={styles.grow} ref={listArea} onLayout={visible.onLayout}>
+        <ChatWallpaperBackground path={controller.wallpaper} />
         <VisibleAreaContext.Provider value={visible.area}>
           {firstPage && messages.length === 0 ? (
             <LoadingState />

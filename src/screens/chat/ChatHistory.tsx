@@ -131,6 +131,15 @@ export const ChatHistory = observer(function ChatHistory() {
       >
         <View style={styles.titleBar}>
           <Heading5Text text={LocalizationString.chats} weight={700} />
+          <Pressable
+            testID="call-log-button"
+            accessibilityRole="button"
+            accessibilityLabel={LocalizationString.callLog}
+            hitSlop={8}
+            onPress={() => navigation.navigate('CallHistory')}
+          >
+            <ThemeIconWidget icon={ThemeIcon.mobile} size={22} />
+          </Pressable>
         </View>
         <View style={[styles.divider, { backgroundColor: AppColorConstants.dividerColor }]} />
         <View style={styles.search}>
@@ -180,7 +189,13 @@ export const ChatHistory = observer(function ChatHistory() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingTop: 50 },
-  titleBar: { height: 50, justifyContent: 'center', paddingHorizontal: 16 },
+  titleBar: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
   divider: { height: StyleSheet.hairlineWidth },
   search: { marginHorizontal: 16, marginTop: 10 },
   list: { paddingTop: 10, paddingBottom: 50 },

@@ -188,6 +188,12 @@ export const ChatRoomDetail = observer(function ChatRoomDetail({ chatRoom }: { c
             onPress={() => navigation.navigate('ChatMediaList', { chatRoom })}
             testID="room-media"
           />
+          <OptionRow
+            icon={ThemeIcon.wallpaper}
+            text={LocalizationString.wallpaper}
+            onPress={() => navigation.navigate('WallpaperForChatBackground', { roomId: chatRoom.id })}
+            testID="room-wallpaper"
+          />
           {setting?.isStarMessage && starred > 0 ? (
             <OptionRow
               icon={ThemeIcon.filledStar}

@@ -4,7 +4,15 @@ import { FlashList, type ViewToken } from '@shopify/flash-list';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { feedbackStore } from '../../components/feedback/feedbackStore';
@@ -12,8 +20,11 @@ import { EmptyState, ErrorState } from '../../components/listStates';
 import { PostCard } from '../../components/post/PostCard';
 import { useRegistry } from '../../components/registryContext';
 import { PostCardShimmer, StoriesShimmerWidget } from '../../components/shimmer/LoadingSkeletons';
+import { AppStoryController } from '../../controllers/appStoryController';
+import { AgoraLiveController } from '../../controllers/chatAndCall/agoraLiveController';
 import { HomeController } from '../../controllers/homeController';
 import { NavigationService } from '../../manager/navigationService';
+import { Live } from '../../model/callModel';
 import type { PostModel } from '../../model/postModel';
 import { HorizontalMenuBar } from '../../segmentAndMenu/HorizontalMenuBar';
 import { AppColorConstants } from '../../theme/appColorConstants';
@@ -22,6 +33,8 @@ import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
 import { colors, spacing, typeScale } from '../../theme/tokens';
 import { LocalizationString } from '../../util/localization/localizationString';
 import { openQuickLinks } from './QuickLinkWidget';
+import { openImagePickingPopup } from './storyPhotoSheet';
+import { StoryUpdatesBar } from './StoryUpdatesBar';
 
 type Row = { kind: 'stories' } | { kind: 'posting' } | { kind: 'menu' } | { kind: 'post'; post: PostModel };
 
@@ -81,6 +94,39 @@ const Header = observer(function Header({ home }: { home: HomeController }) {
   );
 });
 
+/** Phones before Android 13 pick story media in the app's own picker; the rest use the system's. */
+function usesOwnStoryPicker(): boolean {
+  return Platform.OS === 'android' && Number(Platform.Version) < 33;
+}
+
+/** The stories row: the skeleton while the bar loads, else the bar. */
+const StoriesRow = observer(function StoriesRow({
+  home,
+  stories,
+}: {
+  home: HomeController;
+  stories: AppStoryController;
+}) {
+  const registry = useRegistry();
+  const navigation = registry.get(NavigationService);
+  if (home.isRefreshingStories) return <StoriesShimmerWidget />;
+  return (
+    <StoryUpdatesBar
+      stories={home.stories}
+      liveUsers={home.liveUsers}
+      addStoryCallback={() => {
+        if (usesOwnStoryPicker()) navigation.navigate('ChooseMediaForStory');
+        else openImagePickingPopup(registry, stories);
+      }}
+      viewStoryCallback={(story) => navigation.navigate('StoryViewer', { story })}
+      joinLiveUserCallback={(member) => {
+        const detail = member.userLiveDetail;
+        if (detail) registry.get(AgoraLiveController).joinAsAudience(Live.watching(member, detail));
+      }}
+    />
+  );
+});
+
 /** What the feed shows under the menu while it has no cards. */
 const FeedState = observer(function FeedState({
   home,
@@ -118,13 +164,14 @@ const FeedState = observer(function FeedState({
 export const HomeFeedScreen = observer(function HomeFeedScreen() {
   const registry = useRegistry();
   const [home] = useState(() => registry.get(HomeController));
+  const [stories] = useState(() => new AppStoryController(registry));
   const [refreshing, setRefreshing] = useState(false);
   const insets = useSafeAreaInsets();
   const endRefresh = () => setRefreshing(false);
   const loadPosts = (isRecent: boolean) => home.getPosts(endRefresh, isRecent);
   const loadData = (isRecent: boolean) => {
     loadPosts(isRecent);
-    home.getStories();
+    void home.getStories();
   };
 
   useEffect(() => {
@@ -162,7 +209,7 @@ export const HomeFeedScreen = observer(function HomeFeedScreen() {
   const renderRow = ({ item }: { item: Row }) => {
     switch (item.kind) {
       case 'stories':
-        return home.isRefreshingStories ? <StoriesShimmerWidget /> : <View testID="stories-slot" />;
+        return <StoriesRow home={home} stories={stories} />;
       case 'posting':
         return <View testID="posting-slot" />;
       case 'menu':

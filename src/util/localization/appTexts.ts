@@ -25,4 +25,12 @@ export const appTextPairs: readonly (readonly [english: string, hindi: string])[
     'Your details could not be loaded, so nothing was saved. Please try again.',
     'आपका विवरण लोड नहीं हो सका, इसलिए कुछ भी सहेजा नहीं गया। कृपया फिर से कोशिश करें।',
   ],
+  [
+    'This browser cannot carry voice or video: calls and lives need the phone app',
+    'यह ब्राउज़र आवाज़ या वीडियो नहीं चला सकता: कॉल और लाइव के लिए फ़ोन ऐप चाहिए',
+  ],
+  ['Mute', 'म्यूट करें'],
+  ['Switch camera', 'कैमरा बदलें'],
+  ['Hang up', 'कॉल काटें'],
+  ['Only photos and videos can be posted as a story', 'स्टोरी में केवल फ़ोटो और वीडियो पोस्ट किए जा सकते हैं'],
 ];

@@ -2,6 +2,7 @@
 import { listPage, ok, PAGE_SIZE, refuse } from '../envelope';
 import { field, isEnvelope, memberJson, signedIn } from '../members';
 import type { RouteContext, Router } from '../router';
+import { answeredPayload } from '../chatKindsSeed';
 import { memberById } from '../state';
 import { type ArchivedMessage, type ArchivedRoom, chatArchiveOf } from './chatArchive';
 
@@ -19,8 +20,14 @@ function messageJson(context: RouteContext, message: ArchivedMessage): Record<st
     local_message_id: payload.localMessageId ?? payload.local_message_id,
     room_id: message.room,
     messageType: payload.messageType,
-    message: payload.message ?? '',
-    replied_on_message: payload.replied_on_message ?? null,
+    message:
+      payload.encipherOnAnswer === true && typeof payload.message === 'string'
+        ? answeredPayload(payload.message, true, context.baseUrl)
+        : (payload.message ?? ''),
+    replied_on_message:
+      payload.encipherOnAnswer !== undefined && typeof payload.replied_on_message === 'string'
+        ? answeredPayload(payload.replied_on_message, false, context.baseUrl)
+        : (payload.replied_on_message ?? null),
     created_by: message.senderId,
     created_at: payload.created_at,
     is_encrypted: payload.is_encrypted ?? 1,
@@ -28,6 +35,7 @@ function messageJson(context: RouteContext, message: ArchivedMessage): Record<st
     username: payload.username,
     picture: payload.picture,
     current_status: 1,
+    ...(payload.isStar === 1 ? { isStar: 1 } : {}),
     user: memberOf(context, message.senderId),
   };
 }

@@ -1,5 +1,6 @@
 // The chat rooms and sent messages the stand-in backend remembers, kept beside its state: the
 // REST routes answer rooms and history from here, and the chat server writes every message here.
+import { kindsMessages, kindsRoom } from '../chatKindsSeed';
 import type { BackendState } from '../state';
 
 export interface ArchivedRoom {
@@ -72,6 +73,8 @@ export class ChatArchive {
     };
     this.rooms.set(meera.id, meera);
     this.rooms.set(ward.id, ward);
+    const kinds = kindsRoom(now);
+    this.rooms.set(kinds.id, kinds);
     const lines: [room: number, sender: number, secondsAgo: number, text: string][] = [
       [701, 3, 2 * 86_400, 'Namaste Asha! Are you coming to the ward meeting?'],
       [701, 1, 2 * 86_400 - 300, 'Yes, I will be there by 10.'],
@@ -105,6 +108,7 @@ export class ChatArchive {
         },
       });
     });
+    this.seededMessages.push(...kindsMessages(now, 301));
   }
 
   /** The private room of two members, created once. */

@@ -1,5 +1,5 @@
 // Relations between members: follow and unfollow, the follower and following lists, unblocking
-// and the blocked list, reports, the posts that mention a member, and a member's highlights.
+// and the blocked list, reports and the posts that mention a member.
 import { listPage, ok, page, refuse } from '../envelope';
 import { field, isEnvelope, memberJson, signedIn } from '../members';
 import { blockedIds, followerIds, followingIds, follows, hasBlocked, relationsOf } from '../relations';
@@ -112,11 +112,5 @@ export function routes(router: Router): void {
       .map((post) => postJson(post, context))
       .filter((json) => json !== undefined);
     return page('post', chosen, context.query.get('page'));
-  });
-
-  router.get('highlights', (_request, context) => {
-    const viewer = signedIn(context);
-    if (isEnvelope(viewer)) return viewer;
-    return ok({ highlight: [] });
   });
 }

@@ -6,6 +6,7 @@
 import type { Server, Socket } from 'socket.io';
 
 import { chatArchiveOf } from '../routes/chatArchive';
+import { callRelay } from './callRelay';
 import { type BackendState, type Member, memberByKey, memberById } from '../state';
 
 export type SocketLog = (socketId: string, event: string, args: unknown[]) => void;
@@ -328,6 +329,10 @@ export function attachChatServer(io: Server, state: BackendState, log: SocketLog
     }
   };
 
+  const calls = callRelay(state, (memberId, event, payload) => {
+    for (const socket of socketsOf.get(memberId) ?? []) socket.emit(event, payload);
+  });
+
   io.on('connection', (socket) => {
     const record = (memberId: number, event: string, payload: unknown) => {
       const list = received.get(memberId) ?? [];
@@ -345,6 +350,7 @@ export function attachChatServer(io: Server, state: BackendState, log: SocketLog
       if (actor) record(actor.id, event, payload);
       // Nothing but "login" is taken from a connection that has not logged in.
       if (!actor || !isObject(payload)) return;
+      if (calls.handle(actor, event, payload)) return;
       const room = whole(payload.room);
       switch (event) {
         case 'sendMessage':

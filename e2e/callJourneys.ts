@@ -1,0 +1,38 @@
+// Journeys through the call log and a call placed from it (the browser build carries no voice).
+import assert from 'node:assert/strict';
+
+import { signInSeeded, startTimeout, stepTimeout, tapTab, until, visibleTestId, waitForText } from './app';
+import { journey, type Stack } from './harness';
+
+export function callJourneys(getStack: () => Stack): void {
+  journey(
+    'asha redials from the call log: the call rings, the browser says it carries no voice, and hanging up tells the server',
+    getStack,
+    async ({ page, stack }) => {
+      await signInSeeded(page, stack.url);
+      await tapTab(page, 1);
+      await visibleTestId(page, 'call-log-button').click({ timeout: startTimeout });
+      await waitForText(page, 'Call log');
+      for (const label of ['Incoming', 'Outgoing', 'Missed']) await waitForText(page, label);
+      await waitForText(page, '01:15');
+
+      await visibleTestId(page, 'call-history-tile').click();
+      await waitForText(page, 'Ringing');
+      await waitForText(page, 'This browser cannot carry voice or video: calls and lives need the phone app');
+      const events = (direction: 'in' | 'out', name: string) =>
+        stack.backend.state.socketEvents
+          .filter((e) => e.direction === direction && e.event === name)
+          .map((e) => e.args[0] as Record<string, unknown>);
+      await until(() => events('out', 'callCreateConfirm').length === 1, 'the server confirming the call');
+      const [request] = events('in', 'callCreate');
+      assert.deepEqual([request.userId, request.recieverId, request.callType], [1, 2, 1]);
+      assert.equal(events('out', 'callCreateConfirm')[0].token, '[hidden]', 'no channel token in the log');
+
+      await visibleTestId(page, 'hang-up').click();
+      await until(() => events('in', 'performActionOnCall').length === 1, 'the hang-up reaching the server');
+      assert.equal(events('in', 'performActionOnCall')[0].status, 2);
+      await page.getByTestId('audio-call-screen').waitFor({ state: 'detached', timeout: stepTimeout });
+      await waitForText(page, 'Call log');
+    },
+  );
+}
