@@ -25,7 +25,10 @@ import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
 import { AppUtil } from '../../util/appUtil';
 import { LocalizationString } from '../../util/localization/localizationString';
 import { randomId } from '../../util/randomId';
-import { SelectFollowingUserForMessageSending } from './SelectFollowingUserForMessageSending';
+import {
+  SelectFollowingUserForMessageSending,
+  SheetCloseButton,
+} from './SelectFollowingUserForMessageSending';
 
 const looks: Record<SharingOption, { label: () => string; icon: ThemeIcon }> = {
   photo: { label: () => LocalizationString.photo, icon: ThemeIcon.camera },
@@ -119,15 +122,7 @@ export const ChatMediaSharingOptionPopup = observer(function ChatMediaSharingOpt
           ))}
         </View>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={LocalizationString.cancel}
-        onPress={closeBottomSheet}
-        style={[styles.close, { backgroundColor: AppColorConstants.cardColor }]}
-        testID="sharing-close"
-      >
-        <ThemeIconWidget icon={ThemeIcon.close} size={25} />
-      </Pressable>
+      <SheetCloseButton testID="sharing-close" size={25} />
     </View>
   );
 });
@@ -137,14 +132,4 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 5, paddingLeft: 16, paddingTop: 20, paddingRight: 16 },
   cell: { width: '23%', aspectRatio: 0.8, alignItems: 'center', gap: 10 },
   badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  close: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 10,
-    marginBottom: 40,
-  },
 });

@@ -43,6 +43,21 @@ const buttonLooks: Record<SendButtonState, { text: () => string; icon?: ThemeIco
   },
 };
 
+/** The round button under the chat sheets that closes them. */
+export function SheetCloseButton({ testID, size = 20 }: { testID: string; size?: number }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={LocalizationString.cancel}
+      onPress={closeBottomSheet}
+      style={[styles.close, { backgroundColor: AppColorConstants.cardColor }]}
+      testID={testID}
+    >
+      <ThemeIconWidget icon={ThemeIcon.close} size={size} />
+    </Pressable>
+  );
+}
+
 /** One followed member: who it is on the left, the send button on the right. */
 export const SendMessageUserTile = observer(function SendMessageUserTile({
   user,
@@ -136,15 +151,7 @@ export const SelectFollowingUserForMessageSending = observer(function SelectFoll
   return (
     <View testID="send-to-member-sheet">
       <View style={[styles.panel, { backgroundColor: AppColorConstants.backgroundColor }]}>{content}</View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={LocalizationString.cancel}
-        onPress={closeBottomSheet}
-        style={[styles.close, { backgroundColor: AppColorConstants.cardColor }]}
-        testID="send-to-member-close"
-      >
-        <ThemeIconWidget icon={ThemeIcon.close} size={20} />
-      </Pressable>
+      <SheetCloseButton testID="send-to-member-close" />
     </View>
   );
 });

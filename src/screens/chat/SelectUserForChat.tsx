@@ -21,6 +21,7 @@ import { ThemeIcon } from '../../theme/themeIcon';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
 import { AppUtil } from '../../util/appUtil';
 import { LocalizationString } from '../../util/localization/localizationString';
+import { SheetCloseButton } from './SelectFollowingUserForMessageSending';
 
 type Row = { kind: 'group' } | { kind: 'stranger' } | { kind: 'member'; member: UserModel };
 
@@ -106,15 +107,7 @@ export const SelectUserForChat = observer(function SelectUserForChat({
       <View style={[styles.card, { backgroundColor: ColorExtension.darken(AppColorConstants.cardColor) }]}>
         {content}
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={LocalizationString.cancel}
-        onPress={closeBottomSheet}
-        style={[styles.close, { backgroundColor: AppColorConstants.cardColor }]}
-        testID="new-chat-close"
-      >
-        <ThemeIconWidget icon={ThemeIcon.close} size={20} />
-      </Pressable>
+      <SheetCloseButton testID="new-chat-close" />
     </View>
   );
 });
@@ -129,14 +122,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  close: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginVertical: 16,
   },
 });
