@@ -21,6 +21,7 @@ import {
 } from './app';
 import { callJourneys } from './callJourneys';
 import { chatJourneys } from './chatJourneys';
+import { clubJourneys } from './clubJourneys';
 import { feedJourneys } from './feedJourneys';
 import { journey, type Stack, startStack } from './harness';
 import { registerLookJourneys } from './lookJourneys';
@@ -180,6 +181,7 @@ describe('journeys', () => {
   chatJourneys(getStack);
   callJourneys(getStack);
   storyJourneys(getStack);
+  clubJourneys(getStack);
 
   journey(
     'after switching to Hindi every screen reached is in Hindi, without a reload',

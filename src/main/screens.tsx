@@ -3,6 +3,10 @@
 import type { ComponentType } from 'react';
 
 import { PackagesScreen } from '../screens/coins/PackagesScreen';
+import { ClubDetail } from '../screens/clubs/ClubDetail';
+import { ClubJoinRequests, ClubMembers, ClubSettings, InviteUsersToClub } from '../screens/clubs/clubAdmin';
+import { ChooseClubCoverPhoto, CategoriesList, CreateClub } from '../screens/clubs/clubForms';
+import { CategoryClubsListing, ClubsListing, SearchClubsListing } from '../screens/clubs/clubListings';
 import { CompetitionDetailScreen } from '../screens/competitions/CompetitionDetailScreen';
 import { CompetitionsScreen } from '../screens/competitions/CompetitionsScreen';
 import { CompletedCompetitionDetail } from '../screens/competitions/CompletedCompetitionDetail';
@@ -173,7 +177,17 @@ export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
   StoryViewer: StoryViewerScreen,
   MyProfile: ({ showBack }) => <MyProfile showBack={showBack ?? true} />,
   CheckingLiveFeasibility: pending('CheckingLiveFeasibility'),
-  ClubsListing: pending('ClubsListing'),
+  ClubsListing,
+  CategoryClubsListing,
+  SearchClubsListing,
+  CategoriesList,
+  CreateClub,
+  ChooseClubCoverPhoto,
+  ClubDetail,
+  ClubMembers,
+  ClubSettings,
+  ClubJoinRequests,
+  InviteUsersToClub,
   GalleryPickerScreen,
   CameraPicker: pending('CameraPicker'),
   CameraPickerViewer: pending('CameraPickerViewer'),
