@@ -1,7 +1,7 @@
 // Interest clubs: categories, the paged club list with its filters, creating, editing and deleting
 // a club, joining and leaving, join requests and their replies, invitations and their replies,
-// and the members of a club. A club with a chat group has a group room in the chat archive whose
-// members follow the club's.
+// the members of a club, and new posts (club posts among them). A club with a chat group has a
+// group room in the chat archive whose members follow the club's.
 import { ok, page, refuse } from '../envelope';
 import { gradientPng } from '../feedSeed';
 import { field, isEnvelope, memberJson, signedIn } from '../members';
@@ -297,9 +297,63 @@ function ownClub(context: RouteContext, member: Member, value: string, name: str
   return club;
 }
 
+interface GalleryItem {
+  filename?: unknown;
+  video_thumb?: unknown;
+  media_type?: unknown;
+}
+
 const isClub = (value: Club | ReturnType<typeof refuse>): value is Club => !('status' in value);
 
 export function routes(router: Router): void {
+  // New posts: a plain post, or a club post from a member of the club, with the files
+  // "posts/upload-gallary" stored before.
+  router.post('posts', (request, context) => {
+    const member = signedIn(context);
+    if (isEnvelope(member)) return member;
+    const body = (request.json ?? {}) as Record<string, unknown>;
+    const title = typeof body.title === 'string' ? body.title : '';
+    let clubId: number | undefined;
+    if (body.club_id !== null && body.club_id !== undefined) {
+      const club = clubsOf(context.state).clubs.find((c) => String(c.id) === String(body.club_id));
+      if (!club) return refuse({ club_id: ['Club not found.'] }, 404, 'Not Found');
+      if (!club.members.some((m) => m.userId === member.id))
+        return refuse({ club_id: ['Join the club before you post in it.'] });
+      clubId = club.id;
+    }
+    const gallery = Array.isArray(body.gallary) ? (body.gallary as GalleryItem[]) : [];
+    const files = gallery.filter(
+      (item) => typeof item.filename === 'string' && context.state.files.has(item.filename),
+    );
+    if (files.length !== gallery.length) return refuse({ gallary: ['A file of the post is missing.'] });
+    if (files.length === 0 && title.trim() === '')
+      return refuse({ title: ['Write something or add media.'] });
+    const id = context.state.nextId();
+    context.state.posts.unshift({
+      id,
+      userId: member.id,
+      title,
+      createdAt: context.state.now(),
+      gallery: files.map((item, index) => ({
+        id: id * 10 + index,
+        filename: item.filename as string,
+        filenameUrl: `/uploads/${item.filename as string}`,
+        mediaType: item.media_type === '2' ? 2 : 1,
+        videoThumbUrl:
+          typeof item.video_thumb === 'string' && item.video_thumb
+            ? `/uploads/${item.video_thumb}`
+            : undefined,
+      })),
+      likes: new Set(),
+      totalComment: 0,
+      address: typeof body.address === 'string' ? body.address : '',
+      colorCode: '',
+      hashtags: [...title.matchAll(/#(\w+)/g)].map((match) => match[1]),
+      clubId,
+    });
+    return ok({ post_id: id }, 'Post created successfully.');
+  });
+
   router.get('clubs/category', (_request, context) => {
     const member = signedIn(context);
     if (isEnvelope(member)) return member;
