@@ -329,9 +329,18 @@ describe('creating and editing a club', () => {
     });
     const created = clubsOf(backend.state).clubs[0];
     expect(navigation.pushed.at(-1)).toEqual(['InviteUsersToClub', { clubId: created.id }]);
+    // The new chat group is among the creator's chats at once.
+    const room = await registry.get(DBManager).getRoomById(created.chatRoomId!);
+    expect(room?.name).toBe('Poetry circle');
     expect([form.privacyType, form.enableChatGroup, form.imageFile]).toEqual([1, false, undefined]);
     // The listing reloads its segment from page 1.
-    await eventually(() => backend.requestsTo('clubs', 'GET').length === 1, 'the reload');
+    await eventually(
+      () =>
+        backend
+          .requestsTo('clubs', 'GET')
+          .some((r) => r.query === 'expand=createdByUser,totalJoinedUser&page=1'),
+      'the reload',
+    );
   });
 
   it('a refused creation keeps the member on the cover step with the choices, and says why', async () => {

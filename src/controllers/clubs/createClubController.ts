@@ -9,7 +9,7 @@ import { AppUtil } from '../../util/appUtil';
 import { UploadMediaType } from '../../util/enums';
 import { LocalizationString } from '../../util/localization/localizationString';
 import type { ClubsController } from './clubsController';
-import { tellIfRefused } from './clubWrites';
+import { linkClubChatRoom, myMemberId, tellIfRefused } from './clubWrites';
 
 /** The privacy choices of the form; the backend keeps them as a privacy type and a request flag. */
 export const ClubPrivacy = { public: 1, private: 2, onRequest: 3 } as const;
@@ -100,7 +100,16 @@ export class CreateClubController {
     const navigation = this.registry.get(NavigationService);
     for (let step = 0; step < 3; step++) navigation.goBack();
     this.clear();
-    if (response.clubId !== undefined) navigation.navigate('InviteUsersToClub', { clubId: response.clubId });
+    if (response.clubId === undefined) return;
+    navigation.navigate('InviteUsersToClub', { clubId: response.clubId });
+    if (club.isChatRoom === 1) await this.linkNewClubChat(response.clubId);
+  }
+
+  /** The creator's new chat group joins the member's chats, read from the member's own clubs. */
+  private async linkNewClubChat(clubId: number): Promise<void> {
+    const mine = await this.api.getClubs(undefined, undefined, undefined, 1, myMemberId(this.registry));
+    const created = mine.clubs.find((entry) => entry.id === clubId);
+    if (created) await linkClubChatRoom(this.registry, created);
   }
 
   /** Sends the club's fields; the record takes the new name and description once the server did. */

@@ -54,10 +54,16 @@ const colours: [number, number, number][] = [
   [94, 53, 177],
 ];
 
+// Drawn once per process: every backend a test starts holds the same pictures.
+const drawn = new Map<string, Buffer>();
+
 function picture(state: BackendState, name: string, index: number): string {
-  const from = colours[index % colours.length];
-  const to = colours[(index + 3) % colours.length];
-  state.files.set(name, { contentType: 'image/png', data: gradientPng(240, 150, from, to) });
+  let data = drawn.get(name);
+  if (!data) {
+    data = gradientPng(160, 100, colours[index % colours.length], colours[(index + 3) % colours.length]);
+    drawn.set(name, data);
+  }
+  state.files.set(name, { contentType: 'image/png', data });
   return name;
 }
 
