@@ -50,6 +50,23 @@ export interface ShownClubs {
   changeEach(club: ClubModel, change: (entry: ClubModel) => void): void;
 }
 
+/** A list of club cards; `revision` grows whenever a card's club changed in place. */
+export interface ClubCardList {
+  clubs: ClubModel[];
+  revision: number;
+}
+
+/** Changes every copy of the club in the list and publishes the list again. */
+export function changeListed(list: ClubCardList, club: ClubModel, change: (entry: ClubModel) => void): void {
+  for (const entry of list.clubs) if (entry.id === club.id) change(entry);
+  list.clubs = [...list.clubs];
+  list.revision += 1;
+}
+
+export function dropListed(list: ClubCardList, club: ClubModel): void {
+  list.clubs = list.clubs.filter((entry) => entry.id !== club.id);
+}
+
 /**
  * Joins, or asks to join a club on request. Shown at once and kept whatever the answer; a join
  * the server took brings the club's chat room into the member's chats.

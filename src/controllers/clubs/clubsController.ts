@@ -8,6 +8,8 @@ import type { CategoryModel, ClubInvitation, ClubMemberModel, ClubModel } from '
 import { AppUtil } from '../../util/appUtil';
 import { LocalizationString } from '../../util/localization/localizationString';
 import {
+  changeListed,
+  dropListed,
   joinShownClub,
   leaveShownClub,
   linkClubChatRoom,
@@ -171,11 +173,8 @@ export class ClubsController {
     this.canLoadMoreMembers = true;
   }
 
-  /** Changes every shown copy of a club in place and redraws the cards. */
   changeEach(club: ClubModel, change: (entry: ClubModel) => void): void {
-    for (const entry of this.clubs) if (entry.id === club.id) change(entry);
-    this.clubs = [...this.clubs];
-    this.revision += 1;
+    changeListed(this, club, change);
   }
 
   /** Joins, or asks to join a club on request; shown at once and kept whatever the answer. */
@@ -188,7 +187,7 @@ export class ClubsController {
   }
 
   clubDeleted(club: ClubModel): void {
-    this.clubs = this.clubs.filter((entry) => entry.id !== club.id);
+    dropListed(this, club);
   }
 
   /** Accepting joins the club, so a club with a chat group brings its room into the member's chats. */

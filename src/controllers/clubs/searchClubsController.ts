@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiController } from '../../apiHandler/apiController';
 import type { Registry } from '../../manager/registry';
 import type { ClubModel } from '../../model/clubModel';
-import { joinShownClub, leaveShownClub, pageWasFull } from './clubWrites';
+import { changeListed, dropListed, joinShownClub, leaveShownClub, pageWasFull } from './clubWrites';
 
 /** Clubs found by name as the member types. */
 export class SearchClubsController {
@@ -46,11 +46,8 @@ export class SearchClubsController {
     await this.searchClubs(text, true);
   }
 
-  /** Changes every shown copy of a club in place and redraws the cards. */
   changeEach(club: ClubModel, change: (entry: ClubModel) => void): void {
-    for (const entry of this.clubs) if (entry.id === club.id) change(entry);
-    this.clubs = [...this.clubs];
-    this.revision += 1;
+    changeListed(this, club, change);
   }
 
   /** Joins, or asks to join a club on request; shown at once and kept whatever the answer. */
@@ -63,7 +60,7 @@ export class SearchClubsController {
   }
 
   clubDeleted(club: ClubModel): void {
-    this.clubs = this.clubs.filter((entry) => entry.id !== club.id);
+    dropListed(this, club);
   }
 
   clear(): void {

@@ -3,11 +3,12 @@
 // the members of a club, and new posts (club posts among them). A club with a chat group has a
 // group room in the chat archive whose members follow the club's.
 import { ok, page, refuse } from '../envelope';
-import { gradientPng } from '../feedSeed';
+import { gradientPng, palette } from '../feedSeed';
 import { field, isEnvelope, memberJson, signedIn } from '../members';
 import type { LoggedRequest, RouteContext, Router } from '../router';
 import { type BackendState, type Member, memberById } from '../state';
 import { chatArchiveOf } from './chatArchive';
+import { type GalleryItem, uploadedGallery } from './competitions';
 
 /** Reply codes of join-request and invitation replies. */
 const accepted = '10';
@@ -44,23 +45,13 @@ export interface ClubBook {
 
 const books = new WeakMap<BackendState, ClubBook>();
 
-const colours: [number, number, number][] = [
-  [16, 172, 132],
-  [30, 136, 229],
-  [229, 57, 53],
-  [251, 140, 0],
-  [142, 36, 170],
-  [0, 137, 123],
-  [94, 53, 177],
-];
-
 // Drawn once per process: every backend a test starts holds the same pictures.
 const drawn = new Map<string, Buffer>();
 
 function picture(state: BackendState, name: string, index: number): string {
   let data = drawn.get(name);
   if (!data) {
-    data = gradientPng(160, 100, colours[index % colours.length], colours[(index + 3) % colours.length]);
+    data = gradientPng(160, 100, palette[index % palette.length], palette[(index + 3) % palette.length]);
     drawn.set(name, data);
   }
   state.files.set(name, { contentType: 'image/png', data });
@@ -303,12 +294,6 @@ function ownClub(context: RouteContext, member: Member, value: string, name: str
   return club;
 }
 
-interface GalleryItem {
-  filename?: unknown;
-  video_thumb?: unknown;
-  media_type?: unknown;
-}
-
 const isClub = (value: Club | ReturnType<typeof refuse>): value is Club => !('status' in value);
 
 export function routes(router: Router): void {
@@ -340,16 +325,7 @@ export function routes(router: Router): void {
       userId: member.id,
       title,
       createdAt: context.state.now(),
-      gallery: files.map((item, index) => ({
-        id: id * 10 + index,
-        filename: item.filename as string,
-        filenameUrl: `/uploads/${item.filename as string}`,
-        mediaType: item.media_type === '2' ? 2 : 1,
-        videoThumbUrl:
-          typeof item.video_thumb === 'string' && item.video_thumb
-            ? `/uploads/${item.video_thumb}`
-            : undefined,
-      })),
+      gallery: uploadedGallery(id, files),
       likes: new Set(),
       totalComment: 0,
       address: typeof body.address === 'string' ? body.address : '',
