@@ -111,7 +111,7 @@ export function clubJourneys(getStack: () => Stack): void {
       await testId(page, `club-card-${club.id}`).getByTestId('club-cover').click({ timeout: startTimeout });
       await waitForText(page, 'Private');
       await testId(page, 'club-new-post').click();
-      await pickPicture(page, 'select-media-gallery', 'club-post.png');
+      await pickPicture(page, 'gallery-file-chooser-action', 'club-post.png');
       await testId(page, 'media-preview').locator('img').first().waitFor({ timeout: stepTimeout });
       await testId(page, 'select-media-next').click();
       await testId(page, 'add-post-text').fill('First verses #poetry');
