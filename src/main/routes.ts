@@ -3,6 +3,7 @@
 
 import type { ClubsController } from '../controllers/clubs/clubsController';
 import type { CreateClubController } from '../controllers/clubs/createClubController';
+import type { HighlightsController } from '../controllers/highlightsController';
 import type { ChatMessageModel } from '../model/chat/chatMessageModel';
 import type { ChatRoomModel } from '../model/chat/chatRoomModel';
 import type { CategoryModel, ClubModel } from '../model/clubModel';
@@ -114,8 +115,8 @@ export type RootStackParamList = {
   LikesList: { postId: string };
   PostMediaFullScreen: { post: PostModel };
   ChooseStoryForHighlights: undefined;
-  /** Names the new highlight of the stories chosen on the screen below it. */
-  CreateHighlight: undefined;
+  /** Names the new highlight of the stories chosen on the screen below it, on that screen's controller. */
+  CreateHighlight: { highlights: HighlightsController };
   /** One member's story items, full screen. */
   StoryViewer: { story: StoryModel };
   /** The items of one highlight, full screen. */

@@ -56,7 +56,11 @@ import {
   VerifyOTPPhoneNumberChange,
 } from '../screens/profile/editProfile/accountEditors';
 import { UpdateProfile } from '../screens/profile/editProfile/UpdateProfile';
+import { ChooseStoryForHighlights } from '../screens/highlights/ChooseStoryForHighlights';
+import { CreateHighlight } from '../screens/highlights/CreateHighlight';
+import { HighlightViewer } from '../screens/highlights/HighlightViewer';
 import { MyProfile } from '../screens/profile/MyProfile';
+import { ChooseMediaForStory } from '../screens/story/ChooseMediaForStory';
 import { StoryViewerScreen } from '../screens/story/StoryViewer';
 import { FollowerFollowingList } from '../screens/profile/FollowerFollowingList';
 import { OtherUserProfile } from '../screens/profile/OtherUserProfile';
@@ -173,8 +177,11 @@ export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
   Likes,
   LikesList,
   PostMediaFullScreen,
-  ChooseStoryForHighlights: pending('ChooseStoryForHighlights'),
+  ChooseStoryForHighlights,
+  CreateHighlight,
+  HighlightViewer,
   StoryViewer: StoryViewerScreen,
+  ChooseMediaForStory,
   MyProfile: ({ showBack }) => <MyProfile showBack={showBack ?? true} />,
   CheckingLiveFeasibility: pending('CheckingLiveFeasibility'),
   ClubsListing,
