@@ -21,6 +21,7 @@ import {
 } from './app';
 import { callJourneys } from './callJourneys';
 import { chatJourneys, groupChatJourneys, twoMemberChatJourneys } from './chatJourneys';
+import { clubJourneys } from './clubJourneys';
 import { feedJourneys } from './feedJourneys';
 import { journey, type Stack, startStack } from './harness';
 import { registerLookJourneys } from './lookJourneys';
@@ -182,6 +183,7 @@ describe('journeys', () => {
   groupChatJourneys(getStack);
   callJourneys(getStack);
   storyJourneys(getStack);
+  clubJourneys(getStack);
 
   journey(
     'after switching to Hindi every screen reached is in Hindi, without a reload',

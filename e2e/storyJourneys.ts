@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { gradientPng } from '../tools/local-backend/feedSeed';
 import { storiesOf } from '../tools/local-backend/storySeed';
 import { repoRoot } from '../tools/local-backend/webExport';
-import { signInSeeded, startTimeout, stepTimeout, until, visibleTestId } from './app';
+import { signInSeeded, startTimeout, stepTimeout, tapTab, until, visibleTestId } from './app';
 import { journey, type Stack } from './harness';
 
 const testId = visibleTestId;
@@ -104,6 +104,50 @@ export function storyJourneys(getStack: () => Stack): void {
       assert.ok(stack.backend.state.files.has(sent.stories[0].image), 'the story names the uploaded file');
       await testId(page, 'story-own').waitFor({ timeout: startTimeout });
       assert.equal((await barCells(page))[0], 'story-own');
+    },
+  );
+
+  journey(
+    'a member makes a highlight of two own stories on the profile and opens it in its viewer',
+    getStack,
+    async ({ page, stack }) => {
+      await signInToFeed(page, stack);
+      await tapTab(page, 3);
+      await testId(page, 'highlight-add').click({ timeout: startTimeout });
+      await testId(page, 'choose-story-for-highlights').waitFor({ timeout: stepTimeout });
+      const [first, second] = storiesOf(stack.backend.state).stories.filter(
+        (story) => story.userId === 1 && story.createdAt < stack.backend.state.now() - 24 * 3600,
+      );
+      await testId(page, `highlight-story-${first.id}`).click({ timeout: stepTimeout });
+      await testId(page, `highlight-story-${second.id}`).click();
+      assert.equal(await page.getByTestId('highlight-story-check').filter({ visible: true }).count(), 2);
+      await testId(page, 'highlight-choose-next').click();
+      await testId(page, 'highlight-name').fill('Ward work');
+      await testId(page, 'create-highlight-create').click();
+      await until(() => stack.backend.requestsTo('highlights', 'POST').length === 1, 'the highlight request');
+      assert.deepEqual(stack.backend.requestsTo('highlights', 'POST')[0].json, {
+        name: 'Ward work',
+        image: first.image,
+        story_ids: `${first.id},${second.id}`,
+      });
+      await page.getByTestId('create-highlight').waitFor({ state: 'detached', timeout: stepTimeout });
+      const cover = testId(page, 'highlight-0');
+      await cover.waitFor({ timeout: startTimeout });
+      await cover.getByText('Ward work').waitFor({ timeout: stepTimeout });
+      await cover.click();
+      await testId(page, 'highlight-viewer').waitFor({ timeout: stepTimeout });
+      await testId(page, 'story-header-name').getByText('asha').waitFor({ timeout: stepTimeout });
+      // The story chosen last plays first.
+      await page.waitForFunction(
+        (name) =>
+          [...document.querySelectorAll('img')].some((img) => img.src.endsWith(name) && img.naturalWidth > 0),
+        second.image,
+        { timeout: stepTimeout },
+      );
+      assert.ok(
+        stack.backend.requests.some((entry) => entry.path.endsWith(`/uploads/${second.image}`)),
+        'its picture came from the backend',
+      );
     },
   );
 }

@@ -473,7 +473,7 @@ export class ProfileController implements ClearsOnSignOut {
         navigation.resetTo('DashboardScreen');
         if (this.registry.isRegistered(SocketManager)) this.registry.get(SocketManager).connect();
       } else {
-        setTimeout(() => navigation.goBack(), userNameSavedBackDelayMs);
+        setTimeout(() => closeIfShown(navigation, 'ChangeUserName'), userNameSavedBackDelayMs);
       }
     });
   }

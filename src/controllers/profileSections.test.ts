@@ -15,7 +15,7 @@ import { LoginController } from './loginController';
 import { OtherUserController } from './otherUserController';
 import { PersonalController } from './personalController';
 import { ProfessionalController } from './professionalController';
-import { ProfileController } from './profileController';
+import { ProfileController, userNameSavedBackDelayMs } from './profileController';
 import { positionalJson, sectionSavedCloseDelayMs } from './profileSections';
 
 const asha = 1;
@@ -410,6 +410,21 @@ describe('account field saves', () => {
     const opened = device.navigation.find(([, name]) => name === 'VerifyOTPPhoneNumberChange');
     expect(opened?.[2]).toEqual({ token: expect.stringMatching(/.+/) });
     expect(toasts).toEqual([[true, 'OTP has been sent to your phone.']]);
+  });
+
+  it('a saved user name reloads the member and closes its editor 200 ms later, if still shown', async () => {
+    const device = await signedIn();
+    const profile = device.registry.get(ProfileController);
+    device.registry.get(NavigationService).navigate('ChangeUserName');
+    await profile.verifyUsername('asha.verma');
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await profile.updateUserName(false, 'asha.verma');
+    expect(toasts.at(-1)).toEqual([true, LocalizationString.userNameIsUpdated]);
+    expect(profile.user?.username).toBe('asha.verma');
+    jest.advanceTimersByTime(userNameSavedBackDelayMs - 1);
+    expect(device.navigation.filter(([action]) => action === 'goBack')).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(device.navigation.filter(([action]) => action === 'goBack')).toHaveLength(1);
   });
 
   it('a saved location shows at once on the shown member', async () => {

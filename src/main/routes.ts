@@ -1,9 +1,13 @@
 // Route names of the root stack and the parameters each takes. Screens of other features add
 // their own entries here.
 
+import type { ClubsController } from '../controllers/clubs/clubsController';
+import type { CreateClubController } from '../controllers/clubs/createClubController';
+import type { HighlightsController } from '../controllers/highlightsController';
 import type { SelectUserForGroupChatController } from '../controllers/chatAndCall/selectUserForGroupChatController';
 import type { ChatMessageModel } from '../model/chat/chatMessageModel';
 import type { ChatRoomModel } from '../model/chat/chatRoomModel';
+import type { CategoryModel, ClubModel } from '../model/clubModel';
 import type { GalleryMediaType } from '../model/galleryMediaType';
 import type { Media } from '../model/media';
 import type { PostModel } from '../model/postModel';
@@ -112,8 +116,8 @@ export type RootStackParamList = {
   LikesList: { postId: string };
   PostMediaFullScreen: { post: PostModel };
   ChooseStoryForHighlights: undefined;
-  /** Names the new highlight of the stories chosen on the screen below it. */
-  CreateHighlight: undefined;
+  /** Names the new highlight of the stories chosen on the screen below it, on that screen's controller. */
+  CreateHighlight: { highlights: HighlightsController };
   /** One member's story items, full screen. */
   StoryViewer: { story: StoryModel };
   /** The items of one highlight, full screen. */
@@ -124,6 +128,21 @@ export type RootStackParamList = {
   MyProfile: { showBack?: boolean } | undefined;
   CheckingLiveFeasibility: undefined;
   ClubsListing: undefined;
+  /** The clubs of one category, in the segments all, joined and own. */
+  CategoryClubsListing: { category: CategoryModel };
+  SearchClubsListing: undefined;
+  /** The first step of a new club: its category, from the listing's categories. */
+  CategoriesList: { clubsController: ClubsController };
+  /** The form of a new club (with the listing's controller) or of an existing club's info. */
+  CreateClub: { club: ClubModel; clubsController?: ClubsController };
+  /** The cover step of a new club (with the form's choices) or an existing club's new cover. */
+  ChooseClubCoverPhoto: { club: ClubModel; createClubController?: CreateClubController };
+  /** One club; `onDeleted` runs once the club was deleted from its settings. */
+  ClubDetail: { club: ClubModel; onDeleted?: (club: ClubModel) => void };
+  ClubMembers: { club: ClubModel };
+  ClubSettings: { club: ClubModel; onDeleted: (club: ClubModel) => void };
+  ClubJoinRequests: { club: ClubModel };
+  InviteUsersToClub: { clubId: number };
   /** The profile category of a random chat, or with `isCalling` of a random call. */
   ChooseProfileCategory: { isCalling: boolean };
   /** The conversation of one room. */

@@ -3,6 +3,10 @@
 import type { ComponentType } from 'react';
 
 import { PackagesScreen } from '../screens/coins/PackagesScreen';
+import { ClubDetail } from '../screens/clubs/ClubDetail';
+import { ClubJoinRequests, ClubMembers, ClubSettings, InviteUsersToClub } from '../screens/clubs/clubAdmin';
+import { ChooseClubCoverPhoto, CategoriesList, CreateClub } from '../screens/clubs/clubForms';
+import { CategoryClubsListing, ClubsListing, SearchClubsListing } from '../screens/clubs/clubListings';
 import { CompetitionDetailScreen } from '../screens/competitions/CompetitionDetailScreen';
 import { CompetitionsScreen } from '../screens/competitions/CompetitionsScreen';
 import { CompletedCompetitionDetail } from '../screens/competitions/CompletedCompetitionDetail';
@@ -60,7 +64,11 @@ import {
   VerifyOTPPhoneNumberChange,
 } from '../screens/profile/editProfile/accountEditors';
 import { UpdateProfile } from '../screens/profile/editProfile/UpdateProfile';
+import { ChooseStoryForHighlights } from '../screens/highlights/ChooseStoryForHighlights';
+import { CreateHighlight } from '../screens/highlights/CreateHighlight';
+import { HighlightViewer } from '../screens/highlights/HighlightViewer';
 import { MyProfile } from '../screens/profile/MyProfile';
+import { ChooseMediaForStory } from '../screens/story/ChooseMediaForStory';
 import { StoryViewerScreen } from '../screens/story/StoryViewer';
 import { FollowerFollowingList } from '../screens/profile/FollowerFollowingList';
 import { OtherUserProfile } from '../screens/profile/OtherUserProfile';
@@ -185,11 +193,24 @@ export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
   Likes,
   LikesList,
   PostMediaFullScreen,
-  ChooseStoryForHighlights: pending('ChooseStoryForHighlights'),
+  ChooseStoryForHighlights,
+  CreateHighlight,
+  HighlightViewer,
   StoryViewer: StoryViewerScreen,
+  ChooseMediaForStory,
   MyProfile: ({ showBack }) => <MyProfile showBack={showBack ?? true} />,
   CheckingLiveFeasibility: pending('CheckingLiveFeasibility'),
-  ClubsListing: pending('ClubsListing'),
+  ClubsListing,
+  CategoryClubsListing,
+  SearchClubsListing,
+  CategoriesList,
+  CreateClub,
+  ChooseClubCoverPhoto,
+  ClubDetail,
+  ClubMembers,
+  ClubSettings,
+  ClubJoinRequests,
+  InviteUsersToClub,
   GalleryPickerScreen,
   CameraPicker: pending('CameraPicker'),
   CameraPickerViewer: pending('CameraPickerViewer'),

@@ -47,7 +47,8 @@ export function gradientPng(
   ]);
 }
 
-const palette: [number, number, number][] = [
+/** The colours of the seeded pictures' gradients. */
+export const palette: [number, number, number][] = [
   [30, 136, 229],
   [67, 160, 71],
   [229, 57, 53],

@@ -51,7 +51,7 @@ const MyProfileHeader = observer(function MyProfileHeader({
   const user = profile.user;
   const memberId = user?.id;
   return (
-    <ProfileHeader profile={profile} highlights={highlights}>
+    <ProfileHeader profile={profile} highlights={highlights} own>
       {user && memberId !== undefined ? (
         <View style={styles.header} testID="my-profile-header">
           <ProfileAvatar user={user} />

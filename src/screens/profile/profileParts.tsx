@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { emptyPost } from '../../components/emptyStates';
 import { NetworkPicture } from '../../components/NetworkPicture';
-import { useRegistry } from '../../components/registryContext';
+import { useController, useRegistry } from '../../components/registryContext';
 import { PostBoxShimmer, StoryAndHighlightsShimmer } from '../../components/shimmer/LoadingSkeletons';
 import { UserAvatarView } from '../../components/UserAvatarView';
 import { Divider } from '../../components/viewExtensions';
@@ -36,6 +36,7 @@ import { PostSource } from '../../util/enums';
 import { IntegerExtension } from '../../util/formatting';
 import { tr } from '../../util/localization/i18n';
 import { LocalizationString } from '../../util/localization/localizationString';
+import { HighlightsBar } from '../highlights/HighlightsBar';
 
 /** The member's colour code as a colour; the theme colour for a member without one. */
 export function memberColor(user: UserModel): Color {
@@ -155,14 +156,27 @@ export const CivicCountsCard = observer(function CivicCountsCard({
   );
 });
 
-/** The highlights' place: the skeleton while they load; their bar comes with the stories. */
+/**
+ * The highlights' row: the skeleton while they load; on another member's profile nothing while
+ * there are none. Its add tile makes a highlight of the signed-in member's own stories.
+ */
 export const HighlightsSlot = observer(function HighlightsSlot({
   highlights,
+  own = false,
 }: {
   highlights: HighlightsController;
+  own?: boolean;
 }) {
+  const navigation = useController(NavigationService);
   if (highlights.isLoading) return <StoryAndHighlightsShimmer />;
-  return <View testID="highlights-slot" />;
+  if (!own && highlights.highlights.length === 0) return null;
+  return (
+    <HighlightsBar
+      highlights={highlights.highlights}
+      onAddHighlight={() => navigation.navigate('ChooseStoryForHighlights')}
+      onHighlightTap={(highlight) => navigation.navigate('HighlightViewer', { highlight })}
+    />
+  );
 });
 
 /** The completion bar: filled to the percent, the number in its middle, the caption below. */
@@ -187,17 +201,20 @@ export const CompletionBar = observer(function CompletionBar({ percent }: { perc
 export const ProfileHeader = observer(function ProfileHeader({
   profile,
   highlights,
+  own = false,
   children,
 }: {
   profile: ProfileController;
   highlights: HighlightsController;
+  /** The signed-in member's own profile. */
+  own?: boolean;
   children: ReactNode;
 }) {
   const settings = useRegistry().get(SettingsController).setting;
   return (
     <View>
       {children}
-      {settings?.isStoryHighlights ? <HighlightsSlot highlights={highlights} /> : null}
+      {settings?.isStoryHighlights ? <HighlightsSlot highlights={highlights} own={own} /> : null}
       <ProfileSegmentBar profile={profile} />
     </View>
   );

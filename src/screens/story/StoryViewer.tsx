@@ -48,22 +48,14 @@ export function storyPages(
 }
 
 export interface StoryHeaderProps {
-  picture: string | undefined;
-  username: string;
-  /** Relative time of the item on show; nothing before one shows. */
-  time: string | undefined;
+  /** Who posted the item on show and when; the left part stays empty without it. */
+  who: { picture: string | undefined; username: string; time: string | undefined } | undefined;
   onOpenProfile?: () => void;
   onMore?: () => void;
 }
 
 /** Avatar, user name and time over the top of a player, with the "more" icon when given. */
-export const StoryHeader = observer(function StoryHeader({
-  picture,
-  username,
-  time,
-  onOpenProfile,
-  onMore,
-}: StoryHeaderProps) {
+export const StoryHeader = observer(function StoryHeader({ who, onOpenProfile, onMore }: StoryHeaderProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { top: insets.top + 20 }]} testID="story-header">
@@ -73,13 +65,17 @@ export const StoryHeader = observer(function StoryHeader({
         testID="story-header-profile"
         accessibilityRole="button"
       >
-        <AvatarView pictureUrl={picture} name={username} size={30} />
-        <View style={styles.names}>
-          <BodyLargeText text={username} weight={700} color="#FFFFFF" testID="story-header-name" />
-          {time !== undefined ? (
-            <BodySmallText text={time} color="#FFFFFF" testID="story-header-time" />
-          ) : null}
-        </View>
+        {who ? (
+          <>
+            <AvatarView pictureUrl={who.picture} name={who.username} size={30} />
+            <View style={styles.names}>
+              <BodyLargeText text={who.username} weight={700} color="#FFFFFF" testID="story-header-name" />
+              {who.time !== undefined ? (
+                <BodySmallText text={who.time} color="#FFFFFF" testID="story-header-time" />
+              ) : null}
+            </View>
+          </>
+        ) : null}
       </Pressable>
       {onMore ? (
         <Pressable
@@ -143,9 +139,7 @@ export const StoryViewer = observer(function StoryViewer({ story, storyDeleted }
         }}
       />
       <StoryHeader
-        picture={story.picture}
-        username={story.username}
-        time={current?.createdAtText}
+        who={{ picture: story.picture, username: story.username, time: current?.createdAtText }}
         onOpenProfile={openProfile}
         onMore={isOwn ? openActionPopup : undefined}
       />

@@ -233,10 +233,23 @@ function joinCompetition(request: LoggedRequest, context: RouteContext) {
   return ok({}, 'You have joined the competition.');
 }
 
-interface GalleryItem {
+/** One entry of a new post's "gallary", naming a file stored by an upload. */
+export interface GalleryItem {
   filename?: unknown;
   video_thumb?: unknown;
   media_type?: unknown;
+}
+
+/** The stored media of a new post from its "gallary" entries, which must name stored files. */
+export function uploadedGallery(postId: number, files: GalleryItem[]): Post['gallery'] {
+  return files.map((item, index) => ({
+    id: postId * 10 + index,
+    filename: item.filename as string,
+    filenameUrl: `/uploads/${item.filename as string}`,
+    mediaType: item.media_type === '2' ? 2 : 1,
+    videoThumbUrl:
+      typeof item.video_thumb === 'string' && item.video_thumb ? `/uploads/${item.video_thumb}` : undefined,
+  }));
 }
 
 function addEntry(request: LoggedRequest, context: RouteContext) {
@@ -260,14 +273,7 @@ function addEntry(request: LoggedRequest, context: RouteContext) {
     userId: member.id,
     title: typeof body.title === 'string' ? body.title : '',
     createdAt: context.state.now(),
-    gallery: files.map((item, index) => ({
-      id: id * 10 + index,
-      filename: item.filename as string,
-      filenameUrl: `/uploads/${item.filename as string}`,
-      mediaType: item.media_type === '2' ? 2 : 1,
-      videoThumbUrl:
-        typeof item.video_thumb === 'string' && item.video_thumb ? `/uploads/${item.video_thumb}` : undefined,
-    })),
+    gallery: uploadedGallery(id, files),
     likes: new Set(),
     totalComment: 0,
     address: '',

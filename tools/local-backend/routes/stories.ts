@@ -177,7 +177,7 @@ export function routes(router: Router): void {
       links: ids.map((id) => ({ id: context.state.nextId(), storyId: Number(id), createdAt: now })),
     };
     storiesOf(context.state).highlights.push(highlight);
-    return ok({ highlight: highlightJson(context, highlight) }, 'Highlight created successfully.');
+    return ok({ id: highlight.id }, 'Highlight created successfully.');
   });
 
   router.post('highlights/remove-story', (request, context) => {

@@ -170,3 +170,60 @@ describe('the code step of a phone change', () => {
     expect(screen.queryByTestId('otp-countdown')).toBeNull();
   });
 });
+
+describe('detail sections', () => {
+  it('the address hides the permanent fields while "same as current" is ticked', async () => {
+    open('Address');
+    await waitFor(() =>
+      expect(screen.getByTestId('address-current-district-input').props.value).toBe('New Delhi'),
+    );
+    expect(screen.getByTestId('address-same-as-current').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.queryByTestId('address-permanent-district-input')).toBeNull();
+    fireEvent.press(screen.getByTestId('address-same-as-current'));
+    expect(screen.getByTestId('address-permanent-district-input').props.value).toBe('New Delhi');
+  });
+
+  it('the personal details show the stored choices and a choice redraws at once', async () => {
+    open('Personal');
+    await waitFor(() => expect(screen.getByTestId('personal-name-input').props.value).toBe('Asha Verma'));
+    expect(screen.getByText('B+')).toBeTruthy();
+    expect(screen.getByTestId('personal-donation-Yes').props.accessibilityState).toEqual({ checked: true });
+    fireEvent.press(screen.getByTestId('personal-marital-Divorced'));
+    expect(screen.getByTestId('personal-marital-Divorced').props.accessibilityState).toEqual({
+      checked: true,
+    });
+  });
+
+  it('an education entry is added as a card and removed with its icon', async () => {
+    open('Education');
+    await screen.findByTestId('education-entry-0');
+    type('education-course-input', 'M.Sc.');
+    type('education-year-input', '2020');
+    type('education-institute-input', 'IIT Delhi');
+    fireEvent.press(screen.getByTestId('education-add'));
+    await screen.findByTestId('education-entry-1');
+    fireEvent.press(screen.getByTestId('education-entry-0-remove'));
+    await waitFor(() => expect(screen.queryByTestId('education-entry-1')).toBeNull());
+    expect(screen.getByText('M.Sc.')).toBeTruthy();
+  });
+
+  it('a member who stored no sections shows the heading over an empty card and nothing else', async () => {
+    open('OtherUser', { userId: 3 });
+    await waitFor(() => expect(backend.requestsTo('users/get-professional-details')).toHaveLength(1));
+    // The four answers come back in any order; let them all land before looking.
+    await act(async () => {
+      for (let turn = 0; turn < 50; turn++) await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(screen.getByTestId('other-personal-card')).toBeTruthy();
+    for (const row of [
+      'other-name',
+      'other-tag-line',
+      'other-blood-group',
+      'other-blood-donation',
+      'other-marital',
+    ])
+      expect(screen.queryByTestId(row)).toBeNull();
+    expect(screen.queryByTestId('other-address')).toBeNull();
+    expect(screen.queryByText(LocalizationString.education)).toBeNull();
+  });
+});

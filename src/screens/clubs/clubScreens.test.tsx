@@ -1,0 +1,150 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { clubsOf } from '../../../tools/local-backend/routes/clubs';
+import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
+import { RegistryProvider } from '../../components/registryContext';
+import { ClubsController } from '../../controllers/clubs/clubsController';
+import { putControllers, setupServiceLocator } from '../../main/main';
+import { NavigationService } from '../../manager/navigationService';
+import { UserProfileManager } from '../../manager/userProfileManager';
+import { ClubModel } from '../../model/clubModel';
+import { installRealFetch } from '../../testing/realFetch';
+import { buildTestDevice } from '../../testing/testDevice';
+import { RecordingNavigationTarget } from '../../testing/uiKitDevice';
+import { feedbackStore } from '../../util/feedbackStore';
+import { SharedPrefs } from '../../util/sharedPrefs';
+import { ClubDetail } from './ClubDetail';
+import { clubCardAction } from './clubParts';
+import { ClubsListing } from './clubListings';
+import { ClubMembers } from './clubAdmin';
+import { CreateClub } from './clubForms';
+
+let backend: LocalBackend;
+const answered = { timeout: 5000 };
+
+installRealFetch();
+
+beforeEach(async () => {
+  backend = await startLocalBackend();
+  feedbackStore.closeAllToasts();
+});
+
+afterEach(async () => {
+  await backend.stop();
+});
+
+async function open(
+  view: (registry: ReturnType<typeof buildTestDevice>['registry']) => ReactElement,
+  authKey = 'local-auth-key-asha',
+) {
+  const device = buildTestDevice({ backend });
+  putControllers(device.registry);
+  setupServiceLocator(device.registry);
+  await new SharedPrefs(device.registry).setAuthorizationKey(authKey);
+  await device.registry.get(UserProfileManager).refreshProfile();
+  const navigation = new RecordingNavigationTarget();
+  device.registry.get(NavigationService).bind(navigation);
+  render(<RegistryProvider registry={device.registry}>{view(device.registry)}</RegistryProvider>);
+  return { navigation, registry: device.registry };
+}
+
+/** A club as the listing reads it, for asha. */
+async function seededClub(
+  registry: ReturnType<typeof buildTestDevice>['registry'],
+  id: number,
+): Promise<ClubModel> {
+  const clubs = new ClubsController(registry);
+  await clubs.getClubs(true);
+  await clubs.loadNextPage();
+  return clubs.clubs.find((club) => club.id === id)!;
+}
+
+describe('club cards', () => {
+  it.each([
+    ['joined', { isJoined: true, isJoinRequested: true }, 'Leave club'],
+    ['requested', { isJoinRequested: true, isRequestBased: true }, 'Requested'],
+    ['on request', { isRequestBased: true }, 'Request Join'],
+    ['open', {}, 'Join'],
+  ])('a %s club offers "%s"', (_name, fields, title) => {
+    expect(clubCardAction(Object.assign(new ClubModel(), fields))).toBe(title);
+  });
+
+  it('the listing shows no button on the own clubs; tapping "Requested" asks again and stays', async () => {
+    await open(() => <ClubsListing />, 'local-auth-key-meera');
+    const library = await screen.findByTestId('club-card-2', {}, answered);
+    expect(within(library).getByText('Requested')).toBeTruthy();
+    // Meera runs the health volunteers: her own card has no membership button.
+    expect(screen.queryByTestId('club-card-action-5')).toBeNull();
+    fireEvent.press(within(library).getByText('Requested'));
+    await waitFor(() => expect(backend.requestsTo('clubs/join-request')).toHaveLength(1));
+    expect(within(screen.getByTestId('club-card-2')).getByText('Requested')).toBeTruthy();
+  });
+
+  it('the invitations segment accepts, and the card goes at once', async () => {
+    await open(() => <ClubsListing />);
+    await screen.findByTestId('club-card-1', {}, answered);
+    fireEvent.press(screen.getByText('Invites'));
+    await screen.findByText('Lucknow Residents Council', {}, answered);
+    fireEvent.press(screen.getAllByText('Accept')[0]);
+    await waitFor(() => expect(screen.queryByText('Lucknow Residents Council')).toBeNull());
+    await waitFor(() => expect(backend.requestsTo('clubs/invitation-reply')[0]?.form?.status).toBe('10'));
+  });
+});
+
+describe('the club detail', () => {
+  it("shows the creator the invite, settings and join-request buttons, and the club's posts", async () => {
+    const { registry } = await open(() => <></>);
+    const library = await seededClub(registry, 2);
+    const { navigation } = await open(() => <ClubDetail club={library} />);
+    await screen.findByTestId('club-join-requests', {}, answered);
+    expect(screen.getByTestId('club-settings')).toBeTruthy();
+    expect(screen.getByTestId('club-invite')).toBeTruthy();
+    expect(screen.getByTestId('club-new-post')).toBeTruthy();
+    expect(screen.queryByTestId('club-membership')).toBeNull();
+    expect(screen.getByText('On request')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('club-invite'));
+    expect(navigation.visits.at(-1)).toEqual({ name: 'InviteUsersToClub', params: { clubId: 2 } });
+  });
+
+  it('a visitor joins a club with a chat group: "Joined" and Chat at once', async () => {
+    const neighbour = 'local-auth-key-neighbour-7';
+    const { registry } = await open(() => <></>, neighbour);
+    const collective = await seededClub(registry, 1);
+    await open(() => <ClubDetail club={collective} />, neighbour);
+    expect(await screen.findByText('Join', {}, answered)).toBeTruthy();
+    expect(screen.queryByTestId('club-settings')).toBeNull();
+    expect(screen.queryByTestId('club-chat')).toBeNull();
+    fireEvent.press(screen.getByTestId('club-membership'));
+    expect(await screen.findByText('Joined')).toBeTruthy();
+    await waitFor(() => expect(backend.requestsTo('clubs/join')).toHaveLength(1));
+    expect(screen.getByTestId('club-chat')).toBeTruthy();
+    await waitFor(() => expect(clubsOf(backend.state).clubs[0].members.map((m) => m.userId)).toContain(7));
+  });
+});
+
+describe('club forms and members', () => {
+  it('the form asks for a name, then a description', async () => {
+    await open(() => <CreateClub club={Object.assign(new ClubModel(), { categoryId: 1 })} />);
+    fireEvent.press(screen.getByTestId('create-club-submit'));
+    expect(feedbackStore.toast?.message).toBe('Please enter club name');
+    fireEvent.changeText(screen.getByTestId('club-name-input'), 'Poets');
+    fireEvent.press(screen.getByTestId('create-club-submit'));
+    expect(feedbackStore.toast?.message).toBe('Please enter club description');
+    expect(screen.getByText('Privacy')).toBeTruthy();
+  });
+
+  it('the creator sees Remove on every member but the admin', async () => {
+    const { registry } = await open(() => <></>);
+    const collective = await seededClub(registry, 1);
+    await open(() => <ClubMembers club={collective} />);
+    await screen.findByTestId('club-member-102', {}, answered);
+    expect(within(screen.getByTestId('club-member-101')).getByText('Admin')).toBeTruthy();
+    expect(screen.getAllByText('Remove')).toHaveLength(4);
+    fireEvent.press(screen.getByTestId('club-member-remove-102'));
+    await waitFor(() => expect(screen.queryByTestId('club-member-102')).toBeNull());
+    await waitFor(() =>
+      expect(backend.requestsTo('clubs/remove')[0]?.form).toEqual({ club_user_id: '102', id: '1' }),
+    );
+  });
+});

@@ -1,0 +1,133 @@
+// The signed-in member's stories in a grid, to choose up to ten for a new highlight; the next
+// arrow names it on the screen above.
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { emptyPost } from '../../components/emptyStates';
+import { useRegistry } from '../../components/registryContext';
+import { StoriesShimmerWidget } from '../../components/shimmer/LoadingSkeletons';
+import { HighlightsController } from '../../controllers/highlightsController';
+import { NavigationService } from '../../manager/navigationService';
+import type { StoryMediaModel } from '../../model/storyModel';
+import { AppColorConstants } from '../../theme/appColorConstants';
+import { ThemeIcon } from '../../theme/themeIcon';
+import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
+import { LocalizationString } from '../../util/localization/localizationString';
+
+const columns = 3;
+/** A cell is this much as wide as it is high. */
+const cellRatio = 0.6;
+
+export const ChooseStoryForHighlights = observer(function ChooseStoryForHighlights() {
+  const registry = useRegistry();
+  const navigation = registry.get(NavigationService);
+  const [controller] = useState(() => new HighlightsController(registry));
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  useEffect(() => {
+    void controller.getAllStories();
+    return () => controller.clear();
+  }, [controller]);
+
+  const cellWidth = (width - 4 * (columns + 1)) / columns;
+  const renderItem = ({ item, index }: { item: StoryMediaModel; index: number }) => (
+    <Pressable
+      testID={`highlight-story-${item.id}`}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: controller.isSelected(item.id) }}
+      onPress={() => controller.selectStory(index)}
+      style={[styles.cell, { width: cellWidth, height: cellWidth / cellRatio }]}
+    >
+      <Image source={{ uri: item.image ?? '' }} style={StyleSheet.absoluteFill} contentFit="cover" />
+      {item.type === 3 ? (
+        <View style={styles.play} pointerEvents="none">
+          <ThemeIconWidget icon={ThemeIcon.play} size={40} color="#FFFFFF" />
+        </View>
+      ) : null}
+      {controller.isSelected(item.id) ? (
+        <View
+          style={[styles.check, { backgroundColor: AppColorConstants.themeColor }]}
+          testID="highlight-story-check"
+        >
+          <ThemeIconWidget icon={ThemeIcon.checkMark} size={16} color="#FFFFFF" />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+
+  return (
+    <View
+      style={[styles.screen, { backgroundColor: AppColorConstants.backgroundColor, paddingTop: insets.top }]}
+      testID="choose-story-for-highlights"
+    >
+      <View style={styles.bar}>
+        <Pressable
+          onPress={() => navigation.goBack()}
+          testID="highlight-choose-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={styles.icon}
+        >
+          <ThemeIconWidget icon={ThemeIcon.close} size={22} />
+        </Pressable>
+        <Pressable
+          onPress={() => navigation.navigate('CreateHighlight', { highlights: controller })}
+          testID="highlight-choose-next"
+          accessibilityRole="button"
+          accessibilityLabel={LocalizationString.next}
+          style={styles.icon}
+        >
+          <ThemeIconWidget icon={ThemeIcon.nextArrow} size={22} />
+        </Pressable>
+      </View>
+      {controller.isLoading ? (
+        <StoriesShimmerWidget />
+      ) : controller.stories.length === 0 ? (
+        emptyPost({ title: LocalizationString.noStoryFound, subtitle: LocalizationString.postSomeStories })
+      ) : (
+        <FlatList
+          data={controller.stories}
+          extraData={
+            controller.selectedStoriesMedia.length + controller.selectedStoriesMedia.map((s) => s.id).join()
+          }
+          numColumns={columns}
+          keyExtractor={(story) => String(story.id)}
+          renderItem={renderItem}
+          contentContainerStyle={styles.grid}
+          columnWrapperStyle={styles.row}
+        />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  bar: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8, paddingVertical: 4 },
+  icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  grid: { padding: 4 },
+  row: { gap: 4, marginBottom: 4 },
+  cell: { overflow: 'hidden', backgroundColor: '#000000' },
+  play: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  check: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
