@@ -25,6 +25,8 @@ import { ChatDetail } from '../screens/chat/ChatDetail';
 import { WallpaperForChatBackground } from '../screens/chat/WallpaperForChatBackground';
 import { PlayVideoController } from '../screens/media/PlayVideoController';
 import { GalleryPickerScreen } from '../screens/media/GalleryPickerScreen';
+import { CameraPickerScreen as CameraPicker } from '../screens/camera/CameraPickerScreen';
+import { CameraPickerViewer } from '../screens/camera/CameraPickerViewer';
 import { Explore } from '../screens/homeFeed/Explore';
 import { Likes } from '../screens/likes/Likes';
 import { LikesList } from '../screens/likes/LikesList';
@@ -196,8 +198,8 @@ export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
   ClubJoinRequests,
   InviteUsersToClub,
   GalleryPickerScreen,
-  CameraPicker: pending('CameraPicker'),
-  CameraPickerViewer: pending('CameraPickerViewer'),
+  CameraPicker,
+  CameraPickerViewer,
   PlacePicker: pending('PlacePicker'),
   ChooseProfileCategory: pending('ChooseProfileCategory'),
 };
