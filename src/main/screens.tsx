@@ -25,6 +25,7 @@ import { ChatDetail } from '../screens/chat/ChatDetail';
 import { WallpaperForChatBackground } from '../screens/chat/WallpaperForChatBackground';
 import { PlayVideoController } from '../screens/media/PlayVideoController';
 import { GalleryPickerScreen } from '../screens/media/GalleryPickerScreen';
+import { PlacePicker } from '../screens/media/PlacePicker';
 import { CameraPickerScreen as CameraPicker } from '../screens/camera/CameraPickerScreen';
 import { CameraPickerViewer } from '../screens/camera/CameraPickerViewer';
 import { Explore } from '../screens/homeFeed/Explore';
@@ -200,6 +201,6 @@ export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
   GalleryPickerScreen,
   CameraPicker,
   CameraPickerViewer,
-  PlacePicker: pending('PlacePicker'),
+  PlacePicker,
   ChooseProfileCategory: pending('ChooseProfileCategory'),
 };
