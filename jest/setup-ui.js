@@ -113,7 +113,7 @@ jest.mock('react-native-callkeep', () => ({
 jest.mock('react-native-maps', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const MapView = React.forwardRef((props, ref) => {
+  const MapView = React.forwardRef(function MapView(props, ref) {
     React.useImperativeHandle(ref, () => ({ animateCamera() {} }));
     return React.createElement(View, { testID: 'place-map' }, props.children);
   });
