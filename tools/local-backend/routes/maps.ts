@@ -3,7 +3,7 @@
 // and the place picker's autocomplete, details, nearby search and reverse geocoding over a few
 // seeded places around Bhopal.
 import { RawReply, type Router } from '../router';
-import { seedMap } from '../seedMedia';
+import { seedMap, seedMediaNames } from '../seedMedia';
 
 const coordinates = /^-?\d{1,2}(\.\d+)?,-?\d{1,3}(\.\d+)?$/;
 
@@ -46,7 +46,8 @@ export const seedPlaces: readonly SeedPlace[] = [
   },
 ];
 
-const icon = '/uploads/place-icon.png';
+/** Every place shows the seeded photo as its icon. */
+const icon = `/uploads/${seedMediaNames.photo}`;
 
 function keyless(key: string | null): RawReply | undefined {
   return key ? undefined : RawReply.json({ status: 'REQUEST_DENIED', error_message: 'The key is missing.' });
