@@ -21,6 +21,8 @@ import { SignUpScreen } from '../screens/loginSignUp/SignUpScreen';
 import { SignUpStepTwo } from '../screens/loginSignUp/SignUpStepTwo';
 import { VerifyOTPScreen } from '../screens/loginSignUp/VerifyOTPScreen';
 import { CallHistory } from '../screens/calls/CallHistory';
+import { LiveHistory } from '../screens/live/LiveHistory';
+import { ChooseProfileCategory, FindRandomUser } from '../screens/live/StrangerMatching';
 import { ChatDetail } from '../screens/chat/ChatDetail';
 import { WallpaperForChatBackground } from '../screens/chat/WallpaperForChatBackground';
 import { PlayVideoController } from '../screens/media/PlayVideoController';
@@ -169,7 +171,7 @@ export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
   PlayVideoController,
   ChatDetail,
   WallpaperForChatBackground,
-  LiveHistory: pending('LiveHistory'),
+  LiveHistory,
   CallHistory,
   BlockedUsersList,
   RequestVerification,
@@ -202,5 +204,6 @@ export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
   CameraPicker,
   CameraPickerViewer,
   PlacePicker,
-  ChooseProfileCategory: pending('ChooseProfileCategory'),
+  ChooseProfileCategory,
+  FindRandomUser,
 };

@@ -173,7 +173,8 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
   liveCreatedConfirmation(payload: Record<string, unknown>): void {
     const liveId = whole(payload.liveCallId);
     const me = this.me;
-    if (!this.localLiveId || text(payload.localCallId) !== this.localLiveId || liveId === undefined || !me) return;
+    if (!this.localLiveId || text(payload.localCallId) !== this.localLiveId || liveId === undefined || !me)
+      return;
     this.localLiveId = undefined;
     this.liveId = liveId;
     this.hostUser = me;
@@ -257,7 +258,12 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
     });
   }
 
-  private liveMessagePayload(messageType: number, message: string, localMessageId: string, createdAt: number) {
+  private liveMessagePayload(
+    messageType: number,
+    message: string,
+    localMessageId: string,
+    createdAt: number,
+  ) {
     const me = this.me;
     return {
       userId: me?.id,
@@ -318,7 +324,8 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
   buyPackage(): void {
     AppUtil.showDemoAppConfirmationAlert({
       message: 'This is demo app so you can not make payment to test it, but still you will get some coins',
-      onAcknowledge: () => void this.optional(SubscriptionPackageController)?.subscribeToDummyPackage(randomId()),
+      onAcknowledge: () =>
+        void this.optional(SubscriptionPackageController)?.subscribeToDummyPackage(randomId()),
     });
   }
 

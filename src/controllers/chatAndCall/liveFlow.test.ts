@@ -31,7 +31,9 @@ describe('a live with a host and two viewers', () => {
   const lives = (device: CallDevice) => device.registry.get(AgoraLiveController);
   const shown = (device: CallDevice) =>
     lives(device).liveComments.map((m) =>
-      m.messageType === 200 ? `gift ${liveGiftContent(m)?.coins}` : StringExtension.decrypted(m.messageContent),
+      m.messageType === 200
+        ? `gift ${liveGiftContent(m)?.coins}`
+        : StringExtension.decrypted(m.messageContent),
     );
 
   beforeEach(async () => {
