@@ -23,6 +23,7 @@ import { LocalizationString } from '../../util/localization/localizationString';
 import { goLivePermissions, PermissionUtils } from '../../util/permissionUtils';
 import { randomId } from '../../util/randomId';
 import { SettingsController } from '../settingsController';
+import { payloadText as text, payloadWhole as whole } from './payloadValues';
 import { SubscriptionPackageController } from '../subscriptionPackageController';
 
 export const liveKeepAwakeTag = 'live';
@@ -35,18 +36,6 @@ export function formatLiveTime(totalSeconds: number): string {
   if (s < 60) return `${s} sec`;
   if (s < 3600) return `${Math.floor(s / 60)}m:${s % 60}s`;
   return `${Math.floor(s / 3600)}h:${Math.floor(s / 60) % 60}m:${s % 60}s`;
-}
-
-function text(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
-function whole(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
-  return undefined;
 }
 
 /**
