@@ -1,7 +1,17 @@
 // Journeys through the call log and a call placed from it (the browser build carries no voice).
 import assert from 'node:assert/strict';
 
-import { signInSeeded, startTimeout, stepTimeout, tapTab, until, visibleTestId, waitForText } from './app';
+import {
+  openSettingsTab,
+  signInSeeded,
+  startTimeout,
+  stepTimeout,
+  tap,
+  tapTab,
+  until,
+  visibleTestId,
+  waitForText,
+} from './app';
 import { journey, type Stack } from './harness';
 
 export function callJourneys(getStack: () => Stack): void {
@@ -33,6 +43,41 @@ export function callJourneys(getStack: () => Stack): void {
       assert.equal(events('in', 'performActionOnCall')[0].status, 2);
       await page.getByTestId('audio-call-screen').waitFor({ state: 'detached', timeout: stepTimeout });
       await waitForText(page, 'Call log');
+    },
+  );
+
+  journey(
+    'asha opens her live history from the account screen and sees her seeded lives',
+    getStack,
+    async ({ page, stack }) => {
+      await signInSeeded(page, stack.url);
+      await openSettingsTab(page, 'Account');
+      await tap(page, 'Account');
+      await tap(page, 'Live History');
+      await waitForText(page, '01:02:05');
+      await waitForText(page, '00:10:40');
+      await waitForText(page, '45');
+      assert.equal(stack.backend.requestsTo('user-live-histories').length, 1, 'one request, no pages');
+    },
+  );
+
+  journey(
+    'stranger chat skips the category, finds the seeded member online and opens the conversation',
+    getStack,
+    async ({ page, stack }) => {
+      await signInSeeded(page, stack.url);
+      await visibleTestId(page, 'feed-quick-links').click({ timeout: startTimeout });
+      await tap(page, 'Stranger chat');
+      await tap(page, 'Ok');
+      await waitForText(page, 'Choose profile category type');
+      await waitForText(page, 'Student');
+      await visibleTestId(page, 'skip-category').click();
+      await waitForText(page, 'Finding a perfect user to chat');
+      await visibleTestId(page, 'message-composer').waitFor({ timeout: startTimeout });
+      await waitForText(page, 'meera');
+      const asked = stack.backend.requestsTo('chats/online-user');
+      assert.equal(asked.length, 1);
+      assert.equal(new URLSearchParams(asked[0].query).get('profile_category_type'), '');
     },
   );
 }

@@ -109,3 +109,14 @@ jest.mock('react-native-callkeep', () => ({
   __esModule: true,
   default: { addEventListener: () => ({ remove() {} }), endCall() {} },
 }));
+// react-native-maps needs its native views; the place picker's map is drawn as plain views.
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const MapView = React.forwardRef(function MapView(props, ref) {
+    React.useImperativeHandle(ref, () => ({ animateCamera() {} }));
+    return React.createElement(View, { testID: 'place-map' }, props.children);
+  });
+  const Marker = () => null;
+  return { __esModule: true, default: MapView, Marker };
+});

@@ -96,9 +96,7 @@ describe('UserTile taps', () => {
     const host = member({ id: 12, userLiveDetail: new UserLiveCallDetail(345, 'tok-1', 'live_12') });
     renderOnDevice(device, <UserTile user={host} />);
     fireEvent.press(screen.getByTestId('live-mark'));
-    const joins = device.live.received.filter((event) => event.method === 'joinAsAudience');
-    expect(joins).toHaveLength(1);
-    expect(joins[0].args[0]).toEqual(new Live('live_12', false, host, 'tok-1', 345));
+    expect(device.live.joining).toEqual(new Live('live_12', false, host, 'tok-1', 345));
     expect(device.navigation.visits).toEqual([]);
   });
 

@@ -8,9 +8,9 @@ export interface AppConfig {
   socketUrl: string;
   /** Pass phrase shared by every installation for chat and live content. */
   cipherPassPhrase: string;
-  /** Key of the maps web service (place search, geocoding). */
+  /** Key of the maps web service (place search, geocoding); sent in requests, never logged. */
   mapsApiKey: string;
-  /** Host of the maps web service (static map pictures of location messages). */
+  /** Host of the maps web service (place search, geocoding, static map pictures), without a closing "/". */
   mapsHost: string;
   /** Public site whose "/data" and "/news" links open the app. */
   publicSiteUrl: string;

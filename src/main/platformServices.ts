@@ -60,6 +60,8 @@ import { Ringback } from '../platform/ringback/Ringback';
 import { DeviceRingback } from '../platform/ringback/expoRingback';
 import { RtcEngines } from '../platform/rtcEngine/RtcEngine';
 import { DeviceRtcEngines } from '../platform/rtcEngine/rtcEngine';
+import { DeviceLocation } from '../platform/location/DeviceLocation';
+import { PhoneLocation } from '../platform/location/deviceLocation';
 import { bind, type ServiceBinding } from './main';
 
 export function platformServices(): ServiceBinding[] {
@@ -94,5 +96,6 @@ export function platformServices(): ServiceBinding[] {
     bind(RtcEngines, new DeviceRtcEngines()),
     bind(Ringback, new DeviceRingback()),
     bind(KeepAwake, new DeviceKeepAwake()),
+    bind(DeviceLocation, new PhoneLocation()),
   ];
 }

@@ -5,6 +5,7 @@ import type { ClubsController } from '../controllers/clubs/clubsController';
 import type { CreateClubController } from '../controllers/clubs/createClubController';
 import type { HighlightsController } from '../controllers/highlightsController';
 import type { SelectUserForGroupChatController } from '../controllers/chatAndCall/selectUserForGroupChatController';
+import type { Live } from '../model/callModel';
 import type { ChatMessageModel } from '../model/chat/chatMessageModel';
 import type { ChatRoomModel } from '../model/chat/chatRoomModel';
 import type { CategoryModel, ClubModel } from '../model/clubModel';
@@ -95,6 +96,12 @@ export type RootStackParamList = {
   LiveHistory: undefined;
   /** The member's past calls. */
   CallHistory: undefined;
+  /** A running live, hosted or watched. */
+  LiveBroadcastScreen: { live: Live };
+  /** Members broadcasting now. */
+  RandomLiveListing: undefined;
+  /** Stranger matching's search, in a category or any. */
+  FindRandomUser: { isCalling: boolean; categoryId?: number };
   BlockedUsersList: undefined;
   RequestVerification: undefined;
   RequestVerificationList: undefined;

@@ -21,6 +21,8 @@ import { SignUpScreen } from '../screens/loginSignUp/SignUpScreen';
 import { SignUpStepTwo } from '../screens/loginSignUp/SignUpStepTwo';
 import { VerifyOTPScreen } from '../screens/loginSignUp/VerifyOTPScreen';
 import { CallHistory } from '../screens/calls/CallHistory';
+import { LiveHistory } from '../screens/live/LiveHistory';
+import { ChooseProfileCategory, FindRandomUser } from '../screens/live/StrangerMatching';
 import { ChatDetail } from '../screens/chat/ChatDetail';
 import { ChatRoomDetail } from '../screens/chat/ChatRoomDetail';
 import { StarredMessages } from '../screens/chat/StarredMessages';
@@ -33,6 +35,9 @@ import {
 import { WallpaperForChatBackground } from '../screens/chat/WallpaperForChatBackground';
 import { PlayVideoController } from '../screens/media/PlayVideoController';
 import { GalleryPickerScreen } from '../screens/media/GalleryPickerScreen';
+import { PlacePicker } from '../screens/media/PlacePicker';
+import { CameraPickerScreen as CameraPicker } from '../screens/camera/CameraPickerScreen';
+import { CameraPickerViewer } from '../screens/camera/CameraPickerViewer';
 import { Explore } from '../screens/homeFeed/Explore';
 import { Likes } from '../screens/likes/Likes';
 import { LikesList } from '../screens/likes/LikesList';
@@ -182,7 +187,7 @@ export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
   GroupSettings,
   MediaListViewer: pending('MediaListViewer'),
   WallpaperForChatBackground,
-  LiveHistory: pending('LiveHistory'),
+  LiveHistory,
   CallHistory,
   BlockedUsersList,
   RequestVerification,
@@ -212,8 +217,9 @@ export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
   ClubJoinRequests,
   InviteUsersToClub,
   GalleryPickerScreen,
-  CameraPicker: pending('CameraPicker'),
-  CameraPickerViewer: pending('CameraPickerViewer'),
-  PlacePicker: pending('PlacePicker'),
-  ChooseProfileCategory: pending('ChooseProfileCategory'),
+  CameraPicker,
+  CameraPickerViewer,
+  PlacePicker,
+  ChooseProfileCategory,
+  FindRandomUser,
 };

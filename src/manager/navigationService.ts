@@ -58,6 +58,11 @@ export class NavigationService {
     this.ready?.resetTo(name, args[0] as object | undefined);
   }
 
+  /** True once the root view's navigation can take requests. */
+  get isReady(): boolean {
+    return this.ready !== undefined;
+  }
+
   /** The route on top of the stack; undefined before the root view is up. */
   get currentRouteName(): string | undefined {
     return this.ready?.currentRouteName();

@@ -149,9 +149,7 @@ describe('foreground messages and taps', () => {
     const [banner] = device.banners.entries;
     expect(banner).toMatchObject({ title: 'Live', subtitle: 'Ravi is live now', avatar: { name: 'ravi' } });
     device.banners.open(banner.key);
-    const [joined] = device.registry.get(AgoraLiveController).received;
-    expect(joined.method).toBe('joinAsAudience');
-    expect(joined.args[0]).toMatchObject({
+    expect(device.registry.get(AgoraLiveController).joining).toMatchObject({
       channelName: 'live-ravi',
       isHosting: false,
       token: 'live-token',

@@ -14,7 +14,7 @@ export class ScreenAnswers {
    * undefined at once when there is no navigation to open it with.
    */
   ask<T>(open: (navigation: NavigationService, requestId: number) => void): Promise<T | undefined> {
-    if (this.navigation.currentRouteName === undefined) return Promise.resolve(undefined);
+    if (!this.navigation.isReady) return Promise.resolve(undefined);
     const requestId = this.nextId++;
     return new Promise<T | undefined>((resolve) => {
       this.pending.set(requestId, resolve as (value: unknown) => void);

@@ -1,5 +1,5 @@
-// Cameras in memory: lenses the test lists, sessions that record every call, and captures that
-// the test can make fail.
+// The phone's cameras and position in memory: lenses the test lists, sessions that record
+// every call, captures the test can make fail, and a position the test sets.
 import {
   CameraDevice,
   type CameraDescription,
@@ -7,6 +7,8 @@ import {
   type CameraSession,
   type ExposureMode,
 } from '../platform/camera/CameraDevice';
+import type { LatLng } from '../manager/mapsService';
+import { DeviceLocation } from '../platform/location/DeviceLocation';
 import type { FlashMode, Point } from '../util/cameraGeometry';
 
 export interface FakeLimits {
@@ -143,5 +145,14 @@ export class FakeCamera extends CameraDevice {
     const session = new FakeCameraSession(camera, this.limits, this);
     this.sessions.push(session);
     return session;
+  }
+}
+
+/** A position the test sets; none stands for a refused or failed location. */
+export class FakeDeviceLocation extends DeviceLocation {
+  position: LatLng | undefined = undefined;
+
+  override async currentPosition(): Promise<LatLng | undefined> {
+    return this.position;
   }
 }

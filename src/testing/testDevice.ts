@@ -2,7 +2,8 @@
 // SQLite folder and the address of a (local) backend. Two can be built side by side.
 import { CameraDevice } from '../platform/camera/CameraDevice';
 import { PhotoLibrary } from '../platform/photoLibrary/PhotoLibrary';
-import { FakeCamera } from './fakeCamera';
+import { DeviceLocation } from '../platform/location/DeviceLocation';
+import { FakeCamera, FakeDeviceLocation } from './fakeCamera';
 import { FakePhotoLibrary } from './fakePhotoLibrary';
 import { KeepAwake } from '../platform/keepAwake/KeepAwake';
 import { Ringback } from '../platform/ringback/Ringback';
@@ -96,6 +97,7 @@ export interface TestDevice {
   engines: FakeRtcEngines;
   ringback: FakeRingback;
   keepAwake: FakeKeepAwake;
+  location: FakeDeviceLocation;
 }
 
 export function buildTestDevice(options: TestDeviceOptions = {}): TestDevice {
@@ -125,6 +127,7 @@ export function buildTestDevice(options: TestDeviceOptions = {}): TestDevice {
     engines: new FakeRtcEngines(),
     ringback: new FakeRingback(),
     keepAwake: new FakeKeepAwake(),
+    location: new FakeDeviceLocation(),
   };
   device.opener = new BetterSqliteOpener(device.databaseFolder);
   const services: ServiceBinding[] = [
@@ -153,6 +156,7 @@ export function buildTestDevice(options: TestDeviceOptions = {}): TestDevice {
     bind(RtcEngines, device.engines),
     bind(Ringback, device.ringback),
     bind(KeepAwake, device.keepAwake),
+    bind(DeviceLocation, device.location),
     ...quietSettings(),
   ];
   return { ...device, registry: buildDevice(config, services) };

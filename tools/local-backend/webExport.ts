@@ -4,6 +4,9 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+/** The key the local stand-in of the maps web service expects. */
+export const localMapsKey = 'local-maps-key';
+
 export const repoRoot = join(__dirname, '..', '..');
 
 /** Metro's caches of the exports made here (Metro keeps its cache in the temporary folder). */
@@ -32,8 +35,9 @@ function runExport(outputDir: string, addresses: Addresses, cacheParent: string)
         EXPO_PUBLIC_API_URL: addresses.apiBaseUrl,
         EXPO_PUBLIC_SOCKET_URL: addresses.socketUrl,
         EXPO_PUBLIC_SITE_URL: addresses.baseUrl,
-        // The stand-in backend draws the static maps of location messages too.
+        // The stand-in backend answers for the maps web service too: static maps and places.
         EXPO_PUBLIC_MAPS_HOST: addresses.baseUrl,
+        EXPO_PUBLIC_MAPS_API_KEY: localMapsKey,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

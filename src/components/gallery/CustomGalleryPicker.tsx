@@ -110,6 +110,7 @@ export const CustomGalleryPicker = observer(function CustomGalleryPicker({
   const library = registry.get(PhotoLibrary);
   const [front] = useState(() => new CustomGalleryPickerController());
   const handlers = useRef({ onSelect, onCapture });
+  const selections = useRef(0);
   handlers.current = { onSelect, onCapture };
   const [controller] = useState(
     () =>
@@ -117,8 +118,12 @@ export const CustomGalleryPicker = observer(function CustomGalleryPicker({
         maxVideoSeconds: () => maxVideoSeconds(registry),
         onSelection: (picked) => {
           const factory = new MediaFactory(registry);
+          // Each tap's list is made anew; one that finishes after a later tap's is stale.
+          const selection = ++selections.current;
           Promise.all(picked.map((record) => toMedia(factory, record)))
-            .then((media) => handlers.current.onSelect(media))
+            .then((media) => {
+              if (selection === selections.current) handlers.current.onSelect(media);
+            })
             .catch((error: unknown) => {
               if (!(error instanceof MediaError)) throw error;
               AppUtil.showToast(false, LocalizationString.errorMessage);

@@ -61,6 +61,21 @@ describe('the gallery picker', () => {
     await waitFor(() => expect(selections.at(-1)?.map((item) => item.id)).not.toContain('p10'));
   });
 
+  it('hands on the newest selection even when an older one is made last', async () => {
+    const { selections } = await show((device) => device.library.fill({ All: photos(3) }, folder));
+    await waitFor(() => expect(screen.getByTestId('gallery-tile-2')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('gallery-multiple'));
+    await act(async () => {
+      for (const index of [0, 1, 2]) fireEvent.press(screen.getByTestId(`gallery-tile-${index}`));
+    });
+    await waitFor(() => expect(selections.at(-1)).toHaveLength(3));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(selections.at(-1)?.map((item) => item.id)).toEqual(['p0', 'p1', 'p2']);
+    expect(
+      selections.every((list, index) => index === 0 || list.length >= selections[index - 1].length),
+    ).toBe(true);
+  });
+
   it('starts in single mode: a second tile replaces the first, and the same tile again empties it', async () => {
     const { selections } = await show((device) => device.library.fill({ All: photos(2) }, folder));
     await waitFor(() => expect(screen.getByTestId('gallery-tile-1')).toBeTruthy());

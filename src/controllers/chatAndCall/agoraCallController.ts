@@ -24,6 +24,7 @@ import { LocalizationString } from '../../util/localization/localizationString';
 import { audioCallPermissions, PermissionUtils, videoCallPermissions } from '../../util/permissionUtils';
 import { randomId } from '../../util/randomId';
 import { SettingsController } from '../settingsController';
+import { payloadText as text, payloadWhole as whole } from './payloadValues';
 
 /** Status values of "performActionOnCall" and "callStatusUpdate". */
 export const CallStatus = { declined: 2, accepted: 4, ended: 5 } as const;
@@ -38,18 +39,6 @@ export interface CallScreen {
   key: number;
   kind: CallScreenKind;
   call: Call;
-}
-
-function text(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
-function whole(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
-  return undefined;
 }
 
 export function callScreenKind(callType: number): CallScreenKind {

@@ -9,20 +9,11 @@ import type { IncomingCallListener } from '../../manager/socketManager';
 import { UserModel } from '../../model/userModel';
 import { IncomingCall, type IncomingCallEvent } from '../../platform/incomingCall/IncomingCall';
 import { AgoraCallController } from './agoraCallController';
+import { payloadText, payloadWhole as whole } from './payloadValues';
+
+const text = (value: unknown): string => payloadText(value) ?? '';
 
 export const IncomingCallEventCode = { accept: 3, decline: 4, ended: 5, timeout: 6 } as const;
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-function whole(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^-?\d+$/.test(value)) return Number(value);
-  return undefined;
-}
 
 /** The body of an event of the phone's incoming-call screen. */
 export class CallData {

@@ -62,12 +62,24 @@ export function messageTypeShortInfo(message: ChatMessageModel): MessageSummary 
 }
 
 /**
- * The one line of a chat list row: the summary, and where that shows nothing (a forward, a
- * group notice, a gift) the banner's line, which follows forwards to what they carry.
+ * The one line of a chat list row: the summary; a deleted message says so, a forward reads as
+ * what it carries and a group notice as its own line, where the summary alone shows nothing.
  */
-export function chatListLine(message: ChatMessageModel): MessageSummary {
+export function chatListLine(message: ChatMessageModel, depth = 0): MessageSummary | undefined {
   if (message.isDeleted) return { text: LocalizationString.thisMessageIsDeleted };
-  return messageTypeShortInfo(message) ?? { text: message.shortInfoForNotification };
+  if (message.messageContentType === MessageContentType.groupAction) {
+    const notice = groupActionNotice(message);
+    return notice === '' ? undefined : { text: notice };
+  }
+  if (message.messageContentType === MessageContentType.forward) {
+    if (depth >= FORWARD_DEPTH) return undefined;
+    try {
+      return chatListLine(message.originalMessage, depth + 1);
+    } catch {
+      return undefined;
+    }
+  }
+  return messageTypeShortInfo(message);
 }
 
 export type PreviewKind = 'photo' | 'video' | 'gif' | 'post' | 'location';

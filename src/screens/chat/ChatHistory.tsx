@@ -18,6 +18,8 @@ import { ChatHistoryController } from '../../controllers/chatAndCall/chatHistory
 import { NavigationService } from '../../manager/navigationService';
 import type { ChatRoomModel } from '../../model/chat/chatRoomModel';
 import { AppColorConstants } from '../../theme/appColorConstants';
+import { SummaryLine } from '../../components/chat/cells/messagePreview';
+import { chatListLine, type MessageSummary } from '../../model/chat/messageSummary';
 import { BodyLargeText, BodySmallText, Heading5Text } from '../../theme/ThemeTexts';
 import { ThemeIcon } from '../../theme/themeIcon';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
@@ -26,10 +28,10 @@ import { LocalizationString } from '../../util/localization/localizationString';
 import { SelectUserForChat } from './SelectUserForChat';
 
 /** The middle line: who is typing, else the last message's summary, else nothing. */
-export function roomSubtitle(room: ChatRoomModel): string {
+export function roomSubtitle(room: ChatRoomModel): MessageSummary | undefined {
   if (room.typingUserNames.length > 0)
-    return `${room.typingUserNames.join(',')} ${LocalizationString.typing}`;
-  return room.lastMessage?.shortInfoForNotification ?? '';
+    return { text: `${room.typingUserNames.join(',')} ${LocalizationString.typing}` };
+  return room.lastMessage ? chatListLine(room.lastMessage) : undefined;
 }
 
 export const ChatHistoryTile = observer(function ChatHistoryTile({
@@ -52,7 +54,7 @@ export const ChatHistoryTile = observer(function ChatHistoryTile({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={subtitle ? `${title}. ${subtitle}` : title}
+      accessibilityLabel={subtitle ? `${title}. ${subtitle.text}` : title}
       onPress={onPress}
       onLongPress={onLongPress}
       style={styles.row}
@@ -75,7 +77,7 @@ export const ChatHistoryTile = observer(function ChatHistoryTile({
         <BodyLargeText text={title} weight={500} maxLines={1} />
         {subtitle ? (
           <View style={styles.subtitle}>
-            <BodySmallText text={subtitle} maxLines={1} testID={`chat-room-${room.id}-subtitle`} />
+            <SummaryLine summary={subtitle} testID={`chat-room-${room.id}-subtitle`} />
           </View>
         ) : null}
       </View>

@@ -64,9 +64,11 @@ describe('chats tab', () => {
     await openTab();
     expect(screen.getByText('meera')).toBeTruthy();
     expect(screen.getByText('Ward 12 volunteers')).toBeTruthy();
-    expect(screen.getByTestId('chat-room-702-subtitle').props.children).toBe(
+    expect(screen.getByTestId('chat-room-702-subtitle-text').props.children).toBe(
       'Water supply will be off on Tuesday morning.',
     );
+    // A group notice as the last message reads as its own line.
+    expect(screen.getByTestId('chat-room-703-subtitle-text').props.children).toBe('asha is added to group');
     fireEvent.changeText(screen.getByTestId('chat-search-input'), 'WARD');
     await waitFor(() => expect(screen.queryByTestId('chat-room-701')).toBeNull());
     expect(screen.getByTestId('chat-room-702')).toBeTruthy();

@@ -13,12 +13,17 @@ import { NavigationService } from '../../manager/navigationService';
 import { GalleryMediaType } from '../../model/galleryMediaType';
 import type { Media } from '../../model/media';
 import type { PickedMediaKind } from '../../platform/mediaPicker/MediaPicker';
+import { PhotoLibrary } from '../../platform/photoLibrary/PhotoLibrary';
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { ThemeIcon } from '../../theme/themeIcon';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
 import { BodyLargeText } from '../../theme/ThemeTexts';
+import { AppUtil } from '../../util/appUtil';
 import { PostMediaType } from '../../util/enums';
 import { LocalizationString } from '../../util/localization/localizationString';
+
+/** The plain toast of a refused photo library, once per opening. */
+export const permissionNotAccessible = 'Permission is not accessible.';
 
 export interface SelectMediaProps {
   competitionId?: number;
@@ -91,6 +96,20 @@ export const SelectMedia = observer(function SelectMedia({
   const { width } = useWindowDimensions();
   const [controller] = useState(() => new SelectPostMediaController());
   useEffect(() => controller.clear(), [controller]);
+  useEffect(() => {
+    const library = registry.get(PhotoLibrary);
+    if (!library.canBrowse) return;
+    let shown = true;
+    void library
+      .requestAccess()
+      .catch(() => 'refused' as const)
+      .then((access) => {
+        if (shown && access === 'refused') AppUtil.showToast(false, permissionNotAccessible);
+      });
+    return () => {
+      shown = false;
+    };
+  }, [registry]);
   const navigation = registry.get(NavigationService);
   const compose = (media: Media[]) => navigation.navigate('AddPostScreen', { media, competitionId, clubId });
   return (

@@ -8,6 +8,7 @@ import type { ReactElement } from 'react';
 import { RegistryProvider } from '../../components/registryContext';
 import { NavigationService } from '../../manager/navigationService';
 import { GalleryMediaType } from '../../model/galleryMediaType';
+import { feedbackStore } from '../../util/feedbackStore';
 import { ashaProfile, startedDevice, type StartedDevice } from '../../testing/startedDevice';
 import { libraryAsset } from '../../testing/fakePhotoLibrary';
 import { RecordingNavigationTarget } from '../../testing/uiKitDevice';
@@ -79,6 +80,14 @@ describe('media selection', () => {
     fireEvent.press(screen.getByTestId('select-media-next'));
     await waitFor(() => expect(club.navigation.visits).toHaveLength(1));
     expect((club.navigation.visits[0].params as { media: unknown[] }).media).toHaveLength(3);
+  });
+});
+
+describe('media selection without the photo library', () => {
+  it('says once that the permission is not accessible and offers the app settings', async () => {
+    await show(<SelectMedia clubId={5} />, (device) => (device.library.access = 'refused'));
+    expect(feedbackStore.toast?.message).toBe('Permission is not accessible.');
+    expect(screen.getByTestId('gallery-no-access')).toBeTruthy();
   });
 });
 

@@ -33,4 +33,6 @@ export const appTextPairs: readonly (readonly [english: string, hindi: string])[
   ['Switch camera', 'कैमरा बदलें'],
   ['Hang up', 'कॉल काटें'],
   ['Only photos and videos can be posted as a story', 'स्टोरी में केवल फ़ोटो और वीडियो पोस्ट किए जा सकते हैं'],
+  ['Left', 'चले गए'],
+  ['Finding...', 'खोजा जा रहा है...'],
 ];

@@ -178,6 +178,8 @@ const englishTexts = {
   mute: 'Mute',
   switchCamera: 'Switch camera',
   hangUp: 'Hang up',
+  leftLive: 'Left',
+  finding: 'Finding...',
   browserCantCarryCalls: 'This browser cannot carry voice or video: calls and lives need the phone app',
   onlyPhotosAndVideosInStories: 'Only photos and videos can be posted as a story',
   blockUser: 'Block User',

@@ -7,6 +7,7 @@ import type { Server, Socket } from 'socket.io';
 
 import { chatArchiveOf } from '../routes/chatArchive';
 import { callRelay } from './callRelay';
+import { liveRelay } from './liveRelay';
 import { type BackendState, type Member, memberByKey, memberById } from '../state';
 
 export type SocketLog = (socketId: string, event: string, args: unknown[]) => void;
@@ -329,9 +330,11 @@ export function attachChatServer(io: Server, state: BackendState, log: SocketLog
     }
   };
 
-  const calls = callRelay(state, (memberId, event, payload) => {
+  const sendNow = (memberId: number, event: string, payload: Record<string, unknown>) => {
     for (const socket of socketsOf.get(memberId) ?? []) socket.emit(event, payload);
-  });
+  };
+  const calls = callRelay(state, sendNow);
+  const lives = liveRelay(state, sendNow, () => [...socketsOf.keys()]);
 
   io.on('connection', (socket) => {
     const record = (memberId: number, event: string, payload: unknown) => {
@@ -350,7 +353,7 @@ export function attachChatServer(io: Server, state: BackendState, log: SocketLog
       if (actor) record(actor.id, event, payload);
       // Nothing but "login" is taken from a connection that has not logged in.
       if (!actor || !isObject(payload)) return;
-      if (calls.handle(actor, event, payload)) return;
+      if (calls.handle(actor, event, payload) || lives.handle(actor, event, payload)) return;
       const room = whole(payload.room);
       switch (event) {
         case 'sendMessage':

@@ -8,7 +8,7 @@ import { putControllers, setupServiceLocator } from '../../../main/main';
 import type { Registry } from '../../../manager/registry';
 import { UserProfileManager } from '../../../manager/userProfileManager';
 import { ChatMessageModel } from '../../../model/chat/chatMessageModel';
-import { messageTypeShortInfo } from '../../../model/chat/messageSummary';
+import { chatListLine, messageTypeShortInfo } from '../../../model/chat/messageSummary';
 import { shouldSendReadReceipt, visibleFraction } from '../../../model/chat/readReceipt';
 import { UserModel } from '../../../model/userModel';
 import { UrlLauncher } from '../../../platform/urlLauncher/UrlLauncher';
@@ -25,6 +25,7 @@ const OTHER = 3;
 const NOW = 1_766_400_000_000;
 const photoUrl = 'https://media.test/p.jpg';
 
+const enciphered = new Set([7, 10]);
 let serial = 0;
 function message(code: number, content: unknown, overrides: Record<string, unknown> = {}): ChatMessageModel {
   serial += 1;
@@ -33,9 +34,12 @@ function message(code: number, content: unknown, overrides: Record<string, unkno
     local_message_id: `m${String(serial).padStart(24, '0')}`,
     room: 9,
     messageType: code,
-    // A card's line breaks would not survive a plain payload (readers drop backslashes).
-    message: code === 7 ? StringExtension.encrypted(JSON.stringify(content)) : JSON.stringify(content),
-    is_encrypted: code === 7 ? 1 : 0,
+    // A card's line breaks and a forward's inner JSON would not survive a plain payload (readers
+    // drop backslashes); the app enciphers every payload.
+    message: enciphered.has(code)
+      ? StringExtension.encrypted(JSON.stringify(content))
+      : JSON.stringify(content),
+    is_encrypted: enciphered.has(code) ? 1 : 0,
     chat_version: 1,
     created_by: OTHER,
     created_at: NOW / 1000 - 60,
@@ -238,8 +242,10 @@ describe('the frame', () => {
     expect(screen.getByTestId(`message-${starred.localMessageId}-star`)).toBeTruthy();
     expect(screen.queryByTestId(`message-${starred.localMessageId}-status-2`)).toBeNull();
     expect(screen.queryByTestId('forward-label')).toBeNull();
-    const forward = message(10, { originalMessage: message(1, contents.text[1]).toJson(), messageType: 1 });
+    const carried = message(1, contents.text[1]);
+    const forward = message(10, { originalMessage: carried.toJson(), messageType: 1 });
     show(cell(forward));
+    expect(screen.getByTestId(`message-${carried.localMessageId}-body`)).toHaveTextContent('Hello there');
     expect(screen.getByTestId('forward-label')).toBeTruthy();
     expect(screen.getByText('Forward')).toBeTruthy();
     expect(screen.queryByTestId(`message-${forward.localMessageId}-star`)).toBeNull();
@@ -366,5 +372,56 @@ describe('the read receipt', () => {
     show(cell(message(100, { action: 1, username: 'kiran' })), area);
     act(() => area.moved());
     expect(readCalls).toEqual([]);
+  });
+});
+
+describe('the chat list line', () => {
+  it.each([
+    ['a photo', () => message(2, contents.photo[1]), [ThemeIcon.camera, 'Photo']],
+    [
+      'a deleted text',
+      () => message(1, contents.text[1], { isDeleted: 1 }),
+      [undefined, 'This message is deleted'],
+    ],
+    [
+      'a forward of a photo',
+      () => message(10, { originalMessage: message(2, contents.photo[1]).toJson(), messageType: 2 }),
+      [ThemeIcon.camera, 'Photo'],
+    ],
+    [
+      'a group notice',
+      () => message(100, { action: 5, username: 'kiran' }),
+      [undefined, 'kiran left the group'],
+    ],
+    ['a gift', () => message(200, contents.gift[1]), undefined],
+  ])('%s reads %j', (_case, made, expected) => {
+    const line = chatListLine(made());
+    expect(line ? [line.icon, line.text] : undefined).toEqual(expected);
+  });
+});
+
+describe('audio cells', () => {
+  it('share the one player: playing another moves the stop mark, stop brings play back', async () => {
+    const first = message(4, contents.audio[1]);
+    const second = message(4, { messageType: 4, audio: 'https://media.test/b.mp3' });
+    const uploading = message(4, { messageType: 4 });
+    show(
+      <>
+        {cell(first)}
+        {cell(second)}
+        {cell(uploading)}
+      </>,
+    );
+    const buttons = () => screen.getAllByTestId(/^audio-(play|stop)$/).map((b) => b.props.testID as string);
+    expect(buttons()).toEqual(['audio-play', 'audio-play', 'audio-play']);
+    await act(async () => fireEvent.press(screen.getAllByTestId('audio-play')[0]));
+    expect(buttons()).toEqual(['audio-stop', 'audio-play', 'audio-play']);
+    await act(async () => fireEvent.press(screen.getAllByTestId('audio-play')[0]));
+    expect(buttons()).toEqual(['audio-play', 'audio-stop', 'audio-play']);
+    // Without an address (its upload still running) play does nothing.
+    await act(async () => fireEvent.press(screen.getAllByTestId('audio-play')[1]));
+    expect(buttons()).toEqual(['audio-play', 'audio-stop', 'audio-play']);
+    await act(async () => fireEvent.press(screen.getByTestId('audio-stop')));
+    expect(buttons()).toEqual(['audio-play', 'audio-play', 'audio-play']);
   });
 });
