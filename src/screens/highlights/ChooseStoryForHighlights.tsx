@@ -4,8 +4,8 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ClosingScreen, closingBarStyles } from '../../components/ClosingScreen';
 import { emptyPost } from '../../components/emptyStates';
 import { useRegistry } from '../../components/registryContext';
 import { StoriesShimmerWidget } from '../../components/shimmer/LoadingSkeletons';
@@ -26,7 +26,6 @@ export const ChooseStoryForHighlights = observer(function ChooseStoryForHighligh
   const navigation = registry.get(NavigationService);
   const [controller] = useState(() => new HighlightsController(registry));
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   useEffect(() => {
     void controller.getAllStories();
     return () => controller.clear();
@@ -59,30 +58,21 @@ export const ChooseStoryForHighlights = observer(function ChooseStoryForHighligh
   );
 
   return (
-    <View
-      style={[styles.screen, { backgroundColor: AppColorConstants.backgroundColor, paddingTop: insets.top }]}
+    <ClosingScreen
       testID="choose-story-for-highlights"
-    >
-      <View style={styles.bar}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          testID="highlight-choose-close"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          style={styles.icon}
-        >
-          <ThemeIconWidget icon={ThemeIcon.close} size={22} />
-        </Pressable>
+      onClose={() => navigation.goBack()}
+      action={
         <Pressable
           onPress={() => navigation.navigate('CreateHighlight', { highlights: controller })}
           testID="highlight-choose-next"
           accessibilityRole="button"
           accessibilityLabel={LocalizationString.next}
-          style={styles.icon}
+          style={closingBarStyles.icon}
         >
           <ThemeIconWidget icon={ThemeIcon.nextArrow} size={22} />
         </Pressable>
-      </View>
+      }
+    >
       {controller.isLoading ? (
         <StoriesShimmerWidget />
       ) : controller.stories.length === 0 ? (
@@ -100,14 +90,11 @@ export const ChooseStoryForHighlights = observer(function ChooseStoryForHighligh
           columnWrapperStyle={styles.row}
         />
       )}
-    </View>
+    </ClosingScreen>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  bar: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8, paddingVertical: 4 },
-  icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   grid: { padding: 4 },
   row: { gap: 4, marginBottom: 4 },
   cell: { overflow: 'hidden', backgroundColor: '#000000' },

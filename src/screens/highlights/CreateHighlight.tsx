@@ -4,15 +4,13 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openPhotoChoiceSheet } from '../../components/photoChoiceSheet';
+import { ClosingScreen, closingBarStyles } from '../../components/ClosingScreen';
 import { useRegistry } from '../../components/registryContext';
 import type { HighlightsController } from '../../controllers/highlightsController';
 import { NavigationService } from '../../manager/navigationService';
 import { AppColorConstants } from '../../theme/appColorConstants';
-import { ThemeIcon } from '../../theme/themeIcon';
-import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
 import { BodyLargeText } from '../../theme/ThemeTexts';
 import { AppUtil } from '../../util/appUtil';
 import { LocalizationString } from '../../util/localization/localizationString';
@@ -26,7 +24,6 @@ export const CreateHighlight = observer(function CreateHighlight({
 }) {
   const registry = useRegistry();
   const navigation = registry.get(NavigationService);
-  const insets = useSafeAreaInsets();
   const [name, setName] = useState('');
   useEffect(() => highlights.updateCoverImagePath(), [highlights]);
 
@@ -46,29 +43,20 @@ export const CreateHighlight = observer(function CreateHighlight({
   const cover = highlights.pickedImage?.uri ?? highlights.selectedStoriesMedia[0]?.image;
 
   return (
-    <View
-      style={[styles.screen, { backgroundColor: AppColorConstants.backgroundColor, paddingTop: insets.top }]}
+    <ClosingScreen
       testID="create-highlight"
-    >
-      <View style={styles.bar}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          testID="create-highlight-close"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          style={styles.icon}
-        >
-          <ThemeIconWidget icon={ThemeIcon.close} size={22} />
-        </Pressable>
+      onClose={() => navigation.goBack()}
+      action={
         <Pressable
           onPress={create}
           testID="create-highlight-create"
           accessibilityRole="button"
-          style={styles.icon}
+          style={closingBarStyles.icon}
         >
           <BodyLargeText text={LocalizationString.create} weight={700} color={AppColorConstants.themeColor} />
         </Pressable>
-      </View>
+      }
+    >
       <Pressable
         onPress={chooseCover}
         style={styles.coverArea}
@@ -100,14 +88,11 @@ export const CreateHighlight = observer(function CreateHighlight({
         textAlign="center"
         style={[styles.name, { color: AppColorConstants.iconColor }]}
       />
-    </View>
+    </ClosingScreen>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  bar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 8 },
-  icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   coverArea: { alignSelf: 'center', marginTop: 40 },
   cover: {
     width: coverSize,
