@@ -9,7 +9,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
-import { BackHandler, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { NewMessageBannerHost } from '../components/chat/NewMessageBannerHost';
 import { CallOverlayHost } from '../screens/calls/CallScreens';
@@ -184,24 +185,29 @@ export const Vemora = observer(function Vemora({ registry }: { registry: Registr
 
   if (!ready) return <View style={{ flex: 1 }} testID="root-waiting" />;
 
+  // Touch gestures (the cropper, the camera's pinch, swipes) reach only views inside this root.
   return (
-    <RegistryProvider registry={registry}>
-      <NavigationContainer ref={ref} linking={linking} documentTitle={{ enabled: false }}>
-        <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-          {stackScreens.map(({ name, component }) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={component}
-              initialParams={name === 'SplashScreen' ? { id: '0' } : undefined}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <CallOverlayHost />
-      <NewMessageBannerHost />
-      <InAppBannerHost />
-      <FeedbackHost />
-    </RegistryProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <RegistryProvider registry={registry}>
+        <NavigationContainer ref={ref} linking={linking} documentTitle={{ enabled: false }}>
+          <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+            {stackScreens.map(({ name, component }) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={component}
+                initialParams={name === 'SplashScreen' ? { id: '0' } : undefined}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <CallOverlayHost />
+        <NewMessageBannerHost />
+        <InAppBannerHost />
+        <FeedbackHost />
+      </RegistryProvider>
+    </GestureHandlerRootView>
   );
 });
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
