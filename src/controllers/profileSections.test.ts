@@ -405,11 +405,12 @@ describe('account field saves', () => {
 
   it('a changed number opens the code step with the token the answer gave', async () => {
     const device = await signedIn();
+    const before = toasts.length;
     await device.registry.get(ProfileController).updateMobile('+91', '9876501234');
     expect(formOf('users/update-mobile')).toEqual({ country_code: '+91', phone: '9876501234' });
     const opened = device.navigation.find(([, name]) => name === 'VerifyOTPPhoneNumberChange');
     expect(opened?.[2]).toEqual({ token: expect.stringMatching(/.+/) });
-    expect(toasts).toEqual([[true, 'OTP has been sent to your phone.']]);
+    expect(toasts.slice(before)).toEqual([[true, 'OTP has been sent to your phone.']]);
   });
 
   it('a saved user name reloads the member and closes its editor 200 ms later, if still shown', async () => {
