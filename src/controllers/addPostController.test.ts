@@ -4,7 +4,13 @@ import { join } from 'node:path';
 
 import Jimp from 'jimp-compact';
 
-import { startLocalBackend, type LocalBackend } from '../../tools/local-backend/server';
+import { API_PREFIX, startLocalBackend, type LocalBackend } from '../../tools/local-backend/server';
+import { Router, type Handler } from '../../tools/local-backend/router';
+import { routes as postMediaRoutes } from '../../tools/local-backend/routes/postMedia';
+import type { PickedMedia } from '../platform/mediaPicker/MediaPicker';
+import { HomeController } from './homeController';
+import { VideoThumbnails } from '../platform/videoThumbnails/VideoThumbnails';
+import type { FakeVideoThumbnails } from '../testing/fakeVideoThumbnails';
 import { competitionsOf } from '../../tools/local-backend/routes/competitions';
 import { feedbackStore } from '../components/feedback/feedbackStore';
 import { main } from '../main/main';
@@ -200,5 +206,163 @@ describe('posting an entry or a club post', () => {
       composer.enteredText,
       composer.postingMedia,
     ]).toEqual([false, false, '', []]);
+  });
+});
+
+/** The backend's own media upload, for canned answers that wrap it. */
+function storeUpload(): Handler {
+  const router = new Router(API_PREFIX);
+  postMediaRoutes(router);
+  return router.match('POST', 'posts/upload-gallary')!.handler;
+}
+
+function picked(name: string, bytes: Buffer = png): PickedMedia {
+  const uri = join(folder, name);
+  writeFileSync(uri, bytes);
+  return { uri, kind: 'photo', name };
+}
+
+describe('posting from the add button', () => {
+  it('a text post sends exactly the add-post body with an empty gallery, and tops the feed', async () => {
+    const { composer, navigation, registry } = await openComposer();
+    await composer.uploadAllPostFiles13('', [], GalleryMediaType.txt, 'Hello #cat and @asha');
+    expect(backend.requestsTo('posts/upload-gallary')).toEqual([]);
+    const [sent] = backend.requestsTo('posts', 'POST');
+    expect(sent.json).toStrictEqual({
+      type: '1',
+      title: 'Hello #cat and @asha',
+      hashtag: 'cat',
+      mentionUser: 'asha',
+      gallary: [],
+      competition_id: null,
+      club_id: null,
+      post_content_type: 2,
+      audio_id: null,
+      audio_start_time: null,
+      audio_end_time: null,
+      is_add_to_post: 1,
+      address: '',
+    });
+    expect(Object.keys(sent.json as object)).toEqual([
+      'type',
+      'title',
+      'hashtag',
+      'mentionUser',
+      'gallary',
+      'competition_id',
+      'club_id',
+      'post_content_type',
+      'audio_id',
+      'audio_start_time',
+      'audio_end_time',
+      'is_add_to_post',
+      'address',
+    ]);
+    expect(navigation.resets).toEqual(['DashboardScreen']);
+    expect(registry.get(HomeController).posts[0].title).toBe('Hello #cat and @asha');
+    expect([composer.isPosting, composer.isErrorInPosting, feedbackStore.loader]).toEqual([
+      false,
+      false,
+      undefined,
+    ]);
+  });
+
+  it('three photos go up together as JPEG under unique names; the gallery keeps their order', async () => {
+    const { composer } = await openComposer();
+    const files = [picked('a.png'), picked('b.png'), picked('c.png')];
+    // Each upload is held until all three have arrived: one after another would never get there.
+    let arrived = 0;
+    let allArrived!: () => void;
+    const barrier = new Promise<void>((resolve) => (allArrived = resolve));
+    const store = storeUpload();
+    backend.reply('POST', 'posts/upload-gallary', async (request, context) => {
+      arrived += 1;
+      if (arrived === 3) allArrived();
+      await barrier;
+      return store(request, context);
+    });
+    await composer.uploadAllPostFiles13('Ward park', files, GalleryMediaType.photo, 'Park');
+    expect(arrived).toBe(3);
+    const parts = backend.requestsTo('posts/upload-gallary').map((r) => r.parts![0]);
+    expect(new Set(parts.map((p) => p.fileName)).size).toBe(3);
+    for (const part of parts) {
+      expect(part.fileName).toMatch(/\.jpg$/);
+      expect(part.contentType).toBe('image/jpeg');
+      expect([...part.data.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    }
+    const [sent] = backend.requestsTo('posts', 'POST');
+    const body = sent.json as { gallary: Record<string, string>[]; address: string };
+    expect(body.gallary).toHaveLength(3);
+    expect(body.gallary.every((item) => item.is_default === '1' && item.type === '1')).toBe(true);
+    expect(Object.keys(body.gallary[0])).toEqual(['filename', 'video_thumb', 'type', 'media_type', 'is_default']);
+    expect(body.address).toBe('Ward park');
+  });
+
+  it('an upper-case MOV goes up as a video after its thumbnail, whatever kind the caller passed', async () => {
+    const { composer, registry } = await openComposer();
+    const thumbnails = registry.get(VideoThumbnails) as FakeVideoThumbnails;
+    const clip = picked('CLIP.MOV', Buffer.from('000000186674797069736f6d', 'hex'));
+    clip.kind = 'photo';
+    thumbnails.answers.set(clip.uri, picked('frame.jpg').uri);
+    await composer.uploadAllPostFiles13('', [clip], GalleryMediaType.photo, 'Rain');
+    const uploads = backend.requestsTo('posts/upload-gallary').map((r) => r.parts![0].fileName);
+    expect(uploads).toEqual(['frame.jpg', 'CLIP.MOV']);
+    expect(thumbnails.asked[0].options).toMatchObject({ maxSize: 128, quality: 25, timeMs: 0 });
+    const [sent] = backend.requestsTo('posts', 'POST');
+    const [item] = (sent.json as { gallary: Record<string, string>[] }).gallary;
+    expect(item.media_type).toBe('2');
+    expect(item.video_thumb).not.toBe('');
+  });
+
+  it('a double tap on Share publishes once', async () => {
+    const { composer } = await openComposer();
+    await Promise.all([
+      composer.uploadAllPostFiles13('', [picked('once.png')], GalleryMediaType.photo, 'Once'),
+      composer.uploadAllPostFiles13('', [picked('once.png')], GalleryMediaType.photo, 'Once'),
+    ]);
+    expect(backend.requestsTo('posts', 'POST')).toHaveLength(1);
+    expect(backend.requestsTo('posts/upload-gallary')).toHaveLength(1);
+  });
+
+  it.each([
+    ['offline', 'Please check your internet connection and try again.'],
+    ['a failed upload', 'Something went wrong, please try again'],
+    ['a refused post', 'A file of this post was not uploaded.'],
+  ])('%s leaves the post failed with no overlay, told as a failure; Retry sends the same post', async (why, message) => {
+    const { composer, connectivity, registry } = await openComposer();
+    if (why === 'offline') connectivity.kind = 'none';
+    const store = storeUpload();
+    let calls = 0;
+    backend.reply('POST', 'posts/upload-gallary', async (request, context) => {
+      calls += 1;
+      if (why === 'a failed upload' && calls === 1) return { status: 500, message: 'Server error', data: {} };
+      const answer = await store(request, context);
+      // The stored file is lost before the post names it.
+      if (why === 'a refused post' && calls === 1) context.state.files.clear();
+      return answer;
+    });
+    await composer.uploadAllPostFiles13('Here', [picked('try.png')], GalleryMediaType.photo, 'Try #again');
+    expect([composer.isPosting, composer.isErrorInPosting, feedbackStore.loader]).toEqual([true, true, undefined]);
+    expect(feedbackStore.toast).toMatchObject({ success: false });
+    if (why !== 'a failed upload') expect(feedbackStore.toast?.message).toBe(message);
+    expect(registry.get(HomeController).posts.some((post) => post.title === 'Try #again')).toBe(false);
+
+    connectivity.kind = 'wifi';
+    await composer.retryPublish();
+    const sent = backend.requestsTo('posts', 'POST').at(-1)!;
+    expect(sent.json).toMatchObject({ title: 'Try #again', address: 'Here', type: '1' });
+    expect((sent.json as { gallary: unknown[] }).gallary).toHaveLength(1);
+    expect([composer.isPosting, composer.isErrorInPosting]).toEqual([false, false]);
+    expect(registry.get(HomeController).posts[0].title).toBe('Try #again');
+  });
+
+  it('a retried club post keeps its club', async () => {
+    const { composer, connectivity } = await openComposer();
+    connectivity.kind = 'none';
+    await composer.uploadAllPostFiles([photo('club.png')], 'Club day', { clubId: 1 });
+    connectivity.kind = 'wifi';
+    await composer.retryPublish();
+    const [sent] = backend.requestsTo('posts', 'POST');
+    expect(sent.json).toMatchObject({ type: '3', club_id: 1 });
   });
 });

@@ -10,6 +10,7 @@ import { VideoThumbnails } from '../platform/videoThumbnails/VideoThumbnails';
 import { FileExtension } from '../util/fileExtension';
 import { randomId } from '../util/randomId';
 import { NavigationService } from '../manager/navigationService';
+import { HomeController } from './homeController';
 import type { Registry } from '../manager/registry';
 import { GalleryMediaType } from '../model/galleryMediaType';
 import type { Media } from '../model/media';
@@ -44,6 +45,10 @@ export class AddPostController {
   isPosting = false;
   isErrorInPosting = false;
   postingMedia: Media[] = [];
+  /** The picked files of a post from the add button's composer, kept for Retry. */
+  postingFiles: PickedMedia[] = [];
+  /** The post under way came from the add button's composer (plain picked files). */
+  postedFromPickedFiles = false;
   postingTitle = '';
   /** Where the post under way goes, so a retry sends it to the same place. */
   postingTarget: PostTarget = {};
@@ -168,9 +173,17 @@ export class AddPostController {
 
   // Posting
 
+  /** A post is on its way and not yet failed: a second Share (a double tap) must not send it again. */
+  private get postUnderWay(): boolean {
+    return this.isPosting && !this.isErrorInPosting;
+  }
+
   /** A club post or competition entry (or a plain post): every item uploads at once, then the post goes. */
   async uploadAllPostFiles(media: Media[], text: string, target: PostTarget = {}): Promise<void> {
+    if (this.postUnderWay) return;
     this.postingMedia = media;
+    this.postingFiles = [];
+    this.postedFromPickedFiles = false;
     this.postingTitle = text;
     this.postingTarget = target;
     this.isErrorInPosting = false;
@@ -188,6 +201,37 @@ export class AddPostController {
     }
     await this.publishAction({
       ...target,
+      gallery: gallery as GalleryItem[],
+      mentions: StringExtension.getMentions(text),
+      hashtags: StringExtension.getHashtags(text),
+      text,
+    });
+  }
+
+  /** A post from the add button's composer: its picked files upload at once, then the post goes. */
+  async uploadAllPostFiles13(
+    address: string,
+    files: PickedMedia[],
+    _mediaKind: GalleryMediaType,
+    text: string,
+  ): Promise<void> {
+    if (this.postUnderWay) return;
+    this.postingMedia = [];
+    this.postingFiles = files;
+    this.postedFromPickedFiles = true;
+    this.postingTitle = text;
+    this.postingTarget = { address };
+    this.isErrorInPosting = false;
+    this.isPosting = true;
+    AppUtil.showLoader(LocalizationString.loading);
+    if (await this.wentOffline()) return;
+    const gallery = await Promise.all(files.map((file) => this.uploadMedia13(file)));
+    if (gallery.some((item) => item === undefined)) {
+      this.postFailed(LocalizationString.errorMessage);
+      return;
+    }
+    await this.publishAction({
+      address,
       gallery: gallery as GalleryItem[],
       mentions: StringExtension.getMentions(text),
       hashtags: StringExtension.getHashtags(text),
@@ -260,11 +304,17 @@ export class AddPostController {
     this.registry.get(NavigationService).resetTo('DashboardScreen');
     runInAction(() => {
       this.postingMedia = [];
+      this.postingFiles = [];
       this.postingTitle = '';
       this.postingTarget = {};
-      this.isPosting = false;
     });
     this.clear();
+    // The new post tops the feed as the backend stores it; the posting row ends either way.
+    const detail = response.postId > 0 ? await this.api.getPostDetail(response.postId) : undefined;
+    if (detail?.success && detail.post) this.registry.get(HomeController).addNewPost(detail.post);
+    runInAction(() => {
+      this.isPosting = false;
+    });
   }
 
   /** A refused or unfinished post stays failed with its media and text, for Retry or Discard. */
@@ -353,12 +403,21 @@ export class AddPostController {
     });
   }
 
+  /** Sends the failed post again, the same way it was first sent, to the same place. */
   async retryPublish(): Promise<void> {
-    await this.uploadAllPostFiles(this.postingMedia, this.postingTitle, this.postingTarget);
+    if (this.postedFromPickedFiles)
+      await this.uploadAllPostFiles13(
+        this.postingTarget.address ?? '',
+        this.postingFiles,
+        GalleryMediaType.photo,
+        this.postingTitle,
+      );
+    else await this.uploadAllPostFiles(this.postingMedia, this.postingTitle, this.postingTarget);
   }
 
   discardFailedPost(): void {
     this.postingMedia = [];
+    this.postingFiles = [];
     this.postingTitle = '';
     this.postingTarget = {};
     this.isPosting = false;
