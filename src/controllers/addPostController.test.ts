@@ -89,6 +89,27 @@ describe('completion', () => {
     expect(composer.currentHashtag).toBe('');
   });
 
+  it.each([
+    ['typed a letter at a time', ['Hello #', 'Hello #c', 'Hello #ca'], 'hashtag', 'cat', 'Hello #cat ', 11],
+    ['arrived in one change', ['Hello #ca'], 'hashtag', 'cat', 'Hello #cat ', 11],
+    ['a mention after a word', ['Hi @', 'Hi @j', 'Hi @jo'], 'user', 'john', 'Hi @john ', 9],
+    ['a tag on a new line', ['first\n#', 'first\n#ne'], 'hashtag', 'news', 'first\n#news ', 12],
+    ['a tag at the very start', ['#ab'], 'hashtag', 'abc', '#abc ', 5],
+  ])('completion %s', async (_name, steps, kind, tag, text, cursor) => {
+    const { composer } = await openComposer();
+    for (const step of steps) composer.textChanged(step, step.length);
+    if (kind === 'hashtag') composer.addHashTag(tag);
+    else composer.addUserTag(tag);
+    expect([composer.enteredText, composer.cursorPosition]).toEqual([text, cursor]);
+  });
+
+  it('completion keeps the text after the cursor', async () => {
+    const { composer } = await openComposer();
+    composer.textChanged('Go #wa now', 6);
+    composer.addHashTag('water');
+    expect([composer.enteredText, composer.cursorPosition]).toEqual(['Go #water  now', 10]);
+  });
+
   it('a mention is completed with the member chosen', async () => {
     const { composer } = await openComposer();
     composer.textChanged('@', 1);

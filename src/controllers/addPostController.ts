@@ -33,6 +33,14 @@ export function wordBeforeCursor(text: string, cursor: number): string {
 }
 
 /**
+ * Where a tag's own text begins: just after its sign, also when the word arrived in one change
+ * (pasted, or filled in by the keyboard) rather than a letter at a time.
+ */
+export function tagStart(word: string, cursor: number): number {
+  return cursor - word.length + 1;
+}
+
+/**
  * The post composer: the text with its hashtag and mention completion, and the posting flow
  * that uploads each media item, sends the post and keeps its status for the feed's posting row.
  * It lives for the whole run, so a composer closed without posting keeps its text.
@@ -94,7 +102,7 @@ export class AddPostController {
     if (word.startsWith('#') && !word.includes('@')) {
       if (!this.currentHashtag.startsWith('#')) {
         this.currentHashtag = word;
-        this.tagStartIndex = cursor;
+        this.tagStartIndex = tagStart(word, cursor);
       }
       if (word.length >= 2) {
         void this.searchHashTags(word);
@@ -103,7 +111,7 @@ export class AddPostController {
     } else if (word.startsWith('@') && !word.includes('#')) {
       if (!this.currentUserTag.startsWith('@')) {
         this.currentUserTag = word;
-        this.tagStartIndex = cursor;
+        this.tagStartIndex = tagStart(word, cursor);
       }
       if (word.length >= 2) {
         void this.searchUsers(word);
@@ -128,7 +136,7 @@ export class AddPostController {
   async searchUsers(word: string): Promise<void> {
     const response = await this.api.findFriends(0, word.replace(/@/g, ''));
     runInAction(() => {
-      this.searchedUsers = [...response.users];
+      this.searchedUsers = [...response.memberList];
     });
   }
 

@@ -48,6 +48,7 @@ import { AddSuggestionScreen } from '../screens/suggestionComplaint/AddSuggestio
 import { ComplaintScreen } from '../screens/suggestionComplaint/ComplaintScreen';
 import { SuggestionScreen } from '../screens/suggestionComplaint/SuggestionScreen';
 import { AddPostScreen } from '../screens/post/AddPostScreen';
+import { AddPostScreen13 } from '../screens/post/AddPostScreen13';
 import { EnlargeImageViewScreen } from '../screens/post/EnlargeImageViewScreen';
 import { PostMediaFullScreen } from '../screens/post/PostMediaFullScreen';
 import { Posts } from '../screens/post/Posts';
@@ -169,7 +170,7 @@ export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
   EnlargeImageViewScreen,
   SinglePostDetail,
   CommentsScreen: pending('CommentsScreen'),
-  AddPostScreen13: pending('AddPostScreen13'),
+  AddPostScreen13,
   ChangeLanguage,
   AppAccount,
   PrivacyOptions,

@@ -32,6 +32,7 @@ import { ThemeIcon } from '../../theme/themeIcon';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
 import { colors, spacing, typeScale } from '../../theme/tokens';
 import { LocalizationString } from '../../util/localization/localizationString';
+import { PostingRow } from './PostingRow';
 import { openQuickLinks } from './QuickLinkWidget';
 import { openImagePickingPopup } from './storyPhotoSheet';
 import { StoryUpdatesBar } from './StoryUpdatesBar';
@@ -211,7 +212,7 @@ export const HomeFeedScreen = observer(function HomeFeedScreen() {
       case 'stories':
         return <StoriesRow home={home} stories={stories} />;
       case 'posting':
-        return <View testID="posting-slot" />;
+        return <PostingRow />;
       case 'menu':
         return (
           <View>

@@ -1,16 +1,13 @@
 // The photos or videos of a club post or a competition entry, chosen before the text is written.
 // The chosen media show in a large preview over the picker; a competition takes one item.
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CustomGalleryPicker } from '../../components/gallery/CustomGalleryPicker';
 import { useRegistry } from '../../components/registryContext';
-import { VideoPostTile } from '../../components/video/VideoPostTile';
 import { SelectPostMediaController } from '../../controllers/selectPostMediaController';
 import { NavigationService } from '../../manager/navigationService';
-import { GalleryMediaType } from '../../model/galleryMediaType';
 import type { Media } from '../../model/media';
 import type { PickedMediaKind } from '../../platform/mediaPicker/MediaPicker';
 import { PhotoLibrary } from '../../platform/photoLibrary/PhotoLibrary';
@@ -21,6 +18,7 @@ import { BodyLargeText } from '../../theme/ThemeTexts';
 import { AppUtil } from '../../util/appUtil';
 import { PostMediaType } from '../../util/enums';
 import { LocalizationString } from '../../util/localization/localizationString';
+import { fullPages, MediaPager } from './composerParts';
 
 /** The plain toast of a refused photo library, once per opening. */
 export const permissionNotAccessible = 'Permission is not accessible.';
@@ -46,24 +44,13 @@ const MediaPreview = observer(function MediaPreview({
       style={[styles.preview, { width, height, backgroundColor: AppColorConstants.cardColor }]}
       testID="media-preview"
     >
-      <ScrollView
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={(event) =>
-          controller.updateGallerySlider(Math.round(event.nativeEvent.contentOffset.x / width))
-        }
-      >
-        {media.map((item, index) => (
-          <View key={item.id} style={{ width, height }} testID={`media-page-${item.id}`}>
-            {item.mediaType === GalleryMediaType.photo ? (
-              <Image source={{ uri: item.file }} style={StyleSheet.absoluteFill} contentFit="cover" />
-            ) : (
-              <VideoPostTile url={item.file ?? ''} isLocal play={index === controller.gallerySliderIndex} />
-            )}
-          </View>
-        ))}
-      </ScrollView>
+      <MediaPager
+        items={fullPages(media)}
+        width={width}
+        height={height}
+        current={controller.gallerySliderIndex}
+        onPage={controller.updateGallerySlider}
+      />
       {media.length >= 2 ? (
         <View style={styles.dots} pointerEvents="none">
           {media.map((item, index) => (

@@ -1,0 +1,118 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
+import { FeedbackHost } from '../../components/feedback/FeedbackHost';
+import { feedbackStore } from '../../components/feedback/feedbackStore';
+import { RegistryProvider } from '../../components/registryContext';
+import { AddPostController } from '../../controllers/addPostController';
+import { HomeController } from '../../controllers/homeController';
+import { signedInFeedDevice, type FeedDevice } from '../../testing/feedDevice';
+import { installRealFetch } from '../../testing/realFetch';
+import { PostingRow } from '../homeFeed/PostingRow';
+import { AddPostScreen13 } from './AddPostScreen13';
+
+installRealFetch();
+
+let backend: LocalBackend;
+let device: FeedDevice;
+
+beforeEach(async () => {
+  backend = await startLocalBackend();
+  device = await signedInFeedDevice(backend);
+  feedbackStore.closeAllToasts();
+});
+
+afterEach(async () => {
+  await backend.stop();
+});
+
+function open(view: React.ReactElement) {
+  return render(
+    <RegistryProvider registry={device.registry}>
+      {view}
+      <FeedbackHost />
+    </RegistryProvider>,
+  );
+}
+
+const folder = mkdtempSync(join(tmpdir(), 'composer13-'));
+
+describe('the add button composer', () => {
+  it('completes a hashtag and a mention from the results and shares the text alone', async () => {
+    open(<AddPostScreen13 items={[]} mediaKind="text" />);
+    expect(screen.queryByTestId(/^media-page-/)).toBeNull();
+    expect(screen.queryByTestId('media-strip-badge')).toBeNull();
+    expect(screen.getByText('Add Location')).toBeTruthy();
+    const field = screen.getByTestId('add-post-text');
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, 'Hello #cl');
+    fireEvent.press(await screen.findByTestId('hashtag-cleanward'));
+    expect(screen.getByTestId('add-post-text').props.value).toBe('Hello #cleanward ');
+    expect(screen.getByTestId('add-post-text').props.selection).toEqual({ start: 17, end: 17 });
+    fireEvent.changeText(screen.getByTestId('add-post-text'), 'Hello #cleanward @me');
+    fireEvent.press(await screen.findByText('meera'));
+    expect(screen.getByTestId('add-post-text').props.value).toBe('Hello #cleanward @meera ');
+
+    fireEvent.press(screen.getByTestId('add-post-share'));
+    await waitFor(() => expect(device.registry.get(AddPostController).isPosting).toBe(false), {
+      timeout: 5000,
+    });
+    const [sent] = backend.requestsTo('posts', 'POST');
+    expect(sent.json).toMatchObject({
+      title: 'Hello #cleanward @meera ',
+      hashtag: 'cleanward',
+      mentionUser: 'meera',
+      gallary: [],
+      address: '',
+    });
+    expect(device.registry.get(HomeController).posts[0].title).toBe('Hello #cleanward @meera ');
+  });
+
+  it('shows each picked photo with the several-items badge, and a place that cannot be searched is told', async () => {
+    const files = ['a.png', 'b.png'].map((name) => {
+      const uri = join(folder, name);
+      writeFileSync(uri, Buffer.from('89504e47', 'hex'));
+      return { uri, kind: 'photo' as const };
+    });
+    open(<AddPostScreen13 items={files} mediaKind="photo" />);
+    expect(screen.getAllByTestId(/^media-page-/)).toHaveLength(2);
+    expect(screen.getByTestId('media-strip-badge')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('add-post-location'));
+    await waitFor(() =>
+      expect(feedbackStore.toast).toMatchObject({
+        success: false,
+        message: 'Places cannot be searched in this version',
+      }),
+    );
+    expect(screen.getByText('Add Location')).toBeTruthy();
+  });
+});
+
+describe('the posting row', () => {
+  it('is empty when nothing posts; a failed post offers Discard and Retry, and Retry posts it', async () => {
+    open(<PostingRow />);
+    expect(screen.queryByTestId('posting-row')).toBeNull();
+    const composer = device.registry.get(AddPostController);
+    device.connectivity.kind = 'none';
+    await composer.uploadAllPostFiles13('', [], 0 as never, 'Offline words');
+    expect(await screen.findByText('Failed posting')).toBeTruthy();
+    device.connectivity.kind = 'wifi';
+    fireEvent.press(screen.getByTestId('posting-retry'));
+    await waitFor(() => expect(screen.queryByTestId('posting-row')).toBeNull(), { timeout: 5000 });
+    expect(backend.requestsTo('posts', 'POST')).toHaveLength(1);
+  });
+
+  it('Discard forgets the failed post', async () => {
+    open(<PostingRow />);
+    const composer = device.registry.get(AddPostController);
+    device.connectivity.kind = 'none';
+    await composer.uploadAllPostFiles13('', [], 0 as never, 'Gone');
+    fireEvent.press(await screen.findByTestId('posting-discard'));
+    expect(screen.queryByTestId('posting-row')).toBeNull();
+    expect([composer.isPosting, composer.postingTitle]).toEqual([false, '']);
+  });
+});

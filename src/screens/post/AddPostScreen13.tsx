@@ -1,0 +1,80 @@
+// The add button's composer: the picked photos or video (or none, for a text post) in a small
+// strip, the text with hashtag and mention completion, the place the post is written at, and Share.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { backStep } from '../../components/backStep';
+import { useController, useRegistry } from '../../components/registryContext';
+import { AddPostController } from '../../controllers/addPostController';
+import type { ComposerMediaKind } from '../../main/routes';
+import { GalleryMediaType } from '../../model/galleryMediaType';
+import type { PickedMedia } from '../../platform/mediaPicker/MediaPicker';
+import { AppColorConstants } from '../../theme/appColorConstants';
+import { BodyLargeText } from '../../theme/ThemeTexts';
+import { LocalizationString } from '../../util/localization/localizationString';
+import { ComposerPage, type PagerItem } from './composerParts';
+import { choosePlace } from './placeChoice';
+
+export interface AddPostScreen13Props {
+  items: PickedMedia[];
+  mediaKind: ComposerMediaKind;
+}
+
+const galleryKinds: Record<ComposerMediaKind, GalleryMediaType> = {
+  text: GalleryMediaType.txt,
+  photo: GalleryMediaType.photo,
+  video: GalleryMediaType.video,
+};
+
+/** A photo's file drawn as it is; anything else plays as a local video. */
+export function pickedPages(items: readonly PickedMedia[], mediaKind: ComposerMediaKind): PagerItem[] {
+  return items.map((item, index) =>
+    mediaKind === 'photo'
+      ? { key: `${index}:${item.uri}`, picture: item.uri }
+      : { key: `${index}:${item.uri}`, video: item.uri },
+  );
+}
+
+export const AddPostScreen13 = observer(function AddPostScreen13({ items, mediaKind }: AddPostScreen13Props) {
+  const registry = useRegistry();
+  const composer = useController(AddPostController);
+  const [address, setAddress] = useState('');
+  const share = () =>
+    void composer.uploadAllPostFiles13(address, items, galleryKinds[mediaKind], composer.enteredText);
+  const pickPlace = async () => {
+    const place = await choosePlace(registry);
+    if (place?.name) setAddress(place.name);
+  };
+  const location = (
+    <Pressable
+      accessibilityRole="button"
+      testID="add-post-location"
+      onPress={() => void pickPlace()}
+      style={styles.location}
+    >
+      <View style={[styles.divider, { backgroundColor: AppColorConstants.dividerColor }]} />
+      <View style={styles.address}>
+        {/* The row's own wording, the same in every language. */}
+        <BodyLargeText text={address === '' ? 'Add Location' : address} />
+      </View>
+      <View style={[styles.divider, { backgroundColor: AppColorConstants.dividerColor }]} />
+    </Pressable>
+  );
+  return (
+    <ComposerPage
+      composer={composer}
+      actionTitle={LocalizationString.share}
+      onBack={() => backStep(registry)}
+      onShare={share}
+      strip={pickedPages(items, mediaKind)}
+      belowText={location}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  location: { marginTop: 20 },
+  divider: { height: 1 },
+  address: { paddingHorizontal: 8, paddingVertical: 14 },
+});

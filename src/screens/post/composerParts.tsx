@@ -1,0 +1,368 @@
+// The pieces the post composers and the comments screen share: the media pager, the small media
+// strip, the text field whose text and cursor follow its controller, and the tag result lists.
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { UserTile } from '../../components/UserTile';
+import { VideoPostTile } from '../../components/video/VideoPostTile';
+import { GalleryMediaType } from '../../model/galleryMediaType';
+import type { Media } from '../../model/media';
+import type { Hashtag } from '../../model/postModel';
+import type { UserModel } from '../../model/userModel';
+import { AppColorConstants } from '../../theme/appColorConstants';
+import { ThemeIcon } from '../../theme/themeIcon';
+import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
+import { BodyLargeText } from '../../theme/ThemeTexts';
+import { base64Encode } from '../../util/base64';
+import { LocalizationString } from '../../util/localization/localizationString';
+import { HashTagTile } from '../homeFeed/Explore';
+
+/** One page of a media pager: a picture drawn to cover the page, or a local video playing. */
+export interface PagerItem {
+  key: string;
+  picture?: string;
+  video?: string;
+}
+
+/** A horizontal pager, one item per page, no wrapping and no auto-play; reports each page change. */
+export function MediaPager({
+  items,
+  width,
+  height,
+  current,
+  onPage,
+  rounded = 0,
+}: {
+  items: readonly PagerItem[];
+  width: number;
+  height: number;
+  /** The page on show, whose video plays. */
+  current: number;
+  onPage: (index: number) => void;
+  rounded?: number;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      style={{ width, height, borderRadius: rounded }}
+      onMomentumScrollEnd={(event) => onPage(Math.round(event.nativeEvent.contentOffset.x / width))}
+    >
+      {items.map((item, index) => (
+        <View
+          key={item.key}
+          style={{ width, height, backgroundColor: '#000000' }}
+          testID={`media-page-${item.key}`}
+        >
+          {item.picture !== undefined ? (
+            <Image
+              source={{ uri: item.picture }}
+              style={[StyleSheet.absoluteFill, { borderRadius: rounded }]}
+              contentFit="cover"
+            />
+          ) : item.video !== undefined ? (
+            <VideoPostTile url={item.video} isLocal play={index === current} />
+          ) : (
+            <View style={[StyleSheet.absoluteFill, styles.centre]}>
+              <ThemeIconWidget icon={ThemeIcon.play} size={24} color="#ffffffff" />
+            </View>
+          )}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+/** The composer's 80 by 80 strip of the media being posted, with a badge when there are several. */
+export function MediaStrip({
+  items,
+  current,
+  onPage,
+  onPress,
+}: {
+  items: readonly PagerItem[];
+  current: number;
+  onPage: (index: number) => void;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Preview"
+      onPress={onPress}
+      style={styles.strip}
+      testID="media-strip"
+    >
+      <MediaPager items={items} width={80} height={80} current={current} onPage={onPage} rounded={5} />
+      {items.length >= 2 ? (
+        <View
+          style={[styles.badge, { backgroundColor: AppColorConstants.backgroundColor }]}
+          testID="media-strip-badge"
+        >
+          <ThemeIconWidget icon={ThemeIcon.multiplePosts} size={16} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** What a completing text field reads and tells: its controller's text and cursor win over the field's. */
+export interface TextCompletion {
+  enteredText: string;
+  cursorPosition: number;
+  textChanged(text: string, cursor: number): void;
+}
+
+/**
+ * A text field showing its controller's text with the cursor where the controller puts it (after
+ * a chosen tag); each change reports the new text and the cursor offset.
+ */
+export const CompletingTextInput = observer(function CompletingTextInput({
+  completion,
+  ...field
+}: { completion: TextCompletion } & Omit<TextInputProps, 'value' | 'selection' | 'onChangeText'>) {
+  const [selection, setSelection] = useState<{ start: number; end: number } | undefined>(undefined);
+  return (
+    <TextInput
+      {...field}
+      placeholderTextColor={AppColorConstants.inputFieldPlaceholderTextColor}
+      value={completion.enteredText}
+      selection={selection ?? { start: completion.cursorPosition, end: completion.cursorPosition }}
+      onSelectionChange={(event) => {
+        setSelection(event.nativeEvent.selection);
+        field.onSelectionChange?.(event);
+      }}
+      onChangeText={(text) => {
+        // Where the typing happened: the old cursor moved on by what the text gained or lost.
+        const cursor = Math.max(
+          0,
+          Math.min(
+            text.length,
+            (selection?.start ?? completion.cursorPosition) + text.length - completion.enteredText.length,
+          ),
+        );
+        setSelection(undefined);
+        completion.textChanged(text, cursor);
+      }}
+    />
+  );
+});
+
+/** The hashtag results, one tile a row; a tap chooses that tag. */
+export function HashtagResults({
+  hashTags,
+  onChoose,
+  style,
+}: {
+  hashTags: readonly Hashtag[];
+  onChoose: (tag: string) => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <FlatList
+      style={style}
+      contentContainerStyle={styles.results}
+      keyboardShouldPersistTaps="handled"
+      data={hashTags}
+      keyExtractor={(tag) => tag.hashtag}
+      renderItem={({ item }) => <HashTagTile hashtag={item} onItemCallback={() => onChoose(item.hashtag)} />}
+      testID="hashtag-results"
+    />
+  );
+}
+
+/** The member results, 20 apart; a tap chooses that member's user name. */
+export function MemberResults({
+  users,
+  onChoose,
+  style,
+}: {
+  users: readonly UserModel[];
+  onChoose: (userName: string) => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <FlatList
+      style={style}
+      contentContainerStyle={[styles.results, styles.members]}
+      keyboardShouldPersistTaps="handled"
+      data={users}
+      keyExtractor={(user, index) => String(user.id ?? index)}
+      ItemSeparatorComponent={MemberGap}
+      renderItem={({ item }) => <UserTile user={item} onTap={() => onChoose(item.username ?? '')} />}
+      testID="member-results"
+    />
+  );
+}
+
+function MemberGap() {
+  return <View style={styles.memberGap} />;
+}
+
+/** The area under a text field that holds tag results, tinted apart from the page. */
+export function ResultsArea({ children, tint }: { children: ReactNode; tint: string }) {
+  return <View style={[styles.area, { backgroundColor: tint }]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  strip: { width: 80, height: 80, borderRadius: 5, overflow: 'hidden' },
+  badge: {
+    position: 'absolute',
+    top: 5,
+    right: 5,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  results: { paddingHorizontal: 16 },
+  members: { paddingTop: 20 },
+  memberGap: { height: 20 },
+  area: { flex: 1, width: '100%' },
+  page: { flex: 1, paddingTop: 55 },
+  topRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 30,
+  },
+  composeRow: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, gap: 12 },
+  text: { flex: 1, minHeight: 80, fontSize: 16, textAlignVertical: 'top' },
+  bottomGap: { height: 20 },
+});
+
+/** Each media record at full size: a photo's file, or its video playing. */
+export function fullPages(media: readonly Media[]): PagerItem[] {
+  return media.map((item) =>
+    item.mediaType === GalleryMediaType.photo
+      ? { key: item.id, picture: item.file }
+      : { key: item.id, video: item.file },
+  );
+}
+
+/** The composer's thumbnail of a media record: its small picture bytes, else its photo file. */
+export function stripPicture(
+  thumbnail: Uint8Array | undefined,
+  file: string | undefined,
+): string | undefined {
+  if (thumbnail && thumbnail.length > 0) return `data:image/jpeg;base64,${base64Encode(thumbnail)}`;
+  return file;
+}
+
+/** What a composer page reads of its controller. */
+export interface ComposerState extends TextCompletion {
+  isEditing: number;
+  currentHashtag: string;
+  currentUserTag: string;
+  hashTags: readonly Hashtag[];
+  searchedUsers: readonly UserModel[];
+  gallerySliderIndex: number;
+  addHashTag(tag: string): void;
+  addUserTag(userName: string): void;
+  startedEditing(): void;
+  stoppedEditing(): void;
+  togglePreviewMode(): void;
+  updateGallerySlider(index: number): void;
+}
+
+/** While the text is edited: the hashtag results for a hashtag word, else the members for a mention. */
+export const ComposerCompletionPanel = observer(function ComposerCompletionPanel({
+  composer,
+}: {
+  composer: ComposerState;
+}) {
+  if (composer.isEditing !== 1) return null;
+  const tint = `${AppColorConstants.disabledColor.slice(0, 7)}1a`;
+  return (
+    <ResultsArea tint={tint}>
+      {composer.currentHashtag !== '' ? (
+        <HashtagResults hashTags={composer.hashTags} onChoose={composer.addHashTag} />
+      ) : composer.currentUserTag !== '' ? (
+        <MemberResults users={composer.searchedUsers} onChoose={composer.addUserTag} />
+      ) : null}
+    </ResultsArea>
+  );
+});
+
+/**
+ * A composer page: back arrow and action at the top, the media strip beside the text field,
+ * then what the screen adds (the location row), the completion panel, and an overlay.
+ */
+export const ComposerPage = observer(function ComposerPage({
+  composer,
+  actionTitle,
+  onBack,
+  onShare,
+  strip,
+  belowText,
+  overlay,
+}: {
+  composer: ComposerState;
+  actionTitle: string;
+  onBack: () => void;
+  onShare: () => void;
+  strip: readonly PagerItem[];
+  belowText?: ReactNode;
+  overlay?: ReactNode;
+}) {
+  return (
+    <View
+      style={[styles.page, { backgroundColor: AppColorConstants.backgroundColor }]}
+      testID="add-post-screen"
+    >
+      <View style={styles.topRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="add-post-back"
+          onPress={onBack}
+        >
+          <ThemeIconWidget icon={ThemeIcon.backArrow} size={18} />
+        </Pressable>
+        <Pressable accessibilityRole="button" testID="add-post-share" onPress={onShare}>
+          <BodyLargeText text={actionTitle} weight={700} color={AppColorConstants.themeColor} />
+        </Pressable>
+      </View>
+      <View style={styles.composeRow}>
+        <MediaStrip
+          items={strip}
+          current={composer.gallerySliderIndex}
+          onPage={composer.updateGallerySlider}
+          onPress={composer.togglePreviewMode}
+        />
+        <CompletingTextInput
+          completion={composer}
+          testID="add-post-text"
+          accessibilityLabel={LocalizationString.addSomethingAboutPost}
+          style={[styles.text, { color: AppColorConstants.textColor }]}
+          placeholder={LocalizationString.addSomethingAboutPost}
+          multiline
+          numberOfLines={5}
+          autoCorrect
+          onFocus={composer.startedEditing}
+          onBlur={composer.stoppedEditing}
+        />
+      </View>
+      {belowText}
+      <ComposerCompletionPanel composer={composer} />
+      <View style={styles.bottomGap} />
+      {overlay}
+    </View>
+  );
+});
