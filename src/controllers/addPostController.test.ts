@@ -315,7 +315,13 @@ describe('posting from the add button', () => {
     const body = sent.json as { gallary: Record<string, string>[]; address: string };
     expect(body.gallary).toHaveLength(3);
     expect(body.gallary.every((item) => item.is_default === '1' && item.type === '1')).toBe(true);
-    expect(Object.keys(body.gallary[0])).toEqual(['filename', 'video_thumb', 'type', 'media_type', 'is_default']);
+    expect(Object.keys(body.gallary[0])).toEqual([
+      'filename',
+      'video_thumb',
+      'type',
+      'media_type',
+      'is_default',
+    ]);
     expect(body.address).toBe('Ward park');
   });
 
@@ -349,33 +355,41 @@ describe('posting from the add button', () => {
     ['offline', 'Please check your internet connection and try again.'],
     ['a failed upload', 'Something went wrong, please try again'],
     ['a refused post', 'A file of this post was not uploaded.'],
-  ])('%s leaves the post failed with no overlay, told as a failure; Retry sends the same post', async (why, message) => {
-    const { composer, connectivity, registry } = await openComposer();
-    if (why === 'offline') connectivity.kind = 'none';
-    const store = storeUpload();
-    let calls = 0;
-    backend.reply('POST', 'posts/upload-gallary', async (request, context) => {
-      calls += 1;
-      if (why === 'a failed upload' && calls === 1) return { status: 500, message: 'Server error', data: {} };
-      const answer = await store(request, context);
-      // The stored file is lost before the post names it.
-      if (why === 'a refused post' && calls === 1) context.state.files.clear();
-      return answer;
-    });
-    await composer.uploadAllPostFiles13('Here', [picked('try.png')], GalleryMediaType.photo, 'Try #again');
-    expect([composer.isPosting, composer.isErrorInPosting, feedbackStore.loader]).toEqual([true, true, undefined]);
-    expect(feedbackStore.toast).toMatchObject({ success: false });
-    if (why !== 'a failed upload') expect(feedbackStore.toast?.message).toBe(message);
-    expect(registry.get(HomeController).posts.some((post) => post.title === 'Try #again')).toBe(false);
+  ])(
+    '%s leaves the post failed with no overlay, told as a failure; Retry sends the same post',
+    async (why, message) => {
+      const { composer, connectivity, registry } = await openComposer();
+      if (why === 'offline') connectivity.kind = 'none';
+      const store = storeUpload();
+      let calls = 0;
+      backend.reply('POST', 'posts/upload-gallary', async (request, context) => {
+        calls += 1;
+        if (why === 'a failed upload' && calls === 1)
+          return { status: 500, message: 'Server error', data: {} };
+        const answer = await store(request, context);
+        // The stored file is lost before the post names it.
+        if (why === 'a refused post' && calls === 1) context.state.files.clear();
+        return answer;
+      });
+      await composer.uploadAllPostFiles13('Here', [picked('try.png')], GalleryMediaType.photo, 'Try #again');
+      expect([composer.isPosting, composer.isErrorInPosting, feedbackStore.loader]).toEqual([
+        true,
+        true,
+        undefined,
+      ]);
+      expect(feedbackStore.toast).toMatchObject({ success: false });
+      if (why !== 'a failed upload') expect(feedbackStore.toast?.message).toBe(message);
+      expect(registry.get(HomeController).posts.some((post) => post.title === 'Try #again')).toBe(false);
 
-    connectivity.kind = 'wifi';
-    await composer.retryPublish();
-    const sent = backend.requestsTo('posts', 'POST').at(-1)!;
-    expect(sent.json).toMatchObject({ title: 'Try #again', address: 'Here', type: '1' });
-    expect((sent.json as { gallary: unknown[] }).gallary).toHaveLength(1);
-    expect([composer.isPosting, composer.isErrorInPosting]).toEqual([false, false]);
-    expect(registry.get(HomeController).posts[0].title).toBe('Try #again');
-  });
+      connectivity.kind = 'wifi';
+      await composer.retryPublish();
+      const sent = backend.requestsTo('posts', 'POST').at(-1)!;
+      expect(sent.json).toMatchObject({ title: 'Try #again', address: 'Here', type: '1' });
+      expect((sent.json as { gallary: unknown[] }).gallary).toHaveLength(1);
+      expect([composer.isPosting, composer.isErrorInPosting]).toEqual([false, false]);
+      expect(registry.get(HomeController).posts[0].title).toBe('Try #again');
+    },
+  );
 
   it('a retried club post keeps its club', async () => {
     const { composer, connectivity } = await openComposer();

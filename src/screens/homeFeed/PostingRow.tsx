@@ -44,7 +44,11 @@ export const PostingRow = observer(function PostingRow() {
             onPress={() => void composer.retryPublish()}
             style={styles.action}
           >
-            <BodyMediumText text={LocalizationString.retry} weight={600} color={AppColorConstants.themeColor} />
+            <BodyMediumText
+              text={LocalizationString.retry}
+              weight={600}
+              color={AppColorConstants.themeColor}
+            />
           </Pressable>
         </>
       ) : null}

@@ -16,11 +16,13 @@ export function routes(router: Router): void {
     if (isEnvelope(member)) return member;
     const body = (request.json ?? {}) as Record<string, unknown>;
     const gallery = Array.isArray(body.gallary) ? (body.gallary as GalleryItem[]) : [];
-    const stored = (name: unknown): name is string => typeof name === 'string' && context.state.files.has(name);
+    const stored = (name: unknown): name is string =>
+      typeof name === 'string' && context.state.files.has(name);
     if (gallery.some((item) => !stored(item.filename)))
       return refuse({ gallary: ['A file of this post was not uploaded.'] });
     const title = typeof body.title === 'string' ? body.title : '';
-    if (title.trim() === '' && gallery.length === 0) return refuse({ title: ['Write something or add media.'] });
+    if (title.trim() === '' && gallery.length === 0)
+      return refuse({ title: ['Write something or add media.'] });
     const id = context.state.nextId();
     const clubId = typeof body.club_id === 'number' ? body.club_id : undefined;
     context.state.posts.unshift({
