@@ -51,10 +51,9 @@ it('crops each picked photo in turn; a cancelled crop drops only that photo', as
     { uri: 'file:///a.jpg', area: { originX: 500, originY: 0, width: 3000, height: 3000 } },
   ]);
   expect(device.registry.get(NavigationService).currentRouteName).toBe('AddPostScreen13');
-  expect(JSON.parse(String(screen.getByTestId('placeholder-params').props.children))).toEqual({
-    items: [{ uri: 'file:///a.jpg#3000x3000', kind: 'photo', width: 3000, height: 3000 }],
-    mediaKind: 'photo',
-  });
+  // The composer shows the one cropped photo, with no several-items badge.
+  expect(screen.getAllByTestId('media-page')).toHaveLength(1);
+  expect(screen.queryByTestId('media-strip-badge')).toBeNull();
 });
 
 describe('the crop screen', () => {

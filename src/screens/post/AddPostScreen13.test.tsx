@@ -10,7 +10,7 @@ import { feedbackStore } from '../../components/feedback/feedbackStore';
 import { RegistryProvider } from '../../components/registryContext';
 import { AddPostController } from '../../controllers/addPostController';
 import { HomeController } from '../../controllers/homeController';
-import { signedInFeedDevice, type FeedDevice } from '../../testing/feedDevice';
+import { signedInFeedDevice, until, type FeedDevice } from '../../testing/feedDevice';
 import { installRealFetch } from '../../testing/realFetch';
 import { PostingRow } from '../homeFeed/PostingRow';
 import { AddPostScreen13 } from './AddPostScreen13';
@@ -102,7 +102,8 @@ describe('the posting row', () => {
     expect(await screen.findByText('Failed posting')).toBeTruthy();
     device.connectivity.kind = 'wifi';
     fireEvent.press(screen.getByTestId('posting-retry'));
-    await waitFor(() => expect(screen.queryByTestId('posting-row')).toBeNull(), { timeout: 5000 });
+    await until(() => !composer.isPosting, 'the retried post');
+    await waitFor(() => expect(screen.queryByTestId('posting-row')).toBeNull());
     expect(backend.requestsTo('posts', 'POST')).toHaveLength(1);
   });
 
