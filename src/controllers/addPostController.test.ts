@@ -19,7 +19,8 @@ import { GalleryMediaType } from '../model/galleryMediaType';
 import type { Media } from '../model/media';
 import { buildTestDevice, type TestDevice } from '../testing/testDevice';
 import { SharedPrefs } from '../util/sharedPrefs';
-import { AddPostController, wordBeforeCursor } from './addPostController';
+import { AddPostController } from './addPostController';
+import { wordBeforeCursor } from './tagCompletion';
 import { RecordingNavigation } from '../testing/recordingNavigation';
 
 let backend: LocalBackend;

@@ -11,6 +11,7 @@ import { FileExtension } from '../util/fileExtension';
 import { randomId } from '../util/randomId';
 import { NavigationService } from '../manager/navigationService';
 import { HomeController } from './homeController';
+import { applyTextChange, insertTag } from './tagCompletion';
 import type { Registry } from '../manager/registry';
 import { GalleryMediaType } from '../model/galleryMediaType';
 import type { Media } from '../model/media';
@@ -25,19 +26,6 @@ export interface PostTarget {
   address?: string;
   clubId?: number;
   competitionId?: number;
-}
-
-/** The last word before the cursor: line breaks count as spaces, words part at single spaces. */
-export function wordBeforeCursor(text: string, cursor: number): string {
-  return text.slice(0, cursor).replace(/\n/g, ' ').split(' ').at(-1) ?? '';
-}
-
-/**
- * Where a tag's own text begins: just after its sign, also when the word arrived in one change
- * (pasted, or filled in by the keyboard) rather than a letter at a time.
- */
-export function tagStart(word: string, cursor: number): number {
-  return cursor - word.length + 1;
 }
 
 /**
@@ -96,34 +84,13 @@ export class AddPostController {
   // Text and completion
 
   textChanged(text: string, cursor: number): void {
-    this.enteredText = text;
     this.isEditing = 1;
-    const word = wordBeforeCursor(text, cursor);
-    if (word.startsWith('#') && !word.includes('@')) {
-      if (!this.currentHashtag.startsWith('#')) {
-        this.currentHashtag = word;
-        this.tagStartIndex = tagStart(word, cursor);
-      }
-      if (word.length >= 2) {
-        void this.searchHashTags(word);
-        this.tagEndIndex = cursor;
-      }
-    } else if (word.startsWith('@') && !word.includes('#')) {
-      if (!this.currentUserTag.startsWith('@')) {
-        this.currentUserTag = word;
-        this.tagStartIndex = tagStart(word, cursor);
-      }
-      if (word.length >= 2) {
-        void this.searchUsers(word);
-        this.tagEndIndex = cursor;
-      }
-    } else {
-      this.currentHashtag = '';
-      this.currentUserTag = '';
+    const search = applyTextChange(this, text, cursor);
+    if (search === 'none') {
       this.hashTags = [];
       this.searchedUsers = [];
-    }
-    this.cursorPosition = cursor;
+    } else if (search?.kind === 'hashtag') void this.searchHashTags(search.word);
+    else if (search?.kind === 'member') void this.searchUsers(search.word);
   }
 
   async searchHashTags(word: string): Promise<void> {
@@ -141,21 +108,13 @@ export class AddPostController {
   }
 
   addHashTag(tag: string): void {
-    this.insertTag(tag);
+    insertTag(this, tag);
     this.currentHashtag = '';
   }
 
   addUserTag(userName: string): void {
-    this.insertTag(userName);
+    insertTag(this, userName);
     this.currentUserTag = '';
-  }
-
-  /** Puts the chosen tag and one space in place of what was typed of it; the cursor goes after the space. */
-  private insertTag(tag: string): void {
-    const text =
-      this.enteredText.slice(0, this.tagStartIndex) + `${tag} ` + this.enteredText.slice(this.tagEndIndex);
-    this.cursorPosition = text.indexOf(tag, this.tagStartIndex) + tag.length + 1;
-    this.enteredText = text;
   }
 
   startedEditing(): void {

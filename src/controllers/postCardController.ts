@@ -10,6 +10,7 @@ import { Connectivity } from '../platform/connectivity/Connectivity';
 import { PostSharing } from '../platform/sharing/PostSharing';
 import { AppUtil } from '../util/appUtil';
 import { LocalizationString } from '../util/localization/localizationString';
+import { HomeController } from './homeController';
 import { PostController } from './postController';
 
 /** The text a post is shared with: a link to its author's page on the public site. */
@@ -76,6 +77,18 @@ export class PostCardController implements ClearsOnSignOut {
     post.totalLike = Math.max(0, post.totalLike + (liked ? 1 : -1));
     if (liked) this.likedPosts.push(post);
     else this.likedPosts = this.likedPosts.filter((entry) => entry.id !== post.id);
+  }
+
+  /**
+   * A comment the server took: every shown record of that post counts it (the feed's and the
+   * post lists' may be different records of one post).
+   */
+  commentAdded(postId: number, post?: PostModel): void {
+    const records = new Set<PostModel>(post ? [post] : []);
+    const lists = [this.postController.posts, this.registry.get(HomeController).posts];
+    for (const list of lists) for (const shown of list) if (shown.id === postId) records.add(shown);
+    for (const record of records) record.totalComment += 1;
+    this.revision += 1;
   }
 
   updateGallerySlider(index: number, postId: number): void {

@@ -72,8 +72,8 @@ export type RootStackParamList = {
   NotificationsScreen: undefined;
   ComplaintScreen: undefined;
   SuggestionScreen: undefined;
-  /** The comments of one post. */
-  CommentsScreen: { postId: number };
+  /** The comments of one post; with the post itself when the opener shows it. */
+  CommentsScreen: { postId: number; post?: PostModel };
   /** A complaint with its picked files, or with `isSuggestion` a suggestion (no files, txt). */
   AddSuggestionScreen: { files: PickedMedia[]; mediaKind: GalleryMediaType; isSuggestion?: boolean };
   /** The crop step of one photo; the answer goes back through the crop requests. */

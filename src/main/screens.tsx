@@ -49,6 +49,7 @@ import { ComplaintScreen } from '../screens/suggestionComplaint/ComplaintScreen'
 import { SuggestionScreen } from '../screens/suggestionComplaint/SuggestionScreen';
 import { AddPostScreen } from '../screens/post/AddPostScreen';
 import { AddPostScreen13 } from '../screens/post/AddPostScreen13';
+import { CommentsScreen } from '../screens/post/CommentsScreen';
 import { EnlargeImageViewScreen } from '../screens/post/EnlargeImageViewScreen';
 import { PostMediaFullScreen } from '../screens/post/PostMediaFullScreen';
 import { Posts } from '../screens/post/Posts';
@@ -169,7 +170,7 @@ export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
   AddPostScreen,
   EnlargeImageViewScreen,
   SinglePostDetail,
-  CommentsScreen: pending('CommentsScreen'),
+  CommentsScreen,
   AddPostScreen13,
   ChangeLanguage,
   AppAccount,

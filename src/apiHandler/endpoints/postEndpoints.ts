@@ -127,11 +127,12 @@ export class PostEndpoints extends ApiRequester {
     return this.formPost(N.myLikes);
   }
 
-  /** All comments of a post; no page is asked for. */
-  getComments(postId: number): Promise<ApiResponseModel> {
+  /** The comments of a post; the first page is asked for without a page number. */
+  getComments(postId: number, page = 1): Promise<ApiResponseModel> {
+    const pageQuery = page > 1 ? `&page=${digits(page, 'page')}` : '';
     return this.send(() => ({
       kind: 'queryGet',
-      path: `${N.commentList}${N.commentListQuery}${digits(postId, 'post id')}`,
+      path: `${N.commentList}${N.commentListQuery}${digits(postId, 'post id')}${pageQuery}`,
       decoderKey: N.commentList,
     }));
   }

@@ -323,7 +323,7 @@ export const PostCard = observer(function PostCard({
         <Pressable
           style={styles.counter}
           testID="post-comments"
-          onPress={() => navigation.navigate('CommentsScreen', { postId: post.id })}
+          onPress={() => navigation.navigate('CommentsScreen', { postId: post.id, post })}
         >
           <ThemeIconWidget icon={ThemeIcon.message} />
           <Text style={[styles.count, { color: colors.text }]}>

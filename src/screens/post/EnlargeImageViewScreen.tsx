@@ -54,7 +54,7 @@ export const EnlargeImageViewScreen = observer(function EnlargeImageViewScreen({
       </View>,
     );
   };
-  const openComments = () => navigation.navigate('CommentsScreen', { postId: post.id });
+  const openComments = () => navigation.navigate('CommentsScreen', { postId: post.id, post });
 
   const header = (
     <View style={styles.header}>

@@ -36,4 +36,5 @@ export const appTextPairs: readonly (readonly [english: string, hindi: string])[
   ['Left', 'चले गए'],
   ['Finding...', 'खोजा जा रहा है...'],
   ['Places cannot be searched in this version', 'इस संस्करण में स्थान खोजे नहीं जा सकते'],
+  ['No comments yet', 'अभी तक कोई टिप्पणी नहीं'],
 ];

@@ -183,6 +183,7 @@ const englishTexts = {
   browserCantCarryCalls: 'This browser cannot carry voice or video: calls and lives need the phone app',
   onlyPhotosAndVideosInStories: 'Only photos and videos can be posted as a story',
   placeSearchUnavailable: 'Places cannot be searched in this version',
+  noCommentsYet: 'No comments yet',
   blockUser: 'Block User',
   chooseCoverImage: 'Choose cover image',
   deleteFromHighlight: 'Delete from highlight',

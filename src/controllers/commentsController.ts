@@ -1,0 +1,242 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import englishWords from 'naughty-words/en.json';
+import hindiWords from 'naughty-words/hi.json';
+
+import { ApiController } from '../apiHandler/apiController';
+import { FileCompressor } from '../manager/fileCompressor';
+import type { Registry } from '../manager/registry';
+import { UserProfileManager } from '../manager/userProfileManager';
+import { CommentModel, type Hashtag, type PostModel } from '../model/postModel';
+import type { UserModel } from '../model/userModel';
+import { Connectivity } from '../platform/connectivity/Connectivity';
+import { AppUtil } from '../util/appUtil';
+import { UploadMediaType } from '../util/enums';
+import { LocalizationString } from '../util/localization/localizationString';
+import { randomId } from '../util/randomId';
+import { PostCardController } from './postCardController';
+import { applyTextChange, insertTag } from './tagCompletion';
+
+const profaneWords: ReadonlySet<string> = new Set(
+  [...englishWords, ...hindiWords].map((w) => w.toLowerCase()),
+);
+
+/** Whether a listed word stands alone between single spaces of the lower-cased text. */
+export function hasProfanity(text: string): boolean {
+  return text
+    .toLowerCase()
+    .split(' ')
+    .some((piece) => profaneWords.has(piece));
+}
+
+/**
+ * The comments of one post: the list (paged as the server pages it), a comment shown the moment
+ * it is sent and taken back when it can't be, its photo's upload, and the hashtag and mention
+ * completion of the input field. Each comments screen makes its own.
+ */
+export class CommentsController {
+  comments: CommentModel[] = [];
+  isLoading = false;
+  loadFailed = false;
+  currentHashtag = '';
+  currentUserTag = '';
+  hashTags: Hashtag[] = [];
+  searchedUsers: UserModel[] = [];
+  tagStartIndex = 0;
+  tagEndIndex = 0;
+  enteredText = '';
+  uploadedImageName = '';
+  cursorPosition = 0;
+  private pagesLoaded = 0;
+  private pageCount = 1;
+  /** How many of `comments` came from the server; the rest were added here. */
+  private serverCount = 0;
+
+  constructor(private readonly registry: Registry) {
+    makeAutoObservable<this, 'registry'>(this, { registry: false }, { autoBind: true });
+  }
+
+  private get api(): ApiController {
+    return this.registry.get(ApiController);
+  }
+
+  private isOnline(): Promise<boolean> {
+    return AppUtil.checkInternet(this.registry.get(Connectivity));
+  }
+
+  get canLoadMore(): boolean {
+    return !this.isLoading && this.pagesLoaded > 0 && this.pagesLoaded < this.pageCount;
+  }
+
+  /** The first page of the post's comments; offline, the member is told and the list stays. */
+  async getComments(postId: number): Promise<void> {
+    await this.loadPage(postId, 1);
+  }
+
+  /** The next page, once the list's end is reached. */
+  async loadMore(postId: number): Promise<void> {
+    if (this.canLoadMore) await this.loadPage(postId, this.pagesLoaded + 1);
+  }
+
+  private async loadPage(postId: number, page: number): Promise<void> {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    this.loadFailed = false;
+    if (!(await this.isOnline())) {
+      runInAction(() => {
+        this.isLoading = false;
+        this.loadFailed = true;
+      });
+      AppUtil.showToast(false, LocalizationString.noInternet);
+      return;
+    }
+    const response = await this.api.getComments(postId, page);
+    runInAction(() => {
+      this.isLoading = false;
+      if (!response.success) {
+        this.loadFailed = true;
+        return;
+      }
+      // Comments added here stay after those the server lists.
+      const local = this.comments.slice(this.serverCount);
+      const earlier = page === 1 ? [] : this.comments.slice(0, this.serverCount);
+      this.serverCount = earlier.length + response.comments.length;
+      this.comments = [...earlier, ...response.comments, ...local];
+      this.pagesLoaded = page;
+      this.pageCount = response.metaData?.pageCount ?? page;
+    });
+  }
+
+  /**
+   * Shows the comment at once and sends it; a comment that can't be sent (offline or refused) is
+   * taken back, its text returned to an empty field, and the member told. `onPosted` runs when
+   * the server has it.
+   */
+  async postCommentsApiCall(
+    text: string,
+    imageName: string,
+    onPosted: () => void,
+    postId: number,
+  ): Promise<boolean> {
+    const member = this.registry.get(UserProfileManager).user;
+    if (!member) return false;
+    const comment = CommentModel.fromNewMessage(text, imageName, member);
+    comment.createdAtText = LocalizationString.justNow;
+    this.comments = [...this.comments, comment];
+    const takeBack = (message: string) => {
+      runInAction(() => {
+        this.comments = this.comments.filter((shown) => shown !== comment);
+        if (this.enteredText === '') {
+          this.enteredText = text;
+          this.cursorPosition = text.length;
+        }
+      });
+      AppUtil.showToast(false, message);
+      return false;
+    };
+    if (!(await this.isOnline())) return takeBack(LocalizationString.noInternet);
+    const response = await this.api.postComments(postId, text, imageName);
+    if (!response.success) return takeBack(response.message || LocalizationString.errorMessage);
+    onPosted();
+    return true;
+  }
+
+  /** Uploads the comment's photo as JPEG; its stored name, or "" when it could not go up. */
+  async uploadMedia13(photo: string): Promise<string> {
+    this.uploadedImageName = '';
+    if (!(await this.isOnline())) {
+      AppUtil.showToast(false, LocalizationString.noInternet);
+      return '';
+    }
+    AppUtil.showLoader(LocalizationString.loading);
+    try {
+      const bytes = await new FileCompressor(this.registry).compress(photo);
+      const response = await this.api.uploadFile(
+        { bytes, fileName: `${Date.now()}-${randomId()}.jpg`, contentType: 'image/jpeg' },
+        UploadMediaType.storyOrHighlights,
+      );
+      const name = response.success ? (response.fileName ?? '') : '';
+      runInAction(() => {
+        this.uploadedImageName = name;
+      });
+      if (name === '') AppUtil.showToast(false, response.message || LocalizationString.errorMessage);
+    } catch {
+      AppUtil.showToast(false, LocalizationString.errorMessage);
+    } finally {
+      AppUtil.dismissLoader();
+    }
+    return this.uploadedImageName;
+  }
+
+  /**
+   * The send button: nothing for a blank text; a listed word is refused and nothing is sent;
+   * else the photo (if any) goes up first and the comment after it. True when the comment went
+   * on its way, so the screen forgets the photo and scrolls to the end.
+   */
+  async send(postId: number, photo: string | undefined, post?: PostModel): Promise<boolean> {
+    const text = this.enteredText;
+    if (text.trim() === '') return false;
+    if (hasProfanity(text)) {
+      AppUtil.showToast(false, LocalizationString.notAllowedMessage);
+      return false;
+    }
+    let imageName = '';
+    if (photo) {
+      imageName = await this.uploadMedia13(photo);
+      if (imageName === '') return false;
+    }
+    this.enteredText = '';
+    this.cursorPosition = 0;
+    this.hashTags = [];
+    this.searchedUsers = [];
+    void this.postCommentsApiCall(text.trim(), imageName, () => this.commentPosted(postId, post), postId);
+    return true;
+  }
+
+  /** The post's cards count the new comment. */
+  private commentPosted(postId: number, post?: PostModel): void {
+    this.registry.get(PostCardController).commentAdded(postId, post);
+  }
+
+  // Completion: no editing state here; the result lists alone decide what the screen shows.
+
+  textChanged(text: string, cursor: number): void {
+    const search = applyTextChange(this, text, cursor);
+    if (search === 'none') {
+      this.hashTags = [];
+      this.searchedUsers = [];
+    } else if (search?.kind === 'hashtag') void this.searchHashTags(search.word);
+    else if (search?.kind === 'member') void this.searchUsers(search.word);
+  }
+
+  async searchHashTags(word: string): Promise<void> {
+    const response = await this.api.searchHashtag(word.replace(/#/g, ''), { page: 1 });
+    runInAction(() => {
+      this.hashTags = [...response.hashtags];
+    });
+  }
+
+  async searchUsers(word: string): Promise<void> {
+    const response = await this.api.findFriends(0, word.replace(/@/g, ''));
+    runInAction(() => {
+      this.searchedUsers = [...response.memberList];
+    });
+  }
+
+  addHashTag(tag: string): void {
+    insertTag(this, tag);
+    this.currentHashtag = '';
+    this.hashTags = [];
+  }
+
+  addUserTag(userName: string): void {
+    insertTag(this, userName);
+    this.currentUserTag = '';
+    this.searchedUsers = [];
+  }
+
+  /** Empties the results; the text stays. */
+  clear(): void {
+    this.hashTags = [];
+    this.searchedUsers = [];
+  }
+}
