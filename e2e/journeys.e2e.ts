@@ -22,6 +22,7 @@ import {
 import { callJourneys } from './callJourneys';
 import { chatJourneys, groupChatJourneys, twoMemberChatJourneys } from './chatJourneys';
 import { clubJourneys } from './clubJourneys';
+import { postingJourneys } from './postingJourneys';
 import { feedJourneys } from './feedJourneys';
 import { journey, type Stack, startStack } from './harness';
 import { registerLookJourneys } from './lookJourneys';
@@ -184,6 +185,7 @@ describe('journeys', () => {
   callJourneys(getStack);
   storyJourneys(getStack);
   clubJourneys(getStack);
+  postingJourneys(getStack);
 
   journey(
     'after switching to Hindi every screen reached is in Hindi, without a reload',

@@ -2,7 +2,7 @@
 // strip, the text field whose text and cursor follow its controller, and the tag result lists.
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
@@ -265,6 +265,9 @@ export function stripPicture(
   return file;
 }
 
+/** How long the completion panel outlives the field's focus, in milliseconds. */
+const blurGrace = 300;
+
 /** What a composer page reads of its controller. */
 export interface ComposerState extends TextCompletion {
   isEditing: number;
@@ -321,6 +324,18 @@ export const ComposerPage = observer(function ComposerPage({
   belowText?: ReactNode;
   overlay?: ReactNode;
 }) {
+  // A tap on a result takes the focus from the field before the tap lands (in a browser): the
+  // panel stays a moment, so the tap still reaches the result it was meant for.
+  const blurTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(blurTimer.current), []);
+  const startedEditing = () => {
+    clearTimeout(blurTimer.current);
+    composer.startedEditing();
+  };
+  const stoppedEditing = () => {
+    clearTimeout(blurTimer.current);
+    blurTimer.current = setTimeout(composer.stoppedEditing, blurGrace);
+  };
   return (
     <View
       style={[styles.page, { backgroundColor: AppColorConstants.backgroundColor }]}
@@ -355,8 +370,8 @@ export const ComposerPage = observer(function ComposerPage({
           multiline
           numberOfLines={5}
           autoCorrect
-          onFocus={composer.startedEditing}
-          onBlur={composer.stoppedEditing}
+          onFocus={startedEditing}
+          onBlur={stoppedEditing}
         />
       </View>
       {belowText}
