@@ -1,8 +1,13 @@
 // What the journeys do in the app, in the app's own words.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Locator, Page } from 'playwright-core';
 
 import { LanguageStrings } from '../src/util/localization/languageStrings';
+import { gradientPng } from '../tools/local-backend/feedSeed';
 import { seededSignIn } from '../tools/local-backend/state';
+import { repoRoot } from '../tools/local-backend/webExport';
 
 /** The splash screen stays 4 seconds, then the app moves on by itself. */
 export const startTimeout = 20_000;
@@ -117,4 +122,19 @@ export async function openSettingsTab(page: Page, entry: string, timeout = start
 /** The Hindi text the app shows for an English text. */
 export function hindi(text: string): string {
   return LanguageStrings.hiWithAppTexts.get(text) ?? text;
+}
+
+/** A small real picture on disk, for the browser's file chooser. */
+export function pictureFile(
+  name: string,
+  colours: [number, number, number][] = [
+    [16, 172, 132],
+    [30, 136, 229],
+  ],
+): string {
+  const folder = join(repoRoot, 'tmp', 'journey-files');
+  mkdirSync(folder, { recursive: true });
+  const file = join(folder, name);
+  writeFileSync(file, gradientPng(120, 90, colours[0], colours[1]));
+  return file;
 }

@@ -14,7 +14,8 @@ function feedQueries(current: Stack): string[] {
     .map((request) => request.query.replace(/^expand=[^&]*&?/, ''));
 }
 
-async function signInToFeed(page: Page, current: Stack): Promise<void> {
+/** Signed in as the seeded member, with the feed's first cards shown. */
+export async function signInToFeed(page: Page, current: Stack): Promise<void> {
   await signInSeeded(page, current.url);
   await visibleTestId(page, /^post-card-/).waitFor({ timeout: startTimeout });
 }

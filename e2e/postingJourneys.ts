@@ -1,39 +1,22 @@
 // Journeys through posting: a text post written with hashtag and mention completion, a photo
 // post from the browser's file chooser, and a comment that stays after a reload.
 import assert from 'node:assert/strict';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { gradientPng } from '../tools/local-backend/feedSeed';
-import { seededSignIn } from '../tools/local-backend/state';
-import { repoRoot } from '../tools/local-backend/webExport';
-import { openSignIn, startTimeout, stepTimeout, submitSignIn, waitForTabShell, waitForText } from './app';
-import { journey, type Stack } from './harness';
+import {
+  pictureFile,
+  startTimeout,
+  stepTimeout,
+  until,
+  visibleTestId,
+  waitForTabShell,
+  waitForText,
+} from './app';
+import { signInToFeed } from './feedJourneys';
+import { type Stack, journey } from './harness';
 
-async function until(condition: () => boolean, what: string, timeout = stepTimeout): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-function testId(page: Page, id: string) {
-  return page.getByTestId(id).filter({ visible: true }).first();
-}
-
-async function signInToFeed(page: Page, current: Stack): Promise<void> {
-  await openSignIn(page, current.url);
-  await submitSignIn(page, seededSignIn.email, seededSignIn.password);
-  await waitForTabShell(page);
-  await page
-    .getByTestId(/^post-card-/)
-    .filter({ visible: true })
-    .first()
-    .waitFor({ timeout: startTimeout });
-}
+const testId = visibleTestId;
 
 /** The first post card of the feed. */
 function topCard(page: Page) {
@@ -106,11 +89,11 @@ export function postingJourneys(getStack: () => Stack): void {
       await testId(page, 'add-post-button').click();
       const chooser = page.waitForEvent('filechooser', { timeout: stepTimeout });
       await testId(page, 'add-post-gallery-images').click();
-      const folder = join(repoRoot, 'tmp', 'journey-files');
-      mkdirSync(folder, { recursive: true });
-      const file = join(folder, 'ward-park.png');
-      writeFileSync(file, gradientPng(120, 90, [229, 57, 53], [30, 136, 229]));
-      await (await chooser).setFiles(file);
+      const picture = pictureFile('ward-park.png', [
+        [229, 57, 53],
+        [30, 136, 229],
+      ]);
+      await (await chooser).setFiles(picture);
       await testId(page, 'crop-done').click({ timeout: startTimeout });
       const field = testId(page, 'add-post-text');
       await field.waitFor({ timeout: startTimeout });

@@ -1,14 +1,11 @@
 // Journeys through the account services and competitions: a competition entered with a real
 // photo, the notifications list, and a complaint sent with a picture.
 import assert from 'node:assert/strict';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { gradientPng } from '../tools/local-backend/feedSeed';
-import { repoRoot } from '../tools/local-backend/webExport';
 import {
+  pictureFile,
   startTimeout,
   stepTimeout,
   tap,
@@ -23,15 +20,6 @@ import { journey, type Stack } from './harness';
 async function signIn(page: Page, current: Stack): Promise<void> {
   await signInSeeded(page, current.url);
   await visibleTestId(page, 'horizontal-menu-bar').waitFor({ timeout: startTimeout });
-}
-
-/** A small real picture on disk, for the browser's file chooser. */
-function pictureFile(name: string): string {
-  const folder = join(repoRoot, 'tmp', 'journey-files');
-  mkdirSync(folder, { recursive: true });
-  const file = join(folder, name);
-  writeFileSync(file, gradientPng(120, 90, [16, 172, 132], [30, 136, 229]));
-  return file;
 }
 
 function testId(page: Page, id: string) {
