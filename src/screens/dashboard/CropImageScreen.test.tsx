@@ -52,7 +52,7 @@ it('crops each picked photo in turn; a cancelled crop drops only that photo', as
   ]);
   expect(device.registry.get(NavigationService).currentRouteName).toBe('AddPostScreen13');
   // The composer shows the one cropped photo, with no several-items badge.
-  expect(screen.getAllByTestId('media-page')).toHaveLength(1);
+  expect(screen.getAllByTestId(/^media-page-/)).toHaveLength(1);
   expect(screen.queryByTestId('media-strip-badge')).toBeNull();
 });
 
