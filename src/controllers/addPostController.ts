@@ -11,7 +11,7 @@ import { FileExtension } from '../util/fileExtension';
 import { randomId } from '../util/randomId';
 import { NavigationService } from '../manager/navigationService';
 import { HomeController } from './homeController';
-import { applyTextChange, insertTag } from './tagCompletion';
+import { completeTextChange, insertTag, searchHashtagsInto, searchMembersInto } from './tagCompletion';
 import type { Registry } from '../manager/registry';
 import { GalleryMediaType } from '../model/galleryMediaType';
 import type { Media } from '../model/media';
@@ -85,26 +85,15 @@ export class AddPostController {
 
   textChanged(text: string, cursor: number): void {
     this.isEditing = 1;
-    const search = applyTextChange(this, text, cursor);
-    if (search === 'none') {
-      this.hashTags = [];
-      this.searchedUsers = [];
-    } else if (search?.kind === 'hashtag') void this.searchHashTags(search.word);
-    else if (search?.kind === 'member') void this.searchUsers(search.word);
+    completeTextChange(this, text, cursor, { hashtags: this.searchHashTags, members: this.searchUsers });
   }
 
-  async searchHashTags(word: string): Promise<void> {
-    const response = await this.api.searchHashtag(word.replace(/#/g, ''), { page: 1 });
-    runInAction(() => {
-      this.hashTags = [...response.hashtags];
-    });
+  searchHashTags(word: string): Promise<void> {
+    return searchHashtagsInto(this, this.api, word);
   }
 
-  async searchUsers(word: string): Promise<void> {
-    const response = await this.api.findFriends(0, word.replace(/@/g, ''));
-    runInAction(() => {
-      this.searchedUsers = [...response.memberList];
-    });
+  searchUsers(word: string): Promise<void> {
+    return searchMembersInto(this, this.api, word);
   }
 
   addHashTag(tag: string): void {

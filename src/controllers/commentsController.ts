@@ -14,7 +14,7 @@ import { UploadMediaType } from '../util/enums';
 import { LocalizationString } from '../util/localization/localizationString';
 import { randomId } from '../util/randomId';
 import { PostCardController } from './postCardController';
-import { applyTextChange, insertTag } from './tagCompletion';
+import { completeTextChange, insertTag, searchHashtagsInto, searchMembersInto } from './tagCompletion';
 
 const profaneWords: ReadonlySet<string> = new Set(
   [...englishWords, ...hindiWords].map((w) => w.toLowerCase()),
@@ -200,26 +200,15 @@ export class CommentsController {
   // Completion: no editing state here; the result lists alone decide what the screen shows.
 
   textChanged(text: string, cursor: number): void {
-    const search = applyTextChange(this, text, cursor);
-    if (search === 'none') {
-      this.hashTags = [];
-      this.searchedUsers = [];
-    } else if (search?.kind === 'hashtag') void this.searchHashTags(search.word);
-    else if (search?.kind === 'member') void this.searchUsers(search.word);
+    completeTextChange(this, text, cursor, { hashtags: this.searchHashTags, members: this.searchUsers });
   }
 
-  async searchHashTags(word: string): Promise<void> {
-    const response = await this.api.searchHashtag(word.replace(/#/g, ''), { page: 1 });
-    runInAction(() => {
-      this.hashTags = [...response.hashtags];
-    });
+  searchHashTags(word: string): Promise<void> {
+    return searchHashtagsInto(this, this.api, word);
   }
 
-  async searchUsers(word: string): Promise<void> {
-    const response = await this.api.findFriends(0, word.replace(/@/g, ''));
-    runInAction(() => {
-      this.searchedUsers = [...response.memberList];
-    });
+  searchUsers(word: string): Promise<void> {
+    return searchMembersInto(this, this.api, word);
   }
 
   addHashTag(tag: string): void {

@@ -1,5 +1,10 @@
 // Hashtag and mention completion over a text and its cursor, shared by the post composer and the
 // comments: which word is being completed, what to search for, and where a chosen tag goes.
+import { runInAction } from 'mobx';
+
+import type { ApiController } from '../apiHandler/apiController';
+import type { Hashtag } from '../model/postModel';
+import type { UserModel } from '../model/userModel';
 
 /** The completion fields a controller keeps observable. */
 export interface TagCompletionFields {
@@ -68,4 +73,49 @@ export function insertTag(state: TagCompletionFields, tag: string): void {
     state.enteredText.slice(0, state.tagStartIndex) + `${tag} ` + state.enteredText.slice(state.tagEndIndex);
   state.cursorPosition = text.indexOf(tag, state.tagStartIndex) + tag.length + 1;
   state.enteredText = text;
+}
+
+/** The completion fields with the result lists they fill. */
+export interface TagCompletionState extends TagCompletionFields {
+  hashTags: Hashtag[];
+  searchedUsers: UserModel[];
+}
+
+/** The first page of hashtags for a "#" word; the answer replaces the hashtag results. */
+export async function searchHashtagsInto(
+  state: TagCompletionState,
+  api: ApiController,
+  word: string,
+): Promise<void> {
+  const response = await api.searchHashtag(word.replace(/#/g, ''), { page: 1 });
+  runInAction(() => {
+    state.hashTags = [...response.hashtags];
+  });
+}
+
+/** The members for an "@" word; the answer replaces the member results. */
+export async function searchMembersInto(
+  state: TagCompletionState,
+  api: ApiController,
+  word: string,
+): Promise<void> {
+  const response = await api.findFriends(0, word.replace(/@/g, ''));
+  runInAction(() => {
+    state.searchedUsers = [...response.memberList];
+  });
+}
+
+/** A change of the text, with the search it calls for, or the results emptied when no tag is typed. */
+export function completeTextChange(
+  state: TagCompletionState,
+  text: string,
+  cursor: number,
+  search: { hashtags: (word: string) => Promise<void>; members: (word: string) => Promise<void> },
+): void {
+  const wanted = applyTextChange(state, text, cursor);
+  if (wanted === 'none') {
+    state.hashTags = [];
+    state.searchedUsers = [];
+  } else if (wanted?.kind === 'hashtag') void search.hashtags(wanted.word);
+  else if (wanted?.kind === 'member') void search.members(wanted.word);
 }

@@ -13,7 +13,7 @@ import type { PickedMedia } from '../../platform/mediaPicker/MediaPicker';
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { BodyLargeText } from '../../theme/ThemeTexts';
 import { LocalizationString } from '../../util/localization/localizationString';
-import { ComposerPage, type PagerItem } from './composerParts';
+import { ComposerPage, pickedPages } from './composerParts';
 import { choosePlace } from './placeChoice';
 
 export interface AddPostScreen13Props {
@@ -26,15 +26,6 @@ const galleryKinds: Record<ComposerMediaKind, GalleryMediaType> = {
   photo: GalleryMediaType.photo,
   video: GalleryMediaType.video,
 };
-
-/** A photo's file drawn as it is; anything else plays as a local video. */
-export function pickedPages(items: readonly PickedMedia[], mediaKind: ComposerMediaKind): PagerItem[] {
-  return items.map((item, index) =>
-    mediaKind === 'photo'
-      ? { key: `${index}:${item.uri}`, picture: item.uri }
-      : { key: `${index}:${item.uri}`, video: item.uri },
-  );
-}
 
 export const AddPostScreen13 = observer(function AddPostScreen13({ items, mediaKind }: AddPostScreen13Props) {
   const registry = useRegistry();
@@ -67,7 +58,7 @@ export const AddPostScreen13 = observer(function AddPostScreen13({ items, mediaK
       actionTitle={LocalizationString.share}
       onBack={() => backStep(registry)}
       onShare={share}
-      strip={pickedPages(items, mediaKind)}
+      strip={pickedPages(items)}
       belowText={location}
     />
   );

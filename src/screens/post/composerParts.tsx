@@ -20,6 +20,7 @@ import { VideoPostTile } from '../../components/video/VideoPostTile';
 import { GalleryMediaType } from '../../model/galleryMediaType';
 import type { Media } from '../../model/media';
 import type { Hashtag } from '../../model/postModel';
+import type { PickedMedia } from '../../platform/mediaPicker/MediaPicker';
 import type { UserModel } from '../../model/userModel';
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { ThemeIcon } from '../../theme/themeIcon';
@@ -253,6 +254,15 @@ export function fullPages(media: readonly Media[]): PagerItem[] {
     item.mediaType === GalleryMediaType.photo
       ? { key: item.id, picture: item.file }
       : { key: item.id, video: item.file },
+  );
+}
+
+/** Picked files as they are: a photo drawn, anything else playing as a local video. */
+export function pickedPages(files: readonly PickedMedia[]): PagerItem[] {
+  return files.map((file, index) =>
+    file.kind === 'photo'
+      ? { key: `${index}:${file.uri}`, picture: file.uri }
+      : { key: `${index}:${file.uri}`, video: file.uri },
   );
 }
 

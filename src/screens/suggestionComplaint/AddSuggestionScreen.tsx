@@ -1,12 +1,10 @@
 // One composer for complaints (a text with the picked photos or video) and suggestions (a text).
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { backStep } from '../../components/backStep';
 import { useController, useRegistry } from '../../components/registryContext';
-import { VideoPostTile } from '../../components/video/VideoPostTile';
 import { AddPostController } from '../../controllers/addPostController';
 import { ApiController } from '../../apiHandler/apiController';
 import type { GalleryMediaType } from '../../model/galleryMediaType';
@@ -17,6 +15,7 @@ import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
 import { BodyLargeText } from '../../theme/ThemeTexts';
 import { AppUtil } from '../../util/appUtil';
 import { LocalizationString } from '../../util/localization/localizationString';
+import { MediaStrip, pickedPages } from '../post/composerParts';
 import { NavigationService } from '../../manager/navigationService';
 
 export interface AddSuggestionScreenProps {
@@ -25,43 +24,15 @@ export interface AddSuggestionScreenProps {
   isSuggestion?: boolean;
 }
 
-const MediaStrip = observer(function MediaStrip({ files }: { files: PickedMedia[] }) {
+const ComplaintMedia = observer(function ComplaintMedia({ files }: { files: PickedMedia[] }) {
   const composer = useController(AddPostController);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Preview"
+    <MediaStrip
+      items={pickedPages(files)}
+      current={composer.gallerySliderIndex}
+      onPage={composer.updateGallerySlider}
       onPress={composer.togglePreviewMode}
-      style={styles.strip}
-      testID="complaint-media"
-    >
-      <ScrollView
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={(event) =>
-          composer.updateGallerySlider(Math.round(event.nativeEvent.contentOffset.x / 80))
-        }
-      >
-        {files.map((file, index) => (
-          <View key={`${file.uri}-${index}`} style={styles.stripItem}>
-            {file.kind === 'photo' ? (
-              <Image source={{ uri: file.uri }} style={StyleSheet.absoluteFill} contentFit="cover" />
-            ) : (
-              <VideoPostTile url={file.uri} isLocal play={false} />
-            )}
-          </View>
-        ))}
-      </ScrollView>
-      {files.length >= 2 ? (
-        <View
-          style={[styles.badge, { backgroundColor: AppColorConstants.backgroundColor }]}
-          testID="multiple-badge"
-        >
-          <ThemeIconWidget icon={ThemeIcon.multiplePosts} size={16} />
-        </View>
-      ) : null}
-    </Pressable>
+    />
   );
 });
 
@@ -114,7 +85,7 @@ export const AddSuggestionScreen = observer(function AddSuggestionScreen({
         </Pressable>
       </View>
       <View style={styles.composeRow}>
-        {files.length > 0 ? <MediaStrip files={files} /> : null}
+        {files.length > 0 ? <ComplaintMedia files={files} /> : null}
         <TextInput
           testID="complaint-text"
           accessibilityLabel={LocalizationString.enterYourComplaint}
@@ -147,18 +118,6 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
   },
   composeRow: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, gap: 12 },
-  strip: { width: 80, height: 80, borderRadius: 5, overflow: 'hidden' },
-  stripItem: { width: 80, height: 80 },
-  badge: {
-    position: 'absolute',
-    top: 5,
-    right: 5,
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   text: {
     flex: 1,
     height: 200,
