@@ -54,7 +54,7 @@ export function postingJourneys(getStack: () => Stack): void {
       await signInToFeed(page, stack);
       await testId(page, 'add-post-button').click();
       await testId(page, 'add-post-text').click();
-      const field = testId(page, 'add-post-text');
+      const field = testId(page, 'composer-text');
       await field.waitFor({ timeout: startTimeout });
       await field.click();
       await field.pressSequentially('Clean-up at #cl');
@@ -95,7 +95,7 @@ export function postingJourneys(getStack: () => Stack): void {
       ]);
       await (await chooser).setFiles(picture);
       await testId(page, 'crop-done').click({ timeout: startTimeout });
-      const field = testId(page, 'add-post-text');
+      const field = testId(page, 'composer-text');
       await field.waitFor({ timeout: startTimeout });
       await field.fill('Ward park after the rain');
       await testId(page, 'add-post-share').click();

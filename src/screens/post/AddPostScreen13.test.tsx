@@ -47,15 +47,15 @@ describe('the add button composer', () => {
     expect(screen.queryByTestId(/^media-page-/)).toBeNull();
     expect(screen.queryByTestId('media-strip-badge')).toBeNull();
     expect(screen.getByText('Add Location')).toBeTruthy();
-    const field = screen.getByTestId('add-post-text');
+    const field = screen.getByTestId('composer-text');
     fireEvent(field, 'focus');
     fireEvent.changeText(field, 'Hello #cl');
     fireEvent.press(await screen.findByTestId('hashtag-cleanward'));
-    expect(screen.getByTestId('add-post-text').props.value).toBe('Hello #cleanward ');
-    expect(screen.getByTestId('add-post-text').props.selection).toEqual({ start: 17, end: 17 });
-    fireEvent.changeText(screen.getByTestId('add-post-text'), 'Hello #cleanward @me');
+    expect(screen.getByTestId('composer-text').props.value).toBe('Hello #cleanward ');
+    expect(screen.getByTestId('composer-text').props.selection).toEqual({ start: 17, end: 17 });
+    fireEvent.changeText(screen.getByTestId('composer-text'), 'Hello #cleanward @me');
     fireEvent.press(await screen.findByText('meera'));
-    expect(screen.getByTestId('add-post-text').props.value).toBe('Hello #cleanward @meera ');
+    expect(screen.getByTestId('composer-text').props.value).toBe('Hello #cleanward @meera ');
 
     fireEvent.press(screen.getByTestId('add-post-share'));
     await waitFor(() => expect(device.registry.get(AddPostController).isPosting).toBe(false), {

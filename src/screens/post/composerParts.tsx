@@ -373,7 +373,7 @@ export const ComposerPage = observer(function ComposerPage({
         />
         <CompletingTextInput
           completion={composer}
-          testID="add-post-text"
+          testID="composer-text"
           accessibilityLabel={LocalizationString.addSomethingAboutPost}
           style={[styles.text, { color: AppColorConstants.textColor }]}
           placeholder={LocalizationString.addSomethingAboutPost}
