@@ -375,6 +375,9 @@ describe('the save flow', () => {
       for (let turn = 0; turn < 200 && backend.requestsTo('users/profile-percent').length === 0; turn++)
         await new Promise((resolve) => setImmediate(resolve));
       expect(backend.requestsTo('users/profile-percent')).toHaveLength(1);
+      // The percent's answer is taken in before the next round (or the next test) begins.
+      for (let turn = 0; turn < 2000 && feedbackStore.loader; turn++)
+        await new Promise((resolve) => setImmediate(resolve));
     }
   });
 
