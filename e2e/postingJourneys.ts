@@ -56,8 +56,7 @@ export function postingJourneys(getStack: () => Stack): void {
       await testId(page, 'add-post-text').click();
       const field = testId(page, 'composer-text');
       await field.waitFor({ timeout: startTimeout });
-      await field.click();
-      await field.pressSequentially('Clean-up at #cl');
+      await field.fill('Clean-up at #cl');
       await testId(page, 'hashtag-cleanward').click({ timeout: stepTimeout });
       assert.equal(await field.inputValue(), 'Clean-up at #cleanward ');
       await field.focus();
