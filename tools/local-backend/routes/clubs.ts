@@ -298,7 +298,7 @@ const isClub = (value: Club | ReturnType<typeof refuse>): value is Club => !('st
 
 export function routes(router: Router): void {
   // New posts: a plain post, or a club post from a member of the club, with the files
-  // "posts/upload-gallary" stored before.
+  // "posts/upload-gallary" stored before; a post naming a file never stored is refused.
   router.post('posts', (request, context) => {
     const member = signedIn(context);
     if (isEnvelope(member)) return member;
@@ -316,7 +316,8 @@ export function routes(router: Router): void {
     const files = gallery.filter(
       (item) => typeof item.filename === 'string' && context.state.files.has(item.filename),
     );
-    if (files.length !== gallery.length) return refuse({ gallary: ['A file of the post is missing.'] });
+    if (files.length !== gallery.length)
+      return refuse({ gallary: ['A file of this post was not uploaded.'] });
     if (files.length === 0 && title.trim() === '')
       return refuse({ title: ['Write something or add media.'] });
     const id = context.state.nextId();
@@ -330,7 +331,11 @@ export function routes(router: Router): void {
       totalComment: 0,
       address: typeof body.address === 'string' ? body.address : '',
       colorCode: '',
-      hashtags: [...title.matchAll(/#(\w+)/g)].map((match) => match[1]),
+      // The composer names its tags; a post without that list takes them from its text.
+      hashtags:
+        typeof body.hashtag === 'string'
+          ? body.hashtag.split(',').filter((tag) => tag !== '')
+          : [...title.matchAll(/#(\w+)/g)].map((match) => match[1]),
       clubId,
     });
     return ok({ post_id: id }, 'Post created successfully.');
