@@ -701,7 +701,8 @@ export const ChatDetail = observer(function ChatDetail({ chatRoom }: { chatRoom:
               onStartReachedThreshold={0.5}
               onScroll={visible.onScroll}
               scrollEventThrottle={50}
-              extraData={controller.actionMode}
+              // The list reuses a row for the same record: a change made in place must be told.
+              extraData={`${controller.actionMode}:${controller.shownMessageChanges}`}
               renderItem={({ item, index }) => (
                 <MessageRow
                   controller={controller}

@@ -23,6 +23,8 @@ export class ConversationState {
   private readonly byServerId = new Map<number, Set<string>>();
 
   selectedMessages: ChatMessageModel[] = [];
+  /** Counts changes made to shown messages in place, for lists that redraw only on a new value. */
+  changes = 0;
   canLoadMore = true;
   isLoading = false;
 
@@ -106,6 +108,7 @@ export class ConversationState {
     if (message.id !== serverId) this.indexServerId(message);
     // Same record in the same place: the views that show the list hear of the change.
     this.list.splice(index, 1, message);
+    this.changes += 1;
     return true;
   }
 
