@@ -140,6 +140,15 @@ export function twoMemberChatJourneys(getStack: () => Stack): void {
               (event.args[0] as { current_status?: number }).current_status === 3,
           );
         await until(read, 'the read status reaching Asha');
+        // ...and her page turns the message's ticks to read.
+        await page
+          .locator('[data-testid$="-status-3"]')
+          .filter({ visible: true })
+          .first()
+          .waitFor({ timeout: stepTimeout })
+          .catch(() => {
+            throw new Error("Asha's page never shows her message as read");
+          });
 
         const mistake = 'Sorry, wrong room';
         await send(page, mistake);

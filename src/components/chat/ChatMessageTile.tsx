@@ -116,6 +116,7 @@ const ChatMessageFrame = memo(
     unconfirmed,
     now,
     callbacks,
+    revision,
   }: FrameProps) {
     const registry = useRegistry();
     const myId = registry.isRegistered(UserProfileManager)
@@ -181,7 +182,7 @@ const ChatMessageFrame = memo(
             ) : (
               <ContentCell message={message} mine={mine} />
             )}
-            <MessageDeliveryStatusView message={message} mine={mine} now={now} />
+            <MessageDeliveryStatusView message={message} mine={mine} now={now} revision={revision} />
           </Pressable>
         </View>
         {notSent ? (

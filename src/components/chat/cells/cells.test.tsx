@@ -232,6 +232,16 @@ describe('the frame', () => {
     else expect(tick).not.toHaveStyle({ color: readTickColor });
   });
 
+  it('a status or star changed in place on the same record redraws the row', () => {
+    const m = message(1, contents.text[1], { created_by: ME, current_status: 1 });
+    const view = show(cell(m, { status: 1 }));
+    m.currentStatus = 3;
+    m.isStar = 1;
+    view.rerender(<RegistryProvider registry={registry}>{cell(m, { status: 3 })}</RegistryProvider>);
+    expect(screen.getByTestId(`message-${m.localMessageId}-status-3`)).toBeTruthy();
+    expect(screen.getByTestId(`message-${m.localMessageId}-star`)).toBeTruthy();
+  });
+
   it('the read tick is blue', () => {
     expect(readTickColor).toBe('#2196f3ff');
   });
