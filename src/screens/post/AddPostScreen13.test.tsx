@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
 import { FeedbackHost } from '../../components/feedback/FeedbackHost';
@@ -10,6 +10,9 @@ import { feedbackStore } from '../../components/feedback/feedbackStore';
 import { RegistryProvider } from '../../components/registryContext';
 import { AddPostController } from '../../controllers/addPostController';
 import { HomeController } from '../../controllers/homeController';
+import { NavigationService } from '../../manager/navigationService';
+import { ScreenAnswers } from '../../manager/screenAnswers';
+import { RecordingNavigationTarget } from '../../testing/uiKitDevice';
 import { signedInFeedDevice, until, type FeedDevice } from '../../testing/feedDevice';
 import { installRealFetch } from '../../testing/realFetch';
 import { PostingRow } from '../homeFeed/PostingRow';
@@ -72,23 +75,29 @@ describe('the add button composer', () => {
     expect(device.registry.get(HomeController).posts[0].title).toBe('Hello #cleanward @meera ');
   });
 
-  it('shows each picked photo with the several-items badge, and a place that cannot be searched is told', async () => {
+  it('shows each picked photo with the several-items badge, and writes the place chosen in the place picker', async () => {
     const files = ['a.png', 'b.png'].map((name) => {
       const uri = join(folder, name);
       writeFileSync(uri, Buffer.from('89504e47', 'hex'));
       return { uri, kind: 'photo' as const };
     });
+    const navigation = new RecordingNavigationTarget();
+    device.registry.get(NavigationService).bind(navigation);
     open(<AddPostScreen13 items={files} mediaKind="photo" />);
     expect(screen.getAllByTestId(/^media-page-/)).toHaveLength(2);
     expect(screen.getByTestId('media-strip-badge')).toBeTruthy();
     fireEvent.press(screen.getByTestId('add-post-location'));
-    await waitFor(() =>
-      expect(feedbackStore.toast).toMatchObject({
-        success: false,
-        message: 'Places cannot be searched in this version',
+    const visit = navigation.visits.find((v) => v.name === 'PlacePicker');
+    expect(visit).toBeDefined();
+    const { requestId } = visit?.params as { requestId: number };
+    act(() =>
+      device.registry.get(ScreenAnswers).finish(requestId, {
+        name: 'State Museum, Bhopal',
+        locality: 'Bhopal',
+        latLng: { latitude: 23.2, longitude: 77.4 },
       }),
     );
-    expect(screen.getByText('Add Location')).toBeTruthy();
+    expect(await screen.findByText('State Museum, Bhopal')).toBeTruthy();
   });
 });
 

@@ -13,8 +13,8 @@ import type { PickedMedia } from '../../platform/mediaPicker/MediaPicker';
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { BodyLargeText } from '../../theme/ThemeTexts';
 import { LocalizationString } from '../../util/localization/localizationString';
+import { pickPlace } from '../media/PlacePicker';
 import { ComposerPage, pickedPages } from './composerParts';
-import { choosePlace } from './placeChoice';
 
 export interface AddPostScreen13Props {
   items: PickedMedia[];
@@ -33,15 +33,15 @@ export const AddPostScreen13 = observer(function AddPostScreen13({ items, mediaK
   const [address, setAddress] = useState('');
   const share = () =>
     void composer.uploadAllPostFiles13(address, items, galleryKinds[mediaKind], composer.enteredText);
-  const pickPlace = async () => {
-    const place = await choosePlace(registry);
+  const choosePlace = async () => {
+    const place = await pickPlace(registry);
     if (place?.name) setAddress(place.name);
   };
   const location = (
     <Pressable
       accessibilityRole="button"
       testID="add-post-location"
-      onPress={() => void pickPlace()}
+      onPress={() => void choosePlace()}
       style={styles.location}
     >
       <View style={[styles.divider, { backgroundColor: AppColorConstants.dividerColor }]} />

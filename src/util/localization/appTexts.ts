@@ -35,6 +35,5 @@ export const appTextPairs: readonly (readonly [english: string, hindi: string])[
   ['Only photos and videos can be posted as a story', 'स्टोरी में केवल फ़ोटो और वीडियो पोस्ट किए जा सकते हैं'],
   ['Left', 'चले गए'],
   ['Finding...', 'खोजा जा रहा है...'],
-  ['Places cannot be searched in this version', 'इस संस्करण में स्थान खोजे नहीं जा सकते'],
   ['No comments yet', 'अभी तक कोई टिप्पणी नहीं'],
 ];

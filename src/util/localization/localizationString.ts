@@ -182,7 +182,6 @@ const englishTexts = {
   finding: 'Finding...',
   browserCantCarryCalls: 'This browser cannot carry voice or video: calls and lives need the phone app',
   onlyPhotosAndVideosInStories: 'Only photos and videos can be posted as a story',
-  placeSearchUnavailable: 'Places cannot be searched in this version',
   noCommentsYet: 'No comments yet',
   blockUser: 'Block User',
   chooseCoverImage: 'Choose cover image',
