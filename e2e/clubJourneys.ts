@@ -114,7 +114,7 @@ export function clubJourneys(getStack: () => Stack): void {
       await pickPicture(page, 'gallery-file-chooser-action', 'club-post.png');
       await testId(page, 'media-preview').locator('img').first().waitFor({ timeout: stepTimeout });
       await testId(page, 'select-media-next').click();
-      await testId(page, 'add-post-text').fill('First verses #poetry');
+      await testId(page, 'composer-text').fill('First verses #poetry');
       await testId(page, 'add-post-share').click();
       await until(() => stack.backend.requestsTo('posts', 'POST').length === 1, 'the club post');
       const post = stack.backend.requestsTo('posts', 'POST')[0].json as Record<string, unknown>;
