@@ -18,6 +18,7 @@ import {
 } from './loginController';
 import { SettingsController } from './settingsController';
 import { SignUpStepTwoForm } from './signUpStepTwoForm';
+import { recordToasts } from '../testing/recordedToasts';
 
 let backend: LocalBackend;
 let devices: SignInDevice[];
@@ -26,10 +27,7 @@ let toasts: [boolean, string][];
 beforeEach(async () => {
   backend = await startLocalBackend();
   devices = [];
-  toasts = [];
-  jest.spyOn(AppUtil, 'showToast').mockImplementation((success, message) => {
-    toasts.push([success, message]);
-  });
+  toasts = recordToasts();
 });
 
 afterEach(async () => {

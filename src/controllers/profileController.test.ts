@@ -4,7 +4,6 @@ import type { Post } from '../../tools/local-backend/state';
 import { feedbackStore } from '../components/feedback/feedbackStore';
 import { UserProfileManager } from '../manager/userProfileManager';
 import { buildSignInDevice, type SignInDevice } from '../testing/signInDevice';
-import { AppUtil } from '../util/appUtil';
 import { LocalizationString } from '../util/localization/localizationString';
 import { SharedPrefs } from '../util/sharedPrefs';
 import { BlockedUsersController } from './blockedUsersController';
@@ -12,6 +11,7 @@ import { HighlightsController } from './highlightsController';
 import { assumedTotalPages, ProfileController } from './profileController';
 import { openOtherProfile } from './profileScreenLoads';
 import { UserNetworkController } from './userNetworkController';
+import { recordToasts } from '../testing/recordedToasts';
 
 const ravi = 2;
 
@@ -24,11 +24,8 @@ let asked: string[];
 beforeEach(async () => {
   backend = await startLocalBackend();
   devices = [];
-  toasts = [];
   asked = [];
-  jest.spyOn(AppUtil, 'showToast').mockImplementation((success, message) => {
-    toasts.push([success, message]);
-  });
+  toasts = recordToasts();
   const realFetch = globalThis.fetch;
   jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
     asked.push(String(input).replace(backend.apiBaseUrl, ''));

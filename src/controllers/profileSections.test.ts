@@ -5,7 +5,6 @@ import { feedbackStore } from '../components/feedback/feedbackStore';
 import { NavigationService } from '../manager/navigationService';
 import { UserProfileManager } from '../manager/userProfileManager';
 import { buildSignInDevice, type SignInDevice } from '../testing/signInDevice';
-import { AppUtil } from '../util/appUtil';
 import { LocalizationString } from '../util/localization/localizationString';
 import { SharedPrefs } from '../util/sharedPrefs';
 import { AddressController } from './addressController';
@@ -17,6 +16,7 @@ import { PersonalController } from './personalController';
 import { ProfessionalController } from './professionalController';
 import { ProfileController, userNameSavedBackDelayMs } from './profileController';
 import { positionalJson, sectionSavedCloseDelayMs } from './profileSections';
+import { recordToasts } from '../testing/recordedToasts';
 
 const asha = 1;
 const ravi = 2;
@@ -28,10 +28,7 @@ let toasts: [boolean, string][];
 beforeEach(async () => {
   backend = await startLocalBackend();
   devices = [];
-  toasts = [];
-  jest.spyOn(AppUtil, 'showToast').mockImplementation((success, message) => {
-    toasts.push([success, message]);
-  });
+  toasts = recordToasts();
 });
 
 afterEach(async () => {

@@ -16,10 +16,10 @@ import { buildConversationDevice, type ConversationDevice } from '../../testing/
 import { eventually } from '../../testing/eventually';
 import { Contacts } from '../../platform/contacts/Contacts';
 import { FakeContacts } from '../../testing/fakePlatform';
-import { AppUtil } from '../../util/appUtil';
 import { SharedPrefs } from '../../util/sharedPrefs';
 import { ChatMessageActionMode } from '../../util/enums';
 import { AgoraCallController } from './agoraCallController';
+import { recordToasts } from '../../testing/recordedToasts';
 
 const asha = { id: 1, username: 'asha', picture: 'a.png', chat_delete_period: 86400 };
 const raviUser = { id: 2, username: 'ravi', picture: 'r.png', is_chat_user_online: 0 };
@@ -78,10 +78,7 @@ describe('ChatDetailController', () => {
   beforeEach(async () => {
     device = buildConversationDevice({ member: asha, authKey: 'local-auth-key-asha' });
     await device.store.createDatabase();
-    toasts = [];
-    jest.spyOn(AppUtil, 'showToast').mockImplementation((success, message) => {
-      toasts.push([success, message]);
-    });
+    toasts = recordToasts();
   });
 
   afterEach(async () => {

@@ -5,17 +5,13 @@ import { startLocalBackend, type LocalBackend } from '../../../tools/local-backe
 import { RegistryProvider } from '../../components/registryContext';
 import { AgoraCallController } from '../../controllers/chatAndCall/agoraCallController';
 import { SettingsController } from '../../controllers/settingsController';
-import { putControllers, setupServiceLocator } from '../../main/main';
-import { NavigationService } from '../../manager/navigationService';
-import { UserProfileManager } from '../../manager/userProfileManager';
 import { Call } from '../../model/callModel';
 import { UserModel } from '../../model/userModel';
 import { installRealFetch } from '../../testing/realFetch';
-import { buildTestDevice, type TestDevice } from '../../testing/testDevice';
-import { RecordingNavigationTarget } from '../../testing/uiKitDevice';
-import { SharedPrefs } from '../../util/sharedPrefs';
+import { type TestDevice } from '../../testing/testDevice';
 import { CallHistory } from './CallHistory';
 import { CallOverlayHost } from './CallScreens';
+import { seededMemberDevice } from '../../testing/seededMemberDevice';
 
 let backend: LocalBackend;
 let device: TestDevice;
@@ -24,13 +20,8 @@ installRealFetch();
 
 beforeEach(async () => {
   backend = await startLocalBackend();
-  device = buildTestDevice({ backend });
-  putControllers(device.registry);
-  setupServiceLocator(device.registry);
-  await new SharedPrefs(device.registry).setAuthorizationKey('local-auth-key-asha');
-  await device.registry.get(UserProfileManager).refreshProfile();
+  device = await seededMemberDevice(backend);
   await device.registry.get(SettingsController).getSettings();
-  device.registry.get(NavigationService).bind(new RecordingNavigationTarget());
 });
 
 afterEach(async () => {

@@ -5,20 +5,16 @@ import { clubsOf } from '../../../tools/local-backend/routes/clubs';
 import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
 import { RegistryProvider } from '../../components/registryContext';
 import { ClubsController } from '../../controllers/clubs/clubsController';
-import { putControllers, setupServiceLocator } from '../../main/main';
-import { NavigationService } from '../../manager/navigationService';
-import { UserProfileManager } from '../../manager/userProfileManager';
 import { ClubModel } from '../../model/clubModel';
 import { installRealFetch } from '../../testing/realFetch';
 import { buildTestDevice } from '../../testing/testDevice';
-import { RecordingNavigationTarget } from '../../testing/uiKitDevice';
 import { feedbackStore } from '../../util/feedbackStore';
-import { SharedPrefs } from '../../util/sharedPrefs';
 import { ClubDetail } from './ClubDetail';
 import { clubCardAction } from './clubParts';
 import { ClubsListing } from './clubListings';
 import { ClubMembers } from './clubAdmin';
 import { CreateClub } from './clubForms';
+import { seededMemberDevice } from '../../testing/seededMemberDevice';
 
 let backend: LocalBackend;
 const answered = { timeout: 5000 };
@@ -38,15 +34,9 @@ async function open(
   view: (registry: ReturnType<typeof buildTestDevice>['registry']) => ReactElement,
   authKey = 'local-auth-key-asha',
 ) {
-  const device = buildTestDevice({ backend });
-  putControllers(device.registry);
-  setupServiceLocator(device.registry);
-  await new SharedPrefs(device.registry).setAuthorizationKey(authKey);
-  await device.registry.get(UserProfileManager).refreshProfile();
-  const navigation = new RecordingNavigationTarget();
-  device.registry.get(NavigationService).bind(navigation);
+  const device = await seededMemberDevice(backend, authKey);
   render(<RegistryProvider registry={device.registry}>{view(device.registry)}</RegistryProvider>);
-  return { navigation, registry: device.registry };
+  return { navigation: device.navigation, registry: device.registry };
 }
 
 /** A club as the listing reads it, for asha. */

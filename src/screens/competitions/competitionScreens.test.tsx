@@ -3,19 +3,14 @@ import type { ReactElement } from 'react';
 
 import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
 import { RegistryProvider } from '../../components/registryContext';
-import { putControllers, setupServiceLocator } from '../../main/main';
-import { NavigationService } from '../../manager/navigationService';
-import { UserProfileManager } from '../../manager/userProfileManager';
 import { CompetitionModel } from '../../model/competitionModel';
 import { installRealFetch } from '../../testing/realFetch';
-import { buildTestDevice } from '../../testing/testDevice';
-import { RecordingNavigationTarget } from '../../testing/uiKitDevice';
 import { AppColorConstants } from '../../theme/appColorConstants';
-import { SharedPrefs } from '../../util/sharedPrefs';
 import { CompetitionDetailScreen, joinButtonTitle } from './CompetitionDetailScreen';
 import { CompetitionsScreen } from './CompetitionsScreen';
 import { CompletedCompetitionDetail, prizeText } from './CompletedCompetitionDetail';
 import { EarnCoinForContestPopup } from './EarnCoinForContestPopup';
+import { seededMemberDevice } from '../../testing/seededMemberDevice';
 
 let backend: LocalBackend;
 
@@ -34,15 +29,9 @@ afterEach(async () => {
 
 async function open(view: ReactElement, options: { coins?: number; authKey?: string } = {}) {
   if (options.coins !== undefined) backend.state.members[0].profile.available_coin = options.coins;
-  const device = buildTestDevice({ backend });
-  putControllers(device.registry);
-  setupServiceLocator(device.registry);
-  await new SharedPrefs(device.registry).setAuthorizationKey(options.authKey ?? 'local-auth-key-asha');
-  await device.registry.get(UserProfileManager).refreshProfile();
-  const navigation = new RecordingNavigationTarget();
-  device.registry.get(NavigationService).bind(navigation);
+  const device = await seededMemberDevice(backend, options.authKey);
   render(<RegistryProvider registry={device.registry}>{view}</RegistryProvider>);
-  return navigation;
+  return device.navigation;
 }
 
 describe('competitions list', () => {

@@ -9,8 +9,8 @@ import { SocketManager } from '../../manager/socketManager';
 import { installRealFetch } from '../../testing/realFetch';
 import { buildSignInDevice, type SignInDevice } from '../../testing/signInDevice';
 import { SignInScreens, stackRouteNames } from '../../testing/signInScreens';
-import { AppUtil } from '../../util/appUtil';
 import { SharedPrefs } from '../../util/sharedPrefs';
+import { recordToasts } from '../../testing/recordedToasts';
 
 installRealFetch();
 
@@ -20,10 +20,7 @@ let toasts: [boolean, string][];
 
 beforeEach(async () => {
   backend = await startLocalBackend();
-  toasts = [];
-  jest.spyOn(AppUtil, 'showToast').mockImplementation((success, message) => {
-    toasts.push([success, message]);
-  });
+  toasts = recordToasts();
   device = buildSignInDevice({ backend: { apiBaseUrl: backend.apiBaseUrl, socketUrl: backend.socketUrl } });
   await device.login.startupLoads;
 });

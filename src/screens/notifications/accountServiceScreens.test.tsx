@@ -5,17 +5,12 @@ import { startLocalBackend, type LocalBackend } from '../../../tools/local-backe
 import { RawReply } from '../../../tools/local-backend/router';
 import { feedbackStore } from '../../components/feedback/feedbackStore';
 import { RegistryProvider } from '../../components/registryContext';
-import { putControllers, setupServiceLocator } from '../../main/main';
-import { NavigationService } from '../../manager/navigationService';
-import { UserProfileManager } from '../../manager/userProfileManager';
 import { installRealFetch } from '../../testing/realFetch';
-import { buildTestDevice } from '../../testing/testDevice';
-import { RecordingNavigationTarget } from '../../testing/uiKitDevice';
-import { SharedPrefs } from '../../util/sharedPrefs';
 import { GalleryMediaType } from '../../model/galleryMediaType';
 import { NewsList } from '../news/NewsList';
 import { AddSuggestionScreen } from '../suggestionComplaint/AddSuggestionScreen';
 import { NotificationsScreen } from './NotificationsScreen';
+import { seededMemberDevice } from '../../testing/seededMemberDevice';
 
 let backend: LocalBackend;
 
@@ -30,15 +25,9 @@ afterEach(async () => {
 });
 
 async function open(view: ReactElement) {
-  const device = buildTestDevice({ backend });
-  putControllers(device.registry);
-  setupServiceLocator(device.registry);
-  await new SharedPrefs(device.registry).setAuthorizationKey('local-auth-key-asha');
-  await device.registry.get(UserProfileManager).refreshProfile();
-  const navigation = new RecordingNavigationTarget();
-  device.registry.get(NavigationService).bind(navigation);
+  const device = await seededMemberDevice(backend);
   render(<RegistryProvider registry={device.registry}>{view}</RegistryProvider>);
-  return navigation;
+  return device.navigation;
 }
 
 describe('notifications list', () => {

@@ -11,11 +11,11 @@ import { UserModel } from '../../model/userModel';
 import { installRealFetch } from '../../testing/realFetch';
 import { RootScreensStack, rootRouteNames, rootStackRef } from '../../testing/rootScreensStack';
 import { buildSignInDevice, type SignInDevice } from '../../testing/signInDevice';
-import { AppUtil } from '../../util/appUtil';
 import { SharedPrefs } from '../../util/sharedPrefs';
 import { followButtonText, otherPlaceLine } from './OtherUserProfile';
 import { ownPlaceLine } from './MyProfile';
 import { memberColor, tileBadge } from './profileParts';
+import { recordToasts } from '../../testing/recordedToasts';
 
 installRealFetch();
 // Real requests to the local backend, so a busy machine gets longer than the default second.
@@ -23,14 +23,10 @@ configure({ asyncUtilTimeout: 5000 });
 
 let backend: LocalBackend;
 let device: SignInDevice;
-let toasts: [boolean, string][];
 
 beforeEach(async () => {
   backend = await startLocalBackend();
-  toasts = [];
-  jest.spyOn(AppUtil, 'showToast').mockImplementation((success, message) => {
-    toasts.push([success, message]);
-  });
+  recordToasts();
   device = buildSignInDevice({ backend: { apiBaseUrl: backend.apiBaseUrl, socketUrl: backend.socketUrl } });
   await device.login.startupLoads;
   await new SharedPrefs(device.registry).setAuthorizationKey('local-auth-key-asha');

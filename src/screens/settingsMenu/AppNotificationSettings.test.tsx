@@ -3,11 +3,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
 import { RegistryProvider } from '../../components/registryContext';
 import { UserProfileManager } from '../../manager/userProfileManager';
-import { putControllers, setupServiceLocator } from '../../main/main';
 import { installRealFetch } from '../../testing/realFetch';
-import { buildTestDevice, type TestDevice } from '../../testing/testDevice';
-import { SharedPrefs } from '../../util/sharedPrefs';
+import { type TestDevice } from '../../testing/testDevice';
 import { AppNotificationSettings } from './AppNotificationSettings';
+import { seededMemberDevice } from '../../testing/seededMemberDevice';
 
 let backend: LocalBackend;
 
@@ -22,13 +21,8 @@ afterEach(async () => {
 });
 
 async function openScreen(): Promise<TestDevice> {
-  const device = buildTestDevice({ backend });
-  putControllers(device.registry);
-  setupServiceLocator(device.registry);
-  await new SharedPrefs(device.registry).setAuthorizationKey('local-auth-key-asha');
-  const profiles = device.registry.get(UserProfileManager);
-  await profiles.refreshProfile();
-  expect(profiles.user).toBeDefined();
+  const device = await seededMemberDevice(backend);
+  expect(device.registry.get(UserProfileManager).user).toBeDefined();
   render(
     <RegistryProvider registry={device.registry}>
       <AppNotificationSettings />

@@ -10,10 +10,10 @@ import { UserModel } from '../../../model/userModel';
 import { installRealFetch } from '../../../testing/realFetch';
 import { RootScreensStack } from '../../../testing/rootScreensStack';
 import { buildSignInDevice, type SignInDevice } from '../../../testing/signInDevice';
-import { AppUtil } from '../../../util/appUtil';
 import { LocalizationString } from '../../../util/localization/localizationString';
 import { SharedPrefs } from '../../../util/sharedPrefs';
 import { accountRows } from './UpdateProfile';
+import { recordToasts } from '../../../testing/recordedToasts';
 
 installRealFetch();
 configure({ asyncUtilTimeout: 5000 });
@@ -24,10 +24,7 @@ let toasts: [boolean, string][];
 
 beforeEach(async () => {
   backend = await startLocalBackend();
-  toasts = [];
-  jest.spyOn(AppUtil, 'showToast').mockImplementation((success, message) => {
-    toasts.push([success, message]);
-  });
+  toasts = recordToasts();
   device = buildSignInDevice({ backend: { apiBaseUrl: backend.apiBaseUrl, socketUrl: backend.socketUrl } });
   await device.login.startupLoads;
   await new SharedPrefs(device.registry).setAuthorizationKey('local-auth-key-asha');
