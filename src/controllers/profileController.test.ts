@@ -2,10 +2,8 @@ import { ok, refuse } from '../../tools/local-backend/envelope';
 import { type LocalBackend, startLocalBackend } from '../../tools/local-backend/server';
 import type { Post } from '../../tools/local-backend/state';
 import { feedbackStore } from '../components/feedback/feedbackStore';
-import { UserProfileManager } from '../manager/userProfileManager';
-import { buildSignInDevice, type SignInDevice } from '../testing/signInDevice';
+import { signInSeededMember, type SignInDevice } from '../testing/signInDevice';
 import { LocalizationString } from '../util/localization/localizationString';
-import { SharedPrefs } from '../util/sharedPrefs';
 import { BlockedUsersController } from './blockedUsersController';
 import { HighlightsController } from './highlightsController';
 import { assumedTotalPages, ProfileController } from './profileController';
@@ -42,14 +40,8 @@ afterEach(async () => {
 
 /** Asha's phone, signed in and loaded, with the request logs emptied. */
 async function signedIn(): Promise<SignInDevice & { profile: ProfileController }> {
-  const device = buildSignInDevice({
-    backend: { apiBaseUrl: backend.apiBaseUrl, socketUrl: backend.socketUrl },
-  });
+  const device = await signInSeededMember(backend);
   devices.push(device);
-  await device.login.startupLoads;
-  await new SharedPrefs(device.registry).setAuthorizationKey('local-auth-key-asha');
-  await device.registry.get(UserProfileManager).refreshProfile();
-  backend.requests.length = 0;
   asked.length = 0;
   return { ...device, profile: device.registry.get(ProfileController) };
 }

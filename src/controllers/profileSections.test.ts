@@ -4,9 +4,8 @@ import { type LocalBackend, startLocalBackend } from '../../tools/local-backend/
 import { feedbackStore } from '../components/feedback/feedbackStore';
 import { NavigationService } from '../manager/navigationService';
 import { UserProfileManager } from '../manager/userProfileManager';
-import { buildSignInDevice, type SignInDevice } from '../testing/signInDevice';
+import { signInSeededMember, type SignInDevice } from '../testing/signInDevice';
 import { LocalizationString } from '../util/localization/localizationString';
-import { SharedPrefs } from '../util/sharedPrefs';
 import { AddressController } from './addressController';
 import { EducationController } from './educationController';
 import { FamilyController } from './familyController';
@@ -42,14 +41,8 @@ afterEach(async () => {
 });
 
 async function signedIn(): Promise<SignInDevice> {
-  const device = buildSignInDevice({
-    backend: { apiBaseUrl: backend.apiBaseUrl, socketUrl: backend.socketUrl },
-  });
+  const device = await signInSeededMember(backend);
   devices.push(device);
-  await device.login.startupLoads;
-  await new SharedPrefs(device.registry).setAuthorizationKey('local-auth-key-asha');
-  await device.registry.get(UserProfileManager).refreshProfile();
-  backend.requests.length = 0;
   return device;
 }
 

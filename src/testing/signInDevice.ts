@@ -5,8 +5,11 @@ import { LoginController } from '../controllers/loginController';
 import { putControllers, setupServiceLocator } from '../main/main';
 import { NavigationService } from '../manager/navigationService';
 import { SocketManager } from '../manager/socketManager';
+import { UserProfileManager } from '../manager/userProfileManager';
 import { DatePicker } from '../platform/datePicker/DatePicker';
 import { UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
+import type { LocalBackend } from '../../tools/local-backend/server';
+import { SharedPrefs } from '../util/sharedPrefs';
 import { FakeDatePicker } from './fakeDatePicker';
 import { FakeUrlLauncher } from './fakeUrlLauncher';
 import { buildTestDevice, type TestDevice, type TestDeviceOptions } from './testDevice';
@@ -59,4 +62,17 @@ export function buildSignInDevice(options: TestDeviceOptions & { online?: boolea
       registry.existing(SocketManager)?.disconnect();
     },
   };
+}
+
+/** A seeded member signed in on a sign-in device, their profile loaded and the request log emptied. */
+export async function signInSeededMember(
+  backend: LocalBackend,
+  authKey = 'local-auth-key-asha',
+): Promise<SignInDevice> {
+  const device = buildSignInDevice({ backend: { apiBaseUrl: backend.apiBaseUrl, socketUrl: backend.socketUrl } });
+  await device.login.startupLoads;
+  await new SharedPrefs(device.registry).setAuthorizationKey(authKey);
+  await device.registry.get(UserProfileManager).refreshProfile();
+  backend.requests.length = 0;
+  return device;
 }

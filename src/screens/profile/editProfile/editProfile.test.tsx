@@ -9,9 +9,8 @@ import { UserProfileManager } from '../../../manager/userProfileManager';
 import { UserModel } from '../../../model/userModel';
 import { installRealFetch } from '../../../testing/realFetch';
 import { RootScreensStack } from '../../../testing/rootScreensStack';
-import { buildSignInDevice, type SignInDevice } from '../../../testing/signInDevice';
+import { signInSeededMember, type SignInDevice } from '../../../testing/signInDevice';
 import { LocalizationString } from '../../../util/localization/localizationString';
-import { SharedPrefs } from '../../../util/sharedPrefs';
 import { accountRows } from './UpdateProfile';
 import { recordToasts } from '../../../testing/recordedToasts';
 
@@ -25,10 +24,7 @@ let toasts: [boolean, string][];
 beforeEach(async () => {
   backend = await startLocalBackend();
   toasts = recordToasts();
-  device = buildSignInDevice({ backend: { apiBaseUrl: backend.apiBaseUrl, socketUrl: backend.socketUrl } });
-  await device.login.startupLoads;
-  await new SharedPrefs(device.registry).setAuthorizationKey('local-auth-key-asha');
-  await device.registry.get(UserProfileManager).refreshProfile();
+  device = await signInSeededMember(backend);
   await device.registry.get(SettingsController).getSettings();
   backend.requests.length = 0;
 });
