@@ -69,7 +69,9 @@ export async function signInSeededMember(
   backend: LocalBackend,
   authKey = 'local-auth-key-asha',
 ): Promise<SignInDevice> {
-  const device = buildSignInDevice({ backend: { apiBaseUrl: backend.apiBaseUrl, socketUrl: backend.socketUrl } });
+  const device = buildSignInDevice({
+    backend: { apiBaseUrl: backend.apiBaseUrl, socketUrl: backend.socketUrl },
+  });
   await device.login.startupLoads;
   await new SharedPrefs(device.registry).setAuthorizationKey(authKey);
   await device.registry.get(UserProfileManager).refreshProfile();
