@@ -519,7 +519,8 @@ const dataKeyBranches: readonly [string, Branch][] = [
         (j) => CallHistoryModel.fromJson(j),
         'callHistory.items',
       );
-      model.metaData = metaOf(value, 'callHistory');
+      // A log without paging data is all there is: one last page.
+      if (present(objectOf(value, 'callHistory')._meta)) model.metaData = metaOf(value, 'callHistory');
     },
   ],
   [

@@ -65,7 +65,8 @@ describe('the call log', () => {
     backend.reply('GET', 'chats/call-history', answer(count, withMeta));
     await log.callHistory();
     expect(log.canLoadMore).toBe(more);
-    if (withMeta) expect(log.calls).toHaveLength(count);
+    // Without paging data the entries are still read, as the one last page.
+    expect(log.calls).toHaveLength(count);
   });
 
   it('asks nothing while a page loads, and nothing after a failed answer', async () => {
