@@ -36,6 +36,7 @@ export function memberJson(
     isFollowing: viewer && follows(state, viewer.id, member.id) ? 1 : 0,
     isFollower: viewer && follows(state, member.id, viewer.id) ? 1 : 0,
     is_reported: reported ? 1 : (member.profile.is_reported ?? 0),
+    is_chat_user_online: state.onlineMemberIds.has(member.id) ? 1 : 0,
     userLiveDetail: null,
     userSetting: [{ id: member.id, user_id: member.id, relation_setting: 1 }],
   };

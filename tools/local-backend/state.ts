@@ -80,6 +80,8 @@ export interface BackendState {
   codes: Map<string, OneTimeCode>;
   requests: LoggedRequest[];
   socketEvents: SocketEvent[];
+  /** Members logged in on at least one open chat connection; the chat server keeps it. */
+  onlineMemberIds: Set<number>;
   nextId: () => number;
   /** Unix seconds; tests may replace it. */
   now: () => number;
@@ -257,6 +259,7 @@ export function createState(): BackendState {
     codes: new Map(),
     requests: [],
     socketEvents: [],
+    onlineMemberIds: new Set(),
     nextId: () => ++lastId,
     now: () => Math.floor(Date.now() / 1000),
     oneTimeCode: '1234',

@@ -18,6 +18,7 @@ import { eventually } from '../../testing/eventually';
 import { heardEvents } from '../../testing/heardEvents';
 import { pictureBytes } from '../../testing/pictureFixtures';
 import { ChatMessageActionMode } from '../../util/enums';
+import { roomOpponent } from './chatHistoryController';
 
 const asha = {
   id: 1,
@@ -390,6 +391,23 @@ describe('A conversation between two members', () => {
     await b.chat.loadChat(storedRoom, () => (pulled = true));
     expect(pulled).toBe(true);
     expect(new Set(b.chat.messages.map((m) => m.localMessageId)).size).toBe(b.chat.messages.length);
+  });
+
+  it('shows a connected peer online from the answers, then offline once it goes', async () => {
+    const room = await openRoom();
+    const peerOnA = () => roomOpponent(a.chat.room as ChatRoomModel, 1)?.user;
+    expect([peerOnA()?.isChatUserOnline, a.chat.opponent?.isChatUserOnline]).toEqual([true, true]);
+    expect(room.isChatUserOnline).toBe(true);
+
+    await b.close();
+    await eventually(() => peerOnA()?.isChatUserOnline === false, 'the peer going offline');
+    let reloaded = false;
+    a.chat.getUpdatedChatRoomDetail(() => (reloaded = true), room);
+    await eventually(() => reloaded, 'the room again');
+    expect([peerOnA()?.isChatUserOnline, a.chat.room?.isChatUserOnline]).toEqual([false, false]);
+    const seen = await a.chat.getOpponentUser(2);
+    expect(seen?.isChatUserOnline).toBe(false);
+    expect(seen?.chatLastTimeOnline).toBeGreaterThan(0);
   });
 
   it('loses and duplicates nothing when the connection drops and the server restarts', async () => {

@@ -53,7 +53,12 @@ function roomJson(context: RouteContext, room: ArchivedRoom): Record<string, unk
     imageUrl: room.image,
     description: room.description,
     chat_access_group: room.chatAccessGroup,
-    is_chat_user_online: 0,
+    // A private room is online while its other member is.
+    is_chat_user_online:
+      room.type !== 2 &&
+      room.members.some((m) => m.userId !== context.member?.id && context.state.onlineMemberIds.has(m.userId))
+        ? 1
+        : 0,
     chatRoomUser: room.members.map((m) => ({
       id: m.rowId,
       room_id: room.id,

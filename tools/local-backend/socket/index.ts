@@ -209,6 +209,7 @@ export function attachChatServer(io: Server, state: BackendState, log: SocketLog
     const sockets = socketsOf.get(member.id) ?? new Set<Socket>();
     sockets.add(socket);
     socketsOf.set(member.id, sockets);
+    state.onlineMemberIds.add(member.id);
     if (!wasOnline) {
       for (const other of socketsOf.keys())
         if (other !== member.id) deliver(other, 'userOnline', { userId: member.id });
@@ -396,6 +397,9 @@ export function attachChatServer(io: Server, state: BackendState, log: SocketLog
       socketsOf.get(memberId)?.delete(socket);
       if (!isOnline(memberId)) {
         socketsOf.delete(memberId);
+        state.onlineMemberIds.delete(memberId);
+        const member = memberById(state, memberId);
+        if (member) member.profile.chat_last_time_online = state.now();
         for (const other of socketsOf.keys()) deliver(other, 'userOffline', { userId: memberId });
       }
     });
