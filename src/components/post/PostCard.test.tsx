@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
 import { HomeController } from '../../controllers/homeController';
+import { chatEventsOf } from '../../manager/chatEvents';
+import { SocketManager } from '../../manager/socketManager';
 import { PostModel } from '../../model/postModel';
 import { QuickLinkWidget } from '../../screens/homeFeed/QuickLinkWidget';
 import { AppColorConstants } from '../../theme/appColorConstants';
@@ -172,6 +174,64 @@ describe('the action sheet', () => {
     await waitFor(() => expect(device.sharing.shared).toHaveLength(1));
     expect(device.sharing.shared[0].text).toBe('Check out this post: https://vemora.in/data?id=2');
     expect(screen.getByTestId('post-action-sheet')).toBeTruthy();
+  });
+});
+
+describe('sending a post into a chat from its card', () => {
+  const slow = { timeout: 5000 };
+  /** Shares the socket kept for the next connection (this device never connects). */
+  const queuedShares = () =>
+    device.registry
+      .get(SocketManager)
+      .queuedRequests.filter(
+        (request) => request.event === 'sendMessage' && request.payload.messageType === 11,
+      );
+  const buttonOf = (memberId: number) => screen.getByTestId(`send-user-${memberId}-button`);
+
+  it('lists the followed members; a choice closes the sheet and sends the post to that member', async () => {
+    renderCard(post());
+    fireEvent.press(screen.getByTestId('post-send'));
+    await waitFor(() => expect(screen.getByTestId('send-user-3')).toBeTruthy());
+    expect(within(buttonOf(3)).getByText('Send')).toBeTruthy();
+    fireEvent.press(buttonOf(3));
+    await waitFor(() => expect(screen.queryByTestId('send-to-member-sheet')).toBeNull());
+    await waitFor(() => expect(queuedShares()).toHaveLength(1), slow);
+    const share = queuedShares()[0].payload;
+    expect(share).toMatchObject({ messageType: 11, created_by: 1, replied_on_message: null });
+    expect(backend.requestsTo('chats/create-room')[0].form).toEqual({ type: '1', receiver_id: '3' });
+
+    // Queued, it is on its way rather than failed; the server's confirmation makes it sent.
+    fireEvent.press(screen.getByTestId('post-send'));
+    await waitFor(() => expect(buttonOf(3).props.accessibilityLabel).toBe('loading...'));
+    await act(() =>
+      chatEventsOf(device.registry).publish('statusChanged', {
+        update: { localMessageId: share.localMessageId, room: share.room, current_status: 1, id: 90 },
+      }),
+    );
+    await waitFor(() => expect(within(buttonOf(3)).getByText('Sent')).toBeTruthy());
+    // A sent member ignores taps; the others can still be chosen.
+    fireEvent.press(buttonOf(3));
+    expect(screen.getByTestId('send-to-member-sheet')).toBeTruthy();
+    expect(within(buttonOf(6)).getByText('Send')).toBeTruthy();
+    expect(queuedShares()).toHaveLength(1);
+  });
+
+  it('reads "Failed" on a member whose room the server refused, and sends nothing', async () => {
+    backend.reply('POST', 'chats/create-room', {
+      status: 422,
+      message: 'Receiver is invalid.',
+      data: { errors: { receiver_id: ['Receiver is invalid.'] } },
+    });
+    renderCard(post());
+    fireEvent.press(screen.getByTestId('post-send'));
+    await waitFor(() => expect(screen.getByTestId('send-user-3')).toBeTruthy());
+    fireEvent.press(buttonOf(3));
+    await waitFor(() => expect(screen.queryByTestId('send-to-member-sheet')).toBeNull());
+    await waitFor(() => expect(backend.requestsTo('chats/create-room')).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('post-send'));
+    await waitFor(() => expect(within(buttonOf(3)).getByText('Failed')).toBeTruthy(), slow);
+    expect(queuedShares()).toHaveLength(0);
+    expect(device.registry.get(SocketManager).queuedRequests.map((r) => r.event)).not.toContain('addUser');
   });
 });
 

@@ -15,8 +15,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { SelectUserForChatController } from '../../controllers/chatAndCall/selectUserForChatController';
 import { HomeController } from '../../controllers/homeController';
 import { PostCardController } from '../../controllers/postCardController';
+import { SelectFollowingUserForMessageSending } from '../../screens/chat/SelectFollowingUserForMessageSending';
 import { markText, postTextLimit, visibleText } from '../../helper/postText';
 import { NavigationService } from '../../manager/navigationService';
 import { UserProfileManager } from '../../manager/userProfileManager';
@@ -29,6 +31,8 @@ import { ThemeIcon } from '../../theme/themeIcon';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
 import { colors, radius, spacing, typeScale } from '../../theme/tokens';
 import { tr } from '../../util/localization/i18n';
+import { LocalizationString } from '../../util/localization/localizationString';
+import { showBottomSheet } from '../feedback/FeedbackHost';
 import { ProgressIndicator } from '../feedback/ProgressIndicator';
 import { useRegistry } from '../registryContext';
 import { UserAvatarView } from '../UserAvatarView';
@@ -223,6 +227,8 @@ export const PostCard = observer(function PostCard({
   const lastTap = useRef(0);
   const singleTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [burst, setBurst] = useState(0);
+  // The card's own: the members it sent this post to stay marked while the card is shown.
+  const [sharing] = useState(() => new SelectUserForChatController(registry));
   useEffect(() => () => clearTimeout(singleTap.current), []);
 
   const author = post.user;
@@ -242,6 +248,13 @@ export const PostCard = observer(function PostCard({
     lastTap.current = now;
     singleTap.current = setTimeout(() => navigation.navigate('PostMediaFullScreen', { post }), doubleTapMs);
   };
+  const sendToChat = () =>
+    showBottomSheet(
+      <SelectFollowingUserForMessageSending
+        controller={sharing}
+        onSelect={(member) => sharing.sendMessage(post, member)}
+      />,
+    );
   const media = post.postGallary;
   const place = author.city ? [author.city, author.country].filter(Boolean).join(', ') : '';
 
@@ -329,6 +342,15 @@ export const PostCard = observer(function PostCard({
           <Text style={[styles.count, { color: colors.text }]}>
             {post.totalComment >= 1 ? String(post.totalComment) : ''}
           </Text>
+        </Pressable>
+        <Pressable
+          style={styles.counter}
+          testID="post-send"
+          accessibilityRole="button"
+          accessibilityLabel={LocalizationString.send}
+          onPress={sendToChat}
+        >
+          <ThemeIconWidget icon={ThemeIcon.send} />
         </Pressable>
         <View style={styles.spacer} />
         <ThemeIconWidget icon={ThemeIcon.clock} size={14} color={colors.textMuted} />

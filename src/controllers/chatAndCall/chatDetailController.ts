@@ -293,12 +293,26 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
     });
   }
 
-  /** Opens (or creates) the private room with a member; the callback gets the stored room. */
-  getChatRoomWithUser(callback: (room: ChatRoomModel) => void, memberId: number): void {
+  /**
+   * Opens (or creates) the private room with a member; the callback gets the stored room.
+   * `onFailure` runs when the server gives no room (refused, or no answer).
+   */
+  getChatRoomWithUser(
+    callback: (room: ChatRoomModel) => void,
+    memberId: number,
+    onFailure?: () => void,
+  ): void {
     this.createChatRoom(memberId, (roomId) => {
+      if (roomId === 0) {
+        onFailure?.();
+        return;
+      }
       void this.api.getChatRoomDetail(roomId).then(async (response) => {
         const room = response.room;
-        if (!room) return;
+        if (!room) {
+          onFailure?.();
+          return;
+        }
         try {
           await this.store.saveRooms([room]);
         } catch (error) {
@@ -313,7 +327,9 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
     void this.api.createChatRoom(memberId).then((response) => {
       runInAction(() => (this.isLoading = false));
       const roomId = response.roomId ?? 0;
-      this.socket.emit('addUser', { userId: `${this.me?.id ?? ''},${memberId}`, room: roomId });
+      // Without a room there is nobody to add: the chat server hears nothing of room 0.
+      if (roomId !== 0)
+        this.socket.emit('addUser', { userId: `${this.me?.id ?? ''},${memberId}`, room: roomId });
       callback(roomId);
     });
   }
@@ -501,6 +517,11 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
 
   /** A post without media is shared with the placeholder picture. */
   sendPostAsMessage(post: PostModel, room: ChatRoomModel): boolean {
+    return this.sharePost(post, room).sent;
+  }
+
+  /** `sendPostAsMessage`, also naming the message made, so a queued share can be followed. */
+  sharePost(post: PostModel, room: ChatRoomModel): { sent: boolean; localMessageId: string } {
     const thumbnail = post.postGallary[0]?.thumbnail || 'https://vemora.in/images/post-placeholder.png';
     const content = enc(
       JSON.stringify({ messageType: codes.post, postId: post.id, postThumbnail: thumbnail }),
@@ -510,7 +531,7 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
     this.keep(copy);
     const sent = this.emitMessage(payload);
     this.setReplyMessage(undefined);
-    return sent;
+    return { sent, localMessageId: copy.localMessageId };
   }
 
   /** A forward is kept but joins no list; the content carries the forwarded message whole. */

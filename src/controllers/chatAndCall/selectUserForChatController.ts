@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 
 import { ApiController } from '../../apiHandler/apiController';
+import { chatEventsOf } from '../../manager/chatEvents';
 import type { Registry } from '../../manager/registry';
 import type { PostModel } from '../../model/postModel';
 import type { UserModel } from '../../model/userModel';
@@ -84,16 +85,37 @@ export class SelectUserForChatController {
 
   /**
    * Shares a post in the private room with the member. A share the socket had to queue stays on
-   * its way (it goes out on the next connection), so it is never shown as failed.
+   * its way (it goes out on the next connection) until the server confirms it, so it is never
+   * shown as failed; one whose room the server did not give is, and may be tried again.
    */
   sendMessage(post: PostModel, member: UserModel): void {
     const memberId = member.id;
     if (memberId === undefined) return;
     this.updateActionForUser(member, 1);
-    this.chat.getChatRoomWithUser((room) => {
-      const sentNow = this.chat.sendPostAsMessage(post, room);
-      if (sentNow) this.updateActionForUser(member, 2);
-    }, memberId);
+    this.chat.getChatRoomWithUser(
+      (room) => {
+        const { sent, localMessageId } = this.chat.sharePost(post, room);
+        if (sent) this.updateActionForUser(member, 2);
+        else this.sentOnConfirmation(member, localMessageId);
+      },
+      memberId,
+      () => this.updateActionForUser(member, 0),
+    );
+  }
+
+  private sentOnConfirmation(member: UserModel, localMessageId: string): void {
+    const stop = chatEventsOf(this.registry).on('statusChanged', ({ update }) => {
+      if (update.localMessageId !== localMessageId) return;
+      stop();
+      this.updateActionForUser(member, 2);
+    });
+  }
+
+  /** A sheet opened again on a list that never came asks for it from the first page. */
+  startOverWhenEmpty(): void {
+    if (this.following.length > 0 || this.isLoading) return;
+    this.page = 1;
+    this.canLoadMore = true;
   }
 
   buttonState(member: UserModel): SendButtonState {

@@ -100,6 +100,19 @@ export const SendMessageUserTile = observer(function SendMessageUserTile({
   );
 });
 
+/** A row that follows its member's send state while the sheet is open (the list redraws no row). */
+const SendRow = observer(function SendRow({
+  controller,
+  user,
+  onSend,
+}: {
+  controller: SelectUserForChatController;
+  user: UserModel;
+  onSend: () => void;
+}) {
+  return <SendMessageUserTile user={user} state={controller.buttonState(user)} onSend={onSend} />;
+});
+
 /** The followed members with a send button each; a choice closes the sheet, then goes to `onSelect`. */
 export const SelectFollowingUserForMessageSending = observer(function SelectFollowingUserForMessageSending({
   onSelect,
@@ -112,6 +125,8 @@ export const SelectFollowingUserForMessageSending = observer(function SelectFoll
   const registry = useRegistry();
   const [controller] = useState(() => given ?? new SelectUserForChatController(registry));
   useEffect(() => {
+    // A post card's controller outlives the sheet: its list (and the rows' send states) stays.
+    if (given) controller.startOverWhenEmpty();
     void controller.getFollowingUsers();
     return () => {
       if (!given) controller.clear();
@@ -137,9 +152,9 @@ export const SelectFollowingUserForMessageSending = observer(function SelectFoll
           if (!controller.isLoading) void controller.getFollowingUsers();
         }}
         renderItem={({ item }) => (
-          <SendMessageUserTile
+          <SendRow
+            controller={controller}
             user={item}
-            state={controller.buttonState(item)}
             onSend={() => {
               closeBottomSheet();
               onSelect(item);
