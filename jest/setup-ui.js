@@ -30,6 +30,19 @@ jest.mock('expo-font', () => ({
 jest.mock('expo-contacts/legacy', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
   addContactAsync: jest.fn(async () => 'contact-1'),
+  getContactsAsync: jest.fn(async () => ({ data: [], hasNextPage: false, hasPreviousPage: false })),
+  Fields: {
+    Name: 'name',
+    FirstName: 'firstName',
+    LastName: 'lastName',
+    PhoneNumbers: 'phoneNumbers',
+    Emails: 'emails',
+    Image: 'image',
+  },
+}));
+// The document picker's native module is absent under jest: a picker the member cancels.
+jest.mock('expo-document-picker', () => ({
+  getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
 }));
 
 jest.mock('expo-audio', () => ({

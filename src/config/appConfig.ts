@@ -14,6 +14,10 @@ export interface AppConfig {
   mapsHost: string;
   /** Public site whose "/data" and "/news" links open the app. */
   publicSiteUrl: string;
+  /** Host of the GIF search service, without a closing "/"; its key comes with the server settings. */
+  gifHost: string;
+  /** The one random-user id every installation gives the GIF search service (17 lower-case letters and digits). */
+  gifRandomId: string;
 }
 
 export const defaultAppConfig: AppConfig = {
@@ -23,6 +27,8 @@ export const defaultAppConfig: AppConfig = {
   mapsApiKey: process.env.EXPO_PUBLIC_MAPS_API_KEY ?? '',
   mapsHost: process.env.EXPO_PUBLIC_MAPS_HOST ?? 'https://maps.vemora.in',
   publicSiteUrl: process.env.EXPO_PUBLIC_SITE_URL ?? 'https://vemora.in',
+  gifHost: process.env.EXPO_PUBLIC_GIF_HOST ?? 'https://api.giphy.com',
+  gifRandomId: process.env.EXPO_PUBLIC_GIF_RANDOM_ID ?? 'vemorachat2026gif',
 };
 
 /** The registry key under which each device holds its `AppConfig`. */
@@ -33,4 +39,6 @@ export abstract class AppConfigToken implements AppConfig {
   abstract mapsApiKey: string;
   abstract mapsHost: string;
   abstract publicSiteUrl: string;
+  abstract gifHost: string;
+  abstract gifRandomId: string;
 }

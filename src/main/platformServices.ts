@@ -6,6 +6,8 @@ import { Clipboard } from '../platform/clipboard/Clipboard';
 import { DeviceClipboard } from '../platform/clipboard/clipboard';
 import { Contacts } from '../platform/contacts/Contacts';
 import { DeviceContacts } from '../platform/contacts/contacts';
+import { FilePicker } from '../platform/filePicker/FilePicker';
+import { DeviceFilePicker } from '../platform/filePicker/filePicker';
 import { DeviceLocale } from '../platform/deviceLocale/DeviceLocale';
 import { DeviceDeviceLocale } from '../platform/deviceLocale/deviceLocale';
 import { Biometrics } from '../platform/biometrics/Biometrics';
@@ -88,6 +90,7 @@ export function platformServices(): ServiceBinding[] {
     bind(VideoPlayback, new DeviceVideoPlayback()),
     bind(DeviceLocale, new DeviceDeviceLocale()),
     bind(Contacts, new DeviceContacts()),
+    bind(FilePicker, new DeviceFilePicker()),
     bind(Clipboard, new DeviceClipboard()),
     bind(ImageCompressor, new DeviceImageCompressor()),
     bind(VideoThumbnails, new DeviceVideoThumbnails()),

@@ -1,6 +1,7 @@
 // Fakes of the phone-only services, recording what start-up and the screens asked of them.
 import { Clipboard } from '../platform/clipboard/Clipboard';
-import { Contacts } from '../platform/contacts/Contacts';
+import { Contacts, type DeviceContact } from '../platform/contacts/Contacts';
+import { FilePicker, type PickedFile } from '../platform/filePicker/FilePicker';
 import type { AuthenticationResult, BiometricKind } from '../platform/biometrics/Biometrics';
 import { Biometrics } from '../platform/biometrics/Biometrics';
 import { CoinStore, type StoreProduct, type StorePurchase } from '../platform/coinStore/CoinStore';
@@ -252,11 +253,33 @@ export class FakeCoinStore extends CoinStore {
 export class FakeContacts extends Contacts {
   readonly added: string[] = [];
   refuse = false;
+  /** The phone's address book; undefined stands for a refused permission. */
+  book: DeviceContact[] | undefined = [];
+  loads = 0;
+
+  override async loadContacts(): Promise<DeviceContact[] | undefined> {
+    this.loads += 1;
+    return this.book?.map((contact) => ({ ...contact }));
+  }
 
   override async addContactCard(card: string): Promise<boolean> {
     if (this.refuse) return false;
     this.added.push(card);
     return true;
+  }
+}
+
+/** Hands out the next file a test gives it, or nothing (a cancel); keeps the filters it was asked with. */
+export class FakeFilePicker extends FilePicker {
+  next: PickedFile | Error | undefined;
+  readonly asked: (readonly string[])[] = [];
+
+  override async pickFile(extensions: readonly string[]): Promise<PickedFile | undefined> {
+    this.asked.push(extensions);
+    const next = this.next;
+    this.next = undefined;
+    if (next instanceof Error) throw next;
+    return next;
   }
 }
 

@@ -24,6 +24,8 @@ import { VideoPlayback } from '../platform/video/VideoPlayback';
 import { VideoThumbnails } from '../platform/videoThumbnails/VideoThumbnails';
 import { Biometrics } from '../platform/biometrics/Biometrics';
 import { Clipboard } from '../platform/clipboard/Clipboard';
+import { Contacts } from '../platform/contacts/Contacts';
+import { FilePicker } from '../platform/filePicker/FilePicker';
 import { CoinStore } from '../platform/coinStore/CoinStore';
 import { Connectivity } from '../platform/connectivity/Connectivity';
 import { FileSystem } from '../platform/fileSystem/FileSystem';
@@ -48,6 +50,8 @@ import { FakeKeyValueStore, FakeSecureStore } from './fakeKeyValueStore';
 import {
   FakeBiometrics,
   FakeClipboard,
+  FakeContacts,
+  FakeFilePicker,
   FakeCoinStore,
   FakeIncomingCall,
   FakeLocalNotifications,
@@ -94,6 +98,8 @@ export interface TestDevice {
   library: FakePhotoLibrary;
   camera: FakeCamera;
   clipboard: FakeClipboard;
+  contacts: FakeContacts;
+  filePicker: FakeFilePicker;
   engines: FakeRtcEngines;
   ringback: FakeRingback;
   keepAwake: FakeKeepAwake;
@@ -124,6 +130,8 @@ export function buildTestDevice(options: TestDeviceOptions = {}): TestDevice {
     library: new FakePhotoLibrary(),
     camera: new FakeCamera(),
     clipboard: new FakeClipboard(),
+    contacts: new FakeContacts(),
+    filePicker: new FakeFilePicker(),
     engines: new FakeRtcEngines(),
     ringback: new FakeRingback(),
     keepAwake: new FakeKeepAwake(),
@@ -153,6 +161,8 @@ export function buildTestDevice(options: TestDeviceOptions = {}): TestDevice {
     bind(PhotoLibrary, device.library),
     bind(CameraDevice, device.camera),
     bind(Clipboard, device.clipboard),
+    bind(Contacts, device.contacts),
+    bind(FilePicker, device.filePicker),
     bind(RtcEngines, device.engines),
     bind(Ringback, device.ringback),
     bind(KeepAwake, device.keepAwake),

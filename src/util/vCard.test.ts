@@ -1,4 +1,4 @@
-import { contactCardFields } from './vCard';
+import { contactCard, contactCardFields } from './vCard';
 
 describe('contactCardFields', () => {
   it('reads the name, every number and address, skipping the rest', () => {
@@ -27,5 +27,38 @@ describe('contactCardFields', () => {
       emails: [],
     });
     expect(contactCardFields('not a card')).toEqual({ name: '', phoneNumbers: [], emails: [] });
+  });
+});
+
+describe('contactCard', () => {
+  it('writes a version 3.0 card that reads back whole, its commas escaped', () => {
+    const card = contactCard({
+      name: 'Nair, Priya; Ward 12',
+      givenName: 'Priya',
+      familyName: 'Nair',
+      phoneNumbers: ['+91 98000 00000', '011-2345'],
+      emails: ['priya@vemora.test'],
+    });
+    expect(card.split('\r\n')).toEqual([
+      'BEGIN:VCARD',
+      'VERSION:3.0',
+      'FN:Nair\\, Priya; Ward 12',
+      'N:Nair;Priya;;;',
+      'TEL;TYPE=cell:+91 98000 00000',
+      'TEL;TYPE=cell:011-2345',
+      'EMAIL:priya@vemora.test',
+      'END:VCARD',
+    ]);
+    expect(contactCardFields(card)).toEqual({
+      name: 'Nair, Priya; Ward 12',
+      phoneNumbers: ['+91 98000 00000', '011-2345'],
+      emails: ['priya@vemora.test'],
+    });
+  });
+
+  it('writes a contact without numbers, and one with a display name only', () => {
+    const card = contactCard({ name: 'Meera', phoneNumbers: [], emails: [] });
+    expect(card).toContain('N:;Meera;;;');
+    expect(contactCardFields(card)).toEqual({ name: 'Meera', phoneNumbers: [], emails: [] });
   });
 });

@@ -1,4 +1,6 @@
-// The few fields of a contact card (vCard text) that the phone's contacts take.
+// Contact cards (vCard text) as a contact message carries them: written from a phone contact
+// and read back for the cell and the phone's contacts, through the vCard library.
+import ICAL from 'ical.js';
 
 export interface ContactCardFields {
   name: string;
@@ -6,25 +8,54 @@ export interface ContactCardFields {
   emails: string[];
 }
 
-function value(line: string): string {
-  const at = line.indexOf(':');
-  return at < 0 ? '' : line.slice(at + 1).trim();
+const empty = (): ContactCardFields => ({ name: '', phoneNumbers: [], emails: [] });
+
+function texts(card: ICAL.Component, property: string): string[] {
+  return card
+    .getAllProperties(property)
+    .map((line) => String(line.getFirstValue() ?? '').trim())
+    .filter((text) => text !== '');
 }
 
-/** The display name, phone numbers and e-mail addresses of a card; unknown lines are skipped. */
+function structuredName(card: ICAL.Component): string {
+  const value = card.getFirstPropertyValue('n') as unknown;
+  const parts = Array.isArray(value) ? value.map(String) : typeof value === 'string' ? value.split(';') : [];
+  // Family name first in the card; given name first on screen.
+  return parts.filter(Boolean).reverse().join(' ').trim();
+}
+
+/** The display name, phone numbers and e-mail addresses of a card; nothing of a card that can't be read. */
 export function contactCardFields(card: string): ContactCardFields {
-  // Folded lines (a line break then a blank) belong to the line before.
-  const lines = card.replace(/\r?\n[ \t]/g, '').split(/\r?\n/);
-  let name = '';
-  let structured = '';
-  const phoneNumbers: string[] = [];
-  const emails: string[] = [];
-  for (const line of lines) {
-    const key = line.split(':')[0]?.split(';')[0]?.toUpperCase() ?? '';
-    if (key === 'FN') name = value(line);
-    else if (key === 'N') structured = value(line).split(';').filter(Boolean).reverse().join(' ');
-    else if (key === 'TEL' && value(line)) phoneNumbers.push(value(line));
-    else if (key === 'EMAIL' && value(line)) emails.push(value(line));
+  let parsed: ICAL.Component;
+  try {
+    // Cards from other phones may end lines with a bare line feed.
+    const jcal = ICAL.parse(card.replace(/\r?\n/g, '\r\n')) as unknown;
+    if (!Array.isArray(jcal) || jcal[0] !== 'vcard') return empty();
+    parsed = new ICAL.Component(jcal as [string, unknown[], unknown[]]);
+  } catch {
+    return empty();
   }
-  return { name: name || structured, phoneNumbers, emails };
+  const displayName = String(parsed.getFirstPropertyValue('fn') ?? '').trim();
+  return {
+    name: displayName || structuredName(parsed),
+    phoneNumbers: texts(parsed, 'tel'),
+    emails: texts(parsed, 'email'),
+  };
+}
+
+/** A phone contact as a version 3.0 card: its name, numbers and e-mail addresses. */
+export function contactCard(
+  contact: ContactCardFields & { givenName?: string; familyName?: string },
+): string {
+  const card = new ICAL.Component('vcard');
+  card.addPropertyWithValue('version', '3.0');
+  card.addPropertyWithValue('fn', contact.name);
+  const name = new ICAL.Property('n');
+  const given = contact.givenName || (contact.familyName ? '' : contact.name);
+  name.setValue([contact.familyName ?? '', given, '', '', ''] as never);
+  card.addProperty(name);
+  for (const number of contact.phoneNumbers)
+    card.addPropertyWithValue('tel', number).setParameter('type', 'cell');
+  for (const email of contact.emails) card.addPropertyWithValue('email', email);
+  return card.toString();
 }

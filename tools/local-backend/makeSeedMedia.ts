@@ -1,12 +1,13 @@
 // Makes the local backend's seeded media with ffmpeg (Debian: `apt-get install ffmpeg`): a short
-// video with sound and its first frame, a photo and a voice note, all small. The files are kept
-// in tools/local-backend/media/, so the backend itself needs no ffmpeg; run this again only to
-// change them: `npx tsx tools/local-backend/makeSeedMedia.ts`.
+// video with sound and its first frame, a photo, a voice note and the GIF search's GIFs, all
+// small. The files are kept in tools/local-backend/media/, so the backend itself needs no ffmpeg;
+// run this again only to change them: `npx tsx tools/local-backend/makeSeedMedia.ts` (`-- gifs`
+// for the search GIFs alone).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { seedMediaFolder, seedMediaNames } from './seedMedia';
+import { seedGifNames, seedMediaFolder, seedMediaNames } from './seedMedia';
 
 function ffmpeg(args: string[]): void {
   execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], { stdio: 'inherit' });
@@ -35,9 +36,26 @@ function onePagePdf(line: string): Buffer {
   return Buffer.from(out, 'latin1');
 }
 
+const at = (name: string) => join(seedMediaFolder, name);
+
+/** The GIF search stand-in's few GIFs: a second of a moving pattern each, 120 x 90, few colours. */
+function makeSearchGifs(): void {
+  const sources: Record<keyof typeof seedGifNames, string> = {
+    cheer: 'mandelbrot=size=120x90:rate=6',
+    thanks: 'life=size=120x90:rate=6:mold=10:life_color=#10AC84:death_color=#F6E7B4',
+    rain: 'rgbtestsrc=size=120x90:rate=6',
+  };
+  for (const [key, source] of Object.entries(sources)) {
+    ffmpeg([
+      ...['-f', 'lavfi', '-t', '1', '-i', source],
+      ...['-vf', 'split[a][b];[a]palettegen=max_colors=16[p];[b][p]paletteuse'],
+      at(seedGifNames[key as keyof typeof seedGifNames]),
+    ]);
+  }
+}
+
 function make(): void {
   mkdirSync(seedMediaFolder, { recursive: true });
-  const at = (name: string) => join(seedMediaFolder, name);
   // Three seconds of a moving test picture with a tone, in the form phones and browsers all play.
   ffmpeg([
     ...['-f', 'lavfi', '-i', 'testsrc2=size=320x180:rate=15:duration=3'],
@@ -75,7 +93,14 @@ function make(): void {
     at(seedMediaNames.map),
   ]);
   writeFileSync(at(seedMediaNames.document), onePagePdf('Ward 12 meeting minutes'));
+  makeSearchGifs();
   for (const name of Object.values(seedMediaNames)) console.log(`${name}: ${statSync(at(name)).size} bytes`);
 }
 
-make();
+// `-- gifs` makes the search GIFs alone.
+if (process.argv.includes('gifs')) {
+  mkdirSync(seedMediaFolder, { recursive: true });
+  makeSearchGifs();
+} else {
+  make();
+}

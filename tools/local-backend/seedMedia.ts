@@ -17,6 +17,13 @@ export const seedMediaNames = {
   document: 'seed-minutes.pdf',
 } as const;
 
+/** The GIFs the stand-in of the GIF search service finds. */
+export const seedGifNames = {
+  cheer: 'seed-gif-cheer.gif',
+  thanks: 'seed-gif-thanks.gif',
+  rain: 'seed-gif-rain.gif',
+} as const;
+
 const contentTypes: Record<string, string> = {
   '.mp4': 'video/mp4',
   '.jpg': 'image/jpeg',
@@ -43,7 +50,10 @@ function seedFile(name: string): StoredFile {
 
 /** The files by name. */
 export function seedMediaFiles(): [string, StoredFile][] {
-  return Object.values(seedMediaNames).map((name) => [name, seedFile(name)]);
+  return [...Object.values(seedMediaNames), ...Object.values(seedGifNames)].map((name) => [
+    name,
+    seedFile(name),
+  ]);
 }
 
 /** The seeded clip, for every seeded video post. */

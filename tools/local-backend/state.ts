@@ -111,7 +111,8 @@ function settings(): Record<string, unknown> {
     disclaimer_url: 'https://vemora.in/disclaimer',
     privacy_policy_url: 'https://vemora.in/privacy-policy',
     terms_of_service_url: 'https://vemora.in/terms',
-    giphy_api_key: '',
+    // The key the GIF search stand-in (routes/gifs.ts) accepts.
+    giphy_api_key: 'local-gif-key',
     // A stand-in app id: the engine is made (the browser build's says it carries no voice or video).
     agora_api_key: 'local-rtc-app-id',
     is_story_highlights: 1,

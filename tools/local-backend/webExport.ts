@@ -38,6 +38,8 @@ function runExport(outputDir: string, addresses: Addresses, cacheParent: string)
         // The stand-in backend answers for the maps web service too: static maps and places.
         EXPO_PUBLIC_MAPS_HOST: addresses.baseUrl,
         EXPO_PUBLIC_MAPS_API_KEY: localMapsKey,
+        // ... and for the GIF search service, whose key comes with the seeded settings.
+        EXPO_PUBLIC_GIF_HOST: addresses.baseUrl,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -1,12 +1,8 @@
 import { ChatMessageModel } from '../../model/chat/chatMessageModel';
 import { ChatRoomModel } from '../../model/chat/chatRoomModel';
-import { GalleryMediaType } from '../../model/galleryMediaType';
-import type { Media } from '../../model/media';
 import { SettingModel } from '../../model/settingModel';
 import { ChatMessageActionMode } from '../../util/enums';
 import { enciphered } from './conversation/outgoingMessage';
-import type { ChatDetailController } from './chatDetailController';
-import { sendGalleryMedia, sendPickedFile, sharingOptions, type SharingOption } from './chatSharingOptions';
 import {
   bottomArea,
   canDeleteForEveryone,
@@ -200,88 +196,5 @@ describe('day labels', () => {
       '24-Dec-2026',
       undefined,
     ]);
-  });
-});
-
-describe('attachments', () => {
-  it.each([
-    [{}, []],
-    [{ is_video_share: 1 }, ['photo']],
-    [
-      {
-        is_photo_share: 1,
-        is_files_share: 1,
-        is_gift_share: 1,
-        is_contact_sharing: 1,
-        is_location_sharing: 1,
-        is_audio_share: 1,
-        is_drawing_share: 1,
-        is_user_profile_share: 1,
-      },
-      ['photo', 'files', 'gif', 'contact', 'location', 'audio', 'drawing', 'user'],
-    ],
-  ])('switches %j offer %j', (flags, options) => {
-    const everything = new Set<SharingOption>([
-      'photo',
-      'files',
-      'gif',
-      'contact',
-      'location',
-      'audio',
-      'drawing',
-      'user',
-    ]);
-    expect(sharingOptions(setting(flags), everything)).toEqual(options);
-  });
-
-  it('leaves out the kinds this build has no picker for, and everything before the settings arrive', () => {
-    const flags = setting({ is_photo_share: 1, is_gift_share: 1, is_user_profile_share: 1 });
-    expect(sharingOptions(flags, new Set<SharingOption>(['photo', 'user']))).toEqual(['photo', 'user']);
-    expect(sharingOptions(undefined, new Set<SharingOption>(['photo']))).toEqual([]);
-  });
-
-  function recordingController() {
-    const sent: string[] = [];
-    const record = (kind: string) => async (media: Media) => {
-      sent.push(`${kind}:${media.name ?? ''}`);
-      return true;
-    };
-    const controller = {
-      sendImageMessage: record('photo'),
-      sendVideoMessage: record('video'),
-      sendAudioMessage: record('audio'),
-      sendFileMessage: record('file'),
-    } as unknown as ChatDetailController;
-    return { sent, controller };
-  }
-
-  it('sends a picked file by its kind: a picture, a video, a sound, anything else as a file', async () => {
-    const { sent, controller } = recordingController();
-    const file = (name: string, mediaType: GalleryMediaType): Media => ({ id: name, name, mediaType });
-    for (const media of [
-      file('a.png', GalleryMediaType.photo),
-      file('b.mp4', GalleryMediaType.video),
-      file('c.mp3', GalleryMediaType.audio),
-      file('d.pdf', GalleryMediaType.pdf),
-      file('e.txt', GalleryMediaType.txt),
-    ])
-      await sendPickedFile(controller, media, ChatMessageActionMode.none, room(1));
-    expect(sent).toEqual(['photo:a.png', 'video:b.mp4', 'audio:c.mp3', 'file:d.pdf', 'file:e.txt']);
-  });
-
-  it('sends gallery picks in the picked order, photos as photos and the rest as videos', async () => {
-    const { sent, controller } = recordingController();
-    const items: Media[] = [
-      { id: '1', name: 'one', mediaType: GalleryMediaType.photo },
-      { id: '2', name: 'two', mediaType: GalleryMediaType.video },
-      { id: '3', name: 'three', mediaType: GalleryMediaType.photo },
-    ];
-    await sendGalleryMedia(
-      controller,
-      items,
-      () => ChatMessageActionMode.none,
-      () => room(1),
-    );
-    expect(sent).toEqual(['photo:one', 'video:two', 'photo:three']);
   });
 });

@@ -1,7 +1,30 @@
-import { addContactAsync, requestPermissionsAsync, type Contact } from 'expo-contacts/legacy';
+import {
+  addContactAsync,
+  Fields,
+  getContactsAsync,
+  requestPermissionsAsync,
+  type Contact,
+  type ExistingContact,
+} from 'expo-contacts/legacy';
 
 import { contactCardFields } from '../../util/vCard';
-import { Contacts } from './Contacts';
+import { Contacts, type DeviceContact } from './Contacts';
+
+function texts(values: (string | undefined)[] | undefined): string[] {
+  return (values ?? []).map((value) => value?.trim() ?? '').filter((value) => value !== '');
+}
+
+function deviceContact(contact: ExistingContact): DeviceContact {
+  return {
+    id: contact.id,
+    displayName: contact.name ?? [contact.firstName, contact.lastName].filter(Boolean).join(' '),
+    givenName: contact.firstName ?? undefined,
+    familyName: contact.lastName ?? undefined,
+    phoneNumbers: texts(contact.phoneNumbers?.map((phone) => phone.number)),
+    emails: texts(contact.emails?.map((email) => email.email)),
+    image: contact.image?.uri ?? undefined,
+  };
+}
 
 export class DeviceContacts extends Contacts {
   override async addContactCard(card: string): Promise<boolean> {
@@ -21,6 +44,26 @@ export class DeviceContacts extends Contacts {
       return true;
     } catch {
       return false;
+    }
+  }
+
+  override async loadContacts(): Promise<DeviceContact[] | undefined> {
+    try {
+      const permission = await requestPermissionsAsync();
+      if (!permission.granted) return undefined;
+      const { data } = await getContactsAsync({
+        fields: [
+          Fields.Name,
+          Fields.FirstName,
+          Fields.LastName,
+          Fields.PhoneNumbers,
+          Fields.Emails,
+          Fields.Image,
+        ],
+      });
+      return data.map(deviceContact);
+    } catch {
+      return undefined;
     }
   }
 }

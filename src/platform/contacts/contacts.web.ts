@@ -1,11 +1,16 @@
 import { AppUtil } from '../../util/appUtil';
 import { LocalizationString } from '../../util/localization/localizationString';
-import { Contacts } from './Contacts';
+import { Contacts, type DeviceContact } from './Contacts';
 
-/** A browser has no address book to add to, and says so. */
+/** A browser has no address book to read or add to, and says so. */
 export class DeviceContacts extends Contacts {
   override async addContactCard(): Promise<boolean> {
     AppUtil.showToast(false, LocalizationString.browserCantSaveContacts);
     return false;
+  }
+
+  override async loadContacts(): Promise<DeviceContact[] | undefined> {
+    AppUtil.showToast(false, LocalizationString.browserCantReadContacts);
+    return undefined;
   }
 }

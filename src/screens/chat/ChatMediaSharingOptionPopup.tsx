@@ -1,113 +1,52 @@
-// The attachment popup of the composer's "+": a grid of the kinds the server allows. Each entry
-// opens its picker and hands what was picked to the conversation's send of that kind.
+// The attachment popup of the composer's "+": a grid of the kinds the server allows, four a row.
+// Each entry opens its picker and hands what was picked to the conversation's send of that kind.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { closeBottomSheet, showBottomSheet } from '../../components/feedback/FeedbackHost';
 import { useRegistry } from '../../components/registryContext';
-import { ChatDetailController } from '../../controllers/chatAndCall/chatDetailController';
 import {
-  sendGalleryMedia,
-  sharingOptions,
-  type SharingOption,
-} from '../../controllers/chatAndCall/chatSharingOptions';
-import { SettingsController } from '../../controllers/settingsController';
-import { MediaError, MediaFactory } from '../../manager/mediaFactory';
-import type { Registry } from '../../manager/registry';
-import type { Media } from '../../model/media';
-import { MediaPicker } from '../../platform/mediaPicker/MediaPicker';
+  ChatMediaSharingOptionPopupState,
+  type SharingPickers,
+} from '../../controllers/chatAndCall/chatMediaSharingOptionPopupState';
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { ColorExtension } from '../../theme/colorExtension';
 import { BodyMediumText } from '../../theme/ThemeTexts';
-import { ThemeIcon } from '../../theme/themeIcon';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
-import { AppUtil } from '../../util/appUtil';
-import { LocalizationString } from '../../util/localization/localizationString';
-import { randomId } from '../../util/randomId';
-import {
-  SelectFollowingUserForMessageSending,
-  SheetCloseButton,
-} from './SelectFollowingUserForMessageSending';
+import { SheetCloseButton } from './SelectFollowingUserForMessageSending';
+import { sharingPickers } from './sharingPickers';
 
-const looks: Record<SharingOption, { label: () => string; icon: ThemeIcon }> = {
-  photo: { label: () => LocalizationString.photo, icon: ThemeIcon.camera },
-  files: { label: () => LocalizationString.files, icon: ThemeIcon.files },
-  gif: { label: () => LocalizationString.gif, icon: ThemeIcon.gif },
-  contact: { label: () => LocalizationString.contact, icon: ThemeIcon.contacts },
-  location: { label: () => LocalizationString.location, icon: ThemeIcon.location },
-  audio: { label: () => LocalizationString.audio, icon: ThemeIcon.mic },
-  drawing: { label: () => LocalizationString.drawing, icon: ThemeIcon.drawing },
-  user: { label: () => LocalizationString.user, icon: ThemeIcon.account },
-};
+const columns = 4;
+const spacing = 5;
+const insets = { left: 16, right: 16, top: 20 };
+const cardMargin = 16;
 
-/** The pickers this build has; an entry without one is not offered. */
-export const availableSharingOptions: ReadonlySet<SharingOption> = new Set<SharingOption>(['photo', 'user']);
-
-/** The gallery's photos (several) as chat media; empty when cancelled or unreadable. */
-async function pickFromGallery(registry: Registry): Promise<Media[]> {
-  const picked = await registry.get(MediaPicker).pickPhotos();
-  const factory = new MediaFactory(registry);
-  try {
-    return await Promise.all(
-      picked.map((item) =>
-        factory.fromLibrary({
-          id: randomId(),
-          file: item.uri,
-          type: item.kind === 'photo' ? 'image' : 'video',
-          title: item.name,
-        }),
-      ),
-    );
-  } catch (error) {
-    if (!(error instanceof MediaError)) throw error;
-    AppUtil.showToast(false, LocalizationString.errorMessage);
-    return [];
-  }
-}
-
-function run(registry: Registry, option: SharingOption): void {
-  const chat = registry.get(ChatDetailController);
-  const mode = () => chat.actionMode;
-  const room = () => chat.room;
-  closeBottomSheet();
-  switch (option) {
-    case 'photo':
-      void pickFromGallery(registry).then((media) => sendGalleryMedia(chat, media, mode, room));
-      return;
-    case 'user':
-      showBottomSheet(
-        <SelectFollowingUserForMessageSending
-          onSelect={(member) => {
-            const open = room();
-            if (open) chat.sendUserProfileAsMessage(mode(), open, member);
-          }}
-        />,
-      );
-      return;
-    default:
-      return;
-  }
-}
-
-export const ChatMediaSharingOptionPopup = observer(function ChatMediaSharingOptionPopup() {
+export const ChatMediaSharingOptionPopup = observer(function ChatMediaSharingOptionPopup({
+  pickers,
+}: {
+  /** The sheets the entries open; tests hand in their own. */
+  pickers?: SharingPickers;
+}) {
   const registry = useRegistry();
-  const { height } = useWindowDimensions();
+  const { height, width } = useWindowDimensions();
   // Built once from the settings held when the popup opens.
-  const [options] = useState(() =>
-    sharingOptions(registry.get(SettingsController).setting, availableSharingOptions),
-  );
+  const [state] = useState(() => {
+    const popup = new ChatMediaSharingOptionPopupState(registry, pickers ?? sharingPickers(registry));
+    popup.loadChatSharingOptions();
+    return popup;
+  });
+  const cellWidth = (width - 2 * cardMargin - insets.left - insets.right - (columns - 1) * spacing) / columns;
   return (
     <View style={{ height: height * 0.42 }} testID="sharing-popup">
       <View style={[styles.card, { backgroundColor: AppColorConstants.backgroundColor }]}>
         <View style={styles.grid}>
-          {options.map((option) => (
+          {state.options.map((option) => (
             <Pressable
-              key={option}
+              key={option.kind}
               accessibilityRole="button"
-              onPress={() => run(registry, option)}
-              style={styles.cell}
-              testID={`sharing-${option}`}
+              onPress={() => void state.handleAction(option.kind)}
+              style={[styles.cell, { width: cellWidth, height: cellWidth / 0.8 }]}
+              testID={`sharing-${option.kind}`}
             >
               <View
                 style={[
@@ -115,9 +54,9 @@ export const ChatMediaSharingOptionPopup = observer(function ChatMediaSharingOpt
                   { backgroundColor: ColorExtension.darken(AppColorConstants.cardColor) },
                 ]}
               >
-                <ThemeIconWidget icon={looks[option].icon} size={18} />
+                <ThemeIconWidget icon={option.icon} size={18} />
               </View>
-              <BodyMediumText text={looks[option].label()} />
+              <BodyMediumText text={option.label()} />
             </Pressable>
           ))}
         </View>
@@ -128,8 +67,15 @@ export const ChatMediaSharingOptionPopup = observer(function ChatMediaSharingOpt
 });
 
 const styles = StyleSheet.create({
-  card: { flex: 1, borderRadius: 20, margin: 16 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 5, paddingLeft: 16, paddingTop: 20, paddingRight: 16 },
-  cell: { width: '23%', aspectRatio: 0.8, alignItems: 'center', gap: 10 },
+  card: { flex: 1, borderRadius: 20, margin: cardMargin, overflow: 'hidden' },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing,
+    paddingLeft: insets.left,
+    paddingTop: insets.top,
+    paddingRight: insets.right,
+  },
+  cell: { alignItems: 'center', gap: 10 },
   badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });

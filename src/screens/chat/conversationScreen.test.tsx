@@ -1,3 +1,7 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
@@ -7,14 +11,14 @@ import { feedbackStore } from '../../components/feedback/feedbackStore';
 import { RegistryProvider } from '../../components/registryContext';
 import { ChatDetailController } from '../../controllers/chatAndCall/chatDetailController';
 import { DBManager } from '../../manager/dbManager';
-import { Contacts } from '../../platform/contacts/Contacts';
-import { FakeContacts } from '../../testing/fakePlatform';
 import { signedInChatDevice } from '../../testing/chatScreenDevice';
+import { eventually } from '../../testing/eventually';
 import { installRealFetch } from '../../testing/realFetch';
 import { SettingsController } from '../../controllers/settingsController';
 import { ChatMessageModel } from '../../model/chat/chatMessageModel';
 import { StringExtension } from '../../helper/stringExtension';
 import { ChatDetail } from './ChatDetail';
+import { contactLines } from '../../components/chat/cells/ContactChatTile';
 
 let backend: LocalBackend;
 let disconnect = () => undefined as void;
@@ -209,9 +213,8 @@ describe('conversation screen', () => {
   });
 
   it('says "Contact Saved" only when the phone took the contact', async () => {
-    const { registry, chat } = await openRoom(701);
-    const contacts = new FakeContacts();
-    registry.put(Contacts, contacts);
+    const { device, chat } = await openRoom(701);
+    const contacts = device.contacts;
     const card = 'BEGIN:VCARD\nVERSION:3.0\nFN:Priya Nair\nTEL:+919800000000\nEND:VCARD';
     const contactMessage = ChatMessageModel.fromJson({
       id: 77,
@@ -240,5 +243,89 @@ describe('conversation screen', () => {
     await open();
     expect(await screen.findByText('Contact Saved')).toBeTruthy();
     expect(contacts.added).toEqual([card]);
+  });
+});
+
+describe('attachment popup', () => {
+  const openPopup = async () => {
+    fireEvent.press(screen.getByTestId('message-attach'));
+    return screen.findByTestId('sharing-popup');
+  };
+
+  it('offers every kind the server allows, keeps the popup for a cancelled file, and sends a picked PDF as a file', async () => {
+    const { device, chat } = await openRoom(701);
+    const popup = await openPopup();
+    expect(
+      within(popup)
+        .getAllByRole('button')
+        .map((entry) => entry.props.testID),
+    ).toEqual([
+      'sharing-photo',
+      'sharing-files',
+      'sharing-gif',
+      'sharing-contact',
+      'sharing-location',
+      'sharing-audio',
+      'sharing-drawing',
+      'sharing-user',
+      'sharing-close',
+    ]);
+    await act(async () => fireEvent.press(screen.getByTestId('sharing-files')));
+    expect(device.filePicker.asked).toHaveLength(1);
+    expect(screen.getByTestId('sharing-popup')).toBeTruthy();
+    const folder = mkdtempSync(join(tmpdir(), 'vemora-picked-'));
+    writeFileSync(join(folder, 'minutes.pdf'), '%PDF-1.4 ward minutes');
+    device.filePicker.next = { uri: join(folder, 'minutes.pdf'), name: 'minutes.pdf' };
+    fireEvent.press(screen.getByTestId('sharing-files'));
+    await act(() => eventually(() => feedbackStore.sheet === undefined, 'the popup closing'));
+    await waitFor(() => expect(screen.queryByTestId('sharing-popup')).toBeNull());
+    await waitFor(() => expect(chat.messages.at(-1)?.messageType).toBe(16));
+  });
+
+  it('sends the contacts chosen while replying in the order chosen, the first as the reply', async () => {
+    const { device, chat } = await openRoom(701);
+    const contact = (displayName: string, phoneNumbers: string[]) => ({
+      id: displayName,
+      displayName,
+      phoneNumbers,
+      emails: [],
+    });
+    device.contacts.book = [
+      contact('Chitra', ['+91 1']),
+      contact('Anil', ['+91 2', '+91 3']),
+      contact('Bela', []),
+    ];
+    openMenu(seededText);
+    fireEvent.press(screen.getByTestId('message-menu-reply'));
+    await openPopup();
+    fireEvent.press(screen.getByTestId('sharing-contact'));
+    const sheet = await screen.findByTestId('contact-list-sheet');
+    await within(sheet).findByText('Anil');
+    expect(within(sheet).getByText('+91 2,+91 3')).toBeTruthy();
+    expect(screen.getByTestId('contact-list-count').props.children).toBe('Share Contacts 0/3');
+    for (const name of ['Chitra', 'Anil', 'Bela', 'Anil', 'Anil'])
+      fireEvent.press(screen.getByTestId(`contact-row-${name}`));
+    expect(screen.getByTestId('contact-list-count').props.children).toBe('Share Contacts 3/3');
+    const before = chat.messages.length;
+    fireEvent.press(screen.getByTestId('contact-list-send'));
+    await waitFor(() => expect(chat.messages.length).toBe(before + 3));
+    const sent = chat.messages.slice(before);
+    expect(sent.map((m) => m.messageType)).toEqual([9, 7, 7]);
+    expect(sent.map((m) => contactLines(m)?.name)).toEqual(['Chitra', 'Bela', 'Anil']);
+    expect(screen.queryByTestId('contact-list-sheet')).toBeNull();
+  });
+
+  it('sends a GIF found by a search in the GIF picker', async () => {
+    const { device, chat } = await openRoom(701);
+    device.config.gifHost = backend.baseUrl;
+    await openPopup();
+    fireEvent.press(screen.getByTestId('sharing-gif'));
+    await screen.findByTestId('gif-gif-wave');
+    fireEvent.changeText(screen.getByTestId('gif-search'), 'thank');
+    fireEvent.press(await screen.findByTestId('gif-gif-thanks', {}, { timeout: 3000 }));
+    expect(screen.queryByTestId('gif-gif-wave')).toBeNull();
+    await waitFor(() => expect(chat.messages.at(-1)?.messageType).toBe(5));
+    expect(chat.messages.at(-1)?.mediaContent.image).toBe(`${backend.baseUrl}/uploads/seed-gif-thanks.gif`);
+    expect(screen.queryByTestId('gif-picker-sheet')).toBeNull();
   });
 });

@@ -1,0 +1,37 @@
+// The sheets behind the attachment popup's entries, each answering what the member picked.
+import { closeBottomSheet } from '../../components/feedback/FeedbackHost';
+import type { SharingPickers } from '../../controllers/chatAndCall/chatMediaSharingOptionPopupState';
+import type { Registry } from '../../manager/registry';
+import type { Media } from '../../model/media';
+import type { UserModel } from '../../model/userModel';
+import type { DeviceContact } from '../../platform/contacts/Contacts';
+import { pickPlace } from '../media/PlacePicker';
+import { ChooseMediaForChat } from './ChooseMediaForChat';
+import { ContactList } from './ContactList';
+import { GifPicker } from './GifPicker';
+import { SelectFollowingUserForMessageSending } from './SelectFollowingUserForMessageSending';
+import { sheetAnswer } from './sheetAnswer';
+
+export function sharingPickers(registry: Registry): SharingPickers {
+  return {
+    closeSheet: closeBottomSheet,
+    chooseMedia: () =>
+      sheetAnswer<readonly Media[]>((answer) => <ChooseMediaForChat onChoose={answer} />, []),
+    chooseGif: (settings) =>
+      sheetAnswer<string | undefined>(
+        (answer) => <GifPicker settings={settings} onChoose={answer} />,
+        undefined,
+      ),
+    chooseContacts: () =>
+      sheetAnswer<readonly DeviceContact[]>((answer) => <ContactList onSend={answer} />, []),
+    choosePlace: () => pickPlace(registry),
+    // This build has no voice recorder or drawing board: their entries open nothing.
+    recordVoice: () => Promise.resolve(undefined),
+    openDrawingBoard: () => undefined,
+    chooseMember: () =>
+      sheetAnswer<UserModel | undefined>(
+        (answer) => <SelectFollowingUserForMessageSending onSelect={answer} />,
+        undefined,
+      ),
+  };
+}
