@@ -137,6 +137,19 @@ export class DBManager {
     );
   }
 
+  /** A room's new title; its picture and description change only when given. */
+  updateRoomDetails(
+    roomId: number,
+    details: { title: string; imageUrl?: string; description?: string },
+  ): Promise<void> {
+    return this.serial(async () => {
+      await this.database.run(
+        'UPDATE ChatRooms SET title = ?, imageUrl = COALESCE(?, imageUrl), description = COALESCE(?, description) WHERE id = ?',
+        [details.title, details.imageUrl ?? null, details.description ?? null, roomId],
+      );
+    });
+  }
+
   clearUnReadCount(roomId: number): Promise<void> {
     return this.serial(async () => {
       await this.database.run('UPDATE ChatRooms SET unread_messages_count = 0 WHERE id = ?', [roomId]);

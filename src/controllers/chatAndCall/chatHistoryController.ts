@@ -4,7 +4,7 @@ import { ApiController } from '../../apiHandler/apiController';
 import type { ChatMessageModel } from '../../model/chat/chatMessageModel';
 import type { ChatRoomMember } from '../../model/chat/chatRoomMember';
 import type { ChatRoomModel } from '../../model/chat/chatRoomModel';
-import { chatEventsOf, ListenerOrder } from '../../manager/chatEvents';
+import { type ChatEventMap, chatEventsOf, ListenerOrder } from '../../manager/chatEvents';
 import { DBManager } from '../../manager/dbManager';
 import type { OnRegistered, Registry } from '../../manager/registry';
 import { type ClearsOnSignOut, UserProfileManager } from '../../manager/userProfileManager';
@@ -59,6 +59,7 @@ export class ChatHistoryController implements OnRegistered, ClearsOnSignOut {
       ({ roomId, username }) => this.userTypingStatusChanged(roomId, username),
       ListenerOrder.early,
     );
+    hub.on('roomDetailsChanged', (details) => this.roomDetailsChanged(details));
     hub.on(
       'presence',
       ({ userId, online }) => this.userAvailabilityStatusChange(online, userId),
@@ -212,6 +213,15 @@ export class ChatHistoryController implements OnRegistered, ClearsOnSignOut {
     if (last === undefined || Math.floor((this.now() - last) / 1000) <= 4) return;
     room.typingUserNames = room.typingUserNames.filter((name) => name !== username);
     this.lastTypingTimes.delete(username);
+    this.refresh();
+  }
+
+  /** A renamed group shows its new name (and picture) in the list and in a search. */
+  roomDetailsChanged(details: ChatEventMap['roomDetailsChanged']): void {
+    const room = this.allRooms.find((r) => r.id === details.roomId);
+    if (!room) return;
+    room.applyDetails(details);
+    this.rooms = this.filtered(this.allRooms);
     this.refresh();
   }
 
