@@ -101,9 +101,19 @@ async function send(page: Page, text: string): Promise<void> {
   await waitForText(page, text);
 }
 
+/** Whether the chat server heard a "sendMessage" of the kind. */
+function heardMessageOfType(stack: Stack, messageType: number): boolean {
+  return stack.backend.state.socketEvents.some(
+    (event) =>
+      event.direction === 'in' &&
+      event.event === 'sendMessage' &&
+      (event.args[0] as { messageType?: number }).messageType === messageType,
+  );
+}
+
 export function twoMemberChatJourneys(getStack: () => Stack): void {
   journey(
-    'two members talk live: a quoted reply, the read status, a message deleted for everyone and the same history after a reload',
+    'two members talk live: a GIF, a quoted reply, the read status, a message deleted for everyone and the same history after a reload',
     getStack,
     async ({ page, stack, problems }) => {
       const meera = await secondPhone(problems);
@@ -115,6 +125,23 @@ export function twoMemberChatJourneys(getStack: () => Stack): void {
         await send(page, hello);
         await waitForText(meera.page, hello);
 
+        // Asha sends a GIF found in the attachment popup's GIF search; Meera's page draws it.
+        await visibleTestId(page, 'message-attach').click();
+        await visibleTestId(page, 'sharing-gif').click();
+        await visibleTestId(page, 'gif-gif-wave').waitFor({ timeout: stepTimeout });
+        await visibleTestId(page, 'gif-search').fill('thank');
+        const searched = () =>
+          stack.backend.requests.some(
+            (request) =>
+              request.path === '/v1/gifs/search' && new URLSearchParams(request.query).get('q') === 'thank',
+          );
+        await until(searched, 'the GIF search service being asked');
+        // The search shows the one GIF it found in place of the trending ones.
+        await visibleTestId(page, 'gif-gif-wave').waitFor({ state: 'detached', timeout: stepTimeout });
+        await visibleTestId(page, 'gif-gif-thanks').click({ timeout: stepTimeout });
+        await until(() => heardMessageOfType(stack, 5), 'the GIF reaching the chat server');
+        await visibleTestId(meera.page, 'sticker-picture').waitFor({ timeout: stepTimeout });
+
         // Meera quotes it in her answer.
         await longPress(meera.page, hello);
         await visibleTestId(meera.page, 'message-menu-reply').click();
@@ -122,14 +149,7 @@ export function twoMemberChatJourneys(getStack: () => Stack): void {
         const answer = 'Wonderful, I will tell the others';
         await send(meera.page, answer);
         await waitForText(page, answer);
-        const reply = () =>
-          stack.backend.state.socketEvents.find(
-            (event) =>
-              event.direction === 'in' &&
-              event.event === 'sendMessage' &&
-              (event.args[0] as { messageType?: number; replied_on_message?: unknown }).messageType === 9,
-          );
-        await until(() => reply() !== undefined, 'the quoted reply reaching the chat server');
+        await until(() => heardMessageOfType(stack, 9), 'the quoted reply reaching the chat server');
 
         // Meera has the room open: the chat server tells Asha her message was read.
         const read = () =>
