@@ -44,7 +44,7 @@ export const GifPicker = observer(function GifPicker({
     void controller.reload();
     return controller.dispose;
   }, [controller]);
-  const cell = (width - 16) / columns;
+  const cell = width / columns;
   let content;
   if (controller.gifs.length === 0 && controller.isLoading) content = <LoadingState />;
   else if (controller.gifs.length === 0 && controller.failed)
@@ -69,9 +69,9 @@ export const GifPicker = observer(function GifPicker({
               closeBottomSheet();
               if (address) onChoose(address);
             }}
-            style={[styles.cell, { height: cell }]}
+            style={[styles.cell, { width: cell, height: cell }]}
           >
-            <Image source={{ uri: item.previewUrl }} style={styles.fill} contentFit="cover" />
+            <Image source={{ uri: item.previewUrl }} style={styles.picture} contentFit="cover" />
           </Pressable>
         )}
       />
@@ -112,6 +112,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
   },
   field: { flex: 1, fontSize: 16 },
-  cell: { flex: 1, padding: 2 },
+  cell: { padding: 2 },
+  picture: { width: '100%', height: '100%', borderRadius: 4 },
   fill: { flex: 1 },
 });
