@@ -28,7 +28,7 @@ export interface ChatEventMap {
   presence: { userId: number; online: boolean };
   /** Who may send in a group room: 1 everyone, 2 admins only. */
   roomAccessChanged: { roomId: number; rule: number };
-  /** A group renamed, stored already; picture and description only when the event carried them. */
+  /** A room stored afresh from the server: its name, picture and description as they now are. */
   roomDetailsChanged: { roomId: number; title: string; imageUrl?: string; description?: string };
   callIncoming: { payload: Record<string, unknown> };
   callConfirmed: { payload: Record<string, unknown> };

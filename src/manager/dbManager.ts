@@ -103,8 +103,15 @@ export class DBManager {
     return this.serial(() => this.saveRoomsNow(rooms));
   }
 
-  updateRoom(room: ChatRoomModel): Promise<void> {
-    return this.serial(() => this.updateRoomNow(room));
+  /** Stores a room the server sent afresh; lists showing it then take its name and picture. */
+  async updateRoom(room: ChatRoomModel): Promise<void> {
+    await this.serial(() => this.updateRoomNow(room));
+    void chatEventsOf(this.registry).publish('roomDetailsChanged', {
+      roomId: room.id,
+      title: room.name,
+      imageUrl: room.image,
+      description: room.description,
+    });
   }
 
   getRoomById(id: number): Promise<ChatRoomModel | undefined> {
@@ -135,19 +142,6 @@ export class DBManager {
           await this.database.run('UPDATE ChatRooms SET unread_messages_count = 1 WHERE id = ?', [roomId]);
       }),
     );
-  }
-
-  /** A room's new title; its picture and description change only when given. */
-  updateRoomDetails(
-    roomId: number,
-    details: { title: string; imageUrl?: string; description?: string },
-  ): Promise<void> {
-    return this.serial(async () => {
-      await this.database.run(
-        'UPDATE ChatRooms SET title = ?, imageUrl = COALESCE(?, imageUrl), description = COALESCE(?, description) WHERE id = ?',
-        [details.title, details.imageUrl ?? null, details.description ?? null, roomId],
-      );
-    });
   }
 
   clearUnReadCount(roomId: number): Promise<void> {

@@ -14,7 +14,7 @@ import type { LocationModel } from '../../model/locationModel';
 import type { Media } from '../../model/media';
 import type { PostModel } from '../../model/postModel';
 import type { UserModel } from '../../model/userModel';
-import { type ChatEventMap, chatEventsOf, type MessageStatusUpdate } from '../../manager/chatEvents';
+import { chatEventsOf, type MessageStatusUpdate } from '../../manager/chatEvents';
 import { DBManager } from '../../manager/dbManager';
 import { FileManager } from '../../manager/fileManager';
 import type { OnRegistered, Registry } from '../../manager/registry';
@@ -140,7 +140,6 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
     hub.on('typing', ({ roomId, username }) => this.userTypingStatusChanged(roomId, username));
     hub.on('presence', ({ userId, online }) => this.userAvailabilityStatusChange(userId, online));
     hub.on('roomAccessChanged', ({ roomId, rule }) => this.updatedChatGroupAccessStatus(rule, roomId));
-    hub.on('roomDetailsChanged', (details) => this.roomDetailsChanged(details));
   }
 
   // The state's parts under the names the screens use.
@@ -757,14 +756,6 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
     }
     if (this.opponent?.id === memberId) this.opponent.isChatUserOnline = online;
     this.room = room;
-    this.roomRevision += 1;
-  }
-
-  /** The open group takes its new name (and picture or description) at once. */
-  roomDetailsChanged(details: ChatEventMap['roomDetailsChanged']): void {
-    const room = this.room;
-    if (!room || room.id !== details.roomId) return;
-    room.applyDetails(details);
     this.roomRevision += 1;
   }
 

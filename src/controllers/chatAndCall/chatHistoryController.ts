@@ -216,7 +216,7 @@ export class ChatHistoryController implements OnRegistered, ClearsOnSignOut {
     this.refresh();
   }
 
-  /** A renamed group shows its new name (and picture) in the list and in a search. */
+  /** A room the server sent afresh (a group renamed elsewhere) shows its new name in the list and a search. */
   roomDetailsChanged(details: ChatEventMap['roomDetailsChanged']): void {
     const room = this.allRooms.find((r) => r.id === details.roomId);
     if (!room) return;

@@ -41,7 +41,6 @@ describe('inbound socket events', () => {
     hub.on('typing', ({ roomId, username }) => as('userTypingStatusChanged', roomId, username));
     hub.on('presence', ({ userId, online }) => as('userAvailabilityStatusChange', userId, online));
     hub.on('roomAccessChanged', ({ roomId, rule }) => as('updatedChatGroupAccessStatus', rule, roomId));
-    hub.on('roomDetailsChanged', (details) => as('roomDetailsChanged', details));
     return heard;
   };
   // What the chats tab hears through the hub, under the names it handles them by.
@@ -53,7 +52,6 @@ describe('inbound socket events', () => {
     hub.on('messageStored', ({ message }) => as('newMessageReceived', message));
     hub.on('typing', ({ roomId, username }) => as('userTypingStatusChanged', roomId, username));
     hub.on('presence', ({ userId, online }) => as('userAvailabilityStatusChange', online, userId));
-    hub.on('roomDetailsChanged', (details) => as('roomDetailsChanged', details));
     return heard;
   };
   // What the call controller is handed through the hub, under the names of its handlers.
@@ -195,7 +193,6 @@ describe('inbound socket events', () => {
       'removeUserFromRoom',
       'makeRoomAdmin',
       'updateChatAccessGroup',
-      'updateChatRoom',
       'addUserLiveCall',
       'goLiveConfirm',
       'leaveUserLiveCall',
@@ -321,24 +318,6 @@ describe('inbound socket events', () => {
       { room: 10, chatAccessGroup: 2 },
       () => controllers().detail.length === 1,
       () => expect(controllers().detail).toEqual([{ method: 'updatedChatGroupAccessStatus', args: [2, 10] }]),
-    ],
-    [
-      'updateChatRoom',
-      { room: 10, title: ' Lane 4 neighbours ', imageUrl: 'https://vemora.test/g.png', userIdActiondBy: 2 },
-      () => controllers().detail.length === 1,
-      () => {
-        const details = { roomId: 10, title: 'Lane 4 neighbours', imageUrl: 'https://vemora.test/g.png' };
-        expect(controllers().detail).toEqual([{ method: 'roomDetailsChanged', args: [details] }]);
-        expect(controllers().history).toEqual([{ method: 'roomDetailsChanged', args: [details] }]);
-        // Stored before it is handed on; a description the event did not carry stays.
-        expect(raw.prepare('SELECT title, imageUrl, description FROM ChatRooms WHERE id = 10').get()).toEqual(
-          {
-            title: 'Lane 4 neighbours',
-            imageUrl: 'https://vemora.test/g.png',
-            description: null,
-          },
-        );
-      },
     ],
     [
       'addUserLiveCall',
@@ -494,14 +473,6 @@ describe('inbound socket events', () => {
       ...notObjects,
       { room: 10, chatAccessGroup: 3 },
       { room: 10, chatAccessGroup: '2' },
-    ],
-    updateChatRoom: [
-      ...notObjects,
-      { room: 10 },
-      { room: 10, title: '   ' },
-      { room: '10', title: 'A' },
-      { room: 10, title: 'A', imageUrl: 5 },
-      { room: 10, title: 'A', description: ['x'] },
     ],
     addUserLiveCall: [...notObjects, { userId: '2/../../admin' }],
     goLiveConfirm: notObjects,

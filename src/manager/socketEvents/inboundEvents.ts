@@ -12,15 +12,7 @@ import { DBManager } from '../dbManager';
 import type { Registry } from '../registry';
 import { currentMemberOf } from '../currentMember';
 import { groupActionJson, GroupActionCode } from './groupAction';
-import {
-  idOf,
-  isValidLocalMessageId,
-  MalformedPayloadError,
-  objectOf,
-  optionalTextOf,
-  textOf,
-  wholeOf,
-} from './payload';
+import { idOf, isValidLocalMessageId, MalformedPayloadError, objectOf, textOf, wholeOf } from './payload';
 
 type Handler = (payload: unknown) => void | Promise<void>;
 
@@ -41,7 +33,6 @@ export const inboundEventTable = [
   ['removeUserFromRoom', 'removeUserFromGroupChat'],
   ['makeRoomAdmin', 'makeUserAdmin'],
   ['updateChatAccessGroup', 'updateChatAccessGroup'],
-  ['updateChatRoom', 'updatedChatRoom'],
   ['addUserLiveCall', 'liveJoinedByUser'],
   ['goLiveConfirm', 'liveCreatedConfirmation'],
   ['leaveUserLiveCall', 'onUserLeaveLive'],
@@ -204,21 +195,6 @@ export class InboundEvents implements Record<HandlerName, Handler> {
     const rule = wholeOf(event, 'chatAccessGroup');
     if (rule !== 1 && rule !== 2) throw new MalformedPayloadError(`unknown sending rule ${rule}`);
     void this.hub.publish('roomAccessChanged', { roomId: room, rule });
-  }
-
-  /** A group's new name (and picture or description, when sent) is stored, then shown. */
-  async updatedChatRoom(payload: unknown): Promise<void> {
-    const event = objectOf(payload);
-    const roomId = idOf(event, 'room');
-    const title = textOf(event, 'title').trim();
-    if (title === '') throw new MalformedPayloadError('blank room title');
-    const details = {
-      title,
-      imageUrl: optionalTextOf(event, 'imageUrl'),
-      description: optionalTextOf(event, 'description'),
-    };
-    await this.registry.get(DBManager).updateRoomDetails(roomId, details);
-    await this.hub.publish('roomDetailsChanged', { roomId, ...details });
   }
 
   async liveJoinedByUser(payload: unknown): Promise<void> {

@@ -37,10 +37,3 @@ export function textOf(payload: Payload, key: string): string {
   if (typeof value === 'string') return value;
   throw new MalformedPayloadError(`"${key}" is not a text`);
 }
-
-/** Absent or null is nothing; anything else must be a text. */
-export function optionalTextOf(payload: Payload, key: string): string | undefined {
-  const value = payload[key];
-  if (value === undefined || value === null) return undefined;
-  return textOf(payload, key);
-}

@@ -70,11 +70,10 @@ export class ChatRoomModel {
     };
   }
 
-  /** A new name; the picture and description change only when given. */
   applyDetails(details: { title: string; imageUrl?: string; description?: string }): void {
     this.name = details.title;
-    if (details.imageUrl !== undefined) this.image = details.imageUrl;
-    if (details.description !== undefined) this.description = details.description;
+    this.image = details.imageUrl;
+    this.description = details.description;
   }
 
   get isGroupChat(): boolean {

@@ -114,7 +114,6 @@ export function routes(router: Router): void {
     // Without "image" the group keeps its picture.
     const image = request.form?.image;
     if (image) room.image = pictureAddress(context, image);
-    chatArchiveOf(context.state).roomUpdated(room, member.id);
     return ok({}, 'Room updated.');
   });
 

@@ -145,9 +145,6 @@ export class ChatArchive {
     return room;
   }
 
-  /** Set by the chat server: tells a room's members that its name, picture or description changed. */
-  roomUpdated: (room: ArchivedRoom, actorId: number) => void = () => undefined;
-
   messageSent(id: number, room: number, senderId: number, payload: Record<string, unknown>): void {
     this.messages.push({ id, room, senderId, payload, deleted: false });
   }

@@ -331,17 +331,6 @@ export function attachChatServer(io: Server, state: BackendState, log: SocketLog
     }
   };
 
-  // A group renamed (or given a picture) over REST: every member hears it, now or at its next login.
-  archive.roomUpdated = (room, actorId) =>
-    toAll(room.id, 'updateChatRoom', {
-      room: room.id,
-      title: room.title,
-      imageUrl: room.image,
-      description: room.description,
-      userIdActiondBy: actorId,
-      created_at: state.now(),
-    });
-
   const sendNow = (memberId: number, event: string, payload: Record<string, unknown>) => {
     for (const socket of socketsOf.get(memberId) ?? []) socket.emit(event, payload);
   };
