@@ -5,8 +5,16 @@ import { FileSystem } from './FileSystem';
 
 const root = 'memory://documents';
 
+// One page keeps one set of files, which uploads read too.
+const keptFiles = new Map<string, Uint8Array>();
+
+/** The content of a file this page keeps; undefined for any other address. */
+export function keptFile(path: string): Uint8Array | undefined {
+  return keptFiles.get(path);
+}
+
 export class DeviceFileSystem extends FileSystem {
-  private readonly files = new Map<string, Uint8Array>();
+  private readonly files = keptFiles;
   private readonly folders = new Set<string>([root]);
 
   override async documentsDirectory(): Promise<string> {
