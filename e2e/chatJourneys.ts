@@ -113,7 +113,7 @@ function heardMessageOfType(stack: Stack, messageType: number): boolean {
 
 export function twoMemberChatJourneys(getStack: () => Stack): void {
   journey(
-    'two members talk live: a GIF, a quoted reply, the read status, a message deleted for everyone and the same history after a reload',
+    'two members talk live: a GIF, a file, a quoted reply, the read status, a message deleted for everyone and the same history after a reload',
     getStack,
     async ({ page, stack, problems }) => {
       const meera = await secondPhone(problems);
@@ -141,6 +141,25 @@ export function twoMemberChatJourneys(getStack: () => Stack): void {
         await visibleTestId(page, 'gif-gif-thanks').click({ timeout: stepTimeout });
         await until(() => heardMessageOfType(stack, 5), 'the GIF reaching the chat server');
         await visibleTestId(meera.page, 'sticker-picture').waitFor({ timeout: stepTimeout });
+
+        // ...and a PDF from the browser's file chooser, which reaches Meera as a file.
+        const chooser = page.waitForEvent('filechooser', { timeout: stepTimeout });
+        await visibleTestId(page, 'message-attach').click();
+        await visibleTestId(page, 'sharing-files').click();
+        await (
+          await chooser
+        ).setFiles({
+          name: 'minutes.pdf',
+          mimeType: 'application/pdf',
+          buffer: Buffer.from('%PDF-1.4 ward minutes'),
+        });
+        await until(() => heardMessageOfType(stack, 16), 'the file reaching the chat server');
+        await visibleText(meera.page, 'minutes.pdf').waitFor({ timeout: stepTimeout });
+        assert.equal(
+          await visibleTestId(page, 'sharing-popup').count(),
+          0,
+          'the popup closed after the send',
+        );
 
         // Meera quotes it in her answer.
         await longPress(meera.page, hello);
