@@ -70,11 +70,13 @@ const entries = (menu: ReturnType<typeof screen.getByTestId>) =>
 
 describe('conversation screen', () => {
   it('shows the other member and a day label above the first message of each day', async () => {
-    await openRoom(701);
+    const { chat } = await openRoom(701);
     expect(screen.getByTestId('chat-title')).toBeTruthy();
     expect(screen.getByText('meera')).toBeTruthy();
-    // The seeded history spans two days.
-    expect(screen.getAllByTestId('day-label').length).toBe(2);
+    // The seeded history spans two days, or three when the last hour crossed midnight.
+    const days = new Set(chat.messages.map((message) => message.date));
+    expect(days.size).toBeGreaterThanOrEqual(2);
+    expect(screen.getAllByTestId('day-label').length).toBe(days.size);
     expect(screen.getByTestId('chat-audio-call')).toBeTruthy();
     expect(screen.getByTestId('chat-video-call')).toBeTruthy();
   });
