@@ -11,7 +11,7 @@ import { colorFromArgb } from '../../theme/color';
 import { signedInFeedDevice, type FeedDevice } from '../../testing/feedDevice';
 import { installRealFetch } from '../../testing/realFetch';
 import { memberJson, postJson } from '../../testing/recordFixtures';
-import { FeedbackHost } from '../feedback/FeedbackHost';
+import { closeBottomSheet, FeedbackHost } from '../feedback/FeedbackHost';
 import { RegistryProvider } from '../registryContext';
 import { PostCard, postColor } from './PostCard';
 
@@ -35,8 +35,8 @@ function post(overrides: Record<string, unknown> = {}): PostModel {
   );
 }
 
-function renderCard(shown: PostModel, taps: string[] = []) {
-  return render(
+function cardTree(shown: PostModel, taps: string[] = []) {
+  return (
     <RegistryProvider registry={device.registry}>
       <PostCard
         post={shown}
@@ -45,8 +45,12 @@ function renderCard(shown: PostModel, taps: string[] = []) {
         removeUserPostsHandler={() => taps.push('blocked')}
       />
       <FeedbackHost />
-    </RegistryProvider>,
+    </RegistryProvider>
   );
+}
+
+function renderCard(shown: PostModel, taps: string[] = []) {
+  return render(cardTree(shown, taps));
 }
 
 const likeCount = () => screen.getByTestId('post-like-count');
@@ -222,7 +226,7 @@ describe('sending a post into a chat from its card', () => {
       message: 'Receiver is invalid.',
       data: { errors: { receiver_id: ['Receiver is invalid.'] } },
     });
-    renderCard(post());
+    const card = renderCard(post());
     fireEvent.press(screen.getByTestId('post-send'));
     await waitFor(() => expect(screen.getByTestId('send-user-3')).toBeTruthy());
     fireEvent.press(buttonOf(3));
@@ -232,6 +236,15 @@ describe('sending a post into a chat from its card', () => {
     await waitFor(() => expect(within(buttonOf(3)).getByText('Failed')).toBeTruthy(), slow);
     expect(queuedShares()).toHaveLength(0);
     expect(device.registry.get(SocketManager).queuedRequests.map((r) => r.event)).not.toContain('addUser');
+
+    // The same card showing another post (as a list reuses it) starts with no send states.
+    act(() => closeBottomSheet());
+    await waitFor(() => expect(screen.queryByTestId('send-to-member-sheet')).toBeNull());
+    card.rerender(cardTree(post({ id: 102 })));
+    fireEvent.press(screen.getByTestId('post-send'));
+    await waitFor(() => expect(within(buttonOf(3)).getByText('Send')).toBeTruthy());
+    act(() => closeBottomSheet());
+    await waitFor(() => expect(screen.queryByTestId('send-to-member-sheet')).toBeNull());
   });
 });
 

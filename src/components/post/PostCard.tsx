@@ -227,8 +227,11 @@ export const PostCard = observer(function PostCard({
   const lastTap = useRef(0);
   const singleTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [burst, setBurst] = useState(0);
-  // The card's own: the members it sent this post to stay marked while the card is shown.
-  const [sharing] = useState(() => new SelectUserForChatController(registry));
+  // The card's own, for this post: a list reuses the card for other posts as it scrolls.
+  const newSharing = () => ({ postId: post.id, controller: new SelectUserForChatController(registry) });
+  const [sharingOfPost, setSharingOfPost] = useState(newSharing);
+  if (sharingOfPost.postId !== post.id) setSharingOfPost(newSharing());
+  const sharing = sharingOfPost.controller;
   useEffect(() => () => clearTimeout(singleTap.current), []);
 
   const author = post.user;
