@@ -21,6 +21,7 @@ import { SignUpScreen } from '../screens/loginSignUp/SignUpScreen';
 import { SignUpStepTwo } from '../screens/loginSignUp/SignUpStepTwo';
 import { VerifyOTPScreen } from '../screens/loginSignUp/VerifyOTPScreen';
 import { CallHistory } from '../screens/calls/CallHistory';
+import { LiveBroadcastScreen } from '../screens/live/LiveBroadcastScreen';
 import { LiveHistory } from '../screens/live/LiveHistory';
 import { ChooseProfileCategory, FindRandomUser } from '../screens/live/StrangerMatching';
 import { ChatDetail } from '../screens/chat/ChatDetail';
@@ -190,6 +191,7 @@ export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
   MediaListViewer: pending('MediaListViewer'),
   WallpaperForChatBackground,
   LiveHistory,
+  LiveBroadcastScreen,
   CallHistory,
   BlockedUsersList,
   RequestVerification,

@@ -376,11 +376,31 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
       await releasing;
       return;
     }
-    this.sendTextMessage(LocalizationString.leftLive);
-    this.emit('leaveUserLiveCall', { userId, liveCallId: this.liveId });
-    this.clear();
+    this.leaveAsViewer();
     this.optional(NavigationService)?.goBack();
     await releasing;
+  }
+
+  private leaveAsViewer(): void {
+    this.sendTextMessage(LocalizationString.leftLive);
+    this.emit('leaveUserLiveCall', { userId: this.me?.id, liveCallId: this.liveId });
+    this.clear();
+  }
+
+  /**
+   * The live screen went away while its live still ran (the browser's back, a stack reset):
+   * nobody can end it from there any more, so the viewer leaves and the host ends it.
+   */
+  async screenClosed(live: Live): Promise<void> {
+    if (!this.engine || this.liveEnded || this.liveId !== live.liveCallId) return;
+    if (!live.isHosting) {
+      const releasing = this.releaseEngine();
+      this.leaveAsViewer();
+      await releasing;
+      return;
+    }
+    await this.onCallEnd(true);
+    this.clear();
   }
 
   async loadGiftsReceived(): Promise<void> {

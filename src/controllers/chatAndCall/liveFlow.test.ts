@@ -134,6 +134,39 @@ describe('a live with a host and two viewers', () => {
     expect(viewers[0].keepAwake.held.size).toBe(0);
   });
 
+  it('a live screen taken away leaves the live: the viewer goes, the host ends it for everyone', async () => {
+    lives(host).initializeLive();
+    await eventually(
+      () => host.engines.last?.calls.some((c) => c.startsWith('joinChannel')) === true,
+      'on air',
+    );
+    const hostLive = new Live('', true, lives(host).hostUser!, '', lives(host).liveId!);
+    const watched = new Live(
+      `live-${hostLive.liveCallId}`,
+      false,
+      hostLive.host,
+      host.engines.last!.token!,
+      hostLive.liveCallId,
+    );
+    for (const viewer of viewers) await lives(viewer).joinAsAudience(watched);
+    await eventually(() => lives(host).currentViewers.length === 2, 'both viewers listed');
+
+    // Another live's screen going away changes nothing here.
+    await lives(viewers[0]).screenClosed(new Live('', false, hostLive.host, '', hostLive.liveCallId + 1));
+    expect(viewers[0].engines.last!.released).toBe(false);
+    await lives(viewers[0]).screenClosed(watched);
+    expect(viewers[0].engines.last!.released).toBe(true);
+    await eventually(() => lives(host).currentViewers.length === 1, 'the viewer gone at the host');
+    await eventually(() => shown(host).includes('Left'), '"Left" at the host');
+
+    await lives(host).screenClosed(hostLive);
+    await eventually(() => lives(viewers[1]).liveEnded, 'ended for the other viewer');
+    expect([host.engines.last!.released, viewers[1].engines.last!.released]).toEqual([true, true]);
+    // The host is ready for the next live: nothing of this one shows on its screen.
+    expect([lives(host).liveEnded, lives(host).liveComments]).toEqual([false, []]);
+    expect(host.keepAwake.held.size).toBe(0);
+  });
+
   it('ignores a confirmation of another device and the end of another live', async () => {
     lives(host).initializeLive();
     lives(host).liveCreatedConfirmation({

@@ -415,6 +415,7 @@ const englishTexts = {
   allow: 'Allow',
   callLog: 'Call log',
   checkingConnection: 'Checking connection..',
+  close: 'Close',
   coinsEarned: 'Coins earned',
   duration: 'Duration',
   endLiveCallConfirmation: 'Do you want to end live call?',
