@@ -25,6 +25,7 @@ import { clubJourneys } from './clubJourneys';
 import { postingJourneys } from './postingJourneys';
 import { feedJourneys } from './feedJourneys';
 import { journey, type Stack, startStack } from './harness';
+import { liveJourneys } from './liveJourneys';
 import { registerLookJourneys } from './lookJourneys';
 import { profileJourneys } from './profileJourneys';
 import { serviceJourneys } from './serviceJourneys';
@@ -183,6 +184,7 @@ describe('journeys', () => {
   twoMemberChatJourneys(getStack);
   groupChatJourneys(getStack);
   callJourneys(getStack);
+  liveJourneys(getStack);
   storyJourneys(getStack);
   clubJourneys(getStack);
   postingJourneys(getStack);

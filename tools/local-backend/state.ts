@@ -1,6 +1,6 @@
 // The stand-in backend's memory: members, posts, settings, areas, uploaded files, one-time
 // codes and the logs that tests read. Everything is lost when the server stops.
-import { seedFeed } from './feedSeed';
+import { gradientPng, seedFeed } from './feedSeed';
 import { memberProfile } from './memberProfile';
 import { seedProfiles } from './profileSeed';
 import type { LoggedRequest } from './router';
@@ -252,6 +252,19 @@ export function createState(): BackendState {
     ],
     files: new Map([
       ['pixel.png', { contentType: 'image/png', data: pixelPng }],
+      // The gift bar's pictures: a rose, a heart and a crown in their colours.
+      [
+        'gift-rose.png',
+        { contentType: 'image/png', data: gradientPng(48, 48, [198, 40, 40], [255, 138, 128]) },
+      ],
+      [
+        'gift-heart.png',
+        { contentType: 'image/png', data: gradientPng(48, 48, [216, 27, 96], [248, 187, 208]) },
+      ],
+      [
+        'gift-crown.png',
+        { contentType: 'image/png', data: gradientPng(48, 48, [255, 160, 0], [255, 236, 179]) },
+      ],
       ...seedMediaFiles(),
       ...feed.files,
     ]),

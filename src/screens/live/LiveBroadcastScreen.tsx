@@ -20,7 +20,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AvatarView } from '../../components/AvatarView';
+import { initialsOf } from '../../components/AvatarView';
+import { NetworkPicture } from '../../components/NetworkPicture';
 import { showBottomSheet } from '../../components/feedback/FeedbackHost';
 import { useRegistry } from '../../components/registryContext';
 import { UserPictureView } from '../../components/UserAvatarView';
@@ -130,11 +131,27 @@ const TopBar = observer(function TopBar({ live }: { live: Live }) {
   );
 });
 
+/** The sender's picture, or the initials of its name, readable over the dark video. */
+function CommentAvatar({ message }: { message: ChatMessageModel }) {
+  return (
+    <View
+      style={[styles.commentAvatar, { backgroundColor: AppColorConstants.themeColor }]}
+      testID="comment-avatar"
+    >
+      {message.userPicture !== '' ? (
+        <NetworkPicture url={message.userPicture} size={25} />
+      ) : (
+        <BodySmallText text={initialsOf(message.userName)} color={white} weight={700} />
+      )}
+    </View>
+  );
+}
+
 function GiftRow({ message }: { message: ChatMessageModel }) {
   const gift = liveGiftContent(message);
   return (
     <View style={styles.commentRow} testID="live-gift-row">
-      <AvatarView pictureUrl={message.userPicture} name={message.userName} size={25} />
+      <CommentAvatar message={message} />
       <View style={styles.commentBody}>
         <BodyMediumText text={message.userName} color={white} weight={700} />
         <View style={styles.inline}>
@@ -154,7 +171,7 @@ function GiftRow({ message }: { message: ChatMessageModel }) {
 function CommentRow({ message }: { message: ChatMessageModel }) {
   return (
     <View style={styles.commentRow} testID="live-comment-row">
-      <AvatarView pictureUrl={message.userPicture} name={message.userName} size={25} />
+      <CommentAvatar message={message} />
       <View style={styles.commentBody}>
         <BodyMediumText text={message.userName} color={white} weight={700} />
         <BodyMediumText text={StringExtension.decrypted(message.messageContent)} color={white} />
@@ -534,6 +551,14 @@ const styles = StyleSheet.create({
   topBar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
   liveBadge: { height: 30, paddingHorizontal: 10, borderRadius: 6, justifyContent: 'center' },
   commentsContent: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  commentAvatar: {
+    width: 25,
+    height: 25,
+    borderRadius: 12.5,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   commentRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   commentBody: { flex: 1, gap: 2 },
   giftInRow: { width: 20, height: 20 },

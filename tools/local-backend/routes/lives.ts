@@ -39,9 +39,9 @@ export interface LiveBook {
 }
 
 export const seededGifts = [
-  { id: 1, name: 'Rose', imageUrl: '/uploads/pixel.png', coin: 5 },
-  { id: 2, name: 'Heart', imageUrl: '/uploads/pixel.png', coin: 20 },
-  { id: 3, name: 'Crown', imageUrl: '/uploads/pixel.png', coin: 100 },
+  { id: 1, name: 'Rose', imageUrl: '/uploads/gift-rose.png', coin: 5 },
+  { id: 2, name: 'Heart', imageUrl: '/uploads/gift-heart.png', coin: 20 },
+  { id: 3, name: 'Crown', imageUrl: '/uploads/gift-crown.png', coin: 100 },
 ];
 
 export const seededProfileCategories = [

@@ -4,6 +4,7 @@
 import { listPage, ok, page, refuse } from '../envelope';
 import { isEnvelope, memberJson, signedIn } from '../members';
 import { followingIds, hasBlocked } from '../relations';
+import { liveBookOf } from './lives';
 import type { RouteContext, Router } from '../router';
 import { type BackendState, type Member, memberById } from '../state';
 import { isActive, storiesOf, type Highlight, type Story } from '../storySeed';
@@ -199,21 +200,30 @@ export function routes(router: Router): void {
     if (isEnvelope(viewer)) return viewer;
     const { state } = context;
     const live = storiesOf(state).live;
+    // A live started over the socket shows too, with the channel its host broadcasts on.
+    const running = new Map(
+      [...liveBookOf(state).running.values()].map((broadcast) => [broadcast.hostId, broadcast]),
+    );
     const following = followingIds(state, viewer.id)
-      .filter((id) => live.has(id))
+      .filter((id) => live.has(id) || running.has(id))
       .map((id) => memberById(state, id))
       .filter((member): member is Member => member !== undefined)
-      .map((member) => ({
-        id: member.id,
-        followingUserDetail: {
-          ...memberJson(state, member, context.baseUrl, viewer),
-          userLiveDetail: {
-            id: live.get(member.id),
-            token: `live-token-${member.id}`,
-            channel_name: `live-${member.id}`,
+      .map((member) => {
+        const broadcast = running.get(member.id);
+        return {
+          id: member.id,
+          followingUserDetail: {
+            ...memberJson(state, member, context.baseUrl, viewer),
+            userLiveDetail: broadcast
+              ? { id: broadcast.id, token: broadcast.token, channel_name: broadcast.channelName }
+              : {
+                  id: live.get(member.id),
+                  token: `live-token-${member.id}`,
+                  channel_name: `live-${member.id}`,
+                },
           },
-        },
-      }));
+        };
+      });
     return ok({ following });
   });
 }
