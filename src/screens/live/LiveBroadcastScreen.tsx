@@ -5,7 +5,7 @@ import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -24,6 +24,7 @@ import { initialsOf } from '../../components/AvatarView';
 import { NetworkPicture } from '../../components/NetworkPicture';
 import { showBottomSheet } from '../../components/feedback/FeedbackHost';
 import { useRegistry } from '../../components/registryContext';
+import { CallButton } from '../calls/CallScreens';
 import { UserPictureView } from '../../components/UserAvatarView';
 import {
   AgoraLiveController,
@@ -268,32 +269,25 @@ const Composer = observer(function Composer() {
   );
 });
 
-function RoundAction({
-  icon,
-  label,
-  testID,
-  onPress,
-}: {
-  icon: ThemeIcon;
-  label: string;
-  testID: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={[styles.roundAction, { backgroundColor: withOpacity(black, 0.4) }]}
-      onPress={onPress}
-    >
-      <ThemeIconWidget icon={icon} size={24} color={white} />
-    </Pressable>
-  );
-}
-
 const HostActions = observer(function HostActions() {
   const lives = useLives();
+  const shade = withOpacity(black, 0.4);
+  const controls: [string, string, ThemeIcon, () => void][] = [
+    ['live-switch-camera', LocalizationString.switchCamera, ThemeIcon.cameraSwitch, lives.onToggleCamera],
+    [
+      'live-mute-video',
+      LocalizationString.video,
+      lives.videoMuted ? ThemeIcon.videoCameraOff : ThemeIcon.videoCamera,
+      lives.onToggleMuteVideo,
+    ],
+    [
+      'live-mute-audio',
+      LocalizationString.mute,
+      lives.audioMuted ? ThemeIcon.micOff : ThemeIcon.mic,
+      lives.onToggleMuteAudio,
+    ],
+    ['live-end', LocalizationString.close, ThemeIcon.close, lives.askConfirmationForEndCall],
+  ];
   return (
     <View style={styles.hostActions}>
       {lives.giftsReceived.length > 0 ? (
@@ -313,30 +307,9 @@ const HostActions = observer(function HostActions() {
           />
         </Pressable>
       ) : null}
-      <RoundAction
-        icon={ThemeIcon.cameraSwitch}
-        label={LocalizationString.switchCamera}
-        testID="live-switch-camera"
-        onPress={lives.onToggleCamera}
-      />
-      <RoundAction
-        icon={lives.videoMuted ? ThemeIcon.videoCameraOff : ThemeIcon.videoCamera}
-        label={LocalizationString.video}
-        testID="live-mute-video"
-        onPress={lives.onToggleMuteVideo}
-      />
-      <RoundAction
-        icon={lives.audioMuted ? ThemeIcon.micOff : ThemeIcon.mic}
-        label={LocalizationString.mute}
-        testID="live-mute-audio"
-        onPress={lives.onToggleMuteAudio}
-      />
-      <RoundAction
-        icon={ThemeIcon.close}
-        label={LocalizationString.close}
-        testID="live-end"
-        onPress={lives.askConfirmationForEndCall}
-      />
+      {controls.map(([testID, label, icon, onPress]) => (
+        <CallButton key={testID} color={shade} icon={icon} label={label} testID={testID} onPress={onPress} />
+      ))}
     </View>
   );
 });
@@ -437,22 +410,16 @@ function Statistic({ value, label, testID }: { value: string; label: string; tes
   );
 }
 
-function CloseButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      testID="live-end-close"
-      accessibilityRole="button"
-      accessibilityLabel={LocalizationString.close}
-      hitSlop={8}
-      onPress={onPress}
-    >
-      <ThemeIconWidget icon={ThemeIcon.close} size={26} />
-    </Pressable>
-  );
-}
-
-const HostEndView = observer(function HostEndView() {
-  const lives = useLives();
+/** The page of an end view: its close button at the top left, then the view's own content. */
+const EndPage = observer(function EndPage({
+  testID,
+  onClose,
+  children,
+}: {
+  testID: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -460,9 +427,26 @@ const HostEndView = observer(function HostEndView() {
         styles.endPage,
         { paddingTop: insets.top + 16, backgroundColor: AppColorConstants.backgroundColor },
       ]}
-      testID="live-end-host"
+      testID={testID}
     >
-      <CloseButton onPress={lives.closeLive} />
+      <Pressable
+        testID="live-end-close"
+        accessibilityRole="button"
+        accessibilityLabel={LocalizationString.close}
+        hitSlop={8}
+        onPress={onClose}
+      >
+        <ThemeIconWidget icon={ThemeIcon.close} size={26} />
+      </Pressable>
+      {children}
+    </View>
+  );
+});
+
+const HostEndView = observer(function HostEndView() {
+  const lives = useLives();
+  return (
+    <EndPage testID="live-end-host" onClose={lives.closeLive}>
       <View style={styles.endHeading}>
         <Heading3Text text={LocalizationString.liveEnd} weight={700} />
         <View style={[styles.headingBar, { backgroundColor: AppColorConstants.themeColor }]} />
@@ -489,30 +473,22 @@ const HostEndView = observer(function HostEndView() {
           />
         </View>
       </View>
-    </View>
+    </EndPage>
   );
 });
 
 const ViewerEndView = observer(function ViewerEndView() {
   const registry = useRegistry();
   const lives = useLives();
-  const insets = useSafeAreaInsets();
   const host = lives.hostUser;
   return (
-    <View
-      style={[
-        styles.endPage,
-        { paddingTop: insets.top + 16, backgroundColor: AppColorConstants.backgroundColor },
-      ]}
-      testID="live-end-viewer"
-    >
-      <CloseButton onPress={() => registry.get(NavigationService).goBack()} />
+    <EndPage testID="live-end-viewer" onClose={() => registry.get(NavigationService).goBack()}>
       <View style={styles.hostInfo}>
         {host ? <UserPictureView user={host} size={100} /> : null}
         <Heading4Text text={host?.username ?? ''} weight={700} />
         <BodyLargeText text={LocalizationString.liveEnd} />
       </View>
-    </View>
+    </EndPage>
   );
 });
 
@@ -576,7 +552,6 @@ const styles = StyleSheet.create({
   },
   composerField: { flex: 1, maxHeight: 50, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 8 },
   hostActions: { position: 'absolute', right: 16, top: 120, gap: 20, alignItems: 'center' },
-  roundAction: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   coinsBadge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 6, alignItems: 'center', gap: 2 },
   confirmRow: { flexDirection: 'row', gap: 16, marginTop: 24 },
   confirmButton: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },

@@ -200,16 +200,14 @@ export function routes(router: Router): void {
     if (isEnvelope(viewer)) return viewer;
     const { state } = context;
     const live = storiesOf(state).live;
-    // A live started over the socket shows too, with the channel its host broadcasts on.
-    const running = new Map(
-      [...liveBookOf(state).running.values()].map((broadcast) => [broadcast.hostId, broadcast]),
-    );
+    const running = liveBookOf(state).running;
     const following = followingIds(state, viewer.id)
-      .filter((id) => live.has(id) || running.has(id))
+      .filter((id) => live.has(id))
       .map((id) => memberById(state, id))
       .filter((member): member is Member => member !== undefined)
       .map((member) => {
-        const broadcast = running.get(member.id);
+        // A live started over the socket names the channel its host broadcasts on.
+        const broadcast = running.get(live.get(member.id) ?? 0);
         return {
           id: member.id,
           followingUserDetail: {
