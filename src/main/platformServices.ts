@@ -64,6 +64,10 @@ import { RtcEngines } from '../platform/rtcEngine/RtcEngine';
 import { DeviceRtcEngines } from '../platform/rtcEngine/rtcEngine';
 import { DeviceLocation } from '../platform/location/DeviceLocation';
 import { PhoneLocation } from '../platform/location/deviceLocation';
+import { DrawingExport } from '../platform/drawingExport/DrawingExport';
+import { DeviceDrawingExport } from '../platform/drawingExport/drawingExport';
+import { VoiceRecorders } from '../platform/voiceRecorder/VoiceRecorder';
+import { DeviceVoiceRecorders } from '../platform/voiceRecorder/voiceRecorder';
 import { bind, type ServiceBinding } from './main';
 
 export function platformServices(): ServiceBinding[] {
@@ -100,5 +104,7 @@ export function platformServices(): ServiceBinding[] {
     bind(Ringback, new DeviceRingback()),
     bind(KeepAwake, new DeviceKeepAwake()),
     bind(DeviceLocation, new PhoneLocation()),
+    bind(VoiceRecorders, new DeviceVoiceRecorders()),
+    bind(DrawingExport, new DeviceDrawingExport()),
   ];
 }

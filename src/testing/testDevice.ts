@@ -63,6 +63,10 @@ import { NodeFileSystem } from './nodeFileSystem';
 import { NodeImageCompressor } from './nodeImageCompressor';
 import { NodeUploadFile } from './nodeUploadFile';
 import { quietSettings } from './quietSettings';
+import { FakeDrawingExport } from './fakeDrawingExport';
+import { FakeVoiceRecorders } from './fakeVoiceRecorder';
+import { DrawingExport } from '../platform/drawingExport/DrawingExport';
+import { VoiceRecorders } from '../platform/voiceRecorder/VoiceRecorder';
 
 export interface TestDeviceOptions {
   /** Addresses of the backend; absent: the shipped defaults (for tests that send nothing). */
@@ -104,6 +108,8 @@ export interface TestDevice {
   ringback: FakeRingback;
   keepAwake: FakeKeepAwake;
   location: FakeDeviceLocation;
+  recorders: FakeVoiceRecorders;
+  drawings: FakeDrawingExport;
 }
 
 export function buildTestDevice(options: TestDeviceOptions = {}): TestDevice {
@@ -136,6 +142,8 @@ export function buildTestDevice(options: TestDeviceOptions = {}): TestDevice {
     ringback: new FakeRingback(),
     keepAwake: new FakeKeepAwake(),
     location: new FakeDeviceLocation(),
+    recorders: new FakeVoiceRecorders(),
+    drawings: new FakeDrawingExport(),
   };
   device.opener = new BetterSqliteOpener(device.databaseFolder);
   const services: ServiceBinding[] = [
@@ -167,6 +175,8 @@ export function buildTestDevice(options: TestDeviceOptions = {}): TestDevice {
     bind(Ringback, device.ringback),
     bind(KeepAwake, device.keepAwake),
     bind(DeviceLocation, device.location),
+    bind(VoiceRecorders, device.recorders),
+    bind(DrawingExport, device.drawings),
     ...quietSettings(),
   ];
   return { ...device, registry: buildDevice(config, services) };

@@ -40,4 +40,10 @@ export const appTextPairs: readonly (readonly [english: string, hindi: string])[
   ['No contacts found', 'कोई संपर्क नहीं मिला'],
   ['Search GIFs', 'GIF खोजें'],
   ['No GIFs found', 'कोई GIF नहीं मिला'],
+  ['Undo', 'पूर्ववत करें'],
+  ['Redo', 'फिर से करें'],
+  ['Clear', 'साफ़ करें'],
+  ['Erase', 'मिटाएँ'],
+  ['Stop recording', 'रिकॉर्डिंग रोकें'],
+  ['This browser cannot record sound on this page', 'यह ब्राउज़र इस पेज पर आवाज़ रिकॉर्ड नहीं कर सकता'],
 ];

@@ -296,6 +296,12 @@ const englishTexts = {
   unStar: 'UnStar',
   userDetail: 'User detail',
   wallpaper: 'Wallpaper',
+  undo: 'Undo',
+  redo: 'Redo',
+  clear: 'Clear',
+  erase: 'Erase',
+  stopRecording: 'Stop recording',
+  browserCantRecord: 'This browser cannot record sound on this page',
   // Profile, account services and civic requests
   Aadhar: 'Aadhar Card',
   About: 'About',
