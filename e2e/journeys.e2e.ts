@@ -26,6 +26,7 @@ import { postingJourneys } from './postingJourneys';
 import { feedJourneys } from './feedJourneys';
 import { journey, type Stack, startStack } from './harness';
 import { liveJourneys } from './liveJourneys';
+import { voiceAndDrawingJourneys } from './voiceAndDrawingJourneys';
 import { registerLookJourneys } from './lookJourneys';
 import { profileJourneys } from './profileJourneys';
 import { serviceJourneys } from './serviceJourneys';
@@ -182,6 +183,7 @@ describe('journeys', () => {
   serviceJourneys(getStack);
   chatJourneys(getStack);
   twoMemberChatJourneys(getStack);
+  voiceAndDrawingJourneys(getStack);
   groupChatJourneys(getStack);
   callJourneys(getStack);
   liveJourneys(getStack);

@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FileManager } from '../../manager/fileManager';
+import { FileSystem } from '../../platform/fileSystem/FileSystem';
 import type { ChatMessageModel } from '../../model/chat/chatMessageModel';
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { MessageContentType } from '../../util/enums';
@@ -45,6 +46,7 @@ export const MessageImage = observer(function MessageImage({
   fit: MessageImageFit;
 }) {
   const files = useController(FileManager);
+  const fileSystem = useController(FileSystem);
   const [source, setSource] = useState<Source>({ state: 'pending' });
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
@@ -52,13 +54,15 @@ export const MessageImage = observer(function MessageImage({
   useEffect(() => {
     let current = true;
     void files.localImagePathForMessage(message).then(
-      (path) => current && setSource(path ? { state: 'local', path } : { state: 'network' }),
+      (path) =>
+        current &&
+        setSource(path ? { state: 'local', path: fileSystem.viewAddress(path) } : { state: 'network' }),
       () => current && setSource({ state: 'network' }),
     );
     return () => {
       current = false;
     };
-  }, [files, message]);
+  }, [files, fileSystem, message]);
 
   if (source.state === 'pending') return addProgressIndicator(100);
   if (source.state === 'local')

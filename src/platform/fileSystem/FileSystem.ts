@@ -15,6 +15,10 @@ export abstract class FileSystem {
   abstract fileSize(path: string): Promise<number | undefined>;
   /** Removes a file, or a folder with everything in it. */
   abstract delete(path: string): Promise<void>;
+  /** An address a picture view can load the file from: the path itself where views read files. */
+  viewAddress(path: string): string {
+    return path;
+  }
 }
 
 /** Joins path segments with single slashes. */

@@ -15,6 +15,7 @@ export function keptFile(path: string): Uint8Array | undefined {
 
 export class DeviceFileSystem extends FileSystem {
   private readonly files = keptFiles;
+  private readonly viewed = new Map<string, string>();
   private readonly folders = new Set<string>([root]);
 
   override async documentsDirectory(): Promise<string> {
@@ -45,8 +46,25 @@ export class DeviceFileSystem extends FileSystem {
     return (this.files.get(path) ?? (await pageFile(path)))?.length;
   }
 
+  /** A page can't load its own memory by path: a kept file is shown through a blob: address. */
+  override viewAddress(path: string): string {
+    const bytes = this.files.get(path);
+    if (!bytes || typeof URL.createObjectURL !== 'function') return path;
+    let address = this.viewed.get(path);
+    if (!address) {
+      address = URL.createObjectURL(new Blob([bytes as BlobPart]));
+      this.viewed.set(path, address);
+    }
+    return address;
+  }
+
   override async delete(path: string): Promise<void> {
     const prefix = `${path}/`;
+    for (const [kept, address] of this.viewed)
+      if (kept === path || kept.startsWith(prefix)) {
+        URL.revokeObjectURL(address);
+        this.viewed.delete(kept);
+      }
     this.files.delete(path);
     this.folders.delete(path);
     for (const key of [...this.files.keys()]) if (key.startsWith(prefix)) this.files.delete(key);

@@ -1,5 +1,5 @@
-// The browser records through its media recorder: MPEG-4 with AAC where it offers that, else
-// its own WebM. A page without a microphone (or served without TLS) says so.
+// The browser records through its media recorder: MPEG-4 (with AAC where it offers that), else
+// WebM. A page without a microphone (or served without TLS) says so.
 import { AudioModule, requestRecordingPermissionsAsync, type AudioRecorder } from 'expo-audio';
 
 import { AppUtil } from '../../util/appUtil';
@@ -7,9 +7,10 @@ import { LocalizationString } from '../../util/localization/localizationString';
 import { ExpoVoiceRecorder } from './expoVoiceRecorder';
 import { VoiceRecorders, type VoiceRecorder } from './VoiceRecorder';
 
+/** The first container the browser records, MPEG-4 with AAC first. */
 function mimeType(): string {
   const supported = (type: string) => globalThis.MediaRecorder?.isTypeSupported?.(type) === true;
-  return supported('audio/mp4;codecs=mp4a.40.2') ? 'audio/mp4;codecs=mp4a.40.2' : 'audio/webm';
+  return ['audio/mp4;codecs=mp4a.40.2', 'audio/mp4'].find(supported) ?? 'audio/webm';
 }
 
 // expo-audio's browser module names its recorder class differently from the phone's.

@@ -16,7 +16,7 @@ import {
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Svg, { Defs, G, Mask, Path, Rect } from 'react-native-svg';
 
-import { closeBottomSheet } from '../../components/feedback/FeedbackHost';
+import { closeBottomSheet, showBottomSheet } from '../../components/feedback/FeedbackHost';
 import { useRegistry } from '../../components/registryContext';
 import { drawingPalette, strokeWidths } from '../../controllers/chatAndCall/drawing/drawingBoardController';
 import type { DrawingCanvasController } from '../../controllers/chatAndCall/drawing/drawingCanvasController';
@@ -379,3 +379,8 @@ const styles = StyleSheet.create({
   widths: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   widthCell: { margin: 4, alignItems: 'center', justifyContent: 'center' },
 });
+
+/** Opens the board as a sheet; it sends its picture itself. */
+export function openDrawingBoard(): void {
+  showBottomSheet(<DrawingScreen />);
+}

@@ -1,5 +1,5 @@
-// The drawing board and the voice-note sheet over an open conversation, on the local backend:
-// what each sends, and every way of leaving without sending.
+// The drawing board and the voice-note sheet opened from the attachment popup of an open
+// conversation on the local backend: what each sends, and every way of leaving without sending.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -7,7 +7,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
-import { FeedbackHost, showBottomSheet } from '../../components/feedback/FeedbackHost';
+import { FeedbackHost } from '../../components/feedback/FeedbackHost';
 import { feedbackStore } from '../../components/feedback/feedbackStore';
 import { RegistryProvider } from '../../components/registryContext';
 import { ChatDetailController } from '../../controllers/chatAndCall/chatDetailController';
@@ -21,8 +21,6 @@ import type { NodeFileSystem } from '../../testing/nodeFileSystem';
 import { FileSystem } from '../../platform/fileSystem/FileSystem';
 import { ChatMessageActionMode } from '../../util/enums';
 import { ChatDetail } from './ChatDetail';
-import { DrawingScreen } from './DrawingScreen';
-import { VoiceRecord } from './VoiceRecord';
 
 let backend: LocalBackend;
 let disconnect = () => undefined as void;
@@ -55,6 +53,14 @@ async function openRoom() {
   const chat = registry.get(ChatDetailController);
   await waitFor(() => expect(chat.isLoading).toBe(false));
   return { device, registry, chat };
+}
+
+/** An entry of the composer's attachment popup, whose sheet replaces the popup. */
+async function openEntry(testID: string): Promise<void> {
+  fireEvent.press(screen.getByTestId('message-attach'));
+  await screen.findByTestId('sharing-popup');
+  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+  await act(settle);
 }
 
 /** Lets the promises already settled run their continuations. */
@@ -92,14 +98,7 @@ describe('voice-note sheet', () => {
     mkdirSync(files.root, { recursive: true });
     writeFileSync(recording, Buffer.alloc(4096, 7));
     opened.device.recorders.prepare = (recorder) => (recorder.file = `file://${recording}`);
-    const chat = opened.chat;
-    act(() =>
-      showBottomSheet(
-        <VoiceRecord
-          onRecorded={(media) => void chat.sendAudioMessage(media, chat.actionMode, chat.room!)}
-        />,
-      ),
-    );
+    await openEntry('sharing-audio');
     await waitFor(() => expect(opened.device.recorders.last?.recording).toBe(true));
     return { ...opened, files, recorder: opened.device.recorders.last! };
   }
@@ -172,7 +171,7 @@ describe('voice-note sheet', () => {
 describe('drawing board', () => {
   async function openBoard() {
     const opened = await openRoom();
-    act(() => showBottomSheet(<DrawingScreen />));
+    await openEntry('sharing-drawing');
     const board = screen.getByTestId('drawing-board');
     fireEvent(board, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 300 } } });
     await screen.findByTestId('drawing-surface');

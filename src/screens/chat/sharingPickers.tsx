@@ -8,9 +8,11 @@ import type { DeviceContact } from '../../platform/contacts/Contacts';
 import { pickPlace } from '../media/PlacePicker';
 import { ChooseMediaForChat } from './ChooseMediaForChat';
 import { ContactList } from './ContactList';
+import { openDrawingBoard } from './DrawingScreen';
 import { GifPicker } from './GifPicker';
 import { SelectFollowingUserForMessageSending } from './SelectFollowingUserForMessageSending';
 import { sheetAnswer } from './sheetAnswer';
+import { VoiceRecord } from './VoiceRecord';
 
 export function sharingPickers(registry: Registry): SharingPickers {
   return {
@@ -25,9 +27,9 @@ export function sharingPickers(registry: Registry): SharingPickers {
     chooseContacts: () =>
       sheetAnswer<readonly DeviceContact[]>((answer) => <ContactList onSend={answer} />, []),
     choosePlace: () => pickPlace(registry),
-    // This build has no voice recorder or drawing board: their entries open nothing.
-    recordVoice: () => Promise.resolve(undefined),
-    openDrawingBoard: () => undefined,
+    recordVoice: () =>
+      sheetAnswer<Media | undefined>((answer) => <VoiceRecord onRecorded={answer} />, undefined),
+    openDrawingBoard,
     chooseMember: () =>
       sheetAnswer<UserModel | undefined>(
         (answer) => <SelectFollowingUserForMessageSending onSelect={answer} />,

@@ -59,8 +59,9 @@ export const AudioProgressBar = observer(function AudioProgressBar() {
 export const AudioPlayButton = observer(function AudioPlayButton({ message }: { message: ChatMessageModel }) {
   const player = useController(PlayerManager);
   const playing = player.currentAudio?.id === message.localMessageId;
-  const url = audioUrlOf(message);
   const toggle = () => {
+    // Read at the press: an upload that ended since the last draw has given the address in place.
+    const url = audioUrlOf(message);
     if (playing) player.stopAudio();
     else if (url) void player.playAudio(new Audio(message.localMessageId, url)).catch(() => undefined);
   };

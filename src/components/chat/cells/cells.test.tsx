@@ -434,4 +434,13 @@ describe('audio cells', () => {
     await act(async () => fireEvent.press(screen.getByTestId('audio-stop')));
     expect(buttons()).toEqual(['audio-play', 'audio-play', 'audio-play']);
   });
+  it('plays a voice note whose upload ended after it was drawn', async () => {
+    const sending = message(4, { messageType: 4 });
+    show(cell(sending));
+    // The upload's end gives the address to the shown record in place.
+    const uploaded = JSON.stringify({ messageType: 4, audio: 'https://media.test/c.mp3' });
+    sending.messageContent = enciphered.has(4) ? StringExtension.encrypted(uploaded) : uploaded;
+    await act(async () => fireEvent.press(screen.getByTestId('audio-play')));
+    expect(screen.getByTestId('audio-stop')).toBeTruthy();
+  });
 });
