@@ -5,26 +5,12 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { seededSignIn } from '../tools/local-backend/state';
-import {
-  openSignIn,
-  startTimeout,
-  stepTimeout,
-  submitSignIn,
-  tapTab,
-  until,
-  visibleTestId,
-  waitForTabShell,
-} from './app';
+import { stepTimeout, until, visibleTestId } from './app';
+import { signInAndOpenRoom } from './chatJourneys';
 import { journey, type Stack } from './harness';
 
 async function openRoomPopup(page: Page, stack: Stack): Promise<void> {
-  await openSignIn(page, stack.url);
-  await submitSignIn(page, seededSignIn.email, seededSignIn.password);
-  await waitForTabShell(page);
-  await tapTab(page, 1);
-  await visibleTestId(page, 'chat-room-701').waitFor({ timeout: startTimeout });
-  await visibleTestId(page, 'chat-room-701').click();
-  await visibleTestId(page, 'chat-detail').waitFor({ timeout: startTimeout });
+  await signInAndOpenRoom(page, stack.url, seededSignIn.email, 701);
   await visibleTestId(page, 'message-attach').click();
   await visibleTestId(page, 'sharing-popup').waitFor({ timeout: stepTimeout });
 }
