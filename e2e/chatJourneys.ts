@@ -71,7 +71,12 @@ async function secondPhone(problems: string[]): Promise<{ page: Page; close(): P
   return { page, close };
 }
 
-export async function signInAndOpenRoom(page: Page, url: string, login: string, roomId: number): Promise<void> {
+export async function signInAndOpenRoom(
+  page: Page,
+  url: string,
+  login: string,
+  roomId: number,
+): Promise<void> {
   await openSignIn(page, url);
   await submitSignIn(page, login, seededSignIn.password);
   await waitForTabShell(page);
