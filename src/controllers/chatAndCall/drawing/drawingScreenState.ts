@@ -75,7 +75,8 @@ export class DrawingScreenState {
       const room = this.chat.room;
       if (room) {
         const media: Media = { id: randomId(), bytes, mediaType: GalleryMediaType.photo, size: bytes.length };
-        await this.chat.sendImageMessage(media, this.chat.actionMode, room);
+        // The sheet goes as soon as the send has started; its copy and upload run on their own.
+        void this.chat.sendImageMessage(media, this.chat.actionMode, room);
       }
       this.close();
       return room !== undefined;
