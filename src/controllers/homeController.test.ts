@@ -215,6 +215,7 @@ describe('quick links', () => {
     expect(home.quickLinks.map((link) => link.linkType)).toEqual([
       'highlights',
       'goLive',
+      'live',
       'competition',
       'clubs',
       'randomChat',

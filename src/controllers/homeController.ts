@@ -274,6 +274,8 @@ export class HomeController implements ClearsOnSignOut, OnRegistered {
     const entries: [boolean, string, string, QuickLinkType][] = [
       [setting?.isStoryHighlights === true, 'assets/highlights.png', 'Highlights', QuickLinkType.highlights],
       [setting?.isLive === true, 'assets/live.png', 'Go Live', QuickLinkType.goLive],
+      // The members who are live now: the live list's only way in.
+      [setting?.isLive === true, 'assets/live.png', 'Live', QuickLinkType.live],
       [setting?.isCompetitions === true, 'assets/competitions.png', 'Competition', QuickLinkType.competition],
       [setting?.isClubs === true, 'assets/club_colored.png', 'Clubs', QuickLinkType.clubs],
       [

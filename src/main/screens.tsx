@@ -21,8 +21,10 @@ import { SignUpScreen } from '../screens/loginSignUp/SignUpScreen';
 import { SignUpStepTwo } from '../screens/loginSignUp/SignUpStepTwo';
 import { VerifyOTPScreen } from '../screens/loginSignUp/VerifyOTPScreen';
 import { CallHistory } from '../screens/calls/CallHistory';
+import { CheckingLiveFeasibility } from '../screens/live/CheckingLiveFeasibility';
 import { LiveBroadcastScreen } from '../screens/live/LiveBroadcastScreen';
 import { LiveHistory } from '../screens/live/LiveHistory';
+import { RandomLiveListing } from '../screens/live/RandomLiveListing';
 import { ChooseProfileCategory, FindRandomUser } from '../screens/live/StrangerMatching';
 import { ChatDetail } from '../screens/chat/ChatDetail';
 import { ChatRoomDetail } from '../screens/chat/ChatRoomDetail';
@@ -208,7 +210,8 @@ export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
   StoryViewer: StoryViewerScreen,
   ChooseMediaForStory,
   MyProfile: ({ showBack }) => <MyProfile showBack={showBack ?? true} />,
-  CheckingLiveFeasibility: pending('CheckingLiveFeasibility'),
+  CheckingLiveFeasibility,
+  RandomLiveListing,
   ClubsListing,
   CategoryClubsListing,
   SearchClubsListing,

@@ -28,4 +28,11 @@ export class FakePermissions extends Permissions {
     }
     return result;
   }
+
+  /** How often the app's page of the system settings was opened. */
+  settingsOpened = 0;
+
+  override async openSettings(): Promise<void> {
+    this.settingsOpened += 1;
+  }
 }

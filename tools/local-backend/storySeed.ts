@@ -39,8 +39,6 @@ export interface Highlight {
 export interface StoryBook {
   stories: Story[];
   highlights: Highlight[];
-  /** Members who are live now, with their broadcast's id. */
-  live: Map<number, number>;
 }
 
 const held = new WeakMap<BackendState, StoryBook>();
@@ -48,7 +46,7 @@ const held = new WeakMap<BackendState, StoryBook>();
 export function storiesOf(state: BackendState): StoryBook {
   let book = held.get(state);
   if (!book) {
-    book = { stories: [], highlights: [], live: new Map() };
+    book = { stories: [], highlights: [] };
     held.set(state, book);
   }
   return book;
@@ -118,8 +116,6 @@ export function seedStories(state: BackendState): void {
     [0, 137, 123],
     [67, 160, 71],
   ]);
-  // Kavita (8), whom Asha follows, is live.
-  book.live.set(8, 9001);
 }
 
 export function isActive(state: BackendState, story: Story): boolean {

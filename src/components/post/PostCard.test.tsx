@@ -250,7 +250,7 @@ describe('sending a post into a chat from its card', () => {
 
 describe('quick links', () => {
   it.each([
-    [{}, ['highlights', 'goLive', 'competition', 'clubs', 'randomChat', 'news']],
+    [{}, ['highlights', 'goLive', 'live', 'competition', 'clubs', 'randomChat', 'news']],
     [{ isLive: false, isClubs: false }, ['highlights', 'competition', 'randomChat', 'news']],
     [
       {

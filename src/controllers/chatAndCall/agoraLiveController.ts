@@ -132,8 +132,10 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
     const online = connectivity ? await AppUtil.checkInternet(connectivity) : true;
     await new Promise((resolve) => setTimeout(resolve, 2000));
     if (!online) {
+      // Said outright: an earlier refusal's message would point the member at the wrong cause.
       runInAction(() => {
         this.feasibilityState = -1;
+        this.feasibilityMessage = LocalizationString.noInternet;
       });
       return;
     }

@@ -50,16 +50,21 @@ export class LiveHistoryController {
 export class RandomLivesController {
   liveUsers: UserModel[] = [];
   isLoading = false;
+  /** The last answer failed; it added nothing. */
+  loadFailed = false;
 
   constructor(private readonly registry: Registry) {
     makeAutoObservable<this, 'registry'>(this, { registry: false }, { autoBind: true });
   }
 
   async getAllRandomLives(): Promise<void> {
+    if (this.isLoading) return;
     this.isLoading = true;
+    this.loadFailed = false;
     const response = await this.registry.get(ApiController).getRandomLiveUsers();
     runInAction(() => {
       this.liveUsers = [...this.liveUsers, ...response.liveUsers];
+      this.loadFailed = !response.success;
       this.isLoading = false;
     });
   }

@@ -13,4 +13,7 @@ export abstract class Permissions {
   abstract request(
     permissions: readonly AppPermission[],
   ): Promise<Partial<Record<AppPermission, PermissionStatus>>>;
+
+  /** Opens the app's own page of the system settings, where refused permissions are granted. */
+  abstract openSettings(): Promise<void>;
 }

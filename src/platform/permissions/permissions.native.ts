@@ -1,4 +1,4 @@
-import { PermissionsAndroid, type Permission } from 'react-native';
+import { Linking, PermissionsAndroid, type Permission } from 'react-native';
 
 import { Permissions, type AppPermission, type PermissionStatus } from './Permissions';
 
@@ -19,5 +19,9 @@ export class DevicePermissions extends Permissions {
         answer === 'granted' ? 'granted' : answer === 'never_ask_again' ? 'permanentlyDenied' : 'denied';
     }
     return result;
+  }
+
+  override openSettings(): Promise<void> {
+    return Linking.openSettings();
   }
 }

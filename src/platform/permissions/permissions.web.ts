@@ -1,3 +1,5 @@
+import { AppUtil } from '../../util/appUtil';
+import { tr } from '../../util/localization/i18n';
 import { Permissions, type AppPermission, type PermissionStatus } from './Permissions';
 
 /** The browser asks for camera and microphone together when a page first opens them. */
@@ -21,4 +23,12 @@ export class DevicePermissions extends Permissions {
       return answer('denied');
     }
   }
+
+  /** A page cannot open the browser's site settings: the member is told where they are. */
+  override async openSettings(): Promise<void> {
+    AppUtil.showToast(false, tr(browserSettingsNotice));
+  }
 }
+
+export const browserSettingsNotice =
+  "Allow the camera and microphone in this browser's site settings, then open this page again";

@@ -19,6 +19,7 @@ type Glyph = keyof typeof MaterialIcons.glyphMap;
 const glyphs: Partial<Record<QuickLinkType, Glyph>> = {
   [QuickLinkType.highlights]: 'auto-awesome',
   [QuickLinkType.goLive]: 'live-tv',
+  [QuickLinkType.live]: 'sensors',
   [QuickLinkType.competition]: 'emoji-events',
   [QuickLinkType.clubs]: 'groups',
   [QuickLinkType.randomChat]: 'forum',
@@ -34,6 +35,9 @@ export function openQuickLink(registry: Registry, link: QuickLink): void {
       return;
     case QuickLinkType.goLive:
       navigation.navigate('CheckingLiveFeasibility');
+      return;
+    case QuickLinkType.live:
+      navigation.navigate('RandomLiveListing');
       return;
     case QuickLinkType.competition:
       navigation.navigate('CompetitionsScreen');

@@ -21,13 +21,18 @@ import { buildTestDevice, type TestDevice } from '../../testing/testDevice';
 import { RecordingNavigationTarget } from '../../testing/uiKitDevice';
 import { SharedPrefs } from '../../util/sharedPrefs';
 import { LiveBroadcastScreen } from './LiveBroadcastScreen';
+import { Permissions } from '../../platform/permissions/Permissions';
+import { FakePermissions } from '../../testing/fakePermissions';
+import { CheckingLiveFeasibility } from './CheckingLiveFeasibility';
 import { LiveHistory } from './LiveHistory';
+import { RandomLiveListing } from './RandomLiveListing';
 import { ChooseProfileCategory } from './StrangerMatching';
 
 let backend: LocalBackend;
 let device: TestDevice;
 let navigation: RecordingNavigationTarget;
 let emitted: [string, Record<string, unknown>][] = [];
+let permissions: FakePermissions;
 
 installRealFetch();
 
@@ -39,6 +44,8 @@ beforeEach(async () => {
   await new SharedPrefs(device.registry).setAuthorizationKey('local-auth-key-asha');
   await device.registry.get(UserProfileManager).refreshProfile();
   await device.registry.get(SettingsController).getSettings();
+  permissions = new FakePermissions();
+  if (!device.registry.isRegistered(Permissions)) device.registry.put(Permissions, permissions);
   navigation = new RecordingNavigationTarget();
   device.registry.get(NavigationService).bind(navigation);
   emitted = [];
@@ -300,5 +307,64 @@ describe('the viewer view', () => {
     await waitFor(() => expect(device.engines.last!.released).toBe(true));
     expect(socketSends('leaveUserLiveCall')).toHaveLength(1);
     expect(device.keepAwake.held.size).toBe(0);
+  });
+});
+
+describe('go-live check', () => {
+  it('checks, then on refused permissions offers the settings and the way back', async () => {
+    navigation.navigate('CheckingLiveFeasibility');
+    const view = show(<CheckingLiveFeasibility />);
+    expect(screen.getByTestId('go-live-checking').props.accessibilityLabel).toBe('Checking connection..');
+    await screen.findByText(
+      'Please allow access to camera and microphone to start live',
+      {},
+      { timeout: 5000 },
+    );
+    fireEvent.press(screen.getByTestId('go-live-allow'));
+    await waitFor(() => expect(permissions.settingsOpened).toBe(1));
+    fireEvent.press(screen.getByTestId('go-live-back'));
+    expect(navigation.backSteps).toBe(1);
+    view.unmount();
+    expect(device.registry.get(AgoraLiveController).feasibilityState).toBe(0);
+  });
+
+  it('with the permissions granted counts down under "Going live"', async () => {
+    permissions.dialogAnswers.set('camera', 'granted');
+    permissions.dialogAnswers.set('microphone', 'granted');
+    show(<CheckingLiveFeasibility />);
+    await screen.findByText('Going live', {}, { timeout: 5000 });
+    expect(screen.getByTestId('go-live-word').props.children).toBe('3');
+  });
+});
+
+describe('members who are live', () => {
+  it('shows the seeded lives two to a row; a tap watches that live', async () => {
+    await device.registry.get(SettingsController).getSettings();
+    show(<RandomLiveListing />);
+    await screen.findByTestId('live-user-8');
+    expect(screen.getByText('ravi')).toBeTruthy();
+    expect(screen.getAllByText('Live').length).toBeGreaterThanOrEqual(2);
+    fireEvent.press(screen.getByTestId('live-user-8'));
+    const watched = device.registry.get(AgoraLiveController).joining!;
+    expect([watched.host.id, watched.liveCallId, watched.channelName, watched.isHosting]).toEqual([
+      8,
+      9001,
+      'live-9001',
+      false,
+    ]);
+    await waitFor(() =>
+      expect(navigation.visits.map((visit) => visit.name)).toContain('LiveBroadcastScreen'),
+    );
+    expect(backend.requestsTo('chats/live-user')).toHaveLength(1);
+  });
+
+  it('a failed answer shows the error with a retry that asks again', async () => {
+    await new SharedPrefs(device.registry).setAuthorizationKey('not-a-key');
+    show(<RandomLiveListing />);
+    await screen.findByTestId('error-state');
+    await new SharedPrefs(device.registry).setAuthorizationKey('local-auth-key-asha');
+    fireEvent.press(screen.getByTestId('error-state-retry'));
+    await screen.findByTestId('live-user-2');
+    expect(backend.requestsTo('chats/live-user')).toHaveLength(2);
   });
 });

@@ -46,4 +46,9 @@ export const appTextPairs: readonly (readonly [english: string, hindi: string])[
   ['Erase', 'मिटाएँ'],
   ['Stop recording', 'रिकॉर्डिंग रोकें'],
   ['This browser cannot record sound on this page', 'यह ब्राउज़र इस पेज पर आवाज़ रिकॉर्ड नहीं कर सकता'],
+  [
+    "Allow the camera and microphone in this browser's site settings, then open this page again",
+    'इस ब्राउज़र की साइट सेटिंग में कैमरा और माइक्रोफ़ोन की अनुमति दें, फिर यह पेज दोबारा खोलें',
+  ],
+  ['Nobody is live right now', 'अभी कोई लाइव नहीं है'],
 ];

@@ -58,20 +58,24 @@ export function liveBookOf(state: BackendState): LiveBook {
     const now = state.now();
     const day = 86_400;
     book = {
-      // Ravi is live now, so the stories bar and the live list show somebody.
-      running: new Map([
+      // Ravi and Kavita are live now: the live list shows both, and the stories bar Kavita,
+      // whom Asha follows.
+      running: new Map(
         [
-          901,
+          [901, 2, 600],
+          [9001, 8, 240],
+        ].map(([id, hostId, since]) => [
+          id,
           {
-            id: 901,
-            hostId: 2,
-            channelName: 'live-901',
+            id,
+            hostId,
+            channelName: `live-${id}`,
             token: 'seeded-live-token',
-            startedAt: now - 600,
+            startedAt: now - since,
             viewers: new Set<number>(),
           },
-        ],
-      ]),
+        ]),
+      ),
       past: [
         { id: 801, hostId: 1, startTime: now - 2 * day, totalTime: 3725, coins: 45 },
         { id: 802, hostId: 1, startTime: now - 9 * day, totalTime: 640, coins: 0 },
@@ -101,7 +105,7 @@ export function routes(router: Router): void {
         if (!host) return undefined;
         return {
           ...memberJson(state, host, baseUrl, member),
-          userLiveDetail: { id: live.id, token: live.token, channelName: live.channelName },
+          userLiveDetail: { id: live.id, token: live.token, channel_name: live.channelName },
         };
       })
       .filter((row) => row !== undefined);

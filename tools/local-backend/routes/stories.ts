@@ -4,8 +4,8 @@
 import { listPage, ok, page, refuse } from '../envelope';
 import { isEnvelope, memberJson, signedIn } from '../members';
 import { followingIds, hasBlocked } from '../relations';
-import { liveBookOf } from './lives';
 import type { RouteContext, Router } from '../router';
+import { liveBookOf, type RunningLive } from './lives';
 import { type BackendState, type Member, memberById } from '../state';
 import { isActive, storiesOf, type Highlight, type Story } from '../storySeed';
 
@@ -199,29 +199,19 @@ export function routes(router: Router): void {
     const viewer = signedIn(context);
     if (isEnvelope(viewer)) return viewer;
     const { state } = context;
-    const live = storiesOf(state).live;
-    const running = liveBookOf(state).running;
+    const running = [...liveBookOf(state).running.values()];
     const following = followingIds(state, viewer.id)
-      .filter((id) => live.has(id))
-      .map((id) => memberById(state, id))
-      .filter((member): member is Member => member !== undefined)
-      .map((member) => {
-        // A live started over the socket names the channel its host broadcasts on.
-        const broadcast = running.get(live.get(member.id) ?? 0);
-        return {
-          id: member.id,
-          followingUserDetail: {
-            ...memberJson(state, member, context.baseUrl, viewer),
-            userLiveDetail: broadcast
-              ? { id: broadcast.id, token: broadcast.token, channel_name: broadcast.channelName }
-              : {
-                  id: live.get(member.id),
-                  token: `live-token-${member.id}`,
-                  channel_name: `live-${member.id}`,
-                },
-          },
-        };
-      });
+      .map((id) => running.find((live) => live.hostId === id))
+      .filter((live) => live !== undefined)
+      .map((live) => ({ live, member: memberById(state, live.hostId) }))
+      .filter((found): found is { live: RunningLive; member: Member } => found.member !== undefined)
+      .map(({ live, member }) => ({
+        id: member.id,
+        followingUserDetail: {
+          ...memberJson(state, member, context.baseUrl, viewer),
+          userLiveDetail: { id: live.id, token: live.token, channel_name: live.channelName },
+        },
+      }));
     return ok({ following });
   });
 }

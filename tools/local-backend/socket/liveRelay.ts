@@ -4,7 +4,6 @@
 import { randomToken } from '../members';
 import { liveBookOf, seededGifts } from '../routes/lives';
 import type { BackendState, Member } from '../state';
-import { storiesOf } from '../storySeed';
 import type { SendNow } from './callRelay';
 
 function whole(value: unknown): number | undefined {
@@ -48,8 +47,6 @@ export function liveRelay(state: BackendState, sendNow: SendNow, online: () => n
             startedAt: state.now(),
             viewers: new Set(),
           });
-          // The host's followers see the live in their stories row.
-          storiesOf(state).live.set(actor.id, id);
           sendNow(actor.id, 'goLiveConfirm', {
             localCallId: payload.localCallId,
             liveCallId: id,
@@ -74,8 +71,6 @@ export function liveRelay(state: BackendState, sendNow: SendNow, online: () => n
         case 'endLiveCall': {
           if (!live || live.hostId !== actor.id) return true;
           book.running.delete(liveId);
-          const stories = storiesOf(state).live;
-          if (stories.get(actor.id) === liveId) stories.delete(actor.id);
           const coins = book.gifts
             .filter((g) => g.liveCallId === liveId)
             .reduce((sum, g) => sum + (seededGifts.find((s) => s.id === g.giftId)?.coin ?? 0), 0);
