@@ -14,6 +14,16 @@ import {
 } from './app';
 import { journey, type Stack } from './harness';
 
+/** The socket events logged from now on, by direction and name: the backend outlives journeys. */
+function socketEventsFrom(stack: Stack) {
+  const seen = stack.backend.state.socketEvents.length;
+  return (direction: 'in' | 'out', name: string) =>
+    stack.backend.state.socketEvents
+      .slice(seen)
+      .filter((e) => e.direction === direction && e.event === name)
+      .map((e) => e.args[0] as Record<string, unknown>);
+}
+
 export function callJourneys(getStack: () => Stack): void {
   journey(
     'asha redials from the call log: the call rings, the browser says it carries no voice, and hanging up tells the server',
@@ -58,6 +68,49 @@ export function callJourneys(getStack: () => Stack): void {
       await waitForText(page, '00:10:40');
       await waitForText(page, '45');
       assert.equal(stack.backend.requestsTo('user-live-histories').length, 1, 'one request, no pages');
+    },
+  );
+
+  journey(
+    'the members-who-are-live list shows the seeded lives, and a tap joins one as a viewer',
+    getStack,
+    async ({ page, stack }) => {
+      const events = socketEventsFrom(stack);
+      await signInSeeded(page, stack.url);
+      await visibleTestId(page, 'story-live-8').waitFor({ timeout: startTimeout });
+      await visibleTestId(page, 'feed-quick-links').click({ timeout: startTimeout });
+      await visibleTestId(page, 'quick-link-live').click({ timeout: stepTimeout });
+      await visibleTestId(page, 'live-user-2').waitFor({ timeout: stepTimeout });
+      await waitForText(page, 'ravi');
+      await waitForText(page, 'kavita.joshi');
+      assert.equal(stack.backend.requestsTo('chats/live-user').length, 1, 'one request, no pages');
+
+      await visibleTestId(page, 'live-user-8').click();
+      await until(() => events('in', 'addUserLiveCall').length === 1, 'the join reaching the server');
+      assert.deepEqual(events('in', 'addUserLiveCall')[0], { userId: 1, liveCallId: 9001 });
+      await until(() => events('in', 'sendMessageLiveCall').length === 1, 'the "Joined" comment');
+      assert.equal(events('in', 'sendMessageLiveCall')[0].messageType, 1);
+      await waitForText(page, 'This browser cannot carry voice or video: calls and lives need the phone app');
+    },
+  );
+
+  journey(
+    'going live from the quick links: the check, the countdown, and the server confirming the live',
+    getStack,
+    async ({ page, stack }) => {
+      const events = socketEventsFrom(stack);
+      await signInSeeded(page, stack.url);
+      await visibleTestId(page, 'feed-quick-links').click({ timeout: startTimeout });
+      await visibleTestId(page, 'quick-link-goLive').click({ timeout: stepTimeout });
+      await visibleTestId(page, 'go-live-checking').waitFor({ timeout: stepTimeout });
+      // The browser's fake camera and microphone grant the check.
+      await waitForText(page, 'Going live');
+      assert.equal(events('in', 'goLive').length, 0, 'nothing asked before the countdown ends');
+      await until(() => events('out', 'goLiveConfirm').length === 1, 'the server confirming the live');
+      const [asked] = events('in', 'goLive');
+      assert.equal(asked.userId, 1);
+      assert.equal(events('out', 'goLiveConfirm')[0].localCallId, asked.localCallId);
+      await waitForText(page, 'This browser cannot carry voice or video: calls and lives need the phone app');
     },
   );
 
