@@ -81,7 +81,8 @@ describe('members who are live', () => {
 
     host.socket().emit('endLiveCall', { userId: 8, liveCallId: 9001 });
     await eventually(
-      () => backend.requestsTo('followers/my-following-live').length > storyLoads && !home.isRefreshingStories,
+      () =>
+        backend.requestsTo('followers/my-following-live').length > storyLoads && !home.isRefreshingStories,
       'the stories bar reloaded',
     );
     expect(home.liveUsers).toEqual([]);

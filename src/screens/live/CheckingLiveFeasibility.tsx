@@ -50,10 +50,7 @@ const CountdownWord = observer(function CountdownWord({ word }: { word: string }
   }, [turn, word]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['-90deg', '0deg'] });
   return (
-    <Animated.Text
-      testID="go-live-word"
-      style={[styles.word, { opacity: turn, transform: [{ rotate }] }]}
-    >
+    <Animated.Text testID="go-live-word" style={[styles.word, { opacity: turn, transform: [{ rotate }] }]}>
       {word}
     </Animated.Text>
   );
@@ -71,7 +68,12 @@ const FailedView = observer(function FailedView({ message }: { message: string }
         testID="go-live-allow"
         width={160}
         title={LocalizationString.allow}
-        onPress={() => void registry.get(Permissions).openSettings().catch(() => undefined)}
+        onPress={() =>
+          void registry
+            .get(Permissions)
+            .openSettings()
+            .catch(() => undefined)
+        }
       />
       <Pressable
         accessibilityRole="button"
@@ -109,7 +111,10 @@ export const CheckingLiveFeasibility = observer(function CheckingLiveFeasibility
       </View>
     );
   return (
-    <View style={[styles.page, { backgroundColor: AppColorConstants.backgroundColor }]} testID="checking-live">
+    <View
+      style={[styles.page, { backgroundColor: AppColorConstants.backgroundColor }]}
+      testID="checking-live"
+    >
       <View style={StyleSheet.absoluteFill}>
         <RtcVideoView uid={0} />
       </View>
