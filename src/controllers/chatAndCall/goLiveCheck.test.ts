@@ -41,22 +41,6 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the go-live check', () => {
-  it.each([
-    ['granted', true, 'wifi', 1, undefined],
-    ['refused', false, 'wifi', -1, LocalizationString.pleaseAllowAccessToCameraForLive],
-    ['offline', true, 'none', -1, LocalizationString.noInternet],
-  ] as const)('%s: checking for 2 s, then its answer', async (_case, grant, kind, state, message) => {
-    const { check, live, connectivity } = rig(grant);
-    connectivity.kind = kind;
-    check.open();
-    await advance(1999);
-    expect(check.state).toBe(0);
-    await advance(1);
-    expect(check.state).toBe(state);
-    expect(live.feasibilityMessage).toBe(message);
-    check.close();
-  });
-
   it('asks for the camera and microphone only when online, in one request', async () => {
     const { check, permissions, connectivity } = rig(true);
     connectivity.kind = 'none';

@@ -133,7 +133,8 @@ describe('the go-live check', () => {
       -1,
       'Please allow access to camera and microphone to start live',
     ],
-    ['offline', 'none', 'granted', -1, undefined],
+    // Offline says so, instead of showing nothing or an earlier refusal's message.
+    ['offline', 'none', 'granted', -1, 'Please check your internet connection and try again.'],
   ] as const)('%s', async (_case, kind, camera, state, message) => {
     connectivity.kind = kind;
     permissions.dialogAnswers.set('camera', camera);
