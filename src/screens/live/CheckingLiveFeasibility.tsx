@@ -59,7 +59,7 @@ const CountdownWord = observer(function CountdownWord({ word }: { word: string }
 const FailedView = observer(function FailedView({ message }: { message: string }) {
   const registry = useRegistry();
   return (
-    <View style={styles.centre} testID="go-live-failed">
+    <View style={[StyleSheet.absoluteFill, styles.centre]} testID="go-live-failed">
       <View style={[styles.circle, { backgroundColor: withOpacity(AppColorConstants.red, 0.5) }]}>
         <ThemeIconWidget icon={ThemeIcon.camera} size={60} color={white} />
       </View>
@@ -98,14 +98,14 @@ export const CheckingLiveFeasibility = observer(function CheckingLiveFeasibility
   let part;
   if (check.state === 0)
     part = (
-      <View style={styles.centre}>
+      <View style={[StyleSheet.absoluteFill, styles.centre]}>
         <SweepText check={check} text={text} />
       </View>
     );
   else if (check.state === -1) part = <FailedView message={live.feasibilityMessage ?? ''} />;
   else
     part = (
-      <View style={styles.centre} testID="go-live-countdown">
+      <View style={[StyleSheet.absoluteFill, styles.centre]} testID="go-live-countdown">
         <Heading3Text text={LocalizationString.goingLive} weight={700} color={white} />
         {check.word === undefined ? null : <CountdownWord word={check.word} />}
       </View>
@@ -125,17 +125,7 @@ export const CheckingLiveFeasibility = observer(function CheckingLiveFeasibility
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 20,
-    padding: 24,
-  },
+  centre: { alignItems: 'center', justifyContent: 'center', gap: 20, padding: 24 },
   checking: { fontSize: 32, fontWeight: '700', textAlign: 'center' },
   word: { fontSize: 64, fontWeight: '700', color: white, textAlign: 'center' },
   circle: { width: 120, height: 120, borderRadius: 60, alignItems: 'center', justifyContent: 'center' },
