@@ -11,7 +11,7 @@ import { NavigationService } from '../../manager/navigationService';
 import { Permissions } from '../../platform/permissions/Permissions';
 import { RtcVideoView } from '../../platform/rtcEngine/RtcVideoView';
 import { AppColorConstants } from '../../theme/appColorConstants';
-import { colorFromArgb, white, withOpacity } from '../../theme/color';
+import { black, colorFromArgb, white, withOpacity } from '../../theme/color';
 import { nativeDriver } from '../../theme/motion';
 import { BodyLargeText, Heading3Text } from '../../theme/ThemeTexts';
 import { ThemeIcon } from '../../theme/themeIcon';
@@ -110,11 +110,9 @@ export const CheckingLiveFeasibility = observer(function CheckingLiveFeasibility
         {check.word === undefined ? null : <CountdownWord word={check.word} />}
       </View>
     );
+  // Dark under the camera in both looks, so the white texts read before its picture arrives.
   return (
-    <View
-      style={[styles.page, { backgroundColor: AppColorConstants.backgroundColor }]}
-      testID="checking-live"
-    >
+    <View style={[styles.page, { backgroundColor: black }]} testID="checking-live">
       <View style={StyleSheet.absoluteFill}>
         <RtcVideoView uid={0} />
       </View>
