@@ -80,8 +80,8 @@ export function callJourneys(getStack: () => Stack): void {
       await visibleTestId(page, 'story-live-8').waitFor({ timeout: startTimeout });
       await visibleTestId(page, 'feed-quick-links').click({ timeout: startTimeout });
       await visibleTestId(page, 'quick-link-live').click({ timeout: stepTimeout });
-      await visibleTestId(page, 'live-user-2').waitFor({ timeout: stepTimeout });
-      await waitForText(page, 'ravi');
+      await visibleTestId(page, 'live-user-9').waitFor({ timeout: stepTimeout });
+      await waitForText(page, 'rohit.sharma');
       await waitForText(page, 'kavita.joshi');
       assert.equal(stack.backend.requestsTo('chats/live-user').length, 1, 'one request, no pages');
 

@@ -52,7 +52,7 @@ describe('members who are live', () => {
         member.userLiveDetail?.token !== '',
       ]),
     ).toEqual([
-      ['ravi', 901, 'live-901', true],
+      ['rohit.sharma', 901, 'live-901', true],
       ['kavita.joshi', 9001, 'live-9001', true],
     ]);
     expect(backend.requestsTo('chats/live-user')).toHaveLength(1);
@@ -88,6 +88,6 @@ describe('members who are live', () => {
     expect(home.liveUsers).toEqual([]);
     const grid = new RandomLivesController(asha.registry);
     await grid.getAllRandomLives();
-    expect(grid.liveUsers.map((member) => member.username)).toEqual(['ravi']);
+    expect(grid.liveUsers.map((member) => member.username)).toEqual(['rohit.sharma']);
   });
 });

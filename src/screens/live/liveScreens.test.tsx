@@ -342,7 +342,7 @@ describe('members who are live', () => {
     await device.registry.get(SettingsController).getSettings();
     show(<RandomLiveListing />);
     await screen.findByTestId('live-user-8');
-    expect(screen.getByText('ravi')).toBeTruthy();
+    expect(screen.getByText('rohit.sharma')).toBeTruthy();
     expect(screen.getAllByText('Live').length).toBeGreaterThanOrEqual(2);
     fireEvent.press(screen.getByTestId('live-user-8'));
     const watched = device.registry.get(AgoraLiveController).joining!;
@@ -364,7 +364,7 @@ describe('members who are live', () => {
     await screen.findByTestId('error-state');
     await new SharedPrefs(device.registry).setAuthorizationKey('local-auth-key-asha');
     fireEvent.press(screen.getByTestId('error-state-retry'));
-    await screen.findByTestId('live-user-2');
+    await screen.findByTestId('live-user-9');
     expect(backend.requestsTo('chats/live-user')).toHaveLength(2);
   });
 });

@@ -58,11 +58,11 @@ export function liveBookOf(state: BackendState): LiveBook {
     const now = state.now();
     const day = 86_400;
     book = {
-      // Ravi and Kavita are live now: the live list shows both, and the stories bar Kavita,
-      // whom Asha follows.
+      // Rohit and Kavita are live now: the live list shows both, and the stories bar Kavita,
+      // whom Asha follows (journeys make Asha follow Ravi, so he stays off the air).
       running: new Map(
         [
-          [901, 2, 600],
+          [901, 9, 600],
           [9001, 8, 240],
         ].map(([id, hostId, since]) => [
           id,
