@@ -111,6 +111,15 @@ export function callJourneys(getStack: () => Stack): void {
       assert.equal(asked.userId, 1);
       assert.equal(events('out', 'goLiveConfirm')[0].localCallId, asked.localCallId);
       await waitForText(page, 'This browser cannot carry voice or video: calls and lives need the phone app');
+
+      // Ended from the live screen, so later journeys find nobody on air but the seeded lives.
+      await visibleTestId(page, 'live-host-view').waitFor({ timeout: stepTimeout });
+      await visibleTestId(page, 'live-end').click();
+      await visibleTestId(page, 'live-end-yes').click({ timeout: stepTimeout });
+      await until(() => events('in', 'endLiveCall').length === 1, 'the end reaching the server');
+      await visibleTestId(page, 'live-end-host').waitFor({ timeout: stepTimeout });
+      await visibleTestId(page, 'live-end-close').click();
+      await visibleTestId(page, 'feed-quick-links').waitFor({ timeout: stepTimeout });
     },
   );
 
