@@ -84,10 +84,11 @@ export const MediaThumbnailView = observer(function MediaThumbnailView({
 }) {
   return (
     <View testID="media-thumbnail" style={[styles.frame, { borderColor }]}>
-      {media.type === 2 ? (
-        <NetworkPicture url={media.image ?? ''} size={size} />
-      ) : (
+      {/* Only a video (type 3) has a frame to make; photos (2) and unknown kinds are pictures. */}
+      {media.isVideoPost() ? (
         <VideoFrame key={media.videoUrl ?? ''} videoUrl={media.videoUrl} />
+      ) : (
+        <NetworkPicture url={media.image ?? ''} size={size} />
       )}
     </View>
   );

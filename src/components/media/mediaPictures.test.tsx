@@ -50,26 +50,29 @@ describe('media pictures', () => {
   });
 
   describe('story thumbnails', () => {
-    it('draws a photo item from the network without making a frame', () => {
-      renderOnDevice(
-        device,
-        <MediaThumbnailView media={story(2, { image: 'https://x.test/s.jpg' })} borderColor="#ff0000ff" />,
-      );
-      expect(screen.getByTestId('media-thumbnail')).toHaveStyle({ borderColor: '#ff0000ff' });
-      expect(thumbnails.asked).toEqual([]);
-    });
-
+    // Story items are 2 (photo) and 3 (video); a kind the app doesn't know is shown as a picture.
     it.each([
-      ['a video item', 3],
-      ['an item of any other kind', 7],
-    ])('draws the first frame of %s', async (_case, type) => {
-      thumbnails.answers.set('https://x.test/v.mp4', 'file:///tmp/frame.jpg');
+      ['a photo item', 2],
+      ['an item of an unknown kind', 7],
+      ['an item of kind 1', 1],
+    ])('draws %s from the network without making a frame', (_case, type) => {
       renderOnDevice(
         device,
         <MediaThumbnailView
-          media={story(type, { videoUrl: 'https://x.test/v.mp4' })}
-          borderColor="#000000ff"
+          media={story(type, { image: 'https://x.test/s.jpg', videoUrl: 'https://x.test/v.mp4' })}
+          borderColor="#ff0000ff"
         />,
+      );
+      expect(screen.getByTestId('media-thumbnail')).toHaveStyle({ borderColor: '#ff0000ff' });
+      expect(screen.queryByTestId('thumbnail-frame')).toBeNull();
+      expect(thumbnails.asked).toEqual([]);
+    });
+
+    it('draws the first frame of a video item', async () => {
+      thumbnails.answers.set('https://x.test/v.mp4', 'file:///tmp/frame.jpg');
+      renderOnDevice(
+        device,
+        <MediaThumbnailView media={story(3, { videoUrl: 'https://x.test/v.mp4' })} borderColor="#000000ff" />,
       );
       expect(await screen.findByTestId('thumbnail-frame')).toBeTruthy();
       expect(thumbnails.asked.map((entry) => entry.videoUrl)).toEqual(['https://x.test/v.mp4']);
