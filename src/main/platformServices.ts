@@ -5,6 +5,8 @@ import { DeviceAppLifecycle } from '../platform/appLifecycle/appLifecycle';
 import { Clipboard } from '../platform/clipboard/Clipboard';
 import { DeviceClipboard } from '../platform/clipboard/clipboard';
 import { Contacts } from '../platform/contacts/Contacts';
+import { FileSharing } from '../platform/fileSharing/FileSharing';
+import { DeviceFileSharing } from '../platform/fileSharing/fileSharing';
 import { DeviceContacts } from '../platform/contacts/contacts';
 import { FilePicker } from '../platform/filePicker/FilePicker';
 import { DeviceFilePicker } from '../platform/filePicker/filePicker';
@@ -96,6 +98,7 @@ export function platformServices(): ServiceBinding[] {
     bind(Contacts, new DeviceContacts()),
     bind(FilePicker, new DeviceFilePicker()),
     bind(Clipboard, new DeviceClipboard()),
+    bind(FileSharing, new DeviceFileSharing()),
     bind(ImageCompressor, new DeviceImageCompressor()),
     bind(VideoThumbnails, new DeviceVideoThumbnails()),
     bind(PhotoLibrary, new DevicePhotoLibrary()),

@@ -27,7 +27,9 @@ import { LiveHistory } from '../screens/live/LiveHistory';
 import { RandomLiveListing } from '../screens/live/RandomLiveListing';
 import { ChooseProfileCategory, FindRandomUser } from '../screens/live/StrangerMatching';
 import { ChatDetail } from '../screens/chat/ChatDetail';
+import { ChatMediaList } from '../screens/chat/ChatMediaList';
 import { ChatRoomDetail } from '../screens/chat/ChatRoomDetail';
+import { MediaListViewer } from '../screens/chat/MediaListViewer';
 import { StarredMessages } from '../screens/chat/StarredMessages';
 import {
   EnterGroupInfo,
@@ -184,13 +186,13 @@ export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
   PlayVideoController,
   ChatDetail,
   ChatRoomDetail,
-  ChatMediaList: pending('ChatMediaList'),
+  ChatMediaList,
   StarredMessages: () => <StarredMessages />,
   SelectUserForGroupChat: () => <SelectUserForGroupChat />,
   EnterGroupInfo,
   UpdateGroupInfo,
   GroupSettings,
-  MediaListViewer: pending('MediaListViewer'),
+  MediaListViewer,
   WallpaperForChatBackground,
   LiveHistory,
   LiveBroadcastScreen,

@@ -14,6 +14,7 @@ import { SqliteOpener } from '../platform/sqlite/SqliteOpener';
 import {
   MESSAGE_KEY_OF_LOCAL_ID,
   MESSAGE_ORDER,
+  MESSAGES_OF_KIND,
   type MemberRow,
   type MessageKey,
   memberFromRow,
@@ -405,10 +406,13 @@ export class DBManager {
   /** A room's messages of one kind (a type code) with a payload, oldest first. */
   getMessages(kind: number, roomId: number): Promise<ChatMessageModel[]> {
     return this.serial(async () => {
-      const messages = await this.readMessages(
-        `SELECT * FROM Messages WHERE room_id = ? ORDER BY ${MESSAGE_ORDER}`,
-        [roomId],
-      );
+      // Unknown codes count as text, so only another kind can be read by its own code.
+      const messages =
+        kind !== 1 && KNOWN_CODES.has(kind)
+          ? await this.readMessages(MESSAGES_OF_KIND, [roomId, kind])
+          : await this.readMessages(`SELECT * FROM Messages WHERE room_id = ? ORDER BY ${MESSAGE_ORDER}`, [
+              roomId,
+            ]);
       return messages.filter((m) => contentTypeOf(m.messageType) === kind && m.messageContent !== '');
     });
   }

@@ -2,6 +2,7 @@
 import { Clipboard } from '../platform/clipboard/Clipboard';
 import { Contacts, type DeviceContact } from '../platform/contacts/Contacts';
 import { FilePicker, type PickedFile } from '../platform/filePicker/FilePicker';
+import { FileSharing } from '../platform/fileSharing/FileSharing';
 import type { AuthenticationResult, BiometricKind } from '../platform/biometrics/Biometrics';
 import { Biometrics } from '../platform/biometrics/Biometrics';
 import { CoinStore, type StoreProduct, type StorePurchase } from '../platform/coinStore/CoinStore';
@@ -290,5 +291,26 @@ export class FakeClipboard extends Clipboard {
   override async copyText(text: string): Promise<boolean> {
     this.copied.push(text);
     return true;
+  }
+}
+
+/** Keeps each shared file's name and bytes as they were at the moment of sharing. */
+export class FakeFileSharing extends FileSharing {
+  readonly shared: { path: string; name: string; bytes: Uint8Array; mimeType: string }[] = [];
+  /** How the next shares end: offered, refused by the platform, or failing. */
+  outcome: 'shared' | 'refused' | Error = 'shared';
+  /** Runs while the sheet "holds" the file, so a test can look at it then. */
+  whileSharing: (path: string) => Promise<void> = async () => undefined;
+
+  override async shareFile(
+    path: string,
+    name: string,
+    bytes: Uint8Array,
+    mimeType: string,
+  ): Promise<boolean> {
+    this.shared.push({ path, name, bytes: bytes.slice(), mimeType });
+    await this.whileSharing(path);
+    if (this.outcome instanceof Error) throw this.outcome;
+    return this.outcome === 'shared';
   }
 }

@@ -1,6 +1,7 @@
-// Files in Node tests: a temporary folder stands for the app's documents folder.
+// Files in Node tests: a temporary folder stands for the app's documents folder, and a folder
+// beside it for the system's temporary one.
 import { mkdtempSync } from 'node:fs';
-import { access, mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { access, mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -15,6 +16,12 @@ export class NodeFileSystem extends FileSystem {
 
   override async documentsDirectory(): Promise<string> {
     return this.root;
+  }
+
+  override async temporaryDirectory(): Promise<string> {
+    const folder = `${this.root}-cache`;
+    await mkdir(folder, { recursive: true });
+    return folder;
   }
 
   override async makeDirectory(path: string): Promise<void> {
@@ -45,6 +52,18 @@ export class NodeFileSystem extends FileSystem {
       return info.isFile() ? info.size : undefined;
     } catch {
       return undefined;
+    }
+  }
+
+  override async listFiles(folder: string): Promise<string[]> {
+    try {
+      const entries = await readdir(local(folder), { recursive: true, withFileTypes: true });
+      return entries
+        .filter((entry) => entry.isFile())
+        .map((entry) => join(entry.parentPath, entry.name))
+        .sort();
+    } catch {
+      return [];
     }
   }
 

@@ -26,6 +26,7 @@ import { Biometrics } from '../platform/biometrics/Biometrics';
 import { Clipboard } from '../platform/clipboard/Clipboard';
 import { Contacts } from '../platform/contacts/Contacts';
 import { FilePicker } from '../platform/filePicker/FilePicker';
+import { FileSharing } from '../platform/fileSharing/FileSharing';
 import { CoinStore } from '../platform/coinStore/CoinStore';
 import { Connectivity } from '../platform/connectivity/Connectivity';
 import { FileSystem } from '../platform/fileSystem/FileSystem';
@@ -52,6 +53,7 @@ import {
   FakeClipboard,
   FakeContacts,
   FakeFilePicker,
+  FakeFileSharing,
   FakeCoinStore,
   FakeIncomingCall,
   FakeLocalNotifications,
@@ -110,6 +112,7 @@ export interface TestDevice {
   location: FakeDeviceLocation;
   recorders: FakeVoiceRecorders;
   drawings: FakeDrawingExport;
+  fileSharing: FakeFileSharing;
 }
 
 export function buildTestDevice(options: TestDeviceOptions = {}): TestDevice {
@@ -144,6 +147,7 @@ export function buildTestDevice(options: TestDeviceOptions = {}): TestDevice {
     location: new FakeDeviceLocation(),
     recorders: new FakeVoiceRecorders(),
     drawings: new FakeDrawingExport(),
+    fileSharing: new FakeFileSharing(),
   };
   device.opener = new BetterSqliteOpener(device.databaseFolder);
   const services: ServiceBinding[] = [
@@ -177,6 +181,7 @@ export function buildTestDevice(options: TestDeviceOptions = {}): TestDevice {
     bind(DeviceLocation, device.location),
     bind(VoiceRecorders, device.recorders),
     bind(DrawingExport, device.drawings),
+    bind(FileSharing, device.fileSharing),
     ...quietSettings(),
   ];
   return { ...device, registry: buildDevice(config, services) };

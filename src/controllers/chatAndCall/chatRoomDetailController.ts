@@ -1,16 +1,21 @@
+import { zipSync, type Zippable } from 'fflate';
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 
 import { ApiController } from '../../apiHandler/apiController';
 import { DBManager } from '../../manager/dbManager';
 import type { Registry } from '../../manager/registry';
 import { SocketManager } from '../../manager/socketManager';
-import type { ClearsOnSignOut } from '../../manager/userProfileManager';
+import { type ClearsOnSignOut, UserProfileManager } from '../../manager/userProfileManager';
 import type { ChatMessageModel } from '../../model/chat/chatMessageModel';
 import type { ChatRoomModel } from '../../model/chat/chatRoomModel';
 import type { UserModel } from '../../model/userModel';
+import { FileSharing } from '../../platform/fileSharing/FileSharing';
+import { FileSystem, joinPath } from '../../platform/fileSystem/FileSystem';
 import { AppUtil } from '../../util/appUtil';
 import { LocalizationString } from '../../util/localization/localizationString';
+import { utf8Encode } from '../../util/utf8';
 import { ChatDetailController } from './chatDetailController';
+import { exportArchiveName, exportText, exportTextName } from './chatExport';
 
 /** Photo and video messages' type codes, for the media grid. */
 const photoCode = 2;
@@ -22,6 +27,8 @@ export class ChatRoomDetailController implements ClearsOnSignOut {
   videos: ChatMessageModel[] = [];
   starredMessages: ChatMessageModel[] = [];
   segment = 0;
+  /** True while the shown segment's list is read from the store. */
+  loadingMedia = false;
 
   constructor(private readonly registry: Registry) {
     makeAutoObservable(
@@ -54,19 +61,30 @@ export class ChatRoomDetailController implements ClearsOnSignOut {
 
   // Media and stars
 
-  segmentChanged(segment: number, roomId: number): Promise<void> {
+  async segmentChanged(segment: number, roomId: number): Promise<void> {
     this.segment = segment;
-    return segment === 0 ? this.loadImageMessages(roomId) : this.loadVideoMessages(roomId);
+    this.loadingMedia = true;
+    try {
+      await (segment === 1 ? this.loadVideoMessages(roomId) : this.loadImageMessages(roomId));
+    } finally {
+      runInAction(() => (this.loadingMedia = false));
+    }
   }
 
   async loadImageMessages(roomId: number): Promise<void> {
-    const photos = await this.store.getMessages(photoCode, roomId);
+    const photos = await this.mediaOfKind(photoCode, roomId);
     runInAction(() => (this.photos = photos));
   }
 
   async loadVideoMessages(roomId: number): Promise<void> {
-    const videos = await this.store.getMessages(videoCode, roomId);
+    const videos = await this.mediaOfKind(videoCode, roomId);
     runInAction(() => (this.videos = videos));
+  }
+
+  /** A message deleted on this phone (in the viewer or the conversation) has no picture left to show. */
+  private async mediaOfKind(code: number, roomId: number): Promise<ChatMessageModel[]> {
+    const messages = await this.store.getMessages(code, roomId).catch(() => []);
+    return messages.filter((message) => !message.isDeleted);
   }
 
   async getStarredMessages(room: ChatRoomModel): Promise<void> {
@@ -142,10 +160,59 @@ export class ChatRoomDetailController implements ClearsOnSignOut {
     return true;
   }
 
+  /**
+   * Writes the room's text messages to "chat.text" in the room's folder and shares that file;
+   * with media, shares instead a zip of the whole folder (the text and the media files kept
+   * there), made in the temporary folder and removed once the share sheet is done with it. A
+   * failure while zipping or sharing is let go: the member sees only that nothing was shared.
+   */
+  async exportChat(withMedia: boolean, roomId: number): Promise<void> {
+    // The room id names a folder.
+    if (!Number.isSafeInteger(roomId) || roomId <= 0) return;
+    const files = this.registry.get(FileSystem);
+    const sharing = this.registry.get(FileSharing);
+    let archive: string | undefined;
+    try {
+      const folder = joinPath(await files.documentsDirectory(), String(roomId));
+      await files.makeDirectory(folder);
+      const messages = await this.store.getAllMessages(0, roomId);
+      const me = this.registry.get(UserProfileManager).user?.id;
+      const text = utf8Encode(exportText(messages, me, Date.now()));
+      const textFile = joinPath(folder, exportTextName);
+      if (await files.exists(textFile)) await files.delete(textFile);
+      await files.writeBytes(textFile, text);
+      if (!withMedia) {
+        await sharing.shareFile(textFile, exportTextName, text, 'text/plain');
+        return;
+      }
+      archive = joinPath(await files.temporaryDirectory(), exportArchiveName);
+      if (await files.exists(archive)) await files.delete(archive);
+      const zipped = zipSync(await folderEntries(files, folder));
+      await files.writeBytes(archive, zipped);
+      await sharing.shareFile(archive, exportArchiveName, zipped, 'application/zip');
+    } catch {
+      // Nothing was shared; the export has no message of its own for that.
+    } finally {
+      if (archive) await files.delete(archive).catch(() => undefined);
+    }
+  }
+
   clearOnSignOut(): void {
     this.photos = [];
     this.videos = [];
     this.starredMessages = [];
     this.segment = 0;
   }
+}
+
+/** Every file under the folder, named by its place inside it; media files are stored, not squeezed. */
+async function folderEntries(files: FileSystem, folder: string): Promise<Zippable> {
+  const entries: Zippable = {};
+  const prefix = `${folder}/`;
+  for (const path of await files.listFiles(folder)) {
+    const name = path.startsWith(prefix) ? path.slice(prefix.length) : path.slice(path.lastIndexOf('/') + 1);
+    const bytes = await files.readBytes(path);
+    entries[name] = name === exportTextName ? bytes : [bytes, { level: 0 }];
+  }
+  return entries;
 }

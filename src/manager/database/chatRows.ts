@@ -24,6 +24,9 @@ const NEWEST_FIRST = orderKey('Messages.')
   .join(', ');
 const PAGE_KEY = `(${orderKey('Messages.').join(', ')})`;
 
+/** A room's messages of one known type code, oldest first (through the room-and-kind index). */
+export const MESSAGES_OF_KIND = `SELECT * FROM Messages WHERE room_id = ? AND messageType = ? ORDER BY ${MESSAGE_ORDER}`;
+
 /** A message's place in that order: what a page older than it starts below. */
 export const MESSAGE_KEY_OF_LOCAL_ID = `SELECT created_at AS time, (COALESCE(id, 0) = 0) AS pending, COALESCE(id, 0) AS serverId, rowid AS position FROM Messages WHERE local_message_id = ?`;
 

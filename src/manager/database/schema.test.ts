@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { BetterSqliteDatabase } from '../../testing/betterSqliteDatabase';
-import { PAGE_BY_OFFSET } from './chatRows';
+import { MESSAGES_OF_KIND, PAGE_BY_OFFSET } from './chatRows';
 import { CREATE_TABLES, DATABASE_NAME, migrateChatDatabase, SCHEMA_VERSION } from './schema';
 
 // The schema as the first release of the app wrote it.
@@ -176,16 +176,23 @@ describe('chat database file', () => {
     for (let opening = 0; opening < 2; opening++) {
       const db = new BetterSqliteDatabase(file);
       await migrateChatDatabase(db);
-      expect(indexes(db.raw)).toEqual([{ name: 'Messages_room_order' }, { name: 'Messages_room_server_id' }]);
+      expect(indexes(db.raw)).toEqual([
+        { name: 'Messages_room_kind' },
+        { name: 'Messages_room_order' },
+        { name: 'Messages_room_server_id' },
+      ]);
       expect(columnsOf(db.raw)).toEqual(TABLES_OF_2);
       expect(await db.getUserVersion()).toBe(2);
       // A page and the last message are read through them, not by scanning the table.
-      const plan = (sql: string) =>
-        (db.raw.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(7, -1, 0) as { detail: string }[])
+      const plan = (sql: string, params: number[] = [7, -1, 0]) =>
+        (db.raw.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[])
           .map((step) => step.detail)
           .join('; ');
       expect(plan(PAGE_BY_OFFSET)).toMatch(/^SEARCH Messages USING INDEX Messages_room_order/);
       expect(plan(PAGE_BY_OFFSET)).not.toMatch(/TEMP B-TREE/);
+      // The media grid reads one kind of a room in order without a sort of its own.
+      expect(plan(MESSAGES_OF_KIND, [7, 2])).toMatch(/^SEARCH Messages USING INDEX Messages_room_kind/);
+      expect(plan(MESSAGES_OF_KIND, [7, 2])).not.toMatch(/TEMP B-TREE/);
       await db.close();
     }
     const db = new BetterSqliteDatabase(file);

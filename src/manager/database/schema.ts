@@ -27,12 +27,14 @@ export const UPGRADE_TO_2: readonly string[] = [
 ];
 
 /**
- * Indexes of the room reads (a page in message order, the last message, a server id), made at
+ * Indexes of the room reads (a page in message order, the last message, a server id, the media of
+ * one kind), made at
  * every opening so files of every earlier install get them; the tables themselves stay as they are.
  */
 export const CREATE_INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS Messages_room_order ON Messages (room_id, created_at, (COALESCE(id, 0) = 0), COALESCE(id, 0))',
   'CREATE INDEX IF NOT EXISTS Messages_room_server_id ON Messages (room_id, id)',
+  'CREATE INDEX IF NOT EXISTS Messages_room_kind ON Messages (room_id, messageType, created_at, (COALESCE(id, 0) = 0), COALESCE(id, 0))',
 ];
 
 /**

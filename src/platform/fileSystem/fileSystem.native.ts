@@ -10,6 +10,10 @@ export class DeviceFileSystem extends FileSystem {
     return Paths.document.uri.replace(/\/+$/, '');
   }
 
+  override async temporaryDirectory(): Promise<string> {
+    return Paths.cache.uri.replace(/\/+$/, '');
+  }
+
   override async makeDirectory(path: string): Promise<void> {
     new Directory(path).create({ intermediates: true, idempotent: true });
   }
@@ -31,6 +35,19 @@ export class DeviceFileSystem extends FileSystem {
   override async fileSize(path: string): Promise<number | undefined> {
     const file = new File(path);
     return file.exists ? file.size : undefined;
+  }
+
+  override async listFiles(folder: string): Promise<string[]> {
+    if (!isDirectory(folder)) return [];
+    const found: string[] = [];
+    const walk = (directory: Directory): void => {
+      for (const entry of directory.list()) {
+        if (entry instanceof Directory) walk(entry);
+        else found.push(entry.uri);
+      }
+    };
+    walk(new Directory(folder));
+    return found.sort();
   }
 
   override async delete(path: string): Promise<void> {

@@ -4,6 +4,7 @@
 import { FileSystem } from './FileSystem';
 
 const root = 'memory://documents';
+const temporary = 'memory://cache';
 
 // One page keeps one set of files, which uploads read too.
 const keptFiles = new Map<string, Uint8Array>();
@@ -16,10 +17,14 @@ export function keptFile(path: string): Uint8Array | undefined {
 export class DeviceFileSystem extends FileSystem {
   private readonly files = keptFiles;
   private readonly viewed = new Map<string, string>();
-  private readonly folders = new Set<string>([root]);
+  private readonly folders = new Set<string>([root, temporary]);
 
   override async documentsDirectory(): Promise<string> {
     return root;
+  }
+
+  override async temporaryDirectory(): Promise<string> {
+    return temporary;
   }
 
   override async makeDirectory(path: string): Promise<void> {
@@ -56,6 +61,11 @@ export class DeviceFileSystem extends FileSystem {
       this.viewed.set(path, address);
     }
     return address;
+  }
+
+  override async listFiles(folder: string): Promise<string[]> {
+    const prefix = `${folder.replace(/\/+$/, '')}/`;
+    return [...this.files.keys()].filter((key) => key.startsWith(prefix)).sort();
   }
 
   override async delete(path: string): Promise<void> {

@@ -1,11 +1,13 @@
 // A room's details: the other member or the group with its members and admin actions, media,
-// wallpaper, starred messages, group settings, deleting the chat and leaving or deleting a group.
+// wallpaper, starred messages, group settings, exporting and deleting the chat, and leaving or
+// deleting a group.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { GenericItem, showActionSheet1 } from '../../components/ActionSheet1';
 import { AvatarView } from '../../components/AvatarView';
+import { closeBottomSheet, showBottomSheet } from '../../components/feedback/FeedbackHost';
 import { useRegistry } from '../../components/registryContext';
 import { BackArrowButton } from '../../components/topNavigationBar';
 import { UserAvatarView } from '../../components/UserAvatarView';
@@ -71,6 +73,43 @@ function OptionRow({
     </Pressable>
   );
 }
+
+/** "Export chat with media", "Export chat without media", "Cancel". */
+export const ExportChatSheet = observer(function ExportChatSheet({
+  onExport,
+}: {
+  onExport: (withMedia: boolean) => void;
+}) {
+  const line = (text: string, testID: string, action: () => void, last = false) => (
+    <Pressable
+      accessibilityRole="button"
+      onPress={action}
+      style={[
+        styles.sheetRow,
+        last
+          ? null
+          : {
+              borderBottomWidth: StyleSheet.hairlineWidth,
+              borderBottomColor: AppColorConstants.dividerColor,
+            },
+      ]}
+      testID={testID}
+    >
+      <BodyLargeText text={text} textAlign="center" />
+    </Pressable>
+  );
+  const choose = (withMedia: boolean) => () => {
+    closeBottomSheet();
+    onExport(withMedia);
+  };
+  return (
+    <View testID="export-chat-sheet">
+      {line(LocalizationString.exportChatWithMedia, 'export-with-media', choose(true))}
+      {line(LocalizationString.exportChatWithoutMedia, 'export-without-media', choose(false))}
+      {line(LocalizationString.cancel, 'export-cancel', closeBottomSheet, true)}
+    </View>
+  );
+});
 
 export const ChatRoomDetail = observer(function ChatRoomDetail({ chatRoom }: { chatRoom: ChatRoomModel }) {
   const registry = useRegistry();
@@ -274,6 +313,26 @@ export const ChatRoomDetail = observer(function ChatRoomDetail({ chatRoom }: { c
           <View style={[styles.card, { backgroundColor: AppColorConstants.cardColor }]}>
             <Pressable
               accessibilityRole="button"
+              onPress={() =>
+                showBottomSheet(
+                  <ExportChatSheet
+                    onExport={(withMedia) => void details.exportChat(withMedia, chatRoom.id)}
+                  />,
+                )
+              }
+              style={[
+                styles.line,
+                {
+                  borderBottomWidth: StyleSheet.hairlineWidth,
+                  borderBottomColor: AppColorConstants.dividerColor,
+                },
+              ]}
+              testID="room-export-chat"
+            >
+              <BodyLargeText text={LocalizationString.exportChat} />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
               onPress={() => void details.deleteRoomChat(chatRoom)}
               style={styles.line}
               testID="room-delete-chat"
@@ -348,4 +407,5 @@ const styles = StyleSheet.create({
   },
   plus: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   line: { paddingVertical: 14 },
+  sheetRow: { paddingVertical: 16 },
 });

@@ -188,6 +188,32 @@ describe('room details', () => {
     await waitFor(() => expect(socketEventsIn('removeUserFromRoom')).toEqual([{ room: 702, userId: 3 }]));
   });
 
+  it('exports the chat from its sheet: without media the text file alone, with media a zip', async () => {
+    const { registry, room, device } = await openGroup();
+    render(
+      <RegistryProvider registry={registry}>
+        <ChatRoomDetail chatRoom={room} />
+        <FeedbackHost />
+      </RegistryProvider>,
+    );
+    fireEvent.press(await screen.findByTestId('room-export-chat'));
+    expect(screen.getByText('Export chat with media')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('export-cancel'));
+    expect(screen.queryByTestId('export-chat-sheet')).toBeNull();
+    expect(device.fileSharing.shared).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('room-export-chat'));
+    fireEvent.press(screen.getByTestId('export-without-media'));
+    await waitFor(() => expect(device.fileSharing.shared.map((file) => file.name)).toEqual(['chat.text']));
+    const text = new TextDecoder().decode(device.fileSharing.shared[0]!.bytes);
+    expect(text.startsWith('\n[')).toBe(true);
+    fireEvent.press(screen.getByTestId('room-export-chat'));
+    fireEvent.press(screen.getByTestId('export-with-media'));
+    await waitFor(() =>
+      expect(device.fileSharing.shared.map((file) => file.name)).toEqual(['chat.text', 'chat.zip']),
+    );
+  });
+
   it('says "Chat deleted" only when the server agreed, and keeps the messages otherwise', async () => {
     const { registry, room, chat } = await openGroup();
     render(

@@ -51,4 +51,14 @@ export const appTextPairs: readonly (readonly [english: string, hindi: string])[
     'इस ब्राउज़र की साइट सेटिंग में कैमरा और माइक्रोफ़ोन की अनुमति दें, फिर यह पेज दोबारा खोलें',
   ],
   ['Nobody is live right now', 'अभी कोई लाइव नहीं है'],
+  [
+    'This browser cannot share files, so the chat was downloaded',
+    'यह ब्राउज़र फ़ाइलें साझा नहीं कर सकता, इसलिए चैट डाउनलोड कर ली गई',
+  ],
+  [
+    'This browser cannot share or download this file',
+    'यह ब्राउज़र इस फ़ाइल को न तो साझा कर सकता है और न ही डाउनलोड कर सकता है',
+  ],
+  ['No photos in this chat yet', 'इस चैट में अभी कोई फ़ोटो नहीं है'],
+  ['No videos in this chat yet', 'इस चैट में अभी कोई वीडियो नहीं है'],
 ];
