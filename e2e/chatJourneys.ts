@@ -58,6 +58,49 @@ export function chatJourneys(getStack: () => Stack): void {
         .waitFor({ timeout: stepTimeout });
     },
   );
+
+  journey(
+    'asha opens the media of the lane group from its details and sees its photo full screen',
+    getStack,
+    async ({ page, stack }) => {
+      const photo = 'kind000000000000000000303';
+      const video = 'kind000000000000000000304';
+      await openSignIn(page, stack.url);
+      await submitSignIn(page, seededSignIn.email, seededSignIn.password);
+      await waitForTabShell(page);
+      await tapTab(page, 1);
+      await visibleTestId(page, 'chat-room-703').waitFor({ timeout: startTimeout });
+      await visibleTestId(page, 'chat-room-703').click();
+      await waitForText(page, 'Water tanker comes at 7 tomorrow.');
+      await visibleTestId(page, 'chat-title').click();
+      await visibleTestId(page, 'room-media').click();
+
+      // The picture is fetched with an "accept" header, so the page draws it from a blob of the
+      // answer: the backend's log says which file it was.
+      const shown = async (holder: string, file: string) => {
+        const picture = visibleTestId(page, holder).locator('img').first();
+        await picture.waitFor({ state: 'attached', timeout: stepTimeout });
+        await page.waitForFunction(
+          (element) => element !== null && (element as HTMLImageElement).naturalWidth > 0,
+          await picture.elementHandle(),
+          { timeout: stepTimeout },
+        );
+        assert.ok(stack.backend.requestsTo(`/uploads/${file}`, 'GET').length >= 1, `${file} was fetched`);
+      };
+      await shown(`media-cell-${photo}`, 'seed-photo.jpg');
+      await visibleTestId(page, 'media-segment-1').click();
+      await shown(`media-cell-${video}`, 'seed-clip.jpg');
+      await visibleTestId(page, 'media-segment-0').click();
+      await visibleTestId(page, `media-cell-${photo}`).click();
+      await visibleTestId(page, 'media-list-viewer').waitFor({ timeout: stepTimeout });
+      await shown(`media-page-${photo}`, 'seed-photo.jpg');
+      // The grid is drawn from what the conversation stored of the server's history.
+      const history = stack.backend
+        .requestsTo('chats/chat-message')
+        .filter((request) => new URLSearchParams(request.query).get('room_id') === '703');
+      assert.ok(history.length >= 1, 'the lane group history was asked for');
+    },
+  );
 }
 
 /** A second phone: its own fresh browser, its page errors counted with the journey's. */

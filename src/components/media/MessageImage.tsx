@@ -15,10 +15,17 @@ import { useController } from '../registryContext';
 
 export type MessageImageFit = 'cover' | 'contain';
 
-/** The network picture of the message and how it fills its space, whatever the caller asked. */
-export function networkPictureOf(message: ChatMessageModel): { url?: string; fit: ImageContentFit } {
+/**
+ * The network picture of the message and how it fills its space: a photo or a video's thumbnail
+ * as the caller asked, like the saved copy (a full-screen viewer must show the whole picture);
+ * any other kind's picture always fits inside.
+ */
+export function networkPictureOf(
+  message: ChatMessageModel,
+  asked: MessageImageFit = 'cover',
+): { url?: string; fit: ImageContentFit } {
   const kind = message.messageContentType;
-  const fit = kind === MessageContentType.photo || kind === MessageContentType.video ? 'cover' : 'contain';
+  const fit = kind === MessageContentType.photo || kind === MessageContentType.video ? asked : 'contain';
   try {
     return { url: message.mediaContent.image, fit };
   } catch {
@@ -75,7 +82,7 @@ export const MessageImage = observer(function MessageImage({
         cachePolicy="memory"
       />
     );
-  const network = networkPictureOf(message);
+  const network = networkPictureOf(message, fit);
   if (!network.url || failed) return <ErrorIcon />;
   return (
     <View style={styles.fill}>

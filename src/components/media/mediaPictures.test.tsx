@@ -114,14 +114,17 @@ describe('media pictures', () => {
       ]);
     });
 
+    // A photo or a video's thumbnail fills its space as asked (the viewer fits it whole, the
+    // cells crop it); another kind's picture always fits inside.
     it.each([
-      ['a photo without a saved copy', 2, 'cover'],
-      ['a video’s thumbnail', 3, 'cover'],
-      ['any other kind', 16, 'contain'],
-    ])('draws %s from the network (kind %i) with %s, asking for a picture', async (_case, type, fit) => {
+      ['a photo without a saved copy', 2, 'cover', 'cover'],
+      ['a photo without a saved copy', 2, 'contain', 'contain'],
+      ['a video’s thumbnail', 3, 'contain', 'contain'],
+      ['any other kind', 16, 'cover', 'contain'],
+    ] as const)('draws %s from the network (kind %i), asked %s, with %s', async (_case, type, asked, fit) => {
       renderOnDevice(
         device,
-        <MessageImage message={message(type, { image: 'https://x.test/p.jpg' })} fit="contain" />,
+        <MessageImage message={message(type, { image: 'https://x.test/p.jpg' })} fit={asked} />,
       );
       const network = await screen.findByTestId('message-image-network');
       expect(network.props.contentFit).toBe(fit);
