@@ -48,7 +48,6 @@ import { Likes } from '../screens/likes/Likes';
 import { LikesList } from '../screens/likes/LikesList';
 import { NewsList } from '../screens/news/NewsList';
 import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
-import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { AddSuggestionScreen } from '../screens/suggestionComplaint/AddSuggestionScreen';
 import { ComplaintScreen } from '../screens/suggestionComplaint/ComplaintScreen';
 import { SuggestionScreen } from '../screens/suggestionComplaint/SuggestionScreen';
@@ -123,12 +122,6 @@ export function hasScreen(name: string): name is RouteName {
 
 /** A screen receives its route's parameters as props. */
 export type ScreenOf<Name extends RouteName> = ComponentType<NonNullable<RootStackParamList[Name]>>;
-
-function pending<Props extends object>(name: RouteName): ComponentType<Props> {
-  return function Pending(params: Props) {
-    return <PlaceholderScreen title={name} params={params} showBack />;
-  };
-}
 
 /** A route whose screen is missing here opens the placeholder with its name and parameters. */
 export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
