@@ -257,6 +257,32 @@ describe('DBManager on a real SQLite file', () => {
       expect(rows('SELECT updated_at FROM ChatRooms')).toEqual([{ updated_at: NOW }]);
     });
 
+    it('reads the chat list in the same few queries for 2 rooms as for 40, members and last messages included', async () => {
+      const queriesFor = async (count: number) => {
+        const rooms = Array.from({ length: count }, (_, i) =>
+          room(100 + i, {}, i % 3 === 0 ? [asha, ravi, meera] : [asha, ravi]),
+        );
+        await device.store.saveRooms(rooms);
+        await device.store.saveMessage(rooms.map((r, i) => message({ room: r.id, id: i + 1 })));
+        const db = device.opener.opened[0] as BetterSqliteDatabase;
+        const calls = ['getAll', 'getFirst', 'run'].map((name) =>
+          jest.spyOn(db, name as 'getAll' | 'getFirst' | 'run'),
+        );
+        try {
+          const listed = await device.store.getAllRooms();
+          expect(listed).toHaveLength(count);
+          expect(listed.every((r) => r.lastMessage !== undefined && r.roomMembers.length >= 2)).toBe(true);
+          return calls.reduce((sum, spy) => sum + spy.mock.calls.length, 0);
+        } finally {
+          for (const spy of calls) spy.mockRestore();
+        }
+      };
+      const few = await queriesFor(2);
+      raw.exec('DELETE FROM ChatRooms; DELETE FROM Messages; DELETE FROM ChatRoomMembers');
+      expect(await queriesFor(40)).toBe(few);
+      expect(few).toBeLessThanOrEqual(2);
+    });
+
     it('stores a history page in one transaction and stamps its first views in one more', async () => {
       await device.store.saveRooms([room(10)]);
       const page = Array.from({ length: 20 }, (_, i) => message({ created_at: i + 1, id: i + 1 }));

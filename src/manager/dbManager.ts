@@ -12,7 +12,14 @@ import type { StoryMediaModel } from '../model/storyModel';
 import type { UserModel } from '../model/userModel';
 import { SqliteOpener } from '../platform/sqlite/SqliteOpener';
 import {
+  ALL_ROOMS_WITH_LAST_MESSAGE,
+  MEMBERS_OF_ALL_ROOMS,
+  MEMBERS_OF_ROOM,
+  memberRowOf,
   MESSAGE_KEY_OF_LOCAL_ID,
+  roomColumnsOf,
+  ROOM_BY_ID,
+  unprefixed,
   MESSAGE_ORDER,
   MESSAGES_OF_KIND,
   type MemberRow,
@@ -555,18 +562,14 @@ export class DBManager {
   }
 
   private async readRoom(id: number): Promise<ChatRoomModel | undefined> {
-    const row = await this.database.getFirst('SELECT * FROM ChatRooms WHERE id = ?', [id]);
+    const row = await this.database.getFirst(ROOM_BY_ID, [id]);
     if (!row) return undefined;
-    return this.roomOfRow(row);
+    return this.roomOfRow(row, await this.readMemberRows(id));
   }
 
-  private async roomOfRow(row: SqlRow): Promise<ChatRoomModel | undefined> {
-    const creator = await this.database.getFirst('SELECT * FROM UsersCache WHERE id = ?', [
-      row.created_by as number,
-    ]);
-    const members = await this.readMemberRows(row.id as number);
+  private roomOfRow(row: SqlRow, members: MemberRow[]): ChatRoomModel | undefined {
     try {
-      return roomFromRow(row, creator, members);
+      return roomFromRow(roomColumnsOf(row), unprefixed(row, 'creator_'), members);
     } catch (error) {
       this.log(`chat store: room ${String(row.id)} unreadable: ${describe(error)}`);
       return undefined;
@@ -574,36 +577,30 @@ export class DBManager {
   }
 
   private async readMemberRows(roomId: number): Promise<MemberRow[]> {
-    const rows = await this.database.getAll(
-      'SELECT * FROM ChatRoomMembers WHERE room_id = ? ORDER BY rowid',
-      [roomId],
-    );
-    const members: MemberRow[] = [];
-    for (const row of rows) {
-      members.push({
-        row,
-        user: await this.database.getFirst('SELECT * FROM UsersCache WHERE id = ?', [row.user_id as number]),
-      });
-    }
-    return members;
+    return (await this.database.getAll(MEMBERS_OF_ROOM, [roomId])).map(memberRowOf);
   }
 
+  /** Two queries whatever the number of rooms: rooms with creators and last messages, then all members. */
   private async readAllRooms(): Promise<ChatRoomModel[]> {
-    const rooms = await this.database.transaction(async () => {
-      const rows = await this.database.getAll('SELECT * FROM ChatRooms ORDER BY rowid');
-      const read: ChatRoomModel[] = [];
-      for (const row of rows) {
-        const room = await this.roomOfRow(row);
-        if (!room) continue;
-        const last = await this.database.getFirst(
-          'SELECT * FROM Messages WHERE room_id = ? ORDER BY id DESC LIMIT 1',
-          [room.id],
-        );
-        if (last) room.lastMessage = this.readMessageRow(last, null);
-        read.push(room);
-      }
-      return read;
-    });
+    const { rows, memberRows } = await this.database.transaction(async () => ({
+      rows: await this.database.getAll(ALL_ROOMS_WITH_LAST_MESSAGE),
+      memberRows: await this.database.getAll(MEMBERS_OF_ALL_ROOMS),
+    }));
+    const membersByRoom = new Map<unknown, MemberRow[]>();
+    for (const memberRow of memberRows) {
+      const member = memberRowOf(memberRow);
+      const list = membersByRoom.get(member.row.room_id);
+      if (list) list.push(member);
+      else membersByRoom.set(member.row.room_id, [member]);
+    }
+    const rooms: ChatRoomModel[] = [];
+    for (const row of rows) {
+      const room = this.roomOfRow(row, membersByRoom.get(row.id) ?? []);
+      if (!room) continue;
+      const last = unprefixed(row, 'last_');
+      if (last) room.lastMessage = this.readMessageRow(last, null);
+      rooms.push(room);
+    }
     return rooms.sort((a, b) =>
       a.updatedAt === undefined || b.updatedAt === undefined ? 0 : b.updatedAt - a.updatedAt,
     );

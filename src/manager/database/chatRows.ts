@@ -204,6 +204,75 @@ export interface MemberRow {
   user: SqlRow | null;
 }
 
+const USER_COLUMNS = ['id', 'username', 'email', 'picture'];
+const MESSAGE_COLUMNS = [
+  'local_message_id',
+  'id',
+  'room_id',
+  'messageType',
+  'message',
+  'username',
+  'created_by',
+  'created_at',
+  'viewed_at',
+  'isDeleted',
+  'isStar',
+  'deleteAfter',
+  'is_encrypted',
+  'chat_version',
+  'current_status',
+  'encryption_key',
+  'replied_on_message',
+];
+const prefixed = (table: string, columns: string[], prefix: string) =>
+  columns.map((c) => `${table}.${c} AS ${prefix}${c}`).join(', ');
+
+/** The part of a joined row whose names start with `prefix`, under their own names; null when all are NULL. */
+export function unprefixed(row: SqlRow, prefix: string): SqlRow | null {
+  let found = false;
+  const part: SqlRow = {};
+  for (const key in row) {
+    if (!key.startsWith(prefix)) continue;
+    const value = row[key];
+    part[key.slice(prefix.length)] = value;
+    if (value !== null && value !== undefined) found = true;
+  }
+  return found ? part : null;
+}
+
+const MEMBERS_WITH_USERS = `SELECT ChatRoomMembers.*, ${prefixed('UsersCache', USER_COLUMNS, 'cached_')} FROM ChatRoomMembers LEFT JOIN UsersCache ON UsersCache.id = ChatRoomMembers.user_id`;
+
+/** One room's members with their cached users, in table order. */
+export const MEMBERS_OF_ROOM = `${MEMBERS_WITH_USERS} WHERE ChatRoomMembers.room_id = ? ORDER BY ChatRoomMembers.rowid`;
+
+/** The members of every stored room with their cached users, in table order. */
+export const MEMBERS_OF_ALL_ROOMS = `${MEMBERS_WITH_USERS} WHERE ChatRoomMembers.room_id IN (SELECT id FROM ChatRooms) ORDER BY ChatRoomMembers.rowid`;
+
+const ROOMS_WITH_CREATORS = `SELECT ChatRooms.*, ${prefixed('creator', USER_COLUMNS, 'creator_')} FROM ChatRooms LEFT JOIN UsersCache AS creator ON creator.id = ChatRooms.created_by`;
+
+/** One room with its cached creator. */
+export const ROOM_BY_ID = `${ROOMS_WITH_CREATORS} WHERE ChatRooms.id = ?`;
+
+/**
+ * Every room with its cached creator and its last message (the highest server id, found through
+ * the room's server-id index), in table order: one query however many rooms there are.
+ */
+export const ALL_ROOMS_WITH_LAST_MESSAGE = `SELECT ChatRooms.*, ${prefixed('creator', USER_COLUMNS, 'creator_')}, ${prefixed('last', MESSAGE_COLUMNS, 'last_')} FROM ChatRooms LEFT JOIN UsersCache AS creator ON creator.id = ChatRooms.created_by LEFT JOIN Messages AS last ON last.rowid = (SELECT rowid FROM Messages WHERE Messages.room_id = ChatRooms.id ORDER BY Messages.id DESC LIMIT 1) ORDER BY ChatRooms.rowid`;
+
+/** A joined member row split into the member's own columns and its user's. */
+export function memberRowOf(row: SqlRow): MemberRow {
+  const own: SqlRow = {};
+  for (const key in row) if (!key.startsWith('cached_')) own[key] = row[key];
+  return { row: own, user: unprefixed(row, 'cached_') };
+}
+
+/** A joined room row: the room's own columns (creator and last message columns left out). */
+export function roomColumnsOf(row: SqlRow): SqlRow {
+  const own: SqlRow = {};
+  for (const key in row) if (!key.startsWith('creator_') && !key.startsWith('last_')) own[key] = row[key];
+  return own;
+}
+
 export function roomFromRow(row: SqlRow, creator: SqlRow | null, members: MemberRow[]): ChatRoomModel {
   return ChatRoomModel.fromJson({
     ...withoutNulls(row),

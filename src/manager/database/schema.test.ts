@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { BetterSqliteDatabase } from '../../testing/betterSqliteDatabase';
-import { MESSAGES_OF_KIND, PAGE_BY_OFFSET } from './chatRows';
+import { MEMBERS_OF_ROOM, MESSAGES_OF_KIND, PAGE_BY_OFFSET } from './chatRows';
 import { CREATE_TABLES, DATABASE_NAME, migrateChatDatabase, SCHEMA_VERSION } from './schema';
 
 // The schema as the first release of the app wrote it.
@@ -177,6 +177,7 @@ describe('chat database file', () => {
       const db = new BetterSqliteDatabase(file);
       await migrateChatDatabase(db);
       expect(indexes(db.raw)).toEqual([
+        { name: 'ChatRoomMembers_room' },
         { name: 'Messages_room_kind' },
         { name: 'Messages_room_order' },
         { name: 'Messages_room_server_id' },
@@ -193,6 +194,8 @@ describe('chat database file', () => {
       // The media grid reads one kind of a room in order without a sort of its own.
       expect(plan(MESSAGES_OF_KIND, [7, 2])).toMatch(/^SEARCH Messages USING INDEX Messages_room_kind/);
       expect(plan(MESSAGES_OF_KIND, [7, 2])).not.toMatch(/TEMP B-TREE/);
+      // A room's members are found by their room, not by scanning every room's members.
+      expect(plan(MEMBERS_OF_ROOM, [7])).toMatch(/SEARCH ChatRoomMembers USING INDEX ChatRoomMembers_room/);
       await db.close();
     }
     const db = new BetterSqliteDatabase(file);
@@ -205,6 +208,28 @@ describe('chat database file', () => {
         }[]
       )[0].detail,
     ).toMatch(/USING INDEX Messages_room_server_id/);
+    await db.close();
+  });
+
+  it.each([
+    ['a new file', 0],
+    ['a version-2 file of an earlier install in the rollback journal', 2],
+  ])('opens %s with a write-ahead log and normal syncing', async (_case, version) => {
+    const file = join(dir, DATABASE_NAME);
+    if (version > 0) {
+      const old = new Database(file);
+      for (const sql of CREATE_TABLES) old.exec(sql);
+      old.pragma(`user_version = ${version}`);
+      expect(old.pragma('journal_mode', { simple: true })).toBe('delete');
+      old.close();
+    }
+    const db = new BetterSqliteDatabase(file);
+    await migrateChatDatabase(db);
+    expect(db.raw.pragma('journal_mode', { simple: true })).toBe('wal');
+    // 1 is NORMAL; it holds for this connection only, so every opening sets it.
+    expect(db.raw.pragma('synchronous', { simple: true })).toBe(1);
+    expect(columnsOf(db.raw)).toEqual(TABLES_OF_2);
+    expect(await db.getUserVersion()).toBe(SCHEMA_VERSION);
     await db.close();
   });
 });

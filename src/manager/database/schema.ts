@@ -28,13 +28,24 @@ export const UPGRADE_TO_2: readonly string[] = [
 
 /**
  * Indexes of the room reads (a page in message order, the last message, a server id, the media of
- * one kind), made at
- * every opening so files of every earlier install get them; the tables themselves stay as they are.
+ * one kind, a room's members), made at every opening so files of every earlier install get them;
+ * the tables themselves stay as they are.
  */
 export const CREATE_INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS Messages_room_order ON Messages (room_id, created_at, (COALESCE(id, 0) = 0), COALESCE(id, 0))',
   'CREATE INDEX IF NOT EXISTS Messages_room_server_id ON Messages (room_id, id)',
   'CREATE INDEX IF NOT EXISTS Messages_room_kind ON Messages (room_id, messageType, created_at, (COALESCE(id, 0) = 0), COALESCE(id, 0))',
+  'CREATE INDEX IF NOT EXISTS ChatRoomMembers_room ON ChatRoomMembers (room_id)',
+];
+
+/**
+ * Set at every opening, before anything else: a write-ahead log with normal syncing makes a commit
+ * one append instead of a journal round trip, and a commit still survives the app being killed
+ * (only a power cut may lose the last ones). The journal mode must be set outside a transaction.
+ */
+export const OPENING_PRAGMAS: readonly string[] = [
+  'PRAGMA journal_mode = WAL',
+  'PRAGMA synchronous = NORMAL',
 ];
 
 /**
@@ -43,6 +54,7 @@ export const CREATE_INDEXES: readonly string[] = [
  * it was. A newer file is left alone.
  */
 export async function migrateChatDatabase(db: SqlDatabase): Promise<void> {
+  for (const sql of OPENING_PRAGMAS) await db.execute(sql);
   const version = await db.getUserVersion();
   if (version > SCHEMA_VERSION) return;
   const statements = version === SCHEMA_VERSION ? [] : version === 0 ? CREATE_TABLES : UPGRADE_TO_2;
