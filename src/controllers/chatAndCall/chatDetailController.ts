@@ -1,7 +1,8 @@
-// The one conversation, put together from its parts: the state of the open room's messages
-// (conversationState), outgoing messages built from one description (outgoingMessage), the media
-// send pipeline, and the applier of what the store and the socket bring. This controller pages,
-// sends, and keeps the room, the opponent, the composer and the marks around them.
+// The one conversation, a front over parts with one job each: the open room's messages
+// (conversationState), paging (historyPager), opening rooms (roomLoader), sending
+// (messageSender, with the media pipeline), what the store and the socket bring (inboundApplier),
+// typing and presence, the member's actions on messages, smart replies and the wallpaper. This
+// controller keeps the room, the opponent, the composer and the mode, and wires the parts.
 import { makeAutoObservable, runInAction, type IObservableArray } from 'mobx';
 
 import { ApiController } from '../../apiHandler/apiController';
@@ -9,7 +10,6 @@ import { NewMessageBanners } from './newMessageBanners';
 import type { UploadedGalleryMedia } from '../../model/chat/chatContent';
 import type { ChatMessageModel } from '../../model/chat/chatMessageModel';
 import type { ChatRoomModel } from '../../model/chat/chatRoomModel';
-import { GalleryMediaType } from '../../model/galleryMediaType';
 import type { LocationModel } from '../../model/locationModel';
 import type { Media } from '../../model/media';
 import type { PostModel } from '../../model/postModel';
@@ -23,108 +23,153 @@ import { UserProfileManager, type ClearsOnSignOut } from '../../manager/userProf
 import { Contacts } from '../../platform/contacts/Contacts';
 import { Connectivity } from '../../platform/connectivity/Connectivity';
 import { TextEditingController } from '../../universalComponents/textEditingController';
-import { AppUtil } from '../../util/appUtil';
-import { ChatMessageActionMode, MessageContentType, UploadMediaType } from '../../util/enums';
-import { LocalizationString } from '../../util/localization/localizationString';
-import { randomId } from '../../util/randomId';
-import { SharedPrefs } from '../../util/sharedPrefs';
+import { ChatMessageActionMode } from '../../util/enums';
+import { defaultWallpaper } from '../../util/sharedPrefs';
 import { AgoraCallController } from './agoraCallController';
 import { ConversationState } from './conversation/conversationState';
-import { InboundApplier } from './conversation/inboundApplier';
-import {
-  MediaSendPipeline,
-  placeholderContent,
-  uploadedMedia,
-  type MediaKind,
-  type MediaSendStage,
-} from './conversation/mediaSendPipeline';
-import {
-  enciphered as enc,
-  messageCodes as codes,
-  outgoingMessage,
-  outgoingPayload,
-  secondsOf,
-  uploadedPayload,
-  type OutgoingDraft,
-} from './conversation/outgoingMessage';
+import { chatPageSize, HistoryPager, type PagerHost } from './conversation/historyPager';
+import { InboundApplier, type InboundHost } from './conversation/inboundApplier';
+import type { MediaSendPipeline, MediaSendStage } from './conversation/mediaSendPipeline';
+import { MessageActions, type ActionsHost } from './conversation/messageActions';
+import { MessageSender, type SenderHost } from './conversation/messageSender';
+import { RoomLoader, type RoomLoaderHost } from './conversation/roomLoader';
+import { RoomWallpaper } from './conversation/roomWallpaper';
+import { SmartReplies } from './conversation/smartReplies';
+import { TypingAndPresence, typingMarkMs } from './conversation/typingAndPresence';
 import { ProfaneWordList } from './profaneWordList';
-import { SimpleSmartReplyEngine, type SmartReplyEngine } from './smartReplyEngine';
+import type { SmartReplyEngine } from './smartReplyEngine';
 
 export type { MessageStatusUpdate, MediaSendStage };
-
-export const chatPageSize = 20;
-export const typingMarkMs = 5000;
-export const defaultWallpaper = 'assets/chatbg/chatbg3.jpg';
+export { chatPageSize, defaultWallpaper, typingMarkMs };
 
 export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
   readonly callController: AgoraCallController;
-  readonly smartReplyEngine: SmartReplyEngine = new SimpleSmartReplyEngine();
   readonly banners: NewMessageBanners;
   /** The open room's messages, selection and paging flags. */
   readonly state = new ConversationState();
-  readonly mediaPipeline: MediaSendPipeline;
+  readonly marks: TypingAndPresence;
+  readonly replies = new SmartReplies();
+  readonly background: RoomWallpaper;
 
   messageComposer = new TextEditingController();
-  typingStatus = new Map<string, boolean>();
-  wallpaper = defaultWallpaper;
   actionMode = ChatMessageActionMode.none;
-  smartReplySuggestions: string[] = [];
   replyMessage: ChatMessageModel | undefined = undefined;
   room: ChatRoomModel | undefined = undefined;
   opponent: UserModel | undefined = undefined;
-  lastTypingTime: number | undefined = undefined;
-  typingUsers = new Set<string>();
-  /** Bumped when the open room's record changes in place (presence, who may send), so views redraw. */
-  roomRevision = 0;
   /** Milliseconds since the epoch; tests fix it. */
   now: () => number = () => Date.now();
 
+  private readonly pager: HistoryPager;
+  private readonly rooms: RoomLoader;
+  private readonly sender: MessageSender;
+  private readonly actions: MessageActions;
   private readonly inbound: InboundApplier;
-  private loadingPage: Promise<void> | undefined = undefined;
 
   constructor(private readonly registry: Registry) {
     this.callController = registry.get(AgoraCallController);
     this.banners = registry.isRegistered(NewMessageBanners)
       ? registry.get(NewMessageBanners)
       : registry.put(NewMessageBanners, new NewMessageBanners(registry));
-    this.mediaPipeline = new MediaSendPipeline({
-      copy: (media, localId, thumbnail, roomId) =>
-        this.files.saveChatMediaToDirectory(media, localId, thumbnail, roomId),
-      upload: (localFile, media, thumbnailFile) => this.uploadedFiles(localFile, media, thumbnailFile),
-      placeholderReady: (placeholder) => {
-        void this.addNewMessage(placeholder, this.room?.id);
-        this.keep(placeholder);
-      },
-      contentReady: (placeholder, content, repliedOn) => this.mediaUploaded(placeholder, content, repliedOn),
-    });
+    this.background = new RoomWallpaper(registry);
     const self = this;
-    this.inbound = new InboundApplier({
-      state: this.state,
+    // The parts find the services at each use, so a device may register them after the controller.
+    const services = {
+      get state() {
+        return self.state;
+      },
       get room() {
         return self.room;
       },
       get store() {
         return self.store;
       },
+      get api() {
+        return self.api;
+      },
+      get socket() {
+        return self.socket;
+      },
       get files() {
         return self.files;
       },
-      addNewMessage: (message, roomId) => this.addNewMessage(message, roomId),
-      typingEnded: (username) => runInAction(() => this.typingStatus.set(username, false)),
-      reloadRoom: (roomId) => this.getRoomDetail(roomId, (room) => runInAction(() => (this.room = room))),
-      announce: (message) => this.banners.showNewMessageBanner(message, message.roomId),
+      get me() {
+        return self.me;
+      },
+      log: (line: string) => this.log(line),
+      later: (work: Promise<unknown>) => this.later(work),
+    };
+    type Services = typeof services;
+    this.marks = new TypingAndPresence({
+      get room() {
+        return self.room;
+      },
+      get opponent() {
+        return self.opponent;
+      },
+      now: () => this.now(),
     });
-    makeAutoObservable<this, 'registry' | 'inbound' | 'loadingPage'>(
+    this.pager = new HistoryPager(
+      withServices<PagerHost, Services>(services, {
+        open: (room) => runInAction(() => (this.room = room)),
+        loadOpponent: (room) => this.loadOpponent(room),
+      }),
+    );
+    this.rooms = new RoomLoader(
+      withServices<RoomLoaderHost, Services>(services, {
+        requestEnded: () => runInAction(() => (this.state.isLoading = false)),
+        replaceRoom: (room) => runInAction(() => (this.room = room)),
+      }),
+    );
+    this.sender = new MessageSender(
+      withServices<SenderHost, Services>(services, {
+        get replyMessage() {
+          return self.replyMessage;
+        },
+        get composer() {
+          return self.messageComposer;
+        },
+        get connectivity() {
+          return self.registry.get(Connectivity);
+        },
+        get profaneWords() {
+          return self.profaneWords;
+        },
+        now: () => this.now(),
+        addNewMessage: (message, roomId) => this.addNewMessage(message, roomId),
+        setReplyMessage: (message) => this.setReplyMessage(message),
+      }),
+    );
+    this.actions = new MessageActions(
+      withServices<ActionsHost, Services>(services, {
+        get myId() {
+          return self.me?.id;
+        },
+        selectionDone: () => this.setToActionMode(ChatMessageActionMode.none),
+      }),
+    );
+    this.inbound = new InboundApplier(
+      withServices<InboundHost, Services>(services, {
+        addNewMessage: (message, roomId) => this.addNewMessage(message, roomId),
+        typingEnded: (username) => this.marks.typingEnded(username),
+        reloadRoom: (roomId) => this.getRoomDetail(roomId, (room) => runInAction(() => (this.room = room))),
+        announce: (message) => this.banners.showNewMessageBanner(message, message.roomId),
+      }),
+    );
+    makeAutoObservable<this, 'registry' | 'pager' | 'rooms' | 'sender' | 'actions' | 'inbound'>(
       this,
       {
         registry: false,
         callController: false,
-        smartReplyEngine: false,
         banners: false,
         state: false,
-        mediaPipeline: false,
+        marks: false,
+        replies: false,
+        background: false,
+        pager: false,
+        rooms: false,
+        sender: false,
+        actions: false,
         inbound: false,
-        loadingPage: false,
         now: false,
       },
       { autoBind: true },
@@ -142,7 +187,7 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
     hub.on('roomAccessChanged', ({ roomId, rule }) => this.updatedChatGroupAccessStatus(rule, roomId));
   }
 
-  // The state's parts under the names the screens use.
+  // The parts' state under the names the screens use.
 
   get messages(): IObservableArray<ChatMessageModel> {
     return this.state.messages;
@@ -175,6 +220,47 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
 
   set isLoading(value: boolean) {
     this.state.isLoading = value;
+  }
+
+  get typingStatus(): Map<string, boolean> {
+    return this.marks.typingStatus;
+  }
+
+  get typingUsers(): Set<string> {
+    return this.marks.typingUsers;
+  }
+
+  get lastTypingTime(): number | undefined {
+    return this.marks.lastTypingTime;
+  }
+
+  /** Bumped when the open room's record changes in place (presence, who may send), so views redraw. */
+  get roomRevision(): number {
+    return this.marks.roomRevision;
+  }
+
+  set roomRevision(value: number) {
+    this.marks.roomRevision = value;
+  }
+
+  get smartReplyEngine(): SmartReplyEngine {
+    return this.replies.engine;
+  }
+
+  get smartReplySuggestions(): string[] {
+    return this.replies.suggestions;
+  }
+
+  set smartReplySuggestions(value: string[]) {
+    this.replies.suggestions = value;
+  }
+
+  get wallpaper(): string {
+    return this.background.path;
+  }
+
+  get mediaPipeline(): MediaSendPipeline {
+    return this.sender.mediaPipeline;
   }
 
   // Services, found at each use so a device may register them after the controller.
@@ -217,33 +303,19 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
   // State, rooms and history
 
   /** The next page of the room: from the store, and from the server when the store runs short. */
-  async loadChat(room: ChatRoomModel, callback: () => void): Promise<void> {
-    // Overlapping loads would read the same offset; each waits for the one before it.
-    const previous = this.loadingPage ?? Promise.resolve();
-    const load = previous.then(() => this.loadPage(room, callback));
-    const tail = load.catch(() => undefined);
-    this.loadingPage = tail;
-    try {
-      await load;
-    } finally {
-      if (this.loadingPage === tail) this.loadingPage = undefined;
-    }
+  loadChat(room: ChatRoomModel, callback: () => void): Promise<void> {
+    return this.pager.loadChat(room, callback);
   }
 
-  private async loadPage(room: ChatRoomModel, callback: () => void): Promise<void> {
-    if (!this.room) runInAction(() => (this.room = room));
-    const page = await this.store.getMessagesBefore(this.messages[0], room.id, chatPageSize);
-    // The conversation closed or moved on while the store was read: the page is not its own.
-    if (this.room?.id !== room.id) return;
-    runInAction(() => this.state.prepend(page));
-    if (!room.isGroupChat) {
-      const me = this.me?.id;
-      const other = room.roomMembers.find((m) => m.user.id !== me);
-      const opponent = other ? await this.getOpponentUser(other.userId) : undefined;
-      runInAction(() => (this.opponent = opponent));
-    }
-    if (page.length === chatPageSize) callback();
-    else this.getChatHistoryInRoom(room, callback, this.messages[0]?.id ?? 0, room.id);
+  getChatHistoryInRoom(room: ChatRoomModel, callback: () => void, lastId: number, roomId: number): void {
+    this.pager.getChatHistoryInRoom(room, callback, lastId, roomId);
+  }
+
+  private async loadOpponent(room: ChatRoomModel): Promise<void> {
+    const me = this.me?.id;
+    const other = room.roomMembers.find((m) => m.user.id !== me);
+    const opponent = other ? await this.getOpponentUser(other.userId) : undefined;
+    runInAction(() => (this.opponent = opponent));
   }
 
   async getOpponentUser(memberId: number): Promise<UserModel | undefined> {
@@ -251,113 +323,28 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
     return response.user ?? undefined;
   }
 
-  async loadWallpaper(roomId: number): Promise<void> {
-    const wallpaper = await new SharedPrefs(this.registry).getWallpaper(roomId);
-    runInAction(() => (this.wallpaper = wallpaper));
+  loadWallpaper(roomId: number): Promise<void> {
+    return this.background.load(roomId);
   }
 
-  getChatHistoryInRoom(room: ChatRoomModel, callback: () => void, lastId: number, roomId: number): void {
-    if (!this.canLoadMore || this.isLoading) {
-      callback();
-      return;
-    }
-    this.isLoading = true;
-    void this.api.getChatHistory(lastId, roomId).then(async (response) => {
-      callback();
-      // A failed answer ends the request; a later pull may ask again.
-      if (!response.success) {
-        runInAction(() => (this.isLoading = false));
-        return;
-      }
-      const messages = response.chatMessages ?? [];
-      if (messages.length > 0) {
-        try {
-          // Older history keeps the room where it is on the chats tab.
-          await this.store.saveHistory(messages);
-        } catch (error) {
-          this.log(`chat store: history not stored: ${String(error)}`);
-        }
-        runInAction(() => (this.isLoading = false));
-        if (this.room?.id === roomId) {
-          runInAction(() => {
-            this.canLoadMore = response.metaData !== undefined && messages.length === chatPageSize;
-          });
-          await this.loadChat(room, () => undefined);
-          return;
-        }
-      }
-      runInAction(() => {
-        this.isLoading = false;
-        this.canLoadMore = response.metaData !== undefined && messages.length === chatPageSize;
-      });
-    });
-  }
-
-  /**
-   * Opens (or creates) the private room with a member; the callback gets the stored room.
-   * `onFailure` runs when the server gives no room (refused, or no answer).
-   */
   getChatRoomWithUser(
     callback: (room: ChatRoomModel) => void,
     memberId: number,
     onFailure?: () => void,
   ): void {
-    this.createChatRoom(memberId, (roomId) => {
-      if (roomId === 0) {
-        onFailure?.();
-        return;
-      }
-      void this.api.getChatRoomDetail(roomId).then(async (response) => {
-        const room = response.room;
-        if (!room) {
-          onFailure?.();
-          return;
-        }
-        try {
-          await this.store.saveRooms([room]);
-        } catch (error) {
-          this.log(`chat store: room not stored: ${String(error)}`);
-        }
-        callback(room);
-      });
-    });
+    this.rooms.getChatRoomWithUser(callback, memberId, onFailure);
   }
 
   createChatRoom(memberId: number, callback: (roomId: number) => void): void {
-    void this.api.createChatRoom(memberId).then((response) => {
-      runInAction(() => (this.isLoading = false));
-      const roomId = response.roomId ?? 0;
-      // Without a room there is nobody to add: the chat server hears nothing of room 0.
-      if (roomId !== 0)
-        this.socket.emit('addUser', { userId: `${this.me?.id ?? ''},${memberId}`, room: roomId });
-      callback(roomId);
-    });
+    this.rooms.createChatRoom(memberId, callback);
   }
 
-  /** A stored room at once; else the server's, when its answer has one. */
-  async getRoomDetail(roomId: number, callback: (room: ChatRoomModel) => void): Promise<void> {
-    const stored = await this.store.getRoomById(roomId);
-    if (stored) {
-      callback(stored);
-      return;
-    }
-    const response = await this.api.getChatRoomDetail(roomId);
-    if (response.room) callback(response.room);
+  getRoomDetail(roomId: number, callback: (room: ChatRoomModel) => void): Promise<void> {
+    return this.rooms.getRoomDetail(roomId, callback);
   }
 
-  /** An answer without a room keeps the open one: screens expect a room while the conversation is open. */
   getUpdatedChatRoomDetail(callback: () => void, room: ChatRoomModel): void {
-    void this.api.getChatRoomDetail(room.id).then(async (response) => {
-      const fresh = response.room;
-      if (!fresh) return;
-      runInAction(() => (this.room = fresh));
-      try {
-        await this.store.updateRoom(fresh);
-      } catch (error) {
-        this.log(`chat store: room not updated: ${String(error)}`);
-      }
-      callback();
-    });
+    this.rooms.getUpdatedChatRoomDetail(callback, room);
   }
 
   /** Closes the conversation: nothing of the room stays shown. */
@@ -367,7 +354,7 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
     this.room = undefined;
     this.replyMessage = undefined;
     this.actionMode = ChatMessageActionMode.none;
-    this.lastTypingTime = undefined;
+    this.marks.clear();
   }
 
   /** Nothing of the member's conversation stays: the room, its messages, opponent, composer and marks. */
@@ -375,10 +362,10 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
     this.clear();
     this.opponent = undefined;
     this.messageComposer.setText('');
-    this.smartReplySuggestions = [];
-    this.typingStatus.clear();
-    this.typingUsers.clear();
-    this.wallpaper = defaultWallpaper;
+    this.replies.suggestions = [];
+    this.marks.typingStatus.clear();
+    this.marks.typingUsers.clear();
+    this.background.path = defaultWallpaper;
   }
 
   setReplyMessage(message: ChatMessageModel | undefined): void {
@@ -397,239 +384,73 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
 
   // Sending
 
-  private isReplyMode(mode: ChatMessageActionMode): boolean {
-    return mode === ChatMessageActionMode.reply && this.replyMessage !== undefined;
-  }
-
-  private repliedText(mode: ChatMessageActionMode): string | null {
-    return this.isReplyMode(mode) && this.replyMessage
-      ? enc(JSON.stringify(this.replyMessage.toJson()))
-      : null;
-  }
-
-  /** One message's description: its id, type and one reading of the clock. */
-  private describe(
-    messageType: number,
-    content: string,
-    roomId: number,
-    repliedOn: string | null | undefined,
-  ): OutgoingDraft {
-    return {
-      localId: randomId(),
-      messageType,
-      content,
-      roomId,
-      repliedOn,
-      sender: this.me,
-      createdAt: secondsOf(this.now()),
-    };
-  }
-
-  private keep(message: ChatMessageModel): void {
-    this.later(this.store.saveMessage([message]));
-  }
-
-  private emitMessage(payload: Record<string, unknown>): boolean {
-    return this.socket.emit('sendMessage', payload);
-  }
-
-  /** Content kinds sent as they are: the common order is emit, keep, clear the reply. */
-  private sendContent(
-    content: Record<string, unknown>,
-    mode: ChatMessageActionMode,
-    room: ChatRoomModel,
-  ): boolean {
-    const repliedOn = this.repliedText(mode);
-    const type = this.isReplyMode(mode) ? codes.reply : (content.messageType as number);
-    const { payload, copy } = outgoingMessage(
-      this.describe(type, enc(JSON.stringify(content)), room.id, repliedOn),
-    );
-    // Shown and queued for the store before it goes: a quick confirmation must find it.
-    void this.addNewMessage(copy, this.room?.id);
-    this.keep(copy);
-    const sent = this.emitMessage(payload);
-    this.setReplyMessage(undefined);
-    return sent;
-  }
-
   sendTextMessage(text: string, mode: ChatMessageActionMode, room: ChatRoomModel): boolean {
-    if (this.profaneWords.refuses(text)) {
-      // A refusal is an error toast: nothing was sent.
-      AppUtil.showToast(false, LocalizationString.notAllowedMessage);
-      return false;
-    }
-    if (text.replace(/\s/g, '') === '') return true;
-    const sent = this.sendContent({ messageType: codes.text, text: enc(text) }, mode, room);
-    this.messageComposer.setText('');
-    return sent;
+    return this.sender.sendTextMessage(text, mode, room);
   }
 
   /** `contact` is the contact as vCard text. */
   sendContactMessage(contact: string, mode: ChatMessageActionMode, room: ChatRoomModel): boolean {
-    return this.sendContent({ messageType: codes.contact, contactCard: contact }, mode, room);
+    return this.sender.sendContactMessage(contact, mode, room);
   }
 
   sendLocationMessage(location: LocationModel, mode: ChatMessageActionMode, room: ChatRoomModel): boolean {
-    return this.sendContent(
-      {
-        location: { latitude: location.latitude, longitude: location.longitude, name: location.name },
-        messageType: codes.location,
-      },
-      mode,
-      room,
-    );
+    return this.sender.sendLocationMessage(location, mode, room);
   }
 
-  /** The copy keeps the GIF's address without the escapes the payload carries. */
   sendGifMessage(gif: string, mode: ChatMessageActionMode, room: ChatRoomModel): boolean {
-    const repliedOn = this.repliedText(mode);
-    const type = this.isReplyMode(mode) ? codes.reply : codes.gif;
-    const json = JSON.stringify({ image: gif, video: '', messageType: codes.gif });
-    const draft = this.describe(type, enc(json), room.id, repliedOn);
-    const { payload, copy } = outgoingMessage({ ...draft, storedContent: enc(json.replace(/\\/g, '')) });
-    void this.addNewMessage(copy, this.room?.id);
-    const sent = this.emitMessage(payload);
-    this.keep(copy);
-    this.setReplyMessage(undefined);
-    return sent;
+    return this.sender.sendGifMessage(gif, mode, room);
   }
 
   sendUserProfileAsMessage(mode: ChatMessageActionMode, room: ChatRoomModel, member: UserModel): boolean {
-    const repliedOn = this.repliedText(mode);
-    const type = this.isReplyMode(mode) ? codes.reply : codes.profile;
-    const location = member.city ? `${member.city}, ${member.country ?? ''}` : '';
-    const content = enc(
-      JSON.stringify({
-        messageType: codes.profile,
-        userId: member.id,
-        userPicture: member.picture ?? null,
-        userName: member.username ?? '',
-        location,
-      }),
-    );
-    const { payload, copy } = outgoingMessage(this.describe(type, content, room.id, repliedOn));
-    void this.addNewMessage(copy, this.room?.id);
-    this.keep(copy);
-    const sent = this.emitMessage(payload);
-    this.setReplyMessage(undefined);
-    return sent;
+    return this.sender.sendUserProfileAsMessage(mode, room, member);
   }
 
   /** A post without media is shared with the placeholder picture. */
   sendPostAsMessage(post: PostModel, room: ChatRoomModel): boolean {
-    return this.sharePost(post, room).sent;
+    return this.sender.sharePost(post, room).sent;
   }
 
   /** `sendPostAsMessage`, also naming the message made, so a queued share can be followed. */
   sharePost(post: PostModel, room: ChatRoomModel): { sent: boolean; localMessageId: string } {
-    const thumbnail = post.postGallary[0]?.thumbnail || 'https://vemora.in/images/post-placeholder.png';
-    const content = enc(
-      JSON.stringify({ messageType: codes.post, postId: post.id, postThumbnail: thumbnail }),
-    );
-    const { payload, copy } = outgoingMessage(this.describe(codes.post, content, room.id, null));
-    void this.addNewMessage(copy, this.room?.id);
-    this.keep(copy);
-    const sent = this.emitMessage(payload);
-    this.setReplyMessage(undefined);
-    return { sent, localMessageId: copy.localMessageId };
+    return this.sender.sharePost(post, room);
   }
 
-  /** A forward is kept but joins no list; the content carries the forwarded message whole. */
   forwardMessage(message: ChatMessageModel, room: ChatRoomModel): boolean {
-    const content = enc(
-      JSON.stringify({ originalMessage: message.toJson(), messageType: message.messageType }),
-    );
-    const { payload, copy } = outgoingMessage(this.describe(codes.forward, content, room.id, undefined));
-    const sent = this.emitMessage(payload);
-    this.keep(copy);
-    return sent;
+    return this.sender.forwardMessage(message, room);
   }
 
   sendImageMessage(media: Media, mode: ChatMessageActionMode, room: ChatRoomModel): Promise<boolean> {
-    return this.sendMediaMessage('photo', media, mode, room);
+    return this.sender.sendMediaMessage('photo', media, mode, room);
   }
 
   sendVideoMessage(media: Media, mode: ChatMessageActionMode, room: ChatRoomModel): Promise<boolean> {
-    return this.sendMediaMessage('video', media, mode, room);
+    return this.sender.sendMediaMessage('video', media, mode, room);
   }
 
   sendAudioMessage(media: Media, mode: ChatMessageActionMode, room: ChatRoomModel): Promise<boolean> {
-    return this.sendMediaMessage('audio', media, mode, room);
+    return this.sender.sendMediaMessage('audio', media, mode, room);
   }
 
   sendFileMessage(media: Media, mode: ChatMessageActionMode, room: ChatRoomModel): Promise<boolean> {
-    return this.sendMediaMessage('file', media, mode, room);
+    return this.sender.sendMediaMessage('file', media, mode, room);
   }
 
   /** The member's own message the server has not confirmed yet (no server id, status 0). */
   isUnacknowledged(message: ChatMessageModel): boolean {
-    return message.isMineMessage(this.me?.id) && message.id === 0 && message.currentStatus === 0;
+    return this.sender.isUnacknowledged(message);
   }
 
-  /**
-   * Sends an unconfirmed message again: a media message whose upload failed goes through the
-   * pipeline once more; any other is emitted again under its local id, which the server confirms
-   * as the same message. False when there is nothing to send again.
-   */
-  async retryMessage(message: ChatMessageModel): Promise<boolean> {
-    if (!this.isUnacknowledged(message)) return false;
-    if (this.mediaSendStage(message.localMessageId) === 'failed')
-      return this.retryMediaMessage(message.localMessageId);
-    if (this.mediaSendStage(message.localMessageId) !== undefined) return false;
-    return this.emitMessage(
-      outgoingPayload({
-        localId: message.localMessageId,
-        messageType: message.messageType,
-        content: message.messageContent,
-        roomId: message.roomId,
-        // A forward carries no replied-on key at all.
-        repliedOn:
-          message.messageType === codes.forward ? undefined : (message.repliedOnMessageContent ?? null),
-        sender: this.me,
-        createdAt: message.createdAt,
-      }),
-    );
+  retryMessage(message: ChatMessageModel): Promise<boolean> {
+    return this.sender.retryMessage(message);
   }
 
-  /** Where a media message is on its way: copying, uploading, sent or failed. */
   mediaSendStage(localId: string): MediaSendStage | undefined {
-    return this.mediaPipeline.stageOf(localId);
+    return this.sender.mediaSendStage(localId);
   }
 
   /** Tries a failed media message again with the files already copied; false when none failed. */
   retryMediaMessage(localId: string): Promise<boolean> {
     return this.mediaPipeline.retry(localId);
-  }
-
-  /**
-   * Copied into the message's folder, shown and stored as a placeholder, uploaded, then sent.
-   * The files go into the folder of the room the message is for.
-   */
-  private async sendMediaMessage(
-    kind: MediaKind,
-    media: Media,
-    mode: ChatMessageActionMode,
-    room: ChatRoomModel,
-  ): Promise<boolean> {
-    const repliedOn = this.repliedText(mode);
-    const type = this.isReplyMode(mode) ? codes.reply : codes[kind];
-    const { copy: placeholder } = outgoingMessage(
-      this.describe(type, placeholderContent(kind), room.id, repliedOn),
-    );
-    const started = await this.mediaPipeline.send(kind, media, placeholder, repliedOn);
-    if (started) this.setReplyMessage(undefined);
-    return started;
-  }
-
-  private mediaUploaded(placeholder: ChatMessageModel, content: string, repliedOn: string | null): void {
-    this.emitMessage(uploadedPayload(placeholder, content, repliedOn, this.me));
-    const change = (message: ChatMessageModel) => {
-      message.messageContent = content;
-      message.media = undefined;
-    };
-    // The placeholder may be shown no longer (another room opened): the record still changes.
-    if (!this.state.update(placeholder.localMessageId, change)) change(placeholder);
-    this.later(this.store.updateMessageContent(content, placeholder.localMessageId));
   }
 
   /**
@@ -642,40 +463,13 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
     media: Media,
     thumbnailFile?: string,
   ): Promise<void> {
-    const uploaded = await this.uploadedFiles(localFile, media, thumbnailFile);
+    const uploaded = await this.sender.uploadedFiles(localFile, media, thumbnailFile);
     if (uploaded) callback(uploaded);
-  }
-
-  private async uploadedFiles(
-    localFile: string,
-    media: Media,
-    thumbnailFile: string | undefined,
-  ): Promise<UploadedGalleryMedia | undefined> {
-    if (!(await AppUtil.checkInternet(this.registry.get(Connectivity)))) {
-      AppUtil.showToast(false, LocalizationString.noInternet);
-      return undefined;
-    }
-    let thumbnailUrl: string | undefined;
-    if (media.mediaType === GalleryMediaType.video && thumbnailFile) {
-      const thumbnail = await this.api.uploadFile(thumbnailFile, UploadMediaType.chat);
-      thumbnailUrl = thumbnail.fileUrl;
-      if (!thumbnailUrl) {
-        AppUtil.showToast(false, LocalizationString.errorMessage);
-        return undefined;
-      }
-    }
-    const uploaded = await this.api.uploadFile(localFile, UploadMediaType.chat);
-    const fileUrl = uploaded.fileUrl;
-    if (!fileUrl) {
-      AppUtil.showToast(false, LocalizationString.errorMessage);
-      return undefined;
-    }
-    return uploadedMedia(media.mediaType, fileUrl, thumbnailUrl);
   }
 
   /** On every change of the composer's text. */
   messageChanges(): void {
-    if (this.room) this.socket.emit('typing', { room: this.room.id });
+    this.sender.typing();
     this.messageComposer.setText(this.messageComposer.text);
   }
 
@@ -685,21 +479,7 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
     if (roomId === undefined || message.roomId !== roomId) return;
     // A message caught up after a reconnect can be older than what is shown: it goes to its place.
     if (!this.state.insertInOrder(message)) return;
-    if (message.messageContentType !== MessageContentType.text || message.isMineMessage(this.me?.id)) {
-      runInAction(() => (this.smartReplySuggestions = []));
-      return;
-    }
-    try {
-      this.smartReplyEngine.addMessageToConversationFromRemoteUser(
-        message.textMessage,
-        this.now(),
-        String(message.senderId),
-      );
-      const suggestions = await this.smartReplyEngine.suggestReplies();
-      runInAction(() => (this.smartReplySuggestions = suggestions));
-    } catch {
-      runInAction(() => (this.smartReplySuggestions = []));
-    }
+    await this.replies.heard(message, message.isMineMessage(this.me?.id), this.now());
   }
 
   /** Callers don't wait for the inbound handlers: a failure ends in the console, never a rejection. */
@@ -726,79 +506,32 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
 
   /** Once per message: a message already read sends nothing again. */
   sendMessageAsRead(message: ChatMessageModel): void {
-    if (message.currentStatus === 3 || message.id === 0 || message.isMineMessage(this.me?.id)) return;
-    message.currentStatus = 3;
-    this.state.changed(message);
-    this.socket.emit('readMessage', { id: message.id, room: message.roomId });
-    this.later(this.store.updateMessageStatus(message.id, message.localMessageId, 3));
+    this.actions.sendMessageAsRead(message);
   }
 
   userTypingStatusChanged(roomId: number, username: string): void {
-    if (!this.room || this.room.id !== roomId) return;
-    this.lastTypingTime = this.now();
-    this.typingStatus.set(username, true);
-    this.typingUsers.add(username);
-    setTimeout(() => this.typingTimerFired(username), typingMarkMs);
-  }
-
-  private typingTimerFired(username: string): void {
-    const last = this.lastTypingTime;
-    if (last !== undefined && Math.floor((this.now() - last) / 1000) < typingMarkMs / 1000) return;
-    this.typingStatus.set(username, false);
-    this.typingUsers.delete(username);
+    this.marks.userTypingStatusChanged(roomId, username);
   }
 
   userAvailabilityStatusChange(memberId: number, online: boolean): void {
-    const room = this.room;
-    if (!room || room.isGroupChat) return;
-    for (const member of room.roomMembers) {
-      if (member.user.id === memberId) member.user.isChatUserOnline = online;
-    }
-    if (this.opponent?.id === memberId) this.opponent.isChatUserOnline = online;
-    this.room = room;
-    this.roomRevision += 1;
+    this.marks.userAvailabilityStatusChange(memberId, online);
   }
 
   updatedChatGroupAccessStatus(value: number, roomId: number): void {
-    if (!this.room || this.room.id !== roomId) return;
-    this.room.chatAccessGroup = value;
-    this.roomRevision += 1;
+    this.marks.updatedChatGroupAccessStatus(value, roomId);
   }
 
   /** Scope 1 for the member only, 2 for everyone; a message the server never confirmed is deleted here only. */
-  async deleteMessage(scope: 1 | 2): Promise<void> {
-    const selected = [...this.selectedMessages];
-    try {
-      await this.store.softDeleteMessages(selected);
-    } catch (error) {
-      this.log(`chat store: deletion not stored: ${String(error)}`);
-    }
-    void this.files.multipleDeleteMessageMedia(selected).catch(() => undefined);
-    runInAction(() => {
-      for (const message of selected) {
-        message.isDeleted = true;
-        this.state.update(message.localMessageId, (shown) => (shown.isDeleted = true));
-      }
-    });
-    for (const message of selected) {
-      if (message.id === 0) continue;
-      this.socket.emit('deleteMessage', { id: message.id, room: message.roomId, deleteScope: scope });
-    }
-    this.setToActionMode(ChatMessageActionMode.none);
+  deleteMessage(scope: 1 | 2): Promise<void> {
+    return this.actions.deleteMessage(scope);
   }
 
   starMessage(message: ChatMessageModel): void {
-    this.setStar(message, 1);
+    this.actions.setStar(message, 1);
   }
 
   unStarMessage(message: ChatMessageModel): void {
-    this.setStar(message, 0);
-  }
-
-  private setStar(message: ChatMessageModel, value: 0 | 1): void {
-    message.isStar = value;
-    this.state.changed(message);
-    this.later(this.store.starUnStarMessage(value, message.localMessageId));
+    this.actions.setStar(message, 0);
   }
 
   /** One of ours the server never confirmed after a few tries: the cell shows it with a retry. */
@@ -812,21 +545,16 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
   }
 
   selectMessage(message: ChatMessageModel): void {
-    this.state.toggleSelected(message);
+    this.actions.select(message);
   }
 
   isSelected(message: ChatMessageModel): boolean {
-    return this.state.isSelected(message);
+    return this.actions.isSelected(message);
   }
 
   /** Each forward goes once the one before it was emitted; the result is the last one's. */
-  async forwardSelectedMessages(
-    room: ChatRoomModel,
-    messages: readonly ChatMessageModel[],
-  ): Promise<boolean> {
-    let result = true;
-    for (const message of messages) result = await Promise.resolve(this.forwardMessage(message, room));
-    return result;
+  forwardSelectedMessages(room: ChatRoomModel, messages: readonly ChatMessageModel[]): Promise<boolean> {
+    return this.sender.forwardMessages(room, messages);
   }
 
   /** Adds a received contact card to the phone's contacts; false when it could not be added. */
@@ -839,9 +567,10 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
   }
 
   deleteChat(roomId: number): void {
-    this.state.clearMessages();
-    void this.api.deleteChatRoomMessages(roomId).catch(() => undefined);
+    this.actions.deleteChat(roomId);
   }
+
+  // Calls
 
   async initiateVideoCall(): Promise<void> {
     await this.placeCall(2);
@@ -861,4 +590,9 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
   async callMember(opponent: UserModel, callType: 1 | 2): Promise<void> {
     await this.callController.startCall(opponent, callType === 2);
   }
+}
+
+/** A part's host: its own members over the shared services, getters kept as getters. */
+function withServices<H, S extends object>(services: S, own: Omit<H, keyof S>): H {
+  return Object.defineProperties(Object.create(services), Object.getOwnPropertyDescriptors(own)) as H;
 }

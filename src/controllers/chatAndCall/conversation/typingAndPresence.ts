@@ -1,0 +1,69 @@
+// Who is typing in the open room, and the open room's presence and sending rule as they change.
+import { makeAutoObservable } from 'mobx';
+
+import type { ChatRoomModel } from '../../../model/chat/chatRoomModel';
+import type { UserModel } from '../../../model/userModel';
+
+export const typingMarkMs = 5000;
+
+/** What the marks need of their conversation. */
+export interface TypingHost {
+  readonly room: ChatRoomModel | undefined;
+  readonly opponent: UserModel | undefined;
+  now(): number;
+}
+
+export class TypingAndPresence {
+  typingStatus = new Map<string, boolean>();
+  typingUsers = new Set<string>();
+  lastTypingTime: number | undefined = undefined;
+  /** Bumped when the open room's record changes in place (presence, who may send), so views redraw. */
+  roomRevision = 0;
+
+  constructor(private readonly host: TypingHost) {
+    makeAutoObservable<this, 'host'>(this, { host: false }, { autoBind: true });
+  }
+
+  userTypingStatusChanged(roomId: number, username: string): void {
+    if (!this.host.room || this.host.room.id !== roomId) return;
+    this.lastTypingTime = this.host.now();
+    this.typingStatus.set(username, true);
+    this.typingUsers.add(username);
+    setTimeout(() => this.typingTimerFired(username), typingMarkMs);
+  }
+
+  private typingTimerFired(username: string): void {
+    const last = this.lastTypingTime;
+    if (last !== undefined && Math.floor((this.host.now() - last) / 1000) < typingMarkMs / 1000) return;
+    this.typingStatus.set(username, false);
+    this.typingUsers.delete(username);
+  }
+
+  /** The sender stopped typing: a message of theirs arrived. */
+  typingEnded(username: string): void {
+    this.typingStatus.set(username, false);
+  }
+
+  userAvailabilityStatusChange(memberId: number, online: boolean): void {
+    const room = this.host.room;
+    if (!room || room.isGroupChat) return;
+    for (const member of room.roomMembers) {
+      if (member.user.id === memberId) member.user.isChatUserOnline = online;
+    }
+    const opponent = this.host.opponent;
+    if (opponent?.id === memberId) opponent.isChatUserOnline = online;
+    this.roomRevision += 1;
+  }
+
+  updatedChatGroupAccessStatus(value: number, roomId: number): void {
+    const room = this.host.room;
+    if (!room || room.id !== roomId) return;
+    room.chatAccessGroup = value;
+    this.roomRevision += 1;
+  }
+
+  /** A closed conversation keeps no typing marks. */
+  clear(): void {
+    this.lastTypingTime = undefined;
+  }
+}

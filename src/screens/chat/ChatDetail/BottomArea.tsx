@@ -1,0 +1,95 @@
+// The bottom of the conversation: the composer, the selection bar, or the admins-only notice.
+import { observer } from 'mobx-react-lite';
+import { Pressable, TextInput, View } from 'react-native';
+import { showBottomSheet } from '../../../components/feedback/FeedbackHost';
+import { useRegistry } from '../../../components/registryContext';
+import { ChatDetailController } from '../../../controllers/chatAndCall/chatDetailController';
+import { bottomArea } from '../../../controllers/chatAndCall/conversationRules';
+import { UserProfileManager } from '../../../manager/userProfileManager';
+import type { ChatRoomModel } from '../../../model/chat/chatRoomModel';
+import { AppColorConstants } from '../../../theme/appColorConstants';
+import { BodyLargeText } from '../../../theme/ThemeTexts';
+import { ThemeIcon } from '../../../theme/themeIcon';
+import { ThemeIconWidget } from '../../../theme/ThemeIconWidget';
+import { LocalizationString } from '../../../util/localization/localizationString';
+import { ChatMediaSharingOptionPopup } from '../ChatMediaSharingOptionPopup';
+
+import { ReplyBar } from './ReplyBar';
+import { SelectionBar } from './SelectionBar';
+import { styles } from './styles';
+
+const Composer = observer(function Composer({
+  controller,
+  room,
+  onSent,
+}: {
+  controller: ChatDetailController;
+  room: ChatRoomModel;
+  onSent: () => void;
+}) {
+  const text = controller.messageComposer.text;
+  const send = () => {
+    controller.sendTextMessage(text, controller.actionMode, room);
+    onSent();
+  };
+  return (
+    <View style={[styles.composer, { backgroundColor: AppColorConstants.cardColor }]}>
+      <TextInput
+        value={text}
+        onChangeText={(value) => {
+          controller.messageComposer.setText(value);
+          controller.messageChanges();
+        }}
+        placeholder={LocalizationString.pleaseEnterMessage}
+        placeholderTextColor={AppColorConstants.inputFieldPlaceholderTextColor}
+        multiline
+        numberOfLines={1}
+        style={[styles.field, { color: AppColorConstants.inputFieldTextColor }]}
+        testID="message-composer"
+      />
+      {text !== '' ? (
+        <Pressable accessibilityRole="button" onPress={send} style={styles.sendButton} testID="message-send">
+          <BodyLargeText text={LocalizationString.send} weight={700} color={AppColorConstants.themeColor} />
+        </Pressable>
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={LocalizationString.files}
+          onPress={() => showBottomSheet(<ChatMediaSharingOptionPopup />)}
+          style={[styles.plus, { backgroundColor: AppColorConstants.themeColor }]}
+          testID="message-attach"
+        >
+          <ThemeIconWidget icon={ThemeIcon.plus} size={20} color="#ffffffff" />
+        </Pressable>
+      )}
+    </View>
+  );
+});
+
+export const BottomArea = observer(function BottomArea({
+  controller,
+  onSent,
+}: {
+  controller: ChatDetailController;
+  onSent: () => void;
+}) {
+  const myId = useRegistry().get(UserProfileManager).user?.id;
+  const room = controller.room;
+  void controller.roomRevision;
+  const area = bottomArea(room, controller.actionMode, myId);
+  if (area === 'selection') return <SelectionBar controller={controller} />;
+  if (area === 'composer' && room)
+    return (
+      <>
+        <ReplyBar controller={controller} />
+        <Composer controller={controller} room={room} onSent={onSent} />
+      </>
+    );
+  return (
+    <View style={[styles.composer, { backgroundColor: AppColorConstants.cardColor }]} testID="only-admins">
+      <View style={styles.grow}>
+        <BodyLargeText text={LocalizationString.onlyAdminCanSendMessage} textAlign="center" />
+      </View>
+    </View>
+  );
+});

@@ -1,0 +1,47 @@
+// The message being replied to, above the composer.
+import { observer } from 'mobx-react-lite';
+import { Pressable, View } from 'react-native';
+import { useRegistry } from '../../../components/registryContext';
+import { ChatDetailController } from '../../../controllers/chatAndCall/chatDetailController';
+import { copiedText } from '../../../controllers/chatAndCall/conversationRules';
+import { UserProfileManager } from '../../../manager/userProfileManager';
+import { AppColorConstants } from '../../../theme/appColorConstants';
+import { BodySmallText } from '../../../theme/ThemeTexts';
+import { ThemeIcon } from '../../../theme/themeIcon';
+import { ThemeIconWidget } from '../../../theme/ThemeIconWidget';
+import { ChatMessageActionMode } from '../../../util/enums';
+import { LocalizationString } from '../../../util/localization/localizationString';
+
+import { styles } from './styles';
+
+export const ReplyBar = observer(function ReplyBar({ controller }: { controller: ChatDetailController }) {
+  const myId = useRegistry().get(UserProfileManager).user?.id;
+  const message = controller.replyMessage;
+  // The replied-to message stays set after a reply is cancelled; the mode says whether it counts.
+  if (!message || controller.actionMode !== ChatMessageActionMode.reply) return null;
+  const sender = message.isMineMessage(myId)
+    ? LocalizationString.you
+    : message.userName || message.sender?.username || '';
+  return (
+    <View
+      style={[
+        styles.replyBar,
+        { borderLeftColor: AppColorConstants.themeColor, backgroundColor: AppColorConstants.cardColor },
+      ]}
+      testID="reply-bar"
+    >
+      <View style={styles.grow}>
+        <BodySmallText text={sender} weight={700} color={AppColorConstants.themeColor} />
+        <BodySmallText text={copiedText(message)} maxLines={1} testID="reply-bar-text" />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={LocalizationString.cancel}
+        onPress={() => controller.setReplyMessage(undefined)}
+        testID="reply-bar-close"
+      >
+        <ThemeIconWidget icon={ThemeIcon.close} size={20} />
+      </Pressable>
+    </View>
+  );
+});

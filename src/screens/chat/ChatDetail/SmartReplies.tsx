@@ -1,0 +1,33 @@
+// Suggested replies to the other side's latest text, one tap sends one.
+import { observer } from 'mobx-react-lite';
+import { Pressable, ScrollView } from 'react-native';
+import { ChatDetailController } from '../../../controllers/chatAndCall/chatDetailController';
+import { AppColorConstants } from '../../../theme/appColorConstants';
+import { BodySmallText } from '../../../theme/ThemeTexts';
+
+import { styles } from './styles';
+
+export const SmartReplies = observer(function SmartReplies({
+  controller,
+}: {
+  controller: ChatDetailController;
+}) {
+  const suggestions = controller.smartReplySuggestions;
+  const room = controller.room;
+  if (suggestions.length === 0 || !room) return null;
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      {suggestions.map((suggestion) => (
+        <Pressable
+          key={suggestion}
+          accessibilityRole="button"
+          onPress={() => controller.sendTextMessage(suggestion, controller.actionMode, room)}
+          style={[styles.chip, { borderColor: AppColorConstants.dividerColor }]}
+          testID="smart-reply"
+        >
+          <BodySmallText text={suggestion} />
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+});

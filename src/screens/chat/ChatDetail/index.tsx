@@ -1,0 +1,126 @@
+// The conversation: the room's messages paged from the local store (newest at the bottom) with a
+// label above each new day, the top bar with who is typing or online and the call buttons, the
+// long-press menu, the selection bar with its delete and forward sheets, and the composer.
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, View } from 'react-native';
+import { ChatWallpaperBackground } from '../../../components/artwork/chatWallpaperPictures';
+import { useVisibleArea, VisibleAreaContext } from '../../../components/chat/cells/readReceipts';
+import { LoadingState } from '../../../components/listStates';
+import { useRegistry } from '../../../components/registryContext';
+import { useScreenFocus } from '../../../components/useScreenFocus';
+import { ChatDetailController } from '../../../controllers/chatAndCall/chatDetailController';
+import { dayLabelAbove } from '../../../controllers/chatAndCall/conversationRules';
+import type { ChatMessageModel } from '../../../model/chat/chatMessageModel';
+import type { ChatRoomModel } from '../../../model/chat/chatRoomModel';
+import { AppColorConstants } from '../../../theme/appColorConstants';
+
+import { BottomArea } from './BottomArea';
+import { MessageMenu } from './MessageMenu';
+import { MessageRow } from './MessageRow';
+import { SmartReplies } from './SmartReplies';
+import { TopBar } from './TopBar';
+import { styles } from './styles';
+
+export const ChatDetail = observer(function ChatDetail({ chatRoom }: { chatRoom: ChatRoomModel }) {
+  const registry = useRegistry();
+  const controller = registry.get(ChatDetailController);
+  const [firstPage, setFirstPage] = useState(true);
+  const [menuMessage, setMenuMessage] = useState<ChatMessageModel | undefined>(undefined);
+  const list = useRef<FlashListRef<ChatMessageModel>>(null);
+
+  const scrollToBottom = useCallback(() => {
+    setTimeout(() => {
+      if (controller.messages.length > 0) list.current?.scrollToEnd({ animated: true });
+    }, 100);
+  }, [controller]);
+
+  useEffect(() => {
+    controller.clear();
+    void controller.loadChat(chatRoom, () => setFirstPage(false)).finally(() => setFirstPage(false));
+    void controller.loadWallpaper(chatRoom.id);
+    return () => controller.clear();
+  }, [controller, chatRoom]);
+
+  // Back from a screen this one opened: one more older page, the wallpaper again, the newest in view.
+  useScreenFocus(
+    () => undefined,
+    () => {
+      void controller.loadChat(controller.room ?? chatRoom, () => undefined);
+      void controller.loadWallpaper(chatRoom.id);
+      scrollToBottom();
+    },
+  );
+
+  const messages = controller.messages.slice();
+  const older = () => {
+    if (!controller.isLoading && controller.room) void controller.loadChat(controller.room, () => undefined);
+  };
+  const listArea = useRef<View>(null);
+  const visible = useVisibleArea(listArea);
+  // A quote scrolls to the message it quotes when that one is loaded.
+  const showQuoted = (quoted: ChatMessageModel) => {
+    const index = messages.findIndex((m) => m.localMessageId === quoted.localMessageId);
+    if (index >= 0) void list.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
+  };
+  return (
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      style={[styles.page, { backgroundColor: AppColorConstants.backgroundColor }]}
+      testID="chat-detail"
+    >
+      <TopBar controller={controller} />
+      <View style={[styles.divider, { backgroundColor: AppColorConstants.dividerColor }]} />
+      <View style={styles.grow} ref={listArea} onLayout={visible.onLayout}>
+        <ChatWallpaperBackground path={controller.wallpaper} />
+        <VisibleAreaContext.Provider value={visible.area}>
+          {firstPage && messages.length === 0 ? (
+            <LoadingState />
+          ) : (
+            <FlashList
+              ref={list}
+              data={messages}
+              // Newest at the bottom, kept in view as messages arrive; older pages load at the top.
+              maintainVisibleContentPosition={{
+                startRenderingFromBottom: true,
+                autoscrollToBottomThreshold: 0.2,
+              }}
+              keyExtractor={(message) => message.localMessageId}
+              onStartReached={older}
+              onStartReachedThreshold={0.5}
+              onScroll={visible.onScroll}
+              scrollEventThrottle={50}
+              // The list reuses a row for the same record: a change made in place must be told.
+              extraData={`${controller.actionMode}:${controller.shownMessageChanges}`}
+              renderItem={({ item, index }) => (
+                <MessageRow
+                  controller={controller}
+                  message={item}
+                  dayLabel={dayLabelAbove(messages, index)}
+                  status={item.currentStatus}
+                  starred={item.isStar}
+                  deleted={item.isDeleted}
+                  onMenu={setMenuMessage}
+                  onQuote={showQuoted}
+                />
+              )}
+            />
+          )}
+        </VisibleAreaContext.Provider>
+      </View>
+      <SmartReplies controller={controller} />
+      <BottomArea controller={controller} onSent={scrollToBottom} />
+      {menuMessage ? (
+        <MessageMenu
+          controller={controller}
+          message={menuMessage}
+          onClose={() => setMenuMessage(undefined)}
+        />
+      ) : null}
+    </KeyboardAvoidingView>
+  );
+});
+
+export { DeleteSheet, forwardTo } from './SelectionBar';
+export { openMessage } from './openMessage';
