@@ -25,12 +25,11 @@ import { DeviceLocale } from '../platform/deviceLocale/DeviceLocale';
 import { MediaPicker } from '../platform/mediaPicker/MediaPicker';
 import { ScreenOrientation } from '../platform/orientation/ScreenOrientation';
 import { setPageLanguage } from '../platform/pageLanguage/pageLanguage';
-import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { changeLanguage, onLanguageChanged } from '../util/localization/i18n';
 import { SharedPrefs } from '../util/sharedPrefs';
 import { CropRequests } from './cropRequests';
 import { splashIdForLink, splitLink } from './deepLinks';
-import { hasScreen, isSignedOutRoute, rootScreens } from './screens';
+import { isSignedOutRoute, rootScreens } from './screens';
 
 // Route names are checked where navigation is asked for (NavigationService), not here.
 type StackParams = Record<string, object | undefined>;
@@ -59,30 +58,14 @@ export function buildLinking(publicSiteUrl: string): LinkingOptions<StackParams>
   };
 }
 
-const pendingRoute = 'PendingScreen';
-
-/** A route without its screen yet goes to the placeholder, named. */
-function routeFor(name: string, params?: object): { name: string; params?: object } {
-  return hasScreen(name) ? { name, params } : { name: pendingRoute, params: { name, params } };
-}
-
 function navigationTarget(
   ref: ReturnType<typeof createNavigationContainerRef<StackParams>>,
 ): NavigationTarget {
   return {
     isReady: () => ref.isReady(),
-    navigate: (name, params) => {
-      const route = routeFor(name, params);
-      ref.dispatch(StackActions.push(route.name, route.params));
-    },
-    replace: (name, params) => {
-      const route = routeFor(name, params);
-      ref.dispatch(StackActions.replace(route.name, route.params));
-    },
-    resetTo: (name, params) => {
-      const route = routeFor(name, params);
-      ref.reset({ index: 0, routes: [{ name: route.name, params: route.params }] });
-    },
+    navigate: (name, params) => ref.dispatch(StackActions.push(name, params)),
+    replace: (name, params) => ref.dispatch(StackActions.replace(name, params)),
+    resetTo: (name, params) => ref.reset({ index: 0, routes: [{ name, params }] }),
     goBack: () => ref.goBack(),
     canGoBack: () => ref.canGoBack(),
     currentRouteName: () => {
@@ -91,9 +74,7 @@ function navigationTarget(
     },
     currentRouteParams: () => {
       const state = ref.getRootState();
-      const route = state?.routes[state.index ?? 0];
-      const params = route?.params as { params?: object } | undefined;
-      return route?.name === pendingRoute ? params?.params : params;
+      return state?.routes[state.index ?? 0]?.params;
     },
   };
 }
@@ -124,18 +105,10 @@ function routeComponent(name: string, Screen: ComponentType<object>) {
   };
 }
 
-function PendingScreen({ route }: { route: { params?: object } }) {
-  const { name, params } = (route.params ?? {}) as { name?: string; params?: object };
-  return <PlaceholderScreen title={name ?? pendingRoute} params={params} showBack />;
-}
-
-const stackScreens = [
-  ...Object.entries(rootScreens).map(([name, Screen]) => ({
-    name,
-    component: routeComponent(name, Screen as ComponentType<object>),
-  })),
-  { name: pendingRoute, component: PendingScreen },
-];
+const stackScreens = Object.entries(rootScreens).map(([name, Screen]) => ({
+  name,
+  component: routeComponent(name, Screen as ComponentType<object>),
+}));
 
 /** The root view: the saved language first, then the navigation stack from the splash screen. */
 export const Vemora = observer(function Vemora({ registry }: { registry: Registry }) {

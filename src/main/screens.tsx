@@ -1,5 +1,4 @@
-// Every screen of the root stack by route name. Features put their screen in place of its
-// placeholder when it lands.
+// Every screen of the root stack by route name: a route without its screen does not compile.
 import type { ComponentType } from 'react';
 
 import { PackagesScreen } from '../screens/coins/PackagesScreen';
@@ -116,15 +115,10 @@ export function isSignedOutRoute(name: string): boolean {
   return signedOutRoutes.has(name);
 }
 
-export function hasScreen(name: string): name is RouteName {
-  return Object.prototype.hasOwnProperty.call(rootScreens, name);
-}
-
 /** A screen receives its route's parameters as props. */
 export type ScreenOf<Name extends RouteName> = ComponentType<NonNullable<RootStackParamList[Name]>>;
 
-/** A route whose screen is missing here opens the placeholder with its name and parameters. */
-export const rootScreens: { [Name in RouteName]?: ScreenOf<Name> } = {
+export const rootScreens: { [Name in RouteName]: ScreenOf<Name> } = {
   SplashScreen: ({ id }) => <SplashScreen id={id ?? '0'} />,
   LoadingScreen,
   TutorialScreen,

@@ -26,11 +26,6 @@ async function wait(ms: number) {
   });
 }
 
-function placeholderRoute(): string | undefined {
-  const node = screen.queryByTestId('placeholder-route');
-  return node ? String(node.props.children) : undefined;
-}
-
 beforeEach(() => {
   jest.useFakeTimers();
 });
@@ -192,7 +187,7 @@ describe('links', () => {
       await wait(splashDurationMs);
       await wait(0);
       expect(screen.getByTestId('dashboard-screen')).toBeTruthy();
-      expect(placeholderRoute()).not.toBe('OtherUserProfile');
+      expect(screen.queryByTestId('other-user-profile')).toBeNull();
     },
   );
 

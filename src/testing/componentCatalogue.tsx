@@ -52,7 +52,6 @@ import {
   Trnasform,
 } from '../components/viewExtensions';
 import { UserLiveCallDetail, UserModel } from '../model/userModel';
-import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { HorizontalMenuBar, HorizontalSegmentBar } from '../segmentAndMenu/HorizontalMenuBar';
 import { colorFromArgb } from '../theme/color';
 import { ThemeIcon } from '../theme/themeIcon';
@@ -272,10 +271,6 @@ export function componentCatalogue(): [string, ReactElement][] {
         items={[new GenericItem('1', 'Passport'), new GenericItem('2', 'Other')]}
         onSelect={nothing}
       />,
-    ],
-    [
-      'PlaceholderScreen',
-      <PlaceholderScreen key="ps" title="NewsList" params={{ backToDashboard: false }} showBack />,
     ],
   ];
 }

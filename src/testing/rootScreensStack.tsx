@@ -1,5 +1,5 @@
 // Renders the app's own root screens in a real navigation stack bound to the device's
-// navigation service, starting at one route; routes without a screen show the placeholder.
+// navigation service, starting at one route.
 import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
@@ -9,7 +9,6 @@ import type { RouteName } from '../main/routes';
 import { rootScreens } from '../main/screens';
 import { NavigationService } from '../manager/navigationService';
 import type { Registry } from '../manager/registry';
-import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 
 const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
 
@@ -20,14 +19,7 @@ export function rootRouteNames(): string[] {
   return rootStackRef.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
-function screenOf(name: string): ComponentType<object> {
-  const screen = rootScreens[name as RouteName] as ComponentType<object> | undefined;
-  return screen ?? ((params: object) => <PlaceholderScreen title={name} params={params} showBack />);
-}
-
-const routeNames = [
-  ...new Set([...Object.keys(rootScreens), 'ChatDetail', 'OtherUser', 'UpdateProfile', 'DashboardScreen']),
-];
+const routeNames = Object.keys(rootScreens) as RouteName[];
 
 export function RootScreensStack({
   registry,
@@ -58,7 +50,7 @@ export function RootScreensStack({
           screenOptions={{ headerShown: false, animation: 'none' }}
         >
           {routeNames.map((name) => {
-            const Screen = screenOf(name);
+            const Screen = rootScreens[name] as ComponentType<object>;
             return (
               <Stack.Screen
                 key={name}
