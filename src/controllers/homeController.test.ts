@@ -2,9 +2,9 @@ import { page } from '../../tools/local-backend/envelope';
 import { postJson } from '../../tools/local-backend/routes/posts';
 import { startLocalBackend, type LocalBackend } from '../../tools/local-backend/server';
 import { UserProfileManager } from '../manager/userProfileManager';
-import { PostModel } from '../model/postModel';
+import { MentionedUsers, PostModel } from '../model/postModel';
 import { memberJson, postJson as postFixture } from '../testing/recordFixtures';
-import { type FeedDevice, signedInFeedDevice } from '../testing/feedDevice';
+import { type FeedDevice, signedInFeedDevice, until } from '../testing/feedDevice';
 import { HomeController } from './homeController';
 import { PostCardController } from './postCardController';
 import { SettingsController } from './settingsController';
@@ -22,6 +22,16 @@ afterEach(async () => {
 async function signedIn(): Promise<FeedDevice & { home: HomeController }> {
   const device = await signedInFeedDevice(backend);
   return { ...device, home: device.registry.get(HomeController) };
+}
+
+/** The backend's posts, each filter's list said to run over five pages. */
+function answerFivePages(): void {
+  backend.reply('GET', 'posts/search-post', (_request, context) => {
+    const all = context.state.posts.map((post) => postJson(post, context));
+    const answer = page('post', all, context.query.get('page'));
+    (answer.data as { post: { _meta: { pageCount: number } } }).post._meta.pageCount = 5;
+    return answer;
+  });
 }
 
 function nextPage(home: HomeController, isRecent = false): Promise<void> {
@@ -95,6 +105,82 @@ describe('feed paging', () => {
     expect(home.postsLoadFailed).toBe(false);
   });
 
+  it('asks for no page past the last one the paging data name', async () => {
+    const { home } = await signedIn();
+    const pages = Math.ceil(backend.state.posts.length / 20);
+    for (let asked = 0; asked < pages + 2; asked += 1) await nextPage(home);
+    expect(feedQueries()).toEqual(Array.from({ length: pages }, (_, index) => `page=${index + 1}`));
+    expect(home.hasMorePosts).toBe(false);
+    expect(home.posts).toHaveLength(backend.state.posts.length);
+  });
+
+  it('an answer without paging data ends the paging; a failed one waits for a retry', async () => {
+    const { home } = await signedIn();
+    home.feedShown(true);
+    let answers = 0;
+    backend.reply('GET', 'posts/search-post', (_request, context) => {
+      answers += 1;
+      if (answers === 2) return { status: 200, message: 'OK', data: { post: { items: [] } } };
+      if (answers === 3) return { status: 200, message: 'OK', data: {} };
+      const all = context.state.posts.map((post) => postJson(post, context));
+      return page('post', all, context.query.get('page'));
+    });
+    await nextPage(home);
+    // A list without its paging data can't be read: the page failed, and the end of the list
+    // does not ask for it again by itself.
+    await nextPage(home);
+    expect(home.postsLoadFailed).toBe(true);
+    home.loadNextPage(() => undefined);
+    expect(home.isLoadingPage).toBe(false);
+    // The retry answers without any list or paging data: nothing tells of a further page.
+    await nextPage(home);
+    expect(home.hasMorePosts).toBe(false);
+    await nextPage(home);
+    home.loadNextPage(() => undefined);
+    expect(feedQueries()).toEqual(['page=1', 'page=2', 'page=2']);
+    expect(home.posts).toHaveLength(20);
+  });
+
+  it('the end of the list asks for the next page alone, only while the feed is in front', async () => {
+    const { home } = await signedIn();
+    await nextPage(home);
+    const storyRequests = () =>
+      backend.requestsTo('stories').length + backend.requestsTo('chats/live-user').length;
+    const stories = storyRequests();
+    home.feedShown(false);
+    home.loadNextPage(() => undefined);
+    expect(home.isLoadingPage).toBe(false);
+    home.feedShown(true);
+    await new Promise<void>((resolve) => {
+      home.loadNextPage(resolve);
+      // A second end-of-list while the page is on its way asks for nothing more.
+      home.loadNextPage(() => undefined);
+    });
+    expect(feedQueries()).toEqual(['page=1', 'page=2']);
+    expect(storyRequests()).toBe(stories);
+  });
+
+  it('back from a tapped hashtag or mention, the feed asks for its next page and the stories', async () => {
+    const { home } = await signedIn();
+    home.feedShown(true);
+    await nextPage(home);
+    const post = home.posts[0]!;
+    post.mentionUsers = [new MentionedUsers(2, 'ravi')];
+    for (const tapped of ['#roads', '@ravi']) {
+      const asked = feedQueries().length;
+      home.postTextTapHandler(post, tapped);
+      home.feedShown(false);
+      home.feedShown(true);
+      await until(() => feedQueries().length === asked + 1 && !home.isRefreshingStories, 'the reload');
+    }
+    expect(feedQueries()).toEqual(['page=1', 'page=2', 'page=3']);
+    expect(backend.requestsTo('stories/my-active-story')).toHaveLength(2);
+    // Showing the feed again without a tap in between reloads nothing.
+    home.feedShown(false);
+    home.feedShown(true);
+    expect(home.isLoadingPage).toBe(false);
+  });
+
   it('offline sends nothing and ends the loading at once', async () => {
     const device = await signedIn();
     device.connectivity.kind = 'none';
@@ -121,6 +207,7 @@ describe('categories', () => {
 
   it('re-choosing the current category neither clears nor reloads', async () => {
     const { home } = await signedIn();
+    answerFivePages();
     await new Promise<void>((resolve) => home.categoryIndexChanged(resolve, 2));
     const shown = home.posts.length;
     home.categoryIndexChanged(() => undefined, 2);
@@ -140,6 +227,7 @@ describe('categories', () => {
 
   it('recent on a text-filtered query sends both filters', async () => {
     const { home } = await signedIn();
+    answerFivePages();
     await new Promise<void>((resolve) => home.categoryIndexChanged(resolve, 3));
     await nextPage(home, true);
     expect(feedQueries().at(-1)).toBe('is_recent=1&is_text=1&page=2');

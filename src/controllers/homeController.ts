@@ -52,6 +52,12 @@ export class HomeController implements ClearsOnSignOut, OnRegistered {
   postsLoadFailed = false;
   categoryIndex = 0;
   postsCurrentPage = 1;
+  /** The last page the answers' paging data name; unknown until a page has answered. */
+  lastPostsPage: number | undefined = undefined;
+  /** A page answered without paging data: nothing tells that a further page exists. */
+  postsPagingEnded = false;
+  /** The feed is the screen in front; only then does reaching its end ask for a page. */
+  isFeedShown = false;
   openQuickLinks = false;
   quickLinks: QuickLink[] = [];
 
@@ -61,10 +67,15 @@ export class HomeController implements ClearsOnSignOut, OnRegistered {
   private pendingDone: (() => void)[] | undefined;
   /** Raised by every stories reload, so only the latest one fills the bar. */
   private storiesGeneration = 0;
+  /** A tapped hashtag or mention opened a screen over the feed; the feed reloads once back. */
+  private reloadWhenShown = false;
 
   constructor(private readonly registry: Registry) {
     this.settingsController = registry.get(SettingsController);
-    makeAutoObservable<this, 'registry' | 'listGeneration' | 'pendingDone' | 'storiesGeneration'>(
+    makeAutoObservable<
+      this,
+      'registry' | 'listGeneration' | 'pendingDone' | 'storiesGeneration' | 'reloadWhenShown'
+    >(
       this,
       {
         registry: false,
@@ -73,6 +84,7 @@ export class HomeController implements ClearsOnSignOut, OnRegistered {
         listGeneration: false,
         pendingDone: false,
         storiesGeneration: false,
+        reloadWhenShown: false,
       },
       { autoBind: true },
     );
@@ -87,14 +99,25 @@ export class HomeController implements ClearsOnSignOut, OnRegistered {
     return this.pendingDone !== undefined;
   }
 
+  /** Whether a further page of the feed exists, as far as the answers so far tell. */
+  get hasMorePosts(): boolean {
+    if (this.postsPagingEnded) return false;
+    return this.lastPostsPage === undefined || this.postsCurrentPage <= this.lastPostsPage;
+  }
+
   /**
    * Loads the next page of the feed. While a page is on its way a further call only waits for
-   * it, so overlapping scroll-end loads never ask for one page twice.
+   * it, so overlapping scroll-end loads never ask for one page twice; past the last page it asks
+   * for nothing.
    */
   getPosts(onDone: () => void, isRecent: boolean): void {
     if (isRecent) this.postSearchQuery.isRecent = 1;
     if (this.pendingDone) {
       this.pendingDone.push(onDone);
+      return;
+    }
+    if (!this.hasMorePosts) {
+      onDone();
       return;
     }
     if (this.postsCurrentPage === 1) this.isRefreshingPosts = true;
@@ -128,11 +151,37 @@ export class HomeController implements ClearsOnSignOut, OnRegistered {
         // A page that failed is asked for again next time, so none of its posts are skipped.
         this.postsCurrentPage = page + 1;
         this.postsLoadFailed = false;
+        const meta = response.metaData;
+        if (meta) this.lastPostsPage = meta.pageCount;
+        else this.postsPagingEnded = true;
       } else {
         this.postsLoadFailed = true;
       }
     });
     for (const done of waiting) done();
+  }
+
+  /**
+   * The end of the list came into view: the next page of posts alone (the stories stay as they
+   * are), and only while the feed is in front and no page is on its way.
+   */
+  loadNextPage(onDone: () => void): void {
+    if (!this.isFeedShown || this.posts.length === 0 || this.isLoadingPage) return;
+    // A failed page is asked for again by the member's retry, not by every end of the list.
+    if (this.postsLoadFailed || !this.hasMorePosts) return;
+    this.getPosts(onDone, false);
+  }
+
+  /**
+   * The feed came to the front or left it. Back from a hashtag's posts or a mentioned member
+   * opened from a card, the feed asks for its next page and reloads the stories.
+   */
+  feedShown(shown: boolean): void {
+    this.isFeedShown = shown;
+    if (!shown || !this.reloadWhenShown) return;
+    this.reloadWhenShown = false;
+    this.getPosts(() => undefined, false);
+    void this.getStories();
   }
 
   categoryIndexChanged(onDone: () => void, index: number): void {
@@ -151,6 +200,8 @@ export class HomeController implements ClearsOnSignOut, OnRegistered {
     this.listGeneration += 1;
     this.pendingDone = undefined;
     this.postsCurrentPage = 1;
+    this.lastPostsPage = undefined;
+    this.postsPagingEnded = false;
     this.posts = [];
     this.postsLoadFailed = false;
   }
@@ -173,12 +224,16 @@ export class HomeController implements ClearsOnSignOut, OnRegistered {
     const navigation = this.registry.get(NavigationService);
     if (text.startsWith('#')) {
       const hashtag = text.replaceAll('#', '');
-      if (hashtag) navigation.navigate('Posts', { hashtag, source: PostSource.posts });
+      if (!hashtag) return;
+      this.reloadWhenShown = true;
+      navigation.navigate('Posts', { hashtag, source: PostSource.posts });
       return;
     }
     const name = text.replaceAll('@', '').toLowerCase();
     const member = post.mentionUsers.find((mentioned) => mentioned.username === name);
-    if (member) navigation.navigate('OtherUserProfile', { userId: member.userId });
+    if (!member) return;
+    this.reloadWhenShown = true;
+    navigation.navigate('OtherUserProfile', { userId: member.userId });
   }
 
   /**
@@ -309,5 +364,6 @@ export class HomeController implements ClearsOnSignOut, OnRegistered {
     this.mediaVisibilityInfo.clear();
     this.isRefreshingPosts = false;
     this.openQuickLinks = false;
+    this.reloadWhenShown = false;
   }
 }

@@ -75,6 +75,7 @@ export enum ThemeIcon {
   public = 'ThemeIcon.public',
   request = 'ThemeIcon.request',
   diamond = 'ThemeIcon.diamond',
+  refresh = 'ThemeIcon.refresh',
 }
 
 export const themeIconGlyphs: Readonly<Record<ThemeIcon, MaterialGlyph>> = {
@@ -146,4 +147,5 @@ export const themeIconGlyphs: Readonly<Record<ThemeIcon, MaterialGlyph>> = {
   [ThemeIcon.public]: 'public',
   [ThemeIcon.request]: 'task',
   [ThemeIcon.diamond]: 'diamond',
+  [ThemeIcon.refresh]: 'refresh',
 };

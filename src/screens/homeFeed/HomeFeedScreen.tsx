@@ -19,7 +19,9 @@ import { feedbackStore } from '../../components/feedback/feedbackStore';
 import { EmptyState, ErrorState } from '../../components/listStates';
 import { PostCard } from '../../components/post/PostCard';
 import { useRegistry } from '../../components/registryContext';
-import { PostCardShimmer, StoriesShimmerWidget } from '../../components/shimmer/LoadingSkeletons';
+import { RefreshButton } from '../../components/refresh/RefreshButton';
+import { PostCardShimmer } from '../../components/shimmer/LoadingSkeletons';
+import { useScreenShown } from '../../components/useScreenShown';
 import { AppStoryController } from '../../controllers/appStoryController';
 import { AgoraLiveController } from '../../controllers/chatAndCall/agoraLiveController';
 import { HomeController } from '../../controllers/homeController';
@@ -35,7 +37,7 @@ import { LocalizationString } from '../../util/localization/localizationString';
 import { PostingRow } from './PostingRow';
 import { openQuickLinks } from './QuickLinkWidget';
 import { openImagePickingPopup } from './storyPhotoSheet';
-import { StoryUpdatesBar } from './StoryUpdatesBar';
+import { StoryBarSkeleton, StoryUpdatesBar } from './StoryUpdatesBar';
 
 type Row = { kind: 'stories' } | { kind: 'posting' } | { kind: 'menu' } | { kind: 'post'; post: PostModel };
 
@@ -46,7 +48,15 @@ function categories(): string[] {
   return [t.all, t.image, t.video, t.text, t.news, t.event, t.suggestion, t.complaint];
 }
 
-const Header = observer(function Header({ home }: { home: HomeController }) {
+const Header = observer(function Header({
+  home,
+  refreshing,
+  onRefresh,
+}: {
+  home: HomeController;
+  refreshing: boolean;
+  onRefresh: () => void;
+}) {
   const registry = useRegistry();
   const navigation = registry.get(NavigationService);
   const openExplore = () => navigation.navigate('Explore');
@@ -56,6 +66,7 @@ const Header = observer(function Header({ home }: { home: HomeController }) {
         <Text style={[styles.logo, { color: colors.primary }]}>Vemora</Text>
       </Pressable>
       <View style={styles.spacer} />
+      <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
       <Pressable
         onPress={openExplore}
         style={styles.headerButton}
@@ -110,7 +121,8 @@ const StoriesRow = observer(function StoriesRow({
 }) {
   const registry = useRegistry();
   const navigation = registry.get(NavigationService);
-  if (home.isRefreshingStories) return <StoriesShimmerWidget />;
+  // The skeleton is as high as the bar, so nothing below moves when the stories come.
+  if (home.isRefreshingStories) return <StoryBarSkeleton />;
   return (
     <StoryUpdatesBar
       stories={home.stories}
@@ -162,6 +174,18 @@ const FeedState = observer(function FeedState({
   );
 });
 
+/** Under the cards: a page that failed to come offers to be asked for again. */
+const FeedFooter = observer(function FeedFooter({
+  home,
+  onRetry,
+}: {
+  home: HomeController;
+  onRetry: () => void;
+}) {
+  if (home.posts.length === 0 || !home.postsLoadFailed) return null;
+  return <ErrorState message={LocalizationString.errorMessage} onRetry={onRetry} testID="feed-page-error" />;
+});
+
 export const HomeFeedScreen = observer(function HomeFeedScreen() {
   const registry = useRegistry();
   const [home] = useState(() => registry.get(HomeController));
@@ -174,6 +198,12 @@ export const HomeFeedScreen = observer(function HomeFeedScreen() {
     loadPosts(isRecent);
     void home.getStories();
   };
+  const refreshData = () => {
+    setRefreshing(true);
+    home.clear();
+    loadData(false);
+  };
+  useScreenShown(home.feedShown);
 
   useEffect(() => {
     // One load on opening: the first page of recent posts with the stories.
@@ -242,7 +272,7 @@ export const HomeFeedScreen = observer(function HomeFeedScreen() {
     <View
       style={[styles.screen, { backgroundColor: AppColorConstants.backgroundColor, paddingTop: insets.top }]}
     >
-      <Header home={home} />
+      <Header home={home} refreshing={refreshing} onRefresh={refreshData} />
       <FlashList
         testID="home-feed-list"
         data={rows}
@@ -253,22 +283,12 @@ export const HomeFeedScreen = observer(function HomeFeedScreen() {
         renderItem={renderRow}
         extraData={[home.posts.length, home.categoryIndex, home.isRefreshingPosts, home.postsLoadFailed]}
         ItemSeparatorComponent={() => <View style={{ height: polls ? 0 : 20 }} />}
-        onEndReached={() => {
-          if (home.posts.length > 0) loadData(false);
-        }}
+        onEndReached={() => home.loadNextPage(endRefresh)}
+        ListFooterComponent={<FeedFooter home={home} onRetry={() => loadPosts(false)} />}
         onEndReachedThreshold={0.5}
         onViewableItemsChanged={onViewable}
         viewabilityConfig={{ itemVisiblePercentThreshold: 80 }}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              home.clear();
-              loadData(false);
-            }}
-          />
-        }
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refreshData} />}
       />
     </View>
   );

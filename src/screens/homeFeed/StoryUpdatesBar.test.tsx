@@ -1,8 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { StoryMediaModel, StoryModel } from '../../model/storyModel';
 import { UserModel } from '../../model/userModel';
 import { buildUiKitDevice, renderOnDevice } from '../../testing/uiKitDevice';
+import { changeLanguage } from '../../util/localization/i18n';
 import { StoryUpdatesBar } from './StoryUpdatesBar';
 
 const item = (id: number) => StoryMediaModel.fromJson({ id, user_id: 3, type: 2, created_at: 1 });
@@ -60,5 +61,16 @@ describe('the stories bar', () => {
     fireEvent.press(screen.getByTestId('story-live-7'));
     fireEvent.press(screen.getByTestId('story-entry-ravi'));
     expect(calls).toEqual(['add', 'join 7', 'view ravi']);
+  });
+
+  it('"Your Story" follows a switch of language at once', async () => {
+    draw([entry('', [])]);
+    expect(screen.getByText('Your Story')).toBeTruthy();
+    try {
+      await act(() => changeLanguage('hi'));
+      expect(screen.getByText('आपकी स्टोरी')).toBeTruthy();
+    } finally {
+      await act(() => changeLanguage('en'));
+    }
   });
 });

@@ -1,9 +1,11 @@
 // The stories row of the feed: the own entry, the followed members who are live, then the
 // followed members' entries, those with something unseen first.
+import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MediaThumbnailView } from '../../components/media/MediaThumbnailView';
+import { ShimmerView } from '../../components/shimmer/ShimmerView';
 import { UserAvatarView } from '../../components/UserAvatarView';
 import type { StoryModel } from '../../model/storyModel';
 import type { UserModel } from '../../model/userModel';
@@ -50,74 +52,84 @@ function Label({ text }: { text: string }) {
   );
 }
 
-export const StoryUpdatesBar = observer(function StoryUpdatesBar({
-  stories,
-  liveUsers,
+type CellCallbacks = Pick<
+  StoryUpdatesBarProps,
+  'addStoryCallback' | 'viewStoryCallback' | 'joinLiveUserCallback'
+>;
+
+/** One cell; an observer of its own, so its texts follow a switch of language at once. */
+const StoryCell = observer(function StoryCell({
+  item,
   addStoryCallback,
   viewStoryCallback,
   joinLiveUserCallback,
+}: { item: Cell } & CellCallbacks) {
+  switch (item.kind) {
+    case 'empty':
+      return <View style={styles.cell} testID="story-empty" />;
+    case 'ownAdd':
+      return (
+        <Pressable
+          style={styles.cell}
+          onPress={addStoryCallback}
+          testID="story-add"
+          accessibilityRole="button"
+        >
+          <View style={[styles.addSquare, { borderColor: AppColorConstants.themeColor }]}>
+            <ThemeIconWidget icon={ThemeIcon.plus} size={24} color={AppColorConstants.themeColor} />
+          </View>
+          <Label text={LocalizationString.yourStory} />
+        </Pressable>
+      );
+    case 'live':
+      return (
+        <Pressable
+          style={styles.cell}
+          onPress={() => joinLiveUserCallback(item.member)}
+          testID={`story-live-${item.member.id}`}
+          accessibilityRole="button"
+        >
+          <UserAvatarView user={item.member} size={50} onTap={() => joinLiveUserCallback(item.member)} />
+          <Label text={item.member.username ?? ''} />
+        </Pressable>
+      );
+    case 'story': {
+      const last = item.story.userStory.at(-1);
+      const viewed = !item.own && item.story.isViewed;
+      return (
+        <Pressable
+          style={styles.cell}
+          onPress={() => viewStoryCallback(item.story)}
+          testID={item.own ? 'story-own' : `story-entry-${item.story.username}`}
+          accessibilityRole="button"
+          accessibilityLabel={item.own ? LocalizationString.yourStory : item.story.username}
+        >
+          <View testID={viewed ? 'story-ring-viewed' : 'story-ring-unseen'}>
+            {last ? (
+              <MediaThumbnailView
+                media={last}
+                borderColor={viewed ? AppColorConstants.disabledColor : AppColorConstants.themeColor}
+              />
+            ) : (
+              <View style={[styles.addSquare, { borderColor: AppColorConstants.disabledColor }]} />
+            )}
+          </View>
+          <Label text={item.own ? LocalizationString.yourStory : item.story.username} />
+        </Pressable>
+      );
+    }
+  }
+});
+
+export const StoryUpdatesBar = observer(function StoryUpdatesBar({
+  stories,
+  liveUsers,
+  ...callbacks
 }: StoryUpdatesBarProps) {
   const cells = storyBarCells(stories, liveUsers);
-  const renderCell = ({ item }: { item: Cell }) => {
-    switch (item.kind) {
-      case 'empty':
-        return <View style={styles.cell} testID="story-empty" />;
-      case 'ownAdd':
-        return (
-          <Pressable
-            style={styles.cell}
-            onPress={addStoryCallback}
-            testID="story-add"
-            accessibilityRole="button"
-          >
-            <View style={[styles.addSquare, { borderColor: AppColorConstants.themeColor }]}>
-              <ThemeIconWidget icon={ThemeIcon.plus} size={24} color={AppColorConstants.themeColor} />
-            </View>
-            <Label text={LocalizationString.yourStory} />
-          </Pressable>
-        );
-      case 'live':
-        return (
-          <Pressable
-            style={styles.cell}
-            onPress={() => joinLiveUserCallback(item.member)}
-            testID={`story-live-${item.member.id}`}
-            accessibilityRole="button"
-          >
-            <UserAvatarView user={item.member} size={50} onTap={() => joinLiveUserCallback(item.member)} />
-            <Label text={item.member.username ?? ''} />
-          </Pressable>
-        );
-      case 'story': {
-        const last = item.story.userStory.at(-1);
-        const viewed = !item.own && item.story.isViewed;
-        return (
-          <Pressable
-            style={styles.cell}
-            onPress={() => viewStoryCallback(item.story)}
-            testID={item.own ? 'story-own' : `story-entry-${item.story.username}`}
-            accessibilityRole="button"
-            accessibilityLabel={item.own ? LocalizationString.yourStory : item.story.username}
-          >
-            <View testID={viewed ? 'story-ring-viewed' : 'story-ring-unseen'}>
-              {last ? (
-                <MediaThumbnailView
-                  media={last}
-                  borderColor={viewed ? AppColorConstants.disabledColor : AppColorConstants.themeColor}
-                />
-              ) : (
-                <View style={[styles.addSquare, { borderColor: AppColorConstants.disabledColor }]} />
-              )}
-            </View>
-            <Label text={item.own ? LocalizationString.yourStory : item.story.username} />
-          </Pressable>
-        );
-      }
-    }
-  };
   return (
     <View style={styles.strip} testID="stories-bar">
-      <FlatList
+      <FlashList
         horizontal
         data={cells}
         showsHorizontalScrollIndicator={false}
@@ -128,15 +140,31 @@ export const StoryUpdatesBar = observer(function StoryUpdatesBar({
               ? `story-${index}-${cell.story.username}`
               : cell.kind
         }
-        renderItem={renderCell}
+        getItemType={(cell) => cell.kind}
+        renderItem={({ item }) => <StoryCell item={item} {...callbacks} />}
         contentContainerStyle={styles.content}
       />
     </View>
   );
 });
 
+/** The bar's stand-in while it loads: the same height, so the list below stays where it is. */
+export function StoryBarSkeleton() {
+  return (
+    <View style={[styles.strip, styles.skeleton]} testID="stories-shimmer">
+      {[0, 1, 2, 3, 4, 5].map((index) => (
+        <View key={index} style={styles.cell}>
+          {ShimmerView.addShimmer(<View style={styles.skeletonSquare} />, { borderRadius: 10 })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   strip: { height: 80 },
+  skeleton: { flexDirection: 'row', overflow: 'hidden', paddingHorizontal: 8 },
+  skeletonSquare: { width: 50, height: 50, borderRadius: 10 },
   content: { paddingHorizontal: 8 },
   cell: { width: 70, alignItems: 'center', paddingTop: 4 },
   addSquare: {

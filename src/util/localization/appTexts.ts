@@ -36,6 +36,7 @@ export const appTextPairs: readonly (readonly [english: string, hindi: string])[
   ['Left', 'चले गए'],
   ['Finding...', 'खोजा जा रहा है...'],
   ['No comments yet', 'अभी तक कोई टिप्पणी नहीं'],
+  ['Refresh', 'रीफ़्रेश करें'],
   ['This browser cannot read contacts', 'यह ब्राउज़र संपर्क नहीं पढ़ सकता'],
   ['No contacts found', 'कोई संपर्क नहीं मिला'],
   ['Search GIFs', 'GIF खोजें'],
