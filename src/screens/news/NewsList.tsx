@@ -1,13 +1,12 @@
 // The administration's news: a card per item with its picture or video, date, title and text,
 // and a share button. Opened from a link, going back leads to the tab shell.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlashList, type ViewToken } from '@shopify/flash-list';
+import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ListStates } from '../../components/listStates';
 import { useRegistry } from '../../components/registryContext';
 import { ShimmerUsers } from '../../components/shimmer/LoadingSkeletons';
 import { backNavigationBar } from '../../components/topNavigationBar';
@@ -20,6 +19,7 @@ import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
 import { BodyLargeText, BodySmallText, Heading5Text } from '../../theme/ThemeTexts';
 import { AppUtil } from '../../util/appUtil';
 import { LocalizationString } from '../../util/localization/localizationString';
+import { visibleSharePairs } from '../../util/visibleShare';
 
 const NewsCard = observer(function NewsCard({ item, news }: { item: ModelNews; news: NewsListController }) {
   const picture = news.mediaUrl(item.image);
@@ -71,28 +71,25 @@ export const NewsList = observer(function NewsList() {
     void news.loadNews();
     return () => news.clear();
   }, [news]);
-  const onViewable = ({ changed }: { changed: ViewToken<ModelNews>[] }) => {
-    for (const token of changed)
-      if (token.item) news.setCurrentVisibleVideo(token.item, token.isViewable ? 100 : 0);
-  };
+  // Measured in steps by the list itself, so a card that shows a sliver is not counted as whole.
+  const [viewability] = useState(() => visibleSharePairs<ModelNews>(news.setCurrentVisibleVideo));
+  let body = null;
+  if (news.isLoading && news.news.length === 0) body = <ShimmerUsers />;
+  else if (news.news.length > 0)
+    body = (
+      <FlashList
+        testID="news-items"
+        data={news.news}
+        keyExtractor={(item, index) => item.id ?? String(index)}
+        renderItem={({ item }) => <NewsCard item={item} news={news} />}
+        viewabilityConfigCallbackPairs={viewability}
+        contentContainerStyle={styles.list}
+      />
+    );
   return (
     <View style={[styles.page, { backgroundColor: AppColorConstants.backgroundColor }]} testID="news-list">
       {backNavigationBar(LocalizationString.news)}
-      <ListStates
-        loading={news.isLoading}
-        empty={news.news.length === 0}
-        onRetry={() => void news.loadNews()}
-        emptyTitle={LocalizationString.noData}
-        loadingView={<ShimmerUsers />}
-      >
-        <FlashList
-          data={news.news}
-          keyExtractor={(item, index) => item.id ?? String(index)}
-          renderItem={({ item }) => <NewsCard item={item} news={news} />}
-          onViewableItemsChanged={onViewable}
-          contentContainerStyle={styles.list}
-        />
-      </ListStates>
+      {body}
     </View>
   );
 });
