@@ -4,11 +4,13 @@ import { ApiController } from '../apiHandler/apiController';
 import type { GalleryItem } from '../apiHandler/endpoints/serviceEndpoints';
 import { StringExtension } from '../helper/stringExtension';
 import { FileCompressor } from '../manager/fileCompressor';
+import type { ComplaintApi, ComplaintGallery } from '../model/complaintModel';
 import type { Suggestion } from '../model/suggestionModel';
 import type { PickedMedia } from '../platform/mediaPicker/MediaPicker';
 import { VideoThumbnails } from '../platform/videoThumbnails/VideoThumbnails';
 import { FileExtension } from '../util/fileExtension';
 import { randomId } from '../util/randomId';
+import { nextPlayingVideo } from '../util/visibleVideo';
 import { NavigationService } from '../manager/navigationService';
 import { HomeController } from './homeController';
 import { completeTextChange, insertTag, searchHashtagsInto, searchMembersInto } from './tagCompletion';
@@ -38,6 +40,13 @@ export class AddPostController {
   currentHashtag = '';
   currentUserTag = '';
   gallerySliderIndex = 0;
+  /** The page each complaint card's carousel shows, by complaint id. */
+  gallerySliderPositions = new Map<number, number>();
+  /** The complaint video that plays: a media id, -1 for none. */
+  currentVisibleVideoId = 0;
+  private readonly mediaVisibilityInfo = new Map<number, number>();
+  /** Each complaint card's last measured share on screen, by complaint id. */
+  private readonly complaintShares = new Map<number, number>();
   isPosting = false;
   isErrorInPosting = false;
   postingMedia: Media[] = [];
@@ -59,7 +68,11 @@ export class AddPostController {
   suggestions: Suggestion[] = [];
 
   constructor(private readonly registry: Registry) {
-    makeAutoObservable<this, 'registry'>(this, { registry: false }, { autoBind: true });
+    makeAutoObservable<this, 'registry' | 'mediaVisibilityInfo' | 'complaintShares'>(
+      this,
+      { registry: false, mediaVisibilityInfo: false, complaintShares: false },
+      { autoBind: true },
+    );
   }
 
   private get api(): ApiController {
@@ -114,8 +127,44 @@ export class AddPostController {
     this.isEditing = 0;
   }
 
-  updateGallerySlider(index: number): void {
+  /** Records the page turned to; a complaint card also keeps it under its complaint's id. */
+  updateGallerySlider(index: number, complaintId?: number): void {
     this.gallerySliderIndex = index;
+    if (complaintId !== undefined) this.gallerySliderPositions.set(complaintId, index);
+  }
+
+  /** The media a complaint card shows now: its only one, or its carousel's current page. */
+  private shownComplaintMedia(entry: ComplaintApi): ComplaintGallery | undefined {
+    const media = entry.complaintGallary ?? [];
+    const page = this.gallerySliderPositions.get(entry.complaint?.id ?? 0) ?? 0;
+    return media[Math.min(page, media.length - 1)];
+  }
+
+  /** A complaint card's share on screen counts for the video it shows now, if it shows one. */
+  complaintCardVisible(entry: ComplaintApi, percentage: number): void {
+    this.complaintShares.set(entry.complaint?.id ?? 0, percentage);
+    const shown = this.shownComplaintMedia(entry);
+    if (shown?.isVideoPost) this.setCurrentVisibleVideo(shown.id, percentage);
+  }
+
+  /** A carousel page turned: the video turned away from is out of sight, the one turned to is in. */
+  turnComplaintPage(entry: ComplaintApi, page: number): void {
+    const id = entry.complaint?.id ?? 0;
+    const left = this.shownComplaintMedia(entry);
+    this.updateGallerySlider(page, id);
+    if (left?.isVideoPost) this.setCurrentVisibleVideo(left.id, 0);
+    const share = this.complaintShares.get(id);
+    if (share !== undefined) this.complaintCardVisible(entry, share);
+  }
+
+  /** A complaint video's share on screen picks the one video of the complaint list that plays. */
+  setCurrentVisibleVideo(mediaId: number, percentage: number): void {
+    this.currentVisibleVideoId = nextPlayingVideo(
+      this.mediaVisibilityInfo,
+      this.currentVisibleVideoId,
+      mediaId,
+      percentage,
+    );
   }
 
   togglePreviewMode(): void {
