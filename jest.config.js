@@ -29,6 +29,9 @@ const transformIgnorePatterns = [`/node_modules/(?!(${esmPackages.join('|')}))`]
 // ceiling for a test that hangs, not a measure of speed.
 const testTimeout = 30_000;
 
+// Ids are drawn from expo-crypto, whose native module neither Node nor the ui renderer has.
+const moduleNameMapper = { '^expo-crypto$': '<rootDir>/jest/expoCrypto.js' };
+
 module.exports = {
   testTimeout,
   projects: [
@@ -38,6 +41,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/tools/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
+      moduleNameMapper,
     },
     {
       displayName: 'ui',
@@ -46,6 +50,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/setup-ui.js'],
       transformIgnorePatterns,
+      moduleNameMapper,
     },
   ],
 };

@@ -1,5 +1,5 @@
 import { startLocalBackend, type LocalBackend } from '../../tools/local-backend/server';
-import { latLng, MapsService, nameAndLocality, uuidV4, type LatLng } from '../manager/mapsService';
+import { latLng, MapsService, nameAndLocality, type LatLng } from '../manager/mapsService';
 import { PlacePickerController, placeSearchPauseMs } from './placePickerController';
 
 let backend: LocalBackend;
@@ -130,10 +130,9 @@ describe('the maps requests', () => {
     expect(nameAndLocality(components)).toEqual(expected);
   });
 
-  it('keeps coordinates on the globe and makes version-4 ids', () => {
+  it('keeps coordinates on the globe', () => {
     expect(latLng(95, 180)).toEqual({ latitude: 90, longitude: -180 });
     expect(latLng(-91, -190)).toEqual({ latitude: -90, longitude: 170 });
-    expect(uuidV4()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   });
 });
 

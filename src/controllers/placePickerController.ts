@@ -5,13 +5,13 @@ import { computed, makeAutoObservable, runInAction } from 'mobx';
 
 import {
   latLng,
-  uuidV4,
   type AutoCompleteItem,
   type LatLng,
   type LocationResult,
   type MapsService,
   type NearbyPlace,
 } from '../manager/mapsService';
+import { randomUuid } from '../util/randomId';
 
 export const placeSearchPauseMs = 500;
 
@@ -41,7 +41,7 @@ export class PlacePickerController {
   searching = false;
   overlay: PlaceOverlay | undefined = undefined;
   searchText = '';
-  readonly sessionToken = uuidV4();
+  readonly sessionToken = randomUuid();
   private lastSearchText = '';
   private timer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;

@@ -211,15 +211,3 @@ function readLocation(geometry: unknown): LatLng | undefined {
 function field(value: unknown, name: string): unknown {
   return value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[name] : undefined;
 }
-
-/** Version-4 UUID text from a general-purpose random source. */
-export function uuidV4(random: () => number = Math.random): string {
-  const hex = (below: number, width: number) =>
-    Math.floor(random() * below)
-      .toString(16)
-      .padStart(width, '0');
-  const four = () => hex(65536, 4);
-  const three = () => hex(4096, 3);
-  const y = (8 + Math.floor(random() * 4)).toString(16);
-  return `${four()}${four()}-${four()}-4${three()}-${y}${three()}-${four()}${four()}${four()}`;
-}

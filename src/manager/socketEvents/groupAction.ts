@@ -2,6 +2,7 @@
 // enciphered as the message's content. Each notice gets a fresh local id, so two identical
 // events make two notices.
 import { StringExtension } from '../../helper/stringExtension';
+import { randomId } from '../../util/randomId';
 
 export enum GroupActionCode {
   added = 1,
@@ -13,15 +14,6 @@ export enum GroupActionCode {
 
 export const groupActionMessageType = 100;
 
-const idAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-/** 25 letters and digits; a notice's id only has to be new, not secret. */
-export function randomLocalId(): string {
-  let id = '';
-  for (let i = 0; i < 25; i++) id += idAlphabet[Math.floor(Math.random() * idAlphabet.length)];
-  return id;
-}
-
 export function groupActionJson(
   event: Record<string, unknown>,
   action: GroupActionCode,
@@ -29,7 +21,7 @@ export function groupActionJson(
 ): Record<string, unknown> {
   return {
     id: 0,
-    local_message_id: randomLocalId(),
+    local_message_id: randomId(),
     room: fields.room,
     messageType: groupActionMessageType,
     message: StringExtension.encrypted(JSON.stringify({ ...event, action })),
