@@ -1,6 +1,4 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import englishWords from 'naughty-words/en.json';
-import hindiWords from 'naughty-words/hi.json';
 
 import { ApiController } from '../apiHandler/apiController';
 import { FileCompressor } from '../manager/fileCompressor';
@@ -13,19 +11,13 @@ import { AppUtil } from '../util/appUtil';
 import { UploadMediaType } from '../util/enums';
 import { LocalizationString } from '../util/localization/localizationString';
 import { randomId } from '../util/randomId';
+import { profaneWords } from './chatAndCall/profaneWordList';
 import { PostCardController } from './postCardController';
 import { completeTextChange, insertTag, searchHashtagsInto, searchMembersInto } from './tagCompletion';
 
-const profaneWords: ReadonlySet<string> = new Set(
-  [...englishWords, ...hindiWords].map((w) => w.toLowerCase()),
-);
-
 /** Whether a listed word stands alone between single spaces of the lower-cased text. */
 export function hasProfanity(text: string): boolean {
-  return text
-    .toLowerCase()
-    .split(' ')
-    .some((piece) => profaneWords.has(piece));
+  return profaneWords.refuses(text);
 }
 
 /**

@@ -1,36 +1,23 @@
-// The words the chat and the comment composer refuse. A device may put its own list in the
-// registry; this one holds when none is there.
+// The words the chat and the comment composer refuse: one list, English and Hindi. A device may put
+// its own list in the registry; this one holds when none is there.
+import englishWords from 'naughty-words/en.json';
+import hindiWords from 'naughty-words/hi.json';
 
 export class ProfaneWordList {
-  constructor(readonly words: readonly string[] = defaultProfaneWords) {}
+  private readonly listed: ReadonlySet<string>;
+
+  constructor(words: readonly string[] = [...englishWords, ...hindiWords]) {
+    this.listed = new Set(words.map((word) => word.toLowerCase()));
+  }
 
   /** True when a listed word equals one of the pieces of the lower-cased text split at spaces. */
   refuses(text: string): boolean {
-    const pieces = new Set(text.toLowerCase().split(' '));
-    return this.words.some((word) => pieces.has(word));
+    return text
+      .toLowerCase()
+      .split(' ')
+      .some((piece) => this.listed.has(piece));
   }
 }
 
-const defaultProfaneWords: readonly string[] = [
-  'asshole',
-  'bastard',
-  'bitch',
-  'bullshit',
-  'cunt',
-  'dick',
-  'fuck',
-  'fucker',
-  'fucking',
-  'motherfucker',
-  'shit',
-  'slut',
-  'whore',
-  'chutiya',
-  'madarchod',
-  'behenchod',
-  'bhenchod',
-  'gandu',
-  'harami',
-  'kutta',
-  'randi',
-];
+/** The list every composer shares unless a device brings its own. */
+export const profaneWords = new ProfaneWordList();
