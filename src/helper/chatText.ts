@@ -1,50 +1,41 @@
 // A chat text split into plain runs and the parts a member can tap (web and mail addresses) or
 // that stand out (mentions), and whether it is emoji alone, which the bubble draws larger.
 
+import { LinkifyIt } from 'linkify-it';
+
 export type ChatTextPart = { kind: 'plain' | 'link' | 'mail' | 'mention'; text: string };
 
-const marked =
-  /(https?:\/\/[^\s]+|www\.[^\s]+)|([A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,})|(^|\s)(@[\p{L}\p{M}\p{N}_.]+)/gu;
+// Web pages and mail only: a part's address is opened over HTTP(S) or as a new mail.
+const addresses = new LinkifyIt({ fuzzyLink: true }).add('ftp:', null).add('//', null);
+const mention = /(^|\s)(@[\p{L}\p{M}\p{N}_.]+)/gu;
 
-/** Trailing punctuation ends a sentence, not an address. */
-function trimmed(address: string): string {
-  return address.replace(/[.,;:!?)\]]+$/, '');
+function withMentions(text: string, parts: ChatTextPart[]): void {
+  let from = 0;
+  for (const match of text.matchAll(mention)) {
+    const start = (match.index ?? 0) + match[1].length;
+    if (start > from) parts.push({ kind: 'plain', text: text.slice(from, start) });
+    parts.push({ kind: 'mention', text: match[2] });
+    from = start + match[2].length;
+  }
+  if (from < text.length) parts.push({ kind: 'plain', text: text.slice(from) });
 }
 
 export function markChatText(text: string): ChatTextPart[] {
   const parts: ChatTextPart[] = [];
   let from = 0;
-  const plain = (to: number) => {
-    if (to > from) parts.push({ kind: 'plain', text: text.slice(from, to) });
-  };
-  for (const match of text.matchAll(marked)) {
-    const at = match.index ?? 0;
-    let start = at;
-    let kind: ChatTextPart['kind'];
-    let word: string;
-    if (match[1] !== undefined) {
-      kind = 'link';
-      word = trimmed(match[1]);
-    } else if (match[2] !== undefined) {
-      kind = 'mail';
-      word = match[2];
-    } else {
-      kind = 'mention';
-      start = at + (match[3] ?? '').length;
-      word = match[4];
-    }
-    plain(start);
-    parts.push({ kind, text: word });
-    from = start + word.length;
+  for (const match of addresses.match(text) ?? []) {
+    withMentions(text.slice(from, match.index), parts);
+    parts.push({ kind: match.schema === 'mailto:' ? 'mail' : 'link', text: match.raw });
+    from = match.lastIndex;
   }
-  plain(text.length);
+  withMentions(text.slice(from), parts);
   return parts;
 }
 
 /** The address a tapped part opens: a web page over HTTP(S), or a new mail. */
 export function addressOfPart(part: ChatTextPart): string | undefined {
   if (part.kind === 'link') return /^https?:\/\//i.test(part.text) ? part.text : `https://${part.text}`;
-  if (part.kind === 'mail') return `mailto:${part.text}`;
+  if (part.kind === 'mail') return /^mailto:/i.test(part.text) ? part.text : `mailto:${part.text}`;
   return undefined;
 }
 
