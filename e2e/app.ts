@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { eventually } from '../src/testing/eventually';
 import { LanguageStrings } from '../src/util/localization/languageStrings';
 import { gradientPng } from '../tools/local-backend/feedSeed';
 import { seededSignIn } from '../tools/local-backend/state';
@@ -70,13 +71,13 @@ export async function signInSeeded(page: Page, url: string): Promise<void> {
   await waitForTabShell(page);
 }
 
-/** Polls a condition on what the backend logged or the journey saw. */
-export async function until(condition: () => boolean, what: string, timeout = stepTimeout): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+/** Waits for a condition on what the backend logged or the journey saw. */
+export async function until(
+  condition: () => boolean | Promise<boolean>,
+  what: string,
+  timeout = stepTimeout,
+): Promise<void> {
+  await eventually(condition, what, timeout);
 }
 
 /** The visible element with this test id. */

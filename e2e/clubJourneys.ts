@@ -19,18 +19,11 @@ import {
   submitSignIn,
   tap,
   tapTab,
+  until,
   waitForTabShell,
   waitForText,
 } from './app';
 import { journey, type Stack } from './harness';
-
-async function until(condition: () => boolean, what: string, timeout = stepTimeout): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 function testId(page: Page, id: string) {
   return page.getByTestId(id).filter({ visible: true }).first();

@@ -14,6 +14,7 @@ import {
   stepTimeout,
   submitSignIn,
   tap,
+  until,
   visibleText,
   waitForTabShell,
   waitForText,
@@ -49,11 +50,11 @@ async function signInToTabShell(page: Parameters<typeof openSignIn>[0], current:
 }
 
 async function waitForRequest(current: Stack, endpoint: string, timeout = startTimeout): Promise<void> {
-  const until = Date.now() + timeout;
-  while (!current.backend.requests.some((entry) => entry.endpoint === endpoint)) {
-    if (Date.now() > until) throw new Error(`the app never asked for ${endpoint}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await until(
+    () => current.backend.requests.some((entry) => entry.endpoint === endpoint),
+    `the app asking for ${endpoint}`,
+    timeout,
+  );
 }
 
 function requestCount(current: Stack, endpoint: string): number {

@@ -30,11 +30,7 @@ async function waitForCount(
   column: 'count-followers' | 'count-following',
   wanted: number,
 ): Promise<void> {
-  const deadline = Date.now() + stepTimeout;
-  while ((await countOf(page, column)) !== wanted) {
-    if (Date.now() > deadline) throw new Error(`${column} never read ${wanted}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await until(async () => (await countOf(page, column)) === wanted, `${column} reading ${wanted}`);
 }
 
 async function signInToFeed(page: Page, current: Stack): Promise<void> {

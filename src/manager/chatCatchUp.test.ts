@@ -11,14 +11,6 @@ import type { ChatEventMap } from './chatEvents';
 const ravi = { id: 2, username: 'ravi', email: 'ravi@vemora.test', picture: null, chat_delete_period: 86400 };
 const AT = 1_766_000_000;
 
-async function until(condition: () => Promise<boolean>, what: string): Promise<void> {
-  const start = Date.now();
-  while (!(await condition())) {
-    if (Date.now() - start > 10_000) throw new Error(`Gave up waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
 describe('catching up after a reconnect', () => {
   let backend: LocalBackend;
   let chat: ChatServer;
@@ -81,7 +73,7 @@ describe('catching up after a reconnect', () => {
 
   it('fills the gap a dying connection left, in order and once, and asks no history when nothing is new', async () => {
     sender.socket().emit('sendMessage', payload(1));
-    await until(async () => (await stored()).length === 1, 'the first message');
+    await eventually(async () => (await stored()).length === 1, 'the first message');
     // The second is lost on its way as the connection dies: the server holds it, the phone never saw it.
     const archive = chatArchiveOf(backend.state);
     const lostId = backend.state.nextId();
@@ -93,7 +85,7 @@ describe('catching up after a reconnect', () => {
     const historyBefore = historyOfRoom();
     receiver.lifecycle.moveTo('foreground');
 
-    await until(async () => (await stored()).length === 3, 'the gap filled');
+    await eventually(async () => (await stored()).length === 3, 'the gap filled');
     expect((await stored()).map(([text]) => text)).toEqual(['text 1', 'text 2', 'text 3']);
     expect((await stored())[1]).toEqual(['text 2', lostId]);
     await eventually(() => handedOn().length === 3, 'each handed on');

@@ -5,6 +5,7 @@ import { NavigationService, type NavigationTarget } from '../manager/navigationS
 import type { Registry } from '../manager/registry';
 import { PostSharing } from '../platform/sharing/PostSharing';
 import { SharedPrefs } from '../util/sharedPrefs';
+import { eventually } from './eventually';
 import { buildTestDevice, type TestDevice } from './testDevice';
 
 export class RecordingNavigation implements NavigationTarget {
@@ -54,11 +55,7 @@ export async function signedInFeedDevice(
   return { ...device, navigation, sharing };
 }
 
-/** Resolves once the condition holds (checked after each turn of the event loop); fails after 5 s. */
+/** Resolves once the condition holds. */
 export async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  }
+  await eventually(condition, what);
 }

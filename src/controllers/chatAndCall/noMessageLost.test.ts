@@ -8,6 +8,7 @@ import type { ChatRoomModel } from '../../model/chat/chatRoomModel';
 import { AppLifecycle } from '../../platform/appLifecycle/AppLifecycle';
 import type { FakeAppLifecycle } from '../../testing/fakeAppLifecycle';
 import { buildConversationDevice, type ConversationDevice } from '../../testing/conversationDevice';
+import { eventually as eventuallyWithin } from '../../testing/eventually';
 import { ChatMessageActionMode } from '../../util/enums';
 
 const asha = { id: 1, username: 'asha', picture: null, chat_delete_period: 86400 };
@@ -26,17 +27,9 @@ function seeded(seed: number): () => number {
   };
 }
 
-async function eventually(
-  condition: () => boolean | Promise<boolean>,
-  what: string,
-  limitMs = 20_000,
-): Promise<void> {
-  const start = Date.now();
-  while (!(await condition())) {
-    if (Date.now() - start > limitMs) throw new Error(`Gave up waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
+// Restarts and reconnects under a loaded machine take longer than one state change.
+const eventually = (condition: () => boolean | Promise<boolean>, what: string) =>
+  eventuallyWithin(condition, what, 20_000);
 
 type Fault = 'serverRestart' | 'dropSender' | 'dropReceiver' | 'receiverAway' | 'sendAfterDrop';
 const faults: Fault[] = ['serverRestart', 'dropSender', 'dropReceiver', 'receiverAway', 'sendAfterDrop'];

@@ -3,16 +3,9 @@ import { io, type Socket } from 'socket.io-client';
 import { chatArchiveOf } from '../routes/chatArchive';
 import { startLocalBackend, type LocalBackend } from '../server';
 import { chatServerOf, type ChatServer } from '.';
+import { eventually } from '../../../src/testing/eventually';
 
 type Heard = [string, Record<string, unknown>][];
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  const start = Date.now();
-  while (!condition()) {
-    if (Date.now() - start > 5000) throw new Error(`Gave up waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 describe('the chat server of the local backend', () => {
   let backend: LocalBackend;
@@ -39,7 +32,7 @@ describe('the chat server of the local backend', () => {
     });
     await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
     socket.emit('login', { userId: id, username });
-    await until(() => chat.onlineMembers().includes(id) || token !== undefined, `login of ${username}`);
+    await eventually(() => chat.onlineMembers().includes(id) || token !== undefined, `login of ${username}`);
     return { socket, heard };
   }
   const of = (heard: Heard, event: string) => heard.filter(([e]) => e === event).map(([, p]) => p);
@@ -71,7 +64,7 @@ describe('the chat server of the local backend', () => {
     const asha = await member(1, 'asha');
     const ravi = await member(2, 'ravi');
     asha.socket.emit('sendMessage', send('L'.repeat(25)));
-    await until(() => of(asha.heard, 'updateMessageCurrentStatus').length === 2, 'sent and delivered');
+    await eventually(() => of(asha.heard, 'updateMessageCurrentStatus').length === 2, 'sent and delivered');
     const [received] = of(ravi.heard, 'sendMessage');
     expect(received).toEqual(
       expect.objectContaining({
@@ -84,7 +77,7 @@ describe('the chat server of the local backend', () => {
     );
     const id = received.id as number;
     ravi.socket.emit('readMessage', { id, room: 10 });
-    await until(() => of(asha.heard, 'updateMessageCurrentStatus').length === 3, 'read');
+    await eventually(() => of(asha.heard, 'updateMessageCurrentStatus').length === 3, 'read');
     expect(of(asha.heard, 'updateMessageCurrentStatus')).toEqual(
       [1, 2, 3].map((status) => ({
         localMessageId: 'L'.repeat(25),
@@ -99,9 +92,9 @@ describe('the chat server of the local backend', () => {
   it("keeps a message for a member who is away and reports it delivered at that member's login", async () => {
     const asha = await member(1, 'asha');
     asha.socket.emit('sendMessage', send('M'.repeat(25)));
-    await until(() => of(asha.heard, 'updateMessageCurrentStatus').length === 1, 'sent');
+    await eventually(() => of(asha.heard, 'updateMessageCurrentStatus').length === 1, 'sent');
     const meera = await member(3, 'meera');
-    await until(() => of(asha.heard, 'updateMessageCurrentStatus').length === 2, 'delivered');
+    await eventually(() => of(asha.heard, 'updateMessageCurrentStatus').length === 2, 'delivered');
     expect(of(meera.heard, 'sendMessage')).toHaveLength(1);
     expect(of(asha.heard, 'updateMessageCurrentStatus')[1].current_status).toBe(2);
   });
@@ -115,7 +108,7 @@ describe('the chat server of the local backend', () => {
       socket.onAny((event: string, payload: Record<string, unknown>) => heard.push([event, payload]));
       await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
       socket.emit('login', { userId: id, username });
-      await until(() => chat.onlineMembers().includes(id), `login of ${username}`);
+      await eventually(() => chat.onlineMembers().includes(id), `login of ${username}`);
       return { socket, heard };
     }
     const statuses = (heard: Heard) =>
@@ -125,14 +118,14 @@ describe('the chat server of the local backend', () => {
       const asha = await member(1, 'asha');
       const ravi = await deaf(2, 'ravi');
       asha.socket.emit('sendMessage', send('R'.repeat(25)));
-      await until(() => of(ravi.heard, 'sendMessage').length === 1, 'the first emit');
-      await until(() => statuses(asha.heard).length === 1, 'sent');
+      await eventually(() => of(ravi.heard, 'sendMessage').length === 1, 'the first emit');
+      await eventually(() => statuses(asha.heard).length === 1, 'sent');
       const [id] = chat.undeliveredTo(2);
       expect(chat.undeliveredTo(2)).toEqual([of(ravi.heard, 'sendMessage')[0].id]);
       ravi.socket.disconnect();
-      await until(() => !chat.onlineMembers().includes(2), 'ravi away');
+      await eventually(() => !chat.onlineMembers().includes(2), 'ravi away');
       const back = await member(2, 'ravi');
-      await until(() => statuses(asha.heard).length === 2, 'delivered');
+      await eventually(() => statuses(asha.heard).length === 2, 'delivered');
       expect(of(back.heard, 'sendMessage').map((m) => m.id)).toEqual([id]);
       expect(statuses(asha.heard)).toEqual([1, 2]);
       expect(chat.undeliveredTo(2)).toEqual([]);
@@ -142,9 +135,9 @@ describe('the chat server of the local backend', () => {
       const asha = await member(1, 'asha');
       const ravi = await member(2, 'ravi');
       asha.socket.emit('sendMessage', send('S'.repeat(25)));
-      await until(() => statuses(asha.heard).length === 2, 'sent and delivered');
+      await eventually(() => statuses(asha.heard).length === 2, 'sent and delivered');
       asha.socket.emit('sendMessage', send('S'.repeat(25)));
-      await until(() => statuses(asha.heard).length === 4, 'confirmed again');
+      await eventually(() => statuses(asha.heard).length === 4, 'confirmed again');
       const ids = of(asha.heard, 'updateMessageCurrentStatus').map((update) => update.id);
       expect(new Set(ids).size).toBe(1);
       expect(statuses(asha.heard)).toEqual([1, 2, 1, 2]);
@@ -155,13 +148,16 @@ describe('the chat server of the local backend', () => {
     it('sends a message deleted for everyone to nobody who had not had it yet', async () => {
       const asha = await member(1, 'asha');
       asha.socket.emit('sendMessage', send('T'.repeat(25)));
-      await until(() => statuses(asha.heard).length === 1, 'sent');
+      await eventually(() => statuses(asha.heard).length === 1, 'sent');
       const id = of(asha.heard, 'updateMessageCurrentStatus')[0].id;
       asha.socket.emit('deleteMessage', { id, room: 10, deleteScope: 2 });
-      await until(() => chat.eventsFrom(1).some(([event]) => event === 'deleteMessage'), 'the deletion in');
+      await eventually(
+        () => chat.eventsFrom(1).some(([event]) => event === 'deleteMessage'),
+        'the deletion in',
+      );
       expect(chat.undeliveredTo(3)).toEqual([]);
       const meera = await member(3, 'meera');
-      await until(() => of(meera.heard, 'deleteMessage').length === 1, 'the deletion');
+      await eventually(() => of(meera.heard, 'deleteMessage').length === 1, 'the deletion');
       expect(of(meera.heard, 'sendMessage')).toEqual([]);
     });
 
@@ -170,7 +166,7 @@ describe('the chat server of the local backend', () => {
       const asha = await member(1, 'asha');
       const ravi = await deaf(2, 'ravi');
       asha.socket.emit('sendMessage', send('U'.repeat(25)));
-      await until(() => statuses(asha.heard).length === 2, 'sent and delivered');
+      await eventually(() => statuses(asha.heard).length === 2, 'sent and delivered');
       expect(of(ravi.heard, 'sendMessage')).toHaveLength(1);
       expect(chat.undeliveredTo(2)).toEqual([]);
     });
@@ -179,16 +175,16 @@ describe('the chat server of the local backend', () => {
   it('relays typing, presence, deletion for everyone and group changes', async () => {
     const asha = await member(1, 'asha');
     const ravi = await member(2, 'ravi');
-    await until(() => of(asha.heard, 'userOnline').length === 1, 'presence');
+    await eventually(() => of(asha.heard, 'userOnline').length === 1, 'presence');
     expect(of(asha.heard, 'userOnline')).toEqual([{ userId: 2 }]);
     ravi.socket.emit('typing', { room: 10 });
     asha.socket.emit('sendMessage', send('N'.repeat(25)));
-    await until(() => of(ravi.heard, 'sendMessage').length === 1, 'the message');
+    await eventually(() => of(ravi.heard, 'sendMessage').length === 1, 'the message');
     const id = of(ravi.heard, 'sendMessage')[0].id;
     asha.socket.emit('deleteMessage', { id, room: 10, deleteScope: 2 });
     asha.socket.emit('makeRoomAdmin', { room: 10, userId: 2 });
     asha.socket.emit('updateChatAccessGroup', { room: 10, chatAccessGroup: 2 });
-    await until(() => of(ravi.heard, 'updateChatAccessGroup').length === 1, 'the rule');
+    await eventually(() => of(ravi.heard, 'updateChatAccessGroup').length === 1, 'the rule');
     expect(of(asha.heard, 'typing')).toEqual([{ room: 10, username: 'ravi' }]);
     expect(of(ravi.heard, 'deleteMessage')).toEqual([{ deleteScope: 2, room: 10, id, user_id: 1 }]);
     expect(of(ravi.heard, 'makeRoomAdmin')).toEqual([
@@ -203,17 +199,17 @@ describe('the chat server of the local backend', () => {
     expect(of(asha.heard, 'makeRoomAdmin')).toHaveLength(1);
     expect(of(ravi.heard, 'updateChatAccessGroup')).toEqual([{ room: 10, chatAccessGroup: 2 }]);
     ravi.socket.emit('leftRoom', { room: 10 });
-    await until(() => of(asha.heard, 'leftRoom').length === 1, 'leaving');
+    await eventually(() => of(asha.heard, 'leftRoom').length === 1, 'leaving');
     expect(chat.roomMembers(10)).toEqual([1, 3]);
     ravi.socket.disconnect();
-    await until(() => of(asha.heard, 'userOffline').length === 1, 'offline');
+    await eventually(() => of(asha.heard, 'userOffline').length === 1, 'offline');
   });
 
   it('learns a new private room from "addUser" with the two ids as text', async () => {
     const asha = await member(1, 'asha');
     const ravi = await member(2, 'ravi');
     asha.socket.emit('addUser', { userId: '1,2', room: 77 });
-    await until(() => of(ravi.heard, 'addUser').length === 1, 'the notice');
+    await eventually(() => of(ravi.heard, 'addUser').length === 1, 'the notice');
     expect(chat.roomMembers(77)).toEqual([1, 2]);
     expect(of(asha.heard, 'addUser')[0]).toEqual(
       expect.objectContaining({ userIdActiondBy: 1, userId: 2, room: 77 }),
@@ -225,7 +221,7 @@ describe('the chat server of the local backend', () => {
     const stranger = await member(1, 'asha', 'local-auth-key-meera');
     stranger.socket.emit('sendMessage', send('P'.repeat(25)));
     stranger.socket.emit('probe', {});
-    await until(() => backend.state.socketEvents.some((e) => e.event === 'probe'), 'the probe');
+    await eventually(() => backend.state.socketEvents.some((e) => e.event === 'probe'), 'the probe');
     expect(chat.onlineMembers()).toEqual([2]);
     expect(of(ravi.heard, 'sendMessage')).toEqual([]);
   });
@@ -236,15 +232,15 @@ describe('the chat server of the local backend', () => {
     const asha = await member(1, 'asha');
     const ravi = await member(2, 'ravi');
     asha.socket.emit('sendMessage', { ...send('Q'.repeat(25)), room: room.id });
-    await until(() => of(ravi.heard, 'sendMessage').length === 1, 'delivery');
+    await eventually(() => of(ravi.heard, 'sendMessage').length === 1, 'delivery');
     expect(archive.messages.map((m) => [m.room, m.senderId, m.payload.localMessageId])).toEqual([
       [room.id, 1, 'Q'.repeat(25)],
     ]);
     asha.socket.emit('deleteMessage', { id: archive.messages[0].id, room: room.id, deleteScope: 2 });
-    await until(() => of(ravi.heard, 'deleteMessage').length === 1, 'deletion');
+    await eventually(() => of(ravi.heard, 'deleteMessage').length === 1, 'deletion');
     expect(archive.messages[0].deleted).toBe(true);
     asha.socket.emit('addUser', { userId: '3', room: room.id });
-    await until(() => chat.roomMembers(room.id).length === 3, 'a third member');
+    await eventually(() => chat.roomMembers(room.id).length === 3, 'a third member');
     expect(archive.rooms.get(room.id)?.members.map((m) => m.userId)).toEqual([1, 2, 3]);
     expect(asha.heard.length).toBeGreaterThan(0);
   });
