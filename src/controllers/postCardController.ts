@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { ApiController } from '../apiHandler/apiController';
 import type { ApiResponseModel } from '../apiHandler/apiResponseModel';
@@ -28,30 +28,45 @@ function refusalText(response: ApiResponseModel): string {
   return response.message || LocalizationString.errorMessage;
 }
 
+/** What a card shows of its post's state; each card reads only its own post's values. */
+export function postCardFace(cards: PostCardController, post: PostModel) {
+  return {
+    liked: cards.isLiked(post),
+    likeCount: post.totalLike,
+    commentCount: post.totalComment,
+    reported: post.isReported,
+  };
+}
+
 /** The post cards' likes, media pages and requests, one for the whole app. */
 export class PostCardController implements ClearsOnSignOut {
   readonly postController: PostController;
   /** Media page shown per post id. */
   sliderPositions = new Map<number, number>();
   currentSliderIndex = 0;
-  /** Posts liked through a card this session (the very records the cards show). */
-  likedPosts: PostModel[] = [];
-  /** Raised at every change made to a post record in place, which cards redraw on. */
-  revision = 0;
+  /**
+   * Posts liked through a card this session (the very records the cards show), by post id: a
+   * card asks for its own id only, so a like elsewhere doesn't redraw it.
+   */
+  private readonly likedById = observable.map<number, PostModel>({}, { deep: false });
 
   constructor(private readonly registry: Registry) {
     this.postController = registry.get(PostController);
-    makeAutoObservable<this, 'registry'>(
+    makeAutoObservable<this, 'registry' | 'likedById'>(
       this,
-      { registry: false, postController: false },
+      { registry: false, postController: false, likedById: false },
       { autoBind: true },
     );
   }
 
+  /** Posts liked through a card this session, in the order they were liked. */
+  get likedPosts(): PostModel[] {
+    return [...this.likedById.values()];
+  }
+
   /** Whether a card shows its post as liked. */
   isLiked(post: PostModel): boolean {
-    void this.revision;
-    return post.isLike || this.likedPosts.some((liked) => liked.id === post.id);
+    return post.isLike || this.likedById.has(post.id);
   }
 
   /**
@@ -59,7 +74,7 @@ export class PostCardController implements ClearsOnSignOut {
    * goes back to what it was, so the card never shows a like the server doesn't have.
    */
   async likeUnlikePost(post: PostModel): Promise<void> {
-    this.applyLike(post, !post.isLike);
+    this.toggleLike(post);
     const liked = post.isLike;
     if (!(await AppUtil.checkInternet(this.registry.get(Connectivity)))) {
       this.applyLike(post, !liked);
@@ -70,13 +85,17 @@ export class PostCardController implements ClearsOnSignOut {
     if (!response.success && post.isLike === liked) this.applyLike(post, !liked);
   }
 
+  /** The like as the screen shows it at once, before anything is sent. */
+  toggleLike(post: PostModel): void {
+    this.applyLike(post, !post.isLike);
+  }
+
   private applyLike(post: PostModel, liked: boolean): void {
     if (post.isLike === liked) return;
-    this.revision += 1;
     post.isLike = liked;
     post.totalLike = Math.max(0, post.totalLike + (liked ? 1 : -1));
-    if (liked) this.likedPosts.push(post);
-    else this.likedPosts = this.likedPosts.filter((entry) => entry.id !== post.id);
+    if (liked) this.likedById.set(post.id, post);
+    else this.likedById.delete(post.id);
   }
 
   /**
@@ -88,7 +107,6 @@ export class PostCardController implements ClearsOnSignOut {
     const lists = [this.postController.posts, this.registry.get(HomeController).posts];
     for (const list of lists) for (const shown of list) if (shown.id === postId) records.add(shown);
     for (const record of records) record.totalComment += 1;
-    this.revision += 1;
   }
 
   updateGallerySlider(index: number, postId: number): void {
@@ -107,7 +125,6 @@ export class PostCardController implements ClearsOnSignOut {
     if (response.success)
       runInAction(() => {
         post.isReported = true;
-        this.revision += 1;
       });
     this.afterAnswer(response, onDone);
   }
@@ -138,7 +155,7 @@ export class PostCardController implements ClearsOnSignOut {
   }
 
   clearOnSignOut(): void {
-    this.likedPosts = [];
+    this.likedById.clear();
     this.sliderPositions.clear();
     this.currentSliderIndex = 0;
   }

@@ -1,5 +1,7 @@
 // The feed's records: a post with its author and media, a media item, a mentioned member, the
 // filter a post list asks with, a comment, a hashtag result and a like on one of the member's posts.
+import { makeObservable, observable } from 'mobx';
+
 import { englishTimeAgo } from './englishTimeAgo';
 import { TimeAgo } from '../util/timeAgo';
 import { JsonReader, nowOf, orNull, type ReadOptions } from './read';
@@ -68,6 +70,16 @@ export class PostModel {
   /** The English relative time of the creation, fixed when the post was read. */
   createdAtText = '';
   createdAt: Date | undefined = undefined;
+
+  constructor() {
+    // What changes in place on a shown post: a view that shows one of them redraws alone.
+    makeObservable(this, {
+      totalLike: observable,
+      totalComment: observable,
+      isLike: observable,
+      isReported: observable,
+    });
+  }
 
   static fromJson(json: unknown, options?: ReadOptions): PostModel {
     const r = JsonReader.of('PostModel', json);

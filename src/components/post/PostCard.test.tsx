@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
 import { HomeController } from '../../controllers/homeController';
@@ -274,5 +275,37 @@ describe('quick links', () => {
     expect(
       screen.getAllByTestId(/^quick-link-/).map((row) => row.props.testID.replace('quick-link-', '')),
     ).toEqual(shown);
+  });
+});
+
+describe('redraws', () => {
+  it('a like redraws its own card alone', async () => {
+    const feed = [1, 2, 3, 4, 5, 6].map((id) =>
+      PostModel.fromJson(postJson(id, { is_like: 0, total_like: 0, user: memberJson({ id: 2 }) })),
+    );
+    const draws = new Map<number, number>();
+    render(
+      <RegistryProvider registry={device.registry}>
+        {feed.map((shown) => (
+          <Profiler
+            key={shown.id}
+            id={String(shown.id)}
+            onRender={() => draws.set(shown.id, (draws.get(shown.id) ?? 0) + 1)}
+          >
+            <PostCard
+              post={shown}
+              textTapHandler={() => undefined}
+              removePostHandler={() => undefined}
+              removeUserPostsHandler={() => undefined}
+            />
+          </Profiler>
+        ))}
+      </RegistryProvider>,
+    );
+    const before = new Map(draws);
+    fireEvent.press(within(screen.getByTestId('post-card-3')).getByTestId('post-like'));
+    await waitFor(() => expect(backend.requestsTo('posts/like')).toHaveLength(1));
+    const redrawn = feed.filter((shown) => draws.get(shown.id) !== before.get(shown.id));
+    expect(redrawn.map((shown) => shown.id)).toEqual([3]);
   });
 });

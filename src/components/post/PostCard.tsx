@@ -17,7 +17,7 @@ import {
 
 import { SelectUserForChatController } from '../../controllers/chatAndCall/selectUserForChatController';
 import { HomeController } from '../../controllers/homeController';
-import { PostCardController } from '../../controllers/postCardController';
+import { PostCardController, postCardFace } from '../../controllers/postCardController';
 import { SelectFollowingUserForMessageSending } from '../../screens/chat/SelectFollowingUserForMessageSending';
 import { markText, postTextLimit, visibleText } from '../../helper/postText';
 import { NavigationService } from '../../manager/navigationService';
@@ -223,7 +223,7 @@ export const PostCard = observer(function PostCard({
   const cards = registry.get(PostCardController);
   const navigation = registry.get(NavigationService);
   const myId = registry.get(UserProfileManager).user?.id;
-  const liked = cards.isLiked(post);
+  const { liked, likeCount, commentCount } = postCardFace(cards, post);
   const lastTap = useRef(0);
   const singleTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [burst, setBurst] = useState(0);
@@ -334,7 +334,7 @@ export const PostCard = observer(function PostCard({
           />
         </Pressable>
         <Text testID="post-like-count" style={[styles.count, { color: colors.text }]}>
-          {post.totalLike >= 1 ? String(post.totalLike) : ''}
+          {likeCount >= 1 ? String(likeCount) : ''}
         </Text>
         <Pressable
           style={styles.counter}
@@ -343,7 +343,7 @@ export const PostCard = observer(function PostCard({
         >
           <ThemeIconWidget icon={ThemeIcon.message} />
           <Text style={[styles.count, { color: colors.text }]}>
-            {post.totalComment >= 1 ? String(post.totalComment) : ''}
+            {commentCount >= 1 ? String(commentCount) : ''}
           </Text>
         </Pressable>
         <Pressable

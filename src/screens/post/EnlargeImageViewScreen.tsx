@@ -29,8 +29,7 @@ export const EnlargeImageViewScreen = observer(function EnlargeImageViewScreen({
   const cards = registry.get(PostCardController);
   const navigation = registry.get(NavigationService);
   const liked = cards.isLiked(post);
-  // The record changes in place; the revision tells this view to redraw.
-  const reported = cards.revision >= 0 && post.isReported;
+  const reported = post.isReported;
 
   const report = () => {
     closeBottomSheet();
