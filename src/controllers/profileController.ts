@@ -150,14 +150,15 @@ export class ProfileController implements ClearsOnSignOut {
     this.userNameCheckStatus = -1;
   }
 
-  /** Reloads the signed-in member into the shown member. */
+  /** Reloads the signed-in member into the shown member; offline, the last one loaded stays shown. */
   async getMyProfile(): Promise<void> {
     this.user = undefined;
     const holder = this.registry.get(UserProfileManager);
-    await holder.refreshProfile();
+    const outcome = await holder.refreshProfile();
     runInAction(() => {
       this.user = holder.user;
     });
+    if (outcome === 'unreachable') AppUtil.showToast(false, LocalizationString.noInternet);
   }
 
   async getOtherUserDetail(memberId: number): Promise<void> {

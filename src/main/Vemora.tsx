@@ -16,6 +16,7 @@ import { NewMessageBannerHost } from '../components/chat/NewMessageBannerHost';
 import { CallOverlayHost } from '../screens/calls/CallScreens';
 import { InAppBannerHost } from '../components/InAppBannerHost';
 import { FeedbackHost } from '../components/feedback/FeedbackHost';
+import { ErrorState } from '../components/listStates';
 import { RegistryProvider, useRegistry } from '../components/registryContext';
 import { AppConfigToken } from '../config/appConfig';
 import { NavigationService, type NavigationTarget } from '../manager/navigationService';
@@ -25,7 +26,9 @@ import { DeviceLocale } from '../platform/deviceLocale/DeviceLocale';
 import { MediaPicker } from '../platform/mediaPicker/MediaPicker';
 import { ScreenOrientation } from '../platform/orientation/ScreenOrientation';
 import { setPageLanguage } from '../platform/pageLanguage/pageLanguage';
-import { changeLanguage, onLanguageChanged } from '../util/localization/i18n';
+import { changeLanguage, onLanguageChanged, tr } from '../util/localization/i18n';
+import { AppColorConstants } from '../theme/appColorConstants';
+import { LocalizationString } from '../util/localization/localizationString';
 import { SharedPrefs } from '../util/sharedPrefs';
 import { CropRequests } from './cropRequests';
 import { splashIdForLink, splitLink } from './deepLinks';
@@ -79,8 +82,9 @@ function navigationTarget(
   };
 }
 
-// A screen of a signed-in member reached with nobody signed in (the browser's Back after Log Out)
-// is not drawn: the sign-in screen takes the whole stack instead.
+// A screen of a signed-in member with nobody held. After Log Out (the browser's Back) the
+// sign-in screen takes the whole stack; otherwise the member's profile could not be loaded (a
+// linked screen opened while offline): the connection notice offers to try again.
 const SignedInOnly = observer(function SignedInOnly({
   name,
   children,
@@ -89,13 +93,25 @@ const SignedInOnly = observer(function SignedInOnly({
   children: ReactNode;
 }) {
   const registry = useRegistry();
-  const signedIn = registry.get(UserProfileManager).isLogin;
+  const holder = registry.get(UserProfileManager);
+  const signedIn = holder.isLogin;
+  const signedOut = holder.signedOut;
   useEffect(() => {
-    if (signedIn) return;
+    if (signedIn || !signedOut) return;
     const navigation = registry.get(NavigationService);
     if (navigation.currentRouteName === name) navigation.resetTo('LoginScreen');
-  }, [registry, signedIn, name]);
-  return signedIn ? children : <View style={{ flex: 1 }} testID="signed-out-guard" />;
+  }, [registry, signedIn, signedOut, name]);
+  if (signedIn) return children;
+  if (signedOut) return <View style={{ flex: 1 }} testID="signed-out-guard" />;
+  return (
+    <View style={{ flex: 1, backgroundColor: AppColorConstants.backgroundColor }}>
+      <ErrorState
+        testID="member-not-loaded"
+        message={tr(LocalizationString.noInternet)}
+        onRetry={() => void holder.refreshProfile()}
+      />
+    </View>
+  );
 });
 
 function routeComponent(name: string, Screen: ComponentType<object>) {

@@ -181,23 +181,24 @@ describe('start-up', () => {
     expect(built.registry.registeredTypes.filter((type) => type === SocketManager)).toHaveLength(1);
   });
 
-  it('a failed reload drops the member; no stored key leaves a held member alone', async () => {
+  it('a failed reload keeps the member held; a later one takes the new record; no stored key sends nothing', async () => {
     const built = await signedInDevice();
     await main(built.registry);
     const profiles = built.registry.get(UserProfileManager);
     expect(profiles.isLogin).toBe(true);
 
     backend.reply('GET', 'users/profile', { status: 401, message: 'Unauthorized', data: {} });
-    await profiles.refreshProfile();
-    expect(profiles.isLogin).toBe(false);
+    expect(await profiles.refreshProfile()).toBe('refused');
+    expect(profiles.user?.username).toBe('asha');
 
     backend.reply('GET', 'users/profile', (request, context) => ({
       status: 200,
       message: 'OK',
       data: { user: { id: 1, name: 'Asha' } },
     }));
-    await profiles.refreshProfile();
-    expect(profiles.isLogin).toBe(true);
+    expect(await profiles.refreshProfile()).toBe('loaded');
+    expect(profiles.user?.name).toBe('Asha');
+    expect(profiles.user?.username).toBeUndefined();
     await built.secureStore.removeItem('authKey');
     const before = backend.requests.length;
     await profiles.refreshProfile();

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import { BackHandler, Linking } from 'react-native';
 
 import { feedbackStore } from '../components/feedback/feedbackStore';
 import { NavigationService } from '../manager/navigationService';
 import { UserProfileManager } from '../manager/userProfileManager';
+import { UserModel } from '../model/userModel';
 import { ashaProfile, startedDevice, type StartedDeviceOptions } from '../testing/startedDevice';
 import { changeLanguage, currentLanguage } from '../util/localization/i18n';
 import { LocalizationString } from '../util/localization/localizationString';
@@ -69,6 +71,28 @@ describe('after sign-out', () => {
     });
     expect(navigation.currentRouteName).toBe('LoginScreen');
     expect(screen.queryByTestId('dashboard-screen')).toBeNull();
+  });
+});
+
+describe('a signed-in screen with no member loaded (and no Log Out)', () => {
+  it('shows the connection notice, never the sign-in screen, until the member is there', async () => {
+    const device = await launch({ authKey: 'k', parliament: 'New Delhi' }, 'https://vemora.in/news');
+    await wait(splashDurationMs);
+    await wait(0);
+    const navigation = device.registry.get(NavigationService);
+    expect(navigation.currentRouteName).toBe('NewsList');
+    expect(screen.getByTestId('member-not-loaded')).toBeTruthy();
+    expect(screen.getByText(LocalizationString.noInternet)).toBeTruthy();
+    expect(screen.queryByTestId('login-screen')).toBeNull();
+
+    await act(async () => {
+      runInAction(() => {
+        device.registry.get(UserProfileManager).user = UserModel.fromJson(ashaProfile);
+      });
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByTestId('news-list')).toBeTruthy();
+    expect(navigation.currentRouteName).toBe('NewsList');
   });
 });
 

@@ -368,7 +368,7 @@ describe('DBManager on a real SQLite file', () => {
     expect(await device.store.roomsWithUnreadMessages()).toBe(0);
   });
 
-  it('signs out deleting rooms, messages, media and cached users, and nothing else', async () => {
+  it('signs out deleting every row of every table and every room folder', async () => {
     // A room whose creator was never cached is deleted as well.
     await device.store.saveRooms([room(10), room(11, { created_by: 42, createdByUser: { id: 42 } })]);
     await device.store.saveMessage([message(), message({ room: 11 }), message({ room: 55 })]);
@@ -392,12 +392,12 @@ describe('DBManager on a real SQLite file', () => {
       ChatRooms: 0,
       Messages: 0,
       UsersCache: 0,
-      ChatRoomMembers: 4,
-      ChatMessageUser: 1,
-      StoryViewHistory: 1,
+      ChatRoomMembers: 0,
+      ChatMessageUser: 0,
+      StoryViewHistory: 0,
     });
-    expect([...device.folders.deletedRooms].sort()).toEqual([10, 11, 55]);
-    expect(await device.store.getAllViewedStories()).toEqual([5]);
+    expect(device.folders.allRoomsDeleted).toBe(true);
+    expect(await device.store.getAllViewedStories()).toEqual([]);
   });
 
   it('stores a hostile local id only as a bound value and never names a folder with it', async () => {

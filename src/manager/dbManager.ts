@@ -62,6 +62,16 @@ const MESSAGE_TYPE_GROUP_ACTION = 100;
 /** Codes with a kind of their own; any other code reads as text (1). */
 const KNOWN_CODES = new Set([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 100, 200]);
 
+/** Every table of the file: each holds one member's data. */
+const MEMBER_TABLES = [
+  'Messages',
+  'ChatRooms',
+  'ChatRoomMembers',
+  'UsersCache',
+  'ChatMessageUser',
+  'StoryViewHistory',
+] as const;
+
 /** Ids bound into one `IN (…)` list, well under SQLite's limit of bound values. */
 const IN_LIST_CHUNK = 200;
 
@@ -73,6 +83,8 @@ export class DBManager {
   private tail: Promise<unknown> = Promise.resolve();
   /** Local ids of messages from the socket connection being stored right now. */
   private readonly receiving = new Set<string>();
+  /** A wipe was asked for while the file was not open yet. */
+  private wipeWhenOpen = false;
   /** Milliseconds since the epoch; tests fix it. */
   now: () => number = () => Date.now();
   /** Where failures of work started without waiting are written (development builds only). */
@@ -87,8 +99,11 @@ export class DBManager {
     return this.serial(async () => {
       try {
         const db = await this.registry.get(SqliteOpener).open(DATABASE_NAME);
+        // Deleted rows are overwritten with zeros, so no text of a signed-out member stays in the file.
+        await db.execute('PRAGMA secure_delete = ON');
         await migrateChatDatabase(db);
         this.db = db;
+        if (this.wipeWhenOpen) await this.wipeNow();
       } catch (error) {
         this.log(`chat store not opened: ${describe(error)}`);
       }
@@ -190,20 +205,17 @@ export class DBManager {
   }
 
   /**
-   * Sign-out: every room with its messages and media, and the cached users of this member's
-   * chats. Member rows, status rows and viewed stories stay.
+   * Sign-out, or another member signing in: every row of every table (all of them hold one
+   * member's chats, contacts or viewed stories) and every room's media folder. Asked for before
+   * the file is open (start-up loads the member first), it runs as soon as the file opens.
    */
   deleteAllChatHistory(): Promise<void> {
     return this.serial(async () => {
-      const rows = await this.database.getAll<{ id: number }>(
-        'SELECT id FROM ChatRooms UNION SELECT DISTINCT room_id AS id FROM Messages WHERE room_id IS NOT NULL',
-      );
-      await this.database.transaction(async () => {
-        await this.database.run('DELETE FROM Messages');
-        await this.database.run('DELETE FROM ChatRooms');
-        await this.database.run('DELETE FROM UsersCache');
-      });
-      for (const { id } of rows) await this.deleteRoomFolder(Object.assign(new ChatRoomModel(), { id }));
+      if (!this.db) {
+        this.wipeWhenOpen = true;
+        return;
+      }
+      await this.wipeNow();
     });
   }
 
@@ -691,6 +703,20 @@ export class DBManager {
         ]);
       }
     });
+  }
+
+  private async wipeNow(): Promise<void> {
+    this.wipeWhenOpen = false;
+    await this.database.transaction(async () => {
+      for (const table of MEMBER_TABLES) await this.database.run(`DELETE FROM ${table}`);
+    });
+    // A write-ahead log would still hold the deleted pages as they were: fold it in and empty it.
+    await this.database.execute('PRAGMA wal_checkpoint(TRUNCATE)');
+    try {
+      await this.folders?.deleteAllChatMedia();
+    } catch {
+      // Folders that can't be removed stay; the rows are gone either way.
+    }
   }
 
   private async deleteRoomsNow(rooms: ChatRoomModel[]): Promise<void> {

@@ -148,6 +148,20 @@ export class FileManager {
     }
   }
 
+  /** Every room's folder (the folders of the documents folder named by digits), whatever the store knows. */
+  async deleteAllChatMedia(): Promise<void> {
+    const documents = await this.files.documentsDirectory();
+    const base = `${withoutScheme(documents)}/`;
+    const rooms = new Set<string>();
+    for (const path of await this.files.listFiles(documents)) {
+      const inside = withoutScheme(path);
+      if (!inside.startsWith(base)) continue;
+      const folder = inside.slice(base.length).split('/')[0];
+      if (/^\d+$/.test(folder)) rooms.add(folder);
+    }
+    for (const room of rooms) await this.files.delete(joinPath(documents, room));
+  }
+
   private async existing(message: ChatMessageModel, extension: string): Promise<string | undefined> {
     try {
       checkedFolder(message.localMessageId, message.roomId);
@@ -162,6 +176,10 @@ export class FileManager {
       return undefined;
     }
   }
+}
+
+function withoutScheme(path: string): string {
+  return path.replace(/^file:\/\//, '');
 }
 
 /** The address held in the content for the message's kind; other kinds have none. */

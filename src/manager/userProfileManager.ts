@@ -29,9 +29,14 @@ export class MemberSession extends StoredKeySession {
   }
 }
 
+/** How a reload ended: a member loaded, no key stored, no answer at all, or an answer that refused. */
+export type ProfileReload = 'loaded' | 'noKey' | 'unreachable' | 'refused';
+
 /** The signed-in member, held for the run and reloaded after changes. */
 export class UserProfileManager implements CurrentMember {
   user: UserModel | undefined = undefined;
+  /** Set by Log Out; the next member loaded clears it. */
+  signedOut = false;
 
   constructor(private readonly registry: Registry) {
     // The holder hands the REST client its session; a device may have put its own already.
@@ -44,21 +49,48 @@ export class UserProfileManager implements CurrentMember {
     return this.user !== undefined;
   }
 
-  /** Loads the member when an auth key is stored; a failed answer leaves no member held. */
-  async refreshProfile(): Promise<void> {
+  /**
+   * Loads the member when an auth key is stored. A member other than the one whose data the
+   * device holds gets a clean device first. A failed answer (no connection, an error, a refused
+   * key) changes nothing: a member held stays held, and only Log Out signs them out.
+   */
+  async refreshProfile(): Promise<ProfileReload> {
     const authKey = await new SharedPrefs(this.registry).getAuthorizationKey();
-    if (!authKey) return;
+    if (!authKey) return 'noKey';
     const response = await this.registry.get(ApiController).getMyProfile();
+    const member = response.success ? response.user : undefined;
+    if (!member) return response.status === undefined ? 'unreachable' : 'refused';
+    await this.holdDataOf(member);
     runInAction(() => {
-      this.user = response.success ? (response.user ?? undefined) : undefined;
+      this.user = member;
+      this.signedOut = false;
     });
-    if (this.user) setupSocketServiceLocator1(this.registry);
+    setupSocketServiceLocator1(this.registry);
+    return 'loaded';
+  }
+
+  /**
+   * The device keeps one member's data at a time. Anyone else's (or data of nobody recorded) is
+   * wiped before this member sees anything; the same member keeps theirs.
+   */
+  private async holdDataOf(member: UserModel): Promise<void> {
+    const prefs = new SharedPrefs(this.registry);
+    const owner = await prefs.getDataOwner().catch(() => undefined);
+    if (member.id !== undefined && owner === member.id) return;
+    const held = this.user;
+    if (this.registry.isRegistered(SocketManager)) this.registry.existing(SocketManager)?.disconnect();
+    await ignoring(this.registry.get(DBManager).deleteAllChatHistory());
+    await ignoring(prefs.removeMemberPreferences());
+    // Lists in memory hold someone else's only when that member was held in this run.
+    if (held && held.id !== member.id) await this.clearHolders();
+    if (member.id !== undefined) await ignoring(prefs.setDataOwner(member.id));
   }
 
   /** Signs out at once; the stored data is cleaned after this returns. */
   logout(): void {
     const registry = this.registry;
     this.user = undefined;
+    this.signedOut = true;
     const prefs = new SharedPrefs(registry);
     void ignoring(prefs.clearPreferences());
     void ignoring(prefs.removeParliament());
@@ -68,15 +100,22 @@ export class UserProfileManager implements CurrentMember {
     void ignoring(db.clearAllUnreadCount());
     void ignoring(db.deleteAllChatHistory());
     // Every other object holding this member's data clears it (the tab shell puts back the home tab).
+    void this.clearHolders();
+  }
+
+  private async clearHolders(): Promise<void> {
+    const registry = this.registry;
+    const work: Promise<void>[] = [];
     for (const type of registry.registeredTypes) {
       const held = registry.existing(type);
       if (held === this || !clearsOnSignOut(held)) continue;
       try {
-        void ignoring(Promise.resolve(held.clearOnSignOut()));
+        work.push(ignoring(Promise.resolve(held.clearOnSignOut())));
       } catch {
         // One object's failure leaves the others to clear theirs.
       }
     }
+    await Promise.all(work);
   }
 }
 

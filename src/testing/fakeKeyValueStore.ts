@@ -3,8 +3,8 @@ import type { Registry } from '../manager/registry';
 import { KeyValueStore } from '../platform/keyValueStore/KeyValueStore';
 import { SecureStore } from '../platform/secureStore/SecureStore';
 
-/** Both stores have the same three methods; either class fits here (in the form a mixin base takes). */
-type PreferenceStoreClass = abstract new (...args: any[]) => KeyValueStore;
+/** Both stores read, write and remove texts by key (the key-value store also lists its keys). */
+type PreferenceStoreClass = abstract new (...args: any[]) => SecureStore;
 
 /** One map behind either store; like the platform's, it takes texts only. */
 function inMemory<T extends PreferenceStoreClass>(Store: T) {
@@ -22,6 +22,10 @@ function inMemory<T extends PreferenceStoreClass>(Store: T) {
 
     async removeItem(key: string): Promise<void> {
       this.values.delete(key);
+    }
+
+    async allKeys(): Promise<readonly string[]> {
+      return [...this.values.keys()];
     }
   }
   return InMemoryStore;

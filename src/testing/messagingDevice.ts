@@ -43,6 +43,12 @@ export class RecordingMediaFolders {
   async deleteRoomMedia(room: ChatRoomModel): Promise<void> {
     this.deletedRooms.push(room.id);
   }
+
+  allRoomsDeleted = false;
+
+  async deleteAllChatMedia(): Promise<void> {
+    this.allRoomsDeleted = true;
+  }
 }
 
 export interface MessagingDeviceOptions {

@@ -15,6 +15,7 @@ export const PrefKeys = {
   voipToken: 'VOIPToken',
   parliament: 'parliament',
   unconfirmedChatSends: 'unconfirmedChatSends',
+  dataOwner: 'dataOwnerId',
 } as const;
 
 /** Chat messages the server had not confirmed when the app last ran, and whose they are. */
@@ -150,6 +151,28 @@ export class SharedPrefs {
 
   removeUnconfirmedChatSends(): Promise<void> {
     return this.store.removeItem(PrefKeys.unconfirmedChatSends);
+  }
+
+  /** The member whose chats and choices this device holds; absent when nobody's are recorded. */
+  async getDataOwner(): Promise<number | undefined> {
+    const value = parse(await this.store.getItem(PrefKeys.dataOwner));
+    return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+  }
+
+  setDataOwner(memberId: number): Promise<void> {
+    return this.store.setItem(PrefKeys.dataOwner, JSON.stringify(memberId));
+  }
+
+  /**
+   * Forgets what belongs to one member: the area, the unconfirmed chat messages and every room's
+   * wallpaper. The device's own choices (language, dark mode, lock, push tokens) stay.
+   */
+  async removeMemberPreferences(): Promise<void> {
+    const keys = await this.store.allKeys();
+    const members = keys.filter(
+      (key) => key === PrefKeys.parliament || key === PrefKeys.unconfirmedChatSends || /^\d+$/.test(key),
+    );
+    for (const key of members) await this.store.removeItem(key);
   }
 
   /** A value of another kind under a text key reads as missing. */

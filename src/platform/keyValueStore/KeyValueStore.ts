@@ -5,4 +5,6 @@ export abstract class KeyValueStore {
   abstract getItem(key: string): Promise<string | null>;
   abstract setItem(key: string, value: string): Promise<void>;
   abstract removeItem(key: string): Promise<void>;
+  /** Every key stored now. */
+  abstract allKeys(): Promise<readonly string[]>;
 }

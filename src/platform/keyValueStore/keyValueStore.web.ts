@@ -15,4 +15,8 @@ export class DeviceKeyValueStore extends KeyValueStore {
   override removeItem(key: string): Promise<void> {
     return AsyncStorage.removeItem(key);
   }
+
+  override allKeys(): Promise<readonly string[]> {
+    return AsyncStorage.getAllKeys();
+  }
 }
