@@ -76,13 +76,18 @@ export class UserProfileManager implements CurrentMember {
   private async holdDataOf(member: UserModel): Promise<void> {
     const prefs = new SharedPrefs(this.registry);
     const owner = await prefs.getDataOwner().catch(() => undefined);
-    if (member.id !== undefined && owner === member.id) return;
     const held = this.user;
-    if (this.registry.isRegistered(SocketManager)) this.registry.existing(SocketManager)?.disconnect();
+    const sameAsHeld = held !== undefined && held.id === member.id;
+    if (member.id !== undefined && (owner === member.id || (owner === undefined && sameAsHeld))) {
+      if (owner === undefined) await ignoring(prefs.setDataOwner(member.id));
+      return;
+    }
+    // Memory and the connection hold someone else's only when that member was held in this run.
+    const another = held !== undefined && !sameAsHeld;
+    if (another && this.registry.isRegistered(SocketManager)) this.registry.get(SocketManager).disconnect();
     await ignoring(this.registry.get(DBManager).deleteAllChatHistory());
     await ignoring(prefs.removeMemberPreferences());
-    // Lists in memory hold someone else's only when that member was held in this run.
-    if (held && held.id !== member.id) await this.clearHolders();
+    if (another) await this.clearHolders();
     if (member.id !== undefined) await ignoring(prefs.setDataOwner(member.id));
   }
 
