@@ -6,7 +6,8 @@ import { IncomingCall } from '../../platform/incomingCall/IncomingCall';
 import { buildCallDevice, type CallDevice } from '../../testing/callDevice';
 import { FakeIncomingCall } from '../../testing/fakePlatform';
 import { AgoraCallController } from './agoraCallController';
-import { VoipController } from './voipController';
+import { RecordReadError } from '../../model/read';
+import { CallData, VoipController } from './voipController';
 
 const body = (type: number, callerId: number) => ({
   id: 'call-uuid-1',
@@ -88,5 +89,65 @@ describe('the phone incoming-call screen', () => {
     phone.report(1, body(0, 2));
     phone.report(9, body(0, 2));
     expect([sent(), phone.ended]).toEqual([[], []]);
+  });
+});
+
+describe('call payloads from outside', () => {
+  const hostile: [string, unknown][] = [
+    ['null', null],
+    ['nothing', undefined],
+    ['a number', 7],
+    ['a text', 'call'],
+    ['a list', [{ id: 'x' }]],
+    ['a boolean', true],
+  ];
+  const oddObjects: [string, Record<string, unknown>][] = [
+    ['an empty object', {}],
+    ['null fields', { id: null, nameCaller: null, type: null, extra: null }],
+    ['fields of other kinds', { id: {}, nameCaller: [], type: 'video', extra: 'x' }],
+    ['extra as a list', { id: 'u', extra: [1, 2] }],
+    [
+      'extra of odd kinds',
+      { id: 'u', extra: { callerId: {}, channelName: 5, token: null, callerImage: [] } },
+    ],
+    ['an uuid of digits', { id: 12, type: '1', extra: { callerId: '2' } }],
+  ];
+
+  it.each(hostile)('CallData.fromJson refuses %s clearly', (_case, json) => {
+    expect(() => CallData.fromJson(json)).toThrow(RecordReadError);
+    expect(() => CallData.fromJson(json)).toThrow(/CallData: expected an object/);
+  });
+
+  it.each(oddObjects)('CallData.fromJson reads %s with empty values where kinds differ', (_case, json) => {
+    const data = CallData.fromJson(json);
+    expect(typeof data.id).toBe('string');
+    expect(typeof data.channelName).toBe('string');
+    expect(typeof data.token).toBe('string');
+    expect(Number.isInteger(data.type)).toBe(true);
+    expect(data.callerId === undefined || Number.isInteger(data.callerId)).toBe(true);
+  });
+
+  describe('reach the call controller without breaking it', () => {
+    let device: CallDevice;
+    let phone: FakeIncomingCall;
+    beforeEach(() => {
+      device = buildCallDevice();
+      phone = new FakeIncomingCall();
+      device.registry.put(IncomingCall, phone);
+      device.registry.get(VoipController).listenerSetup();
+    });
+    afterEach(() => rmSync(device.databaseFolder, { recursive: true, force: true }));
+
+    it.each([...hostile, ...oddObjects])('as the phone screen event body %s', (_case, json) => {
+      for (const code of [3, 4, 5, 6])
+        expect(() => phone.report(code, json as Record<string, unknown>)).not.toThrow();
+    });
+
+    it.each(oddObjects)('as the socket call payload %s', async (_case, json) => {
+      const calls = device.registry.get(AgoraCallController);
+      await expect(calls.incomingCallReceived(json)).resolves.toBeUndefined();
+      expect(() => calls.outgoingCallConfirmationReceived(json)).not.toThrow();
+      expect(() => calls.callStatusUpdateReceived(json)).not.toThrow();
+    });
   });
 });

@@ -6,6 +6,7 @@ import { Call } from '../../model/callModel';
 import { currentMemberOf } from '../../manager/currentMember';
 import type { Registry } from '../../manager/registry';
 import type { IncomingCallListener } from '../../manager/socketManager';
+import { isJsonObject, kindOf, RecordReadError } from '../../model/read';
 import { UserModel } from '../../model/userModel';
 import { IncomingCall, type IncomingCallEvent } from '../../platform/incomingCall/IncomingCall';
 import { AgoraCallController } from './agoraCallController';
@@ -29,9 +30,10 @@ export class CallData {
     public token: string,
   ) {}
 
-  static fromJson(json: Record<string, unknown>): CallData {
-    const extra =
-      typeof json.extra === 'object' && json.extra !== null ? (json.extra as Record<string, unknown>) : {};
+  /** Fields of a missing or odd kind read as empty; anything but an object is refused. */
+  static fromJson(json: unknown): CallData {
+    if (!isJsonObject(json)) throw new RecordReadError(`CallData: expected an object, got ${kindOf(json)}`);
+    const extra = isJsonObject(json.extra) ? json.extra : {};
     return new CallData(
       text(json.id),
       text(json.nameCaller),
@@ -78,11 +80,21 @@ export class VoipController implements IncomingCallListener {
     this.registry.get(IncomingCall).listen((event) => this.onEvent(event));
   }
 
-  onEvent({ code, body }: IncomingCallEvent): void {
+  /** An event whose body can't be read is left alone: the phone's screen keeps its own state. */
+  onEvent(event: IncomingCallEvent): void {
+    try {
+      this.act(event);
+    } catch (error) {
+      if (!(error instanceof RecordReadError)) throw error;
+    }
+  }
+
+  private act({ code, body: given }: IncomingCallEvent): void {
     const screen = this.registry.get(IncomingCall);
+    const body: Record<string, unknown> = isJsonObject(given) ? given : {};
     switch (code) {
       case IncomingCallEventCode.accept:
-        this.calls.acceptCall(CallData.fromJson(body).toCall(true));
+        this.calls.acceptCall(CallData.fromJson(given).toCall(true));
         return;
       case IncomingCallEventCode.decline:
         this.calls.declineCall(new Call(text(body.id), '', false, new UserModel(), '', 0));
@@ -92,7 +104,7 @@ export class VoipController implements IncomingCallListener {
         void this.calls.endCall();
         return;
       case IncomingCallEventCode.timeout: {
-        const data = CallData.fromJson(body);
+        const data = CallData.fromJson(given);
         const me = currentMemberOf(this.registry);
         // A call the member made themselves times out on the callee's side only.
         if (!me || data.callerId === me.id) return;
