@@ -529,6 +529,30 @@ describe('ChatDetailController', () => {
       expect(chat.typingStatus.get('ravi')).toBe(false);
     });
 
+    it('clear each member 5 s after their own last event, however long another keeps typing', () => {
+      openRoom(room(7, 2));
+      const chat = device.chat;
+      chat.userTypingStatusChanged(7, 'ravi');
+      jest.advanceTimersByTime(3000);
+      chat.userTypingStatusChanged(7, 'meera');
+      jest.advanceTimersByTime(2000);
+      expect([...chat.typingUsers]).toEqual(['meera']);
+      expect(chat.typingStatus.get('ravi')).toBe(false);
+      jest.advanceTimersByTime(3000);
+      expect(chat.typingUsers.size).toBe(0);
+    });
+
+    it.each([
+      ['in a group', 2, { username: 'ravi' }],
+      ['when the message names its sender only in its sender record', 1, { username: '', user: raviUser }],
+    ])('clear on a message of the typist %s', async (_case, type, fields) => {
+      openRoom(room(7, type));
+      const chat = device.chat;
+      chat.userTypingStatusChanged(7, 'ravi');
+      await chat.newMessageReceived(incoming(fields));
+      expect([chat.typingStatus.get('ravi'), [...chat.typingUsers]]).toEqual([false, []]);
+    });
+
     it('emit "typing" for the open room on every change of the composer', () => {
       openRoom(room());
       device.chat.messageChanges();

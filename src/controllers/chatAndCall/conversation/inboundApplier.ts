@@ -35,7 +35,7 @@ export class InboundApplier {
     const host = this.host;
     if (host.room && message.roomId === host.room.id) {
       await host.addNewMessage(message, message.roomId);
-      host.typingEnded(message.userName);
+      host.typingEnded(message.userName || message.sender?.username || '');
       if (message.messageType === messageCodes.groupAction) await host.reloadRoom(message.roomId);
     } else if (message.messageType !== messageCodes.groupAction) {
       await host.announce(message);

@@ -17,31 +17,41 @@ export class TypingAndPresence {
   typingStatus = new Map<string, boolean>();
   typingUsers = new Set<string>();
   lastTypingTime: number | undefined = undefined;
+  /** Each typist's last typing event: a mark clears 5 s after its own member's last one. */
+  private readonly lastTypedBy = new Map<string, number>();
   /** Bumped when the open room's record changes in place (presence, who may send), so views redraw. */
   roomRevision = 0;
 
   constructor(private readonly host: TypingHost) {
-    makeAutoObservable<this, 'host'>(this, { host: false }, { autoBind: true });
+    makeAutoObservable<this, 'host' | 'lastTypedBy'>(
+      this,
+      { host: false, lastTypedBy: false },
+      { autoBind: true },
+    );
   }
 
   userTypingStatusChanged(roomId: number, username: string): void {
     if (!this.host.room || this.host.room.id !== roomId) return;
-    this.lastTypingTime = this.host.now();
+    const now = this.host.now();
+    this.lastTypingTime = now;
+    this.lastTypedBy.set(username, now);
     this.typingStatus.set(username, true);
     this.typingUsers.add(username);
     setTimeout(() => this.typingTimerFired(username), typingMarkMs);
   }
 
   private typingTimerFired(username: string): void {
-    const last = this.lastTypingTime;
-    if (last !== undefined && Math.floor((this.host.now() - last) / 1000) < typingMarkMs / 1000) return;
-    this.typingStatus.set(username, false);
-    this.typingUsers.delete(username);
+    const last = this.lastTypedBy.get(username);
+    // A later event of the same member has its own timer.
+    if (last !== undefined && this.host.now() - last < typingMarkMs) return;
+    this.typingEnded(username);
   }
 
-  /** The sender stopped typing: a message of theirs arrived. */
+  /** The member stopped typing: their mark went stale, or a message of theirs arrived. */
   typingEnded(username: string): void {
+    this.lastTypedBy.delete(username);
     this.typingStatus.set(username, false);
+    this.typingUsers.delete(username);
   }
 
   userAvailabilityStatusChange(memberId: number, online: boolean): void {
