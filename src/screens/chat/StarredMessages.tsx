@@ -121,7 +121,14 @@ export const StarredMessages = observer(function StarredMessages() {
           testID="starred-bar"
         >
           {bar(LocalizationString.delete, 'starred-delete', () =>
-            showBottomSheet(<DeleteSheet controller={chat} myId={myId} />),
+            showBottomSheet(
+              <DeleteSheet
+                controller={chat}
+                myId={myId}
+                // Nothing chosen offers both: either ends the edit mode and changes nothing.
+                forEveryone={chat.selectedMessages.every((message) => message.isMineMessage(myId))}
+              />,
+            ),
           )}
           {bar(LocalizationString.forward, 'starred-forward', forward)}
           {bar(LocalizationString.unStar, 'starred-unstar', unstar)}

@@ -276,3 +276,30 @@ describe('starred messages', () => {
     await waitFor(async () => expect((await registry.get(DBManager).getStarredMessages(702)).length).toBe(0));
   });
 });
+
+describe('starred delete sheet', () => {
+  it.each([
+    ['nothing chosen', [] as number[], ['delete-for-me', 'delete-for-all']],
+    ['another member’s message chosen', [0, 1, 2], ['delete-for-me']],
+  ])('with %s', async (_case, chosen, rows) => {
+    const { registry, room, chat } = await openGroup();
+    act(() => chat.messages.forEach((message) => chat.starMessage(message)));
+    const details = registry.get(ChatRoomDetailController);
+    await act(() => details.getStarredMessages(room));
+    render(
+      <RegistryProvider registry={registry}>
+        <StarredMessages />
+        <FeedbackHost />
+      </RegistryProvider>,
+    );
+    fireEvent.press(screen.getByTestId('starred-edit'));
+    for (const at of chosen)
+      fireEvent.press(screen.getByTestId(`starred-${details.starredMessages[at]!.localMessageId}-select`));
+    fireEvent.press(screen.getByTestId('starred-delete'));
+    const offered = ['delete-for-me', 'delete-for-all'].filter((id) => screen.queryByTestId(id));
+    expect(offered).toEqual(rows);
+    fireEvent.press(screen.getByTestId(rows[rows.length - 1]!));
+    await waitFor(() => expect(chat.actionMode).toBe('none'));
+    await waitFor(() => expect(screen.queryByTestId('starred-bar')).toBeNull());
+  });
+});

@@ -20,15 +20,19 @@ import { SelectFollowingUserForMessageSending } from '../SelectFollowingUserForM
 
 import { styles } from './styles';
 
-/** The delete sheet: for me always, for everyone when every chosen message is the member's own. */
+/**
+ * The delete sheet: for me always, for everyone when every chosen message is the member's own
+ * (and, in the conversation, the member may write in the room). `forEveryone` gives another rule.
+ */
 export function DeleteSheet({
   controller,
   myId,
+  forEveryone = canDeleteForEveryone(controller.selectedMessages, controller.room, myId),
 }: {
   controller: ChatDetailController;
   myId: number | undefined;
+  forEveryone?: boolean;
 }) {
-  const forEveryone = canDeleteForEveryone(controller.selectedMessages, controller.room, myId);
   const row = (text: string, testID: string, action: () => void) => (
     <Pressable
       accessibilityRole="button"
