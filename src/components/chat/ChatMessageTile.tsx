@@ -14,6 +14,7 @@ import type { ChatMessageModel } from '../../model/chat/chatMessageModel';
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { transparent } from '../../theme/color';
 import { ColorExtension } from '../../theme/colorExtension';
+import { readableOn } from '../../theme/contrast';
 import { BodySmallText } from '../../theme/ThemeTexts';
 import { ThemeIcon } from '../../theme/themeIcon';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
@@ -162,7 +163,10 @@ const ChatMessageFrame = memo(
               <BodySmallText
                 text={name}
                 weight={700}
-                color={AppColorConstants.themeColor}
+                color={readableOn(
+                  sticker ? AppColorConstants.backgroundColor : bubbleColor,
+                  AppColorConstants.themeColor,
+                )}
                 testID={`message-${message.localMessageId}-sender`}
               />
             ) : null}

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { ApiController } from '../../../apiHandler/apiController';
 import { StringExtension } from '../../../helper/stringExtension';
@@ -12,6 +13,7 @@ import { chatListLine, messageTypeShortInfo } from '../../../model/chat/messageS
 import { shouldSendReadReceipt, visibleFraction } from '../../../model/chat/readReceipt';
 import { UserModel } from '../../../model/userModel';
 import { UrlLauncher } from '../../../platform/urlLauncher/UrlLauncher';
+import { contrastRatio } from '../../../theme/contrast';
 import { applyDarkMode } from '../../../theme/darkMode';
 import { ThemeIcon } from '../../../theme/themeIcon';
 import { buildTestDevice } from '../../../testing/testDevice';
@@ -442,5 +444,18 @@ describe('audio cells', () => {
     sending.messageContent = enciphered.has(4) ? StringExtension.encrypted(uploaded) : uploaded;
     await act(async () => fireEvent.press(screen.getByTestId('audio-play')));
     expect(screen.getByTestId('audio-stop')).toBeTruthy();
+  });
+});
+
+describe('the sender line in a group', () => {
+  it.each([
+    ['another member’s message', OTHER],
+    ['one’s own message', ME],
+  ])('reads against its bubble: %s', (_case, sender) => {
+    const m = message(1, { messageType: 1, text: 'Hello' }, { created_by: sender });
+    show(cell(m, { senderName: sender === ME ? 'You' : 'meera' }));
+    const name = StyleSheet.flatten(screen.getByTestId(`message-${m.localMessageId}-sender`).props.style);
+    const bubble = StyleSheet.flatten(screen.getByTestId(`message-${m.localMessageId}`).props.style);
+    expect(contrastRatio(bubble.backgroundColor as string, name.color as string)).toBeGreaterThanOrEqual(4.5);
   });
 });
