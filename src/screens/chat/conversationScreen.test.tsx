@@ -115,6 +115,27 @@ describe('conversation screen', () => {
     expect(screen.queryByTestId('reply-bar')).toBeNull();
   });
 
+  it('quotes a photo in the reply bar by its icon, its summary and its small preview', async () => {
+    const phone = await signedInChatDevice(backend);
+    disconnect = phone.close;
+    const room = (await phone.registry.get(DBManager).getRoomById(703))!;
+    render(
+      <RegistryProvider registry={phone.registry}>
+        <ChatDetail chatRoom={room} />
+        <FeedbackHost />
+      </RegistryProvider>,
+    );
+    const chat = phone.registry.get(ChatDetailController);
+    await waitFor(() => expect(chat.messages.some((m) => m.messageType === 2)).toBe(true));
+    const photo = chat.messages.find((m) => m.messageType === 2)!;
+    fireEvent(await screen.findByTestId(`message-${photo.localMessageId}`), 'longPress');
+    fireEvent.press(screen.getByTestId('message-menu-reply'));
+    const bar = screen.getByTestId('reply-bar');
+    expect(within(bar).getByTestId('message-summary-text').props.children).toBe('Photo');
+    expect(within(bar).getByTestId('message-preview-photo')).toBeTruthy();
+    expect(within(bar).queryByTestId('reply-bar-text')).toBeNull();
+  });
+
   it('stars and unstars from the menu', async () => {
     const { byText } = await openRoom(701);
     openMenu(meerasText);

@@ -1,6 +1,8 @@
-// The message being replied to, above the composer.
+// The message being replied to, above the composer: a text as it reads, any other kind as its
+// one-line summary with its small preview on the right.
 import { observer } from 'mobx-react-lite';
 import { Pressable, View } from 'react-native';
+import { MessageMainContent, MessageSummaryView } from '../../../components/chat/cells/messagePreview';
 import { useRegistry } from '../../../components/registryContext';
 import { ChatDetailController } from '../../../controllers/chatAndCall/chatDetailController';
 import { copiedText } from '../../../controllers/chatAndCall/conversationRules';
@@ -9,7 +11,7 @@ import { AppColorConstants } from '../../../theme/appColorConstants';
 import { BodySmallText } from '../../../theme/ThemeTexts';
 import { ThemeIcon } from '../../../theme/themeIcon';
 import { ThemeIconWidget } from '../../../theme/ThemeIconWidget';
-import { ChatMessageActionMode } from '../../../util/enums';
+import { ChatMessageActionMode, MessageContentType } from '../../../util/enums';
 import { LocalizationString } from '../../../util/localization/localizationString';
 
 import { styles } from './styles';
@@ -32,8 +34,15 @@ export const ReplyBar = observer(function ReplyBar({ controller }: { controller:
     >
       <View style={styles.grow}>
         <BodySmallText text={sender} weight={700} color={AppColorConstants.themeColor} />
-        <BodySmallText text={copiedText(message)} maxLines={1} testID="reply-bar-text" />
+        {message.messageContentType === MessageContentType.text ? (
+          <BodySmallText text={copiedText(message)} maxLines={1} testID="reply-bar-text" />
+        ) : (
+          <MessageSummaryView message={message} />
+        )}
       </View>
+      {message.messageContentType === MessageContentType.text ? null : (
+        <MessageMainContent message={message} mine={message.isMineMessage(myId)} />
+      )}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={LocalizationString.cancel}
