@@ -11,6 +11,7 @@ import {
   hasMessageMenu,
   messageMenuEntries,
   messageTapAction,
+  quotedRowPosition,
 } from './conversationRules';
 
 const me = 1;
@@ -196,5 +197,16 @@ describe('day labels', () => {
       '24-Dec-2026',
       undefined,
     ]);
+  });
+});
+
+describe('a tap on a quote', () => {
+  const shown = (localId: string) => Object.assign(new ChatMessageModel(), { localMessageId: localId });
+  const messages = ['a', 'b', 'c'].map((n) => shown(n.repeat(25)));
+  it.each([
+    ['a loaded message goes to the top of the view', 'b', { index: 1, viewPosition: 0 }],
+    ['a message not loaded moves nothing', 'z', undefined],
+  ])('%s', (_case, quoted, position) => {
+    expect(quotedRowPosition(messages, shown(quoted.repeat(25)))).toEqual(position);
   });
 });

@@ -125,3 +125,15 @@ export function dayLabelAbove(messages: readonly ChatMessageModel[], index: numb
   if (index === 0) return message.date;
   return messages[index - 1]?.date === message.date ? undefined : message.date;
 }
+
+/**
+ * Where a tap on a quote takes the list: the quoted message's row at the top of the view, when
+ * that message is loaded; undefined otherwise.
+ */
+export function quotedRowPosition(
+  messages: readonly ChatMessageModel[],
+  quoted: ChatMessageModel,
+): { index: number; viewPosition: 0 } | undefined {
+  const index = messages.findIndex((m) => m.localMessageId === quoted.localMessageId);
+  return index >= 0 ? { index, viewPosition: 0 } : undefined;
+}

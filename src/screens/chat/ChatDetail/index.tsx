@@ -11,7 +11,7 @@ import { LoadingState } from '../../../components/listStates';
 import { useRegistry } from '../../../components/registryContext';
 import { useScreenFocus } from '../../../components/useScreenFocus';
 import { ChatDetailController } from '../../../controllers/chatAndCall/chatDetailController';
-import { dayLabelAbove } from '../../../controllers/chatAndCall/conversationRules';
+import { dayLabelAbove, quotedRowPosition } from '../../../controllers/chatAndCall/conversationRules';
 import type { ChatMessageModel } from '../../../model/chat/chatMessageModel';
 import type { ChatRoomModel } from '../../../model/chat/chatRoomModel';
 import { AppColorConstants } from '../../../theme/appColorConstants';
@@ -59,11 +59,15 @@ export const ChatDetail = observer(function ChatDetail({ chatRoom }: { chatRoom:
   };
   const listArea = useRef<View>(null);
   const visible = useVisibleArea(listArea);
-  // A quote scrolls to the message it quotes when that one is loaded.
-  const showQuoted = (quoted: ChatMessageModel) => {
-    const index = messages.findIndex((m) => m.localMessageId === quoted.localMessageId);
-    if (index >= 0) void list.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
-  };
+  // A quote brings the message it quotes to the top when that one is loaded. One callback for the
+  // screen's life, so rows keep their props when messages arrive.
+  const showQuoted = useCallback(
+    (quoted: ChatMessageModel) => {
+      const position = quotedRowPosition(controller.messages, quoted);
+      if (position) void list.current?.scrollToIndex({ ...position, animated: true });
+    },
+    [controller],
+  );
   return (
     <KeyboardAvoidingView
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
