@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { runInAction } from 'mobx';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
@@ -134,6 +135,14 @@ describe('conversation screen', () => {
     expect(within(bar).getByTestId('message-summary-text').props.children).toBe('Photo');
     expect(within(bar).getByTestId('message-preview-photo')).toBeTruthy();
     expect(within(bar).queryByTestId('reply-bar-text')).toBeNull();
+  });
+
+  it('shows smart replies as one row of small chips that takes only its own height', async () => {
+    const { chat } = await openRoom(701);
+    act(() => runInAction(() => (chat.smartReplySuggestions = ['Yes', 'No', 'Not sure'])));
+    const row = StyleSheet.flatten(screen.getByTestId('smart-replies').props.style);
+    expect([row.flexGrow, row.flexShrink]).toEqual([0, 0]);
+    expect(screen.getAllByTestId('smart-reply')).toHaveLength(3);
   });
 
   it('stars and unstars from the menu', async () => {

@@ -16,7 +16,14 @@ export const SmartReplies = observer(function SmartReplies({
   const room = controller.room;
   if (suggestions.length === 0 || !room) return null;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      // A scroll view grows by default: the row would take half the conversation.
+      style={styles.chipRow}
+      contentContainerStyle={styles.chips}
+      testID="smart-replies"
+    >
       {suggestions.map((suggestion) => (
         <Pressable
           key={suggestion}

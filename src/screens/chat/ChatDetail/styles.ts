@@ -37,8 +37,15 @@ export const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 6,
   },
-  chips: { gap: 8, paddingHorizontal: 10, paddingVertical: 6 },
-  chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  chipRow: { flexGrow: 0, flexShrink: 0 },
+  chips: { gap: 8, paddingHorizontal: 10, paddingVertical: 6, alignItems: 'center' },
+  chip: {
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    alignSelf: 'center',
+  },
   composer: {
     flexDirection: 'row',
     alignItems: 'center',
