@@ -14,32 +14,33 @@ export interface SelectableUserCardProps {
   onTap: () => void;
 }
 
-/** A tappable avatar with a selection mark and the user name, for multi-select pickers. */
+/** A tappable avatar and user name with a selection mark, for multi-select pickers. */
 export const SelectableUserCard = observer(function SelectableUserCard({
   user,
   isSelected,
   onTap,
 }: SelectableUserCardProps) {
+  // The whole card, name included, takes the tap; a live mark on the avatar takes its own.
   return (
-    <View style={styles.column} testID="selectable-user-card">
-      <Pressable
-        testID="selectable-user-avatar"
-        accessibilityRole="checkbox"
-        accessibilityLabel={user.username ?? ''}
-        accessibilityState={{ checked: isSelected }}
-        style={styles.square}
-        onPress={onTap}
-      >
+    <Pressable
+      style={styles.column}
+      testID="selectable-user-card"
+      accessibilityRole="checkbox"
+      accessibilityLabel={user.username ?? ''}
+      accessibilityState={{ checked: isSelected }}
+      onPress={onTap}
+    >
+      <View testID="selectable-user-avatar" style={styles.square}>
         <UserAvatarView user={user} size={50} />
         {isSelected ? (
           <View testID="selection-mark" style={styles.selection}>
             <ThemeIconWidget icon={ThemeIcon.checkMark} size={25} color={white} />
           </View>
         ) : null}
-      </Pressable>
+      </View>
       <View style={{ height: 10 }} />
       <BodyLargeText text={user.username ?? ''} weight={500} maxLines={1} />
-    </View>
+    </Pressable>
   );
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
 import { FeedbackHost } from '../../components/feedback/FeedbackHost';
@@ -168,6 +168,9 @@ describe('group creation', () => {
     expect(screen.getByTestId('group-form-subtitle').props.children).toBe('1 Friends selected');
     fireEvent.press(screen.getByTestId('group-selected-3-remove'));
     expect(screen.queryByTestId('group-form-subtitle')).toBeNull();
+    // The name under the picture selects as well.
+    fireEvent.press(within(meera).getByText('meera'));
+    expect(screen.getByTestId('group-form-subtitle').props.children).toBe('1 Friends selected');
   });
 });
 
