@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Profiler } from 'react';
 
 import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
+import { ApiController } from '../../apiHandler/apiController';
 import { HomeController } from '../../controllers/homeController';
 import { chatEventsOf } from '../../manager/chatEvents';
 import { SocketManager } from '../../manager/socketManager';
@@ -307,5 +308,23 @@ describe('redraws', () => {
     await waitFor(() => expect(backend.requestsTo('posts/like')).toHaveLength(1));
     const redrawn = feed.filter((shown) => draws.get(shown.id) !== before.get(shown.id));
     expect(redrawn.map((shown) => shown.id)).toEqual([3]);
+  });
+});
+
+describe('comments from a card', () => {
+  it('open in a sheet over the list; a comment the server takes counts on the card; close ends the sheet', async () => {
+    const seeded = backend.state.posts.find((entry) => entry.totalComment === 0)!;
+    const answer = await device.registry.get(ApiController).getPostDetail(seeded.id);
+    renderCard(answer.post!);
+    fireEvent.press(screen.getByTestId('post-comments'));
+    expect(await screen.findByTestId('comments-sheet')).toBeTruthy();
+    expect(await screen.findByText('No comments yet', {}, { timeout: 5000 })).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('comment-input'), 'Count me in');
+    fireEvent.press(screen.getByTestId('comment-send'));
+    await waitFor(() => expect(within(screen.getByTestId('post-comments')).getByText('1')).toBeTruthy());
+    fireEvent.press(within(screen.getByTestId('comments-sheet')).getByTestId('navigation-icon'));
+    await waitFor(() => expect(screen.queryByTestId('comments-sheet')).toBeNull());
+    expect(device.navigation.pushed).toEqual([]);
+    expect(device.navigation.backs).toBe(0);
   });
 });

@@ -9,6 +9,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -19,6 +20,7 @@ import { SelectUserForChatController } from '../../controllers/chatAndCall/selec
 import { HomeController } from '../../controllers/homeController';
 import { PostCardController, postCardFace } from '../../controllers/postCardController';
 import { SelectFollowingUserForMessageSending } from '../../screens/chat/SelectFollowingUserForMessageSending';
+import { openCommentsSheet } from '../../screens/post/CommentsScreen';
 import { markText, postTextLimit, visibleText } from '../../helper/postText';
 import { NavigationService } from '../../manager/navigationService';
 import { UserProfileManager } from '../../manager/userProfileManager';
@@ -223,6 +225,7 @@ export const PostCard = observer(function PostCard({
   const cards = registry.get(PostCardController);
   const navigation = registry.get(NavigationService);
   const myId = registry.get(UserProfileManager).user?.id;
+  const { height } = useWindowDimensions();
   const { liked, likeCount, commentCount } = postCardFace(cards, post);
   const lastTap = useRef(0);
   const singleTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -339,7 +342,7 @@ export const PostCard = observer(function PostCard({
         <Pressable
           style={styles.counter}
           testID="post-comments"
-          onPress={() => navigation.navigate('CommentsScreen', { postId: post.id, post })}
+          onPress={() => openCommentsSheet(post, height * 0.85)}
         >
           <ThemeIconWidget icon={ThemeIcon.message} />
           <Text style={[styles.count, { color: colors.text }]}>

@@ -11,7 +11,7 @@ import { AvatarView } from '../../components/AvatarView';
 import { closeBottomSheet, showBottomSheet } from '../../components/feedback/FeedbackHost';
 import { ListStates } from '../../components/listStates';
 import { useRegistry } from '../../components/registryContext';
-import { backNavigationBar } from '../../components/topNavigationBar';
+import { backNavigationBar, titleNavigationBarWithIcon } from '../../components/topNavigationBar';
 import { CommentsController } from '../../controllers/commentsController';
 import { AppConfigToken } from '../../config/appConfig';
 import { markText } from '../../helper/postText';
@@ -39,25 +39,40 @@ export interface CommentsScreenProps {
   isSheet?: boolean;
 }
 
+/** Closes the sheet the comments show in before a screen opens over them; nothing in full screen. */
+type LeaveSheet = () => void;
+
 /** A tapped hashtag opens its posts; a mention or a link opens the member of that exact name. */
-async function openTapped(registry: Registry, part: string): Promise<void> {
+async function openTapped(registry: Registry, part: string, leave: LeaveSheet): Promise<void> {
   const navigation = registry.get(NavigationService);
   if (part.startsWith('#')) {
+    leave();
     navigation.navigate('Posts', { hashtag: part.replace(/#/g, ''), source: PostSource.posts });
     return;
   }
   const answer = await registry.get(ApiController).findFriends(1, part.replace(/@/g, ''));
   const [member] = answer.memberList;
-  if (member?.id !== undefined) navigation.navigate('OtherUserProfile', { userId: member.id });
+  if (member?.id === undefined) return;
+  leave();
+  navigation.navigate('OtherUserProfile', { userId: member.id });
 }
 
-export const CommentTile = observer(function CommentTile({ comment }: { comment: CommentModel }) {
+const stayOnScreen: LeaveSheet = () => undefined;
+
+export const CommentTile = observer(function CommentTile({
+  comment,
+  leave = stayOnScreen,
+}: {
+  comment: CommentModel;
+  leave?: LeaveSheet;
+}) {
   const registry = useRegistry();
   const { width } = useWindowDimensions();
   const [picture, setPicture] = useState<'loading' | 'shown' | 'failed'>('loading');
   const openAuthor = () => {
-    if (comment.userId !== undefined)
-      registry.get(NavigationService).navigate('OtherUserProfile', { userId: comment.userId });
+    if (comment.userId === undefined) return;
+    leave();
+    registry.get(NavigationService).navigate('OtherUserProfile', { userId: comment.userId });
   };
   const text = comment.comment;
   const image = comment.image;
@@ -85,7 +100,7 @@ export const CommentTile = observer(function CommentTile({ comment }: { comment:
                 key={index}
                 style={styles.marked}
                 accessibilityRole="link"
-                onPress={() => void openTapped(registry, part.text)}
+                onPress={() => void openTapped(registry, part.text, leave)}
               >
                 {part.text}
               </Text>
@@ -114,12 +129,15 @@ export const CommentTile = observer(function CommentTile({ comment }: { comment:
   );
 });
 
-/** Take a photo, choose one from the library, or cancel; the chosen file comes back. */
-function PhotoSourceSheet({ onPicked }: { onPicked: (uri: string) => void }) {
+/**
+ * Take a photo, choose one from the library, or cancel; the chosen file comes back. `onClose`
+ * takes the choice away (the app's sheet, or the panel inside the comments' own sheet).
+ */
+function PhotoSourceSheet({ onPicked, onClose }: { onPicked: (uri: string) => void; onClose: () => void }) {
   const registry = useRegistry();
   const icon = isDarkMode() ? '#ffffff' : '#000000';
   const choose = async (from: 'camera' | 'library') => {
-    closeBottomSheet();
+    onClose();
     const picker = registry.get(MediaPicker);
     const photo = from === 'camera' ? await picker.takePhoto() : (await picker.pickPhotos())[0];
     if (photo && photo.uri !== '') onPicked(photo.uri);
@@ -141,7 +159,7 @@ function PhotoSourceSheet({ onPicked }: { onPicked: (uri: string) => void }) {
       key: 'cancel',
       label: LocalizationString.cancel,
       glyph: 'close' as const,
-      run: () => closeBottomSheet(),
+      run: () => onClose(),
     },
   ];
   return (
@@ -180,6 +198,13 @@ export const CommentsScreen = observer(function CommentsScreen({
   const registry = useRegistry();
   const [controller] = useState(() => new CommentsController(registry));
   const [photo, setPhoto] = useState<string | undefined>(undefined);
+  // In the sheet form the photo choice opens inside the sheet: the app shows one sheet at a time.
+  const [choosingPhoto, setChoosingPhoto] = useState(false);
+  const leave: LeaveSheet = isSheet ? closeBottomSheet : stayOnScreen;
+  const choosePhoto = () => {
+    if (isSheet) setChoosingPhoto(true);
+    else showBottomSheet(<PhotoSourceSheet onPicked={setPhoto} onClose={closeBottomSheet} />);
+  };
   const list = useRef<FlashListRef<CommentModel>>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const id = postId ?? post?.id;
@@ -212,7 +237,14 @@ export const CommentsScreen = observer(function CommentsScreen({
         },
       ]}
     >
-      {backNavigationBar(LocalizationString.comments)}
+      {isSheet
+        ? titleNavigationBarWithIcon(
+            closeBottomSheet,
+            ThemeIcon.close,
+            LocalizationString.comments,
+            LocalizationString.close,
+          )
+        : backNavigationBar(LocalizationString.comments)}
       <View
         style={[styles.divider, styles.topDivider, { backgroundColor: AppColorConstants.dividerColor }]}
       />
@@ -237,7 +269,7 @@ export const CommentsScreen = observer(function CommentsScreen({
               ref={list}
               testID="comments-list"
               data={controller.comments}
-              renderItem={({ item }) => <CommentTile comment={item} />}
+              renderItem={({ item }) => <CommentTile comment={item} leave={leave} />}
               ItemSeparatorComponent={CommentGap}
               contentContainerStyle={styles.listContent}
               onEndReached={() => void controller.loadMore(id)}
@@ -246,6 +278,9 @@ export const CommentsScreen = observer(function CommentsScreen({
           </ListStates>
         </View>
       )}
+      {choosingPhoto ? (
+        <PhotoSourceSheet onPicked={setPhoto} onClose={() => setChoosingPhoto(false)} />
+      ) : null}
       <View style={styles.inputRow}>
         <CompletingTextInput
           completion={controller}
@@ -263,7 +298,7 @@ export const CommentsScreen = observer(function CommentsScreen({
           accessibilityRole="button"
           accessibilityLabel={LocalizationString.addPhoto}
           testID="comment-photo"
-          onPress={() => showBottomSheet(<PhotoSourceSheet onPicked={setPhoto} />)}
+          onPress={choosePhoto}
           style={styles.inputButton}
         >
           {photo ? (
@@ -292,12 +327,26 @@ export const CommentsScreen = observer(function CommentsScreen({
   );
 });
 
+/** The comments of a card's post in the app's bottom sheet over the list the card is in. */
+export function openCommentsSheet(post: PostModel, height: number): void {
+  showBottomSheet(<CommentsSheet post={post} height={height} />);
+}
+
+function CommentsSheet({ post, height }: { post: PostModel; height: number }) {
+  return (
+    <View style={[styles.commentsSheet, { height }]} testID="comments-sheet">
+      <CommentsScreen postId={post.id} post={post} isSheet />
+    </View>
+  );
+}
+
 function CommentGap() {
   return <View style={styles.commentGap} />;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  commentsSheet: { borderTopLeftRadius: 40, borderTopRightRadius: 40, overflow: 'hidden' },
   divider: { height: StyleSheet.hairlineWidth },
   topDivider: { marginTop: 8 },
   listArea: { flex: 1 },
