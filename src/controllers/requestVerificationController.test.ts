@@ -186,4 +186,21 @@ describe('the history', () => {
     expect(controller.positionNames).toEqual(['Citizen', 'MLA', 'MP']);
     expect(controller.positionIds).toEqual(['1', '2', '3']);
   });
+
+  it('leaves out a position without an id, so the text "null" is never offered or sent', async () => {
+    backend.reply('POST', 'users/position', {
+      status: 200,
+      message: 'OK',
+      data: [
+        { id: null, name: 'Ward member' },
+        { name: 'Sarpanch' },
+        { id: '4', name: null },
+        { id: '5', name: 'Mayor' },
+      ],
+    });
+    const { controller } = await form();
+    await controller.getPositions();
+    expect(controller.positionIds).toEqual(['4', '5']);
+    expect(controller.positionNames).toEqual(['', 'Mayor']);
+  });
 });

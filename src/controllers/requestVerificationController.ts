@@ -68,8 +68,10 @@ export class RequestVerificationController {
     AppUtil.dismissLoader();
     runInAction(() => {
       this.positions = response.success ? [...response.positions] : [];
-      this.positionNames = this.positions.map((p) => String(p.name ?? null));
-      this.positionIds = this.positions.map((p) => String(p.id ?? null));
+      // A position without an id can't be asked for, so it is not offered.
+      const offered = this.positions.filter((p) => p.id !== undefined && p.id !== '' && p.id !== 'null');
+      this.positionNames = offered.map((p) => p.name ?? '');
+      this.positionIds = offered.map((p) => p.id ?? '');
     });
   }
 
