@@ -1,11 +1,13 @@
 // Journeys through profiles: another member's profile opened from the feed (follow, followers,
 // block and unblock) and the member's own profile edits, read back by another member.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
 import {
   openSettingsTab,
+  pictureFile,
   signInSeeded,
   startTimeout,
   stepTimeout,
@@ -71,6 +73,51 @@ async function openOwnProfile(page: Page): Promise<void> {
 }
 
 export function profileJourneys(getStack: () => Stack): void {
+  journey(
+    'a member asks to be verified with the front and the back of a document, and both reach the backend',
+    getStack,
+    async ({ page, stack }) => {
+      await signInToFeed(page, stack);
+      await openSettingsTab(page, 'Account');
+      await tap(page, 'Account');
+      await visibleTestId(page, 'account-request-verification').click({ timeout: stepTimeout });
+      await visibleTestId(page, 'verification-position').click({ timeout: startTimeout });
+      await tap(page, 'MLA');
+      await visibleTestId(page, 'verification-document-type').click();
+      await tap(page, 'Passport');
+      const front = pictureFile('passport-front.png');
+      const back = pictureFile('passport-back.png', [
+        [229, 57, 53],
+        [255, 235, 59],
+      ]);
+      const chooser = page.waitForEvent('filechooser', { timeout: stepTimeout });
+      await visibleTestId(page, 'verification-choose-image').click();
+      await (await chooser).setFiles([front, back]);
+      const thumbnails = page.getByTestId('verification-photo').filter({ visible: true });
+      await thumbnails.nth(1).locator('img').first().waitFor({ timeout: stepTimeout });
+      await thumbnails.nth(0).locator('img').first().waitFor({ timeout: stepTimeout });
+      assert.equal(await thumbnails.count(), 2);
+      await visibleTestId(page, 'verification-submit').click();
+      await until(() => stack.backend.requestsTo('user-verifications', 'POST').length === 1, 'the request');
+      // The browser names picked files itself, so the photos are told apart by their bytes.
+      const uploaded = stack.backend
+        .requestsTo('file-uploads/upload-file')
+        .map((r) => r.parts?.find((p) => p.name === 'mediaFile')?.data);
+      assert.equal(uploaded.length, 2);
+      assert.ok(uploaded[0]?.equals(readFileSync(front)), 'the front went up first');
+      assert.ok(uploaded[1]?.equals(readFileSync(back)), 'the back went up second');
+      const sent = stack.backend.requestsTo('user-verifications', 'POST')[0].json as {
+        document: { filename: string }[];
+        position_id: string;
+        document_type: string;
+      };
+      assert.equal(sent.position_id, '2');
+      assert.equal(sent.document_type, 'Passport');
+      assert.equal(sent.document.length, 2);
+      await waitForText(page, 'Profile verification request is sent, you will be updated soon');
+    },
+  );
+
   journey(
     'a member follows another from the feed, sees their followers, blocks and unblocks them',
     getStack,

@@ -57,11 +57,18 @@ export function formProblem(
   return undefined;
 }
 
-function PhotoStrip({ files, onDelete }: { files: string[]; onDelete: (file: string) => void }) {
+/** Observes the list itself: a photo added to it redraws the strip. */
+const PhotoStrip = observer(function PhotoStrip({
+  files,
+  onDelete,
+}: {
+  files: string[];
+  onDelete: (file: string) => void;
+}) {
   return (
     <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.stripContent}>
-      {files.map((file) => (
-        <View key={file} style={styles.photo}>
+      {files.map((file, index) => (
+        <View key={`${index}-${file.slice(-24)}`} style={styles.photo} testID="verification-photo">
           <Image source={{ uri: file }} style={StyleSheet.absoluteFill} contentFit="cover" />
           <Pressable
             accessibilityRole="button"
@@ -75,7 +82,7 @@ function PhotoStrip({ files, onDelete }: { files: string[]; onDelete: (file: str
       ))}
     </ScrollView>
   );
-}
+});
 
 function Field({
   label,
@@ -126,10 +133,14 @@ const RequestForm = observer(function RequestForm({
       AppUtil.showToast(false, LocalizationString.youCanUploadMaximumTwoImages);
       return;
     }
-    const [photo] = await registry.get(MediaPicker).pickPhotos();
-    if (!photo) return;
-    if (politics) controller.addDocumentPolitics(photo.uri);
-    else controller.addDocument(photo.uri);
+    // The front and the back may be picked together: each is kept, in the order picked.
+    const picked = await registry.get(MediaPicker).pickPhotos();
+    const room = maxDocumentPhotos - list.length;
+    for (const photo of picked.slice(0, room)) {
+      if (politics) controller.addDocumentPolitics(photo.uri);
+      else controller.addDocument(photo.uri);
+    }
+    if (picked.length > room) AppUtil.showToast(false, LocalizationString.youCanUploadMaximumTwoImages);
   };
   const submit = async () => {
     const problem = formProblem(
