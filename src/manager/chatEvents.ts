@@ -2,6 +2,7 @@
 // heard by the controllers that subscribe when they are registered. Lower layers name no
 // controller: they say what happened here.
 import type { ChatMessageModel } from '../model/chat/chatMessageModel';
+import type { ChatRoomModel } from '../model/chat/chatRoomModel';
 import type { UserModel } from '../model/userModel';
 import type { Registry } from './registry';
 
@@ -17,16 +18,22 @@ export interface MessageStatusUpdate {
 
 /** Every event and what it carries. */
 export interface ChatEventMap {
-  /** A message from the socket, stored (its room fetched first when unknown). */
-  messageStored: { message: ChatMessageModel };
+  /**
+   * A message from the socket, stored (its room fetched first when unknown). `room` is the room
+   * as the server just gave it, when it was fetched for this message (a room new to the device,
+   * or a group whose members changed).
+   */
+  messageStored: { message: ChatMessageModel; room?: ChatRoomModel };
   /** Rooms with an unread flag, counted again after an inbound message. */
   unreadCountChanged: { count: number };
+  /** A status from the server, stored. */
   statusChanged: { update: MessageStatusUpdate };
-  /** A message deleted for everyone by its sender. */
+  /** A message deleted for everyone by its sender, marked deleted in the store. */
   messageDeleted: { serverId: number; roomId: number };
   typing: { roomId: number; username: string };
+  /** A member came online or went; stored on the private rooms with that member. */
   presence: { userId: number; online: boolean };
-  /** Who may send in a group room: 1 everyone, 2 admins only. */
+  /** Who may send in a group room, stored: 1 admins only, 2 all members. */
   roomAccessChanged: { roomId: number; rule: number };
   /** A room stored afresh from the server: its name, picture and description as they now are. */
   roomDetailsChanged: { roomId: number; title: string; imageUrl?: string; description?: string };

@@ -2,7 +2,6 @@
 // per-recipient status rows and the stories seen on this device, in one SQLite file.
 // Operations run one after another in the order they were asked for; one that another starts
 // without waiting joins the end of that line. Every value reaches SQLite as a bound parameter.
-import { ApiController } from '../apiHandler/apiController';
 import { developmentConsole } from '../apiHandler/apiSettings';
 import type { ChatMessageModel } from '../model/chat/chatMessageModel';
 import type { ChatMessageUser } from '../model/chat/chatMessageUser';
@@ -57,6 +56,17 @@ export class SqlBatch {
   }
 }
 
+/** What storing one inbound message found. */
+export interface InboundOutcome {
+  /** The store did not hold the message before. */
+  isNew: boolean;
+  /** Its room is stored (else the message was not written). */
+  roomStored: boolean;
+  /** Rooms with the unread flag set, after this message. */
+  unreadRooms: number;
+}
+
+const UNREAD_ROOMS = 'SELECT COUNT(*) AS count FROM ChatRooms WHERE unread_messages_count > 0';
 const DEFAULT_DELETE_PERIOD = 86_400;
 const MESSAGE_TYPE_GROUP_ACTION = 100;
 /** Codes with a kind of their own; any other code reads as text (1). */
@@ -81,8 +91,6 @@ const isId = (value: unknown): value is number =>
 export class DBManager {
   private db: SqlDatabase | undefined = undefined;
   private tail: Promise<unknown> = Promise.resolve();
-  /** Local ids of messages from the socket connection being stored right now. */
-  private readonly receiving = new Set<string>();
   /** A wipe was asked for while the file was not open yet. */
   private wipeWhenOpen = false;
   /** Milliseconds since the epoch; tests fix it. */
@@ -182,9 +190,7 @@ export class DBManager {
   /** The number of rooms with the unread flag set. */
   roomsWithUnreadMessages(): Promise<number> {
     return this.serial(async () => {
-      const row = await this.database.getFirst<{ count: number }>(
-        'SELECT COUNT(*) AS count FROM ChatRooms WHERE unread_messages_count > 0',
-      );
+      const row = await this.database.getFirst<{ count: number }>(UNREAD_ROOMS);
       return row?.count ?? 0;
     });
   }
@@ -283,45 +289,86 @@ export class DBManager {
   }
 
   /**
-   * A message from the socket connection: a room the store does not hold is fetched first; the
-   * message is stored even when that fails. Then the hub tells whoever listens (the open
-   * conversation, then the chats tab), unless it was stored already (sent again after a lost
-   * acknowledgement, or caught up); their work is not waited for.
+   * A message from the socket connection, in one transaction: whether it was stored already
+   * (asked first: a room fetched for an earlier copy brings its last message, which may be this
+   * one), whether its room is stored, then the message with its sender and the room's time, the
+   * room's unread flag unless it is the room on screen, and the count of unread rooms. A message
+   * of a room the store does not hold is not written here: the caller fetches the room first.
    */
-  async newMessageReceived(message: ChatMessageModel): Promise<void> {
-    const localId = message.localMessageId;
-    // A second copy arriving while the first is still being stored counts as known.
-    const first = !this.receiving.has(localId);
-    if (first) this.receiving.add(localId);
-    let known: boolean;
-    try {
-      // One transaction: whether it is stored already (asked first: a fetched room brings its
-      // last message, which may be this one), the room, then the message, its sender and the
-      // room's time.
-      const found = await this.serial(() =>
-        this.database.transaction(async () => {
-          const stored = await this.database.getFirst(
-            'SELECT local_message_id FROM Messages WHERE local_message_id = ?',
-            [localId],
+  newMessageReceived(
+    message: ChatMessageModel,
+    options: { roomOnScreen?: number; markUnread?: boolean } = {},
+  ): Promise<InboundOutcome> {
+    return this.serial(() =>
+      this.database.transaction(async () => {
+        const stored = await this.database.getFirst(
+          'SELECT local_message_id FROM Messages WHERE local_message_id = ?',
+          [message.localMessageId],
+        );
+        const room = await this.database.getFirst('SELECT id FROM ChatRooms WHERE id = ?', [message.roomId]);
+        if (room) {
+          await this.writeMessages([message]);
+          if (!stored && options.markUnread !== false && options.roomOnScreen !== message.roomId)
+            await this.database.run('UPDATE ChatRooms SET unread_messages_count = 1 WHERE id = ?', [
+              message.roomId,
+            ]);
+        }
+        const unread = await this.database.getFirst<{ count: number }>(UNREAD_ROOMS);
+        return { isNew: stored === null, roomStored: room !== null, unreadRooms: unread?.count ?? 0 };
+      }),
+    );
+  }
+
+  /**
+   * A status from the server, in one transaction: the message's server id and status (never
+   * backwards), and for "sent" one status row per member of the room, the sender included.
+   */
+  applyStatus(update: { serverId: number; localId?: string; roomId: number; status: number }): Promise<void> {
+    return this.serial(() =>
+      this.database.transaction(async () => {
+        if (update.localId !== undefined) await this.writeStatus(update.serverId, update.localId, update.status);
+        if (update.status === 1)
+          await this.database.run(
+            'INSERT INTO ChatMessageUser (chat_message_id, user_id, status) SELECT ?, user_id, 1 FROM ChatRoomMembers WHERE room_id = ? ORDER BY rowid',
+            [update.serverId, update.roomId],
           );
-          const room = await this.database.getFirst('SELECT id FROM ChatRooms WHERE id = ?', [
-            message.roomId,
-          ]);
-          if (room) await this.writeMessages([message]);
-          return { stored: stored !== null, roomStored: room !== null };
-        }),
+      }),
+    );
+  }
+
+  /** A message deleted for everyone: its stored copies in the room are marked deleted and given back. */
+  deletedForEveryone(serverId: number, roomId: number): Promise<ChatMessageModel[]> {
+    return this.serial(() =>
+      this.database.transaction(async () => {
+        const messages = await this.readMessages('SELECT * FROM Messages WHERE room_id = ? AND id = ?', [
+          roomId,
+          serverId,
+        ]);
+        await this.database.run('UPDATE Messages SET isDeleted = 1 WHERE room_id = ? AND id = ?', [
+          roomId,
+          serverId,
+        ]);
+        for (const message of messages) message.isDeleted = true;
+        return messages;
+      }),
+    );
+  }
+
+  /** Who may send in a stored group: 1 admins only, 2 all members. */
+  updateChatAccessGroup(roomId: number, rule: number): Promise<void> {
+    return this.serial(async () => {
+      await this.database.run('UPDATE ChatRooms SET chat_access_group = ? WHERE id = ?', [rule, roomId]);
+    });
+  }
+
+  /** A member came online or went: every stored private room with that member shows it. */
+  updatePresence(userId: number, online: boolean): Promise<void> {
+    return this.serial(async () => {
+      await this.database.run(
+        'UPDATE ChatRooms SET is_chat_user_online = ? WHERE type = 1 AND id IN (SELECT room_id FROM ChatRoomMembers WHERE user_id = ?)',
+        [online ? 1 : 0, userId],
       );
-      known = !first || found.stored;
-      if (!found.roomStored) {
-        const fetched = await this.fetchRoom(message.roomId);
-        if (fetched) await this.saveRooms([fetched]);
-        await this.saveMessage([message]);
-      }
-    } finally {
-      if (first) this.receiving.delete(localId);
-    }
-    if (known) return;
-    void chatEventsOf(this.registry).publish('messageStored', { message });
+    });
   }
 
   /** Each room's highest stored server id (rooms with messages only). */
@@ -351,12 +398,7 @@ export class DBManager {
 
   /** Server id and status of a sent message; a status never goes back, an id of 0 changes nothing. */
   updateMessageStatus(serverId: number, localId: string, status: number): Promise<void> {
-    return this.serial(async () => {
-      await this.database.run(
-        'UPDATE Messages SET current_status = MAX(COALESCE(current_status, 0), ?), id = CASE WHEN ? != 0 THEN ? ELSE id END WHERE local_message_id = ?',
-        [status, serverId, serverId, localId],
-      );
-    });
+    return this.serial(() => this.writeStatus(serverId, localId, status));
   }
 
   updateMessageContent(payload: string, localId: string): Promise<void> {
@@ -479,6 +521,13 @@ export class DBManager {
   /** Work started without waiting: it joins the line and reports only to the log. */
   private later(work: () => Promise<unknown>): void {
     this.serial(work).catch((error: unknown) => this.log(`chat store: ${describe(error)}`));
+  }
+
+  private async writeStatus(serverId: number, localId: string, status: number): Promise<void> {
+    await this.database.run(
+      'UPDATE Messages SET current_status = MAX(COALESCE(current_status, 0), ?), id = CASE WHEN ? != 0 THEN ? ELSE id END WHERE local_message_id = ?',
+      [status, serverId, serverId, localId],
+    );
   }
 
   private async commit(batch: SqlBatch): Promise<void> {
@@ -735,16 +784,6 @@ export class DBManager {
     if (!member) throw new Error('Reading chat messages needs a signed-in member');
     const period = member.chatDeletePeriod;
     return Number.isFinite(period) && period > 0 ? period : DEFAULT_DELETE_PERIOD;
-  }
-
-  private async fetchRoom(roomId: number): Promise<ChatRoomModel | undefined> {
-    try {
-      const response = await this.registry.get(ApiController).getChatRoomDetail(roomId);
-      return response.room ?? undefined;
-    } catch (error) {
-      this.log(`chat store: room ${roomId} not fetched: ${describe(error)}`);
-      return undefined;
-    }
   }
 
   private get folders(): FileManager | undefined {

@@ -16,7 +16,7 @@ import { chatEventsOf } from './chatEvents';
 import { DBManager } from './dbManager';
 import type { Registry } from './registry';
 import { InboundEvents } from './socketEvents/inboundEvents';
-import { isValidLocalMessageId } from './socketEvents/payload';
+import { roomOnScreenOf } from './roomOnScreen';
 import { SendOutbox } from './socketEvents/sendOutbox';
 import { SocketSettings } from './socketEvents/socketSettings';
 import { currentMemberOf } from './currentMember';
@@ -60,7 +60,11 @@ export class SocketManager {
     this.settings = registry.isRegistered(SocketSettings)
       ? registry.get(SocketSettings)
       : new SocketSettings();
-    this.inbound = new InboundEvents(registry, (line) => this.log(line));
+    this.inbound = new InboundEvents(
+      registry,
+      (line) => this.log(line),
+      (localId) => this.outbox.confirmed(localId),
+    );
     this.catchUp = new ChatCatchUp(
       registry,
       (messages) => this.caughtUp(messages),
@@ -210,18 +214,19 @@ export class SocketManager {
     this.catchUp.connectionLost();
   }
 
-  /** A status from the server names the local id of a message it holds: that one is sent. */
-  private statusReceived(payload: unknown): void {
-    if (typeof payload !== 'object' || payload === null) return;
-    const { localMessageId, current_status: status } = payload as Record<string, unknown>;
-    if (isValidLocalMessageId(localMessageId) && typeof status === 'number' && status >= 1)
-      this.outbox.confirmed(localMessageId);
-  }
-
-  /** Messages the catch-up stored that the device did not hold: told on as if they had just come. */
+  /**
+   * Messages the catch-up stored that the device did not hold: told on as if they had just come,
+   * their rooms marked unread first unless on screen.
+   */
   private async caughtUp(messages: ChatMessageModel[]): Promise<void> {
     const me = currentMemberOf(this.registry)?.id;
     const hub = chatEventsOf(this.registry);
+    const store = this.registry.get(DBManager);
+    const onScreen = roomOnScreenOf(this.registry);
+    const unread = new Set(
+      messages.filter((m) => m.senderId !== me && m.roomId !== onScreen).map((m) => m.roomId),
+    );
+    for (const roomId of unread) await store.updateUnReadCount(roomId);
     for (const message of messages) {
       if (me !== undefined && message.senderId === me) {
         // One of ours the server holds: sent, whatever became of its confirmation.
@@ -240,7 +245,7 @@ export class SocketManager {
       void hub.publish('messageStored', { message });
     }
     if (messages.length > 0) {
-      const count = await this.registry.get(DBManager).roomsWithUnreadMessages();
+      const count = await store.roomsWithUnreadMessages();
       await hub.publish('unreadCountChanged', { count });
     }
   }
@@ -251,9 +256,6 @@ export class SocketManager {
   socketGlobalListeners(client: Socket): void {
     client.on('connect', () => this.onConnect(client));
     client.on('disconnect', (reason) => this.onDisconnect(client, reason));
-    client.on('updateMessageCurrentStatus', (payload: unknown) => {
-      if (client === this.client) this.statusReceived(payload);
-    });
     client.on('onSocketError' as never, () => this.onConnectError());
     client.on('connect_timeout' as never, () => this.onConnectError());
     this.inbound.register(client, () => client === this.client);

@@ -1,16 +1,21 @@
-// Every event the chat server sends, handled by name and published on the chat event hub. The
-// handlers only pick keys and turn group changes into notices; a payload of the wrong shape is
-// dropped by its handler before it reaches the hub or the store.
+// Every event the chat server sends, handled by name: what it changes is written to the store
+// first, then it is published on the chat event hub, so whatever reads the store afterwards (a
+// room opened later, a page reloaded) agrees with what the listeners were told. The handlers pick
+// keys, turn group changes into notices and fetch a room the store does not know; a payload of
+// the wrong shape is dropped by its handler before it reaches the store or the hub.
 import type { Socket } from 'socket.io-client';
 
 import { masked } from '../../apiHandler/apiDebugLog';
 import { ApiController } from '../../apiHandler/apiController';
 import { ChatMessageModel } from '../../model/chat/chatMessageModel';
+import type { ChatRoomModel } from '../../model/chat/chatRoomModel';
 import { RecordReadError } from '../../model/read';
 import { chatEventsOf, type ChatEvents } from '../chatEvents';
 import { DBManager } from '../dbManager';
 import type { Registry } from '../registry';
 import { currentMemberOf } from '../currentMember';
+import { FileManager } from '../fileManager';
+import { roomOnScreenOf } from '../roomOnScreen';
 import { groupActionJson, GroupActionCode } from './groupAction';
 import { idOf, isValidLocalMessageId, MalformedPayloadError, objectOf, textOf, wholeOf } from './payload';
 
@@ -45,10 +50,19 @@ export type InboundEventName = (typeof inboundEventTable)[number][0];
 type HandlerName = (typeof inboundEventTable)[number][1];
 
 export class InboundEvents implements Record<HandlerName, Handler> {
+  /** Local ids of messages being stored right now: a second copy meanwhile counts as known. */
+  private readonly receiving = new Set<string>();
+
   constructor(
     private readonly registry: Registry,
     private readonly log: (line: string) => void,
+    /** The server holds this message of ours: it is sent, whatever the status says. */
+    private readonly confirmed: (localId: string) => void = () => undefined,
   ) {}
+
+  private get store(): DBManager {
+    return this.registry.get(DBManager);
+  }
 
   private get hub(): ChatEvents {
     return chatEventsOf(this.registry);
@@ -118,16 +132,58 @@ export class InboundEvents implements Record<HandlerName, Handler> {
     void this.hub.publish('callStatusChanged', { payload: objectOf(payload) });
   }
 
-  /** Stored first (fetching an unknown room), then the chats tab's dot is recounted. */
+  /** Stored first (fetching an unknown room), then told, then the chats tab's dot is recounted. */
   async onReceiveMessage(payload: unknown): Promise<void> {
-    const message = this.readChatMessage(payload);
-    const store = this.registry.get(DBManager);
-    await store.newMessageReceived(message);
-    const count = await store.roomsWithUnreadMessages();
-    await this.hub.publish('unreadCountChanged', { count });
+    const stored = await this.storeMessage(this.readChatMessage(payload));
+    if (!stored) return;
+    await this.hub.publish('unreadCountChanged', { count: stored.unreadRooms });
   }
 
-  updateMessageStatus(payload: unknown): void {
+  /**
+   * Stores a message and tells the hub, unless it was stored already (sent again after a lost
+   * acknowledgement, or caught up). A room the store does not hold is fetched and stored first;
+   * the message is stored even when that fails. The listeners' work is not waited for.
+   */
+  private async storeMessage(
+    message: ChatMessageModel,
+    refreshRoom = false,
+  ): Promise<{ unreadRooms: number } | undefined> {
+    const localId = message.localMessageId;
+    if (this.receiving.has(localId)) return undefined;
+    this.receiving.add(localId);
+    try {
+      const outcome = await this.store.newMessageReceived(message, {
+        roomOnScreen: roomOnScreenOf(this.registry),
+      });
+      if (!outcome.isNew) return undefined;
+      let room: ChatRoomModel | undefined;
+      if (!outcome.roomStored) {
+        room = await this.fetchRoom(message.roomId);
+        if (room) await this.store.saveRooms([room]);
+        await this.store.saveMessage([message]);
+      } else if (refreshRoom) {
+        // A group's members or admins changed: the stored room takes the server's list.
+        room = await this.fetchRoom(message.roomId);
+        if (room) await this.store.updateRoom(room);
+      }
+      void this.hub.publish('messageStored', room ? { message, room } : { message });
+      return { unreadRooms: outcome.unreadRooms };
+    } finally {
+      this.receiving.delete(localId);
+    }
+  }
+
+  private async fetchRoom(roomId: number): Promise<ChatRoomModel | undefined> {
+    try {
+      const response = await this.registry.get(ApiController).getChatRoomDetail(roomId);
+      return response.room ?? undefined;
+    } catch (error) {
+      this.log(`room ${roomId} not fetched: ${error instanceof Error ? error.message : String(error)}`);
+      return undefined;
+    }
+  }
+
+  async updateMessageStatus(payload: unknown): Promise<void> {
     const update = objectOf(payload);
     // The local id may be absent (the update then only records who got the message); one that
     // is present names a stored row, so it is checked.
@@ -135,19 +191,34 @@ export class InboundEvents implements Record<HandlerName, Handler> {
     if (localId !== undefined && localId !== null && !isValidLocalMessageId(localId))
       throw new MalformedPayloadError('bad local message id');
     idOf(update, 'room');
+    const roomId = idOf(update, 'room');
     const status = wholeOf(update, 'current_status');
     if (status < 0 || status > 3) throw new MalformedPayloadError(`unknown status ${status}`);
+    const serverId = wholeOf(update, 'id');
+    if (isValidLocalMessageId(localId) && status >= 1) this.confirmed(localId);
     // A status that names no server message cannot be matched on either side.
-    if (wholeOf(update, 'id') === 0) return;
+    if (serverId === 0) return;
+    await this.store.applyStatus({
+      serverId,
+      localId: isValidLocalMessageId(localId) ? localId : undefined,
+      roomId,
+      status,
+    });
     void this.hub.publish('statusChanged', { update });
   }
 
-  onDeleteMessage(payload: unknown): void {
+  async onDeleteMessage(payload: unknown): Promise<void> {
     const event = objectOf(payload);
     const scope = wholeOf(event, 'deleteScope');
     const room = idOf(event, 'room');
     const id = wholeOf(event, 'id');
     if (scope !== 2 || id === 0) return;
+    const deleted = await this.store.deletedForEveryone(id, room);
+    if (deleted.length > 0 && this.registry.isRegistered(FileManager))
+      void this.registry
+        .get(FileManager)
+        .multipleDeleteMessageMedia(deleted)
+        .catch(() => undefined);
     void this.hub.publish('messageDeleted', { serverId: id, roomId: room });
   }
 
@@ -165,12 +236,12 @@ export class InboundEvents implements Record<HandlerName, Handler> {
     void this.hub.publish('typing', { roomId: room, username });
   }
 
-  onOfflineStatusEvent(payload: unknown): void {
-    this.presence(payload, false);
+  onOfflineStatusEvent(payload: unknown): Promise<void> {
+    return this.presence(payload, false);
   }
 
-  onOnlineStatusEvent(payload: unknown): void {
-    this.presence(payload, true);
+  onOnlineStatusEvent(payload: unknown): Promise<void> {
+    return this.presence(payload, true);
   }
 
   async leaveGroupChat(payload: unknown): Promise<void> {
@@ -189,11 +260,12 @@ export class InboundEvents implements Record<HandlerName, Handler> {
     await this.groupAction(objectOf(payload), GroupActionCode.madeAdmin, 'userIdActiondBy');
   }
 
-  updateChatAccessGroup(payload: unknown): void {
+  async updateChatAccessGroup(payload: unknown): Promise<void> {
     const event = objectOf(payload);
     const room = idOf(event, 'room');
     const rule = wholeOf(event, 'chatAccessGroup');
     if (rule !== 1 && rule !== 2) throw new MalformedPayloadError(`unknown sending rule ${rule}`);
+    await this.store.updateChatAccessGroup(room, rule);
     void this.hub.publish('roomAccessChanged', { roomId: room, rule });
   }
 
@@ -225,12 +297,16 @@ export class InboundEvents implements Record<HandlerName, Handler> {
     void this.hub.publish('liveTvMessage', { message: this.readMessage(payload) });
   }
 
-  private presence(payload: unknown, online: boolean): void {
+  private async presence(payload: unknown, online: boolean): Promise<void> {
     const userId = idOf(objectOf(payload), 'userId');
+    await this.store.updatePresence(userId, online);
     void this.hub.publish('presence', { userId, online });
   }
 
-  /** A group change becomes a stored notice of type 100; the dot is not recounted for it. */
+  /**
+   * A group change becomes a stored notice of type 100, and the stored room takes the server's
+   * members; the dot is not recounted for it.
+   */
   private async groupAction(
     event: Record<string, unknown>,
     action: GroupActionCode,
@@ -241,7 +317,6 @@ export class InboundEvents implements Record<HandlerName, Handler> {
       createdBy: idOf(event, creatorKey),
       createdAt: wholeOf(event, 'created_at'),
     });
-    const message = this.readChatMessage(json);
-    await this.registry.get(DBManager).newMessageReceived(message);
+    await this.storeMessage(this.readChatMessage(json), true);
   }
 }

@@ -1,9 +1,9 @@
-// What the store and the socket bring for the open conversation, applied to its state and to
-// the store: new messages, statuses, deletions for everyone, and the room's sending rule.
+// What the store and the socket bring for the open conversation, applied to what it shows: new
+// messages, statuses and deletions for everyone. The socket's handlers have written each of them
+// to the store before they are told here, so nothing here writes the store.
 import { runInAction } from 'mobx';
 
 import type { ChatMessageModel } from '../../../model/chat/chatMessageModel';
-import { ChatMessageUser } from '../../../model/chat/chatMessageUser';
 import type { ChatRoomModel } from '../../../model/chat/chatRoomModel';
 import type { MessageStatusUpdate } from '../../../manager/chatEvents';
 import type { DBManager } from '../../../manager/dbManager';
@@ -48,38 +48,23 @@ export class InboundApplier {
     const status = update.current_status;
     if (!isWhole(serverId) || serverId === 0 || !isWhole(status)) return;
     const localId = update.localMessageId;
-    const store = this.host.store;
-    if (typeof localId === 'string') {
-      if (this.host.room && update.room === this.host.room.id) {
-        runInAction(() =>
-          this.host.state.update(localId, (message) => {
-            message.id = serverId;
-            message.currentStatus = Math.max(message.currentStatus, status);
-            if (isWhole(update.created_at)) message.createdAt = update.created_at;
-          }),
-        );
-      }
-      await store.updateMessageStatus(serverId, localId, status);
-    }
-    if (status === 1 && isWhole(update.room)) {
-      const members = await store.getAllMembersInRoom(update.room);
-      await store.insertChatMessageUsers(
-        members.map((member) => new ChatMessageUser(serverId, member.userId, 1)),
-      );
-    }
+    if (typeof localId !== 'string' || !this.host.room || update.room !== this.host.room.id) return;
+    runInAction(() =>
+      this.host.state.update(localId, (message) => {
+        message.id = serverId;
+        message.currentStatus = Math.max(message.currentStatus, status);
+        if (isWhole(update.created_at)) message.createdAt = update.created_at;
+      }),
+    );
   }
 
   async deletion(serverId: number, roomId: number): Promise<void> {
     if (serverId === 0) return;
-    if (this.host.room && this.host.room.id === roomId) {
-      runInAction(() =>
-        this.host.state.updateByServerId(serverId, (message) => {
-          message.isDeleted = true;
-        }),
-      );
-    }
-    const stored = await this.host.store.getMessagesById(serverId, roomId);
-    void this.host.files.multipleDeleteMessageMedia(stored).catch(() => undefined);
-    await this.host.store.softDeleteMessages(stored);
+    if (!this.host.room || this.host.room.id !== roomId) return;
+    runInAction(() =>
+      this.host.state.updateByServerId(serverId, (message) => {
+        message.isDeleted = true;
+      }),
+    );
   }
 }
