@@ -19,6 +19,8 @@ export interface UserAvatarViewProps {
   borderColor?: Color;
   /** Draws a live member like any other. */
   hideLiveMark?: boolean;
+  /** Presence as the caller knows it, when it keeps it apart from the user record. */
+  online?: boolean;
 }
 
 const glowArea = 120;
@@ -136,7 +138,9 @@ export const UserAvatarView = observer(function UserAvatarView({
   onTap,
   borderColor,
   hideLiveMark,
+  online: knownOnline,
 }: UserAvatarViewProps) {
+  const online = knownOnline ?? user.isChatUserOnline;
   if (user.userLiveDetail !== undefined && user.userLiveDetail !== null && !hideLiveMark) {
     return <LiveUserWidget user={user} size={size} onTap={onTap} borderColor={borderColor} />;
   }
@@ -144,11 +148,8 @@ export const UserAvatarView = observer(function UserAvatarView({
     <View style={{ width: size, height: size }} testID="user-avatar">
       <UserPictureView user={user} size={size} borderColor={borderColor} />
       <View
-        testID={user.isChatUserOnline ? 'presence-online' : 'presence-offline'}
-        style={[
-          styles.dot,
-          { backgroundColor: user.isChatUserOnline ? AppColorConstants.themeColor : transparent },
-        ]}
+        testID={online ? 'presence-online' : 'presence-offline'}
+        style={[styles.dot, { backgroundColor: online ? AppColorConstants.themeColor : transparent }]}
       />
     </View>
   );

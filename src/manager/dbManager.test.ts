@@ -11,6 +11,7 @@ import { BetterSqliteDatabase } from '../testing/betterSqliteDatabase';
 import { heardEvents } from '../testing/heardEvents';
 import { asha, buildMessagingDevice, type MessagingDevice } from '../testing/messagingDevice';
 import { DATABASE_NAME } from './database/schema';
+import { InboundEvents } from './socketEvents/inboundEvents';
 
 const NOW = 1_767_000_000_000;
 const DAY_MS = 86_400_000;
@@ -368,6 +369,34 @@ describe('DBManager on a real SQLite file', () => {
     expect(await device.store.roomsWithUnreadMessages()).toBe(0);
   });
 
+  it('flags the room of a new inbound message unless it is on screen, and counts in the same transaction', async () => {
+    await device.store.saveRooms([room(10), room(11)]);
+    const first = message({ room: 10, id: 1 });
+    expect(await device.store.newMessageReceived(first, { roomOnScreen: 10 })).toEqual({
+      isNew: true,
+      roomStored: true,
+      unreadRooms: 0,
+    });
+    expect(await device.store.newMessageReceived(message({ room: 11, id: 2 }), { roomOnScreen: 10 })).toEqual(
+      { isNew: true, roomStored: true, unreadRooms: 1 },
+    );
+    // A copy of a stored message flags nothing, even once its room is closed.
+    expect(await device.store.newMessageReceived(first)).toEqual({
+      isNew: false,
+      roomStored: true,
+      unreadRooms: 1,
+    });
+    expect(await device.store.newMessageReceived(message({ room: 404 }))).toEqual({
+      isNew: true,
+      roomStored: false,
+      unreadRooms: 1,
+    });
+    expect(rows('SELECT id, unread_messages_count AS flag FROM ChatRooms ORDER BY id')).toEqual([
+      { id: 10, flag: null },
+      { id: 11, flag: 1 },
+    ]);
+  });
+
   it('signs out deleting every row of every table and every room folder', async () => {
     // A room whose creator was never cached is deleted as well.
     await device.store.saveRooms([room(10), room(11, { created_by: 42, createdByUser: { id: 42 } })]);
@@ -511,8 +540,7 @@ describe('DBManager on a real SQLite file', () => {
     await expect(broken.store.roomsWithUnreadMessages()).rejects.toThrow('The chat store is not open');
   });
 });
-
-describe('a message for a room the store does not hold', () => {
+describe('a message from the socket for a room the store does not hold', () => {
   let backend: LocalBackend;
   let device: MessagingDevice;
 
@@ -525,6 +553,13 @@ describe('a message for a room the store does not hold', () => {
     device = buildMessagingDevice({ backend });
     await device.store.createDatabase();
   });
+  /** The socket's handler of "sendMessage", given the message in its socket form. */
+  const receive = (m: ChatMessageModel) =>
+    new InboundEvents(device.registry, () => undefined).onReceiveMessage({
+      ...m.toJson(),
+      current_status: m.currentStatus,
+    });
+
   afterEach(async () => {
     await device.store.close();
     rmSync(device.databaseFolder, { recursive: true, force: true });
@@ -552,19 +587,21 @@ describe('a message for a room the store does not hold', () => {
     }));
     const m = message({ room: 31 });
     const stored = heardEvents(device.registry, 'messageStored');
-    await device.store.newMessageReceived(m);
+    await receive(m);
     expect(backend.requestsTo('chats/room-detail')).toHaveLength(1);
     expect((await device.store.getRoomById(31))?.name).toBe('Ward 12');
     expect((await device.store.getAllMessages(0, 31, 20)).map((p) => p.localMessageId)).toEqual([
       m.localMessageId,
     ]);
-    expect(stored.map((event) => event.message)).toEqual([m]);
+    expect(stored.map((event) => [event.message.localMessageId, event.room?.name])).toEqual([
+      [m.localMessageId, 'Ward 12'],
+    ]);
   });
 
   it('is stored even when the room cannot be fetched', async () => {
     backend.reply('GET', 'chats/room-detail', { status: 404, message: 'Room not found', data: {} });
     const m = message({ room: 32 });
-    await device.store.newMessageReceived(m);
+    await receive(m);
     expect(await device.store.getRoomById(32)).toBeUndefined();
     expect((await device.store.getAllMessages(0, 32, 20)).map((p) => p.localMessageId)).toEqual([
       m.localMessageId,

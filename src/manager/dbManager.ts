@@ -326,7 +326,8 @@ export class DBManager {
   applyStatus(update: { serverId: number; localId?: string; roomId: number; status: number }): Promise<void> {
     return this.serial(() =>
       this.database.transaction(async () => {
-        if (update.localId !== undefined) await this.writeStatus(update.serverId, update.localId, update.status);
+        if (update.localId !== undefined)
+          await this.writeStatus(update.serverId, update.localId, update.status);
         if (update.status === 1)
           await this.database.run(
             'INSERT INTO ChatMessageUser (chat_message_id, user_id, status) SELECT ?, user_id, 1 FROM ChatRoomMembers WHERE room_id = ? ORDER BY rowid',

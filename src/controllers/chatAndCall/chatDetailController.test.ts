@@ -597,7 +597,7 @@ describe('ChatDetailController', () => {
       detach();
     });
 
-    it('adds a status row for every member, the sender too, on "sent" only', async () => {
+    it('shows the statuses it is told, each only forward, and leaves the store to the socket', async () => {
       await device.store.saveRooms([room(7)]);
       openRoom(room());
       device.chat.sendTextMessage('Hello', none, room());
@@ -611,13 +611,13 @@ describe('ChatDetailController', () => {
           created_at: 1_766_400_100,
         });
       }
-      const rows = await device.opener.opened[0].getAll<Record<string, unknown>>(
-        'SELECT * FROM ChatMessageUser ORDER BY user_id',
-      );
-      expect(rows.map((r) => [r.chat_message_id, r.user_id, r.status])).toEqual([
-        [321, 1, 1],
-        [321, 2, 1],
-      ]);
+      await device.chat.messageUpdateReceived({
+        localMessageId: mine.localMessageId,
+        room: 7,
+        current_status: 2,
+        id: 321,
+      });
+      expect(await device.opener.opened[0].getAll('SELECT * FROM ChatMessageUser')).toEqual([]);
       expect([mine.id, mine.currentStatus, mine.createdAt]).toEqual([321, 3, 1_766_400_100]);
     });
 

@@ -6,6 +6,8 @@ import { startLocalBackend, type LocalBackend } from '../../../tools/local-backe
 import { inboundText } from '../../testing/chatFixtures';
 import { eventually } from '../../testing/eventually';
 import { buildMessagingDevice, type MessagingDevice } from '../../testing/messagingDevice';
+import type { ChatMessageModel } from '../../model/chat/chatMessageModel';
+import { InboundEvents } from '../../manager/socketEvents/inboundEvents';
 import { DashboardController } from '../dashboardController';
 import { ChatDetailController } from './chatDetailController';
 import { ChatHistoryController } from './chatHistoryController';
@@ -79,21 +81,56 @@ describe('the chats tab controller', () => {
     await eventually(() => !chatArchiveOf(backend.state).rooms.has(meeraRoom), 'the server told');
   });
 
-  it('flags a listed room that is not open, and the dot is counted when a room is opened', async () => {
+  // The socket's handler of "sendMessage", as the chat server would hand it over.
+  const arrive = (message: ChatMessageModel) =>
+    new InboundEvents(device.registry, () => undefined).onReceiveMessage({
+      ...message.toJson(),
+      current_status: message.currentStatus,
+    });
+
+  it('flags a room that is not open, and the dot is counted when a room is opened', async () => {
     await rooms.getChatRooms();
     const conversation = device.registry.get(ChatDetailController);
-    conversation.room = rooms.allRooms.find((room) => room.id === wardRoom);
-    await rooms.newMessageReceived(inboundText(wardRoom, 'open room'));
-    expect(await device.store.roomsWithUnreadMessages()).toBe(0);
-    await rooms.newMessageReceived(inboundText(meeraRoom, 'closed room'));
-    expect(await device.store.roomsWithUnreadMessages()).toBe(1);
-    await rooms.newMessageReceived(inboundText(999, 'unknown room'));
-    expect(await device.store.roomsWithUnreadMessages()).toBe(1);
-
     const dashboard = device.registry.get(DashboardController);
-    dashboard.updateUnreadMessageCount(1);
+    conversation.room = rooms.allRooms.find((room) => room.id === wardRoom);
+    await arrive(inboundText(wardRoom, 'open room'));
+    expect([await device.store.roomsWithUnreadMessages(), dashboard.unreadCount]).toEqual([0, 0]);
+    await arrive(inboundText(meeraRoom, 'closed room'));
+    expect([await device.store.roomsWithUnreadMessages(), dashboard.unreadCount]).toEqual([1, 1]);
+
     await rooms.clearUnreadCount(rooms.allRooms.find((room) => room.id === meeraRoom)!);
     expect(dashboard.unreadCount).toBe(0);
+  });
+
+  it('applies a new message to its one room, moving it to the top, without reading the list again', async () => {
+    await rooms.getChatRooms();
+    const [, second] = rooms.rooms;
+    const others = rooms.rooms.filter((room) => room !== second);
+    const lastOfOthers = others.map((room) => room.lastMessage);
+    const readAll = jest.spyOn(device.store, 'getAllRooms');
+    const message = inboundText(second.id, 'news');
+    await arrive(message);
+    await eventually(() => rooms.rooms[0] === second, 'the room on top');
+    expect(readAll).not.toHaveBeenCalled();
+    expect(second.lastMessage?.localMessageId).toBe(message.localMessageId);
+    expect(rooms.rooms.slice(1)).toEqual(others);
+    expect(others.map((room) => room.lastMessage)).toEqual(lastOfOthers);
+    // The store holds the same order when the tab is next opened.
+    readAll.mockRestore();
+    expect((await device.store.getAllRooms())[0].id).toBe(second.id);
+  });
+
+  it('lists a room it did not hold when a message of that room arrives', async () => {
+    await rooms.getChatRooms();
+    const listed = rooms.rooms.length;
+    const lane = rooms.rooms.find((room) => room.id === laneRoom)!;
+    await device.store.deleteRooms([lane]);
+    await rooms.getChatRooms();
+    expect(rooms.rooms).toHaveLength(listed - 1);
+    await arrive(inboundText(laneRoom, 'back again'));
+    await eventually(() => rooms.rooms[0]?.id === laneRoom, 'the room listed');
+    expect(rooms.rooms).toHaveLength(listed);
+    expect(rooms.rooms[0].lastMessage?.localMessageId).toBe(inboundText(laneRoom, '').localMessageId);
   });
 
   it('shows typing names until five seconds after the last event, and a message clears them', async () => {

@@ -6,10 +6,15 @@ import type { ChatRoomMember } from '../../model/chat/chatRoomMember';
 import type { ChatRoomModel } from '../../model/chat/chatRoomModel';
 import { type ChatEventMap, chatEventsOf, ListenerOrder } from '../../manager/chatEvents';
 import { DBManager } from '../../manager/dbManager';
+import { RoomOnScreen } from '../../manager/roomOnScreen';
 import type { OnRegistered, Registry } from '../../manager/registry';
 import { type ClearsOnSignOut, UserProfileManager } from '../../manager/userProfileManager';
+import { chatListLine, type MessageSummary } from '../../model/chat/messageSummary';
+import { LocalizationString } from '../../util/localization/localizationString';
 import { DashboardController } from '../dashboardController';
 import { ChatDetailController } from './chatDetailController';
+
+const groupActionType = 100;
 
 /** How long a typing mark stays after the member's last typing event. */
 export const roomTypingMarkMs = 5000;
@@ -26,6 +31,26 @@ export function roomOpponent(room: ChatRoomModel, myId: number | undefined): Cha
   return room.roomMembers.find((m) => m.user.id !== myId);
 }
 
+/** The middle line: who is typing, else the last message's summary, else nothing. */
+export function roomSubtitle(room: ChatRoomModel): MessageSummary | undefined {
+  if (room.typingUserNames.length > 0)
+    return { text: `${room.typingUserNames.join(',')} ${LocalizationString.typing}` };
+  return room.lastMessage ? chatListLine(room.lastMessage) : undefined;
+}
+
+/** What one row shows of its room; the row reads only these, so only their changes redraw it. */
+export function chatHistoryTileView(room: ChatRoomModel, myId: number | undefined) {
+  const subtitle = roomSubtitle(room);
+  return {
+    title: roomTitle(room, myId),
+    subtitle,
+    time: room.lastMessage?.messageTime(),
+    online: room.isChatUserOnline,
+    image: room.image,
+    opponent: roomOpponent(room, myId)?.user,
+  };
+}
+
 /** The member's rooms, kept current from the local store and the socket while the app runs. */
 export class ChatHistoryController implements OnRegistered, ClearsOnSignOut {
   allRooms: ChatRoomModel[] = [];
@@ -36,8 +61,6 @@ export class ChatHistoryController implements OnRegistered, ClearsOnSignOut {
   failure: string | undefined = undefined;
   /** When each user name last typed; one entry per name, shared by all rooms. */
   readonly lastTypingTimes = new Map<string, number>();
-  /** Bumped when a room record changes in place, so the rows draw again. */
-  revision = 0;
   /** Milliseconds since the epoch; tests fix it. */
   now: () => number = () => Date.now();
 
@@ -53,7 +76,13 @@ export class ChatHistoryController implements OnRegistered, ClearsOnSignOut {
   /** The rooms list hears typing and presence before the open conversation does. */
   onRegistered(): void {
     const hub = chatEventsOf(this.registry);
-    hub.on('messageStored', ({ message }) => this.newMessageReceived(message));
+    const self = this;
+    // The socket's handlers leave the room on screen unflagged.
+    this.registry.put(RoomOnScreen, {
+      roomId: () => self.openRoomId(),
+    });
+    hub.on('messageStored', ({ message, room }) => this.newMessageReceived(message, room));
+    hub.on('roomAccessChanged', ({ roomId, rule }) => this.roomAccessChanged(roomId, rule));
     hub.on(
       'typing',
       ({ roomId, username }) => this.userTypingStatusChanged(roomId, username),
@@ -102,11 +131,6 @@ export class ChatHistoryController implements OnRegistered, ClearsOnSignOut {
     const text = this.searchText.toLowerCase();
     if (text === '') return rooms;
     return rooms.filter((room) => this.title(room).toLowerCase().includes(text));
-  }
-
-  private refresh(): void {
-    this.revision += 1;
-    this.rooms = [...this.rooms];
   }
 
   /** The stored rooms; the server is asked only when the store holds none. */
@@ -179,31 +203,57 @@ export class ChatHistoryController implements OnRegistered, ClearsOnSignOut {
     await this.getChatRooms();
   }
 
-  async newMessageReceived(message: ChatMessageModel): Promise<void> {
-    const room = this.allRooms.find((r) => r.id === message.roomId);
-    if (room && this.openRoomId() !== room.id) {
-      runInAction(() => {
-        room.lastMessage = message;
-        room.typingUserNames = room.typingUserNames.filter((name) => name !== message.userName);
-        this.lastTypingTimes.delete(message.userName);
-        this.refresh();
-      });
-      try {
-        await this.store.updateUnReadCount(room.id);
-      } catch (error) {
-        this.log(`chat store: unread flag not set: ${String(error)}`);
+  /**
+   * A stored inbound message changes its one room: its last message, its typing names and, but
+   * for a group notice, its place at the top. A room not listed yet joins the list: as the server
+   * just gave it, else as stored. Nothing else is read again.
+   */
+  async newMessageReceived(message: ChatMessageModel, fetched?: ChatRoomModel): Promise<void> {
+    const listedNow = () => this.allRooms.find((r) => r.id === message.roomId);
+    let listed = listedNow();
+    if (!listed) {
+      const found = fetched ?? (await this.storedRoom(message.roomId));
+      // A reload meanwhile may have listed it.
+      listed = listedNow();
+      if (!listed) {
+        if (!found) return;
+        listed = found;
+        runInAction(() => this.show([found, ...this.allRooms]));
       }
     }
-    await this.getChatRooms();
+    const room = listed;
+    runInAction(() => {
+      if (!room.lastMessage || message.id === 0 || message.id >= room.lastMessage.id)
+        room.lastMessage = message;
+      if (room.typingUserNames.includes(message.userName))
+        room.typingUserNames = room.typingUserNames.filter((name) => name !== message.userName);
+      this.lastTypingTimes.delete(message.userName);
+      if (message.messageType !== groupActionType) {
+        room.updatedAt = this.now();
+        if (this.allRooms[0] !== room) this.show([room, ...this.allRooms.filter((r) => r !== room)]);
+      }
+    });
+  }
+
+  private async storedRoom(roomId: number): Promise<ChatRoomModel | undefined> {
+    try {
+      return await this.store.getRoomById(roomId);
+    } catch (error) {
+      this.log(`chat store: room not read: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  /** Who may send, as stored: a group opened from the list later shows the rule it has now. */
+  roomAccessChanged(roomId: number, rule: number): void {
+    const room = this.allRooms.find((r) => r.id === roomId);
+    if (room) room.chatAccessGroup = rule;
   }
 
   userTypingStatusChanged(roomId: number, username: string): void {
     const room = this.allRooms.find((r) => r.id === roomId);
     if (!room) return;
-    if (!this.lastTypingTimes.has(username)) {
-      room.typingUserNames = [...room.typingUserNames, username];
-      this.refresh();
-    }
+    if (!this.lastTypingTimes.has(username)) room.typingUserNames = [...room.typingUserNames, username];
     this.lastTypingTimes.set(username, this.now());
     setTimeout(() => this.typingTimerFired(room, username), roomTypingMarkMs);
   }
@@ -213,7 +263,6 @@ export class ChatHistoryController implements OnRegistered, ClearsOnSignOut {
     if (last === undefined || Math.floor((this.now() - last) / 1000) <= 4) return;
     room.typingUserNames = room.typingUserNames.filter((name) => name !== username);
     this.lastTypingTimes.delete(username);
-    this.refresh();
   }
 
   /** A room the server sent afresh (a group renamed elsewhere) shows its new name in the list and a search. */
@@ -222,7 +271,6 @@ export class ChatHistoryController implements OnRegistered, ClearsOnSignOut {
     if (!room) return;
     room.applyDetails(details);
     this.rooms = this.filtered(this.allRooms);
-    this.refresh();
   }
 
   /** Groups have no single other member and are passed over. */
@@ -232,7 +280,6 @@ export class ChatHistoryController implements OnRegistered, ClearsOnSignOut {
     room.isChatUserOnline = online;
     const opponent = this.opponent(room);
     if (opponent) opponent.user.isChatUserOnline = online;
-    this.refresh();
   }
 
   /** The rooms of the member who signed out are forgotten with the stored ones. */

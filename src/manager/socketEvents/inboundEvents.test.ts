@@ -266,7 +266,7 @@ describe('inbound socket events', () => {
     [
       'addUser',
       group({ userIdActiondBy: 2, userId: 3 }),
-      () => messageRows().length === 1,
+      () => controllers().history.length === 1,
       () => expectNotice(1, 2),
     ],
     [
@@ -294,23 +294,23 @@ describe('inbound socket events', () => {
       () =>
         expect(controllers().detail).toEqual([{ method: 'userAvailabilityStatusChange', args: [2, true] }]),
     ],
-    ['leftRoom', group({ userId: 2 }), () => messageRows().length === 1, () => expectNotice(5, 2)],
+    ['leftRoom', group({ userId: 2 }), () => controllers().history.length === 1, () => expectNotice(5, 2)],
     [
       'removeRoomAdmin',
       group({ userIdActiondBy: 2, userId: 3 }),
-      () => messageRows().length === 1,
+      () => controllers().history.length === 1,
       () => expectNotice(4, 2),
     ],
     [
       'removeUserFromRoom',
       group({ userIdActiondBy: 2, userId: 3 }),
-      () => messageRows().length === 1,
+      () => controllers().history.length === 1,
       () => expectNotice(2, 2),
     ],
     [
       'makeRoomAdmin',
       group({ userIdActiondBy: 1, userId: 3 }),
-      () => messageRows().length === 1,
+      () => controllers().history.length === 1,
       () => expectNotice(3, 1),
     ],
     [
@@ -497,6 +497,100 @@ describe('inbound socket events', () => {
     expect(backend.requests.length).toBe(requestsBefore);
     expect(device.socket().isConnected).toBe(true);
     expect(Object.keys(malformed).sort()).toEqual(inboundEventTable.map(([event]) => event).sort());
+  });
+
+  // What each event changes is in the store by the time anyone is told of it, so a page read
+  // again at once, or a room opened later, shows the same.
+  it.each<[string, InboundEventName, Record<string, unknown>, string, () => unknown, unknown]>([
+    [
+      'a status',
+      'updateMessageCurrentStatus',
+      { localMessageId: LOCAL_ID, room: 10, current_status: 2, id: 5, created_at: AT },
+      'statusChanged',
+      () => raw.prepare('SELECT id, current_status FROM Messages').get(),
+      { id: 5, current_status: 2 },
+    ],
+    [
+      'a deletion for everyone',
+      'deleteMessage',
+      { deleteScope: 2, room: 10, id: 5, user_id: 2 },
+      'messageDeleted',
+      () => raw.prepare('SELECT isDeleted FROM Messages').get(),
+      { isDeleted: 1 },
+    ],
+    [
+      'a group opened to all participants',
+      'updateChatAccessGroup',
+      { room: 10, chatAccessGroup: 2 },
+      'roomAccessChanged',
+      () => raw.prepare('SELECT chat_access_group FROM ChatRooms WHERE id = 10').get(),
+      { chat_access_group: 2 },
+    ],
+    [
+      'a member coming online',
+      'userOnline',
+      { userId: 2 },
+      'presence',
+      () => raw.prepare('SELECT id, is_chat_user_online FROM ChatRooms ORDER BY id').all(),
+      [
+        { id: 10, is_chat_user_online: 0 },
+        { id: 11, is_chat_user_online: 1 },
+      ],
+    ],
+    [
+      'a member added to a group',
+      'addUser',
+      group({ userIdActiondBy: 2, userId: 3 }),
+      'messageStored',
+      () => raw.prepare('SELECT user_id FROM ChatRoomMembers WHERE room_id = 10 ORDER BY user_id').all(),
+      [{ user_id: 1 }, { user_id: 2 }, { user_id: 3 }],
+    ],
+  ])('stores %s before the hub tells anyone', async (_case, event, payload, told, read, expected) => {
+    await device.store.saveRooms([
+      ChatRoomModel.fromJson({
+        id: 11,
+        status: 10,
+        type: 1,
+        created_by: 1,
+        created_at: 1,
+        createdByUser: asha,
+        chatRoomUser: [
+          { id: 21, room_id: 11, user_id: 1, is_admin: 0, user: asha },
+          { id: 22, room_id: 11, user_id: 2, is_admin: 0, user: ravi },
+        ],
+      }),
+    ]);
+    await device.store.saveMessage([
+      ChatMessageModel.fromJson({ ...chatMessage({ id: 0, created_by: 1 }), current_status: 0 }),
+    ]);
+    const meera = { id: 3, username: 'meera', email: 'meera@vemora.test', picture: null };
+    backend.reply('GET', 'chats/room-detail', {
+      status: 200,
+      message: 'ok',
+      data: {
+        room: {
+          id: 10,
+          status: 10,
+          type: 2,
+          created_by: 1,
+          created_at: 1,
+          createdByUser: asha,
+          chatRoomUser: [asha, ravi, meera].map((user, i) => ({
+            id: i + 1,
+            room_id: 10,
+            user_id: user.id,
+            is_admin: i === 0 ? 1 : 0,
+            user,
+          })),
+        },
+      },
+    });
+    if (event === 'deleteMessage') raw.prepare('UPDATE Messages SET id = 5').run();
+    const seen: unknown[] = [];
+    chatEventsOf(device.registry).on(told as 'presence', () => void seen.push(read()), -10);
+    chat.inject(1, event, payload);
+    await eventually(() => seen.length === 1, told);
+    expect(seen[0]).toEqual(expected);
   });
 
   it('acknowledges a message once it is stored or refused as unreadable, never when the store failed', async () => {

@@ -299,7 +299,12 @@ export class InboundEvents implements Record<HandlerName, Handler> {
 
   private async presence(payload: unknown, online: boolean): Promise<void> {
     const userId = idOf(objectOf(payload), 'userId');
-    await this.store.updatePresence(userId, online);
+    try {
+      await this.store.updatePresence(userId, online);
+    } catch (error) {
+      // Presence is of the moment: the screens are told even when the store could not keep it.
+      this.log(`presence not stored: ${error instanceof Error ? error.message : String(error)}`);
+    }
     void this.hub.publish('presence', { userId, online });
   }
 

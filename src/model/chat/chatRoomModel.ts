@@ -1,5 +1,7 @@
 // One chat room (1 private, 2 group), read from REST answers and from the local store, where the
 // creator and the members may come as JSON text. Who-is-me getters take the signed-in member's id.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
 import { JsonReader, nowOf, type ReadOptions } from '../read';
 import { UserModel } from '../userModel';
 import { ChatMessageModel } from './chatMessageModel';
@@ -25,6 +27,23 @@ export class ChatRoomModel {
   lastMessage: ChatMessageModel | undefined = undefined;
   /** User names now typing; in memory only. */
   typingUserNames: string[] = [];
+
+  // What a room's row and the open conversation show is observable, so a change redraws only
+  // the views that show that room; values are replaced whole, never deepened.
+  constructor() {
+    makeObservable(this, {
+      name: observable,
+      updatedAt: observable,
+      isChatUserOnline: observable,
+      image: observable,
+      description: observable,
+      chatAccessGroup: observable,
+      roomMembers: observableRef,
+      lastMessage: observableRef,
+      typingUserNames: observableRef,
+      applyDetails: action,
+    });
+  }
 
   // "last_message_id" is not kept, so it is not looked at.
   static fromJson(json: unknown, options?: ReadOptions): ChatRoomModel {

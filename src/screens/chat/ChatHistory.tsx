@@ -4,7 +4,7 @@ import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Keyboard, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import { GenericItem, showActionSheet1 } from '../../components/ActionSheet1';
@@ -14,12 +14,16 @@ import { ListStates } from '../../components/listStates';
 import { useRegistry } from '../../components/registryContext';
 import { UserAvatarView } from '../../components/UserAvatarView';
 import { ChatDetailController } from '../../controllers/chatAndCall/chatDetailController';
-import { ChatHistoryController } from '../../controllers/chatAndCall/chatHistoryController';
+import {
+  ChatHistoryController,
+  chatHistoryTileView,
+} from '../../controllers/chatAndCall/chatHistoryController';
+import { SettingsController } from '../../controllers/settingsController';
+import { UserProfileManager } from '../../manager/userProfileManager';
 import { NavigationService } from '../../manager/navigationService';
 import type { ChatRoomModel } from '../../model/chat/chatRoomModel';
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { SummaryLine } from '../../components/chat/cells/messagePreview';
-import { chatListLine, type MessageSummary } from '../../model/chat/messageSummary';
 import { BodyLargeText, BodySmallText, Heading5Text } from '../../theme/ThemeTexts';
 import { ThemeIcon } from '../../theme/themeIcon';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
@@ -27,49 +31,38 @@ import { AppUtil } from '../../util/appUtil';
 import { LocalizationString } from '../../util/localization/localizationString';
 import { SelectUserForChat } from './SelectUserForChat';
 
-/** The middle line: who is typing, else the last message's summary, else nothing. */
-export function roomSubtitle(room: ChatRoomModel): MessageSummary | undefined {
-  if (room.typingUserNames.length > 0)
-    return { text: `${room.typingUserNames.join(',')} ${LocalizationString.typing}` };
-  return room.lastMessage ? chatListLine(room.lastMessage) : undefined;
-}
-
 export const ChatHistoryTile = observer(function ChatHistoryTile({
   room,
-  title,
-  onPress,
-  onLongPress,
+  myId,
+  onOpen,
+  onActions,
 }: {
   room: ChatRoomModel;
-  title: string;
-  onPress: () => void;
-  onLongPress: () => void;
+  myId: number | undefined;
+  onOpen: (room: ChatRoomModel) => void;
+  onActions: (room: ChatRoomModel) => void;
 }) {
-  const controller = useRegistry().get(ChatHistoryController);
-  // Room records change in place; the revision says when.
-  void controller.revision;
-  const opponent = controller.opponent(room);
-  const subtitle = roomSubtitle(room);
-  const last = room.lastMessage;
+  const view = chatHistoryTileView(room, myId);
+  const { title, subtitle, opponent } = view;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={subtitle ? `${title}. ${subtitle.text}` : title}
-      onPress={onPress}
-      onLongPress={onLongPress}
+      onPress={() => onOpen(room)}
+      onLongPress={() => onActions(room)}
       style={styles.row}
       testID={`chat-room-${room.id}`}
     >
       {room.isGroupChat ? (
         <View style={[styles.groupPicture, { backgroundColor: AppColorConstants.themeColor }]}>
-          {room.image ? (
-            <Image source={{ uri: room.image }} style={styles.groupImage} contentFit="cover" />
+          {view.image ? (
+            <Image source={{ uri: view.image }} style={styles.groupImage} contentFit="cover" />
           ) : (
             <ThemeIconWidget icon={ThemeIcon.group} size={35} color="#ffffffff" />
           )}
         </View>
       ) : opponent ? (
-        <UserAvatarView user={opponent.user} size={45} />
+        <UserAvatarView user={opponent} size={45} online={view.online} />
       ) : (
         <View style={styles.groupPicture} />
       )}
@@ -81,8 +74,8 @@ export const ChatHistoryTile = observer(function ChatHistoryTile({
           </View>
         ) : null}
       </View>
-      {last ? (
-        <BodySmallText text={last.messageTime()} weight={700} color={AppColorConstants.themeColor} />
+      {view.time !== undefined ? (
+        <BodySmallText text={view.time} weight={700} color={AppColorConstants.themeColor} />
       ) : null}
     </Pressable>
   );
@@ -102,10 +95,16 @@ export const ChatHistory = observer(function ChatHistory() {
       },
     );
   }, [controller, registry]);
-  const open = (room: ChatRoomModel) => {
-    void controller.clearUnreadCount(room);
-    navigation.navigate('ChatDetail', { chatRoom: room });
-  };
+  const myId = registry.get(UserProfileManager).user?.id;
+  const setting = registry.get(SettingsController).setting;
+  // Kept across draws, so a row whose room did not change is not drawn again.
+  const open = useCallback(
+    (room: ChatRoomModel) => {
+      void controller.clearUnreadCount(room);
+      navigation.navigate('ChatDetail', { chatRoom: room });
+    },
+    [controller, navigation],
+  );
   // A member picked in the new-chat sheet: that member's private room opens once it is had.
   const newChat = () =>
     showBottomSheet(
@@ -120,11 +119,14 @@ export const ChatHistory = observer(function ChatHistory() {
         }}
       />,
     );
-  const actions = (room: ChatRoomModel) =>
-    showActionSheet1(
-      [new GenericItem('1', LocalizationString.deleteChat)],
-      () => void controller.deleteRoom(room),
-    );
+  const actions = useCallback(
+    (room: ChatRoomModel) =>
+      showActionSheet1(
+        [new GenericItem('1', LocalizationString.deleteChat)],
+        () => void controller.deleteRoom(room),
+      ),
+    [controller],
+  );
   return (
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
       <View
@@ -133,15 +135,17 @@ export const ChatHistory = observer(function ChatHistory() {
       >
         <View style={styles.titleBar}>
           <Heading5Text text={LocalizationString.chats} weight={700} />
-          <Pressable
-            testID="call-log-button"
-            accessibilityRole="button"
-            accessibilityLabel={LocalizationString.callLog}
-            hitSlop={8}
-            onPress={() => navigation.navigate('CallHistory')}
-          >
-            <ThemeIconWidget icon={ThemeIcon.mobile} size={22} />
-          </Pressable>
+          {setting?.isAudioCalling || setting?.isVideoCalling ? (
+            <Pressable
+              testID="call-log-button"
+              accessibilityRole="button"
+              accessibilityLabel={LocalizationString.callLog}
+              hitSlop={8}
+              onPress={() => navigation.navigate('CallHistory')}
+            >
+              <ThemeIconWidget icon={ThemeIcon.mobile} size={22} />
+            </Pressable>
+          ) : null}
         </View>
         <View style={[styles.divider, { backgroundColor: AppColorConstants.dividerColor }]} />
         <View style={styles.search}>
@@ -162,15 +166,9 @@ export const ChatHistory = observer(function ChatHistory() {
         >
           <FlashList
             data={controller.rooms}
-            extraData={controller.revision}
             keyExtractor={(room) => String(room.id)}
             renderItem={({ item }) => (
-              <ChatHistoryTile
-                room={item}
-                title={controller.title(item)}
-                onPress={() => open(item)}
-                onLongPress={() => actions(item)}
-              />
+              <ChatHistoryTile room={item} myId={myId} onOpen={open} onActions={actions} />
             )}
             contentContainerStyle={styles.list}
           />

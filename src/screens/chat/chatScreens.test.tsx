@@ -11,6 +11,7 @@ import { NavigationService } from '../../manager/navigationService';
 import type { Registry } from '../../manager/registry';
 import { UserProfileManager } from '../../manager/userProfileManager';
 import type { ChatRoomModel } from '../../model/chat/chatRoomModel';
+import { inboundText } from '../../testing/chatFixtures';
 import { installRealFetch } from '../../testing/realFetch';
 import { buildTestDevice } from '../../testing/testDevice';
 import { buildUiKitDevice, RecordingNavigationTarget, renderOnDevice } from '../../testing/uiKitDevice';
@@ -19,6 +20,7 @@ import { SettingsController } from '../../controllers/settingsController';
 import { ChatHistory } from './ChatHistory';
 import { ChatDetail } from './ChatDetail';
 import { ChatMessageTile, deliveryIcon } from '../../components/chat/ChatMessageTile';
+import * as chatHistoryModule from '../../controllers/chatAndCall/chatHistoryController';
 import { ChatHistoryController } from '../../controllers/chatAndCall/chatHistoryController';
 import { ChatMessageModel } from '../../model/chat/chatMessageModel';
 import { ThemeIcon } from '../../theme/themeIcon';
@@ -49,6 +51,7 @@ async function signedInDevice(): Promise<{ registry: Registry; navigation: Recor
 
 async function openTab() {
   const device = await signedInDevice();
+  await device.registry.get(SettingsController).getSettings();
   render(
     <RegistryProvider registry={device.registry}>
       <ChatHistory />
@@ -97,6 +100,31 @@ describe('chats tab', () => {
     fireEvent.press(await screen.findByText('Delete chat'));
     await waitFor(() => expect(screen.queryByTestId('chat-room-701')).toBeNull());
     expect(screen.getByTestId('chat-room-702')).toBeTruthy();
+  });
+
+  it.each([
+    [1, 1, true],
+    [1, 0, true],
+    [0, 1, true],
+    [0, 0, false],
+  ])('with audio calling %p and video calling %p shows the call log: %p', async (audio, video, shown) => {
+    Object.assign(backend.state.settings, { is_audio_calling: audio, is_video_calling: video });
+    await openTab();
+    expect(screen.queryByTestId('call-log-button') !== null).toBe(shown);
+  });
+
+  it('draws again only the row of the room a new message arrives in', async () => {
+    const { registry } = await openTab();
+    const rooms = registry.get(ChatHistoryController);
+    await act(() => rooms.getChatRooms());
+    const drawn = jest.spyOn(chatHistoryModule, 'chatHistoryTileView');
+    const ward = rooms.rooms.find((room) => room.id === 702)!;
+    await act(() => rooms.newMessageReceived(inboundText(702, 'Tanker at noon')));
+    await waitFor(() =>
+      expect(screen.getByTestId('chat-room-702-subtitle-text').props.children).toBe('Tanker at noon'),
+    );
+    expect(drawn.mock.calls.map(([room]) => room.id)).toEqual([ward.id]);
+    drawn.mockRestore();
   });
 
   it('shows "No chat found" when the member has no rooms', async () => {
