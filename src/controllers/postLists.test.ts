@@ -1,8 +1,10 @@
 import { ok } from '../../tools/local-backend/envelope';
+import { postJson } from '../../tools/local-backend/routes/posts';
 import { startLocalBackend, type LocalBackend } from '../../tools/local-backend/server';
 import { feedbackStore } from '../components/feedback/feedbackStore';
 import { PostSearchQuery } from '../model/postModel';
 import { signedInFeedDevice, type FeedDevice, until } from '../testing/feedDevice';
+import { PostSource } from '../util/enums';
 import { ExploreController } from './exploreController';
 import { HomeController } from './homeController';
 import { LikeListController, LikesController } from './likesController';
@@ -63,6 +65,56 @@ describe('post lists', () => {
     await posts.getPosts();
     expect(queriesTo('posts/search-post')).toEqual(['hashtag=water&page=1', 'hashtag=roads&page=1']);
     expect(posts.posts.every((post) => post.title.includes('#roads'))).toBe(true);
+  });
+
+  it('an answer without paging data ends the paging', async () => {
+    backend.reply('GET', 'posts/search-post', (_request, context) => {
+      const items = context.state.posts.slice(0, 20).map((post) => postJson(post, context));
+      return { status: 200, message: 'OK', data: { post: { items } } };
+    });
+    const posts = device.registry.get(PostController);
+    await posts.setPostSearchQuery(new PostSearchQuery({ hashtag: 'water' }));
+    await posts.getPosts();
+    await posts.getPosts();
+    expect(queriesTo('posts/search-post')).toEqual(['hashtag=water&page=1']);
+    expect(posts.canLoadMore).toBe(false);
+  });
+
+  it('a mention tile opens the mentions it showed, and their next page comes for that member', async () => {
+    const posts = device.registry.get(PostController);
+    const home = await feedPage();
+    const tapped = home.posts.slice(0, 3);
+    const close = posts.openList({ source: PostSource.mentions, posts: tapped, page: 1, userId: 2 });
+    expect(posts.mentions).toEqual(tapped);
+    await posts.getMyMentions();
+    expect(queriesTo('posts/my-post-mention-user')).toEqual(['user_id=2&page=1']);
+    expect(posts.mentions.length).toBeGreaterThan(3);
+    // The member's own posts are not asked for: the screen shows the mentions.
+    expect(queriesTo('posts/search-post')).toEqual(['is_recent=1&page=1']);
+    close();
+    expect(posts.mentions).toEqual([]);
+  });
+
+  it("a list opened over explore's results leaves them as they were when it closes", async () => {
+    const explore = new ExploreController(device.registry);
+    await explore.searchTextChanged('e');
+    const posts = device.registry.get(PostController);
+    const results = [...posts.posts];
+    const close = posts.openList({
+      source: PostSource.posts,
+      posts: [...posts.posts],
+      page: posts.page,
+      totalPages: posts.totalPages,
+    });
+    await posts.getPosts();
+    close();
+    expect(posts.posts).toEqual(results);
+    expect(posts.page).toBe(2);
+    // A hashtag list opened over them asks its own pages, and goes with its screen.
+    const closeTag = posts.openList({ source: PostSource.posts, hashtag: 'roads' });
+    await until(() => !posts.isLoading && posts.posts.every((post) => post.title.includes('#roads')));
+    closeTag();
+    expect(posts.posts).toEqual(results);
   });
 
   it('given posts are not repeated, and removing a post or an author leaves both lists', async () => {

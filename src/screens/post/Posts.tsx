@@ -12,7 +12,7 @@ import { backNavigationBarWithIcon } from '../../components/topNavigationBar';
 import { PostController } from '../../controllers/postController';
 import type { RootStackParamList } from '../../main/routes';
 import { NavigationService } from '../../manager/navigationService';
-import { PostSearchQuery, type PostModel } from '../../model/postModel';
+import type { PostModel } from '../../model/postModel';
 import { ThemeIcon } from '../../theme/themeIcon';
 import { PostSource } from '../../util/enums';
 import { LocalizationString } from '../../util/localization/localizationString';
@@ -27,11 +27,7 @@ export const Posts = observer(function Posts(params: RootStackParamList['Posts']
   const list = useRef<FlashListRef<PostModel>>(null);
 
   useEffect(() => {
-    posts.addPosts(params.posts ?? [], params.page, params.totalPages);
-    if (params.userId !== undefined)
-      void posts.setPostSearchQuery(new PostSearchQuery({ userId: params.userId }));
-    if (params.hashtag !== undefined)
-      void posts.setPostSearchQuery(new PostSearchQuery({ hashtag: params.hashtag }));
+    const close = posts.openList(params);
     const index = params.index;
     const jump =
       index === undefined
@@ -41,12 +37,13 @@ export const Posts = observer(function Posts(params: RootStackParamList['Posts']
           }, jumpDelayMs);
     return () => {
       clearTimeout(jump);
-      posts.clearPosts();
+      close();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [posts]);
 
-  const shown = params.source === PostSource.mentions ? posts.mentions : posts.posts;
+  const mentions = params.source === PostSource.mentions;
+  const shown = mentions ? posts.mentions : posts.posts;
   const title = params.hashtag ? `#${params.hashtag}` : LocalizationString.posts;
   const header = backNavigationBarWithIcon(
     ThemeIcon.notification,
@@ -56,9 +53,9 @@ export const Posts = observer(function Posts(params: RootStackParamList['Posts']
   return (
     <PostPage header={header} testID="posts-screen">
       <ListStates
-        loading={posts.isLoading}
+        loading={shown.length === 0 && (mentions ? posts.isLoadingMentions : posts.isLoading)}
         empty={shown.length === 0}
-        onRetry={() => void posts.getPosts()}
+        onRetry={() => void (mentions ? posts.getMyMentions() : posts.getPosts())}
         emptyTitle={LocalizationString.noData}
         loadingView={<HomeScreenShimmer />}
       >
@@ -70,7 +67,8 @@ export const Posts = observer(function Posts(params: RootStackParamList['Posts']
           contentContainerStyle={{ paddingTop: 10, paddingBottom: 50 }}
           ItemSeparatorComponent={() => <View style={{ height: 15 }} />}
           onEndReached={() => {
-            if (params.source === PostSource.posts && !posts.isLoading) void posts.getPosts();
+            if (mentions) void posts.getMyMentions();
+            else if (!posts.isLoading) void posts.getPosts();
           }}
           renderItem={({ item }) => (
             <PostCard
@@ -81,7 +79,9 @@ export const Posts = observer(function Posts(params: RootStackParamList['Posts']
             />
           )}
           ListFooterComponent={
-            posts.isLoading ? <Text style={{ textAlign: 'center' }}>{LocalizationString.loading}</Text> : null
+            (mentions ? posts.isLoadingMentions : posts.isLoading) ? (
+              <Text style={{ textAlign: 'center' }}>{LocalizationString.loading}</Text>
+            ) : null
           }
         />
       </ListStates>
