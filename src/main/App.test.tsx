@@ -4,6 +4,9 @@ import { Linking } from 'react-native';
 import { buildTestDevice } from '../testing/testDevice';
 import App from './App';
 import { splashDurationMs } from './SplashScreen';
+// The rest of the app is loaded with the test file (the page fetches it as a second file), so
+// the test's own time is spent on the start, not on loading modules.
+import './startedApp';
 
 // The phone's services are not loaded: the test device brings its own.
 jest.mock('./platformServices', () => ({ platformServices: () => [] }));

@@ -127,7 +127,14 @@ const stackScreens = Object.entries(rootScreens).map(([name, Screen]) => ({
 }));
 
 /** The root view: the saved language first, then the navigation stack from the splash screen. */
-export const Vemora = observer(function Vemora({ registry }: { registry: Registry }) {
+export const Vemora = observer(function Vemora({
+  registry,
+  whileWaiting,
+}: {
+  registry: Registry;
+  /** Drawn while the saved language is read; an empty view when absent. */
+  whileWaiting?: ReactNode;
+}) {
   const [ready, setReady] = useState(false);
   const ref = useMemo(() => createNavigationContainerRef<StackParams>(), []);
   const linking = useMemo(() => buildLinking(registry.get(AppConfigToken).publicSiteUrl), [registry]);
@@ -172,7 +179,7 @@ export const Vemora = observer(function Vemora({ registry }: { registry: Registr
     };
   }, [registry, ref]);
 
-  if (!ready) return <View style={{ flex: 1 }} testID="root-waiting" />;
+  if (!ready) return whileWaiting ?? <View style={{ flex: 1 }} testID="root-waiting" />;
 
   // Touch gestures (the cropper, the camera's pinch, swipes) reach only views inside this root.
   return (

@@ -62,4 +62,8 @@ export const appTextPairs: readonly (readonly [english: string, hindi: string])[
   ],
   ['No photos in this chat yet', 'इस चैट में अभी कोई फ़ोटो नहीं है'],
   ['No videos in this chat yet', 'इस चैट में अभी कोई वीडियो नहीं है'],
+  [
+    'The app could not be loaded. Check your connection and try again.',
+    'ऐप लोड नहीं हो सका। अपना कनेक्शन जाँचें और फिर से कोशिश करें।',
+  ],
 ];
