@@ -125,7 +125,7 @@ describe('LanguageStrings', () => {
     const named = new Set(Object.values(namedTextEnglish));
     const withEntry = [...named].filter((text) => LanguageStrings.hiWithAppTexts.has(text));
     expect(withEntry).toHaveLength(404);
-    expect([...LanguageStrings.hiWithAppTexts.keys()].filter((key) => !named.has(key))).toHaveLength(203);
+    expect([...LanguageStrings.hiWithAppTexts.keys()].filter((key) => !named.has(key))).toHaveLength(204);
   });
 });
 
