@@ -128,22 +128,25 @@ export const longestUserName = 30;
 
 /**
  * A user-name field that asks `onCheck` about each long enough name and shows the answer beside
- * it; a name too short to be checked shows no mark, whatever an earlier check said.
+ * it. At registration a name too short to be checked shows no mark, whatever an earlier check
+ * said; with `showsLastCheck` the mark is always the last check's answer.
  */
 export const UserNameField = observer(function UserNameField({
   hintText,
   controller,
   checkStatus,
   onCheck,
+  showsLastCheck = false,
   testID,
 }: {
   hintText?: string;
   controller: TextEditingController;
   checkStatus: number;
   onCheck: (userName: string) => void;
+  showsLastCheck?: boolean;
   testID: string;
 }) {
-  const checked = controller.text.length >= shortestCheckedUserName;
+  const checked = showsLastCheck || controller.text.length >= shortestCheckedUserName;
   return (
     <View style={signInStyles.fieldWithMark}>
       <View style={signInStyles.grow}>

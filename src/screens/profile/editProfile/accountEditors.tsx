@@ -166,6 +166,7 @@ export const ChangeUserName = observer(function ChangeUserName() {
         controller={userName}
         checkStatus={profile.userNameCheckStatus}
         onCheck={(text) => void profile.verifyUsername(text)}
+        showsLastCheck
         testID="user-name-input"
       />
     </SectionPage>

@@ -111,6 +111,18 @@ describe('account field editors', () => {
     expect(backend.requestsTo('users/check-username').at(-1)?.form).toEqual({ username: 'asha.verma' });
   });
 
+  it("the user-name mark shows the last check's answer, also once the name is cut under four characters", async () => {
+    const profile = device.registry.get(ProfileController);
+    profile.userNameCheckStatus = 1;
+    open('ChangeUserName');
+    expect(screen.getByTestId('user-name-available')).toBeTruthy();
+    type('user-name-input-input', 'ash');
+    expect(screen.getByTestId('user-name-available')).toBeTruthy();
+    expect(screen.queryByTestId('user-name-unavailable')).toBeNull();
+    await act(() => profile.verifyUsername('ravi'));
+    expect(screen.getByTestId('user-name-unavailable')).toBeTruthy();
+  });
+
   it.each([
     ['a stored code', '+44', '+44'],
     ['no stored code', '', '+91'],
