@@ -1,30 +1,55 @@
 // Interest clubs, their memberships, join requests and invitations, and the category record
 // shared by clubs and member profiles.
+import { makeObservable, observable } from 'mobx';
+
 import { LocalizationString } from '../util/localization/localizationString';
 import { JsonReader, type ReadOptions } from './read';
 import { UserModel } from './userModel';
 
 export class ClubModel {
-  categoryId: number | undefined;
-  id: number | undefined;
+  categoryId: number | undefined = undefined;
+  id: number | undefined = undefined;
   /** 1 public; any other value private. */
-  privacyType: number | undefined;
+  privacyType: number | undefined = undefined;
   /** A public club that members join by request. */
   isRequestBased = false;
-  name: string | undefined;
-  description: string | undefined;
-  isChatRoom: number | undefined;
-  chatRoomId: number | undefined;
+  name: string | undefined = undefined;
+  description: string | undefined = undefined;
+  isChatRoom: number | undefined = undefined;
+  chatRoomId: number | undefined = undefined;
   /** The signed-in member is a member. */
   isJoined = false;
   /** The signed-in member's request is pending. */
   isJoinRequested = false;
-  totalJoinedUser: number | undefined;
+  totalJoinedUser: number | undefined = undefined;
   /** The cover picture address. */
-  image: string | undefined;
+  image: string | undefined = undefined;
   /** The stored cover picture name. */
-  imageName: string | undefined;
-  createdByUser: UserModel | undefined;
+  imageName: string | undefined = undefined;
+  createdByUser: UserModel | undefined = undefined;
+
+  constructor() {
+    // What changes in place on a shown club (a join, a leave, an edit): a card showing it redraws alone.
+    makeObservable(this, {
+      privacyType: observable,
+      isRequestBased: observable,
+      name: observable,
+      description: observable,
+      isChatRoom: observable,
+      isJoined: observable,
+      isJoinRequested: observable,
+      totalJoinedUser: observable,
+      image: observable,
+      imageName: observable,
+    });
+  }
+
+  /** Joining or leaving moves the member count with it. */
+  setJoined(joined: boolean): void {
+    if (joined === this.isJoined) return;
+    this.isJoined = joined;
+    this.totalJoinedUser = Math.max(0, (this.totalJoinedUser ?? 0) + (joined ? 1 : -1));
+  }
 
   static fromJson(json: unknown, options?: ReadOptions): ClubModel {
     const r = JsonReader.of('ClubModel', json);

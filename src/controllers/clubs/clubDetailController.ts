@@ -20,8 +20,6 @@ export class ClubDetailController {
   isLoading = false;
   joinRequestsPage = 1;
   canLoadMoreJoinRequests = true;
-  /** Grows whenever the shown club changes in place. */
-  revision = 0;
 
   constructor(private readonly registry: Registry) {
     makeAutoObservable<this, 'registry'>(this, { registry: false }, { autoBind: true });
@@ -37,7 +35,6 @@ export class ClubDetailController {
 
   setEvent(club: ClubModel): void {
     this.club = club;
-    this.revision += 1;
   }
 
   /** The next page of the club's posts with media, newest first; offline nothing is asked. */
@@ -78,8 +75,7 @@ export class ClubDetailController {
   }
 
   changeEach(club: ClubModel, change: (entry: ClubModel) => void): void {
-    change(club);
-    this.revision += 1;
+    runInAction(() => change(club));
   }
 
   async joinClub(): Promise<void> {

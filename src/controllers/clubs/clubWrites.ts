@@ -1,5 +1,7 @@
 // What the club controllers share: the paging rule, telling the member about a refused write,
 // and linking a joined club's chat room into the local chat store.
+import { runInAction } from 'mobx';
+
 import { ApiController } from '../../apiHandler/apiController';
 import type { ApiResponseModel } from '../../apiHandler/apiResponseModel';
 import { DBManager } from '../../manager/dbManager';
@@ -45,22 +47,22 @@ export async function linkClubChatRoom(registry: Registry, club: ClubModel): Pro
   }
 }
 
-/** Where a club is shown: changes every shown copy of a club in place and redraws them. */
+/** Where a club is shown: changes every shown copy of a club in place. */
 export interface ShownClubs {
   changeEach(club: ClubModel, change: (entry: ClubModel) => void): void;
 }
 
-/** A list of club cards; `revision` grows whenever a card's club changed in place. */
+/** A list of club cards, each observing its own club record. */
 export interface ClubCardList {
   clubs: ClubModel[];
-  revision: number;
 }
 
-/** Changes every copy of the club in the list and publishes the list again. */
+/** Changes the club and every other copy of it in the list; the cards showing them redraw. */
 export function changeListed(list: ClubCardList, club: ClubModel, change: (entry: ClubModel) => void): void {
-  for (const entry of list.clubs) if (entry.id === club.id) change(entry);
-  list.clubs = [...list.clubs];
-  list.revision += 1;
+  runInAction(() => {
+    change(club);
+    for (const entry of list.clubs) if (entry !== club && entry.id === club.id) change(entry);
+  });
 }
 
 export function dropListed(list: ClubCardList, club: ClubModel): void {
@@ -76,17 +78,19 @@ export async function joinShownClub(registry: Registry, shown: ShownClubs, club:
   if (id === undefined) return;
   const api = registry.get(ApiController);
   if (club.isRequestBased) {
-    shown.changeEach(club, (entry) => (entry.isJoinRequested = true));
+    shown.changeEach(club, (entry) => {
+      entry.isJoinRequested = true;
+    });
     tellIfRefused(await api.sendClubJoinRequest(id));
     return;
   }
-  shown.changeEach(club, (entry) => (entry.isJoined = true));
+  shown.changeEach(club, (entry) => entry.setJoined(true));
   if (tellIfRefused(await api.joinClub(id))) await linkClubChatRoom(registry, club);
 }
 
 export async function leaveShownClub(registry: Registry, shown: ShownClubs, club: ClubModel): Promise<void> {
   const id = club.id;
   if (id === undefined) return;
-  shown.changeEach(club, (entry) => (entry.isJoined = false));
+  shown.changeEach(club, (entry) => entry.setJoined(false));
   tellIfRefused(await registry.get(ApiController).leaveClub(id));
 }

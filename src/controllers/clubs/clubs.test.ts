@@ -183,10 +183,8 @@ describe('the clubs listing controller', () => {
 
     const cricket = clubs.clubs.find((club) => club.id === 4)!;
     refuseEverything('POST', 'clubs/join');
-    const revision = clubs.revision;
     await clubs.joinClub(cricket);
     expect(cricket.isJoined).toBe(true);
-    expect(clubs.revision).toBeGreaterThan(revision);
     expect(clubRequests('clubs/join')).toEqual([{ id: '4' }]);
     expect(lastToast()).toMatchObject({ success: false, message: 'Not today.' });
   });

@@ -47,8 +47,6 @@ export class ClubsController {
   canLoadMoreMembers = true;
   isLoadingMembers = false;
   segmentIndex: number = ClubSegment.all;
-  /** Grows whenever a club record changes in place, so the cards showing it redraw. */
-  revision = 0;
 
   /** `categoryId`: every club load of this screen stays within that category. */
   constructor(

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
 import { ApiController } from '../../apiHandler/apiController';
 import { NavigationService } from '../../manager/navigationService';
@@ -130,13 +130,15 @@ export class CreateClubController {
     );
     AppUtil.dismissLoader();
     if (!tellIfRefused(response)) return;
-    club.name = info.name;
-    club.description = info.description;
-    if (cover) {
-      club.imageName = cover.name;
-      // An answer naming the file without its address keeps the cover shown until the club is read again.
-      if (cover.url) club.image = cover.url;
-    }
+    runInAction(() => {
+      club.name = info.name;
+      club.description = info.description;
+      if (cover) {
+        club.imageName = cover.name;
+        // An answer naming the file without its address keeps the cover shown until the club is read again.
+        if (cover.url) club.image = cover.url;
+      }
+    });
     this.registry.get(NavigationService).goBack();
   }
 

@@ -12,7 +12,6 @@ export class SearchClubsController {
   canLoadMore = true;
   isLoading = false;
   searchText = '';
-  revision = 0;
 
   constructor(private readonly registry: Registry) {
     makeAutoObservable<this, 'registry'>(this, { registry: false }, { autoBind: true });

@@ -95,7 +95,6 @@ export const ClubDetail = observer(function ClubDetail({
     return () => controller.clear();
   }, [controller, club]);
   const shown = controller.club ?? club;
-  void controller.revision;
   const isAdmin = club.amIAdmin(myId);
   const settingsDeleted = (deleted: ClubModel) => {
     navigation.goBack();

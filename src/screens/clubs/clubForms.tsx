@@ -1,5 +1,6 @@
 // Creating a club in three steps (category, form, cover) and editing an existing club's info or cover.
 import { Image } from 'expo-image';
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -111,9 +112,11 @@ export const CreateClub = observer(function CreateClub({
     if (name.text === '') return AppUtil.showToast(false, LocalizationString.pleaseEnterClubName);
     if (description.text === '') return AppUtil.showToast(false, LocalizationString.pleaseEnterClubDesc);
     if (!isNew) return void form.updateClubInfo(club, { name: name.text, description: description.text });
-    club.name = name.text;
-    club.description = description.text;
-    club.isChatRoom = form.enableChatGroup ? 1 : 0;
+    runInAction(() => {
+      club.name = name.text;
+      club.description = description.text;
+      club.isChatRoom = form.enableChatGroup ? 1 : 0;
+    });
     registry.get(NavigationService).navigate('ChooseClubCoverPhoto', { club, createClubController: form });
   };
   const field = { showDivider: false, showBorder: true, cornerRadius: radius.m, textStyle: {} };

@@ -42,7 +42,6 @@ interface ClubWrites {
   joinClub(club: ClubModel): Promise<void>;
   leaveClub(club: ClubModel): Promise<void>;
   clubDeleted(club: ClubModel): void;
-  revision: number;
 }
 
 const ClubList = observer(function ClubList({
@@ -59,13 +58,11 @@ const ClubList = observer(function ClubList({
   return (
     <FlashList
       data={clubs}
-      extraData={writes.revision}
       keyExtractor={(club, index) => `${club.id ?? 'club'}-${index}`}
       renderItem={({ item }) => (
         <ClubCard
           club={item}
           myId={myId}
-          revision={writes.revision}
           onJoin={() => void writes.joinClub(item)}
           onLeave={() => void writes.leaveClub(item)}
           onOpen={() => openClub(registry, item, writes.clubDeleted)}
@@ -93,10 +90,8 @@ export const ClubsListing = observer(function ClubsListing() {
       controller.clearMembers();
     };
   }, [controller]);
-  const openSearch = () => {
-    controller.clear();
-    navigation.navigate('SearchClubsListing');
-  };
+  // The listing keeps its clubs while the search is open, so they are there on the way back.
+  const openSearch = () => navigation.navigate('SearchClubsListing');
   const showingInvitations = controller.segmentIndex === ClubSegment.invitations;
   let body;
   if (controller.isLoadingClubs) body = <ClubsScreenShimmer />;

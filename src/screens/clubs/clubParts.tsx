@@ -73,8 +73,6 @@ export const ClubCard = observer(function ClubCard({
   onJoin: () => void;
   onLeave: () => void;
   onOpen: () => void;
-  /** Changes when the club changed in place, so the card redraws. */
-  revision?: number;
 }) {
   return (
     <View style={[styles.card, { backgroundColor: colors.surface }]} testID={`club-card-${club.id}`}>
