@@ -7,6 +7,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomSearchBar } from '../../components/CustomSearchBar';
 import { EmptyState } from '../../components/listStates';
 import { useRegistry } from '../../components/registryContext';
+import { useScreenFocus } from '../../components/useScreenFocus';
 import { SelectableUserCard } from '../../components/SelectableUserCard';
 import { ShimmerUsers } from '../../components/shimmer/LoadingSkeletons';
 import { UserAvatarView } from '../../components/UserAvatarView';
@@ -37,13 +38,12 @@ export const ClubMembers = observer(function ClubMembers({ club }: { club: ClubM
   const navigation = registry.get(NavigationService);
   const myId = registry.get(UserProfileManager).user?.id;
   const clubId = club.id;
-  useEffect(() => {
-    if (clubId !== undefined) void controller.getMembers(clubId);
-    return () => controller.clearMembers();
-  }, [controller, clubId]);
   const nextPage = () => {
     if (clubId !== undefined && !controller.isLoadingMembers) void controller.getMembers(clubId);
   };
+  // Back from a member's profile the list goes on with its next page, when there is one.
+  useScreenFocus(nextPage, nextPage);
+  useEffect(() => () => controller.clearMembers(), [controller]);
   let body;
   if (controller.isLoadingMembers && controller.members.length === 0) body = <ShimmerUsers />;
   else if (controller.members.length === 0)

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { clubsOf } from '../../../tools/local-backend/routes/clubs';
@@ -14,6 +14,7 @@ import { clubCardAction } from './clubParts';
 import { ClubsListing } from './clubListings';
 import { ClubMembers } from './clubAdmin';
 import { CreateClub } from './clubForms';
+import { screenEvents } from '../../testing/screenEvents';
 import { seededMemberDevice } from '../../testing/seededMemberDevice';
 
 let backend: LocalBackend;
@@ -71,6 +72,31 @@ describe('club cards', () => {
     expect(within(screen.getByTestId('club-card-2')).getByText('Requested')).toBeTruthy();
   });
 
+  it("a join raises the card's member count at once and a leave lowers it", async () => {
+    await open(() => <ClubsListing />, 'local-auth-key-neighbour-7');
+    const card = await screen.findByTestId('club-card-4', {}, answered);
+    const count = () => within(screen.getByTestId('club-card-4')).getByText(/Members$/).props.children;
+    const before = Number(String(count()).split(' ')[0]);
+    fireEvent.press(within(card).getByText('Join'));
+    expect(count()).toBe(`${before + 1} Members`);
+    expect(within(screen.getByTestId('club-card-4')).getByText('Leave club')).toBeTruthy();
+    await waitFor(() => expect(backend.requestsTo('clubs/join')).toHaveLength(1));
+    fireEvent.press(within(screen.getByTestId('club-card-4')).getByText('Leave club'));
+    expect(count()).toBe(`${before} Members`);
+  });
+
+  it('the clubs are still listed when the member comes back from the search', async () => {
+    const { navigation } = await open(() => <ClubsListing />);
+    await screen.findByTestId('club-card-1', {}, answered);
+    fireEvent.press(screen.getByLabelText('Search'));
+    expect(navigation.visits.at(-1)).toEqual({ name: 'SearchClubsListing', params: undefined });
+    expect(screen.getByTestId('club-card-1')).toBeTruthy();
+    expect(screen.queryByTestId('clubs-empty')).toBeNull();
+    // The list's end asks the second page; its cards land before the screen goes.
+    const last = clubsOf(backend.state).clubs.at(-1)!.id;
+    await screen.findByTestId(`club-card-${last}`, {}, answered);
+  });
+
   it('the invitations segment accepts, and the card goes at once', async () => {
     await open(() => <ClubsListing />);
     await screen.findByTestId('club-card-1', {}, answered);
@@ -122,6 +148,28 @@ describe('club forms and members', () => {
     fireEvent.press(screen.getByTestId('create-club-submit'));
     expect(feedbackStore.toast?.message).toBe('Please enter club description');
     expect(screen.getByText('Privacy')).toBeTruthy();
+  });
+
+  it("back from a member's profile, the members list asks its next page", async () => {
+    const { registry } = await open(() => <></>);
+    const collective = await seededClub(registry, 1);
+    const rows = clubsOf(backend.state).clubs[0].members;
+    for (let n = rows.length; n < 45; n += 1) rows.push({ ...rows[0], rowId: 900 + n, isAdmin: false });
+    // A list drawn without a layout reaches its end by itself and pages through all three pages,
+    // so the ask a return makes is counted where it starts.
+    const asks = jest.spyOn(ClubsController.prototype, 'getMembers');
+    const events = screenEvents();
+    const { navigation } = await open(() => events.wrap(<ClubMembers club={collective} />));
+    await screen.findByTestId('club-member-944', {}, answered);
+    const row = rows.find((entry) => entry.rowId === 102)!;
+    const name = backend.state.members.find((member) => member.id === row.userId)!.profile.username;
+    fireEvent.press(within(screen.getByTestId('club-member-102')).getByText(String(name)));
+    expect(navigation.visits.at(-1)?.name).toBe('OtherUserProfile');
+    const before = asks.mock.calls.length;
+    act(() => events.returnToScreen());
+    expect(asks.mock.calls.length).toBe(before + 1);
+    expect(asks).toHaveBeenLastCalledWith(1);
+    asks.mockRestore();
   });
 
   it('the creator sees Remove on every member but the admin', async () => {
