@@ -1,5 +1,6 @@
 // Per-device knobs of the REST client. Absent from the registry, the defaults hold; tests put
 // their own to shorten time-outs, capture the debug log or fix the clock.
+import { requestTimeouts } from '../util/requestTimeouts';
 
 /** Prints one line of the debug log. */
 export type DebugLogPrinter = (line: string) => void;
@@ -18,9 +19,9 @@ export const developmentConsole: DebugLogPrinter | undefined = isDevelopmentBuil
 
 export class ApiSettings {
   /** An ordinary request that has not been answered by then ends as a failed answer. */
-  requestTimeoutMs = 30_000;
+  requestTimeoutMs: number = requestTimeouts.requestMs;
   /** The same for multipart uploads, which may carry large files. */
-  uploadTimeoutMs = 600_000;
+  uploadTimeoutMs: number = requestTimeouts.uploadMs;
   /** Absent: nothing is logged (and nothing is formatted for the log). */
   debugLog: DebugLogPrinter | undefined = developmentConsole;
   /** The moment that names an uploaded profile picture. */

@@ -84,9 +84,8 @@ export class AddPostController {
   }
 
   /** Offline, the post is marked failed and the member told; true when so. */
-  private async wentOffline({ closeLoader = true } = {}): Promise<boolean> {
+  private async wentOffline(): Promise<boolean> {
     if (await this.isOnline()) return false;
-    if (closeLoader) AppUtil.dismissLoader();
     runInAction(() => {
       this.isErrorInPosting = true;
     });
@@ -194,9 +193,15 @@ export class AddPostController {
     this.isErrorInPosting = false;
     this.isPosting = true;
     const { clubId, competitionId } = target;
-    if (clubId === undefined && competitionId === undefined)
+    // A feed post shows its progress in the feed's posting row; a club post or entry waits here.
+    if (clubId === undefined && competitionId === undefined) {
       this.registry.get(NavigationService).resetTo('DashboardScreen');
-    else AppUtil.showLoader(LocalizationString.loading);
+      await this.sendPost(media, text, target);
+    } else await AppUtil.whileLoading(() => this.sendPost(media, text, target), { upload: true });
+  }
+
+  private async sendPost(media: Media[], text: string, target: PostTarget): Promise<void> {
+    const { competitionId } = target;
     // Offline, one toast says so; the uploads are not tried, so no later failure toast replaces it.
     if (await this.wentOffline()) return;
     const gallery = await Promise.all(media.map((item) => this.uploadMedia(item, competitionId)));
@@ -228,7 +233,10 @@ export class AddPostController {
     this.postingTarget = { address };
     this.isErrorInPosting = false;
     this.isPosting = true;
-    AppUtil.showLoader(LocalizationString.loading);
+    await AppUtil.whileLoading(() => this.sendPickedFiles(address, files, text), { upload: true });
+  }
+
+  private async sendPickedFiles(address: string, files: PickedMedia[], text: string): Promise<void> {
     if (await this.wentOffline()) return;
     const gallery = await Promise.all(files.map((file) => this.uploadMedia13(file)));
     if (gallery.some((item) => item === undefined)) {
@@ -250,7 +258,7 @@ export class AddPostController {
    * is posted without its media.
    */
   async uploadMedia(media: Media, competitionId?: number): Promise<GalleryItem | undefined> {
-    if (await this.wentOffline({ closeLoader: false })) return undefined;
+    if (await this.wentOffline()) return undefined;
     if (!media.file) return undefined;
     const isPhoto = media.mediaType === GalleryMediaType.photo;
     const name = media.id.replace(/\//g, '');
@@ -301,7 +309,6 @@ export class AddPostController {
       clubId: post.clubId,
       address: post.address ?? '',
     });
-    AppUtil.dismissLoader();
     if (!response.success) {
       this.postFailed(response.message);
       return;
@@ -324,7 +331,6 @@ export class AddPostController {
 
   /** A refused or unfinished post stays failed with its media and text, for Retry or Discard. */
   private postFailed(message: string): void {
-    AppUtil.dismissLoader();
     this.isErrorInPosting = true;
     AppUtil.showToast(false, message || LocalizationString.errorMessage);
   }
@@ -334,11 +340,13 @@ export class AddPostController {
   /** A complaint with the member's picked photos or video: every file uploads at once, then the complaint goes. */
   async uploadAllComplaintFiles(files: PickedMedia[], text: string): Promise<void> {
     this.postingTitle = text;
-    AppUtil.showLoader(LocalizationString.loading);
+    await AppUtil.whileLoading(() => this.sendComplaint(files, text), { upload: true });
+  }
+
+  private async sendComplaint(files: PickedMedia[], text: string): Promise<void> {
     if (await this.wentOffline()) return;
     const gallery = await Promise.all(files.map((file) => this.uploadMedia13(file)));
     if (gallery.some((item) => item === undefined)) {
-      AppUtil.dismissLoader();
       AppUtil.showToast(false, LocalizationString.errorMessage);
       return;
     }
@@ -394,7 +402,6 @@ export class AddPostController {
   ): Promise<void> {
     if (await this.wentOffline()) return;
     const response = await this.api.addComplaint(gallery, hashtags.join(','), mentions.join(','), text);
-    AppUtil.dismissLoader();
     AppUtil.showToast(response.success, response.message || LocalizationString.errorMessage);
     if (response.success) this.registry.get(NavigationService).resetTo('DashboardScreen');
     this.clear();

@@ -15,6 +15,7 @@ import type { PickedMedia } from '../platform/mediaPicker/MediaPicker';
 import { AppUtil } from '../util/appUtil';
 import { UploadMediaType } from '../util/enums';
 import { LocalizationString } from '../util/localization/localizationString';
+import { RequestGate } from '../util/requestGate';
 
 /** Why one item of a story post did not go up. */
 type ItemFailure = 'offline' | 'refusedKind' | 'failed';
@@ -37,8 +38,10 @@ export class AppStoryController {
   mediaList: Media[] = [];
   currentStoryMediaModel: StoryMediaModel | undefined = undefined;
 
+  private readonly gate = new RequestGate();
+
   constructor(private readonly registry: Registry) {
-    makeAutoObservable<this, 'registry'>(this, { registry: false }, { autoBind: true });
+    makeAutoObservable<this, 'registry' | 'gate'>(this, { registry: false, gate: false }, { autoBind: true });
   }
 
   private get api(): ApiController {
@@ -74,12 +77,20 @@ export class AppStoryController {
 
   /** Media chosen in the app's own picker: every item goes up at once, then the story is sent. */
   async uploadAllMedia(media: Media[]): Promise<boolean> {
-    return this.publishAll(await Promise.all(media.map((item) => this.uploadMedia(item))));
+    return this.postOnce(() => Promise.all(media.map((item) => this.uploadMedia(item))));
   }
 
   /** Photos from the system camera or picker: every one goes up at once, then the story is sent. */
   async uploadAllMedia13(files: PickedMedia[]): Promise<boolean> {
-    return this.publishAll(await Promise.all(files.map((file) => this.uploadMedia13(file))));
+    return this.postOnce(() => Promise.all(files.map((file) => this.uploadMedia13(file))));
+  }
+
+  /** One story post at a time, under the overlay from the first upload to the answer. */
+  private async postOnce(uploads: () => Promise<(StoryItem | ItemFailure)[]>): Promise<boolean> {
+    const posted = await this.gate.run('postStory', () =>
+      AppUtil.whileLoading(async () => this.publishAll(await uploads()), { upload: true }),
+    );
+    return posted ?? false;
   }
 
   /**
@@ -99,14 +110,12 @@ export class AppStoryController {
     try {
       if (media.mediaType === GalleryMediaType.photo) {
         const bytes = await new FileCompressor(this.registry).compress(file);
-        AppUtil.showLoader(LocalizationString.loading);
         const image = await this.upload(bytes, `${stem}.png`, jpeg);
         return image ? photoItem(image) : 'failed';
       }
       if (!media.thumbnail?.length) return 'failed';
       const thumbnail = await this.upload(media.thumbnail, `${stem}_thumbnail.png`, jpeg);
       if (!thumbnail) return 'failed';
-      AppUtil.showLoader(LocalizationString.loading);
       const bytes = media.bytes ?? (await this.registry.get(FileSystem).readBytes(file));
       const video = await this.upload(bytes, `${stem}.mp4`, 'video/mp4');
       return video ? videoItem(thumbnail, video) : 'failed';
@@ -125,7 +134,6 @@ export class AppStoryController {
     const stem = String(Date.now());
     try {
       const bytes = await new FileCompressor(this.registry).compress(file.uri);
-      AppUtil.showLoader(LocalizationString.loading);
       const image = await this.upload(bytes, `${stem}.png`, jpeg);
       return image ? photoItem(image) : 'failed';
     } catch {
@@ -151,7 +159,6 @@ export class AppStoryController {
     if (results.length === 0) return false;
     const failure = results.find((result): result is ItemFailure => typeof result === 'string');
     if (failure) {
-      AppUtil.dismissLoader();
       // Offline was already told by the item itself.
       if (failure === 'refusedKind')
         AppUtil.showToast(false, LocalizationString.onlyPhotosAndVideosInStories);
@@ -163,15 +170,11 @@ export class AppStoryController {
 
   /** Sends the story request; on success the member is back on the tab shell, else stays to try again. */
   async publishAction(items: StoryItem[]): Promise<boolean> {
-    const online = await this.isOnline();
-    AppUtil.dismissLoader();
-    if (!online) {
+    if (!(await this.isOnline())) {
       AppUtil.showToast(false, LocalizationString.noInternet);
       return false;
     }
-    AppUtil.showLoader(LocalizationString.loading);
     const response = await this.api.postStory(items);
-    AppUtil.dismissLoader();
     if (!response.success) {
       AppUtil.showToast(false, response.message || LocalizationString.errorMessage);
       return false;

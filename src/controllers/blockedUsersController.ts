@@ -4,7 +4,6 @@ import { ApiController } from '../apiHandler/apiController';
 import type { Registry } from '../manager/registry';
 import type { UserModel } from '../model/userModel';
 import { AppUtil } from '../util/appUtil';
-import { LocalizationString } from '../util/localization/localizationString';
 import { mayHaveMorePages } from './userNetworkController';
 
 /** The members the signed-in member has blocked, page by page; one per blocked-list screen. */
@@ -28,9 +27,9 @@ export class BlockedUsersController {
   async getBlockedUsers(): Promise<void> {
     if (!this.canLoadMore) return;
     this.isLoading = true;
-    AppUtil.showLoader(LocalizationString.loading);
-    const response = await this.registry.get(ApiController).getBlockedUsersList(this.page);
-    AppUtil.dismissLoader();
+    const response = await AppUtil.whileLoading(
+      this.registry.get(ApiController).getBlockedUsersList(this.page),
+    );
     runInAction(() => {
       const members = response.success ? response.blockedUsers : [];
       this.isLoading = false;
@@ -43,9 +42,7 @@ export class BlockedUsersController {
   /** The row goes when the answer comes, whatever it says; a refused one comes back next time. */
   async unBlockUser(memberId: number): Promise<void> {
     this.isLoading = true;
-    AppUtil.showLoader(LocalizationString.loading);
-    await this.registry.get(ApiController).unBlockUser(memberId);
-    AppUtil.dismissLoader();
+    await AppUtil.whileLoading(this.registry.get(ApiController).unBlockUser(memberId));
     runInAction(() => {
       this.isLoading = false;
       this.users = this.users.filter((member) => member.id !== memberId);

@@ -139,12 +139,18 @@ export class CommentsController {
       AppUtil.showToast(false, LocalizationString.noInternet);
       return '';
     }
-    AppUtil.showLoader(LocalizationString.loading);
     try {
-      const bytes = await new FileCompressor(this.registry).compress(photo);
-      const response = await this.api.uploadFile(
-        { bytes, fileName: `${Date.now()}-${randomId()}.jpg`, contentType: 'image/jpeg' },
-        UploadMediaType.storyOrHighlights,
+      const response = await AppUtil.whileLoading(
+        async () =>
+          this.api.uploadFile(
+            {
+              bytes: await new FileCompressor(this.registry).compress(photo),
+              fileName: `${Date.now()}-${randomId()}.jpg`,
+              contentType: 'image/jpeg',
+            },
+            UploadMediaType.storyOrHighlights,
+          ),
+        { upload: true },
       );
       const name = response.success ? (response.fileName ?? '') : '';
       runInAction(() => {
@@ -153,8 +159,6 @@ export class CommentsController {
       if (name === '') AppUtil.showToast(false, response.message || LocalizationString.errorMessage);
     } catch {
       AppUtil.showToast(false, LocalizationString.errorMessage);
-    } finally {
-      AppUtil.dismissLoader();
     }
     return this.uploadedImageName;
   }

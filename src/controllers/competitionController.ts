@@ -105,9 +105,9 @@ export class CompetitionController {
       AppUtil.showToast(false, LocalizationString.noInternet);
       return;
     }
-    AppUtil.showLoader(LocalizationString.loading);
-    const response = await this.registry.get(ApiController).joinCompetition(competition.id);
-    AppUtil.dismissLoader();
+    const response = await AppUtil.whileLoading(
+      this.registry.get(ApiController).joinCompetition(competition.id),
+    );
     AppUtil.showToast(response.success, response.message);
     if (!response.success) return;
     runInAction(() => {

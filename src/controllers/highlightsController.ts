@@ -10,6 +10,7 @@ import { Connectivity } from '../platform/connectivity/Connectivity';
 import type { PickedMedia } from '../platform/mediaPicker/MediaPicker';
 import { AppUtil } from '../util/appUtil';
 import { UploadMediaType } from '../util/enums';
+import { RequestGate } from '../util/requestGate';
 import { LocalizationString } from '../util/localization/localizationString';
 
 /** A highlight holds at most this many stories. */
@@ -30,10 +31,13 @@ export class HighlightsController {
   /** Server file name sent as the new highlight's cover. */
   coverImageName = '';
   pickedImage: PickedMedia | undefined = undefined;
-  isLoading = false;
+  /** True before the first load as well, so a view shows its skeleton until something came. */
+  isLoading = true;
+
+  private readonly gate = new RequestGate();
 
   constructor(private readonly registry: Registry) {
-    makeAutoObservable(this, { registry: false } as never, { autoBind: true });
+    makeAutoObservable(this, { registry: false, gate: false } as never, { autoBind: true });
   }
 
   private get api(): ApiController {
@@ -109,14 +113,20 @@ export class HighlightsController {
    * are reloaded and the chooser and this screen close, else the member is told and stays.
    */
   async createHighlights(name: string): Promise<boolean> {
+    const created = await this.gate.run('createHighlights', () =>
+      AppUtil.whileLoading(() => this.sendHighlight(name), { upload: this.pickedImage !== undefined }),
+    );
+    return created ?? false;
+  }
+
+  /** The cover (when one was picked) goes up first; no highlight is made without it. */
+  private async sendHighlight(name: string): Promise<boolean> {
     if (this.pickedImage && !(await this.uploadCoverImage())) {
       AppUtil.showToast(false, LocalizationString.errorMessage);
       return false;
     }
-    AppUtil.showLoader(LocalizationString.loading);
     const storyIds = this.selectedStoriesMedia.map((story) => String(story.id)).join(',');
     const response = await this.api.createHighlight(this.coverImageName, name, storyIds);
-    AppUtil.dismissLoader();
     if (!response.success) {
       AppUtil.showToast(false, response.message || LocalizationString.errorMessage);
       return false;

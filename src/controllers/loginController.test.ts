@@ -741,7 +741,7 @@ describe('password reset', () => {
     expect(next).toBe('ResetPasswordScreen');
     expect(resetParams.token).not.toBe(params.token);
 
-    const shown = jest.spyOn(AppUtil, 'showLoader');
+    const shown = jest.spyOn(AppUtil, 'whileLoading');
     await device.login.resetPassword(' new-pass1 '.trim(), 'new-pass1', resetParams.token);
     expect(shown).not.toHaveBeenCalled();
     expect(formOf('users/set-new-password')).toEqual([

@@ -186,12 +186,7 @@ export class LoginController {
       AppUtil.showToast(false, LocalizationString.noInternet);
       return undefined;
     }
-    AppUtil.showLoader(LocalizationString.loading);
-    try {
-      return await send();
-    } finally {
-      AppUtil.dismissLoader();
-    }
+    return AppUtil.whileLoading(send);
   }
 
   private failWith(text: string): void {

@@ -59,11 +59,11 @@ export class NotificationSettingController {
       AppUtil.showToast(false, LocalizationString.noInternet);
       return;
     }
-    AppUtil.showLoader(LocalizationString.loading);
-    const response = await this.registry
-      .get(ApiController)
-      .updateNotificationSettings(String(this.commentStatus), String(this.likeStatus));
-    AppUtil.dismissLoader();
+    const response = await AppUtil.whileLoading(
+      this.registry
+        .get(ApiController)
+        .updateNotificationSettings(String(this.commentStatus), String(this.likeStatus)),
+    );
     if (response.success) {
       void this.registry.get(UserProfileManager).refreshProfile();
       AppUtil.showToast(true, response.message);

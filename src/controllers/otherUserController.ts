@@ -7,14 +7,7 @@ import type { AddressModel } from '../model/addressModel';
 import type { ModelPersonal } from '../model/modelPersonal';
 import { AppUtil } from '../util/appUtil';
 import { LocalizationString } from '../util/localization/localizationString';
-import {
-  educationEntry,
-  educationFields,
-  EntryLists,
-  online,
-  professionEntry,
-  underOverlay,
-} from './profileSections';
+import { educationEntry, educationFields, EntryLists, online, professionEntry } from './profileSections';
 
 const professionFields = ['professionName', 'professionStatus', 'organization'] as const;
 
@@ -46,7 +39,7 @@ export class OtherUserController {
       if (options.quiet) AppUtil.showToast(false, LocalizationString.noInternet);
       return undefined;
     }
-    const response = await underOverlay(() => send(this.registry.get(ApiController)));
+    const response = await AppUtil.whileLoading(() => send(this.registry.get(ApiController)));
     if (!response.success && !options.quiet) AppUtil.showToast(false, response.message);
     return response;
   }

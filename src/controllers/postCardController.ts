@@ -135,9 +135,7 @@ export class PostCardController implements ClearsOnSignOut {
       AppUtil.showToast(false, LocalizationString.noInternet);
       return;
     }
-    AppUtil.showLoader(LocalizationString.loading);
-    const response = await this.registry.get(ApiController).blockUser(memberId);
-    AppUtil.dismissLoader();
+    const response = await AppUtil.whileLoading(this.registry.get(ApiController).blockUser(memberId));
     this.afterAnswer(response, onDone);
   }
 

@@ -225,13 +225,7 @@ export class ProfileController implements ClearsOnSignOut {
   }
 
   async getProfilePercent(): Promise<void> {
-    AppUtil.showLoader(LocalizationString.loading);
-    let response: ApiResponseModel;
-    try {
-      response = await this.api.profilePercent();
-    } finally {
-      AppUtil.dismissLoader();
-    }
+    const response = await AppUtil.whileLoading(this.api.profilePercent());
     if (!response.success) return AppUtil.showToast(false, response.message);
     const percent = response.percent;
     setTimeout(
@@ -293,13 +287,8 @@ export class ProfileController implements ClearsOnSignOut {
         AppUtil.showToast(false, message);
       });
     if (!(await this.online())) return undo(LocalizationString.noInternet);
-    if (options.overlay) AppUtil.showLoader(LocalizationString.loading);
-    let response: ApiResponseModel;
-    try {
-      response = await send(this.api, memberId);
-    } finally {
-      if (options.overlay) AppUtil.dismissLoader();
-    }
+    const sending = send(this.api, memberId);
+    const response = await (options.overlay ? AppUtil.whileLoading(sending) : sending);
     if (!response.success) undo(response.message);
   }
 
@@ -385,16 +374,18 @@ export class ProfileController implements ClearsOnSignOut {
   async editProfileImageAction(file: string): Promise<void> {
     await this.gate.run('editProfileImageAction', async () => {
       if (!(await this.online())) return AppUtil.showToast(false, LocalizationString.noInternet);
-      AppUtil.showLoader(LocalizationString.loading);
       try {
-        const bytes = await this.registry
-          .get(FileCompressor)
-          .compress(file, { minWidth: 200, minHeight: 200, byQuality: 50 });
-        await this.api.updateProfileImage(bytes);
+        await AppUtil.whileLoading(
+          async () => {
+            const bytes = await this.registry
+              .get(FileCompressor)
+              .compress(file, { minWidth: 200, minHeight: 200, byQuality: 50 });
+            await this.api.updateProfileImage(bytes);
+          },
+          { upload: true },
+        );
       } catch {
         AppUtil.showToast(false, LocalizationString.errorMessage);
-      } finally {
-        AppUtil.dismissLoader();
       }
       const holder = this.registry.get(UserProfileManager);
       await holder.refreshProfile();
@@ -420,13 +411,7 @@ export class ProfileController implements ClearsOnSignOut {
         if (save.tellOffline) AppUtil.showToast(false, LocalizationString.noInternet);
         return;
       }
-      AppUtil.showLoader(LocalizationString.loading);
-      let response: ApiResponseModel;
-      try {
-        response = await save.send(this.api);
-      } finally {
-        AppUtil.dismissLoader();
-      }
+      const response = await AppUtil.whileLoading(save.send(this.api));
       if (!response.success) return AppUtil.showToast(false, response.message);
       void this.registry.get(UserProfileManager).refreshProfile();
       runInAction(() => save.done(response));
@@ -459,13 +444,7 @@ export class ProfileController implements ClearsOnSignOut {
       if (this.userNameCheckStatus !== 1)
         return AppUtil.showToast(false, LocalizationString.pleaseEnterValidUserName);
       if (!(await this.online())) return;
-      AppUtil.showLoader(LocalizationString.loading);
-      let response;
-      try {
-        response = await this.api.updateUserName(userName);
-      } finally {
-        AppUtil.dismissLoader();
-      }
+      const response = await AppUtil.whileLoading(this.api.updateUserName(userName));
       if (!response.success) return AppUtil.showToast(false, response.message);
       AppUtil.showToast(true, LocalizationString.userNameIsUpdated);
       await this.getMyProfile();

@@ -72,16 +72,6 @@ export function online(registry: Registry): Promise<boolean> {
   return AppUtil.checkInternet(registry.get(Connectivity));
 }
 
-/** Sends a request under the loading overlay; the overlay goes whatever happens. */
-export async function underOverlay(work: () => Promise<ApiResponseModel>): Promise<ApiResponseModel> {
-  AppUtil.showLoader(LocalizationString.loading);
-  try {
-    return await work();
-  } finally {
-    AppUtil.dismissLoader();
-  }
-}
-
 /**
  * The sections' save: nothing offline; the overlay while it is sent; on success "Data updated",
  * a refresh of the signed-in member, and 1200 ms later the completion percent and the close of
@@ -93,7 +83,7 @@ export async function saveSection(
   send: (api: ApiController) => Promise<ApiResponseModel>,
 ): Promise<boolean> {
   if (!(await online(registry))) return false;
-  const response = await underOverlay(() => send(registry.get(ApiController)));
+  const response = await AppUtil.whileLoading(() => send(registry.get(ApiController)));
   if (!response.success) {
     AppUtil.showToast(false, response.message);
     return false;
@@ -123,7 +113,7 @@ export async function loadSection(
     if (options.tellOffline) AppUtil.showToast(false, LocalizationString.noInternet);
     return load.set('failed');
   }
-  const response = await underOverlay(() => request(registry.get(ApiController)));
+  const response = await AppUtil.whileLoading(() => request(registry.get(ApiController)));
   runInAction(() => {
     if (!response.success) {
       if (!options.quiet) AppUtil.showToast(false, response.message);

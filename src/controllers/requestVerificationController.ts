@@ -63,9 +63,7 @@ export class RequestVerificationController {
       AppUtil.showToast(false, LocalizationString.noInternet);
       return;
     }
-    AppUtil.showLoader(LocalizationString.loading);
-    const response = await this.registry.get(ApiController).getPosition();
-    AppUtil.dismissLoader();
+    const response = await AppUtil.whileLoading(this.registry.get(ApiController).getPosition());
     runInAction(() => {
       this.positions = response.success ? [...response.positions] : [];
       // A position without an id can't be asked for, so it is not offered.
@@ -135,32 +133,9 @@ export class RequestVerificationController {
     if (kindCode === 'politician' && this.politicalImages.length === 0)
       return this.refused(LocalizationString.pleaseUploadProofPolitical);
     this.isSending = true;
-    AppUtil.showLoader(LocalizationString.loading);
     try {
-      const api = this.registry.get(ApiController);
-      const documents: VerificationDocument[] = [];
-      for (const file of [...this.identityImages, ...this.politicalImages]) {
-        const upload = await api.uploadFile(file, UploadMediaType.verification);
-        if (!upload.success || !upload.fileName) {
-          AppUtil.dismissLoader();
-          return this.refused(upload.message || LocalizationString.errorMessage);
-        }
-        documents.push({ filename: upload.fileName, media_type: '1', title: '' });
-      }
-      const politician = kindCode === 'politician';
-      const civil = kindCode === 'civil';
-      const response = await api.sendProfileVerificationRequest(
-        civil ? this.departmentOrPartyName : '',
-        civil ? this.designationOrPartyPosition : '',
-        this.documentTypeText,
-        documents,
-        politician ? this.departmentOrPartyName : '',
-        politician ? this.designationOrPartyPosition : '',
-        positionId,
-        this.reviewerMessage,
-      );
-      AppUtil.dismissLoader();
-      if (!response.success) return this.refused(response.message);
+      const sent = await AppUtil.whileLoading(() => this.sendRequest(kindCode, positionId), { upload: true });
+      if (!sent.success) return this.refused(sent.message);
       await this.registry.get(UserProfileManager).refreshProfile();
       AppUtil.showToast(true, LocalizationString.verificationRequestSent);
       this.clear();
@@ -170,6 +145,33 @@ export class RequestVerificationController {
         this.isSending = false;
       });
     }
+  }
+
+  /** Each document photo after the one before, then the request naming them. */
+  private async sendRequest(
+    kindCode: '' | 'civil' | 'politician',
+    positionId: string,
+  ): Promise<{ success: boolean; message: string }> {
+    const api = this.registry.get(ApiController);
+    const documents: VerificationDocument[] = [];
+    for (const file of [...this.identityImages, ...this.politicalImages]) {
+      const upload = await api.uploadFile(file, UploadMediaType.verification);
+      if (!upload.success || !upload.fileName)
+        return { success: false, message: upload.message || LocalizationString.errorMessage };
+      documents.push({ filename: upload.fileName, media_type: '1', title: '' });
+    }
+    const politician = kindCode === 'politician';
+    const civil = kindCode === 'civil';
+    return api.sendProfileVerificationRequest(
+      civil ? this.departmentOrPartyName : '',
+      civil ? this.designationOrPartyPosition : '',
+      this.documentTypeText,
+      documents,
+      politician ? this.departmentOrPartyName : '',
+      politician ? this.designationOrPartyPosition : '',
+      positionId,
+      this.reviewerMessage,
+    );
   }
 
   private refused(message: string): false {

@@ -26,7 +26,7 @@ export function drawWholeKit(): string[] {
   act(() => {
     AppUtil.showToast(true, 'Saved');
     AppUtil.showConfirmationAlert({ title: 'Logout', message: 'Sure?', onConfirm: () => undefined });
-    AppUtil.showLoader();
+    void AppUtil.whileLoading(new Promise(() => undefined));
   });
   expect(host.getByText('Success')).toBeTruthy();
   expect(host.getByText('Logout')).toBeTruthy();
@@ -34,7 +34,7 @@ export function drawWholeKit(): string[] {
   act(() => {
     feedbackStore.closeAllToasts();
     for (const dialog of [...feedbackStore.dialogs]) feedbackStore.closeDialog(dialog.id);
-    AppUtil.dismissLoader();
+    feedbackStore.dismissLoader();
   });
   host.unmount();
   return drawn;

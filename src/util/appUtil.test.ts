@@ -121,9 +121,9 @@ describe('feedback store', () => {
   });
 
   it('AppUtil writes to the shared store', () => {
-    AppUtil.showLoader();
+    void AppUtil.whileLoading(new Promise(() => undefined));
     expect(feedbackStore.loader).toEqual({ status: 'loading...', blackMask: false });
-    AppUtil.dismissLoader();
+    feedbackStore.dismissLoader();
     expect(feedbackStore.loader).toBeUndefined();
     AppUtil.showDemoAppConfirmationAlert({ message: 'demo', onAcknowledge: () => undefined });
     expect(feedbackStore.topDialog).toMatchObject({ kind: 'demo', message: 'demo' });

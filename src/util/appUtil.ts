@@ -3,6 +3,7 @@
 import { feedbackStore } from './feedbackStore';
 import type { Connectivity } from '../platform/connectivity/Connectivity';
 import { LocalizationString } from './localization/localizationString';
+import { requestTimeouts } from './requestTimeouts';
 
 declare const __DEV__: boolean | undefined;
 
@@ -26,6 +27,15 @@ export interface ConfirmationAlert {
   message: string;
   /** Runs after the dialog has closed, when the member taps "Yes". */
   onConfirm: () => void;
+}
+
+export interface LoaderOptions {
+  /** The overlay's status text; "loading..." when absent. */
+  status?: string;
+  /** Dims the page behind the spinner. */
+  blackMask?: boolean;
+  /** The work carries an upload, so the guard waits an upload's time-out. */
+  upload?: boolean;
 }
 
 export interface DemoAppAlert {
@@ -53,16 +63,25 @@ export class AppUtil {
     }
   }
 
-  /** The loading overlay: a centred spinner with its status text, until `dismissLoader`. */
-  static showLoader(
-    status: string = LocalizationString.loading,
-    options: { blackMask?: boolean } = {},
-  ): void {
-    feedbackStore.showLoader(status, options.blackMask ?? false);
-  }
-
-  static dismissLoader(): void {
-    feedbackStore.dismissLoader();
+  /**
+   * Runs a request under the loading overlay: the overlay shows before it and goes when it ends,
+   * whichever way (an answer, a refusal, a throw). As a last guard it goes by itself once the
+   * REST client's time-out has passed (an upload's, with `upload`), so nothing stays blocked.
+   */
+  static async whileLoading<T>(
+    work: Promise<T> | (() => Promise<T>),
+    options: LoaderOptions = {},
+  ): Promise<T> {
+    const release = feedbackStore.holdLoader(
+      options.status ?? LocalizationString.loading,
+      options.blackMask ?? false,
+      options.upload ? requestTimeouts.uploadMs : requestTimeouts.requestMs,
+    );
+    try {
+      return await (typeof work === 'function' ? work() : work);
+    } finally {
+      release();
+    }
   }
 
   /** The yes/no dialog; returns at once. */

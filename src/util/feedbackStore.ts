@@ -1,7 +1,7 @@
 // What the one feedback host at the root of the app shows: the toast bar, dialogs, a bottom
 // sheet and the loading overlay. Process-wide by design, so controllers can report without
 // holding a view; the host draws whatever is here.
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 
 /** Slide in, stay, slide out: the toast's three phases, in milliseconds. */
 export const toastTimings = { slideMs: 250, minStayMs: 2000, maxStayMs: 6000, msPerCharacter: 60 } as const;
@@ -34,8 +34,12 @@ export interface SheetRequest {
 
 export interface LoaderRequest {
   status: string;
-  /** Without a mask the overlay lets touches through to the screen below. */
+  /** A dimmed page behind the spinner; the overlay takes every touch either way. */
   blackMask: boolean;
+}
+
+interface LoaderHold extends LoaderRequest {
+  id: number;
 }
 
 type DistributiveOmit<T, K extends keyof T> = T extends unknown ? Omit<T, K> : never;
@@ -43,26 +47,46 @@ type DistributiveOmit<T, K extends keyof T> = T extends unknown ? Omit<T, K> : n
 export class FeedbackStore {
   toast: ToastRequest | undefined = undefined;
   toastPhase: ToastPhase = 'entering';
-  /** Height of the bar at the bottom of the screen (the tab bar), which toasts sit above. */
-  bottomBarHeight = 0;
+  /** Height of the tab bar while the tab shell shows. */
+  private tabBarHeight = 0;
+  /** Heights of controls at the bottom of the screen on show (a call's buttons), by holder. */
+  private bottomReservations = new Map<number, number>();
   /** Open dialogs, the top one last. */
   dialogs: DialogRequest[] = [];
   sheet: SheetRequest | undefined = undefined;
-  loader: LoaderRequest | undefined = undefined;
+  /** Requests running under the overlay, the latest last; the overlay shows while any runs. */
+  private loaderHolds: LoaderHold[] = [];
 
   private nextId = 1;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly loaderGuards = new Map<number, ReturnType<typeof setTimeout>>();
 
   constructor() {
-    makeAutoObservable<FeedbackStore, 'nextId' | 'toastTimer'>(
+    makeAutoObservable<FeedbackStore, 'nextId' | 'toastTimer' | 'loaderGuards'>(
       this,
-      { nextId: false, toastTimer: false },
+      // A sheet's content is a view: kept as given, never made observable.
+      { nextId: false, toastTimer: false, loaderGuards: false, sheet: observableRef },
       { autoBind: true },
     );
   }
 
+  /** The overlay as the latest running request asked for it; undefined when none runs. */
+  get loader(): LoaderRequest | undefined {
+    const latest = this.loaderHolds[this.loaderHolds.length - 1];
+    return latest ? { status: latest.status, blackMask: latest.blackMask } : undefined;
+  }
+
   get topDialog(): DialogRequest | undefined {
     return this.dialogs[this.dialogs.length - 1];
+  }
+
+  /**
+   * The id of the dialog or sheet opened last, which draws over the others; undefined when none
+   * is open. Toasts and the loading overlay draw inside it, so they are never under it.
+   */
+  get topLayerId(): number | undefined {
+    const ids = [...this.dialogs.map((dialog) => dialog.id), ...(this.sheet ? [this.sheet.id] : [])];
+    return ids.length > 0 ? Math.max(...ids) : undefined;
   }
 
   /** A newer toast replaces the one showing: an outcome that has passed is not worth reading. */
@@ -80,9 +104,28 @@ export class FeedbackStore {
     this.closeToast();
   }
 
+  /** What toasts sit above: the tab bar, or taller controls a screen keeps at its bottom. */
+  get bottomBarHeight(): number {
+    return Math.max(this.tabBarHeight, ...this.bottomReservations.values());
+  }
+
   /** The tab shell tells its bar's height while it shows, and 0 when it goes. */
   setBottomBarHeight(height: number): void {
-    this.bottomBarHeight = Math.max(0, height);
+    this.tabBarHeight = Math.max(0, height);
+  }
+
+  /**
+   * A screen keeps its own controls at the bottom, `height` high: toasts stay above them until
+   * the returned release.
+   */
+  reserveBottom(height: number): () => void {
+    const id = this.nextId++;
+    this.bottomReservations.set(id, Math.max(0, height));
+    return () => this.releaseBottom(id);
+  }
+
+  private releaseBottom(id: number): void {
+    this.bottomReservations.delete(id);
   }
 
   openDialog(request: DistributiveOmit<DialogRequest, 'id'>): void {
@@ -116,12 +159,32 @@ export class FeedbackStore {
     closing?.onClose?.();
   }
 
-  showLoader(status: string, blackMask = false): void {
-    this.loader = { status, blackMask };
+  /**
+   * Shows the overlay for one request; the returned release hides it (once, later calls do
+   * nothing). Should the release never come, the overlay goes by itself after `guardMs`.
+   */
+  holdLoader(status: string, blackMask: boolean, guardMs: number): () => void {
+    const id = this.nextId++;
+    this.loaderHolds.push({ id, status, blackMask });
+    this.loaderGuards.set(
+      id,
+      setTimeout(() => this.releaseLoader(id), guardMs),
+    );
+    return () => this.releaseLoader(id);
   }
 
+  /** Takes the overlay down whatever holds it (a fresh start, a test's reset). */
   dismissLoader(): void {
-    this.loader = undefined;
+    for (const guard of this.loaderGuards.values()) clearTimeout(guard);
+    this.loaderGuards.clear();
+    this.loaderHolds = [];
+  }
+
+  private releaseLoader(id: number): void {
+    const guard = this.loaderGuards.get(id);
+    if (guard !== undefined) clearTimeout(guard);
+    this.loaderGuards.delete(id);
+    this.loaderHolds = this.loaderHolds.filter((hold) => hold.id !== id);
   }
 
   /** The framework's back step on feedback: closes a toast that is showing; false when none was. */

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { AppUtil } from '../../util/appUtil';
 import { AppColorConstants } from '../../theme/appColorConstants';
@@ -7,7 +7,7 @@ import { ColorExtension } from '../../theme/colorExtension';
 import { colors } from '../../theme/tokens';
 import { buildUiKitDevice, renderOnDevice } from '../../testing/uiKitDevice';
 import { backNavigationBar } from '../topNavigationBar';
-import { FeedbackHost } from './FeedbackHost';
+import { FeedbackHost, showBottomSheet } from './FeedbackHost';
 import { feedbackStore, toastStayMs, toastTimings } from './feedbackStore';
 
 function clearFeedback() {
@@ -80,6 +80,47 @@ describe('toast', () => {
     act(() => feedbackStore.setBottomBarHeight(0));
   });
 
+  it('keeps above controls a screen holds at its bottom, until that screen goes', () => {
+    render(<FeedbackHost />);
+    act(() => feedbackStore.setBottomBarHeight(80));
+    let release = () => undefined as void;
+    act(() => {
+      release = feedbackStore.reserveBottom(150);
+    });
+    act(() => AppUtil.showToast(false, 'Call failed'));
+    expect(StyleSheet.flatten(screen.getByTestId('toast-layer').props.style).bottom).toBe(150);
+    act(() => release());
+    expect(StyleSheet.flatten(screen.getByTestId('toast-layer').props.style).bottom).toBe(80);
+    act(() => feedbackStore.setBottomBarHeight(0));
+  });
+
+  it.each([
+    ['a sheet', () => showBottomSheet(<View testID="photo-sheet" />)],
+    [
+      'a dialog',
+      () => AppUtil.showConfirmationAlert({ title: 'Logout', message: 'Sure?', onConfirm: () => undefined }),
+    ],
+    [
+      'a dialog opened over a sheet',
+      () => {
+        showBottomSheet(<View testID="photo-sheet" />);
+        AppUtil.showConfirmationAlert({ title: 'Logout', message: 'Sure?', onConfirm: () => undefined });
+      },
+    ],
+  ])('draws over %s, and so does the loading overlay', (_what, open) => {
+    render(<FeedbackHost />);
+    act(() => {
+      open();
+      AppUtil.showToast(false, 'Camera refused');
+      void AppUtil.whileLoading(new Promise(() => undefined));
+    });
+    const modals = screen.UNSAFE_getAllByType(Modal);
+    const top = modals[modals.length - 1]!;
+    expect(within(top).getByTestId('toast')).toBeTruthy();
+    expect(within(top).getByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
+  });
+
   it('Back closes the toast and goes back in the same tap', () => {
     const device = buildUiKitDevice();
     device.navigation.stackDepth = 2;
@@ -146,12 +187,13 @@ describe('confirmation dialog', () => {
 });
 
 describe('loading overlay', () => {
-  it.each([false, true])('with black mask %p takes every touch while it shows', (blackMask) => {
+  it.each([false, true])('with black mask %p takes every touch while it shows', async (blackMask) => {
     render(<FeedbackHost />);
-    act(() => AppUtil.showLoader(undefined, { blackMask }));
+    let end = () => undefined as void;
+    act(() => void AppUtil.whileLoading(new Promise<void>((resolve) => (end = resolve)), { blackMask }));
     expect(screen.getByText('loading...')).toBeTruthy();
     expect(screen.getByTestId('loading-overlay').props.pointerEvents).toBe('auto');
-    act(() => AppUtil.dismissLoader());
+    await act(async () => end());
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 });

@@ -180,6 +180,7 @@ const DialogView = observer(function DialogView({
             )}
           </View>
         </View>
+        {store.topLayerId === dialog.id ? <TopLayer store={store} /> : null}
       </View>
     </Modal>
   );
@@ -193,6 +194,7 @@ const SheetView = observer(function SheetView({ store }: { store: FeedbackStore 
       <View style={styles.sheetFrame}>
         <Backdrop testID="sheet-outside" onPress={store.closeSheet} />
         <View testID="sheet">{sheet.content as ReactNode}</View>
+        {store.topLayerId === sheet.id ? <TopLayer store={store} /> : null}
       </View>
     </Modal>
   );
@@ -216,20 +218,15 @@ const LoaderOverlay = observer(function LoaderOverlay({ store }: { store: Feedba
   );
 });
 
-/** Mount once at the root of the app, above the navigator. */
-export const FeedbackHost = observer(function FeedbackHost({
-  store = feedbackStore,
-}: {
-  store?: FeedbackStore;
-}) {
+/**
+ * The loading overlay and the toast, drawn over everything else: inside the dialog or sheet
+ * opened last when one is open (a modal draws above the page), else over the page.
+ */
+const TopLayer = observer(function TopLayer({ store }: { store: FeedbackStore }) {
   const toast = store.toast;
   return (
-    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill} testID="feedback-top-layer">
       <LoaderOverlay store={store} />
-      {store.dialogs.map((dialog) => (
-        <DialogView key={dialog.id} store={store} dialog={dialog} />
-      ))}
-      <SheetView store={store} />
       {toast ? (
         <View
           testID="toast-layer"
@@ -242,6 +239,35 @@ export const FeedbackHost = observer(function FeedbackHost({
     </View>
   );
 });
+
+/** Mount once at the root of the app, above the navigator. */
+export const FeedbackHost = observer(function FeedbackHost({
+  store = feedbackStore,
+}: {
+  store?: FeedbackStore;
+}) {
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {/* In the order they were opened: the later one draws over the earlier. */}
+      {[...store.dialogs.map((dialog) => dialog.id), ...(store.sheet ? [store.sheet.id] : [])]
+        .sort((a, b) => a - b)
+        .map((id) => {
+          const dialog = store.dialogs.find((candidate) => candidate.id === id);
+          return dialog ? (
+            <DialogView key={id} store={store} dialog={dialog} />
+          ) : (
+            <SheetView key={id} store={store} />
+          );
+        })}
+      {store.topLayerId === undefined ? <TopLayer store={store} /> : null}
+    </View>
+  );
+});
+
+/** Toasts keep above controls a screen holds at its bottom, `height` high, while it shows. */
+export function useBottomReservation(height: number, store: FeedbackStore = feedbackStore): void {
+  useEffect(() => (height > 0 ? store.reserveBottom(height) : undefined), [height, store]);
+}
 
 /** Shows a view as the app's modal bottom sheet; a touch outside closes it. */
 export function showBottomSheet(content: ReactNode, onClose?: () => void): void {

@@ -330,12 +330,12 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
   getChatRoomWithUser(
     callback: (room: ChatRoomModel) => void,
     memberId: number,
-    onFailure?: () => void,
+    onFailure?: (message: string) => void,
   ): void {
     this.rooms.getChatRoomWithUser(callback, memberId, onFailure);
   }
 
-  createChatRoom(memberId: number, callback: (roomId: number) => void): void {
+  createChatRoom(memberId: number, callback: (roomId: number, message: string) => void): void {
     this.rooms.createChatRoom(memberId, callback);
   }
 

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import { ApiController } from '../../apiHandler/apiController';
+import type { ApiResponseModel } from '../../apiHandler/apiResponseModel';
 import { DBManager } from '../../manager/dbManager';
 import { NavigationService } from '../../manager/navigationService';
 import type { Registry } from '../../manager/registry';
@@ -11,6 +12,7 @@ import type { UserModel } from '../../model/userModel';
 import { AppUtil } from '../../util/appUtil';
 import { UploadMediaType } from '../../util/enums';
 import { LocalizationString } from '../../util/localization/localizationString';
+import { RequestGate } from '../../util/requestGate';
 import { ChatDetailController } from './chatDetailController';
 import { ChatHistoryController } from './chatHistoryController';
 
@@ -21,8 +23,10 @@ export type GroupFormOutcome = 'refused' | 'failed' | 'done';
 export class EnterGroupInfoController {
   imagePath = '';
 
+  private readonly gate = new RequestGate();
+
   constructor(private readonly registry: Registry) {
-    makeAutoObservable(this, { registry: false } as never, { autoBind: true });
+    makeAutoObservable(this, { registry: false, gate: false } as never, { autoBind: true });
   }
 
   private get api(): ApiController {
@@ -59,32 +63,46 @@ export class EnterGroupInfoController {
       AppUtil.showToast(false, LocalizationString.pleaseSelectUsers);
       return 'refused';
     }
-    AppUtil.showLoader(LocalizationString.loading, { blackMask: true });
+    return (
+      (await this.gate.run('createGroup', async () => {
+        const sent = await AppUtil.whileLoading(() => this.sendGroup(description, imagePath, name, members), {
+          blackMask: true,
+          upload: imagePath !== '',
+        });
+        if (sent === 'failed') return 'failed';
+        return this.openCreatedGroup(sent);
+      })) ?? 'refused'
+    );
+  }
+
+  /** The picture (when one was picked), the room, the members; the room as the server holds it. */
+  private async sendGroup(
+    description: string,
+    imagePath: string,
+    name: string,
+    members: readonly UserModel[],
+  ): Promise<ChatRoomModel | undefined | 'failed'> {
     let image: string | undefined;
     if (imagePath !== '') {
       image = await this.uploadedImage(imagePath, true);
-      if (image === undefined) {
-        AppUtil.dismissLoader();
-        return 'failed';
-      }
+      if (image === undefined) return 'failed';
     }
     return this.publishGroup(description, name, members, image);
   }
 
   /**
    * A refused or unanswered create request says so and stops: no member is added to a room the
-   * server never made.
+   * server never made. Otherwise the new room's detail, when the server gives it.
    */
   async publishGroup(
     description: string,
     name: string,
     members: readonly UserModel[],
     image: string | undefined,
-  ): Promise<GroupFormOutcome> {
+  ): Promise<ChatRoomModel | undefined | 'failed'> {
     const created = await this.api.createGroupChatRoom(name, image ?? '', description);
     const roomId = created.roomId;
     if (!created.success || !roomId) {
-      AppUtil.dismissLoader();
       AppUtil.showToast(false, created.message || LocalizationString.errorMessage);
       return 'failed';
     }
@@ -92,8 +110,10 @@ export class EnterGroupInfoController {
     const ids = [me, ...members.map((m) => m.id)].filter((id) => id !== undefined);
     this.registry.get(SocketManager).emit('addUser', { userId: ids.join(','), room: roomId });
     const detail = await this.api.getChatRoomDetail(roomId);
-    AppUtil.dismissLoader();
-    const room = detail.room;
+    return detail.room;
+  }
+
+  private async openCreatedGroup(room: ChatRoomModel | undefined): Promise<GroupFormOutcome> {
     if (!room) {
       this.navigation.goBack();
       return 'done';
@@ -117,20 +137,22 @@ export class EnterGroupInfoController {
       AppUtil.showToast(false, LocalizationString.pleaseEnterGroupName);
       return 'refused';
     }
-    AppUtil.showLoader(LocalizationString.loading, { blackMask: true });
-    // A picture that failed to upload leaves the group's own in place.
-    const image = imagePath === '' ? undefined : await this.uploadedImage(imagePath, false);
-    return this.publishUpdatedGroup(description, room, name, image);
+    return (
+      (await this.gate.run('updateGroup', async () => {
+        const response = await AppUtil.whileLoading(
+          async () => {
+            // A picture that failed to upload leaves the group's own in place.
+            const image = imagePath === '' ? undefined : await this.uploadedImage(imagePath, false);
+            return this.api.updateGroupChatRoom(room.id, name, image, description);
+          },
+          { blackMask: true, upload: imagePath !== '' },
+        );
+        return this.afterGroupUpdate(response, room);
+      })) ?? 'refused'
+    );
   }
 
-  async publishUpdatedGroup(
-    description: string,
-    room: ChatRoomModel,
-    name: string,
-    image: string | undefined,
-  ): Promise<GroupFormOutcome> {
-    const response = await this.api.updateGroupChatRoom(room.id, name, image, description);
-    AppUtil.dismissLoader();
+  private afterGroupUpdate(response: ApiResponseModel, room: ChatRoomModel): GroupFormOutcome {
     if (!response.success) {
       AppUtil.showToast(false, response.message || LocalizationString.errorMessage);
       return 'failed';

@@ -7,7 +7,6 @@ import { NavigationService } from '../../manager/navigationService';
 import type { Registry } from '../../manager/registry';
 import type { CategoryModel } from '../../model/clubModel';
 import type { UserModel } from '../../model/userModel';
-import { AppUtil } from '../../util/appUtil';
 import { ChatDetailController } from './chatDetailController';
 
 /** Asks that follow an empty answer at once; after these, the search waits between asks. */
@@ -75,7 +74,6 @@ export class RandomChatAndCallController {
     if (chosen.id === undefined) return;
     this.registry.get(ChatDetailController).getChatRoomWithUser((room) => {
       if (this.searchStopped) return;
-      AppUtil.dismissLoader();
       const navigation = this.registry.get(NavigationService);
       navigation.goBack();
       navigation.navigate('ChatDetail', { chatRoom: room });

@@ -6,7 +6,6 @@ import { NavigationService } from '../../manager/navigationService';
 import type { Registry } from '../../manager/registry';
 import type { CategoryModel, ClubInvitation, ClubMemberModel, ClubModel } from '../../model/clubModel';
 import { AppUtil } from '../../util/appUtil';
-import { LocalizationString } from '../../util/localization/localizationString';
 import {
   changeListed,
   dropListed,
@@ -213,9 +212,7 @@ export class ClubsController {
   /** Deletes the club; only a deletion the server took closes the screen and runs `onDeleted`. */
   async deleteClub(onDeleted: (club: ClubModel) => void, club: ClubModel): Promise<void> {
     if (club.id === undefined) return;
-    AppUtil.showLoader(LocalizationString.loading);
-    const response = await this.api.deleteClub(club.id);
-    AppUtil.dismissLoader();
+    const response = await AppUtil.whileLoading(this.api.deleteClub(club.id));
     if (!tellIfRefused(response)) return;
     this.registry.get(NavigationService).goBack();
     onDeleted(club);

@@ -8,6 +8,7 @@ import type { PickedMedia } from '../../platform/mediaPicker/MediaPicker';
 import { AppUtil } from '../../util/appUtil';
 import { UploadMediaType } from '../../util/enums';
 import { LocalizationString } from '../../util/localization/localizationString';
+import { RequestGate } from '../../util/requestGate';
 import type { ClubsController } from './clubsController';
 import { linkClubChatRoom, myMemberId, tellIfRefused } from './clubWrites';
 
@@ -34,14 +35,16 @@ export class CreateClubController {
   enableChatGroup = false;
   imageFile: PickedMedia | undefined = undefined;
 
+  private readonly gate = new RequestGate();
+
   constructor(
     private readonly registry: Registry,
     /** The listing reloaded after a creation. */
     readonly clubsController?: ClubsController,
   ) {
-    makeAutoObservable<this, 'registry'>(
+    makeAutoObservable<this, 'registry' | 'gate'>(
       this,
-      { registry: false, clubsController: false },
+      { registry: false, clubsController: false, gate: false },
       { autoBind: true },
     );
   }
@@ -68,7 +71,6 @@ export class CreateClubController {
     if (!file) return undefined;
     const upload = await this.api.uploadFile(file.uri, UploadMediaType.club);
     if (!upload.fileName) {
-      AppUtil.dismissLoader();
       AppUtil.showToast(false, LocalizationString.errorMessage);
       return undefined;
     }
@@ -81,21 +83,28 @@ export class CreateClubController {
    * the cover step with every choice, and says why.
    */
   async createClub(club: ClubModel): Promise<void> {
-    AppUtil.showLoader(LocalizationString.loading);
-    const cover = await this.uploadCover();
-    if (!cover) return;
-    const { privacyType, isRequestBased } = privacyFields(this.privacyType);
-    const response = await this.api.createClub(
-      club.categoryId ?? 0,
-      club.description ?? '',
-      club.isChatRoom ?? 0,
-      cover.name,
-      isRequestBased,
-      club.name ?? '',
-      privacyType,
+    await this.gate.run('createClub', () => this.sendClub(club));
+  }
+
+  private async sendClub(club: ClubModel): Promise<void> {
+    const response = await AppUtil.whileLoading(
+      async () => {
+        const cover = await this.uploadCover();
+        if (!cover) return undefined;
+        const { privacyType, isRequestBased } = privacyFields(this.privacyType);
+        return this.api.createClub(
+          club.categoryId ?? 0,
+          club.description ?? '',
+          club.isChatRoom ?? 0,
+          cover.name,
+          isRequestBased,
+          club.name ?? '',
+          privacyType,
+        );
+      },
+      { upload: true },
     );
-    AppUtil.dismissLoader();
-    if (!tellIfRefused(response)) return;
+    if (!response || !tellIfRefused(response)) return;
     void this.clubsController?.refreshClubs();
     const navigation = this.registry.get(NavigationService);
     for (let step = 0; step < 3; step++) navigation.goBack();
@@ -118,17 +127,18 @@ export class CreateClubController {
     info: ClubInfo,
     cover?: { name: string; url?: string },
   ): Promise<void> {
-    if (club.id === undefined) return;
-    AppUtil.showLoader(LocalizationString.loading);
-    const response = await this.api.updateClub(
-      club.categoryId ?? 0,
-      club.id,
-      info.description,
-      cover?.name ?? club.imageName ?? '',
-      info.name,
-      club.privacyType,
+    const clubId = club.id;
+    if (clubId === undefined) return;
+    const response = await AppUtil.whileLoading(
+      this.api.updateClub(
+        club.categoryId ?? 0,
+        clubId,
+        info.description,
+        cover?.name ?? club.imageName ?? '',
+        info.name,
+        club.privacyType,
+      ),
     );
-    AppUtil.dismissLoader();
     if (!tellIfRefused(response)) return;
     runInAction(() => {
       club.name = info.name;
@@ -143,8 +153,7 @@ export class CreateClubController {
   }
 
   async updateClubImage(club: ClubModel): Promise<void> {
-    AppUtil.showLoader(LocalizationString.loading);
-    const cover = await this.uploadCover();
+    const cover = await AppUtil.whileLoading(this.uploadCover(), { upload: true });
     if (!cover) return;
     await this.updateClubInfo(club, { name: club.name ?? '', description: club.description ?? '' }, cover);
   }

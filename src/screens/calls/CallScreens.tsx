@@ -2,9 +2,10 @@
 // and connected view, drawn over every screen of the app; the back arrow shrinks them into a
 // floating window in the top-right corner, and a tap on it brings the call back.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useBottomReservation } from '../../components/feedback/FeedbackHost';
 import { TimerView } from '../../components/TimerView';
 import { UserPictureView } from '../../components/UserAvatarView';
 import { useRegistry } from '../../components/registryContext';
@@ -140,8 +141,11 @@ const Buttons = observer(function Buttons({ call, names }: { call: Call; names: 
       () => void calls.onToggleCamera(),
     ],
   };
+  // Toasts keep above the row, so mute and hang-up stay in reach while one shows.
+  const [rowHeight, setRowHeight] = useState(0);
+  useBottomReservation(rowHeight > 0 ? rowHeight + styles.bottomRow.marginBottom : 0);
   return (
-    <View style={styles.bottomRow}>
+    <View style={styles.bottomRow} onLayout={(event) => setRowHeight(event.nativeEvent.layout.height)}>
       {names.map((name) => {
         const [testID, label, icon, color, opacity, onPress] = specs[name];
         return (

@@ -20,6 +20,7 @@ import {
 } from '../../controllers/chatAndCall/chatHistoryController';
 import { SettingsController } from '../../controllers/settingsController';
 import { UserProfileManager } from '../../manager/userProfileManager';
+import { openPrivateRoom } from '../../controllers/chatAndCall/privateRoom';
 import { NavigationService } from '../../manager/navigationService';
 import type { ChatRoomModel } from '../../model/chat/chatRoomModel';
 import { AppColorConstants } from '../../theme/appColorConstants';
@@ -27,7 +28,6 @@ import { SummaryLine } from '../../components/chat/cells/messagePreview';
 import { BodyLargeText, BodySmallText, Heading5Text } from '../../theme/ThemeTexts';
 import { ThemeIcon } from '../../theme/themeIcon';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
-import { AppUtil } from '../../util/appUtil';
 import { LocalizationString } from '../../util/localization/localizationString';
 import { SelectUserForChat } from './SelectUserForChat';
 
@@ -105,17 +105,14 @@ export const ChatHistory = observer(function ChatHistory() {
     },
     [controller, navigation],
   );
-  // A member picked in the new-chat sheet: that member's private room opens once it is had.
+  // A member picked in the new-chat sheet: the sheet closes as that member's private room opens;
+  // a room the server does not give is told over the sheet, which stays for another choice.
   const newChat = () =>
     showBottomSheet(
       <SelectUserForChat
         onSelect={(member) => {
           if (member.id === undefined) return;
-          registry.get(ChatDetailController).getChatRoomWithUser((room) => {
-            AppUtil.dismissLoader();
-            closeBottomSheet();
-            navigation.navigate('ChatDetail', { chatRoom: room });
-          }, member.id);
+          void openPrivateRoom(registry, member.id, { beforeOpen: closeBottomSheet });
         }}
       />,
     );

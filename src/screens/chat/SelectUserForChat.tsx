@@ -19,7 +19,6 @@ import { ColorExtension } from '../../theme/colorExtension';
 import { BodyLargeText } from '../../theme/ThemeTexts';
 import { ThemeIcon } from '../../theme/themeIcon';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
-import { AppUtil } from '../../util/appUtil';
 import { LocalizationString } from '../../util/localization/localizationString';
 import { SheetCloseButton } from './SelectFollowingUserForMessageSending';
 
@@ -42,10 +41,8 @@ export const SelectUserForChat = observer(function SelectUserForChat({
     closeBottomSheet();
     void registry.get(ChatDetailController).callMember(member, callType);
   };
-  const choose = (member: UserModel) => {
-    AppUtil.showLoader(LocalizationString.loading);
-    onSelect(member);
-  };
+  // The opener asks for the room under the loading overlay, which draws above this sheet.
+  const choose = (member: UserModel) => onSelect(member);
   const members = controller.following.slice();
   const rows: Row[] = [
     { kind: 'group' },
@@ -84,10 +81,10 @@ export const SelectUserForChat = observer(function SelectUserForChat({
             <Pressable
               accessibilityRole="button"
               onPress={() => {
-                if (group) {
-                  closeBottomSheet();
-                  navigation.navigate('SelectUserForGroupChat');
-                } else navigation.navigate('ChooseProfileCategory', { isCalling: false });
+                // The sheet goes first, or the opened screen would sit under it.
+                closeBottomSheet();
+                if (group) navigation.navigate('SelectUserForGroupChat');
+                else navigation.navigate('ChooseProfileCategory', { isCalling: false });
               }}
               style={[styles.fixedRow, { borderBottomColor: AppColorConstants.dividerColor }]}
               testID={group ? 'new-chat-create-group' : 'new-chat-stranger'}

@@ -12,6 +12,7 @@ import { ChatDetailController } from '../../controllers/chatAndCall/chatDetailCo
 import { ClubDetailController } from '../../controllers/clubs/clubDetailController';
 import { NavigationService } from '../../manager/navigationService';
 import { UserProfileManager } from '../../manager/userProfileManager';
+import type { ChatRoomModel } from '../../model/chat/chatRoomModel';
 import type { ClubModel } from '../../model/clubModel';
 import { ThemeIcon } from '../../theme/themeIcon';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
@@ -57,21 +58,18 @@ function ActionButton({
 function openClubChat(registry: ReturnType<typeof useRegistry>, club: ClubModel): void {
   const roomId = club.chatRoomId;
   if (roomId === undefined) return;
-  AppUtil.showLoader(LocalizationString.loading);
-  let opened = false;
-  void registry
-    .get(ChatDetailController)
-    .getRoomDetail(roomId, (room) => {
-      opened = true;
-      AppUtil.dismissLoader();
-      registry.get(NavigationService).navigate('ChatDetail', { chatRoom: room });
-    })
-    .catch(() => undefined)
-    .finally(() => {
-      if (opened) return;
-      AppUtil.dismissLoader();
-      AppUtil.showToast(false, LocalizationString.errorMessage);
-    });
+  const chat = registry.get(ChatDetailController);
+  void AppUtil.whileLoading(
+    new Promise<ChatRoomModel | undefined>((resolve) => {
+      chat.getRoomDetail(roomId, resolve).then(
+        () => resolve(undefined),
+        () => resolve(undefined),
+      );
+    }),
+  ).then((room) => {
+    if (room) registry.get(NavigationService).navigate('ChatDetail', { chatRoom: room });
+    else AppUtil.showToast(false, LocalizationString.errorMessage);
+  });
 }
 
 export const ClubDetail = observer(function ClubDetail({

@@ -33,8 +33,7 @@ export const EnlargeImageViewScreen = observer(function EnlargeImageViewScreen({
 
   const report = () => {
     closeBottomSheet();
-    AppUtil.showLoader(LocalizationString.loading);
-    void cards.reportPost(() => undefined, post).finally(() => AppUtil.dismissLoader());
+    void AppUtil.whileLoading(cards.reportPost(() => undefined, post));
   };
   const openReportPostPopup = () => {
     if (post.isReported) return;

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { GenericItem, showActionSheet1 } from '../../components/ActionSheet1';
 import { useRegistry } from '../../components/registryContext';
 import { useScreenFocus } from '../../components/useScreenFocus';
-import { ChatDetailController } from '../../controllers/chatAndCall/chatDetailController';
+import { openPrivateRoom } from '../../controllers/chatAndCall/privateRoom';
 import { HighlightsController } from '../../controllers/highlightsController';
 import { ProfileController } from '../../controllers/profileController';
 import { loadOtherProfile, openOtherProfile } from '../../controllers/profileScreenLoads';
@@ -20,7 +20,6 @@ import { ThemeIcon } from '../../theme/themeIcon';
 import { BodyLargeText, BodyMediumText } from '../../theme/ThemeTexts';
 import { AppThemeBorderButton } from '../../universalComponents/AppThemeBorderButton';
 import { AppThemeButton } from '../../universalComponents/AppThemeButton';
-import { AppUtil } from '../../util/appUtil';
 import { tr } from '../../util/localization/i18n';
 import { LocalizationString } from '../../util/localization/localizationString';
 import {
@@ -59,14 +58,6 @@ function leave(registry: Registry, backToDashboard: boolean | undefined): void {
   else navigation.goBack();
 }
 
-function openChat(registry: Registry, memberId: number): void {
-  AppUtil.showLoader(LocalizationString.loading);
-  registry.get(ChatDetailController).getChatRoomWithUser((room) => {
-    AppUtil.dismissLoader();
-    registry.get(NavigationService).navigate('ChatDetail', { chatRoom: room });
-  }, memberId);
-}
-
 const ActionRow = observer(function ActionRow({ user }: { user: UserModel }) {
   const registry = useRegistry();
   const profile = registry.get(ProfileController);
@@ -95,7 +86,7 @@ const ActionRow = observer(function ActionRow({ user }: { user: UserModel }) {
             enabled
             backgroundColor={AppColorConstants.disabledColor}
             textStyle={{ fontSize: 16, fontWeight: '500', color: AppColorConstants.iconColor }}
-            onPress={() => openChat(registry, user.id as number)}
+            onPress={() => void openPrivateRoom(registry, user.id as number)}
           />
         </View>
       ) : null}

@@ -24,22 +24,23 @@ export class RoomLoader {
 
   /**
    * Opens (or creates) the private room with a member; the callback gets the stored room.
-   * `onFailure` runs when the server gives no room (refused, or no answer).
+   * `onFailure` runs with the answer's failure text when the server gives no room (refused, or
+   * no answer).
    */
   getChatRoomWithUser(
     callback: (room: ChatRoomModel) => void,
     memberId: number,
-    onFailure?: () => void,
+    onFailure?: (message: string) => void,
   ): void {
-    this.createChatRoom(memberId, (roomId) => {
+    this.createChatRoom(memberId, (roomId, message) => {
       if (roomId === 0) {
-        onFailure?.();
+        onFailure?.(message);
         return;
       }
       void this.host.api.getChatRoomDetail(roomId).then(async (response) => {
         const room = response.room;
         if (!room) {
-          onFailure?.();
+          onFailure?.(response.message);
           return;
         }
         try {
@@ -52,14 +53,14 @@ export class RoomLoader {
     });
   }
 
-  createChatRoom(memberId: number, callback: (roomId: number) => void): void {
+  createChatRoom(memberId: number, callback: (roomId: number, message: string) => void): void {
     void this.host.api.createChatRoom(memberId).then((response) => {
       this.host.requestEnded();
       const roomId = response.roomId ?? 0;
       // Without a room there is nobody to add: the chat server hears nothing of room 0.
       if (roomId !== 0)
         this.host.socket.emit('addUser', { userId: `${this.host.me?.id ?? ''},${memberId}`, room: roomId });
-      callback(roomId);
+      callback(roomId, response.message);
     });
   }
 
