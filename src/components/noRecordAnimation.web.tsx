@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColorConstants } from '../theme/appColorConstants';
@@ -10,11 +10,7 @@ import { AppColorConstants } from '../theme/appColorConstants';
 export function NoRecordAnimation() {
   return (
     <View style={styles.animation} testID="no-record-animation">
-      <MaterialCommunityIcons
-        name="text-box-search-outline"
-        size={120}
-        color={AppColorConstants.disabledColor}
-      />
+      <MaterialIcons name="manage-search" size={120} color={AppColorConstants.disabledColor} />
     </View>
   );
 }

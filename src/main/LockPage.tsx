@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,11 +11,7 @@ export const LockPage = observer(function LockPage({ lock }: { lock: AppLock }) 
   const face = lock.kind === 1;
   return (
     <View style={[styles.page, { backgroundColor: AppColorConstants.backgroundColor }]} testID="lock-page">
-      <MaterialCommunityIcons
-        name={face ? 'face-recognition' : 'fingerprint'}
-        size={80}
-        color={AppColorConstants.themeColor}
-      />
+      <MaterialIcons name={face ? 'face' : 'fingerprint'} size={80} color={AppColorConstants.themeColor} />
       <Text style={[styles.title, { color: AppColorConstants.textColor }]}>
         {LocalizationString.appLocked}
       </Text>

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import {
@@ -19,12 +19,12 @@ import { AppThemeBorderButton } from '../universalComponents/AppThemeBorderButto
 import { AppThemeButton } from '../universalComponents/AppThemeButton';
 import { LocalizationString } from '../util/localization/localizationString';
 
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+type IconName = keyof typeof MaterialIcons.glyphMap;
 
 // Shown as they stand in every language.
 export const tutorialSlides: readonly { icon: IconName; title: string; text: string }[] = [
   {
-    icon: 'image-multiple',
+    icon: 'photo-library',
     title: 'Post',
     text: 'Join us and share you life experience, Post picture and videos',
   },
@@ -34,7 +34,7 @@ export const tutorialSlides: readonly { icon: IconName; title: string; text: str
     text: 'Have conversations with friends, with text,image,video,audio,gif,stickers etc messages',
   },
   { icon: 'phone', title: 'Calls', text: 'Audio and video to talk long with your friends and family' },
-  { icon: 'broadcast', title: 'Live', text: 'Go live with your followers to share' },
+  { icon: 'podcasts', title: 'Live', text: 'Go live with your followers to share' },
 ];
 
 /** The slide whose page is nearest to the scroll offset. */

@@ -1,6 +1,6 @@
 // An ended competition: one card per prize position with its winner, prize and winning picture,
 // or, while no winner is announced, the description and the submitted photos.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -52,7 +52,7 @@ const WinnerDetailCard = observer(function WinnerDetailCard({
       <View style={styles.winnerTexts}>
         <View style={styles.row}>
           <Heading6Text text={position.title} weight={700} />
-          <MaterialCommunityIcons name="trophy" size={20} color="#f5b301" />
+          <MaterialIcons name="emoji-events" size={20} color="#f5b301" />
         </View>
         <Pressable
           accessibilityRole="link"

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -46,7 +45,7 @@ function entries(color: string): Entry[] {
     {
       key: 'gallery-video',
       title: LocalizationString.chooseFromGallery,
-      icon: <MaterialCommunityIcons name="video-box" size={24} color={color} />,
+      icon: <MaterialIcons name="video-library" size={24} color={color} />,
       run: (flow) => flow.chooseVideo(),
       dividerAfter: true,
     },

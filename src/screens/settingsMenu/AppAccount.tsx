@@ -32,13 +32,13 @@ export const AppAccount = observer(function AppAccount() {
   return (
     <SettingsPage header={backNavigationBar(LocalizationString.account)} scrolls testID="app-account">
       <SettingsRow
-        icon="broadcast"
+        icon="podcasts"
         title={LocalizationString.liveHistory}
         arrow
         onPress={() => navigation.navigate('LiveHistory')}
       />
       <SettingsRow
-        icon="account-cancel"
+        icon="block"
         title={LocalizationString.blockedUser}
         arrow
         onPress={() => navigation.navigate('BlockedUsersList')}
@@ -46,7 +46,7 @@ export const AppAccount = observer(function AppAccount() {
       {showVerification ? (
         <SettingsRow
           testID="account-request-verification"
-          icon="check-decagram"
+          icon="verified"
           title={LocalizationString.requestVerification}
           arrow
           onPress={() =>
@@ -58,7 +58,7 @@ export const AppAccount = observer(function AppAccount() {
       ) : null}
       <SettingsRow
         testID="account-delete"
-        icon="account-remove"
+        icon="person-remove"
         title={LocalizationString.deleteAccount}
         arrow
         onPress={deleteAccount}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -33,7 +33,7 @@ export const ChangeLanguage = observer(function ChangeLanguage() {
                 {language.language_name}
               </Text>
               {selected ? (
-                <MaterialCommunityIcons name="check-circle" size={22} color={AppColorConstants.themeColor} />
+                <MaterialIcons name="check-circle" size={22} color={AppColorConstants.themeColor} />
               ) : null}
             </Pressable>
             <Divider />

@@ -32,7 +32,7 @@ export const PrivacyOptions = observer(function PrivacyOptions() {
   return (
     <SettingsPage header={backNavigationBar(LocalizationString.privacy)} testID="privacy-options">
       <SettingsRow
-        icon="map-marker"
+        icon="place"
         title={LocalizationString.shareLocation}
         right={
           <ThemeSwitch
@@ -44,7 +44,7 @@ export const PrivacyOptions = observer(function PrivacyOptions() {
       />
       {settings.biometricKind !== 0 ? (
         <SettingsRow
-          icon={settings.biometricKind === 1 ? 'face-recognition' : 'fingerprint'}
+          icon={settings.biometricKind === 1 ? 'face' : 'fingerprint'}
           title={LocalizationString.faceIdOrTouchId}
           subtitle={LocalizationString.unlockYourAppUsingBiometricLogin}
           right={

@@ -59,7 +59,7 @@ export const Settings = observer(function Settings() {
         onPress={() => navigation.navigate('ChangeLanguage')}
       />
       <SettingsRow
-        icon="account"
+        icon="person"
         title={LocalizationString.account}
         arrow
         onPress={() => navigation.navigate('AppAccount')}
@@ -71,24 +71,24 @@ export const Settings = observer(function Settings() {
         onPress={() => navigation.navigate('NewsList', { backToDashboard: false })}
       />
       <SettingsRow
-        icon="shield-lock"
+        icon="security"
         title={LocalizationString.privacy}
         arrow
         onPress={() => navigation.navigate('PrivacyOptions')}
       />
       <SettingsRow
-        icon="cog"
+        icon="settings"
         title={LocalizationString.notificationSettings}
         arrow
         onPress={() => navigation.navigate('AppNotificationSettings')}
       />
       <SettingsRow
-        icon="frequently-asked-questions"
+        icon="help-outline"
         title={LocalizationString.faq}
         arrow
         onPress={() => navigation.navigate('FaqList')}
       />
-      <SettingsRow icon="share-variant" title={LocalizationString.share} onPress={share} />
+      <SettingsRow icon="share" title={LocalizationString.share} onPress={share} />
       <SettingsRow
         icon="logout"
         title={LocalizationString.logout}

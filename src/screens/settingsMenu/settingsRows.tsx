@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -7,7 +7,7 @@ import { AppColorConstants } from '../../theme/appColorConstants';
 import { colors } from '../../theme/tokens';
 import { tr } from '../../util/localization/i18n';
 
-export type RowIcon = keyof typeof MaterialCommunityIcons.glyphMap;
+export type RowIcon = keyof typeof MaterialIcons.glyphMap;
 
 /**
  * One entry of the settings lists: icon on a tinted circle, title, optional arrow. The title is
@@ -34,7 +34,7 @@ export const SettingsRow = observer(function SettingsRow({
   const content = (
     <>
       <View style={[styles.circle, { backgroundColor: colors.primarySoft }]}>
-        <MaterialCommunityIcons name={icon} size={20} color={AppColorConstants.themeColor} />
+        <MaterialIcons name={icon} size={20} color={AppColorConstants.themeColor} />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { color: AppColorConstants.textColor }]}>{tr(title)}</Text>
@@ -43,9 +43,7 @@ export const SettingsRow = observer(function SettingsRow({
         ) : null}
       </View>
       {right}
-      {arrow ? (
-        <MaterialCommunityIcons name="chevron-right" size={24} color={AppColorConstants.iconColor} />
-      ) : null}
+      {arrow ? <MaterialIcons name="chevron-right" size={24} color={AppColorConstants.iconColor} /> : null}
     </>
   );
   return (

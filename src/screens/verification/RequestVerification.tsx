@@ -1,6 +1,5 @@
 // Asking to be verified: the verified view, the in-processing view, or the request form with
 // the position, the member's kind, a message, the document type and photos of the documents.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
@@ -279,7 +278,7 @@ export const RequestVerification = observer(function RequestVerification() {
       <View style={styles.centre} testID="verified-view">
         <View style={styles.kind}>
           <Heading5Text text={LocalizationString.verified.toUpperCase()} weight={700} />
-          <MaterialCommunityIcons name="check-decagram" size={30} color="#1e88e5" />
+          <MaterialIcons name="verified" size={30} color="#1e88e5" />
         </View>
         <BodyLargeText text={LocalizationString.youAreVerifiedNow} />
       </View>
@@ -287,7 +286,7 @@ export const RequestVerification = observer(function RequestVerification() {
   else if (member?.isVerificationProcessing)
     body = (
       <View style={styles.centre} testID="processing-view">
-        <MaterialCommunityIcons name="timer-sand" size={80} color={AppColorConstants.themeColor} />
+        <MaterialIcons name="hourglass-empty" size={80} color={AppColorConstants.themeColor} />
         <Heading5Text text="Please wait" weight={700} />
         <BodyLargeText
           text="Our team is verifying your profile  will update you soon"
