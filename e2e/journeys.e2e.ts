@@ -31,6 +31,7 @@ import { voiceAndDrawingJourneys } from './voiceAndDrawingJourneys';
 import { registerLookJourneys } from './lookJourneys';
 import { profileJourneys } from './profileJourneys';
 import { serviceJourneys } from './serviceJourneys';
+import { sessionJourneys } from './sessionJourneys';
 import { storyJourneys } from './storyJourneys';
 
 let stack: Stack | undefined;
@@ -184,6 +185,7 @@ describe('journeys', () => {
   serviceJourneys(getStack);
   chatJourneys(getStack);
   twoMemberChatJourneys(getStack);
+  sessionJourneys(getStack);
   voiceAndDrawingJourneys(getStack);
   groupChatJourneys(getStack);
   callJourneys(getStack);
