@@ -5,6 +5,7 @@ import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextStyle }
 import { AppColorConstants } from '../theme/appColorConstants';
 import type { Color } from '../theme/color';
 import { colors, typeScale } from '../theme/tokens';
+import { LimitCounter } from './LimitCounter';
 import type { TextEditingController } from './textEditingController';
 import { useFieldEditing } from './useFieldEditing';
 
@@ -20,7 +21,7 @@ export interface InputFieldProps {
   cornerRadius: number;
   textStyle: TextStyle;
   textInputType?: KeyboardTypeOptions;
-  /** Characters beyond it are refused. */
+  /** Characters beyond it are refused; a counter shows once the text nears it. */
   limit?: number;
   /** Runs on Enter (one-line fields) or the keyboard's done key. */
   onSubmit?: () => void;
@@ -63,9 +64,9 @@ export const InputField = observer(function InputField(props: InputFieldProps) {
   const [initial] = useState(() => props);
   const { textStyle, onChanged } = props;
   const { controller, maxLines, limit, textInputType } = initial;
-  const { focused, inputProps } = useFieldEditing(controller, onChanged, props.onSubmit);
+  const { focused, inputProps } = useFieldEditing(controller, onChanged, props.onSubmit, limit);
   const testID = initial.testID ?? 'input-field';
-  return (
+  const field = (
     <View
       testID={testID}
       style={[
@@ -98,6 +99,15 @@ export const InputField = observer(function InputField(props: InputFieldProps) {
       />
       {initial.showDivider ? <FieldLine focused={focused} testID={`${testID}-line`} /> : null}
     </View>
+  );
+  // Under the field's box, which keeps its height.
+  return limit === undefined ? (
+    field
+  ) : (
+    <>
+      {field}
+      <LimitCounter length={controller.text.length} limit={limit} testID={`${testID}-counter`} />
+    </>
   );
 });
 

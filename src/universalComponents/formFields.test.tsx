@@ -57,6 +57,20 @@ describe('InputField', () => {
     expect(changes).toEqual(['0123456789']);
   });
 
+  it.each([
+    ['89 characters', 89, 89, undefined],
+    ['90 characters', 90, 90, '90 / 100'],
+    ['exactly the limit', 100, 100, '100 / 100'],
+    ['a paste past the limit', 250, 100, '100 / 100'],
+  ])('with a limit of 100, %s keep %i and show the counter %p', (_case, typed, kept, counter) => {
+    const controller = new TextEditingController();
+    render(inputField({ controller, limit: 100 }));
+    fireEvent.changeText(screen.getByTestId('input-field-input'), 'x'.repeat(typed));
+    expect(controller.text).toHaveLength(kept);
+    const shown = screen.queryByTestId('input-field-counter');
+    expect(shown ? String(shown.props.children) : undefined).toBe(counter);
+  });
+
   it('lights and thickens the underline while focused', () => {
     render(inputField());
     const line = () => {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { withinLimit } from '../util/textLimits';
 import type { TextEditingController } from './textEditingController';
 
 /**
@@ -10,6 +11,7 @@ export function useFieldEditing(
   controller: TextEditingController,
   onChanged?: (text: string) => void,
   onSubmit?: () => void,
+  limit?: number,
 ) {
   const [focused, setFocused] = useState(false);
   return {
@@ -18,7 +20,9 @@ export function useFieldEditing(
       value: controller.text,
       // Enter (the keyboard's done key) submits the form the field belongs to.
       ...(onSubmit ? { onSubmitEditing: () => onSubmit(), returnKeyType: 'done' as const } : {}),
-      onChangeText: (text: string) => {
+      // A paste (or a browser that ignores the length) can go past the limit: the rest is refused.
+      onChangeText: (typed: string) => {
+        const text = limit === undefined ? typed : withinLimit(typed, limit);
         controller.setText(text);
         onChanged?.(text);
       },

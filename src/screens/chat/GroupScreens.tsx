@@ -26,6 +26,8 @@ import { BodyLargeText, BodySmallText, Heading6Text } from '../../theme/ThemeTex
 import { ThemeIcon } from '../../theme/themeIcon';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
 import { AppUtil } from '../../util/appUtil';
+import { LimitCounter } from '../../universalComponents/LimitCounter';
+import { TextLimits, withinLimit } from '../../util/textLimits';
 import { LocalizationString } from '../../util/localization/localizationString';
 
 /** A row of the form's top: close at the left, the title, the action at the right. */
@@ -228,7 +230,8 @@ function GroupFields({
         {tile}
         <TextInput
           value={name}
-          onChangeText={onName}
+          maxLength={TextLimits.name}
+          onChangeText={(typed) => onName(withinLimit(typed, TextLimits.name))}
           placeholder={LocalizationString.groupName}
           placeholderTextColor={AppColorConstants.inputFieldPlaceholderTextColor}
           style={[styles.input, styles.grow, field]}
@@ -237,7 +240,8 @@ function GroupFields({
       </View>
       <TextInput
         value={description}
-        onChangeText={onDescription}
+        maxLength={TextLimits.about}
+        onChangeText={(typed) => onDescription(withinLimit(typed, TextLimits.about))}
         placeholder={LocalizationString.describeAboutGroup}
         placeholderTextColor={AppColorConstants.inputFieldPlaceholderTextColor}
         multiline
@@ -245,6 +249,8 @@ function GroupFields({
         style={[styles.input, styles.description, field]}
         testID="group-description"
       />
+      <LimitCounter length={name.length} limit={TextLimits.name} testID="group-name-counter" />
+      <LimitCounter length={description.length} limit={TextLimits.about} testID="group-description-counter" />
     </View>
   );
 }

@@ -174,6 +174,17 @@ describe('conversation', () => {
     expect(screen.getByTestId('message-composer').props.value).toBe('');
   });
 
+  it('takes at most 16,000 characters of a message, with a counter near the limit', async () => {
+    await openRoom(701);
+    await screen.findByText('Great news, thank you for following up!');
+    const composer = screen.getByTestId('message-composer');
+    fireEvent.changeText(composer, 'a'.repeat(14_399));
+    expect(screen.queryByTestId('message-composer-counter')).toBeNull();
+    fireEvent.changeText(composer, 'a'.repeat(20_000));
+    expect(screen.getByTestId('message-composer').props.value).toHaveLength(16_000);
+    expect(String(screen.getByTestId('message-composer-counter').props.children)).toBe('16,000 / 16,000');
+  });
+
   it('quotes a message whose long-press menu chose "Reply" until the bar is closed', async () => {
     const { registry } = await openRoom(701);
     await act(() => registry.get(SettingsController).getSettings());

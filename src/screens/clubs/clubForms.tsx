@@ -19,6 +19,7 @@ import { AppThemeButton } from '../../universalComponents/AppThemeButton';
 import { InputField } from '../../universalComponents/InputField';
 import { TextEditingController } from '../../universalComponents/textEditingController';
 import { AppUtil } from '../../util/appUtil';
+import { TextLimits } from '../../util/textLimits';
 import { LocalizationString } from '../../util/localization/localizationString';
 import { CategoryAvatarType1 } from './clubParts';
 
@@ -130,6 +131,7 @@ export const CreateClub = observer(function CreateClub({
           hintText={LocalizationString.clubName}
           controller={name}
           maxLines={1}
+          limit={TextLimits.name}
           testID="club-name"
         />
         <InputField
@@ -137,6 +139,7 @@ export const CreateClub = observer(function CreateClub({
           hintText={LocalizationString.clubDescription}
           controller={description}
           maxLines={5}
+          limit={TextLimits.about}
           testID="club-description"
         />
         {isNew ? (

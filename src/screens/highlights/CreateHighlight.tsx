@@ -13,6 +13,8 @@ import { NavigationService } from '../../manager/navigationService';
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { BodyLargeText } from '../../theme/ThemeTexts';
 import { AppUtil } from '../../util/appUtil';
+import { LimitCounter } from '../../universalComponents/LimitCounter';
+import { TextLimits, withinLimit } from '../../util/textLimits';
 import { LocalizationString } from '../../util/localization/localizationString';
 
 const coverSize = 100;
@@ -80,7 +82,8 @@ export const CreateHighlight = observer(function CreateHighlight({
       <TextInput
         testID="highlight-name"
         value={name}
-        onChangeText={setName}
+        maxLength={TextLimits.name}
+        onChangeText={(typed) => setName(withinLimit(typed, TextLimits.name))}
         placeholder={LocalizationString.enterHighlightName}
         placeholderTextColor={AppColorConstants.disabledColor}
         multiline
@@ -88,6 +91,7 @@ export const CreateHighlight = observer(function CreateHighlight({
         textAlign="center"
         style={[styles.name, { color: AppColorConstants.iconColor }]}
       />
+      <LimitCounter length={name.length} limit={TextLimits.name} testID="highlight-name-counter" />
     </ClosingScreen>
   );
 });

@@ -51,6 +51,8 @@ import {
 import { ThemeIcon } from '../../theme/themeIcon';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
 import { IntegerExtension } from '../../util/formatting';
+import { LimitCounter } from '../../universalComponents/LimitCounter';
+import { TextLimits, withinLimit } from '../../util/textLimits';
 import { LocalizationString } from '../../util/localization/localizationString';
 import { LiveJoinedUsers } from './LiveJoinedUsers';
 
@@ -247,12 +249,14 @@ const Composer = observer(function Composer() {
         testID="live-comment-field"
         style={[styles.composerField, { color: black, backgroundColor: white }]}
         value={field.text}
-        onChangeText={field.setText}
+        maxLength={TextLimits.chatText}
+        onChangeText={(typed) => field.setText(withinLimit(typed, TextLimits.chatText))}
         placeholder={LocalizationString.pleaseEnterMessage}
         placeholderTextColor={AppColorConstants.inputFieldPlaceholderTextColor}
         multiline
         numberOfLines={1}
       />
+      <LimitCounter length={field.text.length} limit={TextLimits.chatText} testID="live-comment-counter" />
       <Pressable
         testID="live-send-comment"
         accessibilityRole="button"

@@ -11,6 +11,7 @@ import { colorFromArgb } from '../../theme/color';
 import { AppThemeButton } from '../../universalComponents/AppThemeButton';
 import { InputMobileNumberField } from '../../universalComponents/InputMobileNumberField';
 import { TextEditingController } from '../../universalComponents/textEditingController';
+import { TextLimits } from '../../util/textLimits';
 import { LocalizationString } from '../../util/localization/localizationString';
 import {
   AccountPrompt,
@@ -57,6 +58,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
       <SignInTextField
         hintText={LocalizationString.name}
         controller={fields.name}
+        limit={TextLimits.name}
         onChanged={(text) => void login.fetchUsername(text)}
         testID="sign-up-name"
       />

@@ -28,6 +28,7 @@ import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
 import { BodySmallText, Heading5Text, Heading6Text } from '../../theme/ThemeTexts';
 import { colors } from '../../theme/tokens';
 import { PostSource } from '../../util/enums';
+import { TextLimits } from '../../util/textLimits';
 import { LocalizationString } from '../../util/localization/localizationString';
 import { CompletingTextInput, HashtagResults, MemberResults, ResultsArea } from './composerParts';
 
@@ -284,6 +285,7 @@ export const CommentsScreen = observer(function CommentsScreen({
       <View style={styles.inputRow}>
         <CompletingTextInput
           completion={controller}
+          limit={TextLimits.comment}
           testID="comment-input"
           accessibilityLabel={LocalizationString.writeComment}
           placeholder={LocalizationString.writeComment}

@@ -27,6 +27,8 @@ import { ThemeIcon } from '../../theme/themeIcon';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
 import { BodyLargeText } from '../../theme/ThemeTexts';
 import { base64Encode } from '../../util/base64';
+import { LimitCounter } from '../../universalComponents/LimitCounter';
+import { TextLimits, withinLimit } from '../../util/textLimits';
 import { LocalizationString } from '../../util/localization/localizationString';
 import { HashTagTile } from '../homeFeed/Explore';
 
@@ -133,10 +135,14 @@ export interface TextCompletion {
  */
 export const CompletingTextInput = observer(function CompletingTextInput({
   completion,
+  limit,
   ...field
-}: { completion: TextCompletion } & Omit<TextInputProps, 'value' | 'selection' | 'onChangeText'>) {
+}: { completion: TextCompletion; limit: number } & Omit<
+  TextInputProps,
+  'value' | 'selection' | 'onChangeText' | 'maxLength'
+>) {
   const [selection, setSelection] = useState<{ start: number; end: number } | undefined>(undefined);
-  return (
+  const input = (
     <TextInput
       {...field}
       placeholderTextColor={AppColorConstants.inputFieldPlaceholderTextColor}
@@ -146,7 +152,9 @@ export const CompletingTextInput = observer(function CompletingTextInput({
         setSelection(event.nativeEvent.selection);
         field.onSelectionChange?.(event);
       }}
-      onChangeText={(text) => {
+      maxLength={limit}
+      onChangeText={(typed) => {
+        const text = withinLimit(typed, limit);
         // Where the typing happened: the old cursor moved on by what the text gained or lost.
         const cursor = Math.max(
           0,
@@ -159,6 +167,16 @@ export const CompletingTextInput = observer(function CompletingTextInput({
         completion.textChanged(text, cursor);
       }}
     />
+  );
+  return (
+    <>
+      {input}
+      <LimitCounter
+        length={completion.enteredText.length}
+        limit={limit}
+        testID={field.testID ? `${field.testID}-counter` : undefined}
+      />
+    </>
   );
 });
 
@@ -373,6 +391,7 @@ export const ComposerPage = observer(function ComposerPage({
         />
         <CompletingTextInput
           completion={composer}
+          limit={TextLimits.post}
           testID="composer-text"
           accessibilityLabel={LocalizationString.addSomethingAboutPost}
           style={[styles.text, { color: AppColorConstants.textColor }]}

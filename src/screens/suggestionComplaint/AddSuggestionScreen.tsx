@@ -14,6 +14,8 @@ import { ThemeIcon } from '../../theme/themeIcon';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
 import { BodyLargeText } from '../../theme/ThemeTexts';
 import { AppUtil } from '../../util/appUtil';
+import { LimitCounter } from '../../universalComponents/LimitCounter';
+import { TextLimits, withinLimit } from '../../util/textLimits';
 import { LocalizationString } from '../../util/localization/localizationString';
 import { MediaStrip, pickedPages } from '../post/composerParts';
 import { NavigationService } from '../../manager/navigationService';
@@ -93,7 +95,8 @@ export const AddSuggestionScreen = observer(function AddSuggestionScreen({
           multiline
           numberOfLines={5}
           value={text}
-          onChangeText={setText}
+          maxLength={TextLimits.complaint}
+          onChangeText={(typed) => setText(withinLimit(typed, TextLimits.complaint))}
           onFocus={composer.startedEditing}
           onBlur={composer.stoppedEditing}
           placeholder={LocalizationString.enterYourComplaint}
@@ -103,6 +106,7 @@ export const AddSuggestionScreen = observer(function AddSuggestionScreen({
             { color: AppColorConstants.textColor, borderColor: AppColorConstants.dividerColor },
           ]}
         />
+        <LimitCounter length={text.length} limit={TextLimits.complaint} testID="complaint-text-counter" />
       </View>
     </View>
   );

@@ -23,6 +23,8 @@ import { ThemeIcon } from '../../theme/themeIcon';
 import { BodyLargeText, BodySmallText, Heading5Text, Heading6Text } from '../../theme/ThemeTexts';
 import { AppThemeButton } from '../../universalComponents/AppThemeButton';
 import { AppUtil } from '../../util/appUtil';
+import { LimitCounter } from '../../universalComponents/LimitCounter';
+import { TextLimits, withinLimit } from '../../util/textLimits';
 import { LocalizationString } from '../../util/localization/localizationString';
 
 const kinds: MemberKind[] = ['General User', 'Civil Servant', 'Politician'];
@@ -83,6 +85,9 @@ const PhotoStrip = observer(function PhotoStrip({
   );
 });
 
+/** A one-line answer is a name; a longer one a short text about the request. */
+const limitOf = (lines: number): number => (lines > 1 ? TextLimits.about : TextLimits.name);
+
 function Field({
   label,
   value,
@@ -100,7 +105,8 @@ function Field({
       <TextInput
         accessibilityLabel={label}
         value={value}
-        onChangeText={onChange}
+        maxLength={limitOf(lines)}
+        onChangeText={(typed) => onChange(withinLimit(typed, limitOf(lines)))}
         placeholder="Enter here"
         placeholderTextColor={AppColorConstants.inputFieldPlaceholderTextColor}
         multiline={lines > 1}
@@ -114,6 +120,7 @@ function Field({
           },
         ]}
       />
+      <LimitCounter length={value.length} limit={limitOf(lines)} />
     </View>
   );
 }

@@ -11,6 +11,8 @@ import { AppColorConstants } from '../../../theme/appColorConstants';
 import { BodyLargeText } from '../../../theme/ThemeTexts';
 import { ThemeIcon } from '../../../theme/themeIcon';
 import { ThemeIconWidget } from '../../../theme/ThemeIconWidget';
+import { LimitCounter } from '../../../universalComponents/LimitCounter';
+import { TextLimits, withinLimit } from '../../../util/textLimits';
 import { LocalizationString } from '../../../util/localization/localizationString';
 import { ChatMediaSharingOptionPopup } from '../ChatMediaSharingOptionPopup';
 
@@ -33,36 +35,45 @@ const Composer = observer(function Composer({
     onSent();
   };
   return (
-    <View style={[styles.composer, { backgroundColor: AppColorConstants.cardColor }]}>
-      <TextInput
-        value={text}
-        onChangeText={(value) => {
-          controller.messageComposer.setText(value);
-          controller.messageChanges();
-        }}
-        placeholder={LocalizationString.pleaseEnterMessage}
-        placeholderTextColor={AppColorConstants.inputFieldPlaceholderTextColor}
-        multiline
-        numberOfLines={1}
-        style={[styles.field, { color: AppColorConstants.inputFieldTextColor }]}
-        testID="message-composer"
-      />
-      {text !== '' ? (
-        <Pressable accessibilityRole="button" onPress={send} style={styles.sendButton} testID="message-send">
-          <BodyLargeText text={LocalizationString.send} weight={700} color={AppColorConstants.themeColor} />
-        </Pressable>
-      ) : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={LocalizationString.files}
-          onPress={() => showBottomSheet(<ChatMediaSharingOptionPopup />)}
-          style={[styles.plus, { backgroundColor: AppColorConstants.themeColor }]}
-          testID="message-attach"
-        >
-          <ThemeIconWidget icon={ThemeIcon.plus} size={20} color="#ffffffff" />
-        </Pressable>
-      )}
-    </View>
+    <>
+      <LimitCounter length={text.length} limit={TextLimits.chatText} testID="message-composer-counter" />
+      <View style={[styles.composer, { backgroundColor: AppColorConstants.cardColor }]}>
+        <TextInput
+          value={text}
+          maxLength={TextLimits.chatText}
+          onChangeText={(value) => {
+            controller.messageComposer.setText(withinLimit(value, TextLimits.chatText));
+            controller.messageChanges();
+          }}
+          placeholder={LocalizationString.pleaseEnterMessage}
+          placeholderTextColor={AppColorConstants.inputFieldPlaceholderTextColor}
+          multiline
+          numberOfLines={1}
+          style={[styles.field, { color: AppColorConstants.inputFieldTextColor }]}
+          testID="message-composer"
+        />
+        {text !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={send}
+            style={styles.sendButton}
+            testID="message-send"
+          >
+            <BodyLargeText text={LocalizationString.send} weight={700} color={AppColorConstants.themeColor} />
+          </Pressable>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={LocalizationString.files}
+            onPress={() => showBottomSheet(<ChatMediaSharingOptionPopup />)}
+            style={[styles.plus, { backgroundColor: AppColorConstants.themeColor }]}
+            testID="message-attach"
+          >
+            <ThemeIconWidget icon={ThemeIcon.plus} size={20} color="#ffffffff" />
+          </Pressable>
+        )}
+      </View>
+    </>
   );
 });
 

@@ -20,6 +20,7 @@ import { InputField } from '../../../universalComponents/InputField';
 import { InputMobileNumberField } from '../../../universalComponents/InputMobileNumberField';
 import { PasswordField } from '../../../universalComponents/PasswordField';
 import { TextEditingController } from '../../../universalComponents/textEditingController';
+import { TextLimits } from '../../../util/textLimits';
 import { LocalizationString } from '../../../util/localization/localizationString';
 import { CodeBoxes, ResendRow } from '../../loginSignUp/VerifyOTPScreen';
 import { ReadOnlyField, signInStyles, UserNameField } from '../../loginSignUp/signInParts';
@@ -48,11 +49,13 @@ function TextBox({
   controller,
   hint,
   lines,
+  limit,
   testID,
 }: {
   controller: TextEditingController;
   hint?: string;
   lines?: number;
+  limit?: number;
   testID: string;
 }) {
   return (
@@ -60,6 +63,7 @@ function TextBox({
       hintText={hint}
       controller={controller}
       maxLines={lines}
+      limit={limit}
       showDivider={false}
       showBorder
       cornerRadius={5}
@@ -80,7 +84,7 @@ export const AboutUs = observer(function AboutUs() {
       testID="about-editor"
     >
       <FieldLabel text={LocalizationString.aboutUs} />
-      <TextBox controller={about} hint="Enter here" lines={8} testID="about-input" />
+      <TextBox controller={about} hint="Enter here" lines={8} limit={TextLimits.about} testID="about-input" />
     </SectionPage>
   );
 });
