@@ -100,17 +100,19 @@ describe('New-message banners', () => {
     expect(screen.queryByTestId('new-message-banner')).toBeNull();
   });
 
-  it('stacks banners, titles a group by its name, and opens the room on a tap', async () => {
+  it('shows the newest banner in place of the last, titles a group by its name, and opens the room on a tap', async () => {
     await receive(text(8, 'First'));
+    expect(screen.getByText('First')).toBeTruthy();
     await receive(message(9, 2, { messageType: 2, image: 'https://x.test/p.png' }));
-    expect(screen.getAllByTestId('new-message-banner')).toHaveLength(2);
+    expect(screen.getAllByTestId('new-message-banner')).toHaveLength(1);
+    expect(screen.queryByText('First')).toBeNull();
     expect(screen.getByText('(Ward 12) ravi')).toBeTruthy();
     expect(screen.getByText('Sent a Photo')).toBeTruthy();
-    // The photo's line carries its kind's icon; the text's none.
+    // The photo's line carries its kind's icon.
     expect(screen.getAllByTestId(ThemeIcon.camera)).toHaveLength(1);
-    expect(screen.getAllByTestId('avatar-view')).toHaveLength(2);
-    fireEvent.press(screen.getAllByTestId('new-message-banner')[1]);
-    expect(screen.getAllByTestId('new-message-banner')).toHaveLength(1);
+    expect(screen.getAllByTestId('avatar-view')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('new-message-banner'));
+    expect(screen.queryAllByTestId('new-message-banner')).toHaveLength(0);
     expect(device.navigation.visits).toEqual([{ name: 'ChatDetail', params: { chatRoom: rooms.get(9) } }]);
   });
 

@@ -47,6 +47,16 @@ describe('new-message banners', () => {
     expect(banners.entries.map((entry) => entry.subtitle)).toEqual(['found']);
   });
 
+  it('shows one banner at a time: each new message replaces the last, which no longer opens', async () => {
+    banners.attachHost();
+    const room = (await device.registry.get(ApiController).getChatRoomDetail(meeraRoom)).room!;
+    for (let n = 1; n <= 50; n++) banners.showNotification(inboundText(meeraRoom, `burst ${n}`), room);
+    expect(banners.entries.map((entry) => entry.subtitle)).toEqual(['burst 50']);
+    const [shown] = banners.entries;
+    banners.open(shown!.key - 1);
+    expect(banners.entries).toHaveLength(1);
+  });
+
   it('draws nothing while no view is there to draw over', async () => {
     const detach = banners.attachHost();
     detach();

@@ -83,11 +83,14 @@ export class NewMessageBanners {
       .catch(() => undefined);
   }
 
-  /** A new banner beside any already shown; it ends by itself after its time on screen. */
+  /**
+   * One banner at a time: the newest takes the place of the one shown, so a burst of messages
+   * never piles banners over the screen. It ends by itself after its time on screen.
+   */
   showNotification(message: ChatMessageModel, room: ChatRoomModel): void {
     if (this.hosts === 0) return;
     const key = ++this.lastKey;
-    this.entries.push({ key, room, ...bannerContent(message, room) });
+    this.entries = [{ key, room, ...bannerContent(message, room) }];
     setTimeout(() => this.dismiss(key), bannerSlideMs + bannerDisplayMs + bannerSlideMs);
   }
 
