@@ -358,11 +358,30 @@ describe('registration step one', () => {
     expect(passwordStrengthOf(password)).toEqual({ strength, text });
   });
 
-  it('the terms link opens the address the settings hold, and nothing without one', async () => {
+  it('on a fresh device the terms link says the page is not available yet, asking nothing', async () => {
     const device = await started();
-    await device.login.launchUrlInBrowser(undefined);
-    await device.login.launchUrlInBrowser('https://vemora.in/terms');
-    expect(device.urls.opened).toEqual(['https://vemora.in/terms']);
+    await device.login.launchUrlInBrowser('terms');
+    expect(device.urls.opened).toEqual([]);
+    expect(toasts).toEqual([[false, 'This page is not available yet. Please sign in and try again.']]);
+    expect(backend.requestsTo('settings')).toHaveLength(0);
+  });
+
+  it.each([
+    ['https://vemora.in/terms', 'https://vemora.in/terms'],
+    ['  http://vemora.test/terms  ', 'http://vemora.test/terms'],
+    ['javascript:alert(1)', undefined],
+    ['file:///etc/passwd', undefined],
+    ['intent://scan/#Intent;scheme=zxing;end', undefined],
+    ['vemora://data?id=1', undefined],
+    ['not an address', undefined],
+  ])('a server address %j opens as %j, fetching settings never loaded', async (address, opened) => {
+    const device = await started();
+    backend.state.settings.terms_of_service_url = address;
+    await new SharedPrefs(device.registry).setAuthorizationKey('local-auth-key-asha');
+    await device.login.launchUrlInBrowser('terms');
+    expect(backend.requestsTo('settings')).toHaveLength(1);
+    expect(device.urls.opened).toEqual(opened === undefined ? [] : [opened]);
+    expect(toasts).toEqual(opened === undefined ? [[false, "This address can't be opened"]] : []);
   });
 });
 

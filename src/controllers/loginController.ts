@@ -444,18 +444,24 @@ export class LoginController {
     this.passwordStrengthText = text;
   }
 
-  /** Opens a terms or privacy address; nothing happens without one. */
-  async launchUrlInBrowser(address: string | undefined): Promise<void> {
-    if (!address || !this.registry.isRegistered(UrlLauncher)) return;
-    let url: URL;
-    try {
-      url = new URL(address);
-    } catch {
-      return;
-    }
+  /**
+   * Opens the server's terms or privacy address. Settings never loaded are asked for first (they
+   * need a stored key); without an address the member is told so. Only web addresses open.
+   */
+  async launchUrlInBrowser(page: 'terms' | 'privacy'): Promise<void> {
+    if (!this.registry.isRegistered(UrlLauncher)) return;
+    const addressOf = () => {
+      const settings = this.settingsController.setting;
+      return page === 'terms' ? settings?.termsOfServiceUrl : settings?.privacyPolicyUrl;
+    };
+    if (!addressOf()) await this.settingsController.getSettings().catch(() => undefined);
+    const address = addressOf();
+    if (!address) return AppUtil.showToast(false, LocalizationString.pageNotAvailableYet);
+    const url = webAddress(address);
+    if (!url) return AppUtil.showToast(false, LocalizationString.addressCantBeOpened);
     await this.registry
       .get(UrlLauncher)
-      .open(url.toString())
+      .open(url)
       .catch(() => undefined);
   }
 
@@ -600,6 +606,16 @@ export class LoginController {
     this.passwordStrengthText = '';
     this.selectedAreaLevel = '';
     this.isPasswordReset = false;
+  }
+}
+
+/** An http or https address as a whole text; any other scheme, or no address at all, gives none. */
+function webAddress(address: string): string | undefined {
+  try {
+    const url = new URL(address.trim());
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.toString() : undefined;
+  } catch {
+    return undefined;
   }
 }
 

@@ -4,7 +4,6 @@ import { Keyboard, Text, View } from 'react-native';
 
 import { useRegistry } from '../../components/registryContext';
 import { LoginController } from '../../controllers/loginController';
-import { SettingsController } from '../../controllers/settingsController';
 import { NavigationService } from '../../manager/navigationService';
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { colorFromArgb } from '../../theme/color';
@@ -40,7 +39,6 @@ function strengthColor(strength: number) {
 export const SignUpScreen = observer(function SignUpScreen() {
   const registry = useRegistry();
   const [login] = useState(() => registry.get(LoginController));
-  const [settings] = useState(() => registry.get(SettingsController));
   const [fields] = useState(() => ({
     name: new TextEditingController(),
     email: new TextEditingController(),
@@ -117,7 +115,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
           accessibilityRole="link"
           testID="sign-up-terms"
           style={{ color: AppColorConstants.themeColor }}
-          onPress={() => void login.launchUrlInBrowser(settings.setting?.termsOfServiceUrl)}
+          onPress={() => void login.launchUrlInBrowser('terms')}
         >
           {LocalizationString.termsOfService}
         </Text>{' '}
@@ -126,7 +124,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
           accessibilityRole="link"
           testID="sign-up-privacy"
           style={{ color: AppColorConstants.themeColor }}
-          onPress={() => void login.launchUrlInBrowser(settings.setting?.privacyPolicyUrl)}
+          onPress={() => void login.launchUrlInBrowser('privacy')}
         >
           {LocalizationString.privacyPolicy}
         </Text>

@@ -196,7 +196,7 @@ describe('registration fields', () => {
 });
 
 describe('terms links', () => {
-  it('do nothing on a fresh installation and open the server addresses once settings are loaded', async () => {
+  it('open nothing on a fresh installation and the server addresses once settings are loaded', async () => {
     open('SignUpScreen');
     fireEvent.press(screen.getByText('Terms of Service'));
     expect(device.urls.opened).toEqual([]);

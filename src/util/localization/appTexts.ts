@@ -66,4 +66,13 @@ export const appTextPairs: readonly (readonly [english: string, hindi: string])[
     'The app could not be loaded. Check your connection and try again.',
     'ऐप लोड नहीं हो सका। अपना कनेक्शन जाँचें और फिर से कोशिश करें।',
   ],
+  [
+    'This page is not available yet. Please sign in and try again.',
+    'यह पेज अभी उपलब्ध नहीं है। कृपया साइन इन करके फिर से कोशिश करें।',
+  ],
+  ["This address can't be opened", 'यह पता खोला नहीं जा सकता'],
+  ['Vemora is open in another tab', 'Vemora दूसरे टैब में खुला है'],
+  ['Vemora is now open in another tab', 'Vemora अब दूसरे टैब में खुला है'],
+  ['Your chats can be open in one tab at a time.', 'आपकी चैट एक समय में एक ही टैब में खुल सकती हैं।'],
+  ['Use here', 'यहाँ इस्तेमाल करें'],
 ];
