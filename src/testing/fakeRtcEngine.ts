@@ -11,11 +11,13 @@ import {
 
 export class FakeRtcNetwork {
   private readonly channels = new Map<string, Map<number, FakeRtcEngine>>();
+  /** False as in the browser build: joins happen, but no engine hears of the other side. */
+  reportsPeers = true;
 
   join(engine: FakeRtcEngine, channelName: string, uid: number): void {
     const members = this.channels.get(channelName) ?? new Map<number, FakeRtcEngine>();
     this.channels.set(channelName, members);
-    for (const [otherUid, other] of members) {
+    for (const [otherUid, other] of this.reportsPeers ? members : []) {
       other.events.onUserJoined?.(uid);
       engine.events.onUserJoined?.(otherUid);
     }

@@ -179,7 +179,10 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
     });
   }
 
-  /** "callStatusUpdate": 2 and 5 end the call, 4 stops the ringback. */
+  /**
+   * "callStatusUpdate": 2 and 5 end the call; 4, the callee's answer, stops the ringback and
+   * connects the caller, whether or not the engine ever reports the other side's media.
+   */
   callStatusUpdateReceived(payload: Record<string, unknown>): void {
     const status = whole(payload.status);
     const uuid = text(payload.uuid);
@@ -190,8 +193,16 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
       if (status !== CallStatus.accepted) this.closeScreensOf(uuid);
       return;
     }
-    if (status === CallStatus.accepted) this.stopRingback();
-    else void this.endCall();
+    if (status !== CallStatus.accepted) {
+      void this.endCall();
+      return;
+    }
+    this.stopRingback();
+    const call = this.call;
+    if (!call || this.connected) return;
+    this.connected = true;
+    if (call.opponent.id !== undefined) this.remoteUid = call.opponent.id;
+    this.updates += 1;
   }
 
   acceptCall(call: Call): void {

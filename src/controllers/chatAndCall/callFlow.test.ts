@@ -19,6 +19,7 @@ describe('a call between two members', () => {
   let backend: LocalBackend;
   let a: CallDevice;
   let b: CallDevice;
+  let network: FakeRtcNetwork;
   const callerOf = (device: CallDevice) => device.registry.get(AgoraCallController);
   const idle = (device: CallDevice) => {
     const c = callerOf(device);
@@ -29,7 +30,7 @@ describe('a call between two members', () => {
 
   beforeEach(async () => {
     backend = await startLocalBackend();
-    const network = new FakeRtcNetwork();
+    network = new FakeRtcNetwork();
     a = buildCallDevice({ backend, network });
     b = buildCallDevice({ backend, network, member: ravi, authKey: 'local-auth-key-ravi' });
     for (const device of [a, b]) {
@@ -106,6 +107,17 @@ describe('a call between two members', () => {
     expect([logged?.status, logged?.callerId, logged?.receiverId, logged?.callType]).toEqual([5, 1, 2, 2]);
     // No channel token is kept in the server's event log.
     expect(JSON.stringify(backend.state.socketEvents)).not.toMatch(/local-rtc-[0-9a-f]/);
+  });
+
+  it('connects the caller on the callee’s answer when the engines never report each other', async () => {
+    network.reportsPeers = false;
+    const incoming = await ring(false);
+    callerOf(b).acceptCall(incoming);
+    await eventually(() => callerOf(a).connected, 'caller connected by the answer');
+    expect([callerOf(a).remoteUid, a.ringback.playing, callerOf(b).connected]).toEqual([2, false, true]);
+    await callerOf(a).onCallEnd(callerOf(a).screens[0].call);
+    await eventually(() => idle(a) && idle(b), 'both idle');
+    expect(callEvents('performActionOnCall').map((e) => (e as { status: number }).status)).toEqual([4, 5]);
   });
 
   it('ends the caller when the callee declines, with no engine left on either side', async () => {
