@@ -271,6 +271,54 @@ export function twoMemberChatJourneys(getStack: () => Stack): void {
   );
 }
 
+/** A call of Asha to Meera from their room: the caller's page connects on Meera's answer. */
+export function callConnectJourneys(getStack: () => Stack): void {
+  journey(
+    'asha calls meera from their room: meera answers and asha\'s page leaves "Ringing" for the call timer',
+    getStack,
+    async ({ page, stack, problems }) => {
+      const seen = stack.backend.state.socketEvents.length;
+      const events = (direction: 'in' | 'out', name: string) =>
+        stack.backend.state.socketEvents
+          .slice(seen)
+          .filter((e) => e.direction === direction && e.event === name)
+          .map((e) => e.args[0] as Record<string, unknown>);
+      const meera = await secondPhone(problems);
+      try {
+        await signInAndOpenRoom(meera.page, stack.url, 'meera@vemora.test', 701);
+        await signInAndOpenRoom(page, stack.url, seededSignIn.email, 701);
+        await visibleTestId(page, 'chat-audio-call').click();
+        await visibleTestId(page, 'audio-call-screen').waitFor({ timeout: startTimeout });
+        await waitForText(page, 'Ringing');
+        await visibleTestId(meera.page, 'accept-call').click({ timeout: startTimeout });
+        await until(() => events('in', 'performActionOnCall').length === 1, 'the answer reaching the server');
+        assert.deepEqual(
+          [events('in', 'performActionOnCall')[0].userId, events('in', 'performActionOnCall')[0].status],
+          [3, 4],
+        );
+        await until(
+          () => events('out', 'callStatusUpdate').some((e) => e.status === 4),
+          'the server telling asha of the answer',
+        );
+        // The browser carries no media: the server's answer alone connects the call.
+        await visibleTestId(page, 'call-timer').waitFor({ timeout: stepTimeout });
+        await visibleTestId(meera.page, 'call-timer').waitFor({ timeout: stepTimeout });
+        assert.equal(await visibleText(page, 'Ringing').count(), 0, 'the caller no longer rings');
+
+        await visibleTestId(page, 'hang-up').click();
+        await until(
+          () => events('in', 'performActionOnCall').length === 2,
+          'the hang-up reaching the server',
+        );
+        assert.equal(events('in', 'performActionOnCall')[1].status, 5, 'a connected call ends as ended');
+        await page.getByTestId('audio-call-screen').waitFor({ state: 'detached', timeout: stepTimeout });
+      } finally {
+        await meera.close();
+      }
+    },
+  );
+}
+
 /** The chats tab of a phone lists the room with its last message, and the tab shows its unread dot. */
 async function listsRoom(page: Page, title: string, lastMessage: string, unread: boolean): Promise<void> {
   await tapTab(page, 1);

@@ -21,7 +21,7 @@ import {
   visibleTestId,
 } from './app';
 import { callJourneys } from './callJourneys';
-import { chatJourneys, groupChatJourneys, twoMemberChatJourneys } from './chatJourneys';
+import { callConnectJourneys, chatJourneys, groupChatJourneys, twoMemberChatJourneys } from './chatJourneys';
 import { clubJourneys } from './clubJourneys';
 import { postingJourneys } from './postingJourneys';
 import { feedJourneys } from './feedJourneys';
@@ -186,6 +186,7 @@ describe('journeys', () => {
   chatJourneys(getStack);
   twoMemberChatJourneys(getStack);
   sessionJourneys(getStack);
+  callConnectJourneys(getStack);
   voiceAndDrawingJourneys(getStack);
   groupChatJourneys(getStack);
   callJourneys(getStack);

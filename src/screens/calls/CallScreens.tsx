@@ -67,7 +67,7 @@ const OpponentBlock = observer(function OpponentBlock({
 }: {
   call: Call;
   size: number;
-  subtitle: string;
+  subtitle: string | undefined;
   grey?: boolean;
 }) {
   const name = call.opponent.username ?? '';
@@ -79,7 +79,7 @@ const OpponentBlock = observer(function OpponentBlock({
       ) : (
         <Heading3Text text={name} weight={700} color={white} />
       )}
-      <BodyLargeText text={subtitle} color={white} testID="call-subtitle" />
+      {subtitle !== undefined ? <BodyLargeText text={subtitle} color={white} testID="call-subtitle" /> : null}
     </View>
   );
 });
@@ -212,7 +212,12 @@ export const AudioCallingScreen = observer(function AudioCallingScreen({
       {view === 'connected' ? <ConnectedTopBar /> : null}
       <View style={styles.centre}>
         {view !== 'connected' && calls.reconnecting ? <ReconnectingBand /> : null}
-        <OpponentBlock call={call} size={100} subtitle={LocalizationString.ringing} />
+        {/* "Ringing" only until the call connects: the timer above then says it runs. */}
+        <OpponentBlock
+          call={call}
+          size={100}
+          subtitle={view === 'connected' ? undefined : LocalizationString.ringing}
+        />
       </View>
       <Buttons call={call} names={view === 'incoming' ? ['decline', 'accept'] : ['mute', 'hangUp']} />
     </View>

@@ -71,6 +71,16 @@ describe('call screens', () => {
     expect(device.ringback.playing).toBe(true);
   });
 
+  it('connects the caller on the callee’s answer: the timer runs and "Ringing" goes', async () => {
+    renderOverlay();
+    confirmOutgoing(1);
+    await screen.findByText('Ringing');
+    act(() => calls().callStatusUpdateReceived({ uuid: 'call-1', status: 4 }));
+    await screen.findByTestId('call-timer');
+    expect(screen.queryByText('Ringing')).toBeNull();
+    expect(device.ringback.playing).toBe(false);
+  });
+
   it('shows the video callee "Incoming Call..." with decline and accept, then the connected view', async () => {
     renderOverlay();
     await act(() => calls().incomingCallReceived({ uuid: 'call-2', callerId: 2, callType: '2', token: 't' }));
