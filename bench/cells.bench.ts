@@ -1,50 +1,52 @@
-// How many message bubbles draw again when one message arrives in a conversation of 500 mixed
-// messages: the rows are built as the conversation screen builds them, and a bubble draws again
-// only when its values differ from the last ones by the cell's own comparison.
-import { frameValues, sameCellProps } from '../src/model/chat/cellProps';
-import type { ChatMessageModel } from '../src/model/chat/chatMessageModel';
-import { mixedMessage } from '../src/testing/mixedConversation';
+// How many rows of the conversation screen draw again when one message arrives, or one status
+// changes, in a room of 500 messages. The count comes from the real screen drawn under the test
+// runner (src/screens/chat/ChatDetail/rowRenders.test.tsx), whose list hands every row back to
+// the screen at each redraw; every re-drawn row counts, not only bubbles.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { Benchmark, Count } from './harness';
 
-const ME = 1;
-const message = (n: number) => mixedMessage(n, ME);
-
-const now = () => 1_766_400_600_000;
-
-/** One row's values as the conversation screen hands them to a cell (callbacks fresh each time). */
-function rowsOf(messages: ChatMessageModel[]) {
-  return messages.map((item) =>
-    frameValues({
-      message: item,
-      mine: item.isMineMessage(ME),
-      senderName: item.isMineMessage(ME) ? 'You' : item.userName,
-      unconfirmed: false,
-      now,
-      onLongPress: () => undefined,
-      onRetry: () => undefined,
-    }),
-  );
+interface RowCounts {
+  shownRows: number;
+  perArrival: number;
+  perStatus: number;
 }
 
-/** Bubbles drawn on the redraw after `change`, new rows included. */
-function redrawnAfter(change: (messages: ChatMessageModel[]) => void): number {
-  const messages = Array.from({ length: 500 }, (_, n) => message(n));
-  const before = rowsOf(messages);
-  change(messages);
-  const after = rowsOf(messages);
-  return after.filter((row, index) => index >= before.length || !sameCellProps(before[index], row)).length;
+function measuredRows(): RowCounts | undefined {
+  const folder = mkdtempSync(join(tmpdir(), 'row-renders-'));
+  const out = join(folder, 'rows.json');
+  try {
+    const run = spawnSync(
+      'npx',
+      ['jest', '--selectProjects', 'ui', '--maxWorkers=1', 'src/screens/chat/ChatDetail/rowRenders.test.tsx'],
+      { cwd: join(__dirname, '..'), env: { ...process.env, ROW_RENDERS_OUT: out }, encoding: 'utf8' },
+    );
+    if (run.status !== 0) console.log(`the row count run failed:\n${run.stderr.slice(-2000)}`);
+    return JSON.parse(readFileSync(out, 'utf8')) as RowCounts;
+  } catch {
+    return undefined;
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
 }
+
+const rows = measuredRows();
+// A run that measured nothing misses its goals rather than passing them.
+const missing = Number.POSITIVE_INFINITY;
 
 export const counts: Count[] = [
   {
-    name: 'bubbles drawn when one message arrives in a conversation of 500',
-    value: redrawnAfter((messages) => messages.push(message(500))),
+    name: `rows drawn again when one message arrives in a conversation of 500 (${rows?.shownRows ?? 0} rows shown)`,
+    value: rows?.perArrival ?? missing,
     bound: 2,
   },
   {
-    name: 'bubbles drawn when one message of 500 is read',
-    value: redrawnAfter((messages) => (messages[250].currentStatus = 3)),
-    bound: 1,
+    name: 'rows drawn again when one message of 500 is read',
+    value: rows?.perStatus ?? missing,
+    bound: 2,
   },
 ];
 

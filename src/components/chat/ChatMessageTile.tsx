@@ -1,16 +1,16 @@
 // One message of a conversation: the selection mark, the bubble on its sender's side, the sender
 // in groups, the forward label, the body by kind (a reply quotes what it answers) and the status
 // row. Group notices are a centred line of their own; an own message the server never confirmed
-// offers to send it again. A cell draws again only when what it shows changes, not whenever the
-// list around it does.
+// offers to send it again. The record's shown fields are observable, so a status, a star or a
+// deletion redraws that cell alone, and a list that draws again for a new message redraws none.
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ChatDetailController } from '../../controllers/chatAndCall/chatDetailController';
 import { UserProfileManager } from '../../manager/userProfileManager';
-import { frameValues, sameCellProps } from '../../model/chat/cellProps';
-import type { ChatMessageModel } from '../../model/chat/chatMessageModel';
+import { sameCellProps } from '../../model/chat/cellProps';
+import { observeChanges, type ChatMessageModel } from '../../model/chat/chatMessageModel';
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { transparent } from '../../theme/color';
 import { ColorExtension } from '../../theme/colorExtension';
@@ -46,8 +46,6 @@ function useNotSent(message: ChatMessageModel, unconfirmed: boolean, now: () => 
 
 export interface ChatMessageTileProps {
   message: ChatMessageModel;
-  /** The status the list last saw; the cell reads the record's own, this only says it changed. */
-  status?: number;
   mine: boolean;
   /** The sender's name above the body (groups, starred messages); absent shows none. */
   senderName?: string;
@@ -68,8 +66,7 @@ export interface ChatMessageTileProps {
 
 type Callbacks = Pick<ChatMessageTileProps, 'onPress' | 'onLongPress' | 'onRetry' | 'onQuotePress'>;
 
-type FrameProps = Omit<ChatMessageTileProps, keyof Callbacks | 'status'> & {
-  revision: string;
+type FrameProps = Omit<ChatMessageTileProps, keyof Callbacks> & {
   /** The latest callbacks, read at the moment of a tap. */
   callbacks: { current: Callbacks };
 };
@@ -117,7 +114,6 @@ const ChatMessageFrame = memo(
     unconfirmed,
     now,
     callbacks,
-    revision,
   }: FrameProps) {
     const registry = useRegistry();
     const myId = registry.isRegistered(UserProfileManager)
@@ -186,7 +182,7 @@ const ChatMessageFrame = memo(
             ) : (
               <ContentCell message={message} mine={mine} />
             )}
-            <MessageDeliveryStatusView message={message} mine={mine} now={now} revision={revision} />
+            <MessageDeliveryStatusView message={message} mine={mine} now={now} />
           </Pressable>
         </View>
         {notSent ? (
@@ -207,21 +203,22 @@ const ChatMessageFrame = memo(
 
 /**
  * The cell a list renders for a message. It is cheap to call on every list redraw: the bubble
- * behind it draws again only when the message's shown fields or the values passed change.
+ * behind it draws again only when the values passed change, or a shown field of the message.
  */
 export function ChatMessageTile({
   onPress,
   onLongPress,
   onRetry,
   onQuotePress,
-  status: _status,
   ...shown
 }: ChatMessageTileProps) {
   const callbacks = useRef<Callbacks>({ onPress, onLongPress, onRetry, onQuotePress });
   useLayoutEffect(() => {
     callbacks.current = { onPress, onLongPress, onRetry, onQuotePress };
   });
-  return <ChatMessageFrame {...frameValues(shown)} callbacks={callbacks} />;
+  // Records from any list (the conversation, the starred messages) redraw on their own changes.
+  observeChanges(shown.message);
+  return <ChatMessageFrame {...shown} callbacks={callbacks} />;
 }
 
 const styles = StyleSheet.create({

@@ -193,11 +193,6 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
     return this.state.messages;
   }
 
-  /** Changes made to shown messages in place (a status, a star, a deletion). */
-  get shownMessageChanges(): number {
-    return this.state.changes;
-  }
-
   get selectedMessages(): ChatMessageModel[] {
     return this.state.selectedMessages;
   }

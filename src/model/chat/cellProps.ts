@@ -1,21 +1,5 @@
-// When a message's cell must draw again. Records change in place, so a cell is handed a revision
-// text of the fields it shows and is redrawn only when that or another shown value changes; a
-// list that redraws for one new message then redraws only the cells whose values moved.
-import type { ChatMessageModel } from './chatMessageModel';
-
-/** The fields of a message its cell shows, in one text. */
-export function cellRevision(message: ChatMessageModel): string {
-  return [
-    message.id,
-    message.currentStatus,
-    message.isDeleted ? 1 : 0,
-    message.isStar,
-    message.messageType,
-    message.messageContent.length,
-    message.messageContent.slice(0, 16),
-    message.media ? 1 : 0,
-  ].join('|');
-}
+// When a message's cell must draw again for the values it is given. Its record's shown fields are
+// observable and redraw the cell themselves; what the list passes is compared shallowly.
 
 /** Shallow equality of two cells' values; callbacks don't count, the cell calls the latest ones. */
 export function sameCellProps(a: object, b: object): boolean {
@@ -29,9 +13,4 @@ export function sameCellProps(a: object, b: object): boolean {
     if (!Object.is(x, y)) return false;
   }
   return true;
-}
-
-/** What a cell's bubble is drawn from: the values given, and the message's revision. */
-export function frameValues<T extends { message: ChatMessageModel }>(given: T): T & { revision: string } {
-  return { ...given, revision: cellRevision(given.message) };
 }

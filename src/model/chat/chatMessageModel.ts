@@ -2,6 +2,8 @@
 // a socket payload (an object or the JSON text of one). Its content travels enciphered in
 // "message"; the getters decipher and decode it once per payload and keep the result beside the
 // record, so a list that redraws a bubble does not decipher it again.
+import { isObservableProp, makeObservable, observable, observableRef } from 'mobx';
+
 import { StringExtension } from '../../helper/stringExtension';
 import { MessageContentType, messageContentTypeFromCode } from '../../util/enums';
 import { DateOnlyCompare } from '../../util/formatting';
@@ -60,6 +62,26 @@ interface Deciphered {
 
 // Kept outside the records, so two records of the same message still compare equal.
 const deciphered = new WeakMap<ChatMessageModel, Deciphered>();
+
+/** The fields that change while a message is on screen: its confirmation, status, marks and content. */
+const changingFields = {
+  id: observable,
+  createdAt: observable,
+  currentStatus: observable,
+  isDeleted: observable,
+  isStar: observable,
+  messageContent: observable,
+  media: observableRef,
+} as const;
+
+/**
+ * Makes the fields a screen shows observable, once, so a change redraws only the views that show
+ * that message. Only shown records pay for it: the store reads thousands that no view watches.
+ */
+export function observeChanges(message: ChatMessageModel): ChatMessageModel {
+  if (!isObservableProp(message, 'currentStatus')) makeObservable(message, changingFields);
+  return message;
+}
 
 export class ChatMessageModel {
   /** The server's id; 0 until the server confirms the message. */

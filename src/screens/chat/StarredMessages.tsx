@@ -98,7 +98,6 @@ export const StarredMessages = observer(function StarredMessages() {
               <View style={styles.grow}>
                 <ChatMessageTile
                   message={item}
-                  status={item.currentStatus}
                   mine={mine}
                   senderName={mine ? LocalizationString.you : item.userName || item.sender?.username || ''}
                   unconfirmed={false}

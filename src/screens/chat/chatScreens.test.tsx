@@ -216,7 +216,6 @@ describe('message cell', () => {
       buildUiKitDevice(),
       <ChatMessageTile
         message={message}
-        status={message.currentStatus}
         mine
         unconfirmed={false}
         now={now}

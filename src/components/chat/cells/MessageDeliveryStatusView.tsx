@@ -35,8 +35,6 @@ export const MessageDeliveryStatusView = observer(function MessageDeliveryStatus
   mine: boolean;
   now: () => number;
   color?: Color;
-  /** The message's shown fields in one text: the record changes in place, so this tells the view it moved. */
-  revision?: string;
 }) {
   const registry = useRegistry();
   const myId = registry.isRegistered(UserProfileManager)

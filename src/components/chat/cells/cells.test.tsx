@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -234,12 +235,15 @@ describe('the frame', () => {
     else expect(tick).not.toHaveStyle({ color: readTickColor });
   });
 
-  it('a status or star changed in place on the same record redraws the row', () => {
+  it('a status or star changed in place on the same record redraws the cell without the list', () => {
     const m = message(1, contents.text[1], { created_by: ME, current_status: 1 });
-    const view = show(cell(m, { status: 1 }));
-    m.currentStatus = 3;
-    m.isStar = 1;
-    view.rerender(<RegistryProvider registry={registry}>{cell(m, { status: 3 })}</RegistryProvider>);
+    show(cell(m));
+    act(() =>
+      runInAction(() => {
+        m.currentStatus = 3;
+        m.isStar = 1;
+      }),
+    );
     expect(screen.getByTestId(`message-${m.localMessageId}-status-3`)).toBeTruthy();
     expect(screen.getByTestId(`message-${m.localMessageId}-star`)).toBeTruthy();
   });

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
@@ -51,7 +51,6 @@ it('one new message in a conversation of 500 draws one bubble, not the list', ()
           <ChatMessageTile
             key={item.localMessageId}
             message={item}
-            status={item.currentStatus}
             mine={item.isMineMessage(ME)}
             senderName={item.isMineMessage(ME) ? LocalizationString.you : item.userName}
             unconfirmed={false}
@@ -74,12 +73,9 @@ it('one new message in a conversation of 500 draws one bubble, not the list', ()
   act(() => runInAction(() => messages.push(message(500))));
   expect(mockDrawn).toEqual([message(500).localMessageId]);
   mockDrawn.length = 0;
-  // A status change redraws that message's bubble only.
-  act(() =>
-    runInAction(() => {
-      messages[250].currentStatus = 3;
-      messages.splice(250, 1, messages[250]);
-    }),
-  );
-  expect(mockDrawn).toEqual([messages[250].localMessageId]);
+  // A status changed in place redraws that message's status row alone: no bubble, no list.
+  const own = messages[249];
+  act(() => runInAction(() => (own.currentStatus = 3)));
+  expect(mockDrawn).toEqual([]);
+  expect(screen.getByTestId(`message-${own.localMessageId}-status-3`)).toBeTruthy();
 });

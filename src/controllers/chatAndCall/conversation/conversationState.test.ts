@@ -1,4 +1,4 @@
-import { observe } from 'mobx';
+import { autorun, observe, runInAction } from 'mobx';
 
 import { ChatMessageModel } from '../../../model/chat/chatMessageModel';
 import { ConversationState } from './conversationState';
@@ -44,20 +44,20 @@ describe('the conversation state', () => {
       expect(state.find(message(n).localMessageId)?.localMessageId).toBe(message(n).localMessageId);
   });
 
-  it('changes one message in its place, announced as one replacement, after pages went before it', () => {
+  it('changes one message in its place for its own observers, leaving the list as it was', () => {
     const state = new ConversationState();
     state.append(message(5));
     state.prepend([message(3), message(4)]);
-    const changes: unknown[] = [];
-    observe(
-      state.messages,
-      (change) => void changes.push([change.type, 'index' in change ? change.index : -1]),
-    );
+    const listChanges: unknown[] = [];
+    observe(state.messages, (change) => void listChanges.push(change.type));
+    const statuses: number[] = [];
+    const stop = autorun(() => void statuses.push(state.messages[2].currentStatus));
     const target = message(5).localMessageId;
-    expect(state.update(target, (m) => (m.currentStatus = 2))).toBe(true);
-    expect(state.messages[2].currentStatus).toBe(2);
-    expect(changes).toEqual([['splice', 2]]);
+    expect(runInAction(() => state.update(target, (m) => (m.currentStatus = 2)))).toBe(true);
+    expect(statuses).toEqual([0, 2]);
+    expect(listChanges).toEqual([]);
     expect(state.update(message(9).localMessageId, () => undefined)).toBe(false);
+    stop();
   });
 
   it('finds messages by a server id given later by a status update', () => {

@@ -1,10 +1,10 @@
 // The open conversation's messages, oldest first, with the selection and the paging flags. A
-// message is found by its local id (or its server id) through maps, and a change to one is
-// announced by replacing it in place, so one status, receipt or deletion costs the same however
-// long the conversation is.
+// message is found by its local id (or its server id) through maps, and its shown fields are
+// observable, so one status, receipt or deletion costs the same however long the conversation is
+// and redraws only that message's row; the list itself changes only when messages come or go.
 import { makeAutoObservable, observable, type IObservableArray } from 'mobx';
 
-import type { ChatMessageModel } from '../../../model/chat/chatMessageModel';
+import { observeChanges, type ChatMessageModel } from '../../../model/chat/chatMessageModel';
 import { MessageContentType } from '../../../util/enums';
 
 /** The store's order of a room's messages. */
@@ -23,8 +23,6 @@ export class ConversationState {
   private readonly byServerId = new Map<number, Set<string>>();
 
   selectedMessages: ChatMessageModel[] = [];
-  /** Counts changes made to shown messages in place, for lists that redraw only on a new value. */
-  changes = 0;
   canLoadMore = true;
   isLoading = false;
 
@@ -64,7 +62,7 @@ export class ConversationState {
 
   /** An older page goes before what is shown; messages already shown are left out. */
   prepend(page: readonly ChatMessageModel[]): void {
-    const fresh = page.filter((m) => !this.positions.has(m.localMessageId));
+    const fresh = page.filter((m) => !this.positions.has(m.localMessageId)).map(observeChanges);
     if (fresh.length === 0) return;
     this.firstPosition -= fresh.length;
     fresh.forEach((message, offset) => this.index(message, this.firstPosition + offset));
@@ -74,7 +72,7 @@ export class ConversationState {
   /** A new message goes last; false when it is shown already. */
   append(message: ChatMessageModel): boolean {
     if (this.positions.has(message.localMessageId)) return false;
-    this.index(message, this.firstPosition + this.list.length);
+    this.index(observeChanges(message), this.firstPosition + this.list.length);
     this.list.push(message);
     return true;
   }
@@ -92,23 +90,18 @@ export class ConversationState {
       const localId = this.list[later].localMessageId;
       this.positions.set(localId, (this.positions.get(localId) ?? 0) + 1);
     }
-    this.index(message, this.firstPosition + at);
+    this.index(observeChanges(message), this.firstPosition + at);
     this.list.splice(at, 0, message);
     return true;
   }
 
-  /** Changes one shown message and announces it; false when it is not shown. */
+  /** Changes one shown message (its observers hear of it); false when it is not shown. */
   update(localId: string, change: (message: ChatMessageModel) => void): boolean {
-    const position = this.positions.get(localId);
-    if (position === undefined) return false;
-    const index = position - this.firstPosition;
-    const message = this.list[index];
+    const message = this.find(localId);
+    if (message === undefined) return false;
     const serverId = message.id;
     change(message);
     if (message.id !== serverId) this.indexServerId(message);
-    // Same record in the same place: the views that show the list hear of the change.
-    this.list.splice(index, 1, message);
-    this.changes += 1;
     return true;
   }
 
@@ -117,11 +110,6 @@ export class ConversationState {
     for (const localId of [...(this.byServerId.get(serverId) ?? [])]) {
       if (this.find(localId)?.id === serverId) this.update(localId, change);
     }
-  }
-
-  /** Announces a change already made to a shown message. */
-  changed(message: ChatMessageModel): void {
-    this.update(message.localMessageId, () => undefined);
   }
 
   isSelected(message: ChatMessageModel): boolean {

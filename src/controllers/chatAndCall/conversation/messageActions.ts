@@ -50,9 +50,10 @@ export class MessageActions {
   }
 
   setStar(message: ChatMessageModel, value: 0 | 1): void {
+    // The record given may be another copy of a shown message (the starred list reads its own).
     runInAction(() => {
       message.isStar = value;
-      this.host.state.changed(message);
+      this.host.state.update(message.localMessageId, (shown) => (shown.isStar = value));
     });
     this.host.later(this.host.store.starUnStarMessage(value, message.localMessageId));
   }
@@ -63,7 +64,7 @@ export class MessageActions {
     if (message.currentStatus === 3 || message.id === 0 || message.isMineMessage(host.myId)) return;
     runInAction(() => {
       message.currentStatus = 3;
-      host.state.changed(message);
+      host.state.update(message.localMessageId, (shown) => (shown.currentStatus = 3));
     });
     host.socket.emit('readMessage', { id: message.id, room: message.roomId });
     host.later(host.store.updateMessageStatus(message.id, message.localMessageId, 3));

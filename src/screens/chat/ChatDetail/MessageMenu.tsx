@@ -79,7 +79,6 @@ export const MessageMenu = observer(function MessageMenu({
         <View pointerEvents="none" style={styles.lifted}>
           <ChatMessageTile
             message={message}
-            status={message.currentStatus}
             mine={message.isMineMessage(myId)}
             unconfirmed={false}
             now={controller.now}

@@ -1,4 +1,5 @@
-// One row of the conversation: the day label above it when a new day starts, and its cell.
+// One row of the conversation: the day label above it when a new day starts, and its cell. Its
+// props stay the same while messages arrive, so only a row whose own message changed draws again.
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 import { ChatMessageTile } from '../../../components/chat/ChatMessageTile';
@@ -19,17 +20,12 @@ export const MessageRow = observer(function MessageRow({
   controller,
   message,
   dayLabel,
-  status,
   onMenu,
   onQuote,
 }: {
   controller: ChatDetailController;
   message: ChatMessageModel;
   dayLabel: string | undefined;
-  /** The record's changing fields, so the row draws again when one of them moves. */
-  status: number;
-  starred: number;
-  deleted: boolean;
   onMenu: (message: ChatMessageModel) => void;
   onQuote: (quoted: ChatMessageModel) => void;
 }) {
@@ -54,7 +50,6 @@ export const MessageRow = observer(function MessageRow({
         <View style={styles.grow}>
           <ChatMessageTile
             message={message}
-            status={status}
             mine={mine}
             senderName={
               room?.isGroupChat

@@ -95,16 +95,11 @@ export const ChatDetail = observer(function ChatDetail({ chatRoom }: { chatRoom:
               onStartReachedThreshold={0.5}
               onScroll={visible.onScroll}
               scrollEventThrottle={50}
-              // The list reuses a row for the same record: a change made in place must be told.
-              extraData={`${controller.actionMode}:${controller.shownMessageChanges}`}
               renderItem={({ item, index }) => (
                 <MessageRow
                   controller={controller}
                   message={item}
                   dayLabel={dayLabelAbove(messages, index)}
-                  status={item.currentStatus}
-                  starred={item.isStar}
-                  deleted={item.isDeleted}
                   onMenu={setMenuMessage}
                   onQuote={showQuoted}
                 />
