@@ -1,14 +1,11 @@
 // Wrapping operations that put one view inside another: space, corners, frames, cards, a tap
 // ripple, a rotation, pinch-to-zoom, a darkening overlay, pull-to-refresh and the divider line.
 // Each takes the child and gives a new view holding it; none keeps state of its own.
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { cloneElement, type ReactElement, type ReactNode } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { AppColorConstants } from '../theme/appColorConstants';
 import { argbOf, colorFromArgb, withOpacity, type Color } from '../theme/color';
@@ -188,28 +185,7 @@ export const Trnasform = {
   ),
 };
 
-function PinchZoomNetworkImage({ url, testID }: { url: string; testID?: string }) {
-  const scale = useSharedValue(1);
-  const pinch = Gesture.Pinch()
-    .onUpdate((event) => {
-      scale.value = Math.min(2.5, Math.max(1, event.scale));
-    })
-    .onEnd(() => {
-      scale.value = withTiming(1, { duration: 100 });
-    });
-  const zoomed = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
-  return (
-    <GestureDetector gesture={pinch}>
-      <Animated.View style={[styles.fill, zoomed]} testID={testID}>
-        <Image source={{ uri: url }} style={styles.fill} contentFit="cover" />
-      </Animated.View>
-    </GestureDetector>
-  );
-}
-
 export const PinchZoomImage = {
-  /** Two fingers enlarge it up to 2.5 times; it returns to its size within 100 ms. */
-  addPinchAndZoom: (url: string, testID?: string) => <PinchZoomNetworkImage url={url} testID={testID} />,
   /** Darkens the child from the top left to the bottom right so white text on it stays legible. */
   overlay: (child: ReactNode, color: Color) => {
     const alpha = ((argbOf(color) >>> 24) & 0xff) / 255;

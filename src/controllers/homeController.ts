@@ -60,6 +60,8 @@ export class HomeController implements ClearsOnSignOut, OnRegistered {
   isFeedShown = false;
   openQuickLinks = false;
   quickLinks: QuickLink[] = [];
+  /** Screens over the feed that play media of their own; while any is open no card plays. */
+  videoHolds = 0;
 
   /** Raised by every reset of the list, so an answer asked for before it is dropped. */
   private listGeneration = 0;
@@ -256,6 +258,24 @@ export class HomeController implements ClearsOnSignOut, OnRegistered {
     if (candidate !== this.currentVisibleVideoId && percentage > videoSwitchPercent) {
       this.currentVisibleVideoId = candidate;
     }
+  }
+
+  /** The media item whose video the cards play now: none while a screen holds them. */
+  get playingVideoId(): number {
+    return this.videoHolds > 0 ? -1 : this.currentVisibleVideoId;
+  }
+
+  /** Stops the cards' video until the returned release runs (the full-screen viewer's life). */
+  holdVideos(): () => void {
+    this.videoHolds += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      runInAction(() => {
+        this.videoHolds -= 1;
+      });
+    };
   }
 
   /** Empties the stories bar; the posts stay. */

@@ -52,6 +52,7 @@ import {
   Trnasform,
 } from '../components/viewExtensions';
 import { UserLiveCallDetail, UserModel } from '../model/userModel';
+import { ZoomablePhoto } from '../screens/post/ZoomablePhoto';
 import { HorizontalMenuBar, HorizontalSegmentBar } from '../segmentAndMenu/HorizontalMenuBar';
 import { colorFromArgb } from '../theme/color';
 import { ThemeIcon } from '../theme/themeIcon';
@@ -127,7 +128,7 @@ export function componentCatalogue(): [string, ReactElement][] {
     ],
     ['OnPressed.ripple', OnPressed.ripple(child, nothing, undefined, 'Open')],
     ['Trnasform.rotate', Trnasform.rotate(<ThemeIconWidget icon={ThemeIcon.send} />)],
-    ['PinchZoomImage.addPinchAndZoom', PinchZoomImage.addPinchAndZoom('https://example.org/p.jpg')],
+    ['ZoomablePhoto', <ZoomablePhoto key="zoom" url="https://example.org/p.jpg" width={300} height={300} />],
     ['PinchZoomImage.overlay', PinchZoomImage.overlay(child, colorFromArgb(0x61000000))],
     [
       'PulltoRefresh',

@@ -140,7 +140,7 @@ const MediaItem = observer(function MediaItem({ item, height }: { item: PostGall
   if (!item.isVideoPost) return <PostPhoto url={item.filenameUrl} height={height} />;
   return (
     <View style={height ? { height, justifyContent: 'center' } : undefined} testID={`post-video-${item.id}`}>
-      <VideoPostTile url={item.filenameUrl} isLocal={false} play={home.currentVisibleVideoId === item.id} />
+      <VideoPostTile url={item.filenameUrl} isLocal={false} play={home.playingVideoId === item.id} />
     </View>
   );
 });

@@ -118,6 +118,8 @@ export class VideoPlayState {
       this.initialized = true;
       this.onInitialized?.();
     }
+    // A start the platform refused leaves the play button up for the member's own tap.
+    if (snapshot.startRefused) this.stopped = true;
     this.checkVideoProgress(snapshot);
   }
 

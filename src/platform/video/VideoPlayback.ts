@@ -14,6 +14,8 @@ export interface VideoSnapshot {
   playing: boolean;
   /** The player's own words when it could not open or read the video. */
   errorText?: string;
+  /** The last start was refused (a browser wanting a touch first): the video waits for a tap. */
+  startRefused?: boolean;
 }
 
 export interface VideoSurfaceOptions {

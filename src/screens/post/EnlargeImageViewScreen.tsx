@@ -1,9 +1,9 @@
 // A post's first picture enlarged, with its likes, comments and a report entry.
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { closeBottomSheet, showBottomSheet } from '../../components/feedback/FeedbackHost';
-import { PostPhoto } from '../../components/post/PostCard';
 import { useRegistry } from '../../components/registryContext';
 import { BackArrowButton } from '../../components/topNavigationBar';
 import { PostCardController } from '../../controllers/postCardController';
@@ -16,6 +16,7 @@ import { colors, spacing, typeScale } from '../../theme/tokens';
 import { AppUtil } from '../../util/appUtil';
 import { LocalizationString } from '../../util/localization/localizationString';
 import { PostPage } from './postScreenParts';
+import { ZoomablePhoto } from './ZoomablePhoto';
 
 /** "Like" under two likes, "Likes" from two on. */
 export function likesLabel(count: number): string {
@@ -30,6 +31,7 @@ export const EnlargeImageViewScreen = observer(function EnlargeImageViewScreen({
   const navigation = registry.get(NavigationService);
   const liked = cards.isLiked(post);
   const reported = post.isReported;
+  const [frame, setFrame] = useState({ width: 0, height: 0 });
 
   const report = () => {
     closeBottomSheet();
@@ -75,7 +77,16 @@ export const EnlargeImageViewScreen = observer(function EnlargeImageViewScreen({
   return (
     <PostPage header={header} testID="enlarged-image" ownHeader>
       <View style={styles.body}>
-        <PostPhoto url={post.postGallary[0]?.filenameUrl ?? ''} />
+        <View style={styles.picture} onLayout={(event) => setFrame(event.nativeEvent.layout)}>
+          {frame.width > 0 ? (
+            <ZoomablePhoto
+              url={post.postGallary[0]?.filenameUrl ?? ''}
+              width={frame.width}
+              height={frame.height}
+              testID="enlarged-photo"
+            />
+          ) : null}
+        </View>
         <View style={styles.bottom}>
           <Pressable
             style={styles.counter}
@@ -105,6 +116,7 @@ const styles = StyleSheet.create({
   headerName: { flex: 1, alignItems: 'center' },
   name: { fontWeight: '700', fontSize: typeScale.bodyLarge },
   body: { flex: 1, justifyContent: 'center' },
+  picture: { flex: 1 },
   bottom: { flexDirection: 'row', alignItems: 'center', padding: spacing.l },
   counter: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   comments: { alignItems: 'center' },
