@@ -10,6 +10,7 @@ import { Connectivity } from '../platform/connectivity/Connectivity';
 import { AppUtil } from '../util/appUtil';
 import { UploadMediaType } from '../util/enums';
 import { LocalizationString } from '../util/localization/localizationString';
+import { RequestGate } from '../util/requestGate';
 import { randomId } from '../util/randomId';
 import { profaneWords } from './chatAndCall/profaneWordList';
 import { PostCardController } from './postCardController';
@@ -43,8 +44,10 @@ export class CommentsController {
   /** How many of `comments` came from the server; the rest were added here. */
   private serverCount = 0;
 
+  private readonly gate = new RequestGate();
+
   constructor(private readonly registry: Registry) {
-    makeAutoObservable<this, 'registry'>(this, { registry: false }, { autoBind: true });
+    makeAutoObservable<this, 'registry' | 'gate'>(this, { registry: false, gate: false }, { autoBind: true });
   }
 
   private get api(): ApiController {
@@ -169,6 +172,11 @@ export class CommentsController {
    * on its way, so the screen forgets the photo and scrolls to the end.
    */
   async send(postId: number, photo: string | undefined, post?: PostModel): Promise<boolean> {
+    // A second tap while the photo goes up would send the comment twice.
+    return (await this.gate.run('send', () => this.sendOnce(postId, photo, post))) ?? false;
+  }
+
+  private async sendOnce(postId: number, photo: string | undefined, post?: PostModel): Promise<boolean> {
     const text = this.enteredText;
     if (text.trim() === '') return false;
     if (hasProfanity(text)) {

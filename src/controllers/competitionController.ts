@@ -9,6 +9,7 @@ import type { PostModel } from '../model/postModel';
 import { Connectivity } from '../platform/connectivity/Connectivity';
 import { AppUtil } from '../util/appUtil';
 import { LocalizationString } from '../util/localization/localizationString';
+import { RequestGate } from '../util/requestGate';
 
 const PAGE_SIZE = 20;
 
@@ -31,8 +32,10 @@ export class CompetitionController {
   /** Why the last list page brought nothing; absent after an answer that came through. */
   failure: string | undefined = undefined;
 
+  private readonly gate = new RequestGate();
+
   constructor(private readonly registry: Registry) {
-    makeAutoObservable<this, 'registry'>(this, { registry: false }, { autoBind: true });
+    makeAutoObservable<this, 'registry' | 'gate'>(this, { registry: false, gate: false }, { autoBind: true });
   }
 
   /** The signed-in member's coins; 0 while nobody is loaded. */
@@ -94,6 +97,11 @@ export class CompetitionController {
    * failure and leaves the competition unjoined, so no coins count as spent for it.
    */
   async joinCompetition(competition: CompetitionModel): Promise<void> {
+    // The fee is paid once: a second tap while the first join runs is dropped.
+    await this.gate.run('joinCompetition', () => this.payAndJoin(competition));
+  }
+
+  private async payAndJoin(competition: CompetitionModel): Promise<void> {
     const balance = this.coinBalance;
     if (balance < competition.joiningFee) {
       this.registry

@@ -25,6 +25,7 @@ import { randomId } from '../../util/randomId';
 import { SettingsController } from '../settingsController';
 import { payloadText as text, payloadWhole as whole } from './payloadValues';
 import { SubscriptionPackageController } from '../subscriptionPackageController';
+import { RequestGate } from '../../util/requestGate';
 
 export const liveKeepAwakeTag = 'live';
 /** Message types of a live: a comment and a gift. */
@@ -74,14 +75,15 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
   liveEndTime: number | undefined = undefined;
   /** Bumped when the views built on the controller as a whole should rebuild. */
   updates = 0;
-  /** The live last asked to join as a viewer, from the tap on. */
+  /** The live being joined as a viewer, from the tap until its screen opens or the join fails. */
   joining: Live | undefined = undefined;
   private engine: RtcEngine | undefined = undefined;
+  private readonly gate = new RequestGate();
 
   constructor(private readonly registry: Registry) {
-    makeAutoObservable<this, 'registry' | 'engine'>(
+    makeAutoObservable<this, 'registry' | 'engine' | 'gate'>(
       this,
-      { registry: false, engine: false, composerText: false },
+      { registry: false, engine: false, composerText: false, gate: false },
       { autoBind: true },
     );
   }
@@ -176,8 +178,20 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
 
   /** Joins someone else's live as a viewer. */
   async joinAsAudience(live: Live): Promise<void> {
-    this.liveEnded = false;
+    // A second tap while a join runs would push the live screen twice and list the viewer twice.
+    if (this.joining) return;
     this.joining = live;
+    try {
+      await this.joinAsViewer(live);
+    } finally {
+      runInAction(() => {
+        this.joining = undefined;
+      });
+    }
+  }
+
+  private async joinAsViewer(live: Live): Promise<void> {
+    this.liveEnded = false;
     const hostId = live.host.id;
     const api = this.optional(ApiController);
     if (hostId === undefined || !api) return;
@@ -297,6 +311,11 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
 
   /** A gift goes only when the coins are more than its price; else coins are offered. */
   async sendGift(gift: GiftModel): Promise<void> {
+    // One gift at a time: the balance checked is the one the last gift left.
+    await this.gate.run('sendGift', () => this.payForGift(gift));
+  }
+
+  private async payForGift(gift: GiftModel): Promise<void> {
     const coins = this.me?.availableCoin ?? 0;
     if (coins > gift.coin) {
       this.animatedGift = gift;
