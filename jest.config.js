@@ -15,7 +15,6 @@ const esmPackages = [
   'mobx-react-lite',
   '@noble',
   '@shopify',
-  '@gorhom',
   '@notifee',
   'nitro-core',
   'linkify-it',
