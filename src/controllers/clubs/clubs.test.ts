@@ -414,11 +414,17 @@ describe('creating and editing a club', () => {
 
 describe('one club', () => {
   it('shows only posts with media, newest first', async () => {
+    // The club also holds the newest text-only post, which the detail leaves out.
+    const textOnly = backend.state.posts
+      .filter((post) => post.gallery.length === 0)
+      .sort((a, b) => b.createdAt - a.createdAt)[0];
+    textOnly.clubId = 1;
     const { registry } = await signedIn();
     const detail = new ClubDetailController(registry);
     const done = jest.fn();
     await detail.getPosts(done, 1);
     expect(detail.posts.length).toBeGreaterThan(0);
+    expect(detail.posts.map((post) => post.id)).not.toContain(textOnly.id);
     expect(detail.posts.every((post) => post.postGallary.length > 0)).toBe(true);
     const times = detail.posts.map((post) => post.createdAt!.getTime());
     expect(times).toEqual([...times].sort((a, b) => b - a));

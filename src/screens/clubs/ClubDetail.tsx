@@ -3,9 +3,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { EmptyState } from '../../components/listStates';
 import { PostCard } from '../../components/post/PostCard';
 import { useRegistry } from '../../components/registryContext';
 import { ChatDetailController } from '../../controllers/chatAndCall/chatDetailController';
@@ -72,6 +74,72 @@ function openClubChat(registry: ReturnType<typeof useRegistry>, club: ClubModel)
   });
 }
 
+/** The cover, the name, the privacy and member count, and the member's actions on the club. */
+const ClubHeader = observer(function ClubHeader({
+  club: shown,
+  controller,
+}: {
+  club: ClubModel;
+  controller: ClubDetailController;
+}) {
+  const registry = useRegistry();
+  const navigation = registry.get(NavigationService);
+  const isAdmin = shown.amIAdmin(registry.get(UserProfileManager).user?.id);
+  return (
+    <View>
+      <Image
+        source={shown.image ? { uri: shown.image } : undefined}
+        style={[styles.cover, { backgroundColor: colors.primarySoft }]}
+        contentFit="cover"
+      />
+      <View style={styles.info}>
+        <Text style={[styles.name, { color: colors.text }]}>{shown.name ?? ''}</Text>
+        <View style={styles.row}>
+          <ThemeIconWidget icon={ThemeIcon.userGroup} size={18} />
+          <Text style={[styles.muted, { color: colors.textMuted }]}>{shown.groupType}</Text>
+          <View style={[styles.dot, { backgroundColor: colors.textMuted }]} />
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => navigation.navigate('ClubMembers', { club: shown })}
+            testID="club-member-count"
+          >
+            <Text style={[styles.muted, { color: colors.textMuted }]}>{memberCountText(shown)}</Text>
+          </Pressable>
+        </View>
+        <View style={styles.row}>
+          {isAdmin ? null : (
+            <ActionButton
+              glyph={shown.isJoined ? 'exit-to-app' : 'add'}
+              title={membershipTitle(shown)}
+              testID="club-membership"
+              onPress={() => {
+                if (shown.isJoinRequested) return;
+                void (shown.isJoined ? controller.leaveClub() : controller.joinClub());
+              }}
+            />
+          )}
+          {shown.isChatRoom === 1 && shown.isJoined ? (
+            <ActionButton
+              glyph="chat"
+              title={LocalizationString.chat}
+              testID="club-chat"
+              onPress={() => openClubChat(registry, shown)}
+            />
+          ) : null}
+          {isAdmin && shown.id !== undefined ? (
+            <ActionButton
+              glyph="person-add"
+              title={LocalizationString.invite}
+              testID="club-invite"
+              onPress={() => navigation.navigate('InviteUsersToClub', { clubId: shown.id! })}
+            />
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+});
+
 export const ClubDetail = observer(function ClubDetail({
   club,
   onDeleted,
@@ -100,68 +168,30 @@ export const ClubDetail = observer(function ClubDetail({
   };
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="club-detail">
-      <ScrollView contentContainerStyle={{ paddingBottom: 96 }}>
-        <Image
-          source={shown.image ? { uri: shown.image } : undefined}
-          style={[styles.cover, { backgroundColor: colors.primarySoft }]}
-          contentFit="cover"
-        />
-        <View style={styles.info}>
-          <Text style={[styles.name, { color: colors.text }]}>{shown.name ?? ''}</Text>
-          <View style={styles.row}>
-            <ThemeIconWidget icon={ThemeIcon.userGroup} size={18} />
-            <Text style={[styles.muted, { color: colors.textMuted }]}>{shown.groupType}</Text>
-            <View style={[styles.dot, { backgroundColor: colors.textMuted }]} />
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => navigation.navigate('ClubMembers', { club: shown })}
-              testID="club-member-count"
-            >
-              <Text style={[styles.muted, { color: colors.textMuted }]}>{memberCountText(shown)}</Text>
-            </Pressable>
-          </View>
-          <View style={styles.row}>
-            {isAdmin ? null : (
-              <ActionButton
-                glyph={shown.isJoined ? 'exit-to-app' : 'add'}
-                title={membershipTitle(shown)}
-                testID="club-membership"
-                onPress={() => {
-                  if (shown.isJoinRequested) return;
-                  void (shown.isJoined ? controller.leaveClub() : controller.joinClub());
-                }}
-              />
-            )}
-            {shown.isChatRoom === 1 && shown.isJoined ? (
-              <ActionButton
-                glyph="chat"
-                title={LocalizationString.chat}
-                testID="club-chat"
-                onPress={() => openClubChat(registry, shown)}
-              />
-            ) : null}
-            {isAdmin && shown.id !== undefined ? (
-              <ActionButton
-                glyph="person-add"
-                title={LocalizationString.invite}
-                testID="club-invite"
-                onPress={() => navigation.navigate('InviteUsersToClub', { clubId: shown.id! })}
-              />
-            ) : null}
-          </View>
-        </View>
-        <View testID="club-posts">
-          {controller.posts.map((post) => (
-            <PostCard
-              key={post.id}
-              post={post}
-              textTapHandler={() => undefined}
-              removePostHandler={() => undefined}
-              removeUserPostsHandler={() => undefined}
-            />
-          ))}
-        </View>
-      </ScrollView>
+      <FlashList
+        testID="club-posts"
+        data={controller.posts}
+        keyExtractor={(post) => String(post.id)}
+        contentContainerStyle={{ paddingBottom: 96 }}
+        ListHeaderComponent={<ClubHeader club={shown} controller={controller} />}
+        ListEmptyComponent={
+          controller.isLoading ? null : (
+            <EmptyState title={LocalizationString.noPostFound} testID="club-posts-empty" />
+          )
+        }
+        onEndReached={() => {
+          if (shown.id !== undefined && !controller.isLoading)
+            void controller.getPosts(() => undefined, shown.id);
+        }}
+        renderItem={({ item }) => (
+          <PostCard
+            post={item}
+            textTapHandler={() => undefined}
+            removePostHandler={() => undefined}
+            removeUserPostsHandler={() => undefined}
+          />
+        )}
+      />
       <View style={[styles.topBar, { paddingTop: insets.top + spacing.s }]} pointerEvents="box-none">
         <Pressable
           accessibilityRole="button"
