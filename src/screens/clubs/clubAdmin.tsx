@@ -20,6 +20,7 @@ import { NavigationService } from '../../manager/navigationService';
 import { UserProfileManager } from '../../manager/userProfileManager';
 import { Live } from '../../model/callModel';
 import type { ClubModel } from '../../model/clubModel';
+import type { UserModel } from '../../model/userModel';
 import { ThemeIcon } from '../../theme/themeIcon';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
 import { colors, spacing, typeScale } from '../../theme/tokens';
@@ -154,7 +155,7 @@ export const ClubJoinRequests = observer(function ClubJoinRequests({ club }: { c
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="club-join-requests-screen">
       {backNavigationBar(LocalizationString.joinRequests)}
       <Divider />
-      <FlatList
+      <FlashList
         data={controller.joinRequests}
         keyExtractor={(request, index) => `${request.id ?? 'request'}-${index}`}
         ItemSeparatorComponent={Divider}
@@ -172,6 +173,25 @@ export const ClubJoinRequests = observer(function ClubJoinRequests({ club }: { c
             onDecline={() => void controller.declineClubJoinRequest(item)}
           />
         )}
+      />
+    </View>
+  );
+});
+
+/** One followed member of the invite grid; it redraws alone when its choice changes. */
+const InviteCell = observer(function InviteCell({
+  user,
+  controller,
+}: {
+  user: UserModel;
+  controller: InviteFriendsToClubController;
+}) {
+  return (
+    <View style={styles.gridCell} testID={`invite-user-${user.username ?? user.id}`}>
+      <SelectableUserCard
+        user={user}
+        isSelected={controller.isSelected(user)}
+        onTap={() => controller.toggleSelection(user)}
       />
     </View>
   );
@@ -251,7 +271,7 @@ export const InviteUsersToClub = observer(function InviteUsersToClub({ clubId }:
           testID="invite-search"
         />
       </View>
-      <FlatList
+      <FlashList
         data={shown}
         numColumns={5}
         keyExtractor={(user) => String(user.id)}
@@ -259,15 +279,7 @@ export const InviteUsersToClub = observer(function InviteUsersToClub({ clubId }:
         onEndReached={() => {
           if (!controller.isLoading) void controller.getFollowingUsers();
         }}
-        renderItem={({ item }) => (
-          <View style={styles.gridCell} testID={`invite-user-${item.username ?? item.id}`}>
-            <SelectableUserCard
-              user={item}
-              isSelected={controller.isSelected(item)}
-              onTap={() => controller.toggleSelection(item)}
-            />
-          </View>
-        )}
+        renderItem={({ item }) => <InviteCell user={item} controller={controller} />}
       />
     </View>
   );
@@ -305,5 +317,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  gridCell: { width: '20%', alignItems: 'center', paddingVertical: spacing.s },
+  gridCell: { width: '100%', alignItems: 'center', paddingVertical: spacing.s },
 });
