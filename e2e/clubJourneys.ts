@@ -49,7 +49,64 @@ async function pickPicture(page: Page, button: string, name: string): Promise<vo
   await (await chooser).setFiles(pictureFile(name));
 }
 
+/** The member count a club card reads. */
+async function cardCount(page: Page, clubId: number): Promise<number> {
+  const text =
+    (await testId(page, `club-card-${clubId}`)
+      .getByText(/Members$/)
+      .textContent()) ?? '';
+  return Number(text.replace(/[^0-9]/g, ''));
+}
+
 export function clubJourneys(getStack: () => Stack): void {
+  journey(
+    'a member joins a club from its card and sees its member count go up',
+    getStack,
+    async ({ page, stack }) => {
+      await openSignIn(page, stack.url);
+      await submitSignIn(page, seededSignIn.email, seededSignIn.password);
+      await waitForTabShell(page);
+      await openClubs(page);
+      const card = testId(page, 'club-card-4');
+      await card.waitFor({ timeout: startTimeout });
+      const before = await cardCount(page, 4);
+      await card.getByText('Join', { exact: true }).click({ timeout: stepTimeout });
+      await card.getByText('Leave club').waitFor({ timeout: stepTimeout });
+      assert.equal(await cardCount(page, 4), before + 1);
+      await until(() => stack.backend.requestsTo('clubs/join').length === 1, 'the join');
+      assert.deepEqual(stack.backend.requestsTo('clubs/join')[0].form, { id: '4' });
+      const cricket = clubsOf(stack.backend.state).clubs.find((club) => club.id === 4);
+      assert.ok(
+        cricket?.members.some((row) => row.userId === 1),
+        'the backend counts asha in',
+      );
+      assert.equal(cricket?.members.length, before + 1);
+
+      // Scrolled anywhere, the create button covers no card's button.
+      const create = await testId(page, 'clubs-create').boundingBox();
+      const list = await testId(page, 'club-list').boundingBox();
+      assert.ok(create && list);
+      for (let step = 0; step < 6; step++) {
+        for (const action of await page
+          .getByTestId(/^club-card-action-/)
+          .filter({ visible: true })
+          .all()) {
+          const box = await action.boundingBox();
+          // A button scrolled past the list's edges is clipped away: only what the list shows counts.
+          if (!box || box.y + box.height <= list.y || box.y >= list.y + list.height) continue;
+          const apart =
+            box.x + box.width <= create.x ||
+            create.x + create.width <= box.x ||
+            box.y + box.height <= create.y ||
+            create.y + create.height <= box.y;
+          assert.ok(apart, `the create button covers ${await action.getAttribute('data-testid')}`);
+        }
+        // A direct scroll lands at once, so the boxes read next are the scrolled ones.
+        await testId(page, 'club-list').evaluate((list) => list.scrollBy(0, 180));
+      }
+    },
+  );
+
   journey(
     'a member creates a private club with a chat, invites a friend who accepts, and posts in it',
     getStack,

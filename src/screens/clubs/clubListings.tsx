@@ -171,6 +171,7 @@ export const ClubsListing = observer(function ClubsListing() {
         label={LocalizationString.createClub}
         onPress={() => navigation.navigate('CategoriesList', { clubsController: controller })}
         testID="clubs-create"
+        docked
       />
     </View>
   );
@@ -245,7 +246,7 @@ export const SearchClubsListing = observer(function SearchClubsListing() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { paddingVertical: spacing.s, paddingBottom: 96 },
+  list: { paddingVertical: spacing.s },
   categories: { height: 112, paddingVertical: spacing.s },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.s, gap: spacing.s },
   divider: { height: StyleSheet.hairlineWidth, marginTop: spacing.s },

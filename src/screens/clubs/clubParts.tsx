@@ -253,29 +253,35 @@ export const ClubJoinRequestTile = observer(function ClubJoinRequestTile({
   );
 });
 
-/** The round button in the theme colour at the bottom right of a screen. */
+/**
+ * The round button in the theme colour at the bottom right of a screen. `docked` draws it in a lane
+ * of its own under the list, so it never covers a card's button.
+ */
 export function FloatingRoundButton({
   icon,
   label,
   onPress,
   testID,
+  docked = false,
 }: {
   icon: ThemeIcon;
   label: string;
   onPress: () => void;
   testID: string;
+  docked?: boolean;
 }) {
-  return (
+  const button = (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.fab, { backgroundColor: colors.primary }]}
+      style={[styles.fabShape, docked ? undefined : styles.fab, { backgroundColor: colors.primary }]}
       testID={testID}
     >
       <ThemeIconWidget icon={icon} size={26} color={colors.onPrimary} />
     </Pressable>
   );
+  return docked ? <View style={styles.fabLane}>{button}</View> : button;
 }
 
 const styles = StyleSheet.create({
@@ -298,10 +304,9 @@ const styles = StyleSheet.create({
   username: { fontSize: typeScale.bodyLarge, fontWeight: '700' },
   admin: { fontWeight: '700', fontSize: typeScale.bodyMedium },
   request: { paddingHorizontal: spacing.l, paddingVertical: spacing.s, gap: spacing.s },
-  fab: {
-    position: 'absolute',
-    right: spacing.xl,
-    bottom: spacing.xxl,
+  fab: { position: 'absolute', right: spacing.xl, bottom: spacing.xxl },
+  fabLane: { alignItems: 'flex-end', paddingHorizontal: spacing.xl, paddingVertical: spacing.m },
+  fabShape: {
     width: 56,
     height: 56,
     borderRadius: 28,

@@ -12,7 +12,7 @@ import { feedbackStore } from '../../util/feedbackStore';
 import { ClubDetail } from './ClubDetail';
 import { clubCardAction } from './clubParts';
 import { ClubsListing } from './clubListings';
-import { ClubMembers } from './clubAdmin';
+import { ClubMembers, InviteUsersToClub } from './clubAdmin';
 import { CreateClub } from './clubForms';
 import { screenEvents } from '../../testing/screenEvents';
 import { seededMemberDevice } from '../../testing/seededMemberDevice';
@@ -123,6 +123,19 @@ describe('the club detail', () => {
     expect(navigation.visits.at(-1)).toEqual({ name: 'InviteUsersToClub', params: { clubId: 2 } });
   });
 
+  it('a club without posts shows the shared empty state; one with posts shows their cards', async () => {
+    const { registry } = await open(() => <></>);
+    const library = await seededClub(registry, 2);
+    const collective = await seededClub(registry, 1);
+    await open(() => <ClubDetail club={library} />);
+    expect(await screen.findByTestId('club-posts-empty', {}, answered)).toBeTruthy();
+    expect(screen.getByText('No post updates found')).toBeTruthy();
+    screen.unmount();
+    await open(() => <ClubDetail club={collective} />);
+    expect((await screen.findAllByTestId(/^post-card-/, {}, answered)).length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('club-posts-empty')).toBeNull();
+  });
+
   it('a visitor joins a club with a chat group: "Joined" and Chat at once', async () => {
     const neighbour = 'local-auth-key-neighbour-7';
     const { registry } = await open(() => <></>, neighbour);
@@ -170,6 +183,14 @@ describe('club forms and members', () => {
     expect(asks.mock.calls.length).toBe(before + 1);
     expect(asks).toHaveBeenLastCalledWith(1);
     asks.mockRestore();
+  });
+
+  it('the invite grid marks a chosen member and counts the choice', async () => {
+    await open(() => <InviteUsersToClub clubId={2} />);
+    const cells = await screen.findAllByTestId(/^invite-user-/, {}, answered);
+    fireEvent.press(within(cells[0]).getByTestId('selectable-user-card'));
+    expect(within(cells[0]).getByTestId('selection-mark')).toBeTruthy();
+    expect(screen.getByTestId('invite-count').props.children).toBe('1 Friends selected');
   });
 
   it('the creator sees Remove on every member but the admin', async () => {
