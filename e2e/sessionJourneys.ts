@@ -1,9 +1,10 @@
 // Journeys of the session: what one member leaves in the browser never reaches the next.
 import assert from 'node:assert/strict';
 
+import type { Page } from 'playwright-core';
+
 import { seededSignIn } from '../tools/local-backend/state';
 import {
-  openSignIn,
   startTimeout,
   submitSignIn,
   tap,
@@ -23,6 +24,36 @@ const ashasTexts = [
 ];
 
 export function sessionJourneys(getStack: () => Stack): void {
+  journey(
+    'a second tab says the app is open in another tab, and takes it over on request',
+    getStack,
+    async ({ page, stack, problems }) => {
+      await signInAndOpenRoom(page, stack.url, seededSignIn.email, 701);
+      await waitForText(page, ashasTexts[0]);
+
+      const second = await secondTab(page, problems);
+      await second.goto(stack.url);
+      await waitForText(second, 'Vemora is open in another tab', startTimeout);
+      await waitForText(second, 'Your chats can be open in one tab at a time.');
+      assert.equal(await visibleText(second, 'No chat found').count(), 0, 'no empty chats tab');
+      const before = stack.backend.requests.length;
+
+      await visibleTestId(second, 'other-tab-use-here').click();
+      await waitForText(page, 'Vemora is now open in another tab', startTimeout);
+      // The second tab starts again with the store and the member's key: her rooms are there.
+      await waitForTabShell(second);
+      await tapTab(second, 1);
+      await visibleTestId(second, 'chat-room-701').waitFor({ timeout: startTimeout });
+      await visibleTestId(second, 'chat-room-701').click();
+      await waitForText(second, ashasTexts[0], startTimeout);
+      assert.ok(
+        stack.backend.requests.slice(before).some((entry) => entry.endpoint === 'users/profile'),
+        'the second tab loaded the member',
+      );
+      await second.close();
+    },
+  );
+
   journey(
     "asha's session ends with her key refused; ravi signs in in the same browser and sees nothing of hers",
     getStack,
@@ -87,7 +118,17 @@ export function sessionJourneys(getStack: () => Stack): void {
   );
 }
 
-async function openSettingsAndLogOut(page: Parameters<typeof openSignIn>[0]): Promise<void> {
+/** A second tab of the same browser, its errors counted with the journey's. */
+async function secondTab(page: Page, problems: string[]): Promise<Page> {
+  const tab = await page.context().newPage();
+  tab.on('pageerror', (error) => problems.push(`second tab page error: ${error.message}`));
+  tab.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`second tab console error: ${message.text()}`);
+  });
+  return tab;
+}
+
+async function openSettingsAndLogOut(page: Page): Promise<void> {
   await waitForTabShell(page);
   await tapTab(page, 4);
   await tap(page, 'Log Out');

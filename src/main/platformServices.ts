@@ -17,6 +17,8 @@ import { Connectivity } from '../platform/connectivity/Connectivity';
 import { DeviceConnectivity } from '../platform/connectivity/connectivity';
 import { DeviceBiometrics } from '../platform/biometrics/biometrics';
 import { KeyValueStore } from '../platform/keyValueStore/KeyValueStore';
+import { StoreTab } from '../platform/storeTab/StoreTab';
+import { DeviceStoreTab } from '../platform/storeTab/storeTab';
 import { DeviceKeyValueStore } from '../platform/keyValueStore/keyValueStore';
 import { Permissions } from '../platform/permissions/Permissions';
 import { DevicePermissions } from '../platform/permissions/permissions';
@@ -84,6 +86,7 @@ export function platformServices(): ServiceBinding[] {
     bind(Biometrics, new DeviceBiometrics()),
     bind(MediaPicker, new DeviceMediaPicker()),
     bind(SqliteOpener, new ExpoSqliteOpener()),
+    bind(StoreTab, new DeviceStoreTab()),
     bind(Connectivity, new DeviceConnectivity()),
     bind(UrlLauncher, new DeviceUrlLauncher()),
     bind(PostSharing, new DevicePostSharing()),

@@ -6,12 +6,22 @@ import type { ReactNode } from 'react';
 import { defaultAppConfig } from '../config/appConfig';
 import type { Registry } from '../manager/registry';
 import { buildDevice, main } from './main';
+import { type StoreClaim, StoreTab } from '../platform/storeTab/StoreTab';
+import { OtherTabNotice } from './OtherTabNotice';
 import { platformServices } from './platformServices';
 import { Vemora } from './Vemora';
 
 /** Runs start-up on the given device (or the phone's own) and gives the root view to draw. */
 export async function startApp(device?: Registry, whileWaiting?: ReactNode): Promise<() => ReactNode> {
   const registry = device ?? buildDevice(defaultAppConfig, platformServices());
+  // In a browser another tab may hold the chat store: this one then says so and runs nothing.
+  const tab = registry.isRegistered(StoreTab) ? registry.get(StoreTab) : undefined;
+  const claim = tab ? await tab.claim().catch((): StoreClaim => 'held') : 'held';
+  if (tab && claim !== 'held') {
+    return function NotThisTab() {
+      return <OtherTabNotice tab={tab} claim={claim} />;
+    };
+  }
   await main(registry).catch(() => undefined);
   return function StartedApp() {
     return (
