@@ -37,6 +37,11 @@ describe('chat routes of the local backend', () => {
 
   it.each([
     ['a member outside the room', meera, (id: number) => `chats/room-detail?room_id=${id}`],
+    [
+      'the history of a room to a member outside it',
+      meera,
+      (id: number) => `chats/chat-message?room_id=${id}&last_message_id=0`,
+    ],
     ['a room id that is not digits', asha, () => 'chats/room-detail?room_id=1%20OR%201=1'],
     [
       'a history id that is not digits',
