@@ -289,6 +289,15 @@ describe('posting from the add button', () => {
     ]);
   });
 
+  it.each(['', '  \n '])('a post of no media and the text %j is told so and sends nothing', async (text) => {
+    const { composer, navigation } = await openComposer();
+    await composer.uploadAllPostFiles13('', [], GalleryMediaType.txt, text);
+    await composer.uploadAllPostFiles([], text, { clubId: 1 });
+    expect(backend.requestsTo('posts', 'POST')).toEqual([]);
+    expect(feedbackStore.toast?.message).toBe('Please enter title');
+    expect([composer.isPosting, navigation.resets]).toEqual([false, []]);
+  });
+
   it('three photos go up together as JPEG under unique names; the gallery keeps their order', async () => {
     const { composer } = await openComposer();
     const files = [picked('a.png'), picked('b.png'), picked('c.png')];

@@ -184,7 +184,7 @@ export class AddPostController {
 
   /** A club post or competition entry (or a plain post): every item uploads at once, then the post goes. */
   async uploadAllPostFiles(media: Media[], text: string, target: PostTarget = {}): Promise<void> {
-    if (this.postUnderWay) return;
+    if (this.postUnderWay || this.refusedAsEmpty(media.length, text)) return;
     this.postingMedia = media;
     this.postingFiles = [];
     this.postedFromPickedFiles = false;
@@ -225,7 +225,7 @@ export class AddPostController {
     _mediaKind: GalleryMediaType,
     text: string,
   ): Promise<void> {
-    if (this.postUnderWay) return;
+    if (this.postUnderWay || this.refusedAsEmpty(files.length, text)) return;
     this.postingMedia = [];
     this.postingFiles = files;
     this.postedFromPickedFiles = true;
@@ -425,6 +425,13 @@ export class AddPostController {
         this.postingTitle,
       );
     else await this.uploadAllPostFiles(this.postingMedia, this.postingTitle, this.postingTarget);
+  }
+
+  /** A post of neither media nor text is told so here rather than sent to be refused. */
+  private refusedAsEmpty(mediaCount: number, text: string): boolean {
+    if (mediaCount > 0 || text.trim() !== '') return false;
+    AppUtil.showToast(false, LocalizationString.pleaseEnterTitle);
+    return true;
   }
 
   discardFailedPost(): void {

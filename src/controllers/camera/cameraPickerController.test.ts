@@ -268,6 +268,15 @@ describe('flash, focus, exposure and zoom', () => {
     expect(fixed.camera.current?.calls).toEqual([]);
   });
 
+  it('a lens that can go wider than 1 still opens at zoom 1', async () => {
+    const { controller, camera } = await opened((fake) => (fake.limits = { ...fake.limits, minZoom: 0.5 }));
+    expect(controller.zoomLevel).toBe(1);
+    expect(camera.current?.calls).toEqual(['zoom 1']);
+    controller.handleScaleStart();
+    controller.handleScaleUpdate(0.25, 2);
+    expect(controller.zoomLevel).toBe(0.5);
+  });
+
   it('going to the background frees the camera; coming back opens the same lens with fresh controls', async () => {
     const { controller, camera } = await opened();
     await controller.switchCameras();

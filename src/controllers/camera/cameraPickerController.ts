@@ -186,13 +186,15 @@ export class CameraPickerController {
         this.exposureStep = session.exposureStep;
         this.minZoom = session.minZoom;
         this.maxZoom = session.maxZoom;
-        this.zoomLevel = session.minZoom;
-        this.baseZoom = session.minZoom;
+        // The lens opens unzoomed: level 1, also where it could go wider than that.
+        this.zoomLevel = Math.min(session.maxZoom, Math.max(session.minZoom, 1));
+        this.baseZoom = this.zoomLevel;
         this.flashMode = session.flashMode;
         this.exposureMode = session.exposureMode;
         this.recording = false;
       });
       this.setSession(session);
+      if (this.zoomLevel !== session.minZoom) await session.setZoom(this.zoomLevel);
     } catch (error) {
       this.host.report(error);
     }

@@ -75,6 +75,21 @@ describe('the add button composer', () => {
     expect(device.registry.get(HomeController).posts[0].title).toBe('Hello #cleanward @meera ');
   });
 
+  it('after a chosen mention the next letter goes after it, where the member writes on', async () => {
+    open(<AddPostScreen13 items={[]} mediaKind="text" />);
+    const field = () => screen.getByTestId('composer-text');
+    fireEvent(field(), 'focus');
+    fireEvent.changeText(field(), 'Hi @me');
+    fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start: 6, end: 6 } } });
+    fireEvent.press(await screen.findByText('meera'));
+    expect(field().props.value).toBe('Hi @meera ');
+    expect(field().props.selection).toEqual({ start: 10, end: 10 });
+    fireEvent.changeText(field(), 'Hi @meera s');
+    const composer = device.registry.get(AddPostController);
+    expect([composer.enteredText, composer.cursorPosition]).toEqual(['Hi @meera s', 11]);
+    expect(field().props.selection).toEqual({ start: 11, end: 11 });
+  });
+
   it('shows each picked photo with the several-items badge, and writes the place chosen in the place picker', async () => {
     const files = ['a.png', 'b.png'].map((name) => {
       const uri = join(folder, name);

@@ -2,7 +2,7 @@
 // strip, the text field whose text and cursor follow its controller, and the tag result lists.
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   FlatList,
   Pressable,
@@ -136,18 +136,31 @@ export interface TextCompletion {
 export const CompletingTextInput = observer(function CompletingTextInput({
   completion,
   limit,
+  inputRef,
   ...field
-}: { completion: TextCompletion; limit: number } & Omit<
+}: { completion: TextCompletion; limit: number; inputRef?: Ref<TextInput> } & Omit<
   TextInputProps,
   'value' | 'selection' | 'onChangeText' | 'maxLength'
 >) {
-  const [selection, setSelection] = useState<{ start: number; end: number } | undefined>(undefined);
+  // The field's own selection counts only for the text it was reported on: once the controller
+  // put a chosen tag in, its cursor holds, and the next letter goes after the tag.
+  const [reported, setReported] = useState<{ start: number; end: number; text: string } | undefined>(
+    undefined,
+  );
+  const selection = reported?.text === completion.enteredText ? reported : undefined;
+  const setSelection = (value: { start: number; end: number } | undefined) =>
+    setReported(value && { start: value.start, end: value.end, text: completion.enteredText });
   const input = (
     <TextInput
       {...field}
+      ref={inputRef}
       placeholderTextColor={AppColorConstants.inputFieldPlaceholderTextColor}
       value={completion.enteredText}
-      selection={selection ?? { start: completion.cursorPosition, end: completion.cursorPosition }}
+      selection={
+        selection
+          ? { start: selection.start, end: selection.end }
+          : { start: completion.cursorPosition, end: completion.cursorPosition }
+      }
       onSelectionChange={(event) => {
         setSelection(event.nativeEvent.selection);
         field.onSelectionChange?.(event);
@@ -315,17 +328,24 @@ export interface ComposerState extends TextCompletion {
 /** While the text is edited: the hashtag results for a hashtag word, else the members for a mention. */
 export const ComposerCompletionPanel = observer(function ComposerCompletionPanel({
   composer,
+  onChosen,
 }: {
   composer: ComposerState;
+  /** After a tag went into the text: the member writes on in the field. */
+  onChosen?: () => void;
 }) {
   if (composer.isEditing !== 1) return null;
   const tint = `${AppColorConstants.disabledColor.slice(0, 7)}1a`;
+  const chose = (add: (tag: string) => void) => (tag: string) => {
+    add(tag);
+    onChosen?.();
+  };
   return (
     <ResultsArea tint={tint}>
       {composer.currentHashtag !== '' ? (
-        <HashtagResults hashTags={composer.hashTags} onChoose={composer.addHashTag} />
+        <HashtagResults hashTags={composer.hashTags} onChoose={chose(composer.addHashTag)} />
       ) : composer.currentUserTag !== '' ? (
-        <MemberResults users={composer.searchedUsers} onChoose={composer.addUserTag} />
+        <MemberResults users={composer.searchedUsers} onChoose={chose(composer.addUserTag)} />
       ) : null}
     </ResultsArea>
   );
@@ -355,6 +375,7 @@ export const ComposerPage = observer(function ComposerPage({
   // A tap on a result takes the focus from the field before the tap lands (in a browser): the
   // panel stays a moment, so the tap still reaches the result it was meant for.
   const blurTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const field = useRef<TextInput>(null);
   useEffect(() => () => clearTimeout(blurTimer.current), []);
   const startedEditing = () => {
     clearTimeout(blurTimer.current);
@@ -391,6 +412,7 @@ export const ComposerPage = observer(function ComposerPage({
         />
         <CompletingTextInput
           completion={composer}
+          inputRef={field}
           limit={TextLimits.post}
           testID="composer-text"
           accessibilityLabel={LocalizationString.addSomethingAboutPost}
@@ -404,7 +426,7 @@ export const ComposerPage = observer(function ComposerPage({
         />
       </View>
       {belowText}
-      <ComposerCompletionPanel composer={composer} />
+      <ComposerCompletionPanel composer={composer} onChosen={() => field.current?.focus()} />
       <View style={styles.bottomGap} />
       {overlay}
     </View>
