@@ -51,6 +51,14 @@ export class AppUtil {
   }
 
   /**
+   * A neutral notice for information, such as what this build can't do; neither "Success" nor
+   * "Error", which stay for the outcomes of actions.
+   */
+  static showNotice(message: string): void {
+    feedbackStore.showNotice(message);
+  }
+
+  /**
    * True when the device's connection is mobile data or wifi; false for none, ethernet, VPN,
    * Bluetooth or any other kind. The caller passes its device's service (`registry.get(Connectivity)`).
    */

@@ -14,8 +14,13 @@ export function toastStayMs(message: string): number {
 
 export type ToastPhase = 'entering' | 'shown' | 'leaving';
 
+/** An outcome (success or error), or information that is neither (what this build can't do). */
+export type ToastKind = 'success' | 'error' | 'info';
+
 export interface ToastRequest {
   id: number;
+  kind: ToastKind;
+  /** True for a success only. */
   success: boolean;
   message: string;
 }
@@ -91,7 +96,12 @@ export class FeedbackStore {
 
   /** A newer toast replaces the one showing: an outcome that has passed is not worth reading. */
   showToast(success: boolean, message: string): void {
-    this.present({ id: this.nextId++, success, message });
+    this.present({ id: this.nextId++, kind: success ? 'success' : 'error', success, message });
+  }
+
+  /** A neutral notice: information, not the outcome of an action. */
+  showNotice(message: string): void {
+    this.present({ id: this.nextId++, kind: 'info', success: false, message });
   }
 
   /** Swiping the bar away or a back step: the toast goes at once. */

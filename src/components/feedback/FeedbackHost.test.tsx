@@ -7,7 +7,7 @@ import { ColorExtension } from '../../theme/colorExtension';
 import { colors } from '../../theme/tokens';
 import { buildUiKitDevice, renderOnDevice } from '../../testing/uiKitDevice';
 import { backNavigationBar } from '../topNavigationBar';
-import { FeedbackHost, showBottomSheet } from './FeedbackHost';
+import { FeedbackHost, showBottomSheet, toastBackground } from './FeedbackHost';
 import { feedbackStore, toastStayMs, toastTimings } from './feedbackStore';
 
 function clearFeedback() {
@@ -49,6 +49,17 @@ describe('toast', () => {
     expect(screen.getByTestId(glyph)).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('toast').props.style).backgroundColor).toBe(background());
     if (message !== '') expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  it('a notice is neither a success nor an error: no title, the info glyph, a neutral bar', () => {
+    render(<FeedbackHost />);
+    act(() => AppUtil.showNotice('This browser has no map, search places by name'));
+    expect(screen.getByText('This browser has no map, search places by name')).toBeTruthy();
+    expect(screen.queryByText('Error')).toBeNull();
+    expect(screen.queryByText('Success')).toBeNull();
+    expect(screen.getByTestId('toast-icon-info-outline')).toBeTruthy();
+    const background = StyleSheet.flatten(screen.getByTestId('toast').props.style).backgroundColor;
+    expect([toastBackground(true), toastBackground(false)]).not.toContain(background);
   });
 
   it('leaves after sliding in, its reading time on screen and sliding out', () => {

@@ -40,6 +40,10 @@ export function toastBackground(success: boolean): string {
     : ColorExtension.lighten(AppColorConstants.red, 0.1);
 }
 
+/** A notice is neither green nor red: a slate bar with white text reads in both looks. */
+const noticeBackground = colorFromArgb(0xff455a64);
+const noticeText = colorFromArgb(0xffffffff);
+
 const ToastBar = observer(function ToastBar({ store, toast }: { store: FeedbackStore; toast: ToastRequest }) {
   const [slide] = useState(() => new Animated.Value(0));
   const [pulse] = useState(() => new Animated.Value(1));
@@ -75,33 +79,39 @@ const ToastBar = observer(function ToastBar({ store, toast }: { store: FeedbackS
     }),
   );
 
-  const textColor = AppColorConstants.iconColor;
+  const notice = toast.kind === 'info';
+  const textColor = notice ? noticeText : AppColorConstants.iconColor;
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [40, 0] });
-  const title = toast.success ? LocalizationString.success : LocalizationString.error;
+  // A notice carries no "Success" or "Error" title: it reports no outcome.
+  const title = notice ? undefined : toast.success ? LocalizationString.success : LocalizationString.error;
+  const icon = notice ? 'info-outline' : toast.success ? 'done-outline' : 'error';
   return (
     <Animated.View
       testID="toast"
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      accessibilityLabel={toast.message ? `${title}. ${toast.message}` : title}
+      accessibilityLabel={
+        title === undefined ? toast.message : toast.message ? `${title}. ${toast.message}` : title
+      }
       {...swipe.panHandlers}
       style={[
         styles.toast,
         elevation('raised'),
-        { backgroundColor: toastBackground(toast.success), opacity: slide, transform: [{ translateY }] },
+        {
+          backgroundColor: notice ? noticeBackground : toastBackground(toast.success),
+          opacity: slide,
+          transform: [{ translateY }],
+        },
       ]}
     >
       <Animated.View style={{ transform: [{ scale: pulse }] }}>
-        <MaterialIcons
-          testID={toast.success ? 'toast-icon-done-outline' : 'toast-icon-error'}
-          name={toast.success ? 'done-outline' : 'error'}
-          size={24}
-          color={AppColorConstants.iconColor}
-        />
+        <MaterialIcons testID={`toast-icon-${icon}`} name={icon} size={24} color={textColor} />
       </Animated.View>
       <View style={styles.toastTexts}>
-        <Text style={[styles.toastTitle, { color: textColor }]}>{title}</Text>
-        <Text style={[styles.toastMessage, { color: textColor }]}>{toast.message}</Text>
+        {title === undefined ? null : <Text style={[styles.toastTitle, { color: textColor }]}>{title}</Text>}
+        <Text style={[notice ? styles.noticeMessage : styles.toastMessage, { color: textColor }]}>
+          {toast.message}
+        </Text>
       </View>
     </Animated.View>
   );
@@ -294,6 +304,7 @@ const styles = StyleSheet.create({
   toastTexts: { flex: 1, marginLeft: 12 },
   toastTitle: { fontSize: 16, fontWeight: '800' },
   toastMessage: { fontSize: 14, fontWeight: '300' },
+  noticeMessage: { fontSize: 14, fontWeight: '500' },
   dialogFrame: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   dialogBox: {
     minHeight: 200,

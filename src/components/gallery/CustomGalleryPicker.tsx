@@ -133,7 +133,7 @@ export const CustomGalleryPicker = observer(function CustomGalleryPicker({
   );
   useEffect(() => {
     if (library.canBrowse) void controller.open();
-    else AppUtil.showToast(false, LocalizationString.browserCantBrowseLibrary);
+    else AppUtil.showNotice(LocalizationString.browserCantBrowseLibrary);
     return () => controller.close();
   }, [controller, library]);
   const single = hideMultipleSelection === true || !front.isMultiSelectionMode;

@@ -66,7 +66,7 @@ function fromChosenFile(registry: Registry, picked: PickedMedia): Promise<Media 
 export async function captureMedia(registry: Registry): Promise<Media | undefined> {
   const camera = registry.get(CameraDevice);
   if (!camera.available) {
-    AppUtil.showToast(false, LocalizationString.browserCantUseCamera);
+    AppUtil.showNotice(LocalizationString.browserCantUseCamera);
     const picked = await registry.get(MediaPicker).takePhoto();
     return picked ? fromChosenFile(registry, picked) : undefined;
   }

@@ -21,7 +21,12 @@ import {
 } from '../../platform/rtcEngine/RtcEngine';
 import { AppUtil } from '../../util/appUtil';
 import { LocalizationString } from '../../util/localization/localizationString';
-import { audioCallPermissions, PermissionUtils, videoCallPermissions } from '../../util/permissionUtils';
+import {
+  audioCallPermissions,
+  missingDeviceText,
+  PermissionUtils,
+  videoCallPermissions,
+} from '../../util/permissionUtils';
 import { randomId } from '../../util/randomId';
 import { SettingsController } from '../settingsController';
 import { payloadText as text, payloadWhole as whole } from './payloadValues';
@@ -117,13 +122,18 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
   async startCall(opponent: UserModel, video: boolean): Promise<void> {
     await new PermissionUtils(this.registry).requestPermission(
       video ? videoCallPermissions : audioCallPermissions,
-      () =>
-        AppUtil.showToast(
-          false,
-          video
-            ? LocalizationString.pleaseAllowAccessToCameraForVideoCall
-            : LocalizationString.pleaseAllowAccessToMicrophoneForAudioCall,
-        ),
+      (refusal) => {
+        // A device without the hardware is told so, not asked to allow what it lacks.
+        const missing = missingDeviceText(refusal);
+        if (missing) AppUtil.showNotice(missing);
+        else
+          AppUtil.showToast(
+            false,
+            video
+              ? LocalizationString.pleaseAllowAccessToCameraForVideoCall
+              : LocalizationString.pleaseAllowAccessToMicrophoneForAudioCall,
+          );
+      },
       () => this.makeCallRequest(new Call('', '', true, opponent, '', video ? 2 : 1)),
     );
   }

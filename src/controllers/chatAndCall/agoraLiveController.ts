@@ -20,7 +20,7 @@ import { callVideoEncoder, RtcEngine, RtcEngines } from '../../platform/rtcEngin
 import { TextEditingController } from '../../universalComponents/textEditingController';
 import { AppUtil } from '../../util/appUtil';
 import { LocalizationString } from '../../util/localization/localizationString';
-import { goLivePermissions, PermissionUtils } from '../../util/permissionUtils';
+import { goLivePermissions, missingDeviceText, PermissionUtils } from '../../util/permissionUtils';
 import { randomId } from '../../util/randomId';
 import { SettingsController } from '../settingsController';
 import { payloadText as text, payloadWhole as whole } from './payloadValues';
@@ -143,10 +143,11 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
     }
     await new PermissionUtils(this.registry).requestPermission(
       goLivePermissions,
-      () =>
+      (refusal) =>
         runInAction(() => {
           this.feasibilityState = -1;
-          this.feasibilityMessage = LocalizationString.pleaseAllowAccessToCameraForLive;
+          this.feasibilityMessage =
+            missingDeviceText(refusal) ?? LocalizationString.pleaseAllowAccessToCameraForLive;
         }),
       () =>
         runInAction(() => {

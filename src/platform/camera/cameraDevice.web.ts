@@ -7,7 +7,7 @@ export class DeviceCamera extends CameraDevice {
   override readonly available = false;
 
   override async requestAccess(): Promise<boolean> {
-    AppUtil.showToast(false, LocalizationString.browserCantUseCamera);
+    AppUtil.showNotice(LocalizationString.browserCantUseCamera);
     return false;
   }
 

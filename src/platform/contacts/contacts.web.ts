@@ -5,12 +5,12 @@ import { Contacts, type DeviceContact } from './Contacts';
 /** A browser has no address book to read or add to, and says so. */
 export class DeviceContacts extends Contacts {
   override async addContactCard(): Promise<boolean> {
-    AppUtil.showToast(false, LocalizationString.browserCantSaveContacts);
+    AppUtil.showNotice(LocalizationString.browserCantSaveContacts);
     return false;
   }
 
   override async loadContacts(): Promise<DeviceContact[] | undefined> {
-    AppUtil.showToast(false, LocalizationString.browserCantReadContacts);
+    AppUtil.showNotice(LocalizationString.browserCantReadContacts);
     return undefined;
   }
 }

@@ -13,7 +13,7 @@ export class DeviceFileSharing extends FileSharing {
   ): Promise<boolean> {
     try {
       if (!(await Sharing.isAvailableAsync())) {
-        AppUtil.showToast(false, tr("This device can't open a share sheet"));
+        AppUtil.showNotice(tr("This device can't open a share sheet"));
         return false;
       }
       await Sharing.shareAsync(/^[a-z]+:/i.test(path) ? path : `file://${path}`, { mimeType });

@@ -18,10 +18,10 @@ export class DeviceFileSharing extends FileSharing {
       link.click();
       // The download has its own copy once started; the address is let go a little later.
       setTimeout(() => URL.revokeObjectURL(url), 10_000);
-      AppUtil.showToast(true, tr(browserDownloaded));
+      AppUtil.showNotice(tr(browserDownloaded));
       return true;
     } catch {
-      AppUtil.showToast(false, tr(browserCantShareFiles));
+      AppUtil.showNotice(tr(browserCantShareFiles));
       return false;
     }
   }

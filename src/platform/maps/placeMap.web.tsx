@@ -8,7 +8,7 @@ import type { PlaceMapProps } from './PlaceMap';
 
 /** The browser has no map view: the picker is its search and its nearby list. */
 export function PlaceMap(_props: PlaceMapProps) {
-  useEffect(() => AppUtil.showToast(false, LocalizationString.browserHasNoMap), []);
+  useEffect(() => AppUtil.showNotice(LocalizationString.browserHasNoMap), []);
   return (
     <View style={styles.notice} testID="place-map-unavailable">
       <BodyMediumText text={LocalizationString.browserHasNoMap} textAlign="center" />

@@ -2,8 +2,9 @@
 
 export type AppPermission = 'camera' | 'microphone';
 
+/** `unavailable`: nothing to permit, the device has no such hardware (no microphone, no camera). */
 export type PermissionStatus =
-  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
+  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional' | 'unavailable';
 
 export abstract class Permissions {
   /**

@@ -19,15 +19,26 @@ export class DevicePermissions extends Permissions {
       });
       for (const track of stream.getTracks()) track.stop();
       return answer('granted');
-    } catch {
-      return answer('denied');
+    } catch (error) {
+      return answer(refusalStatus(error));
     }
   }
 
   /** A page cannot open the browser's site settings: the member is told where they are. */
   override async openSettings(): Promise<void> {
-    AppUtil.showToast(false, tr(browserSettingsNotice));
+    AppUtil.showNotice(tr(browserSettingsNotice));
   }
+}
+
+/**
+ * Why the browser gave no stream: no such device on this machine, or the member (or the
+ * browser's settings) refused it.
+ */
+export function refusalStatus(error: unknown): PermissionStatus {
+  const name = (error as { name?: unknown } | null)?.name;
+  if (name === 'NotFoundError' || name === 'DevicesNotFoundError' || name === 'OverconstrainedError')
+    return 'unavailable';
+  return 'denied';
 }
 
 export const browserSettingsNotice =

@@ -20,7 +20,7 @@ class SilentRtcEngine extends RtcEngine {
 
 export class DeviceRtcEngines extends RtcEngines {
   override async create(): Promise<RtcEngine> {
-    AppUtil.showToast(false, LocalizationString.browserCantCarryCalls);
+    AppUtil.showNotice(LocalizationString.browserCantCarryCalls);
     return new SilentRtcEngine();
   }
 }

@@ -7,7 +7,7 @@ export class DevicePostSharing extends PostSharing {
   override async shareImageWithText(_imageUrl: string, text: string): Promise<boolean> {
     const share = (globalThis.navigator as Navigator | undefined)?.share;
     if (typeof share !== 'function') {
-      AppUtil.showToast(false, LocalizationString.browserCantShare);
+      AppUtil.showNotice(LocalizationString.browserCantShare);
       return false;
     }
     try {

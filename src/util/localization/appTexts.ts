@@ -75,4 +75,11 @@ export const appTextPairs: readonly (readonly [english: string, hindi: string])[
   ['Vemora is now open in another tab', 'Vemora अब दूसरे टैब में खुला है'],
   ['Your chats can be open in one tab at a time.', 'आपकी चैट एक समय में एक ही टैब में खुल सकती हैं।'],
   ['Use here', 'यहाँ इस्तेमाल करें'],
+  ['No camera was found on this device', 'इस डिवाइस पर कोई कैमरा नहीं मिला'],
+  ['No microphone was found on this device', 'इस डिवाइस पर कोई माइक्रोफ़ोन नहीं मिला'],
+  ['No camera or microphone was found on this device', 'इस डिवाइस पर कोई कैमरा या माइक्रोफ़ोन नहीं मिला'],
+  [
+    'Allow the microphone in this browser to record a voice note',
+    'वॉइस नोट रिकॉर्ड करने के लिए इस ब्राउज़र में माइक्रोफ़ोन की अनुमति दें',
+  ],
 ];
