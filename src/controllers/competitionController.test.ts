@@ -135,6 +135,17 @@ describe('the competitions list', () => {
     expect(controller.competitions).toHaveLength(5);
   });
 
+  it('a call made while a page loads still runs its onDone, once that page is in', async () => {
+    const { controller } = await signedIn();
+    const done: string[] = [];
+    await Promise.all([
+      controller.getCompetitions(() => done.push(`first ${controller.competitions.length}`)),
+      controller.getCompetitions(() => done.push(`second ${controller.competitions.length}`)),
+    ]);
+    expect(done).toEqual(['first 5', 'second 5']);
+    expect(backend.requestsTo('competitions')).toHaveLength(1);
+  });
+
   it('clear empties the lists and starts again from page 1', async () => {
     const { controller } = await signedIn();
     await controller.getCompetitions();

@@ -33,9 +33,15 @@ export class CompetitionController {
   failure: string | undefined = undefined;
 
   private readonly gate = new RequestGate();
+  /** The page on its way, for an ask that comes while it loads. */
+  private loading: Promise<void> | undefined = undefined;
 
   constructor(private readonly registry: Registry) {
-    makeAutoObservable<this, 'registry' | 'gate'>(this, { registry: false, gate: false }, { autoBind: true });
+    makeAutoObservable<this, 'registry' | 'gate' | 'loading'>(
+      this,
+      { registry: false, gate: false, loading: false },
+      { autoBind: true },
+    );
   }
 
   /** The signed-in member's coins; 0 while nobody is loaded. */
@@ -53,7 +59,16 @@ export class CompetitionController {
       onDone();
       return;
     }
-    if (this.isLoading) return;
+    // A second ask while a page loads waits for that page instead of asking it again.
+    if (!this.loading) {
+      this.loading = this.loadNextPage();
+      void this.loading.finally(() => (this.loading = undefined));
+    }
+    await this.loading;
+    onDone();
+  }
+
+  private async loadNextPage(): Promise<void> {
     this.isLoading = true;
     const response = await this.registry.get(ApiController).getCompetitions(this.page);
     runInAction(() => {
@@ -67,7 +82,6 @@ export class CompetitionController {
       this.canLoadMore = response.metaData !== undefined && loaded.length === PAGE_SIZE;
       this.page += 1;
     });
-    onDone();
   }
 
   async loadCompetitionDetail(id: number): Promise<void> {
