@@ -28,7 +28,7 @@ function testId(page: Page, id: string) {
 
 export function serviceJourneys(getStack: () => Stack): void {
   journey(
-    'a member joins a running competition, enters a photo and sees "You" among the winners',
+    'a member joins a running competition, enters a photo, comes back to it and sees "You" among the winners',
     getStack,
     async ({ page, stack }) => {
       await signIn(page, stack);
@@ -56,9 +56,17 @@ export function serviceJourneys(getStack: () => Stack): void {
       assert.equal(entry.type, '2');
       assert.equal(entry.hashtag, 'cleanward');
       assert.equal((entry.gallary as unknown[]).length, 1);
-      await waitForTabShell(page);
+      // Back on the competition, which says the entry is in and now offers it.
+      await waitForText(page, 'Your entry is posted');
+      await testId(page, 'competition-detail').waitFor({ timeout: stepTimeout });
+      await waitForText(page, 'View submission');
+      await until(
+        () => stack.backend.requestsTo('competitions/1', 'GET').length >= 2,
+        'the competition read again',
+      );
 
-      await tap(page, 'Event');
+      await testId(page, 'back-arrow').click();
+      await testId(page, 'competitions-screen').waitFor({ timeout: stepTimeout });
       await tap(page, 'Winners');
       await testId(page, 'competition-card-4').getByText('Winner : You').waitFor({ timeout: startTimeout });
     },

@@ -133,7 +133,7 @@ describe('completion', () => {
 });
 
 describe('posting an entry or a club post', () => {
-  it('a competition entry uploads its photo, goes to the competition endpoint as type 2, and ends on the tab shell', async () => {
+  it('a competition entry uploads its photo, goes to the competition endpoint as type 2, and leads back to the competition', async () => {
     const { composer, navigation } = await openComposer();
     competitionsOf(backend.state)[1].joined.add(3);
     await composer.uploadAllPostFiles([photo('entry.png')], 'Rain on #stationroad with @ravi', {
@@ -155,7 +155,9 @@ describe('posting an entry or a club post', () => {
       gallary: [{ video_thumb: '', type: '2', media_type: '1', is_default: '1' }],
     });
     expect(competitionsOf(backend.state)[1].entries.map((post) => post.userId)).toEqual([3]);
-    expect(navigation.resets).toEqual(['DashboardScreen']);
+    expect(navigation.resets).toEqual([]);
+    expect(navigation.poppedTo).toEqual([['CompetitionDetailScreen', { competitionId: 2 }]]);
+    expect(feedbackStore.toast).toMatchObject({ success: true, message: 'Your entry is posted' });
     expect([composer.isPosting, composer.enteredText, composer.postingMedia]).toEqual([false, '', []]);
   });
 

@@ -313,7 +313,13 @@ export class AddPostController {
       this.postFailed(response.message);
       return;
     }
-    this.registry.get(NavigationService).resetTo('DashboardScreen');
+    // An entry leads back to its competition, which says the entry is in; a post to the feed.
+    if (post.competitionId !== undefined) {
+      this.registry
+        .get(NavigationService)
+        .popTo('CompetitionDetailScreen', { competitionId: post.competitionId });
+      AppUtil.showToast(true, LocalizationString.entryPosted);
+    } else this.registry.get(NavigationService).resetTo('DashboardScreen');
     runInAction(() => {
       this.postingMedia = [];
       this.postingFiles = [];

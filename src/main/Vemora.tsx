@@ -71,6 +71,7 @@ function navigationTarget(
     resetTo: (name, params) => ref.reset({ index: 0, routes: [{ name, params }] }),
     goBack: () => ref.goBack(),
     canGoBack: () => ref.canGoBack(),
+    popTo: (name, params) => ref.dispatch(StackActions.popTo(name, params)),
     currentRouteName: () => {
       const state = ref.getRootState();
       return state?.routes[state.index ?? 0]?.name;

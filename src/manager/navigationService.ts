@@ -24,6 +24,8 @@ export interface NavigationTarget {
   resetTo(name: string, params?: object): void;
   goBack(): void;
   canGoBack(): boolean;
+  /** Goes back to the nearest route of that name, with these parameters; pushes it when none is open. */
+  popTo?(name: string, params?: object): void;
   /** Name of the route on top, once the container is ready. */
   currentRouteName(): string | undefined;
   /** Parameters the route on top was opened with. */
@@ -56,6 +58,21 @@ export class NavigationService {
   /** Replaces the whole stack with the one route. */
   resetTo<Name extends RouteName>(name: Name, ...args: ArgsOf<Name>): void {
     this.ready?.resetTo(name, args[0] as object | undefined);
+  }
+
+  /**
+   * Goes back to the route of that name lower in the stack, closing the ones above it. Without
+   * that ability the stack is reset to the tab shell with the route on top.
+   */
+  popTo<Name extends RouteName>(name: Name, ...args: ArgsOf<Name>): void {
+    const target = this.ready;
+    if (!target) return;
+    const params = args[0] as object | undefined;
+    if (target.popTo) target.popTo(name, params);
+    else {
+      target.resetTo('DashboardScreen');
+      target.navigate(name, params);
+    }
   }
 
   /** True once the root view's navigation can take requests. */

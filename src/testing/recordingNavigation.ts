@@ -4,6 +4,8 @@ import type { NavigationTarget } from '../manager/navigationService';
 export class RecordingNavigation implements NavigationTarget {
   readonly pushed: [string, object | undefined][] = [];
   readonly resets: string[] = [];
+  /** Routes gone back to, with their parameters. */
+  readonly poppedTo: [string, object | undefined][] = [];
   isReady = () => true;
   navigate = (name: string, params?: object) => {
     this.pushed.push([name, params]);
@@ -14,6 +16,9 @@ export class RecordingNavigation implements NavigationTarget {
   };
   goBack = () => undefined;
   canGoBack = () => false;
+  popTo = (name: string, params?: object) => {
+    this.poppedTo.push([name, params]);
+  };
   currentRouteName = () => this.resets.at(-1) ?? this.pushed.at(-1)?.[0];
 }
 

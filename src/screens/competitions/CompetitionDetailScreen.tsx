@@ -1,10 +1,11 @@
 // A competition that has not ended: its picture and bar, title, description and examples, and
 // one button that joins for the fee, posts the entry or shows it.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRegistry } from '../../components/registryContext';
+import { useScreenFocus } from '../../components/useScreenFocus';
 import { profileScreensNavigationBar } from '../../components/topNavigationBar';
 import { CompetitionController } from '../../controllers/competitionController';
 import type { CompetitionModel } from '../../model/competitionModel';
@@ -52,7 +53,9 @@ export const CompetitionDetailScreen = observer(function CompetitionDetailScreen
 }) {
   const registry = useRegistry();
   const [controller] = useState(() => new CompetitionController(registry));
-  useEffect(() => void controller.loadCompetitionDetail(competitionId), [controller, competitionId]);
+  // Back from posting an entry, the competition is read again so it offers the entry.
+  const load = () => void controller.loadCompetitionDetail(competitionId);
+  useScreenFocus(load, load);
   const competition = controller.competition;
   return (
     <View

@@ -82,4 +82,5 @@ export const appTextPairs: readonly (readonly [english: string, hindi: string])[
     'Allow the microphone in this browser to record a voice note',
     'वॉइस नोट रिकॉर्ड करने के लिए इस ब्राउज़र में माइक्रोफ़ोन की अनुमति दें',
   ],
+  ['Your entry is posted', 'आपकी प्रविष्टि पोस्ट हो गई है'],
 ];

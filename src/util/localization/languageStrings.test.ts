@@ -124,7 +124,7 @@ describe('LanguageStrings', () => {
   it('holds every named text that has an entry, and 208 keys no named text uses', () => {
     const named = new Set(Object.values(namedTextEnglish));
     const withEntry = [...named].filter((text) => LanguageStrings.hiWithAppTexts.has(text));
-    expect(withEntry).toHaveLength(410);
+    expect(withEntry).toHaveLength(411);
     expect([...LanguageStrings.hiWithAppTexts.keys()].filter((key) => !named.has(key))).toHaveLength(208);
   });
 });

@@ -514,6 +514,7 @@ const englishTexts = {
   submittedPhotos: 'Submitted photos',
   toJoinThisCompetition: 'to join this competition',
   viewSubmission: 'View submission',
+  entryPosted: 'Your entry is posted',
   watchAdsToEarnCoins: 'Watch Ads to earn coins',
   winners: 'Winners',
   youNeed: 'You need',
