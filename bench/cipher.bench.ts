@@ -4,7 +4,7 @@ import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:
 
 import { defaultAppConfig } from '../src/config/appConfig';
 import { StringExtension } from '../src/helper/stringExtension';
-import type { Benchmark } from './harness';
+import type { Benchmark, HarnessOptions } from './harness';
 
 const passPhrase = defaultAppConfig.cipherPassPhrase;
 const prefix = Buffer.from('Salted__', 'latin1');
@@ -46,6 +46,12 @@ function textOfBytes(unit: string, bytes: number): string {
   while (Buffer.byteLength(text) > bytes) text = text.slice(0, -1);
   return text;
 }
+
+/**
+ * The long text's ratio swings with the machine's load from round to round: many longer rounds
+ * keep its median, and so the goal's verdict, the same from one run to the next.
+ */
+export const options: Partial<HarnessOptions> = { warmUpMs: 1000, rounds: 61, roundMs: 80 };
 
 export const benchmarks: Benchmark[] = [
   {

@@ -1,7 +1,8 @@
-// Runs every bench/*.bench.ts file (each exports `benchmarks`), then the cipher again on an engine
-// without a JIT, as the phone's engine may run it, then the app's two bundles are built and
-// weighed. `--only=TEXT` keeps the files whose name holds TEXT; `--quick` skips the second engine
-// and the bundles.
+// Runs every bench/*.bench.ts file (each exports `benchmarks`, and may export its own `options`),
+// then the cipher again on an engine without a JIT, as the phone's engine may run it, then the
+// app's two bundles are built and weighed and the web build's first paint is measured in the
+// browser. `--only=TEXT` keeps the files whose name holds TEXT; `--quick` skips the second engine
+// and the bundles; `--bundles` runs only the bundles and the first paint.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,6 +14,7 @@ import {
   runBenchmarks,
   type Benchmark,
   type Count,
+  type HarnessOptions,
   type Outcome,
 } from './harness';
 
@@ -24,18 +26,28 @@ async function main() {
   const only = argument('only');
   const label = argument('label');
   const files = readdirSync(__dirname)
-    .filter((f) => f.endsWith('.bench.ts') && (only === undefined || f.includes(only)))
+    .filter((f) => f.endsWith('.bench.ts') && (only === undefined || f.includes(only)) && !flag('bundles'))
     .sort();
   const outcomes: Outcome[] = [];
   for (const file of files) {
-    const mod = (await import(join(__dirname, file))) as { benchmarks: Benchmark[]; counts?: Count[] };
+    const mod = (await import(join(__dirname, file))) as {
+      benchmarks: Benchmark[];
+      counts?: Count[];
+      /** A file's own rounds and timing, for work much slower or noisier than the usual. */
+      options?: Partial<HarnessOptions>;
+    };
     if (label === undefined && mod.counts) outcomes.push(...reportCounts(mod.counts));
     // Goals are for the usual engine; a run under a label only shows how far another one is.
     const benchmarks =
       label === undefined ? mod.benchmarks : mod.benchmarks.map((b) => ({ ...b, goal: undefined }));
-    outcomes.push(...(await runBenchmarks(benchmarks, { ...defaultHarnessOptions, label })));
+    outcomes.push(...(await runBenchmarks(benchmarks, { ...defaultHarnessOptions, ...mod.options, label })));
   }
-  if (label === undefined && !flag('quick') && (only === undefined || 'cipher'.includes(only))) {
+  if (
+    label === undefined &&
+    !flag('quick') &&
+    !flag('bundles') &&
+    (only === undefined || 'cipher'.includes(only))
+  ) {
     // The engine without a JIT has no goals of its own: its lines show how far the phone may be.
     const child = spawnSync(
       process.execPath,
@@ -44,7 +56,7 @@ async function main() {
     );
     if (child.status !== 0) console.log(`the run without a JIT ended with ${child.status}`);
   }
-  if (label === undefined && !flag('quick') && only === undefined) await weighBundles();
+  if (label === undefined && !flag('quick') && only === undefined) outcomes.push(...(await weighBundles()));
   const goals = outcomes.filter((o) => o.goal !== undefined);
   if (goals.length > 0) {
     const missed = goals.filter((o) => !o.holds);
