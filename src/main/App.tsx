@@ -10,6 +10,7 @@ import { AppColorConstants } from '../theme/appColorConstants';
 import { applyDarkMode } from '../theme/darkMode';
 import { changeLanguage, tr } from '../util/localization/i18n';
 import { SharedPrefs } from '../util/sharedPrefs';
+import { afterFirstPaint } from './afterFirstPaint';
 import { markSplashLookShown, SplashLook } from './SplashLook';
 
 /** Dark mode and the language, read before anything is drawn: colours are fixed at first use. */
@@ -43,22 +44,29 @@ export default function App({ device }: { device?: Registry }) {
     };
   }, [device]);
 
+  // The rest of the app is fetched once the look is on the screen, so the first paint waits for
+  // nothing but the first page's own file.
+  const looked = stage.kind !== 'reading';
   useEffect(() => {
+    if (!looked) return undefined;
     let live = true;
-    import('./startedApp')
-      .then(({ startApp }) => startApp(device, <SplashLook />))
-      .then(
-        (Root) => {
-          if (live) setStage({ kind: 'running', Root });
-        },
-        () => {
-          if (live) setStage({ kind: 'failed' });
-        },
-      );
+    const cancel = afterFirstPaint(() => {
+      import('./startedApp')
+        .then(({ startApp }) => startApp(device, <SplashLook />))
+        .then(
+          (Root) => {
+            if (live) setStage({ kind: 'running', Root });
+          },
+          () => {
+            if (live) setStage({ kind: 'failed' });
+          },
+        );
+    });
     return () => {
       live = false;
+      cancel();
     };
-  }, [device, attempt]);
+  }, [device, attempt, looked]);
 
   const drawsLook = stage.kind === 'splash';
   useEffect(() => {
