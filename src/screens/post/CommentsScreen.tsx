@@ -11,7 +11,7 @@ import { AvatarView } from '../../components/AvatarView';
 import { closeBottomSheet, showBottomSheet } from '../../components/feedback/FeedbackHost';
 import { ListStates } from '../../components/listStates';
 import { useRegistry } from '../../components/registryContext';
-import { backNavigationBar, titleNavigationBarWithIcon } from '../../components/topNavigationBar';
+import { backNavigationBar } from '../../components/topNavigationBar';
 import { CommentsController } from '../../controllers/commentsController';
 import { AppConfigToken } from '../../config/appConfig';
 import { markText } from '../../helper/postText';
@@ -238,14 +238,7 @@ export const CommentsScreen = observer(function CommentsScreen({
         },
       ]}
     >
-      {isSheet
-        ? titleNavigationBarWithIcon(
-            closeBottomSheet,
-            ThemeIcon.close,
-            LocalizationString.comments,
-            LocalizationString.close,
-          )
-        : backNavigationBar(LocalizationString.comments)}
+      {isSheet ? <SheetHeader /> : backNavigationBar(LocalizationString.comments)}
       <View
         style={[styles.divider, styles.topDivider, { backgroundColor: AppColorConstants.dividerColor }]}
       />
@@ -329,6 +322,27 @@ export const CommentsScreen = observer(function CommentsScreen({
   );
 });
 
+/** The sheet's own header: the title and a close button (a sheet lies outside the screen's frame). */
+const SheetHeader = observer(function SheetHeader() {
+  return (
+    <View style={styles.sheetHeader} testID="navigation-bar">
+      <View style={styles.sheetTitle} pointerEvents="none">
+        <Heading5Text text={LocalizationString.comments} weight={700} />
+      </View>
+      <Pressable
+        testID="navigation-icon"
+        accessibilityRole="button"
+        accessibilityLabel={LocalizationString.close}
+        hitSlop={8}
+        style={styles.inputButton}
+        onPress={closeBottomSheet}
+      >
+        <ThemeIconWidget icon={ThemeIcon.close} size={25} />
+      </Pressable>
+    </View>
+  );
+});
+
 /** The comments of a card's post in the app's bottom sheet over the list the card is in. */
 export function openCommentsSheet(post: PostModel, height: number): void {
   showBottomSheet(<CommentsSheet post={post} height={height} />);
@@ -348,6 +362,22 @@ function CommentGap() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  sheetHeader: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 8,
+  },
+  sheetTitle: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   commentsSheet: { borderTopLeftRadius: 40, borderTopRightRadius: 40, overflow: 'hidden' },
   divider: { height: StyleSheet.hairlineWidth },
   topDivider: { marginTop: 8 },
