@@ -22,7 +22,7 @@ import { RecordingNavigationTarget } from '../testing/recordingNavigation';
 import { buildTestDevice, type TestDevice } from '../testing/testDevice';
 import { SharedPrefs } from '../util/sharedPrefs';
 import { main } from './main';
-import { routeAfterStartup } from './startupRouter';
+import { retryStartup, routeAfterStartup } from './startupRouter';
 
 const TABLES = [
   'ChatRooms',
@@ -168,6 +168,28 @@ describe('a failed reload of the profile during a session', () => {
       unsent: 1,
     });
     if (outcome === 'unreachable') backend = await startLocalBackend();
+  });
+});
+
+describe('start-up without a connection', () => {
+  it('with a stored key routes nowhere until a retry reaches the backend, keeping every chat', async () => {
+    const phone = await ashaWithHerChats();
+    const before = rowCounts(phone);
+    await phone.registry.get(DBManager).close();
+    const port = Number(new URL(backend.baseUrl).port);
+    await backend.stop();
+    const next = await start(phone);
+
+    expect(await routeAfterStartup(next.registry)).toBe('offline');
+    expect(next.navigation.visits).toEqual([]);
+    expect(await retryStartup(next.registry)).toBe('offline');
+    expect(rowCounts(next)).toEqual(before);
+
+    backend = await startLocalBackend({ port });
+    expect(await retryStartup(next.registry)).toBe('routed');
+    expect(next.navigation.currentRouteName()).toBe('DashboardScreen');
+    expect(next.registry.get(UserProfileManager).user?.username).toBe('asha');
+    expect(rowCounts(next)).toEqual(before);
   });
 });
 

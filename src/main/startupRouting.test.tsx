@@ -168,6 +168,19 @@ describe('start-up router', () => {
     expect(device.socket.connects).toBe(1);
   });
 
+  it('a stored key whose member could not be reached shows the connection notice, not the tutorial', async () => {
+    const device = await launch({ authKey: 'k', parliament: 'New Delhi' });
+    runInAction(() => {
+      device.registry.get(UserProfileManager).lastReload = 'unreachable';
+    });
+    await wait(splashDurationMs);
+    await wait(0);
+    expect(screen.getByTestId('startup-offline')).toBeTruthy();
+    expect(screen.getByText(LocalizationString.noInternet)).toBeTruthy();
+    expect(screen.queryByTestId('tutorial-screen')).toBeNull();
+    expect(device.socket.connects).toBe(0);
+  });
+
   it('a failed profile load counts as signed out even with a stored key', async () => {
     const device = await launch({ authKey: 'k', parliament: 'New Delhi' });
     await wait(splashDurationMs);

@@ -37,6 +37,8 @@ export class UserProfileManager implements CurrentMember {
   user: UserModel | undefined = undefined;
   /** Set by Log Out; the next member loaded clears it. */
   signedOut = false;
+  /** How the last reload ended; undefined before the first. */
+  lastReload: ProfileReload | undefined = undefined;
 
   constructor(private readonly registry: Registry) {
     // The holder hands the REST client its session; a device may have put its own already.
@@ -55,6 +57,14 @@ export class UserProfileManager implements CurrentMember {
    * key) changes nothing: a member held stays held, and only Log Out signs them out.
    */
   async refreshProfile(): Promise<ProfileReload> {
+    const outcome = await this.reload();
+    runInAction(() => {
+      this.lastReload = outcome;
+    });
+    return outcome;
+  }
+
+  private async reload(): Promise<ProfileReload> {
     const authKey = await new SharedPrefs(this.registry).getAuthorizationKey();
     if (!authKey) return 'noKey';
     const response = await this.registry.get(ApiController).getMyProfile();
