@@ -6,7 +6,8 @@ import { GalleryMediaType } from '../model/galleryMediaType';
 import { AppColorConstants } from '../theme/appColorConstants';
 import { changeLanguage, tr } from '../util/localization/i18n';
 import { buildUiKitDevice, renderOnDevice } from '../testing/uiKitDevice';
-import { HorizontalMenuBar, HorizontalSegmentBar } from './HorizontalMenuBar';
+import { LocalizationString } from '../util/localization/localizationString';
+import { ComplaintSheet, HorizontalMenuBar, HorizontalSegmentBar } from './HorizontalMenuBar';
 
 const feedItems = ['All', 'Image', 'Video', 'Text', 'News', 'Event', 'Suggestion', 'Complaint'];
 
@@ -82,6 +83,41 @@ describe('HorizontalMenuBar', () => {
       await act(() => changeLanguage('en'));
     }
     expect(screen.getByText('Video')).toBeTruthy();
+  });
+
+  it('in Hindi, the feed chips, the complaint sheet and the composer hint all read Hindi', async () => {
+    const device = buildUiKitDevice();
+    try {
+      await act(() => changeLanguage('hi'));
+      const t = LocalizationString;
+      renderOnDevice(
+        device,
+        <>
+          <HorizontalMenuBar
+            items={[t.image, t.text, t.news, t.event]}
+            selectedIndex={0}
+            onSelect={() => undefined}
+          />
+          <ComplaintSheet registry={device.registry} />
+        </>,
+      );
+      for (const hindi of ['चित्र', 'टेक्स्ट', 'समाचार', 'मुकाबला']) expect(screen.getByText(hindi)).toBeTruthy();
+      for (const hindi of ['शिकायत जोड़ें', 'लिखित शिकायत', 'फ़ोटो खींचें', 'वीडियो रिकॉर्ड करें'])
+        expect(screen.getByText(hindi)).toBeTruthy();
+      expect(t.enterYourComplaint).toBe('अपनी शिकायत लिखें');
+      for (const english of [
+        'Image',
+        'Text',
+        'News',
+        'Event',
+        'Add Complaint',
+        'Capture Image',
+        'Capture Video',
+      ])
+        expect(screen.queryByText(english)).toBeNull();
+    } finally {
+      await act(() => changeLanguage('en'));
+    }
   });
 
   it('highlights the chip the caller selects', () => {

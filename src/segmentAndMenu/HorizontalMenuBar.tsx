@@ -55,7 +55,7 @@ function complaintEntries(): SheetEntry[] {
     },
     {
       key: 'capture-image',
-      label: 'Capture Image',
+      label: tr('Capture Image'),
       glyph: 'camera',
       run: async (registry) => {
         const picture = await pickAndCropCameraImages(registry.get(MediaPicker));
@@ -64,7 +64,7 @@ function complaintEntries(): SheetEntry[] {
     },
     {
       key: 'capture-video',
-      label: 'Capture Video',
+      label: tr('Capture Video'),
       glyph: 'video-camera-front',
       run: async (registry) => {
         const video = usableVideo(await registry.get(MediaPicker).recordVideo());

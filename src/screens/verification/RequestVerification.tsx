@@ -25,6 +25,7 @@ import { AppThemeButton } from '../../universalComponents/AppThemeButton';
 import { AppUtil } from '../../util/appUtil';
 import { LimitCounter } from '../../universalComponents/LimitCounter';
 import { TextLimits, withinLimit } from '../../util/textLimits';
+import { tr } from '../../util/localization/i18n';
 import { LocalizationString } from '../../util/localization/localizationString';
 
 const kinds: MemberKind[] = ['General User', 'Civil Servant', 'Politician'];
@@ -46,14 +47,14 @@ export function formProblem(
   name: string,
   designation: string,
 ): string | undefined {
-  if (positionId === '') return 'Please select your position';
+  if (positionId === '') return tr('Please select your position');
   if (kind === 'Civil Servant') {
-    if (name === '') return 'Please enter name of department';
-    if (designation === '') return 'Please enter your designation';
+    if (name === '') return tr('Please enter name of department');
+    if (designation === '') return tr('Please enter your designation');
   }
   if (kind === 'Politician') {
-    if (name.trim() === '') return 'Please enter name of party';
-    if (designation.trim() === '') return 'Please enter your party position';
+    if (name.trim() === '') return tr('Please enter name of party');
+    if (designation.trim() === '') return tr('Please enter your party position');
   }
   return undefined;
 }
@@ -107,7 +108,7 @@ function Field({
         value={value}
         maxLength={limitOf(lines)}
         onChangeText={(typed) => onChange(withinLimit(typed, limitOf(lines)))}
-        placeholder="Enter here"
+        placeholder={tr('Enter here')}
         placeholderTextColor={AppColorConstants.inputFieldPlaceholderTextColor}
         multiline={lines > 1}
         numberOfLines={lines}
@@ -180,7 +181,7 @@ const RequestForm = observer(function RequestForm({
             }
             style={[styles.input, styles.choice, { borderColor: AppColorConstants.dividerColor }]}
           >
-            <BodyLargeText text={position.name || 'Select Position'} />
+            <BodyLargeText text={position.name || tr('Select Position')} />
             <MaterialIcons name="arrow-drop-down" size={22} color={AppColorConstants.iconColor} />
           </Pressable>
         ) : null}
@@ -199,19 +200,21 @@ const RequestForm = observer(function RequestForm({
                 size={20}
                 color={k === kind ? AppColorConstants.themeColor : AppColorConstants.iconColor}
               />
-              <BodyLargeText text={k} />
+              <BodyLargeText text={tr(k)} />
             </Pressable>
           ))}
         </View>
         {kind !== 'General User' ? (
           <>
             <Field
-              label={kind === 'Politician' ? 'Name of Party' : 'Name of Department'}
+              label={kind === 'Politician' ? LocalizationString.nameParty : LocalizationString.nameDepartment}
               value={controller.departmentOrPartyName}
               onChange={controller.setDepartmentOrPartyName}
             />
             <Field
-              label={kind === 'Politician' ? 'Party Position' : 'Designation'}
+              label={
+                kind === 'Politician' ? LocalizationString.partyPosition : LocalizationString.designation
+              }
               value={controller.designationOrPartyPosition}
               onChange={controller.setDesignationOrPartyPosition}
             />
@@ -294,9 +297,9 @@ export const RequestVerification = observer(function RequestVerification() {
     body = (
       <View style={styles.centre} testID="processing-view">
         <MaterialIcons name="hourglass-empty" size={80} color={AppColorConstants.themeColor} />
-        <Heading5Text text="Please wait" weight={700} />
+        <Heading5Text text={tr('Please wait')} weight={700} />
         <BodyLargeText
-          text="Our team is verifying your profile  will update you soon"
+          text={tr('Our team is verifying your profile  will update you soon')}
           color={AppColorConstants.themeColor}
           textAlign="center"
         />

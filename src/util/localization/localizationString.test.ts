@@ -12,6 +12,7 @@ async function freshStart(): Promise<Texts> {
   return loaded!;
 }
 
+// Named texts the given tables have no row for: the app's own table gives their Hindi.
 const noEntry = [
   'clubMembers',
   'complaint',
@@ -132,14 +133,16 @@ describe('LocalizationString', () => {
     ]);
   });
 
-  it('has no Hindi for exactly the texts without an entry', async () => {
+  it('reads Hindi in Hindi for every named text, the ones the given tables lack included', async () => {
     const { LocalizationString, namedTextEnglish, changeLanguage } = await freshStart();
     await changeLanguage('hi');
     const asWritten = Object.entries(LocalizationString)
       .filter(([name, text]) => text === namedTextEnglish[name as keyof typeof namedTextEnglish])
       .map(([name]) => name);
-    expect(asWritten).toEqual(noEntry);
+    expect(asWritten).toEqual([]);
     expect(noEntry).toHaveLength(89);
+    for (const name of noEntry)
+      expect(LocalizationString[name as keyof typeof LocalizationString]).toMatch(/[\u0900-\u097F]/);
   });
 
   it.each(hindiOnly)('%s is Hindi in Hindi and as written in English', async (name) => {
@@ -158,23 +161,23 @@ describe('LocalizationString', () => {
     ['hi', 'loading', 'लोड हो रहा है...'],
     ['hi', 'competition', 'मुकाबला'],
     ['en', 'competition', 'Event'],
-    ['hi', 'event', 'Event'],
+    ['hi', 'event', 'मुकाबला'],
     ['en', 'event', 'Event'],
     ['hi', 'personal', 'व्यक्तिगत जानकारी'],
     ['en', 'personal', 'Personal'],
-    ['hi', 'signIn', 'Sign In'],
-    ['hi', 'signUp', 'Sign Up'],
-    ['hi', 'userName', 'Username'],
-    ['hi', 'dontHaveAccount', 'Don’t have an Account ? '],
+    ['hi', 'signIn', 'साइन इन करें'],
+    ['hi', 'signUp', 'साइन अप करें'],
+    ['hi', 'userName', 'उपयोगकर्ता नाम'],
+    ['hi', 'dontHaveAccount', 'क्या आपका खाता नहीं है ? '],
     ['hi', 'didntReceivedCode', 'यदि आपको कोड नहीं मिला,'],
-    ['hi', 'and', ' and '],
-    ['hi', 'groupContact', ' Group Contact'],
-    ['hi', 'nameCourse', 'Name of Course '],
-    ['hi', 'verificationRequestSent', 'Profile verification request is sent, you will be updated soon '],
+    ['hi', 'and', ' और '],
+    ['hi', 'groupContact', ' समूह संपर्क'],
+    ['hi', 'nameCourse', 'पाठ्यक्रम का नाम '],
+    ['hi', 'verificationRequestSent', 'प्रोफ़ाइल सत्यापन अनुरोध भेज दिया गया है, आपको जल्द ही सूचित किया जाएगा '],
     [
       'hi',
       'watchAdsReward',
-      'By watching Ads, you get to earn coins_value Coin per advert you watch. Click the button to start earning! ',
+      'विज्ञापन देखकर आप हर विज्ञापन पर coins_value कॉइन कमा सकते हैं। कमाई शुरू करने के लिए बटन पर क्लिक करें! ',
     ],
     ['hi', 'errorMessage', 'कुछ समस्या है, कृपया बाद में पुनः प्रयास करें'],
     ['hi', 'ringing', 'घंटी बज रही है'],
