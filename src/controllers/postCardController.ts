@@ -144,12 +144,19 @@ export class PostCardController implements ClearsOnSignOut {
     else AppUtil.showToast(false, refusalText(response));
   }
 
-  /** Shares the post's first picture with a link to its author; a post without media shares nothing. */
+  /**
+   * Shares the post's first picture with a link to its author; a post without media shares its
+   * text with the link. The platform says why when it could not share.
+   */
   async sharePost(post: PostModel): Promise<boolean> {
     const siteUrl = this.registry.get(AppConfigToken).publicSiteUrl;
     const imageUrl = postShareImageUrl(siteUrl, post);
-    if (!imageUrl) return false;
-    return this.registry.get(PostSharing).shareImageWithText(imageUrl, postShareText(siteUrl, post.user.id));
+    const link = postShareText(siteUrl, post.user.id);
+    const sharing = this.registry.get(PostSharing);
+    const shared = imageUrl
+      ? await sharing.shareImageWithText(imageUrl, link)
+      : await sharing.shareText(post.title.trim() === '' ? link : `${post.title}\n\n${link}`);
+    return shared;
   }
 
   clearOnSignOut(): void {

@@ -206,14 +206,18 @@ describe('post card actions', () => {
     expect(done).toBe(0);
   });
 
-  it('shares the first picture with a link to the author on the public site', async () => {
+  it('shares the first picture with a link to the author on the public site, a text post as its text and link', async () => {
     const home = await feedPage();
     const cards = device.registry.get(PostCardController);
     const withMedia = home.posts.find((post) => post.postGallary.length > 0)!;
-    const withoutMedia = home.posts.find((post) => post.postGallary.length === 0)!;
-    expect(await cards.sharePost(withoutMedia)).toBe(false);
+    const withoutMedia = home.posts.find((post) => post.postGallary.length === 0 && post.title !== '')!;
+    expect(await cards.sharePost(withoutMedia)).toBe(true);
     expect(await cards.sharePost(withMedia)).toBe(true);
     expect(device.sharing.shared).toEqual([
+      {
+        imageUrl: '',
+        text: `${withoutMedia.title}\n\nCheck out this post: https://vemora.in/data?id=${withoutMedia.user.id}`,
+      },
       {
         imageUrl: `https://vemora.in/uploads/image/${withMedia.postGallary[0].filename}`,
         text: `Check out this post: https://vemora.in/data?id=${withMedia.user.id}`,

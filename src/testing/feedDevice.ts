@@ -31,6 +31,11 @@ export class FakePostSharing extends PostSharing {
     this.shared.push({ imageUrl, text });
     return true;
   }
+
+  override async shareText(text: string): Promise<boolean> {
+    this.shared.push({ imageUrl: '', text });
+    return true;
+  }
 }
 
 export interface FeedDevice extends TestDevice {

@@ -41,7 +41,7 @@ export function postActionEntries(
   const share: Entry = {
     id: 'share',
     title: LocalizationString.share,
-    run: () => void cards.sharePost(post),
+    run: closeThen(() => void cards.sharePost(post)),
   };
   const cancel = (danger: boolean): Entry => ({
     id: 'cancel',

@@ -14,6 +14,7 @@ import { signedInFeedDevice, type FeedDevice } from '../../testing/feedDevice';
 import { installRealFetch } from '../../testing/realFetch';
 import { memberJson, postJson } from '../../testing/recordFixtures';
 import { closeBottomSheet, FeedbackHost } from '../feedback/FeedbackHost';
+import { feedbackStore } from '../feedback/feedbackStore';
 import { RegistryProvider } from '../registryContext';
 import { PostCard, postColor } from './PostCard';
 
@@ -172,14 +173,14 @@ describe('the action sheet', () => {
     expect(backend.requestsTo('posts/report-post')[0].form).toEqual({ post_id: '101' });
   });
 
-  it('share hands the first picture and the link to the share sheet and leaves the sheet open', async () => {
+  it('share closes the sheet and hands the first picture and the link to the share sheet', async () => {
     renderCard(post());
     fireEvent.press(screen.getByTestId('post-more'));
     await waitFor(() => expect(screen.getByTestId('post-action-share')).toBeTruthy());
     fireEvent.press(screen.getByTestId('post-action-share'));
+    expect(screen.queryByTestId('post-action-sheet')).toBeNull();
     await waitFor(() => expect(device.sharing.shared).toHaveLength(1));
     expect(device.sharing.shared[0].text).toBe('Check out this post: https://vemora.in/data?id=2');
-    expect(screen.getByTestId('post-action-sheet')).toBeTruthy();
   });
 });
 
@@ -215,6 +216,8 @@ describe('sending a post into a chat from its card', () => {
       }),
     );
     await waitFor(() => expect(within(buttonOf(3)).getByText('Sent')).toBeTruthy());
+    // The sheet had closed: the sent share is confirmed in a toast.
+    expect(feedbackStore.toast).toMatchObject({ success: true, message: 'Sent' });
     // A sent member ignores taps; the others can still be chosen.
     fireEvent.press(buttonOf(3));
     expect(screen.getByTestId('send-to-member-sheet')).toBeTruthy();
@@ -236,6 +239,7 @@ describe('sending a post into a chat from its card', () => {
     await waitFor(() => expect(backend.requestsTo('chats/create-room')).toHaveLength(1));
     fireEvent.press(screen.getByTestId('post-send'));
     await waitFor(() => expect(within(buttonOf(3)).getByText('Failed')).toBeTruthy(), slow);
+    expect(feedbackStore.toast).toMatchObject({ success: false, message: 'Receiver is invalid.' });
     expect(queuedShares()).toHaveLength(0);
     expect(device.registry.get(SocketManager).queuedRequests.map((r) => r.event)).not.toContain('addUser');
 

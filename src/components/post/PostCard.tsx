@@ -258,7 +258,7 @@ export const PostCard = observer(function PostCard({
     showBottomSheet(
       <SelectFollowingUserForMessageSending
         controller={sharing}
-        onSelect={(member) => sharing.sendMessage(post, member)}
+        onSelect={(member) => sharing.sendMessage(post, member, { confirm: true })}
       />,
     );
   const media = post.postGallary;

@@ -5,6 +5,8 @@ import { chatEventsOf } from '../../manager/chatEvents';
 import type { Registry } from '../../manager/registry';
 import type { PostModel } from '../../model/postModel';
 import type { UserModel } from '../../model/userModel';
+import { AppUtil } from '../../util/appUtil';
+import { LocalizationString } from '../../util/localization/localizationString';
 import { mayHaveMorePages } from '../userNetworkController';
 import { ChatDetailController } from './chatDetailController';
 
@@ -88,26 +90,34 @@ export class SelectUserForChatController {
    * its way (it goes out on the next connection) until the server confirms it, so it is never
    * shown as failed; one whose room the server did not give is, and may be tried again.
    */
-  sendMessage(post: PostModel, member: UserModel): void {
+  sendMessage(post: PostModel, member: UserModel, options: { confirm?: boolean } = {}): void {
     const memberId = member.id;
     if (memberId === undefined) return;
     this.updateActionForUser(member, 1);
+    // A share from a sheet that has closed is confirmed in a toast, as the sheet can't show it.
+    const sentTo = () => {
+      this.updateActionForUser(member, 2);
+      if (options.confirm) AppUtil.showToast(true, LocalizationString.sent);
+    };
     this.chat.getChatRoomWithUser(
       (room) => {
         const { sent, localMessageId } = this.chat.sharePost(post, room);
-        if (sent) this.updateActionForUser(member, 2);
-        else this.sentOnConfirmation(member, localMessageId);
+        if (sent) sentTo();
+        else this.sentOnConfirmation(localMessageId, sentTo);
       },
       memberId,
-      () => this.updateActionForUser(member, 0),
+      (message) => {
+        this.updateActionForUser(member, 0);
+        if (options.confirm) AppUtil.showToast(false, message || LocalizationString.errorMessage);
+      },
     );
   }
 
-  private sentOnConfirmation(member: UserModel, localMessageId: string): void {
+  private sentOnConfirmation(localMessageId: string, sentTo: () => void): void {
     const stop = chatEventsOf(this.registry).on('statusChanged', ({ update }) => {
       if (update.localMessageId !== localMessageId) return;
       stop();
-      this.updateActionForUser(member, 2);
+      sentTo();
     });
   }
 

@@ -1,6 +1,9 @@
 import { File, Paths } from 'expo-file-system';
 import { Share } from 'react-native';
 
+import { AppUtil } from '../../util/appUtil';
+import { tr } from '../../util/localization/i18n';
+import { LocalizationString } from '../../util/localization/localizationString';
 import { PostSharing } from './PostSharing';
 
 export class DevicePostSharing extends PostSharing {
@@ -12,6 +15,18 @@ export class DevicePostSharing extends PostSharing {
       await Share.share({ message: text, url: picture.uri });
       return true;
     } catch {
+      // The picture did not come (no connection, a missing file): nothing was shared.
+      AppUtil.showToast(false, LocalizationString.errorMessage);
+      return false;
+    }
+  }
+
+  override async shareText(text: string): Promise<boolean> {
+    try {
+      await Share.share({ message: text });
+      return true;
+    } catch {
+      AppUtil.showNotice(tr("This device can't open a share sheet"));
       return false;
     }
   }

@@ -4,7 +4,11 @@ import { PostSharing } from './PostSharing';
 
 /** Browsers with a share sheet get the text and link; the picture file stays with the phone app. */
 export class DevicePostSharing extends PostSharing {
-  override async shareImageWithText(_imageUrl: string, text: string): Promise<boolean> {
+  override shareImageWithText(_imageUrl: string, text: string): Promise<boolean> {
+    return this.shareText(text);
+  }
+
+  override async shareText(text: string): Promise<boolean> {
     const share = (globalThis.navigator as Navigator | undefined)?.share;
     if (typeof share !== 'function') {
       AppUtil.showNotice(LocalizationString.browserCantShare);
