@@ -1,6 +1,6 @@
 import { startLocalBackend, type LocalBackend } from '../../tools/local-backend/server';
 import { latLng, MapsService, nameAndLocality, type LatLng } from '../manager/mapsService';
-import { PlacePickerController, placeSearchPauseMs } from './placePickerController';
+import { PlacePickerController } from './placePickerController';
 
 let backend: LocalBackend;
 beforeAll(async () => {
@@ -168,7 +168,8 @@ describe('the place picker', () => {
     controller.onSearchChanged('n');
     controller.onSearchChanged('ne');
     controller.onSearchChanged('new market');
-    jest.advanceTimersByTime(placeSearchPauseMs - 1);
+    // The pause is 500 ms, written out here so a changed constant can't move it unseen.
+    jest.advanceTimersByTime(499);
     expect(backend.requestsTo('/maps/api/place/autocomplete/json')).toHaveLength(0);
     jest.advanceTimersByTime(1);
     expect(controller.overlay).toEqual({ kind: 'progress' });
@@ -184,7 +185,7 @@ describe('the place picker', () => {
 
     // The same text again after a pause asks nothing.
     controller.onSearchChanged('new market');
-    jest.advanceTimersByTime(placeSearchPauseMs);
+    jest.advanceTimersByTime(500);
     expect(backend.requestsTo('/maps/api/place/autocomplete/json')).toHaveLength(1);
 
     if (controller.overlay?.kind !== 'suggestions') throw new Error('no suggestions');

@@ -17,7 +17,7 @@ import { AppColorConstants } from '../theme/appColorConstants';
 import { black, colorFromArgb, white } from '../theme/color';
 import { ColorExtension } from '../theme/colorExtension';
 import { isDarkMode } from '../theme/darkMode';
-import { BodyLargeText } from '../theme/ThemeTexts';
+import { BodyLargeText, BodySmallText } from '../theme/ThemeTexts';
 import { tr } from '../util/localization/i18n';
 import { LocalizationString } from '../util/localization/localizationString';
 import { pickAndCropCameraImages, pickAndCropMultipleImages, usableVideo } from './complaintPicking';
@@ -38,6 +38,8 @@ function openComposer(registry: Registry, files: PickedMedia[], mediaKind: Galle
 type Glyph = ComponentProps<typeof MaterialIcons>['name'];
 
 interface SheetEntry {
+  /** Under the label where two entries share it: what this one picks. */
+  kind?: string;
   key: string;
   label: string;
   glyph: Glyph;
@@ -74,6 +76,7 @@ function complaintEntries(): SheetEntry[] {
     {
       key: 'gallery-images',
       label: LocalizationString.chooseFromGallery,
+      kind: LocalizationString.image,
       glyph: 'wallpaper',
       dividerBefore: true,
       run: async (registry) => {
@@ -84,6 +87,7 @@ function complaintEntries(): SheetEntry[] {
     {
       key: 'gallery-video',
       label: LocalizationString.chooseFromGallery,
+      kind: LocalizationString.video,
       glyph: 'video-camera-back',
       dividerBefore: true,
       run: async (registry) => {
@@ -122,7 +126,10 @@ export const ComplaintSheet = observer(function ComplaintSheet({ registry }: { r
           >
             <MaterialIcons name={entry.glyph} size={24} color={color} />
             <View style={{ width: 16 }} />
-            <BodyLargeText text={entry.label} color={color} />
+            <View>
+              <BodyLargeText text={entry.label} color={color} />
+              {entry.kind ? <BodySmallText text={entry.kind} color={color} /> : null}
+            </View>
           </Pressable>
         </View>
       ))}

@@ -9,6 +9,8 @@ import type { AddPostFlow } from './addPostFlow';
 interface Entry {
   key: string;
   title: string;
+  /** Under the title where two entries share it: what this one picks. */
+  kind?: string;
   icon: React.ReactNode;
   run: (flow: AddPostFlow) => void | Promise<void>;
   dividerAfter?: boolean;
@@ -38,6 +40,7 @@ function entries(color: string): Entry[] {
     {
       key: 'gallery-images',
       title: LocalizationString.chooseFromGallery,
+      kind: LocalizationString.image,
       icon: <MaterialIcons name="wallpaper" size={24} color={color} />,
       run: (flow) => flow.chooseImages(),
       dividerAfter: true,
@@ -45,6 +48,7 @@ function entries(color: string): Entry[] {
     {
       key: 'gallery-video',
       title: LocalizationString.chooseFromGallery,
+      kind: LocalizationString.video,
       icon: <MaterialIcons name="video-library" size={24} color={color} />,
       run: (flow) => flow.chooseVideo(),
       dividerAfter: true,
@@ -76,6 +80,7 @@ export function AddPostSheet({
             <Pressable
               testID={`add-post-${entry.key}`}
               accessibilityRole="button"
+              accessibilityLabel={entry.kind ? `${entry.title}, ${entry.kind}` : entry.title}
               style={styles.row}
               onPress={() => {
                 onClose();
@@ -83,7 +88,10 @@ export function AddPostSheet({
               }}
             >
               {entry.icon}
-              <Text style={[styles.title, { color }]}>{entry.title}</Text>
+              <View>
+                <Text style={[styles.title, { color }]}>{entry.title}</Text>
+                {entry.kind ? <Text style={[styles.kind, { color }]}>{entry.kind}</Text> : null}
+              </View>
             </Pressable>
             {entry.dividerAfter ? (
               <View style={[styles.divider, { backgroundColor: AppColorConstants.dividerColor }]} />
@@ -113,5 +121,6 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
   title: { fontSize: 16, marginLeft: 16 },
+  kind: { fontSize: 13, marginLeft: 16, opacity: 0.7 },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 20 },
 });

@@ -35,6 +35,8 @@ export function likedText(totalLike: string | undefined): { text: string; opensL
 
 function Picture({ url, fallback }: { url: string; fallback: 'user' | 'error' }) {
   const [failed, setFailed] = useState(url === '');
+  // A post without a picture (a text post) keeps the place empty: there is nothing that failed.
+  if (url === '' && fallback === 'error') return <View style={styles.picture} testID="post-picture-none" />;
   return (
     <View
       style={[styles.picture, fallback === 'user' ? styles.framed : null, { borderColor: colors.divider }]}

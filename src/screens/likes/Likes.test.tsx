@@ -1,0 +1,64 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { ok } from '../../../tools/local-backend/envelope';
+import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
+import { RegistryProvider } from '../../components/registryContext';
+import { signedInFeedDevice, type FeedDevice } from '../../testing/feedDevice';
+import { installRealFetch } from '../../testing/realFetch';
+import { Likes, likedText } from './Likes';
+
+installRealFetch();
+
+let backend: LocalBackend;
+let device: FeedDevice;
+
+beforeEach(async () => {
+  backend = await startLocalBackend();
+  device = await signedInFeedDevice(backend);
+});
+
+afterEach(async () => {
+  await backend.stop();
+});
+
+const like = (id: string, totalLike: string, postImage: string) => ({
+  id,
+  total_like: totalLike,
+  like_user: '2',
+  username: 'ravi',
+  image: 'null',
+  post_image: postImage,
+});
+
+describe('the likes of the member posts', () => {
+  it.each([
+    ['0', ' liked your post', false],
+    ['1', ' liked your post', false],
+    ['2', ' & 1 other liked you post.', true],
+    ['3', ' & 2 other liked you post.', true],
+  ])('a post liked %s times reads %j', (total, text, opensList) => {
+    expect(likedText(total)).toEqual({ text, opensList });
+  });
+
+  it('titled Notifications; two likes read "& 1 other" and open the likers; a text post shows no picture', async () => {
+    backend.reply(
+      'POST',
+      'users/my-likes-list-request',
+      ok([like('7', '2', 'null'), like('8', '1', 'p.jpg')]),
+    );
+    render(
+      <RegistryProvider registry={device.registry}>
+        <Likes />
+      </RegistryProvider>,
+    );
+    const two = await screen.findByTestId('like-row-7', {}, { timeout: 5000 });
+    expect(screen.getByText('Notifications')).toBeTruthy();
+    expect(within(two).getByTestId('like-row-others').props.children).toBe(' & 1 other liked you post.');
+    expect(within(two).getByTestId('post-picture-none')).toBeTruthy();
+    expect(screen.queryByTestId('post-picture-error')).toBeNull();
+    fireEvent.press(within(screen.getByTestId('like-row-8')).getByTestId('like-row-others'));
+    expect(device.navigation.pushed).toEqual([]);
+    fireEvent.press(within(two).getByTestId('like-row-others'));
+    await waitFor(() => expect(device.navigation.pushed).toEqual([['LikesList', { postId: '7' }]]));
+  });
+});
