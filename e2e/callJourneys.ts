@@ -29,6 +29,7 @@ export function callJourneys(getStack: () => Stack): void {
     'asha redials from the call log: the call rings, the browser says it carries no voice, and hanging up tells the server',
     getStack,
     async ({ page, stack }) => {
+      const events = socketEventsFrom(stack);
       await signInSeeded(page, stack.url);
       await tapTab(page, 1);
       await visibleTestId(page, 'call-log-button').click({ timeout: startTimeout });
@@ -39,10 +40,6 @@ export function callJourneys(getStack: () => Stack): void {
       await visibleTestId(page, 'call-history-tile').click();
       await waitForText(page, 'Ringing');
       await waitForText(page, 'This browser cannot carry voice or video: calls and lives need the phone app');
-      const events = (direction: 'in' | 'out', name: string) =>
-        stack.backend.state.socketEvents
-          .filter((e) => e.direction === direction && e.event === name)
-          .map((e) => e.args[0] as Record<string, unknown>);
       await until(() => events('out', 'callCreateConfirm').length === 1, 'the server confirming the call');
       const [request] = events('in', 'callCreate');
       assert.deepEqual([request.userId, request.recieverId, request.callType], [1, 2, 1]);
