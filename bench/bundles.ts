@@ -46,6 +46,9 @@ export async function weighBundles(): Promise<Outcome[]> {
         console.log(
           `${platform} bundle: not built (${built.stderr.trim().split('\n').pop() ?? built.status})`,
         );
+        // A build that failed keeps no goal.
+        const missed = platform === 'android' ? ['android JavaScript bundle'] : ['web first paint'];
+        outcomes.push(...missed.map((name) => ({ name, ratio: NaN, goal: 0, holds: false })));
         continue;
       }
       // The export names its assets by hash; its metadata says what each one is.
