@@ -36,7 +36,9 @@ import { ScreenOrientation } from '../platform/orientation/ScreenOrientation';
 import { PushMessaging } from '../platform/push/PushMessaging';
 import { applyDarkMode } from '../theme/darkMode';
 import { SharedPrefs } from '../util/sharedPrefs';
+import { ZipWriter } from '../util/zipWriter';
 import { CropRequests } from './cropRequests';
+import { LoadedOnUseZipWriter } from './libraries';
 
 export { setupSocketServiceLocator1 } from '../manager/socketManager';
 
@@ -79,6 +81,7 @@ export function buildDevice(config: AppConfig, services: readonly ServiceBinding
   registry.put(CropRequests, new CropRequests(navigation));
   registry.put(ScreenAnswers, new ScreenAnswers(navigation));
   registry.put(ApiController, new ApiController(registry));
+  registry.put(ZipWriter, new LoadedOnUseZipWriter());
   return registry;
 }
 

@@ -36,6 +36,8 @@ import { NodeFileSystem } from './nodeFileSystem';
 import { NodeImageCompressor } from './nodeImageCompressor';
 import { NodeUploadFile } from './nodeUploadFile';
 import { quietSettings } from './quietSettings';
+import { ZipWriter } from '../util/zipWriter';
+import { LoadedOnUseZipWriter } from '../main/libraries';
 
 export interface ConversationDeviceOptions {
   backend?: { apiBaseUrl: string; socketUrl: string };
@@ -71,6 +73,7 @@ export function buildConversationDevice(options: ConversationDeviceOptions): Con
   for (const { type, instance } of quietSettings({ reconnectionDelay: 20 })) registry.put(type, instance);
   registry.put(KeyValueStore, new FakeKeyValueStore());
   registry.put(SecureStore, secureStore);
+  registry.put(ZipWriter, new LoadedOnUseZipWriter());
   const opener = new BetterSqliteOpener(folder);
   registry.put(SqliteOpener, opener);
   registry.put(AppLifecycle, new FakeAppLifecycle());

@@ -1,4 +1,3 @@
-import { zipSync, type Zippable } from 'fflate';
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 
 import { ApiController } from '../../apiHandler/apiController';
@@ -14,6 +13,7 @@ import { FileSystem, joinPath } from '../../platform/fileSystem/FileSystem';
 import { AppUtil } from '../../util/appUtil';
 import { LocalizationString } from '../../util/localization/localizationString';
 import { utf8Encode } from '../../util/utf8';
+import { ZipWriter, type ZipEntry } from '../../util/zipWriter';
 import { ChatDetailController } from './chatDetailController';
 import { exportArchiveName, exportText, exportTextName } from './chatExport';
 
@@ -187,7 +187,7 @@ export class ChatRoomDetailController implements ClearsOnSignOut {
       }
       archive = joinPath(await files.temporaryDirectory(), exportArchiveName);
       if (await files.exists(archive)) await files.delete(archive);
-      const zipped = zipSync(await folderEntries(files, folder));
+      const zipped = await this.registry.get(ZipWriter).zip(await folderEntries(files, folder));
       await files.writeBytes(archive, zipped);
       await sharing.shareFile(archive, exportArchiveName, zipped, 'application/zip');
     } catch {
@@ -206,13 +206,13 @@ export class ChatRoomDetailController implements ClearsOnSignOut {
 }
 
 /** Every file under the folder, named by its place inside it; media files are stored, not squeezed. */
-async function folderEntries(files: FileSystem, folder: string): Promise<Zippable> {
-  const entries: Zippable = {};
+async function folderEntries(files: FileSystem, folder: string): Promise<ZipEntry[]> {
+  const entries: ZipEntry[] = [];
   const prefix = `${folder}/`;
   for (const path of await files.listFiles(folder)) {
     const name = path.startsWith(prefix) ? path.slice(prefix.length) : path.slice(path.lastIndexOf('/') + 1);
     const bytes = await files.readBytes(path);
-    entries[name] = name === exportTextName ? bytes : [bytes, { level: 0 }];
+    entries.push({ name, bytes, stored: name !== exportTextName });
   }
   return entries;
 }
