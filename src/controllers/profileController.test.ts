@@ -91,6 +91,26 @@ function postJson(id: number, createdAt: number, media = 1) {
   };
 }
 
+describe('the own profile reloaded', () => {
+  it.each([
+    ['without a connection', 'offline', [[false, LocalizationString.noInternet]]],
+    ['with the key refused', 'refused', []],
+  ] as const)('%s keeps the member loaded last on screen', async (_case, failure, shown) => {
+    const device = await signedIn();
+    if (failure === 'offline')
+      (globalThis.fetch as jest.Mock).mockImplementationOnce(() =>
+        Promise.reject(new TypeError('Failed to fetch')),
+      );
+    else backend.reply('GET', 'users/profile', { status: 401, message: 'Unauthorized', data: {} });
+
+    await device.profile.getMyProfile();
+
+    expect(device.profile.user?.username).toBe('asha');
+    expect(toasts).toEqual(shown);
+    expect(device.navigation).toEqual([]);
+  });
+});
+
 describe('opening another member profile', () => {
   it('asks for the mentions, posts, member, highlights and reels, in this order', async () => {
     const device = await signedIn();

@@ -30,6 +30,8 @@ export interface InputFieldProps {
   testID?: string;
 }
 
+const numberKeyboards = new Set<KeyboardTypeOptions>(['number-pad', 'phone-pad', 'numeric', 'decimal-pad']);
+
 /** The browser draws its own focus rectangle round inputs; the kit's fields show focus themselves. */
 export const noFocusRing = { outlineWidth: 0 } as const;
 
@@ -100,8 +102,8 @@ export const InputField = observer(function InputField(props: InputFieldProps) {
       {initial.showDivider ? <FieldLine focused={focused} testID={`${testID}-line`} /> : null}
     </View>
   );
-  // Under the field's box, which keeps its height.
-  return limit === undefined ? (
+  // Under the field's box, which keeps its height. A number has its own length: no counter.
+  return limit === undefined || numberKeyboards.has(textInputType ?? 'default') ? (
     field
   ) : (
     <>

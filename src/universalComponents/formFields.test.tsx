@@ -71,6 +71,13 @@ describe('InputField', () => {
     expect(shown ? String(shown.props.children) : undefined).toBe(counter);
   });
 
+  it('counts no digits of a number field, which has a length of its own', () => {
+    render(inputField({ limit: 4, textInputType: 'number-pad' }));
+    fireEvent.changeText(screen.getByTestId('input-field-input'), '20245');
+    expect(screen.getByTestId('input-field-input').props.value).toBe('2024');
+    expect(screen.queryByTestId('input-field-counter')).toBeNull();
+  });
+
   it('lights and thickens the underline while focused', () => {
     render(inputField());
     const line = () => {
