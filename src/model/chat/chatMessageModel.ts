@@ -13,6 +13,7 @@ import { JsonReader, orNull, parseJsonText, RecordReadError, type ReadOptions } 
 import { formatDate } from '../formatDate';
 import { UserModel } from '../userModel';
 import { ChatMedia, ChatPost, GiftContent, ProfileMinimumContent, TextContent } from './chatContent';
+import { lineText } from './longText';
 
 const DAY = 86_400_000;
 const DEFAULT_DELETE_PERIOD = 86_400;
@@ -310,10 +311,10 @@ export class ChatMessageModel {
    */
   get shortInfoForNotification(): string {
     try {
-      return this.summary();
+      return lineText(this.summary());
     } catch (error) {
       // A forward chain too deep to follow is as unreadable as a bad content.
-      if (error instanceof RecordReadError || error instanceof RangeError) return this.decrypt;
+      if (error instanceof RecordReadError || error instanceof RangeError) return lineText(this.decrypt);
       throw error;
     }
   }

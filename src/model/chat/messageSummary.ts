@@ -3,6 +3,7 @@
 import { ThemeIcon } from '../../theme/themeIcon';
 import { MessageContentType } from '../../util/enums';
 import { LocalizationString } from '../../util/localization/localizationString';
+import { lineText } from './longText';
 import type { ChatMessageModel } from './chatMessageModel';
 
 export interface MessageSummary {
@@ -40,7 +41,8 @@ export function messageTypeShortInfoFromType(
 ): MessageSummary | undefined {
   if (kind === MessageContentType.text) {
     const text = readableText(message);
-    return text === undefined ? undefined : { text };
+    // A line never carries a huge text whole: it shows only its start anyway.
+    return text === undefined ? undefined : { text: lineText(text) };
   }
   return KIND_SUMMARIES.get(kind)?.();
 }

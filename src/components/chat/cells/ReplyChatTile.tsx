@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ChatMessageModel } from '../../../model/chat/chatMessageModel';
+import { lineText } from '../../../model/chat/longText';
 import { AppColorConstants } from '../../../theme/appColorConstants';
 import { withOpacity } from '../../../theme/color';
 import { ColorExtension } from '../../../theme/colorExtension';
@@ -144,7 +145,11 @@ export const ReplyChatTile = observer(function ReplyChatTile({
         <ReplyOriginalMessageTile quoted={quoted} myId={myId} onQuotePress={onQuotePress} />
       </View>
       {body === 'text' ? (
-        <BodyLargeText text={textOf(reply)} maxLines={1} testID={`message-${reply.localMessageId}-body`} />
+        <BodyLargeText
+          text={lineText(textOf(reply) ?? LocalizationString.messageCantBeShownHere)}
+          maxLines={1}
+          testID={`message-${reply.localMessageId}-body`}
+        />
       ) : body === 'audio' ? (
         <View style={styles.audioRow}>
           <AudioPlayButton message={reply} />

@@ -1,24 +1,46 @@
 // A text message: its words at 16 (a few emoji alone drawn larger), with web and mail addresses
-// tappable and mentions marked.
+// tappable and mentions marked. A long text draws its first part, with "Read more" opening the
+// whole of it in a reader that pages it, so a huge message can't take the screen down.
 import { observer } from 'mobx-react-lite';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { addressOfPart, chatTextSize, markChatText, type ChatTextPart } from '../../../helper/chatText';
 import type { ChatMessageModel } from '../../../model/chat/chatMessageModel';
+import { boundedText, cellTextLimit, lineText } from '../../../model/chat/longText';
 import { UrlLauncher } from '../../../platform/urlLauncher/UrlLauncher';
 import { AppColorConstants } from '../../../theme/appColorConstants';
 import { white } from '../../../theme/color';
 import { isDarkMode } from '../../../theme/darkMode';
 import { developmentLog } from '../../../util/appUtil';
+import { LocalizationString } from '../../../util/localization/localizationString';
+import { showBottomSheet } from '../../feedback/FeedbackHost';
 import { useRegistry } from '../../registryContext';
+import { LongTextReader } from './LongTextReader';
 
-/** The shown text, or the payload itself when it is not a readable text content. */
-export function textOf(message: ChatMessageModel): string {
+/**
+ * The shown text: the message's text, else the summary line of its kind (a story says it is
+ * one); undefined when there is neither, as for a kind this app doesn't know.
+ */
+export function textOf(message: ChatMessageModel): string | undefined {
   try {
     return message.textMessage;
   } catch {
-    return message.shortInfoForNotification;
+    const line = message.shortInfoForNotification;
+    // The summary falls back to the payload itself, which is no text to show.
+    return line === lineText(message.decrypt) ? undefined : line;
   }
+}
+
+/** The short cell of a message this app can't draw: never its raw payload. */
+function UnknownMessageTile({ message }: { message: ChatMessageModel }) {
+  return (
+    <Text
+      style={{ fontSize: 15, fontStyle: 'italic', color: AppColorConstants.inputFieldPlaceholderTextColor }}
+      testID={`message-${message.localMessageId}-unknown`}
+    >
+      {LocalizationString.messageCantBeShownHere}
+    </Text>
+  );
 }
 
 export const TextChatTile = observer(function TextChatTile({
@@ -29,7 +51,11 @@ export const TextChatTile = observer(function TextChatTile({
   maxLines?: number;
 }) {
   const registry = useRegistry();
-  const text = textOf(message);
+  const readable = textOf(message);
+  if (readable === undefined) return <UnknownMessageTile message={message} />;
+  const whole = readable;
+  const bounded = boundedText(whole, cellTextLimit);
+  const text = bounded.cut ? `${bounded.text}…` : whole;
   const color = isDarkMode() ? white : AppColorConstants.textColor;
   const open = (part: ChatTextPart) => {
     const address = addressOfPart(part);
@@ -40,7 +66,7 @@ export const TextChatTile = observer(function TextChatTile({
       .catch(() => developmentLog(`Could not launch ${address}`));
   };
   const size = chatTextSize(text);
-  return (
+  const body = (
     <Text
       style={{ fontSize: size, lineHeight: Math.round(size * 1.3), color }}
       numberOfLines={maxLines}
@@ -67,5 +93,19 @@ export const TextChatTile = observer(function TextChatTile({
         );
       })}
     </Text>
+  );
+  if (!bounded.cut || maxLines !== undefined) return body;
+  return (
+    <View>
+      {body}
+      <Text
+        accessibilityRole="button"
+        onPress={() => showBottomSheet(<LongTextReader text={whole} />)}
+        style={{ fontSize: 16, fontWeight: '700', color: AppColorConstants.themeColor, paddingTop: 6 }}
+        testID={`message-${message.localMessageId}-read-more`}
+      >
+        {LocalizationString.readMore}
+      </Text>
+    </View>
   );
 });

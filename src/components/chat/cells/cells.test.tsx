@@ -18,6 +18,7 @@ import { contrastRatio } from '../../../theme/contrast';
 import { applyDarkMode } from '../../../theme/darkMode';
 import { ThemeIcon } from '../../../theme/themeIcon';
 import { buildTestDevice } from '../../../testing/testDevice';
+import { FeedbackHost } from '../../feedback/FeedbackHost';
 import { RegistryProvider } from '../../registryContext';
 import { ChatMessageTile } from '../ChatMessageTile';
 import { readTickColor } from './MessageDeliveryStatusView';
@@ -461,5 +462,60 @@ describe('the sender line in a group', () => {
     const name = StyleSheet.flatten(screen.getByTestId(`message-${m.localMessageId}-sender`).props.style);
     const bubble = StyleSheet.flatten(screen.getByTestId(`message-${m.localMessageId}`).props.style);
     expect(contrastRatio(bubble.backgroundColor as string, name.color as string)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('a huge text', () => {
+  const sentence = 'The ward meeting notes, line by line. ';
+  const huge = sentence.repeat(Math.ceil(1_000_000 / sentence.length));
+  const hugeMessage = () => message(1, { messageType: 1, text: huge });
+
+  it('draws its first 2,000 characters and opens the whole in a paged reader', () => {
+    const m = hugeMessage();
+    render(
+      <RegistryProvider registry={registry}>
+        {cell(m)}
+        <FeedbackHost />
+      </RegistryProvider>,
+    );
+    const body = screen.getByTestId(`message-${m.localMessageId}-body`);
+    const drawn = [body.props.children].flat(3).join('');
+    expect(drawn.length).toBeLessThanOrEqual(2001);
+    expect(huge.startsWith(drawn.slice(0, -1))).toBe(true);
+    fireEvent.press(screen.getByTestId(`message-${m.localMessageId}-read-more`));
+    expect(screen.getByTestId('long-text-reader')).toBeTruthy();
+    // The reader draws parts, never the whole text in one piece.
+    expect(screen.queryByText(huge)).toBeNull();
+    expect(screen.getAllByText(huge.slice(0, 2000)).length).toBeGreaterThan(0);
+  });
+
+  it('keeps its one-line summaries short', () => {
+    const m = hugeMessage();
+    expect(messageTypeShortInfo(m)?.text.length).toBeLessThanOrEqual(201);
+    expect(chatListLine(m)?.text.length).toBeLessThanOrEqual(201);
+    expect(m.shortInfoForNotification.length).toBeLessThanOrEqual(201);
+    expect(m.textMessage).toBe(huge);
+  });
+
+  it('draws a text under the limit whole, with no way to read more', () => {
+    const m = message(1, { messageType: 1, text: 'x'.repeat(2000) });
+    show(cell(m));
+    expect(screen.queryByTestId(`message-${m.localMessageId}-read-more`)).toBeNull();
+  });
+});
+
+describe('a kind this app does not know', () => {
+  it.each([
+    ['with a text, draws the text', { messageType: 77, text: 'From a newer app' }, 'From a newer app'],
+    ['without one, says it can’t be shown here', { messageType: 77, poll: { q: 'Lights?' } }, undefined],
+  ])('%s', (_case, content, text) => {
+    const m = message(77, content);
+    show(cell(m));
+    if (text) expect(screen.getByText(text)).toBeTruthy();
+    else
+      expect(screen.getByTestId(`message-${m.localMessageId}-unknown`)).toHaveTextContent(
+        "This message can't be shown here",
+      );
+    expect(screen.queryByText(/"poll"|messageType/)).toBeNull();
   });
 });

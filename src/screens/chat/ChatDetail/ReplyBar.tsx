@@ -7,6 +7,7 @@ import { useRegistry } from '../../../components/registryContext';
 import { ChatDetailController } from '../../../controllers/chatAndCall/chatDetailController';
 import { copiedText } from '../../../controllers/chatAndCall/conversationRules';
 import { UserProfileManager } from '../../../manager/userProfileManager';
+import { lineText } from '../../../model/chat/longText';
 import { AppColorConstants } from '../../../theme/appColorConstants';
 import { BodySmallText } from '../../../theme/ThemeTexts';
 import { ThemeIcon } from '../../../theme/themeIcon';
@@ -35,7 +36,7 @@ export const ReplyBar = observer(function ReplyBar({ controller }: { controller:
       <View style={styles.grow}>
         <BodySmallText text={sender} weight={700} color={AppColorConstants.themeColor} />
         {message.messageContentType === MessageContentType.text ? (
-          <BodySmallText text={copiedText(message)} maxLines={1} testID="reply-bar-text" />
+          <BodySmallText text={lineText(copiedText(message))} maxLines={1} testID="reply-bar-text" />
         ) : (
           <MessageSummaryView message={message} />
         )}
