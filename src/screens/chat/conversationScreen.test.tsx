@@ -145,6 +145,53 @@ describe('conversation screen', () => {
     expect(screen.getAllByTestId('smart-reply')).toHaveLength(3);
   });
 
+  describe('a burst of 1,000 messages', () => {
+    const burst = (count: number) =>
+      Array.from({ length: count }, (_, n) =>
+        ChatMessageModel.fromJson({
+          id: 70_000 + n,
+          local_message_id: `b${String(n).padStart(24, '0')}`,
+          room: 701,
+          messageType: 1,
+          message: JSON.stringify({ messageType: 1, text: `Burst ${n}` }),
+          is_encrypted: 0,
+          chat_version: 1,
+          created_by: 3,
+          created_at: 1_900_000_000 + n,
+          username: 'meera',
+        }),
+      );
+    const scrollTo = (offset: number) =>
+      fireEvent.scroll(screen.getByTestId('chat-messages'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: offset },
+          layoutMeasurement: { width: 400, height: 500 },
+          contentSize: { width: 400, height: 5000 },
+        },
+      });
+
+    it('offers the way down to a member who scrolled up, counting what came', async () => {
+      const { chat } = await openRoom(701);
+      scrollTo(0);
+      await act(async () => {
+        for (const message of burst(1000)) await chat.newMessageReceived(message);
+      });
+      expect(chat.messages[chat.messages.length - 1]!.localMessageId).toBe(burst(1000)[999]!.localMessageId);
+      expect(screen.getByTestId('new-messages-count').props.children).toBe('1000');
+      fireEvent.press(screen.getByTestId('new-messages'));
+      expect(screen.queryByTestId('new-messages')).toBeNull();
+    });
+
+    it('keeps a member at the newest message there, with no control', async () => {
+      const { chat } = await openRoom(701);
+      scrollTo(4500);
+      await act(async () => {
+        for (const message of burst(20)) await chat.newMessageReceived(message);
+      });
+      expect(screen.queryByTestId('new-messages')).toBeNull();
+    });
+  });
+
   it('stars and unstars from the menu', async () => {
     const { byText } = await openRoom(701);
     openMenu(meerasText);
