@@ -81,7 +81,7 @@ export const ChatDetail = observer(function ChatDetail({ chatRoom }: { chatRoom:
     void controller.loadChat(chatRoom, () => setFirstPage(false)).finally(() => setFirstPage(false));
     void controller.loadWallpaper(chatRoom.id);
     return () => controller.clear();
-  }, [controller, chatRoom]);
+  }, [controller, chatRoom, follow]);
 
   // Back from a screen this one opened: one more older page, the wallpaper again, the newest in view.
   useScreenFocus(
