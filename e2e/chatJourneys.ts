@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { chatServerOf } from '../tools/local-backend/socket';
 import { seededSignIn } from '../tools/local-backend/state';
 import {
   openSignIn,
@@ -315,6 +316,93 @@ export function callConnectJourneys(getStack: () => Stack): void {
       } finally {
         await meera.close();
       }
+    },
+  );
+}
+
+/** A chat message from Meera to Asha's room 701, as the chat server sends it on. */
+function fromMeera(localMessageId: string, text: string, createdAt: number): Record<string, unknown> {
+  return {
+    id: 0,
+    localMessageId,
+    room: 701,
+    messageType: 1,
+    message: JSON.stringify({ messageType: 1, text }),
+    is_encrypted: 0,
+    chat_version: 1,
+    created_by: 3,
+    created_at: createdAt,
+    username: 'meera',
+    picture: '',
+  };
+}
+
+/** Sends Asha's phones a message with the server's acknowledgement asked; resolves once it is given. */
+async function deliverToAsha(stack: Stack, payload: Record<string, unknown>, id: number): Promise<void> {
+  let acknowledged = false;
+  const sent = chatServerOf(stack.backend).inject(1, 'sendMessage', { ...payload, id }, () => {
+    acknowledged = true;
+  });
+  assert.equal(sent, 1, "asha's page is connected");
+  await until(() => acknowledged, 'the app acknowledging the message');
+}
+
+/** Huge and bursting traffic into the open room: the page stays alive and keeps its view sound. */
+export function heavyTrafficJourneys(getStack: () => Stack): void {
+  journey(
+    'a 1 MB text arrives in the open room: the page stays alive and shows the message in bounded form',
+    getStack,
+    async ({ page, stack }) => {
+      await signInAndOpenRoom(page, stack.url, seededSignIn.email, 701);
+      const start = 'Minutes of the ward meeting, read aloud. ';
+      const line = 'The street lights on Lane 4 are on the list again. ';
+      const huge = start + line.repeat(Math.ceil(1_000_000 / line.length));
+      const localId = 'hugeText00000000000000001';
+      await deliverToAsha(stack, fromMeera(localId, huge, Math.floor(Date.now() / 1000)), 990_001);
+      const outgoing = stack.backend.state.socketEvents.filter(
+        (e) =>
+          e.direction === 'out' && e.event === 'sendMessage' && (e.args[0] as { id?: number }).id === 990_001,
+      );
+      assert.equal(outgoing.length, 1, 'the server logged the huge message sent to asha');
+
+      await visibleTestId(page, `message-${localId}-read-more`).waitFor({ timeout: startTimeout });
+      const drawn = await visibleTestId(page, `message-${localId}-body`).innerText();
+      assert.ok(drawn.startsWith(start.trim()), 'the cell starts with the text');
+      assert.ok(drawn.length <= 2001, `the cell draws a bounded part (${drawn.length} characters)`);
+      // The room is still there and usable.
+      await visibleTestId(page, 'message-composer').waitFor({ timeout: stepTimeout });
+      await visibleTestId(page, `message-${localId}-read-more`).click();
+      await visibleTestId(page, 'long-text-reader').waitFor({ timeout: stepTimeout });
+      const read = await visibleTestId(page, 'long-text-reader').innerText();
+      assert.ok(read.startsWith(start.trim()), 'the reader opens at the start of the text');
+      // The reader pages the text: only part of it is on the page at once.
+      assert.ok(read.length < huge.length / 2, `the reader draws a part (${read.length} characters)`);
+    },
+  );
+
+  journey(
+    'a burst of 1,000 messages into the open room brings the newest into view',
+    getStack,
+    async ({ page, stack }) => {
+      await signInAndOpenRoom(page, stack.url, seededSignIn.email, 701);
+      await visibleTestId(page, 'message-composer').waitFor({ timeout: startTimeout });
+      const now = Math.floor(Date.now() / 1000);
+      let acknowledged = 0;
+      const server = chatServerOf(stack.backend);
+      for (let n = 0; n < 1000; n++) {
+        const localId = `burst${String(n).padStart(20, '0')}`;
+        server.inject(
+          1,
+          'sendMessage',
+          { ...fromMeera(localId, `Burst message ${n}`, now), id: 991_000 + n },
+          () => {
+            acknowledged += 1;
+          },
+        );
+      }
+      await until(() => acknowledged === 1000, 'the app acknowledging all 1,000', 120_000);
+      await waitForText(page, 'Burst message 999', startTimeout);
+      assert.equal(await visibleTestId(page, 'new-messages').count(), 0, 'no control while at the newest');
     },
   );
 }

@@ -21,7 +21,13 @@ import {
   visibleTestId,
 } from './app';
 import { callJourneys } from './callJourneys';
-import { callConnectJourneys, chatJourneys, groupChatJourneys, twoMemberChatJourneys } from './chatJourneys';
+import {
+  callConnectJourneys,
+  chatJourneys,
+  groupChatJourneys,
+  heavyTrafficJourneys,
+  twoMemberChatJourneys,
+} from './chatJourneys';
 import { clubJourneys } from './clubJourneys';
 import { postingJourneys } from './postingJourneys';
 import { feedJourneys } from './feedJourneys';
@@ -187,6 +193,7 @@ describe('journeys', () => {
   twoMemberChatJourneys(getStack);
   sessionJourneys(getStack);
   callConnectJourneys(getStack);
+  heavyTrafficJourneys(getStack);
   voiceAndDrawingJourneys(getStack);
   groupChatJourneys(getStack);
   callJourneys(getStack);

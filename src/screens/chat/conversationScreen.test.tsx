@@ -172,6 +172,7 @@ describe('conversation screen', () => {
 
     it('offers the way down to a member who scrolled up, counting what came', async () => {
       const { chat } = await openRoom(701);
+      scrollTo(4500);
       scrollTo(0);
       await act(async () => {
         for (const message of burst(1000)) await chat.newMessageReceived(message);

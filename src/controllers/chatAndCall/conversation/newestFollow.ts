@@ -10,15 +10,23 @@ export class NewestFollow {
   atNewest = true;
   /** Messages that arrived while the member was scrolled up. */
   unseen = 0;
+  private lastOffset = 0;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable<this, 'lastOffset'>(this, { lastOffset: false }, { autoBind: true });
   }
 
   /** The list moved: where its view ends against the end of its content. */
   scrolled(offset: number, viewHeight: number, contentHeight: number): void {
-    this.atNewest = offset + viewHeight >= contentHeight - atNewestSlack;
-    if (this.atNewest) this.unseen = 0;
+    const moved = offset - this.lastOffset;
+    this.lastOffset = offset;
+    if (offset + viewHeight >= contentHeight - atNewestSlack) {
+      this.atNewest = true;
+      this.unseen = 0;
+    } else if (moved < 0) {
+      // Only the member going up leaves the newest: content growing under the view does not.
+      this.atNewest = false;
+    }
   }
 
   /** New messages came at the end; true when the view should go down to them. */
