@@ -222,7 +222,8 @@ describe('blocking and reporting', () => {
     expect(formOf(endpoint)).toEqual({ [key]: '2' });
     expect(device.profile.user!.isReported).toBe(true);
     expect(feedbackStore.loader).toBeUndefined();
-    expect(toasts).toEqual([]);
+    // A block is confirmed, as the screen shows the member as before.
+    expect(toasts).toEqual(action === 'blockUser' ? [[true, 'User is blocked successfully']] : []);
   });
 
   it.each(actions)('%s that fails is not shown as done', async (action, endpoint) => {

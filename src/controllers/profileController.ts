@@ -12,6 +12,7 @@ import { Connectivity } from '../platform/connectivity/Connectivity';
 import { FileCompressor } from '../manager/fileCompressor';
 import { AppUtil } from '../util/appUtil';
 import { RequestGate } from '../util/requestGate';
+import { tr } from '../util/localization/i18n';
 import { LocalizationString } from '../util/localization/localizationString';
 
 /** Wait after a saved user name before the editor closes. */
@@ -30,6 +31,9 @@ export const profilePercentDelayMs = 1200;
 export const assumedTotalPages = 100;
 
 const pageSize = 20;
+
+/** The given tables' text for a block the server took. */
+const userBlockedText = 'User is blocked successfully';
 
 /** Goes back from the route only while it is still on top (the member may have left it already). */
 export function closeIfShown(navigation: NavigationService, route: string): void {
@@ -241,9 +245,9 @@ export class ProfileController implements ClearsOnSignOut {
    * Follows or unfollows the shown member at once, with the follower count; a follow that does
    * not reach the server or that it refuses is undone and the member told why.
    */
-  followUnFollowUserApi(follow: boolean): Promise<void> {
-    if (this.user?.isFollowing === follow) return Promise.resolve();
-    return this.changeShownMember(
+  async followUnFollowUserApi(follow: boolean): Promise<void> {
+    if (this.user?.isFollowing === follow) return;
+    await this.changeShownMember(
       (user) => ({
         isFollowing: follow,
         totalFollower: Math.max(0, user.totalFollower + (follow ? 1 : -1)),
@@ -252,32 +256,36 @@ export class ProfileController implements ClearsOnSignOut {
     );
   }
 
-  /** Blocks the shown member; a block that does not go through is not shown as done. */
-  blockUser(): Promise<void> {
-    return this.changeShownMember(
+  /** Blocks the shown member and says so; a block that does not go through is undone and told. */
+  async blockUser(): Promise<void> {
+    const blocked = await this.changeShownMember(
       () => ({ isReported: true }),
       (api, memberId) => api.blockUser(memberId),
       { overlay: true },
     );
+    if (blocked) AppUtil.showToast(true, tr(userBlockedText));
   }
 
   /** Reports the shown member; a report that does not go through is not shown as done. */
-  reportUser(): Promise<void> {
-    return this.changeShownMember(
+  async reportUser(): Promise<void> {
+    await this.changeShownMember(
       () => ({ isReported: true }),
       (api, memberId) => api.reportUser(memberId),
       { overlay: true },
     );
   }
 
-  /** Shows the change at once and sends it; without a connection or on a refusal it is undone. */
+  /**
+   * Shows the change at once and sends it; without a connection or on a refusal it is undone.
+   * True when the server took it.
+   */
   private async changeShownMember(
     changes: (user: UserModel) => Partial<UserModel>,
     send: (api: ApiController, memberId: number) => Promise<ApiResponseModel>,
     options: { overlay?: boolean } = {},
-  ): Promise<void> {
+  ): Promise<boolean> {
     const before = this.user;
-    if (!before || before.id === undefined) return;
+    if (!before || before.id === undefined) return false;
     const memberId = before.id;
     const after = changedUser(before, changes(before));
     this.user = after;
@@ -286,10 +294,14 @@ export class ProfileController implements ClearsOnSignOut {
         if (this.user === after) this.user = before;
         AppUtil.showToast(false, message);
       });
-    if (!(await this.online())) return undo(LocalizationString.noInternet);
+    if (!(await this.online())) {
+      undo(LocalizationString.noInternet);
+      return false;
+    }
     const sending = send(this.api, memberId);
     const response = await (options.overlay ? AppUtil.whileLoading(sending) : sending);
     if (!response.success) undo(response.message);
+    return response.success;
   }
 
   // Account field saves: each checks its input, sends it and refreshes the signed-in member.

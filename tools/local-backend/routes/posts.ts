@@ -2,7 +2,7 @@
 // lists, delete, report, hashtag counts, blocking, and the member search and suggestions.
 import { ok, page, refuse } from '../envelope';
 import { field, isEnvelope, memberByUsername, memberJson, signedIn } from '../members';
-import { relationsOf } from '../relations';
+import { hasBlocked, relationsOf } from '../relations';
 import { RawReply, type RouteContext, type Router } from '../router';
 import { type BackendState, type Member, memberById, type Post } from '../state';
 
@@ -217,8 +217,15 @@ export function routes(router: Router): void {
   });
 
   router.get('users/sugested-user', (_request, context) => {
+    const viewer = context.member;
+    // Nobody is suggested across a block, whichever side made it.
     const others = context.state.members.filter(
-      (member) => member !== context.member && member.profile.username,
+      (member) =>
+        member !== viewer &&
+        member.profile.username &&
+        (!viewer ||
+          (!hasBlocked(context.state, viewer.id, member.id) &&
+            !hasBlocked(context.state, member.id, viewer.id))),
     );
     return ok({ topUser: membersJson(context, others) });
   });

@@ -36,7 +36,8 @@ export function routes(router: Router): void {
     if (isEnvelope(viewer)) return viewer;
     const member = otherMember(context.state, viewer, field(request, 'user_id'));
     if (!member) return noSuchMember('user_id');
-    if (hasBlocked(context.state, member.id, viewer.id))
+    // Either side's block stands in the way, as on the real server.
+    if (hasBlocked(context.state, member.id, viewer.id) || hasBlocked(context.state, viewer.id, member.id))
       return refuse({ user_id: ['You can not follow this member.'] });
     if (!follows(context.state, viewer.id, member.id))
       relationsOf(context.state).follows.push({ followerId: viewer.id, followingId: member.id });
