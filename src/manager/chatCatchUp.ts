@@ -6,6 +6,8 @@
 // filled and nothing is stored twice.
 import { ApiController } from '../apiHandler/apiController';
 import type { ChatMessageModel } from '../model/chat/chatMessageModel';
+import { SharedPrefs } from '../util/sharedPrefs';
+import { currentMemberOf } from './currentMember';
 import { DBManager } from './dbManager';
 import type { Registry } from './registry';
 
@@ -20,6 +22,8 @@ export type CaughtUp = (messages: ChatMessageModel[]) => Promise<void>;
 export class ChatCatchUp {
   private running: Promise<void> | undefined = undefined;
   private again = false;
+  /** The next round looks only at rooms whose messages the store holds (a fresh start). */
+  private onlyHeld = true;
   /** Per room, the newest server id stored when the connection went; the earliest of several drops. */
   private heldAtDrop: Promise<Map<number, number>> | undefined = undefined;
   private drops = 0;
@@ -30,18 +34,49 @@ export class ChatCatchUp {
     private readonly log: (line: string) => void,
   ) {}
 
-  /** The connection went: what the store holds now is what a later catch-up starts from. */
+  /**
+   * The connection went, or a run starts: what the store holds now is what a later catch-up
+   * starts from, whatever arrives before it runs.
+   */
   connectionLost(): void {
     this.drops += 1;
     if (this.heldAtDrop) return;
-    this.heldAtDrop = this.registry
+    this.heldAtDrop = this.pointToKeep();
+  }
+
+  /**
+   * A point an earlier run kept and never caught up from comes first (that run was killed with a
+   * gap unfilled); else what the store holds now, kept so a kill before the catch-up loses nothing.
+   */
+  private async pointToKeep(): Promise<Map<number, number>> {
+    const memberId = currentMemberOf(this.registry)?.id;
+    const prefs = new SharedPrefs(this.registry);
+    try {
+      const kept = memberId === undefined ? undefined : await prefs.getChatCatchUpFrom(memberId);
+      if (kept) return kept;
+    } catch (error) {
+      this.log(`catch-up point not read: ${String(error)}`);
+    }
+    const now = await this.registry
       .get(DBManager)
       .newestServerIds()
       .catch(() => new Map<number, number>());
+    if (memberId !== undefined)
+      await prefs
+        .setChatCatchUpFrom(memberId, now)
+        .catch((error: unknown) => this.log(`catch-up point not kept: ${String(error)}`));
+    return now;
   }
 
-  /** Starts a catch-up, or asks the one running for one more round; never rejects. */
-  request(): Promise<void> {
+  /**
+   * Starts a catch-up, or asks the one running for one more round; never rejects. At a fresh
+   * start (`onlyHeld`) only rooms whose messages the store holds are caught up: a store with none
+   * asks the server nothing, and rooms new to the device come with the chats tab's own list.
+   */
+  request(options: { onlyHeld?: boolean } = {}): Promise<void> {
+    // A reconnect's full round wins over a fresh start's narrower one.
+    if (!options.onlyHeld) this.onlyHeld = false;
+    else if (!this.running) this.onlyHeld = true;
     if (this.running) {
       this.again = true;
       return this.running;
@@ -60,17 +95,24 @@ export class ChatCatchUp {
     return this.running;
   }
 
+  /** Settles when no catch-up is running. */
+  settled(): Promise<void> {
+    return this.running ?? Promise.resolve();
+  }
+
   private async round(): Promise<void> {
     const api = this.registry.get(ApiController);
     const store = this.registry.get(DBManager);
     const dropsBefore = this.drops;
+    const onlyHeld = this.onlyHeld;
     const held = (await this.heldAtDrop) ?? (await store.newestServerIds());
+    if (onlyHeld && held.size === 0) return;
     const answer = await api.getChatRooms();
     if (!answer.success) return;
     let complete = true;
     for (const room of answer.chatRooms) {
       const last = room.lastMessage;
-      if (!last || last.id === 0) continue;
+      if (!last || last.id === 0 || (onlyHeld && !held.has(room.id))) continue;
       const newest = held.get(room.id) ?? 0;
       if (last.id <= newest) continue;
       const missed = await this.historySince(room.id, newest);
@@ -84,7 +126,12 @@ export class ChatCatchUp {
       await this.caughtUp(missed.filter((m) => !known.has(m.localMessageId)));
     }
     // A room the server failed to answer for, or a drop meanwhile, keeps the point for the next one.
-    if (complete && this.drops === dropsBefore) this.heldAtDrop = undefined;
+    if (complete && this.drops === dropsBefore) {
+      this.heldAtDrop = undefined;
+      await new SharedPrefs(this.registry)
+        .removeChatCatchUpFrom()
+        .catch((error: unknown) => this.log(`catch-up point not dropped: ${String(error)}`));
+    }
   }
 
   /** The room's newest pages back to the stored server id, oldest first; undefined when the server fails. */

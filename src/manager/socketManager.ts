@@ -10,13 +10,14 @@ import { masked } from '../apiHandler/apiDebugLog';
 import { AppConfigToken, defaultAppConfig } from '../config/appConfig';
 import { AppLifecycle, type AppLifecycleState } from '../platform/appLifecycle/AppLifecycle';
 import { SharedPrefs } from '../util/sharedPrefs';
-import type { ChatMessageModel } from '../model/chat/chatMessageModel';
+import { ChatMessageModel } from '../model/chat/chatMessageModel';
 import { ChatCatchUp } from './chatCatchUp';
 import { chatEventsOf } from './chatEvents';
 import { DBManager } from './dbManager';
 import type { Registry } from './registry';
 import { InboundEvents } from './socketEvents/inboundEvents';
 import { roomOnScreenOf } from './roomOnScreen';
+import { isValidLocalMessageId } from './socketEvents/payload';
 import { SendOutbox } from './socketEvents/sendOutbox';
 import { SocketSettings } from './socketEvents/socketSettings';
 import { currentMemberOf } from './currentMember';
@@ -53,6 +54,8 @@ export class SocketManager {
   readonly catchUp: ChatCatchUp;
   /** Writes of the kept outbox, one after another so the last change is the one kept. */
   private keeping: Promise<void> = Promise.resolve();
+  /** Chat messages on their way out, in the order they were made. */
+  private outgoing: Promise<void> = Promise.resolve();
   /** Set once the last run's outbox has been taken back (or there was none). */
   restored: Promise<void> | undefined = undefined;
 
@@ -99,9 +102,42 @@ export class SocketManager {
       return;
     }
     if (!kept || member?.id === undefined || kept.memberId !== member.id) return;
+    await this.storeKeptSends(kept.payloads);
     const restored = this.outbox.restore(kept.payloads);
     if (this.client?.connected && this.connects > 0) {
       for (const payload of restored) this.emit('sendMessage', payload);
+    }
+  }
+
+  /**
+   * A run killed after keeping a message but before storing it (or its uploaded content) left
+   * the kept payload only: the store takes it back, so the conversation shows what goes again.
+   */
+  private async storeKeptSends(payloads: readonly unknown[]): Promise<void> {
+    const member = currentMemberOf(this.registry);
+    const store = this.registry.get(DBManager);
+    const messages: ChatMessageModel[] = [];
+    for (const payload of payloads) {
+      try {
+        const message = ChatMessageModel.fromJson(payload, { chatDeletePeriod: member?.chatDeletePeriod });
+        if (isValidLocalMessageId(message.localMessageId) && message.senderId === member?.id)
+          messages.push(message);
+      } catch {
+        // A kept payload that no longer reads is sent again as it is, and not stored.
+      }
+    }
+    try {
+      const stored = await store.storedLocalIds(messages.map((m) => m.localMessageId));
+      for (const message of messages) {
+        if (stored.has(message.localMessageId))
+          await store.updateMessageContent(message.messageContent, message.localMessageId);
+        else
+          await store.saveMessage([
+            Object.assign(message, { sender: member, userName: member?.username ?? '' }),
+          ]);
+      }
+    } catch (error) {
+      this.log(`kept messages not stored: ${String(error)}`);
     }
   }
 
@@ -123,6 +159,8 @@ export class SocketManager {
   /** Creates the one client; does nothing while one exists. */
   connect(): void {
     if (this.client) return;
+    // Messages the server hands over at the first "login" must not hide what came before them.
+    if (this.restored === undefined) this.catchUp.connectionLost();
     this.restored ??= this.restoreOutbox();
     const client = this.createClient();
     if (!this.voipListening) {
@@ -161,6 +199,35 @@ export class SocketManager {
   }
 
   /**
+   * A chat message of the member: written down first (the kept outbox, then its row by
+   * `writeDown`), then emitted, so an app killed at any moment either never sent it or still has it
+   * to send again. Messages go out in the order they were handed over. True when the connection
+   * is up now, so it goes at once; false when it waits for the next connect.
+   */
+  sendChatMessage(payload: Record<string, unknown>, writeDown?: () => Promise<unknown>): boolean {
+    const goesNow = this.isConnected;
+    if (this.signedIn) this.outbox.track(payload);
+    // Kept first, then stored: a run killed in between finds the kept payload and stores it.
+    const written = this.keeping
+      .then(() => writeDown?.())
+      .catch((error: unknown) => this.log(`message not stored before sending: ${String(error)}`));
+    const member = currentMemberOf(this.registry)?.id;
+    this.outgoing = this.outgoing
+      .then(() => written)
+      .then(() => {
+        // Signed out meanwhile: nothing of that member goes after another one's login.
+        if (member !== undefined && currentMemberOf(this.registry)?.id !== member) return;
+        this.emit('sendMessage', payload);
+      });
+    return goesNow;
+  }
+
+  /** Settles once every chat message handed over so far has been emitted or queued. */
+  handedOver(): Promise<void> {
+    return this.outgoing;
+  }
+
+  /**
    * The member asks to send a message shown as not sent again: it gets a fresh set of tries.
    * False when the message is not waiting to be sent (it was confirmed meanwhile).
    */
@@ -191,8 +258,8 @@ export class SocketManager {
 
   /**
    * "login"; then the chat messages that went out before without being confirmed, oldest first;
-   * then the queue in the order it was made, all in one go on the event loop. A connect that
-   * follows a disconnect then asks the server for what was missed.
+   * then the queue in the order it was made, all in one go on the event loop. Every connect then
+   * asks the server for what was missed: after a disconnect, and at the start of a run.
    */
   onConnect(client: Socket): void {
     if (client !== this.client) return;
@@ -205,7 +272,8 @@ export class SocketManager {
     const pending = this.queue;
     this.queue = [];
     for (const request of pending) this.emit(request.event, request.payload);
-    if (this.connects > 1) void this.catchUp.request();
+    // A fresh start may follow a run that ended before it heard everything, as a reconnect does.
+    void this.catchUp.request({ onlyHeld: this.connects === 1 });
   }
 
   onDisconnect(client: Socket, reason: string): void {

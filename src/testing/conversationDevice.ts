@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { runInAction } from 'mobx';
+import type { Socket } from 'socket.io-client';
 
 import { ApiController } from '../apiHandler/apiController';
 import { AppConfigToken, defaultAppConfig } from '../config/appConfig';
@@ -44,6 +45,10 @@ export interface ConversationDeviceOptions {
   /** The signed-in member as the backend sends it. */
   member: Record<string, unknown>;
   authKey: string;
+  /** The folder of an earlier device of the same phone: its database and documents. */
+  folder?: string;
+  /** The preferences an earlier device of the same phone left. */
+  preferences?: ReadonlyMap<string, string>;
 }
 
 export interface ConversationDevice {
@@ -59,11 +64,16 @@ export interface ConversationDevice {
   me: UserModel;
   open(): Promise<void>;
   close(): Promise<void>;
+  /**
+   * The app is killed: nothing more it does reaches the disk, the preferences or the server. What
+   * was committed and what was written to the preferences stay, for the next start to find.
+   */
+  kill(): { folder: string; preferences: ReadonlyMap<string, string> };
 }
 
 export function buildConversationDevice(options: ConversationDeviceOptions): ConversationDevice {
   const registry = new Registry();
-  const folder = mkdtempSync(join(tmpdir(), 'vemora-conversation-'));
+  const folder = options.folder ?? mkdtempSync(join(tmpdir(), 'vemora-conversation-'));
   const files = new NodeFileSystem(join(folder, 'documents'));
   const connectivity = new FakeConnectivity();
   const permissions = new FakePermissions();
@@ -71,7 +81,9 @@ export function buildConversationDevice(options: ConversationDeviceOptions): Con
   secureStore.values.set('authKey', options.authKey);
   registry.put(AppConfigToken, { ...defaultAppConfig, ...(options.backend ?? {}) });
   for (const { type, instance } of quietSettings({ reconnectionDelay: 20 })) registry.put(type, instance);
-  registry.put(KeyValueStore, new FakeKeyValueStore());
+  const keyValues = new FakeKeyValueStore();
+  for (const [key, value] of options.preferences ?? []) keyValues.values.set(key, value);
+  registry.put(KeyValueStore, keyValues);
   registry.put(SecureStore, secureStore);
   registry.put(ZipWriter, new LoadedOnUseZipWriter());
   const opener = new BetterSqliteOpener(folder);
@@ -111,6 +123,19 @@ export function buildConversationDevice(options: ConversationDeviceOptions): Con
     async close() {
       registry.get(SocketManager).disconnect();
       await store.close();
+    },
+    kill() {
+      const preferences = new Map(keyValues.values);
+      // Later writes of the dead app go nowhere.
+      keyValues.setItem = async () => undefined;
+      keyValues.removeItem = async () => undefined;
+      // An open transaction that never committed is rolled back, as after a crash.
+      for (const db of opener.opened) db.raw.close();
+      const client = (registry.get(SocketManager) as unknown as { client?: Socket }).client;
+      client?.removeAllListeners();
+      client?.io.removeAllListeners();
+      client?.disconnect();
+      return { folder, preferences };
     },
   };
 }

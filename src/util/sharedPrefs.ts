@@ -15,6 +15,7 @@ export const PrefKeys = {
   voipToken: 'VOIPToken',
   parliament: 'parliament',
   unconfirmedChatSends: 'unconfirmedChatSends',
+  chatCatchUpFrom: 'chatCatchUpFrom',
   dataOwner: 'dataOwnerId',
 } as const;
 
@@ -153,6 +154,30 @@ export class SharedPrefs {
     return this.store.removeItem(PrefKeys.unconfirmedChatSends);
   }
 
+  /**
+   * Per room, the newest server id the store held when the chat last lost its server, kept until
+   * a catch-up has filled what came after; undefined when none is kept for this member.
+   */
+  async getChatCatchUpFrom(memberId: number): Promise<Map<number, number> | undefined> {
+    const value = parse(await this.store.getItem(PrefKeys.chatCatchUpFrom));
+    if (typeof value !== 'object' || value === null) return undefined;
+    const { memberId: owner, rooms } = value as Record<string, unknown>;
+    if (owner !== memberId || !Array.isArray(rooms)) return undefined;
+    const point = new Map<number, number>();
+    for (const entry of rooms)
+      if (Array.isArray(entry) && Number.isSafeInteger(entry[0]) && Number.isSafeInteger(entry[1]))
+        point.set(entry[0] as number, entry[1] as number);
+    return point;
+  }
+
+  setChatCatchUpFrom(memberId: number, point: ReadonlyMap<number, number>): Promise<void> {
+    return this.store.setItem(PrefKeys.chatCatchUpFrom, JSON.stringify({ memberId, rooms: [...point] }));
+  }
+
+  removeChatCatchUpFrom(): Promise<void> {
+    return this.store.removeItem(PrefKeys.chatCatchUpFrom);
+  }
+
   /** The member whose chats and choices this device holds; absent when nobody's are recorded. */
   async getDataOwner(): Promise<number | undefined> {
     const value = parse(await this.store.getItem(PrefKeys.dataOwner));
@@ -164,13 +189,17 @@ export class SharedPrefs {
   }
 
   /**
-   * Forgets what belongs to one member: the area, the unconfirmed chat messages and every room's
-   * wallpaper. The device's own choices (language, dark mode, lock, push tokens) stay.
+   * Forgets what belongs to one member: the area, the unconfirmed chat messages, where the chat's
+   * catch-up starts and every room's wallpaper. The device's own choices (language, dark mode, lock, push tokens) stay.
    */
   async removeMemberPreferences(): Promise<void> {
     const keys = await this.store.allKeys();
     const members = keys.filter(
-      (key) => key === PrefKeys.parliament || key === PrefKeys.unconfirmedChatSends || /^\d+$/.test(key),
+      (key) =>
+        key === PrefKeys.parliament ||
+        key === PrefKeys.unconfirmedChatSends ||
+        key === PrefKeys.chatCatchUpFrom ||
+        /^\d+$/.test(key),
     );
     for (const key of members) await this.store.removeItem(key);
   }

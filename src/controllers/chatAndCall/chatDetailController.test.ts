@@ -68,11 +68,14 @@ describe('ChatDetailController', () => {
   let device: ConversationDevice;
   let toasts: [boolean, string][];
 
-  const queued = (event: string) =>
-    device
+  /** What waits for the next connect, once the messages handed over are written down and out. */
+  const queued = async (event: string) => {
+    await device.socket().handedOver();
+    return device
       .socket()
       .queuedRequests.filter((r) => r.event === event)
       .map((r) => r.payload);
+  };
   const openRoom = (open: ChatRoomModel) => runInAction(() => (device.chat.room = open));
 
   beforeEach(async () => {
@@ -94,13 +97,13 @@ describe('ChatDetailController', () => {
       ['a listed word with a mark attached', 'shit! the road', true, 1],
       ['three spaces', '   ', true, 0],
       ['an ordinary text', 'Namaste', true, 1],
-    ])('%s', (_case, text, result, emitted) => {
+    ])('%s', async (_case, text, result, emitted) => {
       const open = room();
       openRoom(open);
       // Queued, so the emit's result is false; a refused or blank text gives its own result.
       const expected = emitted === 1 ? false : result;
       expect(device.chat.sendTextMessage(text, none, open)).toBe(expected);
-      expect(queued('sendMessage')).toHaveLength(emitted);
+      expect(await queued('sendMessage')).toHaveLength(emitted);
       expect(device.chat.messages).toHaveLength(emitted);
       if (!result) expect(toasts).toEqual([[false, 'Such kind of messages are not allowed']]);
     });
@@ -112,15 +115,15 @@ describe('ChatDetailController', () => {
       const [copy] = device.chat.messages;
       expect(device.chat.isUnacknowledged(copy)).toBe(true);
       await device.chat.retryMessage(copy);
-      const [first, again] = queued('sendMessage');
+      const [first, again] = await queued('sendMessage');
       expect(again).toEqual(first);
       copy.id = 77;
       copy.currentStatus = 1;
       expect(await device.chat.retryMessage(copy)).toBe(false);
-      expect(queued('sendMessage')).toHaveLength(2);
+      expect(await queued('sendMessage')).toHaveLength(2);
     });
 
-    it('sends a reply as type 9 with the replied-to message, and the next text without one', () => {
+    it('sends a reply as type 9 with the replied-to message, and the next text without one', async () => {
       const open = room();
       openRoom(open);
       const original = incoming();
@@ -129,7 +132,7 @@ describe('ChatDetailController', () => {
       device.chat.messageComposer.setText('Yes, today');
       device.chat.sendTextMessage('Yes, today', ChatMessageActionMode.reply, open);
       device.chat.sendTextMessage('Thanks', device.chat.actionMode, open);
-      const [reply, next] = queued('sendMessage');
+      const [reply, next] = await queued('sendMessage');
       expect(Object.keys(reply)).toEqual([
         'userId',
         'localMessageId',
@@ -159,12 +162,12 @@ describe('ChatDetailController', () => {
       expect(local.repliedOnMessage.localMessageId).toBe(original.localMessageId);
     });
 
-    it('forwards with type 10, the original inside and no replied-to key; the copy joins no list', () => {
+    it('forwards with type 10, the original inside and no replied-to key; the copy joins no list', async () => {
       const open = room();
       openRoom(open);
       const photo = incoming({ messageType: 2, message: StringExtension.encrypted('{"messageType":2}') });
       device.chat.forwardMessage(photo, open);
-      const [forward] = queued('sendMessage');
+      const [forward] = await queued('sendMessage');
       expect(forward.messageType).toBe(10);
       expect('replied_on_message' in forward).toBe(false);
       const content = JSON.parse(StringExtension.decrypted(forward.message as string));
@@ -175,7 +178,7 @@ describe('ChatDetailController', () => {
     it('stores and emits a post shared while no conversation is open, showing it nowhere', async () => {
       const target = room(8);
       device.chat.sendPostAsMessage(Object.assign(new PostModel(), { id: 5 }), target);
-      expect(queued('sendMessage')).toHaveLength(1);
+      expect(await queued('sendMessage')).toHaveLength(1);
       expect(device.chat.messages).toHaveLength(0);
       const stored = await device.store.getAllMessages(0, 8);
       expect(stored.map((m) => m.messageType)).toEqual([11]);
@@ -212,7 +215,7 @@ describe('ChatDetailController', () => {
         openRoom(open);
         device.chat.now = tickingClock();
         send(open);
-        const [payload] = queued('sendMessage');
+        const [payload] = await queued('sendMessage');
         await eventually(
           async () => (await device.store.getAllMessages(0, open.id)).length === 1,
           'the copy',
@@ -240,7 +243,7 @@ describe('ChatDetailController', () => {
       const [shown] = device.chat.messages;
       await eventually(() => device.chat.mediaSendStage(shown.localMessageId) === 'failed', 'the failure');
       expect(toasts).toEqual([[false, 'Please check your internet connection and try again.']]);
-      expect(queued('sendMessage')).toHaveLength(0);
+      expect(await queued('sendMessage')).toHaveLength(0);
       const [placeholder] = device.chat.messages;
       expect(placeholder.currentStatus).toBe(0);
       expect(JSON.parse(StringExtension.decrypted(placeholder.messageContent))).toEqual({ messageType: 2 });
@@ -279,7 +282,7 @@ describe('ChatDetailController', () => {
         );
         await eventually(() => toasts.length > 0, 'the toast');
         expect(toasts).toEqual([[false, 'There is some problem, Please try again later']]);
-        expect(queued('sendMessage')).toHaveLength(0);
+        expect(await queued('sendMessage')).toHaveLength(0);
         const stored = await device.store.getAllMessages(0, open.id);
         expect(stored.map((m) => m.currentStatus)).toEqual([0]);
       });
@@ -304,7 +307,7 @@ describe('ChatDetailController', () => {
         device.chat.now = () => 1_766_400_099_000;
         expect(await device.chat.retryMediaMessage(placeholder.localMessageId)).toBe(true);
         expect(stage()).toBe('sent');
-        const [sent] = queued('sendMessage');
+        const [sent] = await queued('sendMessage');
         expect([sent.localMessageId, sent.created_at, sent.messageType]).toEqual([
           placeholder.localMessageId,
           1_766_400_000,
@@ -425,7 +428,7 @@ describe('ChatDetailController', () => {
       device.chat.getChatRoomWithUser((found) => (opened = found), 2);
       await eventually(() => opened !== undefined, 'the room');
       expect(opened?.roomMembers.map((m) => m.userId)).toEqual([1, 2]);
-      expect(queued('addUser')).toEqual([{ userId: '1,2', room: opened?.id }]);
+      expect(await queued('addUser')).toEqual([{ userId: '1,2', room: opened?.id }]);
       expect((await device.store.getRoomById(opened?.id ?? 0))?.id).toBe(opened?.id);
     });
   });
@@ -553,11 +556,11 @@ describe('ChatDetailController', () => {
       expect([chat.typingStatus.get('ravi'), [...chat.typingUsers]]).toEqual([false, []]);
     });
 
-    it('emit "typing" for the open room on every change of the composer', () => {
+    it('emit "typing" for the open room on every change of the composer', async () => {
       openRoom(room());
       device.chat.messageChanges();
       device.chat.messageChanges();
-      expect(queued('typing')).toEqual([{ room: 7 }, { room: 7 }]);
+      expect(await queued('typing')).toEqual([{ room: 7 }, { room: 7 }]);
     });
   });
 
@@ -646,7 +649,9 @@ describe('ChatDetailController', () => {
       for (const m of received) chat.selectMessage(m);
       chat.setToActionMode(ChatMessageActionMode.delete);
       await chat.deleteMessage(1);
-      expect(queued('deleteMessage')).toEqual([901, 902, 903].map((id) => ({ id, room: 7, deleteScope: 1 })));
+      expect(await queued('deleteMessage')).toEqual(
+        [901, 902, 903].map((id) => ({ id, room: 7, deleteScope: 1 })),
+      );
       expect(chat.messages.map((m) => m.isDeleted)).toEqual([true, true, true]);
       expect([chat.selectedMessages, chat.actionMode]).toEqual([[], ChatMessageActionMode.none]);
       expect((await device.store.getAllMessages(0, 7)).map((m) => m.isDeleted)).toEqual([true, true, true]);

@@ -30,6 +30,9 @@ describe('a renamed group', () => {
     for (const device of [admin, other]) {
       await device.open();
       await tabOf(device).getChatRooms();
+      // The catch-up of a fresh start asks for the room list of its own.
+      await eventually(() => device.socket().isConnected, 'the connection');
+      await device.socket().catchUp.settled();
     }
     expect(wardOnTab(other)?.name).toBe('Ward 12 volunteers');
   });
@@ -41,6 +44,7 @@ describe('a renamed group', () => {
   });
 
   it("takes the new name and picture into the other member's store, chats tab and search once fetched", async () => {
+    const listsAsked = backend.requestsTo('chats/room').length;
     expect((await rename('Ward 12 helpers', 'pixel.png')).success).toBe(true);
     // The stored rooms are the tab's source: nothing changes before the room is fetched again.
     expect(wardOnTab(other)?.name).toBe('Ward 12 volunteers');
@@ -58,6 +62,6 @@ describe('a renamed group', () => {
     tabOf(other).searchTextChanged('HELPERS');
     expect(tabOf(other).rooms.map((room) => room.id)).toEqual([wardRoom]);
     // The server's room list is not asked again: the store stays the tab's source.
-    expect(backend.requestsTo('chats/room').length).toBe(2);
+    expect(backend.requestsTo('chats/room').length).toBe(listsAsked);
   });
 });

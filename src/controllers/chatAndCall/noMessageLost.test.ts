@@ -1,14 +1,21 @@
 // Two members over the local backend while the connection keeps failing: the chat server stops
 // and comes back, either phone loses its connection, the receiver goes to the background while a
-// message is on its way, and the sender writes right after the server dropped it. Each run is
-// seeded, so a failing seed can be run again as it was.
+// message is on its way, the sender writes right after the server dropped it, and either app is
+// killed and started again at a random moment around a send. Each run is seeded, so a failing
+// seed can be run again as it was.
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+
 import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
 import { chatServerOf, type ChatServer, type DeliveryMode } from '../../../tools/local-backend/socket';
 import type { ChatRoomModel } from '../../model/chat/chatRoomModel';
 import { AppLifecycle } from '../../platform/appLifecycle/AppLifecycle';
+import { KeyValueStore } from '../../platform/keyValueStore/KeyValueStore';
+import type { FakeKeyValueStore } from '../../testing/fakeKeyValueStore';
 import type { FakeAppLifecycle } from '../../testing/fakeAppLifecycle';
 import { buildConversationDevice, type ConversationDevice } from '../../testing/conversationDevice';
 import { eventually as eventuallyWithin } from '../../testing/eventually';
+import { DATABASE_NAME } from '../../manager/database/schema';
 import { ChatMessageActionMode } from '../../util/enums';
 
 const asha = { id: 1, username: 'asha', picture: null, chat_delete_period: 86400 };
@@ -31,8 +38,27 @@ function seeded(seed: number): () => number {
 const eventually = (condition: () => boolean | Promise<boolean>, what: string) =>
   eventuallyWithin(condition, what, 20_000);
 
-type Fault = 'serverRestart' | 'dropSender' | 'dropReceiver' | 'receiverAway' | 'sendAfterDrop';
-const faults: Fault[] = ['serverRestart', 'dropSender', 'dropReceiver', 'receiverAway', 'sendAfterDrop'];
+type Fault =
+  | 'serverRestart'
+  | 'dropSender'
+  | 'dropReceiver'
+  | 'receiverAway'
+  | 'sendAfterDrop'
+  | 'killSender'
+  | 'killReceiver';
+const faults: Fault[] = [
+  'serverRestart',
+  'dropSender',
+  'dropReceiver',
+  'receiverAway',
+  'sendAfterDrop',
+  'killSender',
+  'killReceiver',
+];
+const members = {
+  1: { member: asha, authKey: 'local-auth-key-asha' },
+  2: { member: ravi, authKey: 'local-auth-key-ravi' },
+} as const;
 
 jest.setTimeout(60_000);
 
@@ -67,6 +93,43 @@ describe('no message lost', () => {
     await backend.stop();
   });
 
+  /** Opens the room on a device as the conversation screen does, and waits until it is in. */
+  async function openRoom(device: ConversationDevice): Promise<void> {
+    await device.chat.getRoomDetail(room.id, (stored) => void device.chat.loadChat(stored, () => undefined));
+    await eventually(() => device.chat.room !== undefined && !device.chat.isLoading, 'the room open');
+  }
+
+  /** Kills the app at once and starts it again on what it left on the phone. */
+  async function killAndStart(dead: ConversationDevice, id: 1 | 2): Promise<ConversationDevice> {
+    const left = dead.kill();
+    const started = buildConversationDevice({ backend, ...members[id], ...left });
+    await started.open();
+    await eventually(() => started.socket().isConnected, 'the started app connected');
+    await openRoom(started);
+    return started;
+  }
+
+  /** Every page of the room, as a member scrolling back to the start loads them. */
+  async function loadAll(device: ConversationDevice): Promise<void> {
+    for (;;) {
+      const before = device.chat.messages.length;
+      await device.chat.loadChat(room, () => undefined);
+      await eventually(() => !device.chat.isLoading, 'the page');
+      if (device.chat.messages.length === before) return;
+    }
+  }
+
+  /** Local ids the killed sender had written down: stored rows and the kept outbox. */
+  function writtenDown(folder: string, preferences: ReadonlyMap<string, string>): Set<string> {
+    const db = new Database(join(folder, DATABASE_NAME), { readonly: true });
+    const rows = db.prepare('SELECT local_message_id FROM Messages').all() as { local_message_id: string }[];
+    db.close();
+    const kept = JSON.parse(preferences.get('unconfirmedChatSends') ?? '{"payloads":[]}') as {
+      payloads: { localMessageId: string }[];
+    };
+    return new Set([...rows.map((r) => r.local_message_id), ...kept.payloads.map((p) => p.localMessageId)]);
+  }
+
   const texts = async (device: ConversationDevice) =>
     (await device.store.getAllMessages(0, room.id))
       .filter((m) => m.messageType !== 100)
@@ -75,7 +138,7 @@ describe('no message lost', () => {
   async function run(seed: number, mode: DeliveryMode): Promise<{ faults: Fault[] }> {
     server.deliveryMode = mode;
     const random = seeded(seed);
-    const lifecycle = b.registry.get(AppLifecycle) as FakeAppLifecycle;
+    const lifecycle = () => b.registry.get(AppLifecycle) as FakeAppLifecycle;
     const applied: Fault[] = [];
     const faultAt = new Map<number, Fault>();
     const wanted = 12 + Math.floor(random() * 5);
@@ -88,23 +151,37 @@ describe('no message lost', () => {
     a.chat.now = () => clock;
     let foregroundAt = -1;
     const sent: string[] = [];
+    const sentIds: string[] = [];
+    let made = 0;
+    // Texts that never left a phone killed before it wrote them down: nobody may ever show them.
+    const neverSent: string[] = [];
 
     const send = () => {
-      const text = `message ${sent.length + 1} of seed ${seed}`;
+      made += 1;
+      const text = `message ${made} of seed ${seed}`;
       sent.push(text);
       a.chat.sendTextMessage(text, ChatMessageActionMode.none, room);
+      sentIds.push(a.chat.messages[a.chat.messages.length - 1].localMessageId);
       if (random() < 0.35) clock += 1000;
+    };
+    /** A few turns of the event loop: the kill falls before, between or after the send's writes. */
+    const someTurns = async () => {
+      for (let turn = Math.floor(random() * 4); turn > 0; turn--)
+        await new Promise((resolve) => setImmediate(resolve));
     };
     const reachedServer = (count: number) =>
       server.eventsFrom(1).filter(([event]) => event === 'sendMessage').length >= count;
 
     while (sent.length < messageCount) {
-      const fault = faultAt.get(sent.length);
+      const fault = faultAt.get(made);
       if (fault) applied.push(fault);
       switch (fault) {
         case 'serverRestart':
-          server.stop();
-          await eventually(() => !a.socket().isConnected && !b.socket().isConnected, 'both phones cut off');
+          // A phone just started may finish its handshake after the stop: it is cut off again.
+          await eventually(() => {
+            server.stop();
+            return !a.socket().isConnected && !b.socket().isConnected;
+          }, 'both phones cut off');
           send();
           server.restart();
           break;
@@ -118,9 +195,37 @@ describe('no message lost', () => {
           // The server has sent the message on when the receiver goes to the background.
           server.messageForwarded = () => {
             server.messageForwarded = undefined;
-            lifecycle.moveTo('background');
+            lifecycle().moveTo('background');
             foregroundAt = sent.length + 1 + Math.floor(random() * 5);
           };
+          break;
+        case 'killSender': {
+          send();
+          await someTurns();
+          const dying = a;
+          const left = writtenDown(
+            dying.opener.directory,
+            new Map((dying.registry.get(KeyValueStore) as FakeKeyValueStore).values),
+          );
+          const atServer = new Set(
+            server
+              .eventsFrom(1)
+              .filter(([event]) => event === 'sendMessage')
+              .map(([, payload]) => (payload as { localMessageId: string }).localMessageId),
+          );
+          a = await killAndStart(dying, 1);
+          a.chat.now = () => clock;
+          // The newest sends may not have been written down yet: they cannot have reached anyone.
+          for (let i = sentIds.length - 1; i >= 0 && !left.has(sentIds[i]); i--) {
+            expect(atServer.has(sentIds[i])).toBe(false);
+            neverSent.push(...sent.splice(i, 1));
+            sentIds.splice(i, 1);
+          }
+          expect(sentIds.every((id) => left.has(id) || atServer.has(id))).toBe(true);
+          break;
+        }
+        case 'killReceiver':
+          b = await killAndStart(b, 2);
           break;
         case 'sendAfterDrop':
           server.dropClient(1);
@@ -129,7 +234,7 @@ describe('no message lost', () => {
         case undefined:
           break;
       }
-      if (sent.length === foregroundAt) lifecycle.moveTo('foreground');
+      if (sent.length === foregroundAt) lifecycle().moveTo('foreground');
       if (sent.length >= messageCount) break;
       const before = sent.length;
       send();
@@ -137,7 +242,7 @@ describe('no message lost', () => {
       await eventually(() => reachedServer(before + 1) || !a.socket().isConnected, 'the send');
     }
     server.messageForwarded = undefined;
-    lifecycle.moveTo('foreground');
+    lifecycle().moveTo('foreground');
 
     // A member retries what shows as not sent; everything else settles by itself.
     await eventually(async () => {
@@ -151,6 +256,9 @@ describe('no message lost', () => {
     }, 'every message sent and received');
 
     expect(await texts(b)).toEqual(sent);
+    await loadAll(a);
+    await loadAll(b);
+    for (const text of neverSent) expect([...(await texts(a)), ...(await texts(b))]).not.toContain(text);
     const shown = (device: ConversationDevice) =>
       device.chat.messages.filter((m) => m.messageType !== 100).map((m) => m.textMessage);
     expect(shown(b)).toEqual(sent);

@@ -111,11 +111,16 @@ export class MessageSender {
     return this.host.socket.emit('sendMessage', payload);
   }
 
+  /** A new message goes out only once its row is stored: shown at once, written, then sent. */
+  private keepAndSend(copy: ChatMessageModel, payload: Record<string, unknown>): boolean {
+    return this.host.socket.sendChatMessage(payload, () => this.host.store.saveMessage([copy]));
+  }
+
   private show(message: ChatMessageModel): void {
     void this.host.addNewMessage(message, this.host.room?.id);
   }
 
-  /** Content kinds sent as they are: the common order is emit, keep, clear the reply. */
+  /** Content kinds sent as they are: shown, stored, sent, and the reply cleared. */
   private sendContent(
     content: Record<string, unknown>,
     mode: ChatMessageActionMode,
@@ -126,10 +131,8 @@ export class MessageSender {
     const { payload, copy } = outgoingMessage(
       this.describe(type, enc(JSON.stringify(content)), room.id, repliedOn),
     );
-    // Shown and queued for the store before it goes: a quick confirmation must find it.
     this.show(copy);
-    this.keep(copy);
-    const sent = this.emitMessage(payload);
+    const sent = this.keepAndSend(copy, payload);
     this.host.setReplyMessage(undefined);
     return sent;
   }
@@ -170,8 +173,7 @@ export class MessageSender {
     const draft = this.describe(type, enc(json), room.id, repliedOn);
     const { payload, copy } = outgoingMessage({ ...draft, storedContent: enc(json.replace(/\\/g, '')) });
     this.show(copy);
-    const sent = this.emitMessage(payload);
-    this.keep(copy);
+    const sent = this.keepAndSend(copy, payload);
     this.host.setReplyMessage(undefined);
     return sent;
   }
@@ -191,8 +193,7 @@ export class MessageSender {
     );
     const { payload, copy } = outgoingMessage(this.describe(type, content, room.id, repliedOn));
     this.show(copy);
-    this.keep(copy);
-    const sent = this.emitMessage(payload);
+    const sent = this.keepAndSend(copy, payload);
     this.host.setReplyMessage(undefined);
     return sent;
   }
@@ -205,8 +206,7 @@ export class MessageSender {
     );
     const { payload, copy } = outgoingMessage(this.describe(codes.post, content, room.id, null));
     this.show(copy);
-    this.keep(copy);
-    const sent = this.emitMessage(payload);
+    const sent = this.keepAndSend(copy, payload);
     this.host.setReplyMessage(undefined);
     return { sent, localMessageId: copy.localMessageId };
   }
@@ -217,9 +217,7 @@ export class MessageSender {
       JSON.stringify({ originalMessage: message.toJson(), messageType: message.messageType }),
     );
     const { payload, copy } = outgoingMessage(this.describe(codes.forward, content, room.id, undefined));
-    const sent = this.emitMessage(payload);
-    this.keep(copy);
-    return sent;
+    return this.keepAndSend(copy, payload);
   }
 
   /** Each forward goes once the one before it was emitted; the result is the last one's. */
@@ -285,7 +283,10 @@ export class MessageSender {
   }
 
   private mediaUploaded(placeholder: ChatMessageModel, content: string, repliedOn: string | null): void {
-    this.emitMessage(uploadedPayload(placeholder, content, repliedOn, this.host.me));
+    // The uploaded content is stored before the message goes out.
+    this.host.socket.sendChatMessage(uploadedPayload(placeholder, content, repliedOn, this.host.me), () =>
+      this.host.store.updateMessageContent(content, placeholder.localMessageId),
+    );
     const change = (message: ChatMessageModel) => {
       message.messageContent = content;
       message.media = undefined;
@@ -294,7 +295,6 @@ export class MessageSender {
     runInAction(() => {
       if (!this.host.state.update(placeholder.localMessageId, change)) change(placeholder);
     });
-    this.host.later(this.host.store.updateMessageContent(content, placeholder.localMessageId));
   }
 
   /**
