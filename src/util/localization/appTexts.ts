@@ -205,4 +205,5 @@ export const appTextPairs: readonly (readonly [english: string, hindi: string])[
   ['General User', 'सामान्य उपयोगकर्ता'],
   ['Civil Servant', 'सरकारी कर्मचारी'],
   ['Politician', 'राजनेता'],
+  ['Share your day activity with friends', 'दोस्तों के साथ अपने दिन की गतिविधियाँ साझा करें'],
 ];
