@@ -20,6 +20,7 @@ import { AppColorConstants } from '../../theme/appColorConstants';
 import { ThemeIcon } from '../../theme/themeIcon';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
 import { BodyLargeText, BodyMediumText, BodySmallText } from '../../theme/ThemeTexts';
+import { LocalizationString } from '../../util/localization/localizationString';
 
 /** Maps requests end after this long without an answer. */
 const mapsTimeoutMs = 30_000;
@@ -184,7 +185,19 @@ export const PlacePicker = observer(function PlacePicker({ requestId }: { reques
       testID="place-picker"
     >
       <View style={styles.appBar}>
-        <SearchInput controller={controller} />
+        {/* Leaving answers nothing, as the system back does. */}
+        <Pressable
+          testID="place-picker-back"
+          accessibilityRole="button"
+          accessibilityLabel={LocalizationString.back}
+          hitSlop={8}
+          onPress={() => navigation.goBack()}
+        >
+          <ThemeIconWidget icon={ThemeIcon.backArrow} size={20} />
+        </Pressable>
+        <View style={styles.grow}>
+          <SearchInput controller={controller} />
+        </View>
       </View>
       <View style={{ flex: 1 }}>
         <View style={controller.searching ? { flex: 1 } : styles.half}>
@@ -199,7 +212,8 @@ export const PlacePicker = observer(function PlacePicker({ requestId }: { reques
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: { paddingHorizontal: 12, paddingVertical: 8 },
+  appBar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  grow: { flex: 1 },
   search: {
     flexDirection: 'row',
     alignItems: 'center',

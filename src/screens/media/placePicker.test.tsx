@@ -71,4 +71,20 @@ describe('the place picker', () => {
     fireEvent.press(screen.getByTestId('place-search-clear'));
     expect(screen.queryByTestId('place-search-clear')).toBeNull();
   });
+
+  it('finds the place the seeded posts name by part of its name', async () => {
+    await show();
+    fireEvent.changeText(screen.getByTestId('place-search'), 'Connaught');
+    await waitFor(() => expect(screen.getByText('Connaught Place, New Delhi')).toBeTruthy(), {
+      timeout: 3000,
+    });
+  });
+
+  it('has a way back that answers nothing', async () => {
+    const { answer, navigation } = await show();
+    fireEvent.press(screen.getByTestId('place-picker-back'));
+    expect(navigation.backSteps).toBe(1);
+    screen.unmount();
+    expect(await answer).toBeUndefined();
+  });
 });

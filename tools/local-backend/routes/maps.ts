@@ -1,7 +1,7 @@
 // A stand-in for the maps web service: the static map pictures location messages ask for (one
 // plain street grid for any place, after the same checks of the query the real service makes),
 // and the place picker's autocomplete, details, nearby search and reverse geocoding over a few
-// seeded places around Bhopal.
+// seeded places around Bhopal and the one the seeded posts name in New Delhi.
 import { RawReply, type Router } from '../router';
 import { seedMap, seedMediaNames } from '../seedMedia';
 
@@ -43,6 +43,14 @@ export const seedPlaces: readonly SeedPlace[] = [
     description: 'State Museum, Shamla Hills, Bhopal',
     lat: 23.2426,
     lng: 77.3886,
+  },
+  // The place seeded posts are tagged with, so a search for it finds it.
+  {
+    id: 'place-connaught',
+    name: 'Connaught Place',
+    description: 'Connaught Place, New Delhi',
+    lat: 28.6315,
+    lng: 77.2167,
   },
 ];
 
