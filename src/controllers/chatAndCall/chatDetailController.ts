@@ -310,7 +310,14 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
     const me = this.me?.id;
     const other = room.roomMembers.find((m) => m.user.id !== me);
     const opponent = other ? await this.getOpponentUser(other.userId) : undefined;
-    runInAction(() => (this.opponent = opponent));
+    runInAction(() => {
+      this.opponent = opponent;
+      // The room shows the presence the server knows now, not the one its stored copy had.
+      if (opponent?.id !== undefined && this.room?.id === room.id) {
+        this.marks.userAvailabilityStatusChange(opponent.id, opponent.isChatUserOnline);
+        this.room.isChatUserOnline = opponent.isChatUserOnline;
+      }
+    });
   }
 
   async getOpponentUser(memberId: number): Promise<UserModel | undefined> {

@@ -398,6 +398,10 @@ describe('A conversation between two members', () => {
     const peerOnA = () => roomOpponent(a.chat.room as ChatRoomModel, 1)?.user;
     expect([peerOnA()?.isChatUserOnline, a.chat.opponent?.isChatUserOnline]).toEqual([true, true]);
     expect(room.isChatUserOnline).toBe(true);
+    // B opened the room from its store, whose cached users know nothing of presence: the room
+    // shows what the server knew when it opened, though no "userOnline" came after A connected.
+    const peerOnB = roomOpponent(b.chat.room as ChatRoomModel, 2)?.user;
+    expect([peerOnB?.isChatUserOnline, b.chat.room?.isChatUserOnline]).toEqual([true, true]);
 
     await b.close();
     await eventually(() => peerOnA()?.isChatUserOnline === false, 'the peer going offline');
