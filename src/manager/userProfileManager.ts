@@ -95,10 +95,17 @@ export class UserProfileManager implements CurrentMember {
     // Memory and the connection hold someone else's only when that member was held in this run.
     const another = held !== undefined && !sameAsHeld;
     if (another && this.registry.isRegistered(SocketManager)) this.registry.get(SocketManager).disconnect();
-    await ignoring(this.registry.get(DBManager).deleteAllChatHistory());
+    const wiped = await this.registry
+      .get(DBManager)
+      .deleteAllChatHistory()
+      .then(
+        () => true,
+        () => false,
+      );
     await ignoring(prefs.removeMemberPreferences());
     if (another) await this.clearHolders();
-    if (member.id !== undefined) await ignoring(prefs.setDataOwner(member.id));
+    // A store that could not be emptied stays another's: the next sign-in tries again.
+    if (member.id !== undefined && wiped) await ignoring(prefs.setDataOwner(member.id));
   }
 
   /** Signs out at once; the stored data is cleaned after this returns. */
