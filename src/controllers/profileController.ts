@@ -165,6 +165,16 @@ export class ProfileController implements ClearsOnSignOut {
     if (outcome === 'unreachable') AppUtil.showToast(false, LocalizationString.noInternet);
   }
 
+  /** Reads the signed-in member again, keeping the one shown until the answer. */
+  async refreshMyProfile(): Promise<void> {
+    const holder = this.registry.get(UserProfileManager);
+    const outcome = await holder.refreshProfile();
+    runInAction(() => {
+      if (holder.user) this.user = holder.user;
+    });
+    if (outcome === 'unreachable') AppUtil.showToast(false, LocalizationString.noInternet);
+  }
+
   async getOtherUserDetail(memberId: number): Promise<void> {
     this.user = undefined;
     if (!(await this.online())) return;
@@ -228,8 +238,10 @@ export class ProfileController implements ClearsOnSignOut {
     });
   }
 
-  async getProfilePercent(): Promise<void> {
-    const response = await AppUtil.whileLoading(this.api.profilePercent());
+  /** `quiet`: no overlay, for a refresh while the member looks at the profile. */
+  async getProfilePercent({ quiet = false } = {}): Promise<void> {
+    const asked = this.api.profilePercent();
+    const response = await (quiet ? asked : AppUtil.whileLoading(asked));
     if (!response.success) return AppUtil.showToast(false, response.message);
     const percent = response.percent;
     setTimeout(

@@ -44,6 +44,31 @@ export function loadOwnProfile(registry: Registry, highlights: HighlightsControl
   void highlights.getHighlights(memberId);
 }
 
+/** Screens whose changes the own profile shows: back from one of them, it reads itself again. */
+export const ownProfileChangers: readonly string[] = [
+  'FollowerFollowingList',
+  'UpdateProfile',
+  'HighlightViewer',
+  'ChooseStoryForHighlights',
+];
+
+/**
+ * Back on the own profile: after a screen that may have changed it, the member, the completion
+ * and the highlights are read again quietly; the pages already shown stay and none is added.
+ */
+export function returnToOwnProfile(
+  registry: Registry,
+  highlights: HighlightsController,
+  lastOpened: string | undefined,
+): void {
+  if (lastOpened === undefined || !ownProfileChangers.includes(lastOpened)) return;
+  const profile = registry.get(ProfileController);
+  const memberId = registry.get(UserProfileManager).user?.id;
+  void profile.refreshMyProfile();
+  void profile.getProfilePercent({ quiet: true });
+  if (memberId !== undefined) void highlights.getHighlights(memberId);
+}
+
 export function openOwnProfile(registry: Registry, highlights: HighlightsController): void {
   registry.get(ProfileController).clear();
   highlights.clear();

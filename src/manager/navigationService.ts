@@ -34,6 +34,8 @@ export interface NavigationTarget {
 
 export class NavigationService {
   private target: NavigationTarget | undefined;
+  /** The route pushed last, so a screen the member comes back to can tell what was open over it. */
+  lastOpened: string | undefined = undefined;
 
   constructor(readonly registry?: Registry) {}
 
@@ -47,7 +49,10 @@ export class NavigationService {
 
   /** Pushes the route on top of the stack. */
   navigate<Name extends RouteName>(name: Name, ...args: ArgsOf<Name>): void {
-    this.ready?.navigate(name, args[0] as object | undefined);
+    const target = this.ready;
+    if (!target) return;
+    this.lastOpened = name;
+    target.navigate(name, args[0] as object | undefined);
   }
 
   /** Replaces the top route. */

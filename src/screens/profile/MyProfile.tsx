@@ -6,7 +6,7 @@ import { useRegistry } from '../../components/registryContext';
 import { useScreenFocus } from '../../components/useScreenFocus';
 import { HighlightsController } from '../../controllers/highlightsController';
 import { ProfileController } from '../../controllers/profileController';
-import { loadOwnProfile, openOwnProfile } from '../../controllers/profileScreenLoads';
+import { openOwnProfile, returnToOwnProfile } from '../../controllers/profileScreenLoads';
 import { NavigationService } from '../../manager/navigationService';
 import { UserProfileManager } from '../../manager/userProfileManager';
 import type { UserModel } from '../../model/userModel';
@@ -95,7 +95,7 @@ export const MyProfile = observer(function MyProfile({ showBack = false }: MyPro
 
   useScreenFocus(
     () => openOwnProfile(registry, highlights),
-    () => loadOwnProfile(registry, highlights),
+    () => returnToOwnProfile(registry, highlights, navigation.lastOpened),
   );
   useEffect(() => () => profile.clear(), [profile]);
 

@@ -163,6 +163,37 @@ describe('own profile tab', () => {
     expect(textOf('completion-percent')).toMatch(/^\d+ %$/);
     expect(backend.requestsTo('users/profile-percent')).toHaveLength(1);
   });
+
+  it('back from a grid tile nothing is asked again; back from the edit hub it reads itself quietly, with no new page', async () => {
+    open('MyProfile', { showBack: true });
+    await waitFor(() => expect(screen.getAllByTestId('profile-grid-tile').length).toBeGreaterThan(0));
+    await waitFor(() => expect(backend.requestsTo('users/profile-percent')).toHaveLength(1));
+    await waitFor(() => expect(feedbackStore.loader).toBeUndefined());
+    const profile = device.registry.get(ProfileController);
+    const asked = () => [
+      ...['users/profile', 'users/profile-percent', 'posts/my-post-mention-user'].map(
+        (endpoint) => backend.requests.filter((r) => r.endpoint?.startsWith(endpoint)).length,
+      ),
+      profile.postsPage,
+    ];
+    const before = asked();
+
+    fireEvent.press(screen.getAllByTestId('profile-grid-tile')[0]);
+    await waitFor(() => expect(rootRouteNames()).toEqual(['MyProfile', 'Posts']));
+    act(() => rootStackRef.goBack());
+    await waitFor(() => expect(rootRouteNames()).toEqual(['MyProfile']));
+    expect(asked()).toEqual(before);
+    expect(feedbackStore.loader).toBeUndefined();
+
+    fireEvent.press(screen.getByTestId('edit-profile-button'));
+    await waitFor(() => expect(rootRouteNames()).toEqual(['MyProfile', 'UpdateProfile']));
+    act(() => rootStackRef.goBack());
+    await waitFor(() => expect(asked()[1]).toBe(before[1] + 1));
+    expect(feedbackStore.loader).toBeUndefined();
+    await waitFor(() => expect(asked()[0]).toBeGreaterThan(before[0]));
+    expect(asked().slice(2)).toEqual(before.slice(2));
+    expect(screen.getByTestId('profile-title').props.children).toBe('asha');
+  });
 });
 
 describe('blocked members', () => {
