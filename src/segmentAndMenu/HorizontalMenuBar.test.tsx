@@ -101,7 +101,9 @@ describe('HorizontalMenuBar', () => {
           <ComplaintSheet registry={device.registry} />
         </>,
       );
-      for (const hindi of ['चित्र', 'टेक्स्ट', 'समाचार', 'मुकाबला']) expect(screen.getByText(hindi)).toBeTruthy();
+      // The complaint sheet's gallery row is an image too, so "चित्र" stands twice.
+      for (const hindi of ['चित्र', 'टेक्स्ट', 'समाचार', 'मुकाबला'])
+        expect(screen.getAllByText(hindi).length).toBeGreaterThan(0);
       for (const hindi of ['शिकायत जोड़ें', 'लिखित शिकायत', 'फ़ोटो खींचें', 'वीडियो रिकॉर्ड करें'])
         expect(screen.getByText(hindi)).toBeTruthy();
       expect(t.enterYourComplaint).toBe('अपनी शिकायत लिखें');
