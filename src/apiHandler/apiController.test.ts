@@ -11,7 +11,7 @@ import { buildApiTestDevice, type ApiTestDevice } from '../testing/apiTestRegist
 import { memberJson, postJson } from '../testing/recordFixtures';
 import { UploadMediaType } from '../util/enums';
 import { endpointOperationNames, type ApiController } from './apiController';
-import { roomJson } from './apiTestFixtures';
+import { roomJson } from '../testing/apiTestFixtures';
 import { NetworkConstantsUtil as N } from './networkConstantsUtil';
 
 const authKey = 'key-0123456789';

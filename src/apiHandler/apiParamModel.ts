@@ -1,7 +1,7 @@
 // Request bodies, each field in the order the backend receives it. A builder returns a fresh map;
 // the token-reading builders take the device's push tokens from its preferences at every call.
 import type { Registry } from '../manager/registry';
-import { SharedPrefs } from '../util/sharedPrefs';
+import { SharedPrefs } from '../platform/keyValueStore/sharedPrefs';
 
 /** Form fields in the order they are sent. */
 export type FormFields = Record<string, string>;

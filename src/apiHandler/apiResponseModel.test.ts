@@ -6,7 +6,7 @@ import { LocalizationString } from '../util/localization/localizationString';
 import { ApiController } from './apiController';
 import { APIMetaData, type ApiResponseModel } from './apiResponseModel';
 import { ApiSettings } from './apiSettings';
-import { roomJson } from './apiTestFixtures';
+import { roomJson } from '../testing/apiTestFixtures';
 import { NetworkConstantsUtil as N } from './networkConstantsUtil';
 
 const registry = new Registry();

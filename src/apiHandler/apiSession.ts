@@ -1,7 +1,7 @@
 // What the REST client needs to know of the signed-in member, handed to it through the registry
 // so that it reads no manager itself.
 import type { Registry } from '../manager/registry';
-import { SharedPrefs } from '../util/sharedPrefs';
+import { SharedPrefs } from '../platform/keyValueStore/sharedPrefs';
 
 export abstract class ApiSession {
   /** The stored bearer key; absent before sign-in. */

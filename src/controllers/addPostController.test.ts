@@ -18,7 +18,7 @@ import { NavigationService } from '../manager/navigationService';
 import { GalleryMediaType } from '../model/galleryMediaType';
 import type { Media } from '../model/media';
 import { buildTestDevice, type TestDevice } from '../testing/testDevice';
-import { SharedPrefs } from '../util/sharedPrefs';
+import { SharedPrefs } from '../platform/keyValueStore/sharedPrefs';
 import { AddPostController } from './addPostController';
 import { wordBeforeCursor } from './tagCompletion';
 import { RecordingNavigation } from '../testing/recordingNavigation';

@@ -6,7 +6,7 @@ import { NavigationService } from '../manager/navigationService';
 import { UserProfileManager } from '../manager/userProfileManager';
 import { CompetitionModel } from '../model/competitionModel';
 import { buildTestDevice, type TestDevice } from '../testing/testDevice';
-import { SharedPrefs } from '../util/sharedPrefs';
+import { SharedPrefs } from '../platform/keyValueStore/sharedPrefs';
 import { CompetitionController } from './competitionController';
 import { RecordingNavigation } from '../testing/recordingNavigation';
 

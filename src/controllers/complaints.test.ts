@@ -9,7 +9,7 @@ import { feedbackStore } from '../components/feedback/feedbackStore';
 import { main } from '../main/main';
 import { NavigationService } from '../manager/navigationService';
 import { buildTestDevice, type TestDevice } from '../testing/testDevice';
-import { SharedPrefs } from '../util/sharedPrefs';
+import { SharedPrefs } from '../platform/keyValueStore/sharedPrefs';
 import { AddPostController } from './addPostController';
 import { ViewComplaintController } from './viewComplaintController';
 import { RecordingNavigation } from '../testing/recordingNavigation';

@@ -1,7 +1,7 @@
 import { seededFaqs } from '../../tools/local-backend/routes/faqs';
 import { startLocalBackend, type LocalBackend } from '../../tools/local-backend/server';
 import { buildTestDevice, type TestDevice } from '../testing/testDevice';
-import { SharedPrefs } from '../util/sharedPrefs';
+import { SharedPrefs } from '../platform/keyValueStore/sharedPrefs';
 import { FAQController } from './faqController';
 
 let backend: LocalBackend;

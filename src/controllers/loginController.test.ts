@@ -7,7 +7,7 @@ import { SocketManager } from '../manager/socketManager';
 import { UserProfileManager } from '../manager/userProfileManager';
 import { buildSignInDevice, type SignInDevice } from '../testing/signInDevice';
 import { AppUtil } from '../util/appUtil';
-import { SharedPrefs } from '../util/sharedPrefs';
+import { SharedPrefs } from '../platform/keyValueStore/sharedPrefs';
 import {
   defaultPositionId,
   defaultPositionName,

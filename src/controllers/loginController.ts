@@ -25,7 +25,7 @@ import { AppUtil } from '../util/appUtil';
 import { FormValidator } from '../util/formValidator';
 import { LocalizationString } from '../util/localization/localizationString';
 import { RequestGate } from '../util/requestGate';
-import { isParliamentMissing, SharedPrefs } from '../util/sharedPrefs';
+import { isParliamentMissing, SharedPrefs } from '../platform/keyValueStore/sharedPrefs';
 import { AreaLevel, shownText } from './areaLevel';
 import { SettingsController } from './settingsController';
 

@@ -1,5 +1,6 @@
 import { startLocalBackend, type LocalBackend } from '../../tools/local-backend/server';
-import { latLng, MapsService, nameAndLocality, type LatLng } from '../manager/mapsService';
+import { MapsService, nameAndLocality } from '../manager/mapsService';
+import { latLng, type LatLng } from '../platform/location/latLng';
 import { PlacePickerController } from './placePickerController';
 
 let backend: LocalBackend;

@@ -4,13 +4,12 @@
 import { computed, makeAutoObservable, runInAction } from 'mobx';
 
 import {
-  latLng,
   type AutoCompleteItem,
-  type LatLng,
   type LocationResult,
   type MapsService,
   type NearbyPlace,
 } from '../manager/mapsService';
+import { latLng, type LatLng } from '../platform/location/latLng';
 import { randomUuid } from '../util/randomId';
 
 export const placeSearchPauseMs = 500;

@@ -7,7 +7,7 @@ import { feedbackStore } from '../components/feedback/feedbackStore';
 import { main } from '../main/main';
 import { UserProfileManager } from '../manager/userProfileManager';
 import { buildTestDevice, type TestDevice } from '../testing/testDevice';
-import { SharedPrefs } from '../util/sharedPrefs';
+import { SharedPrefs } from '../platform/keyValueStore/sharedPrefs';
 import { RequestVerificationController } from './requestVerificationController';
 
 let backend: LocalBackend;

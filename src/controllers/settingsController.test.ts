@@ -6,7 +6,7 @@ import { UserProfileManager } from '../manager/userProfileManager';
 import type { AuthenticationResult, BiometricKind } from '../platform/biometrics/Biometrics';
 import { FakeBiometrics } from '../testing/fakePlatform';
 import { buildTestDevice, type TestDevice } from '../testing/testDevice';
-import { SharedPrefs } from '../util/sharedPrefs';
+import { SharedPrefs } from '../platform/keyValueStore/sharedPrefs';
 import { SettingsController } from './settingsController';
 import { RecordingNavigation } from '../testing/recordingNavigation';
 

@@ -10,7 +10,7 @@ import { applyDarkMode } from '../theme/darkMode';
 import { AppUtil } from '../util/appUtil';
 import { changeLanguage as changeAppLanguage } from '../util/localization/i18n';
 import { LocalizationString } from '../util/localization/localizationString';
-import { SharedPrefs } from '../util/sharedPrefs';
+import { SharedPrefs } from '../platform/keyValueStore/sharedPrefs';
 
 /** 0 none, 1 face, 2 fingerprint. */
 export type BiometricKindCode = 0 | 1 | 2;

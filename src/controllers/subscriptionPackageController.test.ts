@@ -4,7 +4,7 @@ import { main } from '../main/main';
 import { UserProfileManager } from '../manager/userProfileManager';
 import type { StorePurchase } from '../platform/coinStore/CoinStore';
 import { buildTestDevice, type TestDevice } from '../testing/testDevice';
-import { SharedPrefs } from '../util/sharedPrefs';
+import { SharedPrefs } from '../platform/keyValueStore/sharedPrefs';
 import { SubscriptionPackageController } from './subscriptionPackageController';
 
 let backend: LocalBackend;

@@ -9,7 +9,7 @@ import { DeviceKeyValueStore } from '../platform/keyValueStore/keyValueStore';
 import { AppColorConstants } from '../theme/appColorConstants';
 import { applyDarkMode } from '../theme/darkMode';
 import { changeLanguage, tr } from '../util/localization/i18n';
-import { SharedPrefs } from '../util/sharedPrefs';
+import { SharedPrefs } from '../platform/keyValueStore/sharedPrefs';
 import { afterFirstPaint } from './afterFirstPaint';
 import { markSplashLookShown, SplashLook } from './SplashLook';
 

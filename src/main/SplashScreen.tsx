@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useRegistry } from '../components/registryContext';
 import { NavigationService } from '../manager/navigationService';
 import type { Registry } from '../manager/registry';
-import { SharedPrefs } from '../util/sharedPrefs';
+import { SharedPrefs } from '../platform/keyValueStore/sharedPrefs';
 import { AppLock } from './appLock';
 import { isMemberId, newsId, plainStartId } from './deepLinks';
 import { LockPage } from './LockPage';

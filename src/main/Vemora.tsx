@@ -29,7 +29,7 @@ import { setPageLanguage } from '../platform/pageLanguage/pageLanguage';
 import { changeLanguage, onLanguageChanged, tr } from '../util/localization/i18n';
 import { AppColorConstants } from '../theme/appColorConstants';
 import { LocalizationString } from '../util/localization/localizationString';
-import { SharedPrefs } from '../util/sharedPrefs';
+import { SharedPrefs } from '../platform/keyValueStore/sharedPrefs';
 import { CropRequests } from './cropRequests';
 import { splashIdForLink, splitLink } from './deepLinks';
 import { isSignedOutRoute, rootScreens } from './screens';

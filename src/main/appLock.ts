@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { BiometricKindCode } from '../controllers/settingsController';
 import type { Registry } from '../manager/registry';
 import { Biometrics, type BiometricKind } from '../platform/biometrics/Biometrics';
-import { SharedPrefs } from '../util/sharedPrefs';
+import { SharedPrefs } from '../platform/keyValueStore/sharedPrefs';
 
 export const unlockReason = 'Please authenticate to login into app';
 

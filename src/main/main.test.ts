@@ -7,7 +7,7 @@ import { SocketManager } from '../manager/socketManager';
 import { UserProfileManager } from '../manager/userProfileManager';
 import { eventually } from '../testing/eventually';
 import { buildTestDevice, type TestDevice } from '../testing/testDevice';
-import { SharedPrefs } from '../util/sharedPrefs';
+import { SharedPrefs } from '../platform/keyValueStore/sharedPrefs';
 import { controllerTypes, main } from './main';
 
 const ashaKey = 'local-auth-key-asha';

@@ -35,7 +35,7 @@ import { callsChannelSetup, LocalNotifications } from '../platform/localNotifica
 import { ScreenOrientation } from '../platform/orientation/ScreenOrientation';
 import { PushMessaging } from '../platform/push/PushMessaging';
 import { applyDarkMode } from '../theme/darkMode';
-import { SharedPrefs } from '../util/sharedPrefs';
+import { SharedPrefs } from '../platform/keyValueStore/sharedPrefs';
 import { ZipWriter } from '../util/zipWriter';
 import { CropRequests } from './cropRequests';
 import { LoadedOnUseZipWriter } from './libraries';

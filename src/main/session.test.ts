@@ -20,7 +20,7 @@ import { DATABASE_NAME } from '../manager/database/schema';
 import { eventually } from '../testing/eventually';
 import { RecordingNavigationTarget } from '../testing/recordingNavigation';
 import { buildTestDevice, type TestDevice } from '../testing/testDevice';
-import { SharedPrefs } from '../util/sharedPrefs';
+import { SharedPrefs } from '../platform/keyValueStore/sharedPrefs';
 import { main } from './main';
 import { retryStartup, routeAfterStartup } from './startupRouter';
 

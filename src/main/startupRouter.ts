@@ -3,9 +3,9 @@ import type { Registry } from '../manager/registry';
 import { NavigationService } from '../manager/navigationService';
 import { SocketManager } from '../manager/socketManager';
 import { UserProfileManager } from '../manager/userProfileManager';
-import { isParliamentMissing, SharedPrefs } from '../util/sharedPrefs';
+import { isParliamentMissing, SharedPrefs } from '../platform/keyValueStore/sharedPrefs';
 
-export { isParliamentMissing } from '../util/sharedPrefs';
+export { isParliamentMissing } from '../platform/keyValueStore/sharedPrefs';
 
 /**
  * Opens the first real screen from what start-up put in memory. A stored key whose member could

@@ -37,7 +37,7 @@ import {
 } from './database/chatRows';
 import { chatEventsOf } from './chatEvents';
 import { DATABASE_NAME, migrateChatDatabase } from './database/schema';
-import type { SqlDatabase, SqlRow, SqlStatement, SqlValue } from './database/sqlDatabase';
+import type { SqlDatabase, SqlRow, SqlStatement, SqlValue } from '../platform/sqlite/sqlDatabase';
 import { FileManager } from './fileManager';
 import type { Registry } from './registry';
 import { isValidLocalMessageId } from './socketEvents/payload';

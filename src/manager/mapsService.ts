@@ -2,17 +2,7 @@
 // search and reverse geocoding. Each request is a GET with its parameters in a fixed order;
 // an answer that is not a status-200 JSON body of the expected shape ends the operation with
 // nothing. The key goes in the query only, never into a log.
-
-/** A map coordinate: latitude kept within -90..90, longitude wrapped into -180..180. */
-export interface LatLng {
-  readonly latitude: number;
-  readonly longitude: number;
-}
-
-export function latLng(latitude: number, longitude: number): LatLng {
-  const wrapped = ((((longitude + 180) % 360) + 360) % 360) - 180;
-  return { latitude: Math.min(90, Math.max(-90, latitude)), longitude: wrapped };
-}
+import { latLng, type LatLng } from '../platform/location/latLng';
 
 export interface LocationResult {
   name: string;

@@ -1,10 +1,9 @@
 // The one place where a picked, captured, recorded or drawn item becomes a `Media`: its file is
 // checked, its kind decided by its name, and each producer fills only what it has.
-import { GalleryMediaType } from '../model/galleryMediaType';
+import { FileExtension, GalleryMediaType } from '../model/galleryMediaType';
 import type { Media } from '../model/media';
 import { FileSystem } from '../platform/fileSystem/FileSystem';
 import { ThumbnailUnavailable, VideoThumbnails } from '../platform/videoThumbnails/VideoThumbnails';
-import { FileExtension } from '../util/fileExtension';
 import { randomId } from '../util/randomId';
 import type { Registry } from './registry';
 

@@ -6,7 +6,6 @@ import type { Registry } from './registry';
  * The root stack's routes and their parameters. Empty here: the app's route table adds its
  * entries to it, so navigation is typed without this layer knowing the screens.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface AppRoutes {}
 
 type RootStackParamList = AppRoutes;

@@ -4,7 +4,7 @@ import { main } from '../main/main';
 import type { PushData } from '../platform/push/PushMessaging';
 import { eventually } from '../testing/messagingDevice';
 import { buildTestDevice, type TestDevice } from '../testing/testDevice';
-import { SharedPrefs } from '../util/sharedPrefs';
+import { SharedPrefs } from '../platform/keyValueStore/sharedPrefs';
 import { InAppBanners } from './inAppBanners';
 import { NavigationService } from './navigationService';
 import { SocketManager } from './socketManager';

@@ -8,7 +8,7 @@ import type { FakeKeyValueStore } from '../testing/fakeKeyValueStore';
 import { IncomingCall } from '../platform/incomingCall/IncomingCall';
 import { FakeIncomingCall } from '../testing/fakePlatform';
 import { buildMessagingDevice, eventually, type MessagingDevice } from '../testing/messagingDevice';
-import { PrefKeys } from '../util/sharedPrefs';
+import { PrefKeys } from '../platform/keyValueStore/sharedPrefs';
 
 const ravi = { id: 2, username: 'ravi', email: 'ravi@vemora.test', picture: null, chat_delete_period: 86400 };
 

@@ -9,7 +9,7 @@ import { io, type Socket } from 'socket.io-client';
 import { masked } from '../apiHandler/apiDebugLog';
 import { AppConfigToken, defaultAppConfig } from '../config/appConfig';
 import { AppLifecycle, type AppLifecycleState } from '../platform/appLifecycle/AppLifecycle';
-import { SharedPrefs } from '../util/sharedPrefs';
+import { SharedPrefs } from '../platform/keyValueStore/sharedPrefs';
 import { ChatMessageModel } from '../model/chat/chatMessageModel';
 import { ChatCatchUp } from './chatCatchUp';
 import { chatEventsOf } from './chatEvents';

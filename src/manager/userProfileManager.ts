@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiController } from '../apiHandler/apiController';
 import { ApiSession, StoredKeySession } from '../apiHandler/apiSession';
 import type { UserModel } from '../model/userModel';
-import { SharedPrefs } from '../util/sharedPrefs';
+import { SharedPrefs } from '../platform/keyValueStore/sharedPrefs';
 import { CurrentMember, currentMemberOf } from './currentMember';
 import { DBManager } from './dbManager';
 import { NavigationService } from './navigationService';

@@ -1,4 +1,4 @@
-import { strokeLayers, strokePath, type DrawingStroke } from './drawingStroke';
+import { strokeLayers, strokePath, type DrawingStroke } from '../platform/drawingExport/drawingStroke';
 
 const stroke = (mode: DrawingStroke['mode'], tag: number): DrawingStroke => ({
   points: [{ x: tag, y: tag }],

@@ -6,7 +6,7 @@ import { AppConfigToken, defaultAppConfig } from '../config/appConfig';
 import { Registry } from '../manager/registry';
 import { ApiSession } from '../apiHandler/apiSession';
 import { UploadFile } from '../platform/uploadFile/UploadFile';
-import { SharedPrefs } from '../util/sharedPrefs';
+import { SharedPrefs } from '../platform/keyValueStore/sharedPrefs';
 import { putFakePreferenceStores, type FakeKeyValueStore, type FakeSecureStore } from './fakeKeyValueStore';
 import { NodeUploadFile } from './nodeUploadFile';
 

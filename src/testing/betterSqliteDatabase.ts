@@ -12,7 +12,7 @@ import {
   type SqlDatabase,
   type SqlRunResult,
   type SqlValue,
-} from '../manager/database/sqlDatabase';
+} from '../platform/sqlite/sqlDatabase';
 import { SqliteOpener } from '../platform/sqlite/SqliteOpener';
 
 /**

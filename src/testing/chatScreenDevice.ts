@@ -8,7 +8,7 @@ import { NavigationService } from '../manager/navigationService';
 import type { Registry } from '../manager/registry';
 import { SocketManager } from '../manager/socketManager';
 import { UserProfileManager } from '../manager/userProfileManager';
-import { SharedPrefs } from '../util/sharedPrefs';
+import { SharedPrefs } from '../platform/keyValueStore/sharedPrefs';
 import { eventually } from './eventually';
 import { buildTestDevice, type TestDevice } from './testDevice';
 import { RecordingNavigationTarget } from './recordingNavigation';

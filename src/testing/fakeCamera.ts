@@ -7,7 +7,7 @@ import {
   type CameraSession,
   type ExposureMode,
 } from '../platform/camera/CameraDevice';
-import type { LatLng } from '../manager/mapsService';
+import type { LatLng } from '../platform/location/latLng';
 import { DeviceLocation } from '../platform/location/DeviceLocation';
 import type { FlashMode, Point } from '../util/cameraGeometry';
 

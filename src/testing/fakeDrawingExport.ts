@@ -1,5 +1,5 @@
 // A picture maker that keeps what it was asked to paint and answers with bytes the test chose.
-import type { DrawingPicture } from '../model/drawingStroke';
+import type { DrawingPicture } from '../platform/drawingExport/drawingStroke';
 import { DrawingExport } from '../platform/drawingExport/DrawingExport';
 
 /** The 8-byte PNG signature and a little more: enough to be stored as a .png. */

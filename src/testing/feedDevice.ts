@@ -4,7 +4,7 @@ import { main } from '../main/main';
 import { NavigationService, type NavigationTarget } from '../manager/navigationService';
 import type { Registry } from '../manager/registry';
 import { PostSharing } from '../platform/sharing/PostSharing';
-import { SharedPrefs } from '../util/sharedPrefs';
+import { SharedPrefs } from '../platform/keyValueStore/sharedPrefs';
 import { eventually } from './eventually';
 import { buildTestDevice, type TestDevice } from './testDevice';
 

@@ -4,7 +4,7 @@ import type { LocalBackend } from '../../tools/local-backend/server';
 import { putControllers, setupServiceLocator } from '../main/main';
 import { NavigationService } from '../manager/navigationService';
 import { UserProfileManager } from '../manager/userProfileManager';
-import { SharedPrefs } from '../util/sharedPrefs';
+import { SharedPrefs } from '../platform/keyValueStore/sharedPrefs';
 import { RecordingNavigationTarget } from './recordingNavigation';
 import { buildTestDevice, type TestDevice } from './testDevice';
 

@@ -9,7 +9,7 @@ import { UserProfileManager } from '../manager/userProfileManager';
 import { DatePicker } from '../platform/datePicker/DatePicker';
 import { UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
 import type { LocalBackend } from '../../tools/local-backend/server';
-import { SharedPrefs } from '../util/sharedPrefs';
+import { SharedPrefs } from '../platform/keyValueStore/sharedPrefs';
 import { FakeDatePicker } from './fakeDatePicker';
 import { FakeUrlLauncher } from './fakeUrlLauncher';
 import { buildTestDevice, type TestDevice, type TestDeviceOptions } from './testDevice';

@@ -7,7 +7,7 @@ import { SocketManager } from '../manager/socketManager';
 import { UserProfileManager } from '../manager/userProfileManager';
 import { UserModel } from '../model/userModel';
 import type { BiometricKind } from '../platform/biometrics/Biometrics';
-import { SharedPrefs } from '../util/sharedPrefs';
+import { SharedPrefs } from '../platform/keyValueStore/sharedPrefs';
 import { FakeBiometrics } from './fakePlatform';
 import { buildTestDevice, type TestDevice } from './testDevice';
 

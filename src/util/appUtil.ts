@@ -1,7 +1,6 @@
 // The app's feedback utilities. Plain TypeScript: controllers call them without holding a view,
 // and the one feedback host at the root of the app draws what they ask for.
 import { feedbackStore } from './feedbackStore';
-import type { Connectivity } from '../platform/connectivity/Connectivity';
 import { LocalizationString } from './localization/localizationString';
 import { requestTimeouts } from './requestTimeouts';
 
@@ -62,7 +61,7 @@ export class AppUtil {
    * True when the device's connection is mobile data or wifi; false for none, ethernet, VPN,
    * Bluetooth or any other kind. The caller passes its device's service (`registry.get(Connectivity)`).
    */
-  static async checkInternet(connectivity: Connectivity): Promise<boolean> {
+  static async checkInternet(connectivity: { connectionKind(): Promise<string> }): Promise<boolean> {
     try {
       const kind = await connectivity.connectionKind();
       return kind === 'mobile' || kind === 'wifi';

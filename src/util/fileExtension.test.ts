@@ -1,5 +1,5 @@
-import { GalleryMediaType } from '../model/galleryMediaType';
-import { FileExtension, mimeTypeOf } from './fileExtension';
+import { FileExtension, GalleryMediaType } from '../model/galleryMediaType';
+import { mimeTypeOf } from './fileExtension';
 
 describe('FileExtension.mediaType', () => {
   it.each([

@@ -1,5 +1,4 @@
-// The kind of a picked file, from the file type its name's extension stands for.
-import { GalleryMediaType } from '../model/galleryMediaType';
+// The file type a path's name's extension stands for.
 
 /** The file types of the extensions a phone's pickers and camera hand out, in lower case. */
 const mimeTypes: Readonly<Record<string, string>> = {
@@ -46,24 +45,6 @@ const mimeTypes: Readonly<Record<string, string>> = {
   apk: 'application/vnd.android.package-archive',
 };
 
-const kinds: Readonly<Record<string, GalleryMediaType>> = {
-  'image/png': GalleryMediaType.photo,
-  'image/jpg': GalleryMediaType.photo,
-  'image/jpeg': GalleryMediaType.photo,
-  'video/mp4': GalleryMediaType.video,
-  'video/mpeg': GalleryMediaType.video,
-  'audio/mpeg': GalleryMediaType.audio,
-  'application/pdf': GalleryMediaType.pdf,
-  'application/msword': GalleryMediaType.doc,
-  'application/vnd.openxmlformats-officedocument.wordprocessingml.template': GalleryMediaType.doc,
-  'application/vnd.openxmlformats-officedocument.wordprocessingml.document': GalleryMediaType.doc,
-  'application/vnd.ms-excel': GalleryMediaType.xls,
-  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet': GalleryMediaType.xls,
-  'application/vnd.ms-powerpoint': GalleryMediaType.ppt,
-  'application/vnd.openxmlformats-officedocument.presentationml.presentation': GalleryMediaType.ppt,
-  'text/plain': GalleryMediaType.txt,
-};
-
 /** The file type of a path or file address by its name's extension; undefined when unknown. */
 export function mimeTypeOf(path: string): string | undefined {
   const name = path.split(/[?#]/)[0].split('/').pop() ?? '';
@@ -72,22 +53,3 @@ export function mimeTypeOf(path: string): string | undefined {
   const extension = name.slice(dot + 1).toLowerCase();
   return Object.prototype.hasOwnProperty.call(mimeTypes, extension) ? mimeTypes[extension] : undefined;
 }
-
-export const FileExtension = {
-  /**
-   * The kind of the file at `path`. Other pictures, videos and sounds go by their family (a
-   * phone video is often .mov or .3gp); undefined for a type that is none of the kinds, or an
-   * unknown extension, so the caller decides rather than sending a file as a picture.
-   */
-  mediaType(path: string): GalleryMediaType | undefined {
-    const type = mimeTypeOf(path);
-    if (type === undefined) return undefined;
-    const kind = kinds[type];
-    if (kind !== undefined) return kind;
-    if (type.startsWith('image/')) return GalleryMediaType.photo;
-    if (type.startsWith('video/')) return GalleryMediaType.video;
-    if (type.startsWith('audio/')) return GalleryMediaType.audio;
-    if (type.startsWith('text/')) return GalleryMediaType.txt;
-    return undefined;
-  },
-};

@@ -6,7 +6,7 @@ import {
   goLivePermissions,
   PermissionUtils,
   videoCallPermissions,
-} from './permissionUtils';
+} from '../platform/permissions/permissionUtils';
 
 function setup() {
   const registry = new Registry();

@@ -1,5 +1,5 @@
 import { ChatMessageModel } from '../../src/model/chat/chatMessageModel';
-import { messageTypeShortInfo } from '../../src/model/chat/messageSummary';
+import { messageTypeShortInfo } from '../../src/controllers/chatAndCall/messageSummary';
 import { kindsRoomId } from './chatKindsSeed';
 import { startLocalBackend, type LocalBackend } from './server';
 

@@ -3,7 +3,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import { defaultWallpaper } from '../../util/sharedPrefs';
+import { defaultWallpaper } from '../../platform/keyValueStore/sharedPrefs';
 
 const pictures: Record<string, number> = {
   'assets/chatbg/chatbg1.jpg': require('../../../assets/chatbg/chatbg1.jpg'),

@@ -19,7 +19,7 @@ import {
 import { SelectUserForChatController } from '../../controllers/chatAndCall/selectUserForChatController';
 import { HomeController } from '../../controllers/homeController';
 import { PostCardController, postCardFace } from '../../controllers/postCardController';
-import { SelectFollowingUserForMessageSending } from '../../screens/chat/SelectFollowingUserForMessageSending';
+import { SelectFollowingUserForMessageSending } from '../chat/SelectFollowingUserForMessageSending';
 import { openCommentsSheet } from '../../screens/post/CommentsScreen';
 import { markText, postTextLimit, visibleText } from '../../helper/postText';
 import { NavigationService } from '../../manager/navigationService';

@@ -26,7 +26,7 @@ import {
   missingDeviceText,
   PermissionUtils,
   videoCallPermissions,
-} from '../../util/permissionUtils';
+} from '../../platform/permissions/permissionUtils';
 import { randomId } from '../../util/randomId';
 import { SettingsController } from '../settingsController';
 import { payloadText as text, payloadWhole as whole } from './payloadValues';

@@ -16,7 +16,7 @@ import { buildConversationDevice, type ConversationDevice } from '../../testing/
 import { eventually } from '../../testing/eventually';
 import { Contacts } from '../../platform/contacts/Contacts';
 import { FakeContacts } from '../../testing/fakePlatform';
-import { SharedPrefs } from '../../util/sharedPrefs';
+import { SharedPrefs } from '../../platform/keyValueStore/sharedPrefs';
 import { ChatMessageActionMode } from '../../util/enums';
 import { AgoraCallController } from './agoraCallController';
 import { recordToasts } from '../../testing/recordedToasts';

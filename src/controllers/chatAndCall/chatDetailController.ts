@@ -24,7 +24,7 @@ import { Contacts } from '../../platform/contacts/Contacts';
 import { Connectivity } from '../../platform/connectivity/Connectivity';
 import { TextEditingController } from '../../universalComponents/textEditingController';
 import { ChatMessageActionMode } from '../../util/enums';
-import { defaultWallpaper } from '../../util/sharedPrefs';
+import { defaultWallpaper } from '../../platform/keyValueStore/sharedPrefs';
 import { AgoraCallController } from './agoraCallController';
 import { ConversationState } from './conversation/conversationState';
 import { chatPageSize, HistoryPager, type PagerHost } from './conversation/historyPager';

@@ -9,7 +9,7 @@ import { DBManager } from '../../manager/dbManager';
 import { RoomOnScreen } from '../../manager/roomOnScreen';
 import type { OnRegistered, Registry } from '../../manager/registry';
 import { type ClearsOnSignOut, UserProfileManager } from '../../manager/userProfileManager';
-import { chatListLine, type MessageSummary } from '../../model/chat/messageSummary';
+import { chatListLine, type MessageSummary } from './messageSummary';
 import { LocalizationString } from '../../util/localization/localizationString';
 import { DashboardController } from '../dashboardController';
 import { ChatDetailController } from './chatDetailController';

@@ -5,7 +5,7 @@ import { makeAutoObservable } from 'mobx';
 import { ApiController } from '../../apiHandler/apiController';
 import type { ChatMessageModel } from '../../model/chat/chatMessageModel';
 import type { ChatRoomModel } from '../../model/chat/chatRoomModel';
-import { messageTypeShortInfo } from '../../model/chat/messageSummary';
+import { messageTypeShortInfo } from './messageSummary';
 import type { ThemeIcon } from '../../theme/themeIcon';
 import { DBManager } from '../../manager/dbManager';
 import { NavigationService } from '../../manager/navigationService';

@@ -12,7 +12,7 @@ import { ClubModel } from '../../model/clubModel';
 import { eventually } from '../../testing/eventually';
 import { RecordingNavigation } from '../../testing/recordingNavigation';
 import { buildTestDevice, type TestDevice } from '../../testing/testDevice';
-import { SharedPrefs } from '../../util/sharedPrefs';
+import { SharedPrefs } from '../../platform/keyValueStore/sharedPrefs';
 import { ClubDetailController } from './clubDetailController';
 import { ClubSegment, ClubsController } from './clubsController';
 import { ClubPrivacy, CreateClubController } from './createClubController';

@@ -5,7 +5,7 @@ import { ChatRoomMember } from '../../model/chat/chatRoomMember';
 import { ChatRoomModel } from '../../model/chat/chatRoomModel';
 import type { ReadOptions } from '../../model/read';
 import { UserModel } from '../../model/userModel';
-import type { SqlRow, SqlStatement, SqlValue } from './sqlDatabase';
+import type { SqlRow, SqlStatement, SqlValue } from '../../platform/sqlite/sqlDatabase';
 
 /**
  * The order of a room's messages: creation time, then server id, with the messages the server has

@@ -1,7 +1,7 @@
 // The chat store's file and its schema. Column names and declared types are read by earlier
 // installs of the app, so they never change; new columns come only through an upgrade.
-import type { SqlDatabase } from './sqlDatabase';
-import { runInTransaction } from './sqlDatabase';
+import type { SqlDatabase } from '../../platform/sqlite/sqlDatabase';
+import { runInTransaction } from '../../platform/sqlite/sqlDatabase';
 
 export const DATABASE_NAME = 'plumevarnet.db';
 export const SCHEMA_VERSION = 2;

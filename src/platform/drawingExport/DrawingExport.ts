@@ -1,5 +1,5 @@
 // Turns the drawing board into a PNG picture: the surface with its background and strokes.
-import type { DrawingPicture } from '../../model/drawingStroke';
+import type { DrawingPicture } from './drawingStroke';
 
 export abstract class DrawingExport {
   /**

@@ -2,7 +2,7 @@
 // (the device's pixel ratio).
 import { captureRef } from 'react-native-view-shot';
 
-import type { DrawingPicture } from '../../model/drawingStroke';
+import type { DrawingPicture } from './drawingStroke';
 import { base64Decode } from '../../util/base64';
 import { DrawingExport } from './DrawingExport';
 

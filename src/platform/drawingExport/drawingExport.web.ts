@@ -1,7 +1,7 @@
 // The browser paints the strokes again on a canvas of its own: capturing the page's SVG would
 // lose the erased parts. Erasers cut through the strokes layer only, so the background shows.
-import type { DrawingPicture } from '../../model/drawingStroke';
-import { strokePath } from '../../model/drawingStroke';
+import type { DrawingPicture } from './drawingStroke';
+import { strokePath } from './drawingStroke';
 import { DrawingExport } from './DrawingExport';
 
 function canvasOf(width: number, height: number): HTMLCanvasElement {

@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import { latLng, type LatLng } from '../../manager/mapsService';
+import { latLng, type LatLng } from './latLng';
 import { DeviceLocation } from './DeviceLocation';
 
 export class PhoneLocation extends DeviceLocation {

@@ -1,4 +1,4 @@
-import { latLng, type LatLng } from '../../manager/mapsService';
+import { latLng, type LatLng } from './latLng';
 import { DeviceLocation } from './DeviceLocation';
 
 /** The browser's own position, when the page may ask for it; within 10 s or not at all. */

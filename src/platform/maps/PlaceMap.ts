@@ -1,5 +1,5 @@
 // The place picker's map: one marker, camera moves to a point, taps that choose a point.
-import type { LatLng } from '../../manager/mapsService';
+import type { LatLng } from '../location/latLng';
 
 export interface PlaceMapProps {
   marker: LatLng;

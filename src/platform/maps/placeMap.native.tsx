@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import MapView, { Marker } from 'react-native-maps';
 
-import { latLng } from '../../manager/mapsService';
+import { latLng } from '../location/latLng';
 import type { PlaceMapProps } from './PlaceMap';
 
 export function PlaceMap({ marker, camera, onTap }: PlaceMapProps) {

@@ -1,4 +1,4 @@
-import type { SqlDatabase } from '../../manager/database/sqlDatabase';
+import type { SqlDatabase } from './sqlDatabase';
 
 /** Opens (or creates) a SQLite file of the app by name, in the platform's databases folder. */
 export abstract class SqliteOpener {

@@ -9,7 +9,7 @@ import {
   type SqlDatabase,
   type SqlRunResult,
   type SqlValue,
-} from '../../manager/database/sqlDatabase';
+} from './sqlDatabase';
 
 async function finalize(statement: Promise<SQLiteStatement>): Promise<void> {
   try {

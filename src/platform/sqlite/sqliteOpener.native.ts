@@ -1,6 +1,6 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import type { SqlDatabase } from '../../manager/database/sqlDatabase';
+import type { SqlDatabase } from './sqlDatabase';
 import { ExpoSqliteDatabase } from './expoSqliteDatabase';
 import { SqliteOpener } from './SqliteOpener';
 

@@ -16,12 +16,13 @@ const options = {
     : { outputFormat: 'mpeg4', audioEncoder: 'aac' }),
 };
 
+// The native module's classes, which the import checker can't see through.
+const nativeAudio: typeof AudioModule = AudioModule;
+
 export class DeviceVoiceRecorders extends VoiceRecorders {
   override create(): VoiceRecorder {
     return new ExpoVoiceRecorder(
-      // The native module's class, which the import checker can't see through.
-      // eslint-disable-next-line import/namespace
-      () => new AudioModule.AudioRecorder(options),
+      () => new nativeAudio.AudioRecorder(options),
       async () => (await requestRecordingPermissionsAsync()).granted,
     );
   }

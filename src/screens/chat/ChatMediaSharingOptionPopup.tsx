@@ -13,7 +13,7 @@ import { AppColorConstants } from '../../theme/appColorConstants';
 import { ColorExtension } from '../../theme/colorExtension';
 import { BodyMediumText } from '../../theme/ThemeTexts';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
-import { SheetCloseButton } from './SelectFollowingUserForMessageSending';
+import { SheetCloseButton } from '../../components/chat/SelectFollowingUserForMessageSending';
 import { sharingPickers } from './sharingPickers';
 
 const columns = 4;

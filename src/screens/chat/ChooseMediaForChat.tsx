@@ -12,7 +12,7 @@ import type { Color } from '../../theme/color';
 import { ThemeIcon } from '../../theme/themeIcon';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
 import { LocalizationString } from '../../util/localization/localizationString';
-import { SheetCloseButton } from './SelectFollowingUserForMessageSending';
+import { SheetCloseButton } from '../../components/chat/SelectFollowingUserForMessageSending';
 
 const white = '#FFFFFF' as Color;
 

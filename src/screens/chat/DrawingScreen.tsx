@@ -21,7 +21,7 @@ import { useRegistry } from '../../components/registryContext';
 import { drawingPalette, strokeWidths } from '../../controllers/chatAndCall/drawing/drawingBoardController';
 import type { DrawingCanvasController } from '../../controllers/chatAndCall/drawing/drawingCanvasController';
 import { DrawingScreenState } from '../../controllers/chatAndCall/drawing/drawingScreenState';
-import { strokeLayers, strokePath, type DrawingStroke } from '../../model/drawingStroke';
+import { strokeLayers, strokePath, type DrawingStroke } from '../../platform/drawingExport/drawingStroke';
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { black, colorFromArgb, white, type Color } from '../../theme/color';
 import { ThemeIcon } from '../../theme/themeIcon';

@@ -20,7 +20,7 @@ import { BodyLargeText } from '../../theme/ThemeTexts';
 import { ThemeIcon } from '../../theme/themeIcon';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
 import { LocalizationString } from '../../util/localization/localizationString';
-import { SheetCloseButton } from './SelectFollowingUserForMessageSending';
+import { SheetCloseButton } from '../../components/chat/SelectFollowingUserForMessageSending';
 
 type Row = { kind: 'group' } | { kind: 'stranger' } | { kind: 'member'; member: UserModel };
 

@@ -20,7 +20,7 @@ import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
 import { ChatMessageActionMode } from '../../util/enums';
 import { LocalizationString } from '../../util/localization/localizationString';
 import { DeleteSheet, forwardTo, openMessage } from './ChatDetail';
-import { SelectFollowingUserForMessageSending } from './SelectFollowingUserForMessageSending';
+import { SelectFollowingUserForMessageSending } from '../../components/chat/SelectFollowingUserForMessageSending';
 
 export const StarredMessages = observer(function StarredMessages() {
   const registry = useRegistry();

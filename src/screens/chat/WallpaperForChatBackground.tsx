@@ -13,7 +13,7 @@ import { black, white, withOpacity } from '../../theme/color';
 import { ThemeIcon } from '../../theme/themeIcon';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
 import { LocalizationString } from '../../util/localization/localizationString';
-import { SharedPrefs } from '../../util/sharedPrefs';
+import { SharedPrefs } from '../../platform/keyValueStore/sharedPrefs';
 
 const mark = withOpacity(black, 0.38);
 

@@ -15,7 +15,7 @@ import { inboundText } from '../../testing/chatFixtures';
 import { installRealFetch } from '../../testing/realFetch';
 import { buildTestDevice } from '../../testing/testDevice';
 import { buildUiKitDevice, RecordingNavigationTarget, renderOnDevice } from '../../testing/uiKitDevice';
-import { SharedPrefs } from '../../util/sharedPrefs';
+import { SharedPrefs } from '../../platform/keyValueStore/sharedPrefs';
 import { SettingsController } from '../../controllers/settingsController';
 import { ChatHistory } from './ChatHistory';
 import { ChatDetail } from './ChatDetail';

@@ -10,7 +10,7 @@ import { ChooseMediaForChat } from './ChooseMediaForChat';
 import { ContactList } from './ContactList';
 import { openDrawingBoard } from './DrawingScreen';
 import { GifPicker } from './GifPicker';
-import { SelectFollowingUserForMessageSending } from './SelectFollowingUserForMessageSending';
+import { SelectFollowingUserForMessageSending } from '../../components/chat/SelectFollowingUserForMessageSending';
 import { sheetAnswer } from './sheetAnswer';
 import { VoiceRecord } from './VoiceRecord';
 

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { ChatWallpaperBackground, chatWallpaperPaths } from '../../components/artwork/chatWallpaperPictures';
 import { RegistryProvider } from '../../components/registryContext';
 import { buildTestDevice, type TestDevice } from '../../testing/testDevice';
-import { SharedPrefs } from '../../util/sharedPrefs';
+import { SharedPrefs } from '../../platform/keyValueStore/sharedPrefs';
 import { WallpaperForChatBackground } from './WallpaperForChatBackground';
 
 let device: TestDevice;

@@ -19,7 +19,7 @@ import { UserModel } from '../../model/userModel';
 import { installRealFetch } from '../../testing/realFetch';
 import { buildTestDevice, type TestDevice } from '../../testing/testDevice';
 import { RecordingNavigationTarget } from '../../testing/uiKitDevice';
-import { SharedPrefs } from '../../util/sharedPrefs';
+import { SharedPrefs } from '../../platform/keyValueStore/sharedPrefs';
 import { LiveBroadcastScreen } from './LiveBroadcastScreen';
 import { Permissions } from '../../platform/permissions/Permissions';
 import { FakePermissions } from '../../testing/fakePermissions';

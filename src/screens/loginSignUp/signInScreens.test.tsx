@@ -9,7 +9,7 @@ import { SocketManager } from '../../manager/socketManager';
 import { installRealFetch } from '../../testing/realFetch';
 import { buildSignInDevice, type SignInDevice } from '../../testing/signInDevice';
 import { SignInScreens, stackRouteNames } from '../../testing/signInScreens';
-import { SharedPrefs } from '../../util/sharedPrefs';
+import { SharedPrefs } from '../../platform/keyValueStore/sharedPrefs';
 import { recordToasts } from '../../testing/recordedToasts';
 
 installRealFetch();

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { RegistryProvider } from '../../components/registryContext';
 import { AppConfigToken } from '../../config/appConfig';
-import { latLng, type LocationResult } from '../../manager/mapsService';
+import { type LocationResult } from '../../manager/mapsService';
+import { latLng } from '../../platform/location/latLng';
 import { NavigationService } from '../../manager/navigationService';
 import { ScreenAnswers } from '../../manager/screenAnswers';
 import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';

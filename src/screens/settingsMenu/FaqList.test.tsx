@@ -5,7 +5,7 @@ import { startLocalBackend, type LocalBackend } from '../../../tools/local-backe
 import { RegistryProvider } from '../../components/registryContext';
 import { installRealFetch } from '../../testing/realFetch';
 import { buildTestDevice, type TestDevice } from '../../testing/testDevice';
-import { SharedPrefs } from '../../util/sharedPrefs';
+import { SharedPrefs } from '../../platform/keyValueStore/sharedPrefs';
 import { FaqList } from './FaqList';
 
 let backend: LocalBackend;

@@ -10,7 +10,7 @@ import { putControllers, setupServiceLocator } from '../../../main/main';
 import type { Registry } from '../../../manager/registry';
 import { UserProfileManager } from '../../../manager/userProfileManager';
 import { ChatMessageModel } from '../../../model/chat/chatMessageModel';
-import { chatListLine, messageTypeShortInfo } from '../../../model/chat/messageSummary';
+import { chatListLine, messageTypeShortInfo } from '../../../controllers/chatAndCall/messageSummary';
 import { shouldSendReadReceipt, visibleFraction } from '../../../model/chat/readReceipt';
 import { UserModel } from '../../../model/userModel';
 import { UrlLauncher } from '../../../platform/urlLauncher/UrlLauncher';

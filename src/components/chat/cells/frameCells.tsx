@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ChatMessageModel } from '../../../model/chat/chatMessageModel';
-import { groupActionNotice } from '../../../model/chat/messageSummary';
+import { groupActionNotice } from '../../../controllers/chatAndCall/messageSummary';
 import { AppColorConstants } from '../../../theme/appColorConstants';
 import { ColorExtension } from '../../../theme/colorExtension';
 import { BodySmallText } from '../../../theme/ThemeTexts';

@@ -4,7 +4,11 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import type { ChatMessageModel } from '../../../model/chat/chatMessageModel';
-import { messageTypeShortInfo, previewOf, type MessageSummary } from '../../../model/chat/messageSummary';
+import {
+  messageTypeShortInfo,
+  previewOf,
+  type MessageSummary,
+} from '../../../controllers/chatAndCall/messageSummary';
 import type { Color } from '../../../theme/color';
 import { BodySmallText } from '../../../theme/ThemeTexts';
 import { ThemeIconWidget } from '../../../theme/ThemeIconWidget';

@@ -2,7 +2,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { Registry } from '../../../manager/registry';
-import { defaultWallpaper, SharedPrefs } from '../../../util/sharedPrefs';
+import { defaultWallpaper, SharedPrefs } from '../../../platform/keyValueStore/sharedPrefs';
 
 export class RoomWallpaper {
   path = defaultWallpaper;

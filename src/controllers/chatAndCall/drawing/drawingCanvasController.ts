@@ -2,7 +2,7 @@
 // undo and redo, and the style and paint mode new strokes take.
 import { makeAutoObservable, observableShallow } from 'mobx';
 
-import type { DrawingPoint, DrawingStroke, StrokeMode } from '../../../model/drawingStroke';
+import type { DrawingPoint, DrawingStroke, StrokeMode } from '../../../platform/drawingExport/drawingStroke';
 import { black, type Color } from '../../../theme/color';
 
 /** Points closer than this to the last one add nothing but size. */

@@ -16,7 +16,7 @@ import { ThemeIcon } from '../../../theme/themeIcon';
 import { ThemeIconWidget } from '../../../theme/ThemeIconWidget';
 import { ChatMessageActionMode } from '../../../util/enums';
 import { LocalizationString } from '../../../util/localization/localizationString';
-import { SelectFollowingUserForMessageSending } from '../SelectFollowingUserForMessageSending';
+import { SelectFollowingUserForMessageSending } from '../../../components/chat/SelectFollowingUserForMessageSending';
 
 import { styles } from './styles';
 

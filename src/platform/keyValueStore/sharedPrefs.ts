@@ -1,8 +1,8 @@
 // The small values kept across runs. The auth key sits in the secure store; every other value
 // sits in the key-value store as JSON, so a text and a flag can be told apart when read back.
-import type { Registry } from '../manager/registry';
-import { KeyValueStore } from '../platform/keyValueStore/KeyValueStore';
-import { SecureStore } from '../platform/secureStore/SecureStore';
+import type { Registry } from '../../manager/registry';
+import { KeyValueStore } from './KeyValueStore';
+import { SecureStore } from '../secureStore/SecureStore';
 
 /** Every key the app keeps; a room's wallpaper is kept under the room id in decimal digits. */
 export const PrefKeys = {

@@ -1,5 +1,5 @@
-import { Registry } from '../manager/registry';
-import { putFakePreferenceStores } from '../testing/fakeKeyValueStore';
+import { Registry } from '../../manager/registry';
+import { putFakePreferenceStores } from '../../testing/fakeKeyValueStore';
 import { defaultWallpaper, SharedPrefs } from './sharedPrefs';
 
 function device() {

@@ -5,11 +5,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { EmptyState } from '../../components/listStates';
-import { closeBottomSheet } from '../../components/feedback/FeedbackHost';
-import { useRegistry } from '../../components/registryContext';
-import { ShimmerUsers } from '../../components/shimmer/LoadingSkeletons';
-import { UserInfo } from '../../components/UserInfo';
+import { EmptyState } from '../listStates';
+import { closeBottomSheet } from '../feedback/FeedbackHost';
+import { useRegistry } from '../registryContext';
+import { ShimmerUsers } from '../shimmer/LoadingSkeletons';
+import { UserInfo } from '../UserInfo';
 import { ProfileController } from '../../controllers/profileController';
 import {
   SelectUserForChatController,

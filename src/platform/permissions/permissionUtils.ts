@@ -1,7 +1,7 @@
 // Asks for run-time permissions and runs the caller's grant or refusal action.
-import type { Registry } from '../manager/registry';
-import { Permissions, type AppPermission } from '../platform/permissions/Permissions';
-import { tr } from './localization/i18n';
+import type { Registry } from '../../manager/registry';
+import { tr } from '../../util/localization/i18n';
+import { Permissions, type AppPermission } from './Permissions';
 
 /** A video call needs only camera and microphone; all-files access can't be granted at run time. */
 export const videoCallPermissions: readonly AppPermission[] = ['camera', 'microphone'];

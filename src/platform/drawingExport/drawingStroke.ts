@@ -1,6 +1,6 @@
 // Freehand strokes of the drawing board, and the path text both the board and its picture draw
 // them with.
-import type { Color } from '../theme/color';
+import type { Color } from '../../theme/color';
 
 export interface DrawingPoint {
   readonly x: number;

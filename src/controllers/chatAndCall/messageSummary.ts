@@ -3,8 +3,8 @@
 import { ThemeIcon } from '../../theme/themeIcon';
 import { MessageContentType } from '../../util/enums';
 import { LocalizationString } from '../../util/localization/localizationString';
-import { lineText } from './longText';
-import type { ChatMessageModel } from './chatMessageModel';
+import type { ChatMessageModel } from '../../model/chat/chatMessageModel';
+import { lineText } from '../../model/chat/longText';
 
 export interface MessageSummary {
   /** No icon for a text, which reads as its own words. */

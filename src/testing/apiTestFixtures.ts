@@ -1,5 +1,5 @@
 // Answer fixtures shared by the API client's tests; never imported by app code.
-import { memberJson } from '../testing/recordFixtures';
+import { memberJson } from './recordFixtures';
 
 /** A group chat room made by member 9, as the room lists send it, with `members` member rows. */
 export const roomJson = (id: number, members: number): Record<string, unknown> => ({
