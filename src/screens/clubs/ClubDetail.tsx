@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmptyState } from '../../components/listStates';
-import { PostCard } from '../../components/post/PostCard';
+import { PostCard } from '../post/PostCard';
 import { useRegistry } from '../../components/registryContext';
 import { ChatDetailController } from '../../controllers/chatAndCall/chatDetailController';
 import { ClubDetailController } from '../../controllers/clubs/clubDetailController';

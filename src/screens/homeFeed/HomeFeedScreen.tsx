@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { feedbackStore } from '../../components/feedback/feedbackStore';
 import { EmptyState, ErrorState } from '../../components/listStates';
-import { PostCard } from '../../components/post/PostCard';
+import { PostCard } from '../post/PostCard';
 import { useRegistry } from '../../components/registryContext';
 import { RefreshButton } from '../../components/refresh/RefreshButton';
 import { PostCardShimmer } from '../../components/shimmer/LoadingSkeletons';

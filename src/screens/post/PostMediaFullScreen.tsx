@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PostPhoto } from '../../components/post/PostCard';
+import { PostPhoto } from './PostCard';
 import { useRegistry } from '../../components/registryContext';
 import { PlumevarnetVideoPlayer } from '../../components/video/PlumevarnetVideoPlayer';
 import { HomeController } from '../../controllers/homeController';

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { ListStates } from '../../components/listStates';
-import { PostCard } from '../../components/post/PostCard';
+import { PostCard } from './PostCard';
 import { useRegistry } from '../../components/registryContext';
 import { HomeScreenShimmer } from '../../components/shimmer/LoadingSkeletons';
 import { backNavigationBarWithIcon } from '../../components/topNavigationBar';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { PostCard } from '../../components/post/PostCard';
+import { PostCard } from './PostCard';
 import { useRegistry } from '../../components/registryContext';
 import { backNavigationBar } from '../../components/topNavigationBar';
 import { SinglePostDetailController } from '../../controllers/singlePostDetailController';

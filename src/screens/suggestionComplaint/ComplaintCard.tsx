@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { NetworkPicture } from '../../components/NetworkPicture';
-import { PostPhoto } from '../../components/post/PostCard';
+import { PostPhoto } from '../post/PostCard';
 import { useController } from '../../components/registryContext';
 import { VideoPostTile } from '../../components/video/VideoPostTile';
 import { AddPostController } from '../../controllers/addPostController';

@@ -19,8 +19,8 @@ import {
 import { SelectUserForChatController } from '../../controllers/chatAndCall/selectUserForChatController';
 import { HomeController } from '../../controllers/homeController';
 import { PostCardController, postCardFace } from '../../controllers/postCardController';
-import { SelectFollowingUserForMessageSending } from '../chat/SelectFollowingUserForMessageSending';
-import { openCommentsSheet } from '../../screens/post/CommentsScreen';
+import { SelectFollowingUserForMessageSending } from '../../components/chat/SelectFollowingUserForMessageSending';
+import { openCommentsSheet } from './CommentsScreen';
 import { markText, postTextLimit, visibleText } from '../../helper/postText';
 import { NavigationService } from '../../manager/navigationService';
 import { UserProfileManager } from '../../manager/userProfileManager';
@@ -34,12 +34,12 @@ import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
 import { colors, radius, spacing, typeScale } from '../../theme/tokens';
 import { tr } from '../../util/localization/i18n';
 import { LocalizationString } from '../../util/localization/localizationString';
-import { showBottomSheet } from '../feedback/FeedbackHost';
-import { ProgressIndicator } from '../feedback/ProgressIndicator';
-import { useRegistry } from '../registryContext';
-import { UserAvatarView } from '../UserAvatarView';
-import { VideoPostTile } from '../video/VideoPostTile';
-import { openPostActionSheet } from './PostActionSheet';
+import { showBottomSheet } from '../../components/feedback/FeedbackHost';
+import { ProgressIndicator } from '../../components/feedback/ProgressIndicator';
+import { useRegistry } from '../../components/registryContext';
+import { UserAvatarView } from '../../components/UserAvatarView';
+import { VideoPostTile } from '../../components/video/VideoPostTile';
+import { openPostActionSheet } from '../../components/post/PostActionSheet';
 
 export interface PostCardProps {
   post: PostModel;
