@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { PostPhoto } from '../../components/post/PostCard';
+import { PostPhoto } from './PostCard';
 import { nativeDriver } from '../../theme/motion';
 import { doubleTapped, dragged, keptInFrame, pinched, unzoomed, type PhotoZoom } from './photoZoom';
 
