@@ -5,7 +5,7 @@ import { AudioModule, type AudioRecorder } from 'expo-audio';
 import { AppUtil } from '../../util/appUtil';
 import { tr } from '../../util/localization/i18n';
 import { LocalizationString } from '../../util/localization/localizationString';
-import { missingDeviceText } from '../../util/permissionUtils';
+import { missingDeviceText } from '../permissions/permissionUtils';
 import { refusalStatus } from '../permissions/permissions.web';
 import { ExpoVoiceRecorder } from './expoVoiceRecorder';
 import { VoiceRecorders, type VoiceRecorder } from './VoiceRecorder';
