@@ -20,7 +20,11 @@ import { callVideoEncoder, RtcEngine, RtcEngines } from '../../platform/rtcEngin
 import { TextEditingController } from '../../universalComponents/textEditingController';
 import { AppUtil } from '../../util/appUtil';
 import { LocalizationString } from '../../util/localization/localizationString';
-import { goLivePermissions, missingDeviceText, PermissionUtils } from '../../platform/permissions/permissionUtils';
+import {
+  goLivePermissions,
+  missingDeviceText,
+  PermissionUtils,
+} from '../../platform/permissions/permissionUtils';
 import { randomId } from '../../util/randomId';
 import { SettingsController } from '../settingsController';
 import { payloadText as text, payloadWhole as whole } from './payloadValues';
