@@ -6,7 +6,7 @@
 // filled and nothing is stored twice.
 import { ApiController } from '../apiHandler/apiController';
 import type { ChatMessageModel } from '../model/chat/chatMessageModel';
-import { SharedPrefs } from '../util/sharedPrefs';
+import { SharedPrefs } from '../platform/keyValueStore/sharedPrefs';
 import { currentMemberOf } from './currentMember';
 import { DBManager } from './dbManager';
 import type { Registry } from './registry';
