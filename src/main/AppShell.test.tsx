@@ -8,7 +8,7 @@ import { colorFromArgb } from '../theme/color';
 import { isDarkMode } from '../theme/darkMode';
 import { putFakePreferenceStores } from '../testing/fakeKeyValueStore';
 import { changeLanguage } from '../util/localization/i18n';
-import { SharedPrefs } from '../util/sharedPrefs';
+import { SharedPrefs } from '../platform/keyValueStore/sharedPrefs';
 import App from './App';
 import { startApp } from './startedApp';
 
