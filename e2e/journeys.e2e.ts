@@ -31,6 +31,7 @@ import {
 import { clubJourneys } from './clubJourneys';
 import { postingJourneys } from './postingJourneys';
 import { feedJourneys } from './feedJourneys';
+import { feedbackJourneys } from './feedbackJourneys';
 import { journey, type Stack, startStack } from './harness';
 import { liveJourneys } from './liveJourneys';
 import { voiceAndDrawingJourneys } from './voiceAndDrawingJourneys';
@@ -201,6 +202,7 @@ describe('journeys', () => {
   storyJourneys(getStack);
   clubJourneys(getStack);
   postingJourneys(getStack);
+  feedbackJourneys(getStack);
 
   journey(
     'after switching to Hindi every screen reached is in Hindi, without a reload',

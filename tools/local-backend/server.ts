@@ -39,12 +39,18 @@ export interface LocalBackend {
   requests: LoggedRequest[];
   state: BackendState;
   io: SocketServer;
-  /** A canned answer (a value or a handler) for a method and path, winning over the built-in route. */
-  reply(method: string, path: string, answer: Handler | Answer): void;
+  /**
+   * A canned answer (a value or a handler) for a method and path, winning over the built-in route
+   * until the returned function is called (a journey's refusal must not reach the next journey).
+   */
+  reply(method: string, path: string, answer: Handler | Answer): () => void;
   /** Requests whose endpoint ("users/login") or path matches. */
   requestsTo(pathOrEndpoint: string, method?: string): LoggedRequest[];
   stop(): Promise<void>;
 }
+
+/** What a withdrawn canned answer gives: the built-in route answers instead. */
+const withdrawn = new RawReply(404, 'withdrawn');
 
 /** The log keeps call and live payloads without their channel tokens. */
 function withoutChannelToken(arg: unknown): unknown {
@@ -183,7 +189,15 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       bearer,
       baseUrl,
     };
-    const found = canned.match(entry.method, url.pathname) ?? builtIn.match(entry.method, url.pathname);
+    const cannedRoute = canned.match(entry.method, url.pathname);
+    const cannedAnswer = cannedRoute
+      ? await cannedRoute.handler(entry, { ...context, params: cannedRoute.params })
+      : withdrawn;
+    if (cannedAnswer !== withdrawn) {
+      send(response, cannedAnswer);
+      return;
+    }
+    const found = builtIn.match(entry.method, url.pathname);
     if (!found) {
       entry.notFound = true;
       send(response, RawReply.json(notFound(url.pathname), 404));
@@ -237,7 +251,11 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     io,
     reply(method, path, answer) {
       const handler: Handler = typeof answer === 'function' ? (answer as Handler) : () => answer;
-      canned.add(method, path, handler);
+      let active = true;
+      canned.add(method, path, (entry, context) => (active ? handler(entry, context) : withdrawn));
+      return () => {
+        active = false;
+      };
     },
     requestsTo(pathOrEndpoint, method) {
       const path = normalizePath(pathOrEndpoint, API_PREFIX);
