@@ -22,6 +22,26 @@ afterEach(async () => {
   await backend.stop();
 });
 
+/** The app's requests still waiting for their answer, counted at the fetch they all go through. */
+function unansweredRequests(): { readonly count: number; restore(): void } {
+  const realFetch = globalThis.fetch;
+  let count = 0;
+  globalThis.fetch = async (...args: Parameters<typeof fetch>) => {
+    count += 1;
+    try {
+      return await realFetch(...args);
+    } finally {
+      count -= 1;
+    }
+  };
+  return {
+    get count() {
+      return count;
+    },
+    restore: () => (globalThis.fetch = realFetch),
+  };
+}
+
 function device(options: Parameters<typeof buildTestDevice>[0] = {}): TestDevice {
   return buildTestDevice({ backend, ...options });
 }
@@ -85,8 +105,11 @@ describe('start-up', () => {
 
   it('sends nothing that needs an auth key on a fresh install and holds no member or settings', async () => {
     const built = device();
+    const unanswered = unansweredRequests();
     await main(built.registry);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Whatever the start sent has been answered, so the log holds it.
+    await eventually(() => unanswered.count === 0, 'the start-up requests to be answered');
+    unanswered.restore();
 
     expect(backend.requests.filter((request) => request.headers.authorization !== undefined)).toEqual([]);
     expect(backend.requestsTo('users/profile')).toHaveLength(0);

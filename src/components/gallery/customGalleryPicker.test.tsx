@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { SettingsController } from '../../controllers/settingsController';
+import { MediaFactory } from '../../manager/mediaFactory';
 import type { Media } from '../../model/media';
 import { SettingModel } from '../../model/settingModel';
 import { libraryAsset } from '../../testing/fakePhotoLibrary';
@@ -64,12 +65,31 @@ describe('the gallery picker', () => {
   it('hands on the newest selection even when an older one is made last', async () => {
     const { selections } = await show((device) => device.library.fill({ All: photos(3) }, folder));
     await waitFor(() => expect(screen.getByTestId('gallery-tile-2')).toBeTruthy());
+    // The first tap's list is held until the later ones are handed on, so it is made last.
+    const made = MediaFactory.prototype.fromLibrary;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let calls = 0;
+    let finished = 0;
+    const spy = jest.spyOn(MediaFactory.prototype, 'fromLibrary').mockImplementation(async function (
+      this: MediaFactory,
+      entry,
+    ) {
+      if (++calls === 1) await held;
+      const media = await made.call(this, entry);
+      finished += 1;
+      return media;
+    });
     fireEvent.press(screen.getByTestId('gallery-multiple'));
     await act(async () => {
       for (const index of [0, 1, 2]) fireEvent.press(screen.getByTestId(`gallery-tile-${index}`));
     });
     await waitFor(() => expect(selections.at(-1)).toHaveLength(3));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    release();
+    // Six media for the three lists (1 + 2 + 3); then the held list's own turn has come and gone.
+    await waitFor(() => expect(finished).toBe(6));
+    await act(async () => {});
+    spy.mockRestore();
     expect(selections.at(-1)?.map((item) => item.id)).toEqual(['p0', 'p1', 'p2']);
     expect(
       selections.every((list, index) => index === 0 || list.length >= selections[index - 1].length),

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
 import { RegistryProvider } from '../../components/registryContext';
 import { UserProfileManager } from '../../manager/userProfileManager';
 import { installRealFetch } from '../../testing/realFetch';
 import { type TestDevice } from '../../testing/testDevice';
+import { feedbackStore } from '../../util/feedbackStore';
 import { AppNotificationSettings } from './AppNotificationSettings';
 import { seededMemberDevice } from '../../testing/seededMemberDevice';
 
@@ -81,10 +82,15 @@ it('"Turn off all" marks itself and sends both off at once', async () => {
 it('offline: keeps the choice on screen and sends nothing', async () => {
   const device = await openScreen();
   device.connectivity.kind = 'none';
+  feedbackStore.closeAllToasts();
   fireEvent.press(screen.getByTestId('likes-fromEveryone'));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  // The connection text is what the press ends with when nothing can be sent.
+  await waitFor(() =>
+    expect(feedbackStore.toast).toMatchObject({
+      success: false,
+      message: 'Please check your internet connection and try again.',
+    }),
+  );
   expect(marked('likes-fromEveryone')).toBe(true);
   expect(sent()).toEqual([]);
 });
