@@ -115,6 +115,8 @@ jest.mock('react-native-agora', () => {
     UserOfflineReasonType: { UserOfflineQuit: 0, UserOfflineDropped: 1, UserOfflineBecomeAudience: 2 },
   };
 });
+// The video encoder is native only; screens reach it through the platform interface.
+jest.mock('react-native-compressor', () => ({ Video: { compress: async (uri) => uri } }));
 jest.mock('react-native-callkeep', () => ({
   __esModule: true,
   default: { addEventListener: () => ({ remove() {} }), endCall() {} },

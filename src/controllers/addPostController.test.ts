@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -11,6 +11,8 @@ import type { PickedMedia } from '../platform/mediaPicker/MediaPicker';
 import { HomeController } from './homeController';
 import { VideoThumbnails } from '../platform/videoThumbnails/VideoThumbnails';
 import type { FakeVideoThumbnails } from '../testing/fakeVideoThumbnails';
+import type { FakeVideoCompressor } from '../testing/fakeVideoCompressor';
+import { VideoCompressor } from '../platform/videoCompressor/VideoCompressor';
 import { competitionsOf } from '../../tools/local-backend/routes/competitions';
 import { feedbackStore } from '../components/feedback/feedbackStore';
 import { main } from '../main/main';
@@ -175,7 +177,7 @@ describe('posting an entry or a club post', () => {
     expect(sent.json).toMatchObject({ type: '3', club_id: 5, competition_id: null });
   });
 
-  it('a video goes up as it is, after its thumbnail, whose name the gallery item carries', async () => {
+  it('a video goes up re-encoded, after its thumbnail, whose name the gallery item carries', async () => {
     const { composer } = await openComposer();
     competitionsOf(backend.state)[1].joined.add(3);
     const file = join(folder, 'clip.mp4');
@@ -186,7 +188,9 @@ describe('posting an entry or a club post', () => {
       { competitionId: 2 },
     );
     const uploads = backend.requestsTo('posts/upload-gallary').map((r) => r.parts![0].fileName);
-    expect(uploads).toEqual(['clip_thumbnail.jpg', 'clip.mp4']);
+    expect(uploads).toEqual(['clip_thumbnail.jpg', 'clip.small.mp4']);
+    // The re-encoded copy goes once sent; the member's own video stays.
+    expect([existsSync(file), existsSync(join(folder, 'clip.small.mp4'))]).toEqual([true, false]);
     const [sent] = backend.requestsTo('posts/competition-image');
     const [item] = (sent.json as { gallary: { video_thumb: string; media_type: string }[] }).gallary;
     expect(item.media_type).toBe('2');
@@ -345,12 +349,26 @@ describe('posting from the add button', () => {
     thumbnails.answers.set(clip.uri, picked('frame.jpg').uri);
     await composer.uploadAllPostFiles13('', [clip], GalleryMediaType.photo, 'Rain');
     const uploads = backend.requestsTo('posts/upload-gallary').map((r) => r.parts![0].fileName);
-    expect(uploads).toEqual(['frame.jpg', 'CLIP.MOV']);
+    expect(uploads).toEqual(['frame.jpg', 'CLIP.small.MOV']);
     expect(thumbnails.asked[0].options).toMatchObject({ maxSize: 128, quality: 25, timeMs: 0 });
     const [sent] = backend.requestsTo('posts', 'POST');
     const [item] = (sent.json as { gallary: Record<string, string>[] }).gallary;
     expect(item.media_type).toBe('2');
     expect(item.video_thumb).not.toBe('');
+  });
+
+  it('two videos are re-encoded one after the other; one the encoder refuses goes up as it is', async () => {
+    const { composer, registry } = await openComposer();
+    const encoder = registry.get(VideoCompressor) as FakeVideoCompressor;
+    const clips = ['one.mp4', 'two.mp4'].map((name) =>
+      picked(name, Buffer.from('000000186674797069736f6d', 'hex')),
+    );
+    encoder.failing.add(clips[1].uri);
+    await composer.uploadAllPostFiles13('', clips, GalleryMediaType.video, 'Rain');
+    expect(encoder.mostAtOnce).toBe(1);
+    const uploads = backend.requestsTo('posts/upload-gallary').map((r) => r.parts![0].fileName);
+    expect(uploads.filter((name) => name?.endsWith('.mp4')).sort()).toEqual(['one.small.mp4', 'two.mp4']);
+    expect(backend.requestsTo('posts', 'POST')).toHaveLength(1);
   });
 
   it('a double tap on Share publishes once', async () => {

@@ -1,12 +1,15 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { ApiController } from '../apiHandler/apiController';
+import type { ApiResponseModel } from '../apiHandler/apiResponseModel';
 import type { GalleryItem } from '../apiHandler/endpoints/serviceEndpoints';
 import { StringExtension } from '../helper/stringExtension';
 import { FileCompressor } from '../manager/fileCompressor';
 import type { ComplaintApi, ComplaintGallery } from '../model/complaintModel';
 import type { Suggestion } from '../model/suggestionModel';
 import type { PickedMedia } from '../platform/mediaPicker/MediaPicker';
+import { FileSystem } from '../platform/fileSystem/FileSystem';
+import { VideoCompressor } from '../platform/videoCompressor/VideoCompressor';
 import { VideoThumbnails } from '../platform/videoThumbnails/VideoThumbnails';
 import { randomId } from '../util/randomId';
 import { nextPlayingVideo } from '../util/visibleVideo';
@@ -66,10 +69,13 @@ export class AddPostController {
   /** The suggestion list, for the suggestion screen's own composer. */
   suggestions: Suggestion[] = [];
 
+  /** The encoder takes one video at a time: each compression waits for the one before it. */
+  private videoQueue: Promise<unknown> = Promise.resolve();
+
   constructor(private readonly registry: Registry) {
-    makeAutoObservable<this, 'registry' | 'mediaVisibilityInfo' | 'complaintShares'>(
+    makeAutoObservable<this, 'registry' | 'mediaVisibilityInfo' | 'complaintShares' | 'videoQueue'>(
       this,
-      { registry: false, mediaVisibilityInfo: false, complaintShares: false },
+      { registry: false, mediaVisibilityInfo: false, complaintShares: false, videoQueue: false },
       { autoBind: true },
     );
   }
@@ -278,7 +284,7 @@ export class AddPostController {
             fileName: `${name}.jpg`,
             contentType: 'image/jpeg',
           })
-        : await this.api.uploadPostMedia(media.file);
+        : await this.uploadVideo(media.file);
     } catch {
       return undefined;
     }
@@ -290,6 +296,25 @@ export class AddPostController {
       media_type: isPhoto ? '1' : '2',
       is_default: '1',
     };
+  }
+
+  /**
+   * A video goes up re-encoded smaller, one encoding at a time; the copy is deleted once its
+   * upload answered. A video the encoder can't take goes up as it is.
+   */
+  private async uploadVideo(path: string): Promise<ApiResponseModel> {
+    const encoding = this.videoQueue.then(() => this.registry.get(VideoCompressor).compress(path));
+    this.videoQueue = encoding.catch(() => undefined);
+    const sent = await encoding.catch(() => path);
+    try {
+      return await this.api.uploadPostMedia(sent);
+    } finally {
+      if (sent !== path)
+        await this.registry
+          .get(FileSystem)
+          .delete(sent.replace(/^file:\/\//, ''))
+          .catch(() => undefined);
+    }
   }
 
   /** Sends the post; on the answer the member is back on the tab shell and the post tops the feed. */
@@ -379,7 +404,7 @@ export class AddPostController {
         videoThumb = thumbnail?.success ? (thumbnail.fileName ?? '') : '';
       }
       const upload = isVideo
-        ? await this.api.uploadPostMedia(file.uri)
+        ? await this.uploadVideo(file.uri)
         : await this.api.uploadPostMedia({
             bytes: await new FileCompressor(this.registry).compress(file.uri),
             fileName: `${name}.jpg`,

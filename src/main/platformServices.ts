@@ -56,6 +56,10 @@ import { VideoThumbnails } from '../platform/videoThumbnails/VideoThumbnails';
 import { DeviceVideoThumbnails } from '../platform/videoThumbnails/videoThumbnails';
 import { VideoPlayback } from '../platform/video/VideoPlayback';
 import { DeviceVideoPlayback } from '../platform/video/expoVideoPlayback';
+import { VideoCompressor } from '../platform/videoCompressor/VideoCompressor';
+import { DeviceVideoCompressor } from '../platform/videoCompressor/videoCompressor';
+import { StoreReview } from '../platform/storeReview/StoreReview';
+import { DeviceStoreReview } from '../platform/storeReview/storeReview';
 import { CameraDevice } from '../platform/camera/CameraDevice';
 import { DeviceCamera } from '../platform/camera/cameraDevice';
 import { PhotoLibrary } from '../platform/photoLibrary/PhotoLibrary';
@@ -103,6 +107,8 @@ export function platformServices(): ServiceBinding[] {
     bind(Clipboard, new DeviceClipboard()),
     bind(FileSharing, new DeviceFileSharing()),
     bind(ImageCompressor, new DeviceImageCompressor()),
+    bind(VideoCompressor, new DeviceVideoCompressor()),
+    bind(StoreReview, new DeviceStoreReview()),
     bind(VideoThumbnails, new DeviceVideoThumbnails()),
     bind(PhotoLibrary, new DevicePhotoLibrary()),
     bind(CameraDevice, new DeviceCamera()),

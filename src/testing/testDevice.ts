@@ -21,6 +21,7 @@ import { DeviceLocale } from '../platform/deviceLocale/DeviceLocale';
 import { AppLifecycle } from '../platform/appLifecycle/AppLifecycle';
 import { AudioPlayer } from '../platform/audioPlayer/AudioPlayer';
 import { VideoPlayback } from '../platform/video/VideoPlayback';
+import { VideoCompressor } from '../platform/videoCompressor/VideoCompressor';
 import { VideoThumbnails } from '../platform/videoThumbnails/VideoThumbnails';
 import { Biometrics } from '../platform/biometrics/Biometrics';
 import { Clipboard } from '../platform/clipboard/Clipboard';
@@ -44,6 +45,9 @@ import { BetterSqliteOpener } from './betterSqliteDatabase';
 import { FakeAppLifecycle } from './fakeAppLifecycle';
 import { FakeAudioPlayer } from './fakeAudioPlayer';
 import { FakeVideoPlayback } from './fakeVideoPlayback';
+import { FakeVideoCompressor } from './fakeVideoCompressor';
+import { FakeStoreReview } from './fakeStoreReview';
+import { StoreReview } from '../platform/storeReview/StoreReview';
 import { FakeVideoThumbnails } from './fakeVideoThumbnails';
 import { FakeDeviceLocale } from './fakeDeviceLocale';
 import { FakeConnectivity } from './fakeConnectivity';
@@ -166,6 +170,8 @@ export function buildTestDevice(options: TestDeviceOptions = {}): TestDevice {
     bind(UploadFile, new NodeUploadFile()),
     bind(FileSystem, new NodeFileSystem(join(device.databaseFolder, 'documents'))),
     bind(ImageCompressor, new NodeImageCompressor()),
+    bind(VideoCompressor, new FakeVideoCompressor()),
+    bind(StoreReview, new FakeStoreReview()),
     bind(AudioPlayer, device.audio),
     bind(CoinStore, device.coinStore),
     bind(VideoPlayback, device.video),

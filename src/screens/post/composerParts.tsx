@@ -15,7 +15,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useRegistry } from '../../components/registryContext';
 import { UserTile } from '../../components/UserTile';
+import { StoreRatingPrompt } from '../../controllers/storeRatingPrompt';
 import { VideoPostTile } from '../../components/video/VideoPostTile';
 import { GalleryMediaType } from '../../model/galleryMediaType';
 import type { Media } from '../../model/media';
@@ -376,7 +378,16 @@ export const ComposerPage = observer(function ComposerPage({
   // panel stays a moment, so the tap still reaches the result it was meant for.
   const blurTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const field = useRef<TextInput>(null);
+  const registry = useRegistry();
   useEffect(() => () => clearTimeout(blurTimer.current), []);
+  useEffect(() => {
+    // Once the composer is up, the store's rating dialog when its time has come.
+    let shown = true;
+    void new StoreRatingPrompt(registry).composerOpened(() => shown);
+    return () => {
+      shown = false;
+    };
+  }, [registry]);
   const startedEditing = () => {
     clearTimeout(blurTimer.current);
     composer.startedEditing();

@@ -40,6 +40,14 @@ export const appTextPairs: readonly (readonly [english: string, hindi: string])[
   ['Finding...', 'खोजा जा रहा है...'],
   ['No comments yet', 'अभी तक कोई टिप्पणी नहीं'],
   ['Refresh', 'रीफ़्रेश करें'],
+  [
+    'This browser cannot open the app store to rate the app',
+    'यह ब्राउज़र ऐप को रेटिंग देने के लिए ऐप स्टोर नहीं खोल सकता',
+  ],
+  [
+    'This browser sends the video as it is, without making it smaller',
+    'यह ब्राउज़र वीडियो को छोटा किए बिना जैसा है वैसा ही भेजता है',
+  ],
   ['This browser cannot read contacts', 'यह ब्राउज़र संपर्क नहीं पढ़ सकता'],
   ['No contacts found', 'कोई संपर्क नहीं मिला'],
   ['Search GIFs', 'GIF खोजें'],
