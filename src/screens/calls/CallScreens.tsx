@@ -145,7 +145,11 @@ const Buttons = observer(function Buttons({ call, names }: { call: Call; names: 
   const [rowHeight, setRowHeight] = useState(0);
   useBottomReservation(rowHeight > 0 ? rowHeight + styles.bottomRow.marginBottom : 0);
   return (
-    <View style={styles.bottomRow} onLayout={(event) => setRowHeight(event.nativeEvent.layout.height)}>
+    <View
+      style={styles.bottomRow}
+      testID="call-buttons"
+      onLayout={(event) => setRowHeight(event.nativeEvent.layout.height)}
+    >
       {names.map((name) => {
         const [testID, label, icon, color, opacity, onPress] = specs[name];
         return (

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet, Text, View } from 'react-native';
 
 import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
+import { feedbackStore } from '../../components/feedback/feedbackStore';
 import { RegistryProvider } from '../../components/registryContext';
 import { AgoraCallController } from '../../controllers/chatAndCall/agoraCallController';
 import { SettingsController } from '../../controllers/settingsController';
@@ -69,6 +70,18 @@ describe('call screens', () => {
     expect(screen.getByTestId('mute-audio')).toBeTruthy();
     expect(screen.getByTestId('hang-up')).toBeTruthy();
     expect(device.ringback.playing).toBe(true);
+  });
+
+  it('keeps toasts above mute and hang-up while the call screen shows', async () => {
+    renderOverlay();
+    confirmOutgoing(1);
+    await screen.findByTestId('audio-call-screen');
+    act(() => {
+      fireEvent(screen.getByTestId('call-buttons'), 'layout', { nativeEvent: { layout: { height: 70 } } });
+    });
+    expect(feedbackStore.bottomBarHeight).toBe(150);
+    await act(() => calls().endCall());
+    expect(feedbackStore.bottomBarHeight).toBe(0);
   });
 
   it('connects the caller on the callee’s answer: the timer runs and "Ringing" goes', async () => {

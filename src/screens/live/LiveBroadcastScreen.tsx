@@ -22,7 +22,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { initialsOf } from '../../components/AvatarView';
 import { NetworkPicture } from '../../components/NetworkPicture';
-import { showBottomSheet } from '../../components/feedback/FeedbackHost';
+import { showBottomSheet, useBottomReservation } from '../../components/feedback/FeedbackHost';
 import { useRegistry } from '../../components/registryContext';
 import { CallButton } from '../calls/CallScreens';
 import { UserPictureView } from '../../components/UserAvatarView';
@@ -384,6 +384,8 @@ const GiftAnimation = observer(function GiftAnimation() {
 
 const RunningLive = observer(function RunningLive({ live, gifts }: { live: Live; gifts: GiftController }) {
   const insets = useSafeAreaInsets();
+  // Toasts keep above the composer (and a viewer's gift bar), which stay in reach.
+  useBottomReservation(styles.composerBand.height + (live.isHosting ? 0 : styles.giftBar.height));
   return (
     <View style={styles.black} testID={live.isHosting ? 'live-host-view' : 'live-viewer-view'}>
       <Pressable style={StyleSheet.absoluteFill} onPress={Keyboard.dismiss} accessible={false}>
