@@ -1,7 +1,7 @@
 // The chat store against plain SQLite: history pages out of small and very large stores, the
 // chat list, and messages arriving one by one. Baselines are the plain way to do the same work on
 // better-sqlite3: prepared statements, one transaction, rows as the driver gives them.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -20,8 +20,8 @@ const PAGE = 20;
 const PAGE_ROOM = 7;
 const ARRIVING = 1_000;
 
-// Memory-backed when the machine has it, so the disk's flush time does not drown the ratios.
-const scratch = () => mkdtempSync(join(existsSync('/dev/shm') ? '/dev/shm' : tmpdir(), 'vemora-bench-'));
+// On the machine's disk, as the phone keeps its store: a commit costs a real write.
+const scratch = () => mkdtempSync(join(tmpdir(), 'vemora-bench-'));
 
 let next = 0;
 const localId = () => `b${String(next++).padStart(24, '0')}`;

@@ -8,6 +8,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { weighBundles } from './bundles';
+import './nodeShims';
 import {
   defaultHarnessOptions,
   reportCounts,
@@ -32,11 +33,12 @@ async function main() {
   for (const file of files) {
     const mod = (await import(join(__dirname, file))) as {
       benchmarks: Benchmark[];
-      counts?: Count[];
+      counts?: Count[] | (() => Promise<Count[]>);
       /** A file's own rounds and timing, for work much slower or noisier than the usual. */
       options?: Partial<HarnessOptions>;
     };
-    if (label === undefined && mod.counts) outcomes.push(...reportCounts(mod.counts));
+    if (label === undefined && mod.counts)
+      outcomes.push(...reportCounts(typeof mod.counts === 'function' ? await mod.counts() : mod.counts));
     // Goals are for the usual engine; a run under a label only shows how far another one is.
     const benchmarks =
       label === undefined ? mod.benchmarks : mod.benchmarks.map((b) => ({ ...b, goal: undefined }));

@@ -1,48 +1,149 @@
 // One chat room (1 private, 2 group), read from REST answers and from the local store, where the
 // creator and the members may come as JSON text. Who-is-me getters take the signed-in member's id.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { createAtom, type IAtom } from 'mobx';
 
 import { JsonReader, nowOf, type ReadOptions } from '../read';
 import { UserModel } from '../userModel';
 import { ChatMessageModel } from './chatMessageModel';
 import { ChatRoomMember } from './chatRoomMember';
 
+/** What a room's row and the open conversation show of it. */
+interface ShownValues {
+  name: string;
+  updatedAt: number | undefined;
+  isChatUserOnline: boolean;
+  image: string | undefined;
+  description: string | undefined;
+  chatAccessGroup: number;
+  roomMembers: ChatRoomMember[];
+  lastMessage: ChatMessageModel | undefined;
+  typingUserNames: string[];
+}
+
 export class ChatRoomModel {
   id = 0;
-  name = '';
   status = 0;
   createdAt = 0;
-  updatedAt: number | undefined = undefined;
   createdBy = 0;
-  /** The other member of a private room is online. */
-  isChatUserOnline = false;
   /** 1 private, 2 group. */
   type = 0;
-  image: string | undefined = undefined;
-  description: string | undefined = undefined;
-  /** Who may send: 1 admins only, 2 all members. */
-  chatAccessGroup = 1;
-  roomMembers: ChatRoomMember[] = [];
   createdByUser!: UserModel;
-  lastMessage: ChatMessageModel | undefined = undefined;
-  /** User names now typing; in memory only. */
-  typingUserNames: string[] = [];
 
-  // What a room's row and the open conversation show is observable, so a change redraws only
-  // the views that show that room; values are replaced whole, never deepened.
-  constructor() {
-    makeObservable(this, {
-      name: observable,
-      updatedAt: observable,
-      isChatUserOnline: observable,
-      image: observable,
-      description: observable,
-      chatAccessGroup: observable,
-      roomMembers: observableRef,
-      lastMessage: observableRef,
-      typingUserNames: observableRef,
-      applyDetails: action,
-    });
+  // What the views show of a room is observable as one: a change redraws only the views that show
+  // this room. One atom per room keeps reading a long chat list as cheap as reading plain records.
+  private readonly shown: IAtom = createAtom('ChatRoomModel');
+  private readonly values: ShownValues = {
+    name: '',
+    updatedAt: undefined,
+    isChatUserOnline: false,
+    image: undefined,
+    description: undefined,
+    chatAccessGroup: 1,
+    roomMembers: [],
+    lastMessage: undefined,
+    typingUserNames: [],
+  };
+
+  get name(): string {
+    this.shown.reportObserved();
+    return this.values.name;
+  }
+
+  set name(value: string) {
+    if (this.values.name === value) return;
+    this.values.name = value;
+    this.shown.reportChanged();
+  }
+
+  get updatedAt(): number | undefined {
+    this.shown.reportObserved();
+    return this.values.updatedAt;
+  }
+
+  set updatedAt(value: number | undefined) {
+    if (this.values.updatedAt === value) return;
+    this.values.updatedAt = value;
+    this.shown.reportChanged();
+  }
+
+  /** The other member of a private room is online. */
+  get isChatUserOnline(): boolean {
+    this.shown.reportObserved();
+    return this.values.isChatUserOnline;
+  }
+
+  set isChatUserOnline(value: boolean) {
+    if (this.values.isChatUserOnline === value) return;
+    this.values.isChatUserOnline = value;
+    this.shown.reportChanged();
+  }
+
+  get image(): string | undefined {
+    this.shown.reportObserved();
+    return this.values.image;
+  }
+
+  set image(value: string | undefined) {
+    if (this.values.image === value) return;
+    this.values.image = value;
+    this.shown.reportChanged();
+  }
+
+  get description(): string | undefined {
+    this.shown.reportObserved();
+    return this.values.description;
+  }
+
+  set description(value: string | undefined) {
+    if (this.values.description === value) return;
+    this.values.description = value;
+    this.shown.reportChanged();
+  }
+
+  /** Who may send: 1 admins only, 2 all members. */
+  get chatAccessGroup(): number {
+    this.shown.reportObserved();
+    return this.values.chatAccessGroup;
+  }
+
+  set chatAccessGroup(value: number) {
+    if (this.values.chatAccessGroup === value) return;
+    this.values.chatAccessGroup = value;
+    this.shown.reportChanged();
+  }
+
+  get roomMembers(): ChatRoomMember[] {
+    this.shown.reportObserved();
+    return this.values.roomMembers;
+  }
+
+  set roomMembers(value: ChatRoomMember[]) {
+    if (this.values.roomMembers === value) return;
+    this.values.roomMembers = value;
+    this.shown.reportChanged();
+  }
+
+  get lastMessage(): ChatMessageModel | undefined {
+    this.shown.reportObserved();
+    return this.values.lastMessage;
+  }
+
+  set lastMessage(value: ChatMessageModel | undefined) {
+    if (this.values.lastMessage === value) return;
+    this.values.lastMessage = value;
+    this.shown.reportChanged();
+  }
+
+  /** User names now typing; in memory only. */
+  get typingUserNames(): string[] {
+    this.shown.reportObserved();
+    return this.values.typingUserNames;
+  }
+
+  set typingUserNames(value: string[]) {
+    if (this.values.typingUserNames === value) return;
+    this.values.typingUserNames = value;
+    this.shown.reportChanged();
   }
 
   // "last_message_id" is not kept, so it is not looked at.
