@@ -61,9 +61,14 @@ export function returnToOwnProfile(
   highlights: HighlightsController,
   lastOpened: string | undefined,
 ): void {
-  if (lastOpened === undefined || !ownProfileChangers.includes(lastOpened)) return;
   const profile = registry.get(ProfileController);
   const memberId = registry.get(UserProfileManager).user?.id;
+  // Another member's profile opened on the way used the shared controller: start the own one again.
+  if (!profile.user?.isMe(memberId)) {
+    openOwnProfile(registry, highlights);
+    return;
+  }
+  if (lastOpened === undefined || !ownProfileChangers.includes(lastOpened)) return;
   void profile.refreshMyProfile();
   void profile.getProfilePercent({ quiet: true });
   if (memberId !== undefined) void highlights.getHighlights(memberId);

@@ -256,16 +256,20 @@ export interface HorizontalSegmentBarProps {
   width: number;
   /** The underline is drawn only when this is given as false. */
   hideUnderline?: boolean;
+  /** The segment shown selected, for a bar bound to its owner's state; without it the bar keeps its own. */
+  selectedIndex?: number;
 }
 
-/** Equal-width text segments; the bar keeps the selection, starting at the first. */
+/** Equal-width text segments; the bar keeps the selection, starting at the first, unless given one. */
 export const HorizontalSegmentBar = observer(function HorizontalSegmentBar({
   segments,
   onSegmentChange,
   width: givenWidth,
   hideUnderline,
+  selectedIndex,
 }: HorizontalSegmentBarProps) {
-  const [selected, setSelected] = useState(0);
+  const [ownSelection, setSelected] = useState(0);
+  const selected = selectedIndex ?? ownSelection;
   const [width, setWidth] = useState(0);
   useEffect(() => {
     const timer = setTimeout(() => setWidth(givenWidth), 0);

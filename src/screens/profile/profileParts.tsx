@@ -3,13 +3,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import type { ReactElement, ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { emptyPost } from '../../components/emptyStates';
 import { NetworkPicture } from '../../components/NetworkPicture';
 import { useController, useRegistry } from '../../components/registryContext';
 import { PostBoxShimmer, StoryAndHighlightsShimmer } from '../../components/shimmer/LoadingSkeletons';
+import { VerifiedBadge } from '../../components/VerifiedBadge';
 import { UserAvatarView } from '../../components/UserAvatarView';
 import { Divider } from '../../components/viewExtensions';
 import type { HighlightsController } from '../../controllers/highlightsController';
@@ -58,8 +59,8 @@ export const NameLine = observer(function NameLine({ user, color }: { user: User
     <View style={[styles.row, styles.centre, { marginTop: 10 }]}>
       <Heading5Text text={user.name ?? ''} weight={700} color={color} testID="profile-name" />
       {user.isVerified ? (
-        <View style={{ marginLeft: 5 }} testID="verified-badge">
-          <MaterialIcons name="verified" size={15} color={AppColorConstants.themeColor} />
+        <View style={{ marginLeft: 5 }}>
+          <VerifiedBadge size={16} />
         </View>
       ) : null}
     </View>
@@ -225,13 +226,19 @@ export const ProfileSegmentBar = observer(function ProfileSegmentBar({
 }: {
   profile: ProfileController;
 }) {
-  const { width } = useWindowDimensions();
+  // The bar shares the width it is given, so it never runs past the screen's edge.
+  const [width, setWidth] = useState(0);
   return (
-    <View style={{ marginTop: 16 }}>
+    <View
+      style={{ marginTop: 16 }}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      testID="profile-segments"
+    >
       <HorizontalSegmentBar
         segments={[tr(LocalizationString.posts), tr(LocalizationString.mentions)]}
         width={width}
         hideUnderline={false}
+        selectedIndex={profile.selectedSegment}
         onSegmentChange={(index) => profile.segmentChanged(index)}
       />
     </View>
@@ -240,6 +247,8 @@ export const ProfileSegmentBar = observer(function ProfileSegmentBar({
 
 const columns = 3;
 const gap = 10;
+/** The space between the screen's edges and the outer tiles. */
+const edge = 16;
 
 /** The badge of a tile: several media, or a single video. */
 export function tileBadge(post: PostModel): 'multiple' | 'video' | undefined {
@@ -320,12 +329,16 @@ export const ProfilePage = observer(function ProfilePage({
 }: ProfilePageProps) {
   const registry = useRegistry();
   const { width } = useWindowDimensions();
-  const size = Math.floor((width - 32 - gap * (columns - 1)) / columns);
+  // Each column holds its tile centred with half a gap on either side, so every gap is equal.
+  const size = Math.floor((width - 2 * edge - gap * (columns - 1)) / columns);
   const shown = profile.shownPosts;
   const mentions = profile.selectedSegment === ProfileSegment.mentions;
   // Until the segment's first answer there is nothing to call empty yet.
   const answered = mentions ? profile.mentionsPage > 1 : profile.postsPage > 1;
-  const loadingFirst = shown.length === 0 && (profile.isLoadingPosts || !answered);
+  // While the first posts page loads the grid waits under the skeleton, whichever segment is shown
+  // and whatever it held; a later page keeps the tiles on screen.
+  const loadingFirst =
+    (profile.isLoadingPosts && profile.postsPage === 1) || (shown.length === 0 && !answered);
   const loadMore = () => {
     if (memberId === undefined) return;
     if (mentions) {
@@ -339,8 +352,9 @@ export const ProfilePage = observer(function ProfilePage({
       numColumns={columns}
       keyExtractor={(post, index) => `${post.id}-${index}`}
       ListHeaderComponent={header}
+      contentContainerStyle={{ paddingHorizontal: edge - gap / 2 }}
       renderItem={({ item, index }) => (
-        <View style={{ paddingLeft: index % columns === 0 ? 16 : gap / 2, paddingBottom: gap }}>
+        <View style={{ alignItems: 'center', paddingBottom: gap }} testID={`profile-grid-cell-${index}`}>
           <GridTile
             post={item}
             size={size}

@@ -1,10 +1,13 @@
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { StyleSheet } from 'react-native';
 
 import { type LocalBackend, startLocalBackend } from '../../../tools/local-backend/server';
 import { feedbackStore } from '../../components/feedback/feedbackStore';
 import { DashboardController } from '../../controllers/dashboardController';
 import { ProfileController } from '../../controllers/profileController';
 import { SettingsController } from '../../controllers/settingsController';
+import { NavigationService } from '../../manager/navigationService';
 import type { RouteName } from '../../main/routes';
 import { UserModel } from '../../model/userModel';
 import { installRealFetch } from '../../testing/realFetch';
@@ -108,6 +111,60 @@ describe("another member's profile", () => {
     const route = rootStackRef.getCurrentRoute();
     const params = route?.params as { index: number; posts: { title: string }[]; source: string };
     expect([params.index, params.posts[1]!.title, params.source]).toEqual([1, second, 'posts']);
+  });
+
+  it("the segment bar shows the controller's segment, and shares the width it is given", async () => {
+    open('OtherUserProfile', { userId: 2 });
+    await screen.findByTestId('other-profile-header');
+    const profile = device.registry.get(ProfileController);
+    const lit = () =>
+      [0, 1].filter((index) => screen.getByTestId(`segment-${index}`).props.accessibilityState.selected);
+    expect(lit()).toEqual([0]);
+    act(() => profile.segmentChanged(1));
+    expect(lit()).toEqual([1]);
+    act(() => profile.clear());
+    expect(lit()).toEqual([0]);
+    fireEvent(screen.getByTestId('profile-segments'), 'layout', {
+      nativeEvent: { layout: { width: 380, height: 50, x: 0, y: 0 } },
+    });
+    await waitFor(() =>
+      expect(StyleSheet.flatten(screen.getByTestId('segment-1').props.style).width).toBe(190),
+    );
+  });
+
+  it('while the first posts page loads the grid waits under the skeleton, also with tiles shown', async () => {
+    open('OtherUserProfile', { userId: 2 });
+    await waitFor(() => expect(screen.getAllByTestId('profile-grid-tile').length).toBeGreaterThan(0));
+    const profile = device.registry.get(ProfileController);
+    let loading: Promise<void> | undefined;
+    act(() => {
+      // Asked again from the start, as a reload does, while the tiles of before are still held.
+      runInAction(() => {
+        profile.postsPage = 1;
+        profile.canLoadMorePosts = true;
+      });
+      loading = profile.getPosts(2);
+    });
+    expect(profile.posts.length).toBeGreaterThan(0);
+    expect(screen.getByTestId('post-box-shimmer')).toBeTruthy();
+    expect(screen.queryAllByTestId('profile-grid-tile')).toHaveLength(0);
+    await act(() => loading!);
+    expect(screen.getAllByTestId('profile-grid-tile').length).toBeGreaterThan(0);
+  });
+
+  it('back on the own profile from another member\'s, the own posts show under "Posts"', async () => {
+    open('MyProfile', { showBack: true });
+    await waitFor(() => expect(screen.getAllByTestId('profile-grid-tile').length).toBeGreaterThan(0));
+    fireEvent.press(screen.getByTestId('segment-1'));
+    act(() => device.registry.get(NavigationService).navigate('OtherUserProfile', { userId: 2 }));
+    await screen.findByTestId('other-profile-header');
+    act(() => rootStackRef.goBack());
+    await screen.findByTestId('my-profile-header');
+    await waitFor(() => expect(screen.getAllByTestId('profile-grid-tile').length).toBeGreaterThan(0));
+    expect(screen.getByTestId('segment-0').props.accessibilityState.selected).toBe(true);
+    const profile = device.registry.get(ProfileController);
+    expect(profile.user?.id).toBe(1);
+    expect(profile.posts.every((post) => post.user.id === 1)).toBe(true);
   });
 
   it('a member without posts or mentions shows the empty grid', async () => {

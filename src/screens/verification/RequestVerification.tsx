@@ -8,6 +8,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 
 import { GenericItem, showActionSheet1 } from '../../components/ActionSheet1';
 import { useController, useRegistry } from '../../components/registryContext';
+import { VerifiedBadge } from '../../components/VerifiedBadge';
 import { backNavigationBarWithIcon } from '../../components/topNavigationBar';
 import {
   maxDocumentPhotos,
@@ -288,7 +289,7 @@ export const RequestVerification = observer(function RequestVerification() {
       <View style={styles.centre} testID="verified-view">
         <View style={styles.kind}>
           <Heading5Text text={LocalizationString.verified.toUpperCase()} weight={700} />
-          <MaterialIcons name="verified" size={30} color="#1e88e5" />
+          <VerifiedBadge size={30} />
         </View>
         <BodyLargeText text={LocalizationString.youAreVerifiedNow} />
       </View>
