@@ -37,7 +37,8 @@ export function callJourneys(getStack: () => Stack): void {
       for (const label of ['Incoming', 'Outgoing', 'Missed']) await waitForText(page, label);
       await waitForText(page, '01:15');
 
-      await visibleTestId(page, 'call-history-tile').click();
+      // The seeded call with meera, not a call an earlier journey left at the top of the log.
+      await page.getByTestId('call-history-tile').filter({ visible: true, hasText: '01:15' }).first().click();
       await waitForText(page, 'Ringing');
       await waitForText(page, 'This browser cannot carry voice or video: calls and lives need the phone app');
       await until(() => events('out', 'callCreateConfirm').length === 1, 'the server confirming the call');
