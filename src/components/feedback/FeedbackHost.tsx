@@ -21,6 +21,7 @@ import { AppThemeButton } from '../../universalComponents/AppThemeButton';
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { colorFromArgb } from '../../theme/color';
 import { ColorExtension } from '../../theme/colorExtension';
+import { readableOn } from '../../theme/contrast';
 import { nativeDriver } from '../../theme/motion';
 import { colors, elevation, radius, spacing } from '../../theme/tokens';
 import { BodyLargeText, Heading3Text, Heading6Text } from '../../theme/ThemeTexts';
@@ -80,7 +81,10 @@ const ToastBar = observer(function ToastBar({ store, toast }: { store: FeedbackS
   );
 
   const notice = toast.kind === 'info';
-  const textColor = notice ? noticeText : AppColorConstants.iconColor;
+  // The look's text colour, or the shade of it that reads on the bar's green or red.
+  const textColor = notice
+    ? noticeText
+    : readableOn(toastBackground(toast.success), AppColorConstants.iconColor);
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [40, 0] });
   // A notice carries no "Success" or "Error" title: it reports no outcome.
   const title = notice ? undefined : toast.success ? LocalizationString.success : LocalizationString.error;
