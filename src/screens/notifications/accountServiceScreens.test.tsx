@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
@@ -11,6 +11,10 @@ import { NewsList } from '../news/NewsList';
 import { AddSuggestionScreen } from '../suggestionComplaint/AddSuggestionScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 import { seededMemberDevice } from '../../testing/seededMemberDevice';
+import { AddPostController } from '../../controllers/addPostController';
+import { KeyValueStore } from '../../platform/keyValueStore/KeyValueStore';
+import { StoreReview } from '../../platform/storeReview/StoreReview';
+import type { FakeStoreReview } from '../../testing/fakeStoreReview';
 
 let backend: LocalBackend;
 
@@ -64,6 +68,40 @@ describe('notifications list', () => {
 });
 
 describe('suggestion composer', () => {
+  it('asks for the store rating when its time has come, once the composer is up', async () => {
+    const device = await seededMemberDevice(backend);
+    const store = device.registry.get(KeyValueStore);
+    await store.setItem('storeRating.since', String(Date.now() - 8 * 24 * 60 * 60 * 1000));
+    await store.setItem('storeRating.openings', '9');
+    render(
+      <RegistryProvider registry={device.registry}>
+        <AddSuggestionScreen files={[]} mediaKind={GalleryMediaType.txt} />
+      </RegistryProvider>,
+    );
+    const review = device.registry.get(StoreReview) as FakeStoreReview;
+    await waitFor(() => expect(review.asked).toBe(1));
+    expect(await store.getItem('storeRating.openings')).toBe('0');
+  });
+
+  it("while the text is edited, the completion panel shows the composer's hashtag results", async () => {
+    const device = await seededMemberDevice(backend);
+    render(
+      <RegistryProvider registry={device.registry}>
+        <AddSuggestionScreen files={[]} mediaKind={GalleryMediaType.txt} />
+      </RegistryProvider>,
+    );
+    const composer = device.registry.get(AddPostController);
+    // What the post composer last searched is what the panel offers.
+    act(() => composer.textChanged('Clean #war', 10));
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId('complaint-completion')).getAllByText(/#?ward/i).length,
+      ).toBeGreaterThan(0),
+    );
+    act(() => composer.stoppedEditing());
+    expect(within(screen.getByTestId('complaint-completion')).queryAllByText(/#?ward/i)).toHaveLength(0);
+  });
+
   it('an empty suggestion is refused before sending; a sent one closes the composer with the answer', async () => {
     const navigation = await open(
       <AddSuggestionScreen files={[]} mediaKind={GalleryMediaType.txt} isSuggestion />,

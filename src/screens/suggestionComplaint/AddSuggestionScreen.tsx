@@ -1,6 +1,6 @@
 // One composer for complaints (a text with the picked photos or video) and suggestions (a text).
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { backStep } from '../../components/backStep';
@@ -17,7 +17,8 @@ import { AppUtil } from '../../util/appUtil';
 import { LimitCounter } from '../../universalComponents/LimitCounter';
 import { TextLimits, withinLimit } from '../../util/textLimits';
 import { LocalizationString } from '../../util/localization/localizationString';
-import { MediaStrip, pickedPages } from '../post/composerParts';
+import { ComposerCompletionPanel, MediaStrip, pickedPages } from '../post/composerParts';
+import { StoreRatingPrompt } from '../../controllers/storeRatingPrompt';
 import { NavigationService } from '../../manager/navigationService';
 
 export interface AddSuggestionScreenProps {
@@ -46,6 +47,14 @@ export const AddSuggestionScreen = observer(function AddSuggestionScreen({
   const composer = useController(AddPostController);
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
+  useEffect(() => {
+    // Once the composer is up, the store's rating dialog when its time has come.
+    let shown = true;
+    void new StoreRatingPrompt(registry).composerOpened(() => shown);
+    return () => {
+      shown = false;
+    };
+  }, [registry]);
 
   const share = async () => {
     if (sending) return;
@@ -74,7 +83,11 @@ export const AddSuggestionScreen = observer(function AddSuggestionScreen({
       testID="add-suggestion"
     >
       <View style={styles.topRow}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => backStep(registry)}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={LocalizationString.back}
+          onPress={() => backStep(registry)}
+        >
           <ThemeIconWidget icon={ThemeIcon.backArrow} size={18} />
         </Pressable>
         <Pressable
@@ -108,6 +121,9 @@ export const AddSuggestionScreen = observer(function AddSuggestionScreen({
         />
         <LimitCounter length={text.length} limit={TextLimits.complaint} testID="complaint-text-counter" />
       </View>
+      <View style={styles.completion} testID="complaint-completion">
+        <ComposerCompletionPanel composer={composer} />
+      </View>
     </View>
   );
 });
@@ -121,6 +137,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 24,
   },
+  completion: { flex: 1, marginTop: 12 },
   composeRow: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, gap: 12 },
   text: {
     flex: 1,
