@@ -51,16 +51,18 @@ export class ChatCatchUp {
   private async pointToKeep(): Promise<Map<number, number>> {
     const memberId = currentMemberOf(this.registry)?.id;
     const prefs = new SharedPrefs(this.registry);
+    // Asked of the store at once, so nothing stored after this moment can move the point.
+    const held = this.registry
+      .get(DBManager)
+      .newestServerIds()
+      .catch(() => new Map<number, number>());
     try {
       const kept = memberId === undefined ? undefined : await prefs.getChatCatchUpFrom(memberId);
       if (kept) return kept;
     } catch (error) {
       this.log(`catch-up point not read: ${String(error)}`);
     }
-    const now = await this.registry
-      .get(DBManager)
-      .newestServerIds()
-      .catch(() => new Map<number, number>());
+    const now = await held;
     if (memberId !== undefined)
       await prefs
         .setChatCatchUpFrom(memberId, now)
