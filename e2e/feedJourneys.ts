@@ -1,6 +1,7 @@
 // Journeys through the home feed: paging, likes, the likes lists, the media viewer, the
 // category menu and explore.
 import assert from 'node:assert/strict';
+import { get } from 'node:http';
 
 import type { Page } from 'playwright-core';
 
@@ -27,7 +28,173 @@ async function shownPostIds(page: Page): Promise<string[]> {
     .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
 }
 
+/** Ids of the post cards laid out now, top to bottom. */
+async function cardsTopToBottom(page: Page): Promise<string[]> {
+  return page.getByTestId(/^post-card-/).evaluateAll((cards) =>
+    cards
+      .map((card) => ({ id: card.getAttribute('data-testid') ?? '', top: card.getBoundingClientRect().top }))
+      .sort((a, b) => a.top - b.top)
+      .map((card) => card.id.replace('post-card-', '')),
+  );
+}
+
+/** Resolves after the page drew two more frames. */
+async function frames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+/** One answer of the backend, asked for here directly (node's own client takes any port). */
+function backendAnswer(url: string): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers: { Authorization: 'Bearer local-auth-key-asha' } }, (answer) => {
+      let body = '';
+      answer.setEncoding('utf8');
+      answer.on('data', (chunk: string) => (body += chunk));
+      answer.on('end', () => resolve(JSON.parse(body)));
+    }).on('error', reject);
+  });
+}
+
+/** The ids of the member's whole feed as the backend pages it. */
+async function backendFeedIds(current: Stack, pages: number): Promise<string[]> {
+  const ids: string[] = [];
+  for (let page = 1; page <= pages; page += 1) {
+    const body = (await backendAnswer(
+      `${current.backend.apiBaseUrl}posts/search-post?is_recent=1&page=${page}`,
+    )) as { data: { post: { items: { id: number }[] } } };
+    ids.push(...body.data.post.items.map((post) => String(post.id)));
+  }
+  return ids;
+}
+
 export function feedJourneys(getStack: () => Stack): void {
+  journey(
+    'scrolling the whole seeded feed shows every post once, in order, asking each page once',
+    getStack,
+    async ({ page, stack }) => {
+      await signInToFeed(page, stack);
+      const pages = Math.ceil(stack.backend.state.posts.length / 20);
+      const seen: string[] = [];
+      await page.mouse.move(200, 500);
+      const deadline = Date.now() + 4 * startTimeout;
+      let still = 0;
+      // Down to the end of the list, noting each card the first time it is laid out.
+      while (still < 30) {
+        if (Date.now() > deadline) throw new Error(`the feed stopped after ${seen.length} posts`);
+        const before = seen.length;
+        for (const id of await cardsTopToBottom(page)) if (!seen.includes(id)) seen.push(id);
+        const allAsked = feedQueries(stack).length >= pages;
+        still = seen.length === before && allAsked ? still + 1 : 0;
+        await page.mouse.wheel(0, 600);
+        await frames(page);
+      }
+      assert.deepEqual(
+        feedQueries(stack),
+        Array.from({ length: pages }, (_, index) => `is_recent=1&page=${index + 1}`),
+        'each page asked once, and none past the last',
+      );
+      for (const endpoint of ['stories', 'stories/my-active-story'])
+        assert.equal(stack.backend.requestsTo(endpoint).length, 1, `${endpoint} asked once`);
+      assert.deepEqual(seen, await backendFeedIds(stack, pages), 'every post once, in the feed order');
+      assert.ok((await cardsTopToBottom(page)).length < seen.length, 'the list stays virtualised');
+    },
+  );
+
+  journey('a like changes its own card and no other', getStack, async ({ page, stack }) => {
+    await signInToFeed(page, stack);
+    await page
+      .getByTestId(/^post-card-/)
+      .nth(2)
+      .waitFor({ state: 'attached', timeout: stepTimeout });
+    const faces = () =>
+      page
+        .getByTestId(/^post-card-/)
+        .evaluateAll((cards) =>
+          Object.fromEntries(
+            cards.map((card) => [
+              card.getAttribute('data-testid'),
+              [
+                card.querySelector('[data-testid="post-like-count"]')?.textContent ?? '',
+                card.querySelector('[data-testid="post-liked-heart"]') ? 'liked' : 'not liked',
+              ].join(' '),
+            ]),
+          ),
+        );
+    const unliked = page
+      .getByTestId(/^post-card-/)
+      .filter({ visible: true })
+      .filter({ has: page.getByTestId('post-heart') })
+      .first();
+    const cardId = (await unliked.getAttribute('data-testid'))!;
+    // Every change in the page's cards from here on, by the card it happened in.
+    await page.evaluate(() => {
+      const changed = new Set<string>();
+      (window as unknown as { changedCards: Set<string> }).changedCards = changed;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          const node = record.target instanceof Element ? record.target : record.target.parentElement;
+          const card = node?.closest('[data-testid^="post-card-"]');
+          if (card) changed.add(card.getAttribute('data-testid') ?? '');
+        }
+      }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    });
+    const before = await faces();
+    await page.getByTestId(cardId).getByTestId('post-like').click();
+    await page.getByTestId(cardId).getByTestId('post-liked-heart').waitFor({ timeout: stepTimeout });
+    await until(() => stack.backend.requestsTo('posts/like').length === 1, 'the like request');
+    await frames(page);
+    const after = await faces();
+    const differ = Object.keys(after).filter((id) => id in before && before[id] !== after[id]);
+    assert.deepEqual(differ, [cardId], 'only the liked card shows a change');
+    const changed = await page.evaluate(() => [
+      ...(window as unknown as { changedCards: Set<string> }).changedCards,
+    ]);
+    assert.deepEqual(changed, [cardId], 'only the liked card was drawn anew');
+  });
+
+  journey(
+    'a video opens full screen in one player with its controls; the feed video stops',
+    getStack,
+    async ({ page, stack }) => {
+      await signInToFeed(page, stack);
+      await tap(page, 'Video');
+      await until(() => feedQueries(stack).includes('is_video=1&page=1'), 'the video page');
+      const tile = visibleTestId(page, /^post-video-/).first();
+      await tile.waitFor({ timeout: stepTimeout });
+      const card = page
+        .getByTestId(/^post-card-/)
+        .filter({ has: tile })
+        .first();
+      const media = card.getByTestId('post-media-area');
+      // The tile starts by itself (muted where the browser asks for it); a tap on it then opens it.
+      await card.getByTestId('video-play').waitFor({ state: 'detached', timeout: stepTimeout });
+      await media.click();
+      const viewer = visibleTestId(page, 'post-media-full-screen');
+      await viewer.waitFor({ timeout: stepTimeout });
+      await viewer.locator('video[controls]').waitFor({ state: 'attached', timeout: stepTimeout });
+      assert.equal(await page.locator('video[controls]').count(), 1, 'one player with controls');
+      await until(
+        async () =>
+          (
+            await page
+              .locator('video')
+              .evaluateAll((videos) =>
+                videos.filter(
+                  (video) => !(video as HTMLVideoElement).paused && !video.hasAttribute('controls'),
+                ),
+              )
+          ).length === 0,
+        'the feed tile to stop',
+      );
+      await visibleTestId(page, 'full-screen-back').click();
+      await visibleTestId(page, /^post-card-/)
+        .first()
+        .waitFor({ timeout: stepTimeout });
+    },
+  );
+
   journey(
     'the feed pages through three pages with no post shown twice',
     getStack,
