@@ -1,8 +1,9 @@
 // The drawing board and the voice-note sheet opened from the attachment popup of an open
 // conversation on the local backend: what each sends, and every way of leaving without sending.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { when } from 'mobx';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -14,6 +15,7 @@ import { ChatDetailController } from '../../controllers/chatAndCall/chatDetailCo
 import { DBManager } from '../../manager/dbManager';
 import { FileManager } from '../../manager/fileManager';
 import type { ChatMessageModel } from '../../model/chat/chatMessageModel';
+import { eventually } from '../../testing/eventually';
 import { fakePng } from '../../testing/fakeDrawingExport';
 import { signedInChatDevice } from '../../testing/chatScreenDevice';
 import { installRealFetch } from '../../testing/realFetch';
@@ -51,7 +53,7 @@ async function openRoom() {
   );
   await screen.findByText('The street lights on Lane 4 are fixed 🎉');
   const chat = registry.get(ChatDetailController);
-  await waitFor(() => expect(chat.isLoading).toBe(false));
+  await act(() => when(() => !chat.isLoading));
   return { device, registry, chat };
 }
 
@@ -66,22 +68,18 @@ async function openEntry(testID: string): Promise<void> {
 /** Lets the promises already settled run their continuations. */
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-/** Work that ends outside any press (a sheet closing, an upload): each look lets it land. */
-async function until(check: () => void): Promise<void> {
-  await waitFor(
-    async () => {
-      await act(settle);
-      check();
-    },
-    { timeout: 5000 },
-  );
-}
+/** Work that ends outside any press (a sheet closing, an upload): the state it ends in. */
+const untilState = (holds: () => boolean) => act(() => when(holds));
 
-const untilGone = (testID: string) => until(() => expect(screen.queryByTestId(testID)).toBeNull());
+/** The sheet has gone, with what it drew. */
+async function untilGone(testID: string): Promise<void> {
+  await untilState(() => feedbackStore.sheet === undefined);
+  expect(screen.queryByTestId(testID)).toBeNull();
+}
 
 /** The message a sheet added to the conversation, once it shows. */
 async function newestShown(chat: ChatDetailController, before: number): Promise<ChatMessageModel> {
-  await until(() => expect(chat.messages.length).toBe(before + 1));
+  await untilState(() => chat.messages.length === before + 1);
   return chat.messages.find((m) => m.id === 0 && m.currentStatus === 0)!;
 }
 
@@ -99,7 +97,7 @@ describe('voice-note sheet', () => {
     writeFileSync(recording, Buffer.alloc(4096, 7));
     opened.device.recorders.prepare = (recorder) => (recorder.file = `file://${recording}`);
     await openEntry('sharing-audio');
-    await waitFor(() => expect(opened.device.recorders.last?.recording).toBe(true));
+    await act(() => eventually(() => opened.device.recorders.last?.recording === true, 'the recording'));
     return { ...opened, files, recorder: opened.device.recorders.last! };
   }
 
@@ -108,7 +106,7 @@ describe('voice-note sheet', () => {
     const before = chat.messages.length;
     fireEvent.press(screen.getByTestId('voice-stop'));
     expect(screen.getByTestId('voice-send')).toBeTruthy();
-    await waitFor(() => expect(recorder.calls).toEqual(['start', 'stop']));
+    await act(() => eventually(() => recorder.calls.join() === 'start,stop', 'the recorder stopping'));
     await act(settle);
     fireEvent.press(screen.getByTestId('voice-send'));
     await untilGone('voice-record');
@@ -117,7 +115,9 @@ describe('voice-note sheet', () => {
     // The recording was copied into the message's folder and its upload started.
     const copy = join(files.root, '701', note.localMessageId, `${note.localMessageId}.mp3`);
     expect(readFileSync(copy)).toEqual(Buffer.alloc(4096, 7));
-    await until(() => expect(backend.requestsTo('file-uploads/upload-file', 'POST')).toHaveLength(1));
+    await act(() =>
+      eventually(() => backend.requestsTo('file-uploads/upload-file', 'POST').length === 1, 'the upload'),
+    );
   });
 
   it('send right after stop waits for the path; a later press sends', async () => {
@@ -246,7 +246,7 @@ describe('drawing board', () => {
     device.drawings.answer = undefined;
     stroke([10, 10], [60, 60]);
     fireEvent.press(screen.getByTestId('drawing-send'));
-    await waitFor(() => expect(device.drawings.pictures).toHaveLength(1));
+    await act(() => eventually(() => device.drawings.pictures.length === 1, 'the export'));
     expect(screen.getByTestId('drawing-screen')).toBeTruthy();
     expect(disabled('drawing-undo')).toBe(false);
     expect(sentMessages()).toEqual([]);
