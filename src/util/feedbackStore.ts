@@ -59,6 +59,8 @@ export class FeedbackStore {
   /** Open dialogs, the top one last. */
   dialogs: DialogRequest[] = [];
   sheet: SheetRequest | undefined = undefined;
+  /** Modals a screen draws itself (its own sheet or menu), in the order they opened. */
+  screenLayers: number[] = [];
   /** Requests running under the overlay, the latest last; the overlay shows while any runs. */
   private loaderHolds: LoaderHold[] = [];
 
@@ -90,7 +92,11 @@ export class FeedbackStore {
    * is open. Toasts and the loading overlay draw inside it, so they are never under it.
    */
   get topLayerId(): number | undefined {
-    const ids = [...this.dialogs.map((dialog) => dialog.id), ...(this.sheet ? [this.sheet.id] : [])];
+    const ids = [
+      ...this.dialogs.map((dialog) => dialog.id),
+      ...(this.sheet ? [this.sheet.id] : []),
+      ...this.screenLayers,
+    ];
     return ids.length > 0 ? Math.max(...ids) : undefined;
   }
 
@@ -155,6 +161,17 @@ export class FeedbackStore {
     this.closeAllToasts();
     if (dialog.kind === 'confirmation') dialog.onConfirm();
     else dialog.onAcknowledge();
+  }
+
+  /** A screen's own modal opened: toasts and the overlay draw inside it while it is the top. */
+  openScreenLayer(): number {
+    const id = this.nextId++;
+    this.screenLayers.push(id);
+    return id;
+  }
+
+  closeScreenLayer(id: number): void {
+    this.screenLayers = this.screenLayers.filter((layer) => layer !== id);
   }
 
   openSheet(content: unknown, onClose?: () => void): void {

@@ -7,7 +7,7 @@ import { ColorExtension } from '../../theme/colorExtension';
 import { colors } from '../../theme/tokens';
 import { buildUiKitDevice, renderOnDevice } from '../../testing/uiKitDevice';
 import { backNavigationBar } from '../topNavigationBar';
-import { FeedbackHost, showBottomSheet, toastBackground } from './FeedbackHost';
+import { FeedbackHost, HostedModal, showBottomSheet, toastBackground } from './FeedbackHost';
 import { feedbackStore, toastStayMs, toastTimings } from './feedbackStore';
 
 function clearFeedback() {
@@ -130,6 +130,55 @@ describe('toast', () => {
     expect(within(top).getByTestId('toast')).toBeTruthy();
     expect(within(top).getByTestId('loading-overlay')).toBeTruthy();
     expect(screen.getAllByTestId('toast')).toHaveLength(1);
+  });
+
+  it.each([
+    ['alone', false],
+    ['opened over a host sheet', true],
+  ])("draws over a screen's own modal %s, and so does the loading overlay", (_what, sheetFirst) => {
+    const tree = (open: boolean) => (
+      <>
+        <FeedbackHost />
+        <HostedModal transparent visible={open}>
+          <View testID="screen-menu" />
+        </HostedModal>
+      </>
+    );
+    if (sheetFirst) act(() => showBottomSheet(<View testID="photo-sheet" />));
+    const view = render(tree(true));
+    act(() => {
+      AppUtil.showToast(false, 'Camera refused');
+      void AppUtil.whileLoading(new Promise(() => undefined));
+    });
+    const menu = screen
+      .UNSAFE_getAllByType(Modal)
+      .find((modal) => within(modal).queryByTestId('screen-menu'))!;
+    expect(within(menu).getByTestId('toast')).toBeTruthy();
+    expect(within(menu).getByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
+    // Once it closes, they draw where they drew before.
+    view.rerender(tree(false));
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
+    expect(screen.getAllByTestId('loading-overlay')).toHaveLength(1);
+    expect(feedbackStore.screenLayers).toEqual([]);
+  });
+
+  it("is the only modal screens draw: no other view opens React Native's own", () => {
+    const fs = jest.requireActual<typeof import('fs')>('fs');
+    const path = jest.requireActual<typeof import('path')>('path');
+    const root = path.join(__dirname, '../..');
+    const files = (dir: string): string[] =>
+      fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+        const full = path.join(dir, entry.name);
+        if (entry.isDirectory()) return files(full);
+        return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
+      });
+    const drawing = files(root).filter(
+      (file) =>
+        !file.endsWith(path.join('feedback', 'FeedbackHost.tsx')) &&
+        /<Modal\b/.test(fs.readFileSync(file, 'utf8')),
+    );
+    expect(drawing.map((file) => path.relative(root, file))).toEqual([]);
   });
 
   it('Back closes the toast and goes back in the same tap', () => {

@@ -9,6 +9,7 @@ import {
   Easing,
   Modal,
   PanResponder,
+  type ModalProps,
   Pressable,
   StyleSheet,
   Text,
@@ -275,6 +276,34 @@ export const FeedbackHost = observer(function FeedbackHost({
         })}
       {store.topLayerId === undefined ? <TopLayer store={store} /> : null}
     </View>
+  );
+});
+
+/**
+ * A modal a screen draws itself (its own sheet or menu). Drawn as React Native's modal, but while
+ * it is the one opened last the toast and the loading overlay draw inside it, above its content.
+ */
+export const HostedModal = observer(function HostedModal({
+  store = feedbackStore,
+  visible = true,
+  children,
+  ...props
+}: ModalProps & { store?: FeedbackStore }) {
+  const [layerId, setLayerId] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    if (!visible) return undefined;
+    const id = store.openScreenLayer();
+    setLayerId(id);
+    return () => {
+      store.closeScreenLayer(id);
+      setLayerId(undefined);
+    };
+  }, [visible, store]);
+  return (
+    <Modal visible={visible} {...props}>
+      {children}
+      {layerId !== undefined && store.topLayerId === layerId ? <TopLayer store={store} /> : null}
+    </Modal>
   );
 });
 

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { HostedModal } from '../../components/feedback/FeedbackHost';
 
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { isDarkMode } from '../../theme/darkMode';
@@ -68,7 +69,7 @@ export function AddPostSheet({
 }) {
   const color = isDarkMode() ? 'white' : 'black';
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <HostedModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} />
       <View
         style={[styles.sheet, { backgroundColor: AppColorConstants.backgroundColor }]}
@@ -103,7 +104,7 @@ export function AddPostSheet({
           <Text style={[styles.title, { color }]}>{LocalizationString.cancel}</Text>
         </Pressable>
       </View>
-    </Modal>
+    </HostedModal>
   );
 }
 

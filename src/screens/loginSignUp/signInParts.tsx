@@ -6,7 +6,6 @@ import { useState, type ReactNode } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -18,6 +17,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { HostedModal } from '../../components/feedback/FeedbackHost';
 
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { ThemeIcon } from '../../theme/themeIcon';
@@ -279,7 +279,7 @@ export const PopupListField = observer(function PopupListField({
         </Text>
         <ThemeIconWidget icon={ThemeIcon.downArrow} size={22} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <HostedModal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.backdrop} onPress={() => setOpen(false)} testID={`${testID}-backdrop`}>
           <View style={[styles.menu, { backgroundColor: AppColorConstants.cardColor }]}>
             <ScrollView>
@@ -300,7 +300,7 @@ export const PopupListField = observer(function PopupListField({
             </ScrollView>
           </View>
         </Pressable>
-      </Modal>
+      </HostedModal>
     </View>
   );
 });

@@ -1,6 +1,7 @@
 // The long-press menu over a message: copy, reply, forward, delete, star.
 import { observer } from 'mobx-react-lite';
-import { Modal, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { HostedModal } from '../../../components/feedback/FeedbackHost';
 import { ChatMessageTile } from '../../../components/chat/ChatMessageTile';
 import { useRegistry } from '../../../components/registryContext';
 import { ChatDetailController } from '../../../controllers/chatAndCall/chatDetailController';
@@ -74,7 +75,7 @@ export const MessageMenu = observer(function MessageMenu({
     }
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <HostedModal transparent visible animationType="fade" onRequestClose={onClose}>
       <Pressable style={styles.menuBackdrop} onPress={onClose} testID="message-menu-outside">
         <View pointerEvents="none" style={styles.lifted}>
           <ChatMessageTile
@@ -115,6 +116,6 @@ export const MessageMenu = observer(function MessageMenu({
           })}
         </View>
       </Pressable>
-    </Modal>
+    </HostedModal>
   );
 });
