@@ -3,7 +3,8 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ClosingScreen, closingBarStyles } from '../../components/ClosingScreen';
 import { emptyPost } from '../../components/emptyStates';
@@ -78,16 +79,15 @@ export const ChooseStoryForHighlights = observer(function ChooseStoryForHighligh
       ) : controller.stories.length === 0 ? (
         emptyPost({ title: LocalizationString.noStoryFound, subtitle: LocalizationString.postSomeStories })
       ) : (
-        <FlatList
+        <FlashList
           data={controller.stories}
           extraData={
             controller.selectedStoriesMedia.length + controller.selectedStoriesMedia.map((s) => s.id).join()
           }
           numColumns={columns}
           keyExtractor={(story) => String(story.id)}
-          renderItem={renderItem}
+          renderItem={(info) => <View style={styles.gridCell}>{renderItem(info)}</View>}
           contentContainerStyle={styles.grid}
-          columnWrapperStyle={styles.row}
         />
       )}
     </ClosingScreen>
@@ -95,8 +95,8 @@ export const ChooseStoryForHighlights = observer(function ChooseStoryForHighligh
 });
 
 const styles = StyleSheet.create({
-  grid: { padding: 4 },
-  row: { gap: 4, marginBottom: 4 },
+  grid: { padding: 2 },
+  gridCell: { padding: 2 },
   cell: { overflow: 'hidden', backgroundColor: '#000000' },
   play: {
     position: 'absolute',

@@ -1,6 +1,7 @@
 // A member's highlights as a row of round covers, after the tile that starts a new one.
 import { observer } from 'mobx-react-lite';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AvatarView } from '../../components/AvatarView';
 import type { HighlightsModel } from '../../model/storyModel';
@@ -29,9 +30,10 @@ export const HighlightsBar = observer(function HighlightsBar({
   ];
   return (
     <View style={styles.strip} testID="highlights-bar">
-      <FlatList
+      <FlashList
         horizontal
         data={cells}
+        getItemType={(cell) => cell.kind}
         showsHorizontalScrollIndicator={false}
         keyExtractor={(cell) => (cell.kind === 'add' ? 'add' : `highlight-${cell.index}`)}
         contentContainerStyle={styles.content}

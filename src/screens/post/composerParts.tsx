@@ -3,8 +3,8 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { FlashList } from '@shopify/flash-list';
 import {
-  FlatList,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -206,8 +206,8 @@ export function HashtagResults({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <FlatList
-      style={style}
+    <FlashList
+      style={StyleSheet.flatten(style)}
       contentContainerStyle={styles.results}
       keyboardShouldPersistTaps="handled"
       data={hashTags}
@@ -229,9 +229,9 @@ export function MemberResults({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <FlatList
-      style={style}
-      contentContainerStyle={[styles.results, styles.members]}
+    <FlashList
+      style={StyleSheet.flatten(style)}
+      contentContainerStyle={{ ...styles.results, ...styles.members }}
       keyboardShouldPersistTaps="handled"
       data={users}
       keyExtractor={(user, index) => String(user.id ?? index)}
