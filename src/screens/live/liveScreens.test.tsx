@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { BackHandler } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 
 import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
 import { memberById } from '../../../tools/local-backend/state';
@@ -71,6 +72,9 @@ describe('live history', () => {
       '00:10:40',
     ]);
     expect(screen.getAllByTestId('live-coins').map((t) => t.props.children)).toEqual(['45', '0']);
+    // The whole history comes in one answer: reaching the list's end asks for nothing more.
+    await act(async () => screen.UNSAFE_getByType(FlashList).props.onEndReached());
+    expect(backend.requestsTo('user-live-histories')).toHaveLength(1);
   });
 
   it('offline shows the empty list and asks nothing', async () => {
