@@ -2,7 +2,8 @@
 // and the host's own controls on the right half.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { GalleryMediaPickerController } from '../../controllers/gallery/galleryMediaPickerController';
 import type { LibraryAlbum } from '../../platform/photoLibrary/PhotoLibrary';
@@ -82,15 +83,10 @@ export const AlbumSelector = observer(function AlbumSelector({
               },
             ]}
           >
-            <FlatList
+            <FlashList
               data={albums}
               keyExtractor={(item) => item.id}
               initialScrollIndex={currentIndex}
-              getItemLayout={(_data, index) => ({
-                length: albumRowHeight,
-                offset: albumRowHeight * index,
-                index,
-              })}
               renderItem={({ item }) => (
                 <Pressable
                   testID={`album-row-${item.id}`}

@@ -1,10 +1,11 @@
 // The place picker: a map that starts at the device's position, a search field with place
 // suggestions, the chosen point's name with a select row, and the places near it. It answers
 // its opener with a `LocationResult`, or nothing when the member leaves.
+import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRegistry } from '../../components/registryContext';
@@ -136,7 +137,7 @@ const LowerPanel = observer(function LowerPanel({
       <View style={styles.heading}>
         <BodyMediumText text={placePickerTexts.nearbyHeading} weight={600} />
       </View>
-      <FlatList
+      <FlashList
         data={controller.nearbyPlaces}
         keyExtractor={(place, index) => `${place.latLng.latitude},${place.latLng.longitude},${index}`}
         renderItem={({ item, index }) => (
