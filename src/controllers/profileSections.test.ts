@@ -140,6 +140,7 @@ describe('saving each section', () => {
   it.each([
     ['course name', ['  ', '2019', 'JNU'], 'Please enter course name'],
     ['passing year', ['M.A.', '', 'JNU'], 'Please enter passing year'],
+    ['passing year but blanks', ['M.A.', '   ', 'JNU'], 'Please enter passing year'],
     ['institute', ['M.A.', '2019', ' '], 'Please enter institute name'],
   ])('an education entry without its %s is refused', async (_what, [course, year, institute], message) => {
     const device = await signedIn();
