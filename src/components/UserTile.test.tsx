@@ -123,8 +123,8 @@ describe('UserTile taps', () => {
 
 describe('place lines', () => {
   it.each([
-    [{ country: 'India', city: 'Patna' }, 'Patna  India', 'India,Patna'],
-    [{ country: 'India', city: undefined }, '  India', 'India,'],
+    [{ country: 'India', city: 'Patna' }, 'Patna, India', 'Patna, India'],
+    [{ country: 'India', city: undefined }, 'India', 'India'],
     [{ country: undefined, city: 'Patna' }, undefined, undefined],
   ])('%p', (fields, tileLine, infoLine) => {
     const device = buildUiKitDevice();

@@ -20,6 +20,7 @@ import { AppThemeButton } from '../universalComponents/AppThemeButton';
 import { LocalizationString } from '../util/localization/localizationString';
 import { useRegistry } from './registryContext';
 import { UserAvatarView } from './UserAvatarView';
+import { placeLine } from '../util/placeLine';
 
 export interface UserTileProps {
   user: UserModel;
@@ -47,12 +48,6 @@ export function openProfileOf(registry: Registry, user: UserModel): void {
   if (userId === undefined || !Number.isSafeInteger(userId) || userId < 0) return;
   registry.get(ProfileController).setUser(user);
   registry.get(NavigationService).navigate('OtherUserProfile', { userId, backToDashboard: false });
-}
-
-/** "city  country", only for a member with a country. */
-function placeLine(user: UserModel): string | undefined {
-  if (user.country === undefined || user.country === null) return undefined;
-  return `${user.city ?? ''}  ${user.country}`;
 }
 
 const FollowButton = observer(function FollowButton({
@@ -135,7 +130,7 @@ export const UserTile = observer(function UserTile({
   const registry = useRegistry();
   const { width } = useWindowDimensions();
   const me = registry.isRegistered(UserProfileManager) ? registry.get(UserProfileManager).user : undefined;
-  const place = placeLine(user);
+  const place = placeLine(user.city, user.country);
   return (
     <View style={styles.row} testID="user-tile">
       <Pressable

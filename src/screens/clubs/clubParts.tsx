@@ -22,6 +22,7 @@ import { AppThemeButton } from '../../universalComponents/AppThemeButton';
 import { IntegerExtension } from '../../util/formatting';
 import { tr } from '../../util/localization/i18n';
 import { LocalizationString } from '../../util/localization/localizationString';
+import { placeLine } from '../../util/placeLine';
 
 export function memberCountText(club: ClubModel): string {
   return `${IntegerExtension.formatNumber(club.totalJoinedUser ?? 0)} ${LocalizationString.clubMembers}`;
@@ -33,12 +34,6 @@ export function clubCardAction(club: ClubModel): string {
   if (club.isJoinRequested) return LocalizationString.requested;
   if (club.isRequestBased) return LocalizationString.requestJoin;
   return LocalizationString.join;
-}
-
-/** A city with its country, when the country is known. */
-export function placeLine(user: UserModel): string {
-  if (!user.country) return '';
-  return user.city ? `${user.city}, ${user.country}` : user.country;
 }
 
 function Cover({
@@ -174,7 +169,7 @@ const PersonRow = observer(function PersonRow({
   onAvatar?: () => void;
   end?: ReactNode;
 }) {
-  const place = placeLine(user);
+  const place = placeLine(user.city, user.country);
   return (
     <View style={styles.person}>
       <UserAvatarView user={user} size={44} onTap={onAvatar} />

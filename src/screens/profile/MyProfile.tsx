@@ -27,16 +27,16 @@ import {
   ProfileHeader,
   TopIcon,
 } from './profileParts';
+import { placeLine } from '../../util/placeLine';
 
 export interface MyProfileProps {
   /** The tab shell shows it without a back arrow; posts and stories open it with one. */
   showBack?: boolean;
 }
 
-/** "area   country" (or "   country"), only for a member with a country. */
+/** The member's parliamentary area and country, only for a member with a country. */
 export function ownPlaceLine(user: UserModel): string | undefined {
-  if (!user.country) return undefined;
-  return `${user.parliamentName ?? ''}   ${user.country}`;
+  return placeLine(user.parliamentName, user.country);
 }
 
 const MyProfileHeader = observer(function MyProfileHeader({

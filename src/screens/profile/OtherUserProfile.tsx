@@ -32,6 +32,7 @@ import {
   ProfileHeader,
   TopIcon,
 } from './profileParts';
+import { placeLine } from '../../util/placeLine';
 
 export interface OtherUserProfileProps {
   userId: number;
@@ -39,10 +40,9 @@ export interface OtherUserProfileProps {
   backToDashboard?: boolean;
 }
 
-/** "country " or "country , city", only for a member with a country. */
+/** The member's city and country, only for a member with a country. */
 export function otherPlaceLine(user: UserModel): string | undefined {
-  if (!user.country) return undefined;
-  return user.city ? `${user.country} , ${user.city}` : `${user.country} `;
+  return placeLine(user.city, user.country);
 }
 
 /** The follow button's text: the signed-in member's relation to the shown one. */

@@ -66,7 +66,7 @@ describe("another member's profile", () => {
     expect(textOf('profile-name')).toBe('Ravi Kumar');
     expect(screen.getByTestId('verified-badge')).toBeTruthy();
     expect(textOf('profile-parliament')).toBe('Lucknow');
-    expect(textOf('profile-place')).toBe('India , Lucknow');
+    expect(textOf('profile-place')).toBe('Lucknow, India');
     expect(textOf('count-posts-number')).toBe(postCount(2));
     expect(textOf('count-followers-number')).toBe('25');
     expect(textOf('count-following-number')).toBe('1');
@@ -211,7 +211,7 @@ describe('own profile tab', () => {
     expect(textOf('profile-title')).toBe('asha');
     expect(textOf('profile-name')).toBe('Asha Verma');
     expect(textOf('profile-position')).toBe('Citizen');
-    expect(textOf('profile-place')).toBe('New Delhi   India');
+    expect(textOf('profile-place')).toBe('New Delhi, India');
     expect(textOf('count-posts-number')).toBe(postCount(1));
     expect(textOf('count-followers-number')).toBe('2');
     expect(textOf('count-following-number')).toBe('4');
@@ -268,8 +268,8 @@ describe('header texts', () => {
   const member = (fields: Record<string, unknown>) => UserModel.fromJson({ id: 9, ...fields });
 
   it.each([
-    [{ country: 'India', city: 'Pune' }, 'India , Pune', 'Pune   India'],
-    [{ country: 'India', city: null }, 'India ', '   India'],
+    [{ country: 'India', city: 'Pune' }, 'Pune, India', 'Pune, India'],
+    [{ country: 'India', city: null }, 'India', 'India'],
     [{ country: null, city: 'Pune' }, undefined, undefined],
   ])('%j: another profile shows %j, the own one %j', (fields, other, own) => {
     expect(otherPlaceLine(member(fields))).toBe(other);

@@ -21,6 +21,7 @@ import { BodyLargeText, Heading6Text } from '../../../theme/ThemeTexts';
 import { AppThemeButton } from '../../../universalComponents/AppThemeButton';
 import { LocalizationString } from '../../../util/localization/localizationString';
 import { CompletionBar } from '../profileParts';
+import { placeLine } from '../../../util/placeLine';
 
 type EditorRoute =
   | 'ChangeUserName'
@@ -49,7 +50,7 @@ export function accountRows(user: UserModel | undefined): [string, string, Edito
     [LocalizationString.phoneNumber, user?.phone ?? '', 'ChangePhoneNumber'],
     [LocalizationString.dob, user?.dob ?? '', 'ChangeDob'],
     [LocalizationString.paymentDetail, user?.paypalId ?? '', 'ChangePaypalId'],
-    [LocalizationString.location, `${user?.country ?? ''} ${user?.city ?? ''}`, 'ChangeLocation'],
+    [LocalizationString.location, placeLine(user?.city, user?.country) ?? '', 'ChangeLocation'],
   ];
 }
 

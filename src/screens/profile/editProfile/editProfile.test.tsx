@@ -64,11 +64,11 @@ describe('the edit-profile hub', () => {
   });
 
   it.each([
-    ['no about text and no city', { aboutUs: 'null', city: undefined, country: 'India' }, ['', 'India ']],
+    ['no about text and no city', { aboutUs: 'null', city: undefined, country: 'India' }, ['', 'India']],
     [
       'an about text and a city',
       { aboutUs: 'Ward volunteer', city: 'Pune', country: 'India' },
-      ['Ward volunteer', 'India Pune'],
+      ['Ward volunteer', 'Pune, India'],
     ],
   ])('a member with %s', (_case, changes, [about, location]) => {
     const user = Object.assign(new UserModel(), changes);
