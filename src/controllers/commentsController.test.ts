@@ -5,31 +5,23 @@ import { join } from 'node:path';
 import Jimp from 'jimp-compact';
 
 import { commentsOf } from '../../tools/local-backend/routes/comments';
-import { startLocalBackend, type LocalBackend } from '../../tools/local-backend/server';
 import { feedbackStore } from '../components/feedback/feedbackStore';
-import { signedInFeedDevice, until, type FeedDevice } from '../testing/feedDevice';
+import { feedDeviceEachTest, until } from '../testing/feedDevice';
 import { CommentsController, hasProfanity } from './commentsController';
 import { HomeController } from './homeController';
 
-let backend: LocalBackend;
-let device: FeedDevice;
+const started = feedDeviceEachTest();
 let comments: CommentsController;
 
 beforeEach(async () => {
-  backend = await startLocalBackend();
-  device = await signedInFeedDevice(backend);
-  comments = new CommentsController(device.registry);
+  comments = new CommentsController(started.device.registry);
   feedbackStore.closeAllToasts();
-});
-
-afterEach(async () => {
-  await backend.stop();
 });
 
 /** A seeded post with comments already, and the texts the backend holds for it. */
 function seededPost(): { id: number; texts: string[] } {
-  const post = backend.state.posts.find((entry) => entry.totalComment >= 3)!;
-  const texts = commentsOf(backend.state)
+  const post = started.backend.state.posts.find((entry) => entry.totalComment >= 3)!;
+  const texts = commentsOf(started.backend.state)
     .filter((comment) => comment.postId === post.id)
     .map((comment) => comment.comment);
   return { id: post.id, texts };
@@ -44,7 +36,7 @@ describe('the list', () => {
   });
 
   it('offline, the member is told and the list stays empty', async () => {
-    device.connectivity.kind = 'none';
+    started.device.connectivity.kind = 'none';
     await comments.getComments(seededPost().id);
     expect(comments.comments).toEqual([]);
     expect(comments.loadFailed).toBe(true);
@@ -58,7 +50,7 @@ describe('the list', () => {
 describe('adding a comment', () => {
   it('two quick comments show at once at the end, "Just now", and the feed card counts each', async () => {
     const { id, texts } = seededPost();
-    const home = device.registry.get(HomeController);
+    const home = started.device.registry.get(HomeController);
     await home.getPosts(() => undefined, false);
     await until(() => home.posts.some((post) => post.id === id), 'the post in the feed');
     const shown = home.posts.find((post) => post.id === id)!;
@@ -74,7 +66,7 @@ describe('adding a comment', () => {
     await Promise.all([first, second]);
     expect(posted).toBe(2);
     expect(
-      commentsOf(backend.state)
+      commentsOf(started.backend.state)
         .filter((c) => c.postId === id)
         .map((c) => c.comment),
     ).toEqual([...texts, 'First', 'Second']);
@@ -93,9 +85,9 @@ describe('adding a comment', () => {
       const { id } = seededPost();
       await comments.getComments(id);
       const count = comments.comments.length;
-      if (why === 'sent offline') device.connectivity.kind = 'none';
+      if (why === 'sent offline') started.device.connectivity.kind = 'none';
       else
-        backend.reply('POST', 'posts/add-comment', {
+        started.backend.reply('POST', 'posts/add-comment', {
           status: 422,
           message: 'Data Validation Failed.',
           data: { errors: { comment: [message] } },
@@ -129,7 +121,7 @@ describe('adding a comment', () => {
     expect(comments.enteredText).toBe('You Bastard');
     comments.textChanged('   ', 3);
     expect(await comments.send(id, undefined)).toBe(false);
-    expect(backend.requestsTo('posts/add-comment')).toEqual([]);
+    expect(started.backend.requestsTo('posts/add-comment')).toEqual([]);
   });
 });
 
@@ -142,16 +134,16 @@ describe('a photo comment', () => {
     writeFileSync(photo, await new Jimp(30, 20, 0x3366ccff).getBufferAsync(Jimp.MIME_PNG));
     comments.textChanged('Look at this', 12);
     expect(await comments.send(id, photo)).toBe(true);
-    await until(() => backend.requestsTo('posts/add-comment').length === 1);
-    const [upload] = backend.requestsTo('file-uploads/upload-file');
+    await until(() => started.backend.requestsTo('posts/add-comment').length === 1);
+    const [upload] = started.backend.requestsTo('file-uploads/upload-file');
     const part = upload.parts!.find((p) => p.name === 'mediaFile')!;
     expect(part.fileName).toMatch(/\.jpg$/);
     expect([...part.data.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
-    const [sent] = backend.requestsTo('posts/add-comment');
+    const [sent] = started.backend.requestsTo('posts/add-comment');
     expect(sent.form).toMatchObject({ post_id: String(id), comment: 'Look at this' });
     expect(sent.form?.image).toMatch(/^chat-1-\d+\.jpg$/);
 
-    device.connectivity.kind = 'none';
+    started.device.connectivity.kind = 'none';
     comments.textChanged('Again', 5);
     expect(await comments.send(id, photo)).toBe(false);
     expect(comments.uploadedImageName).toBe('');
@@ -159,12 +151,16 @@ describe('a photo comment', () => {
   });
 
   it('an upload answer without a file keeps the photo picked and the overlay closed', async () => {
-    backend.reply('POST', 'file-uploads/upload-file', { status: 200, message: 'OK', data: { files: [] } });
+    started.backend.reply('POST', 'file-uploads/upload-file', {
+      status: 200,
+      message: 'OK',
+      data: { files: [] },
+    });
     const photo = join(folder, 'none.png');
     writeFileSync(photo, await new Jimp(10, 10, 0x000000ff).getBufferAsync(Jimp.MIME_PNG));
     comments.textChanged('With a photo', 12);
     expect(await comments.send(seededPost().id, photo)).toBe(false);
-    expect(backend.requestsTo('posts/add-comment')).toEqual([]);
+    expect(started.backend.requestsTo('posts/add-comment')).toEqual([]);
     expect(feedbackStore.loader).toBeUndefined();
     expect(comments.enteredText).toBe('With a photo');
   });

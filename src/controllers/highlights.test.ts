@@ -3,24 +3,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ok } from '../../tools/local-backend/envelope';
-import { startLocalBackend, type LocalBackend } from '../../tools/local-backend/server';
 import { storiesOf } from '../../tools/local-backend/storySeed';
-import { signedInFeedDevice, until, type FeedDevice } from '../testing/feedDevice';
+import { feedDeviceEachTest, until } from '../testing/feedDevice';
 import { pictureFile } from '../testing/pictureFixtures';
 import { feedbackStore } from '../util/feedbackStore';
 import { HighlightsController, maxHighlightStories } from './highlightsController';
 
-let backend: LocalBackend;
-let device: FeedDevice;
+const started = feedDeviceEachTest();
 
 beforeEach(async () => {
-  backend = await startLocalBackend();
-  device = await signedInFeedDevice(backend);
   feedbackStore.closeAllToasts();
-});
-
-afterEach(async () => {
-  await backend.stop();
 });
 
 /** A story list of the given ids, as the own stories answer carries it. */
@@ -32,7 +24,7 @@ function ownStories(ids: number[]) {
         user_id: 1,
         type: 2,
         image: `s${id}.png`,
-        imageUrl: `${backend.baseUrl}/uploads/s${id}.png`,
+        imageUrl: `${started.backend.baseUrl}/uploads/s${id}.png`,
         created_at: 1_766_000_000,
       })),
     },
@@ -40,8 +32,8 @@ function ownStories(ids: number[]) {
 }
 
 async function chooser(ids?: number[]): Promise<HighlightsController> {
-  if (ids) backend.reply('GET', 'stories/my-story', ownStories(ids));
-  const controller = new HighlightsController(device.registry);
+  if (ids) started.backend.reply('GET', 'stories/my-story', ownStories(ids));
+  const controller = new HighlightsController(started.device.registry);
   await controller.getAllStories();
   return controller;
 }
@@ -52,7 +44,7 @@ const selected = (controller: HighlightsController) =>
 describe('choosing stories for a highlight', () => {
   it("lists the member's own stories, also those no longer active", async () => {
     const controller = await chooser();
-    const own = storiesOf(backend.state).stories.filter((story) => story.userId === 1);
+    const own = storiesOf(started.backend.state).stories.filter((story) => story.userId === 1);
     expect(controller.stories.map((story) => story.id)).toEqual(own.map((story) => story.id).reverse());
     expect(controller.isLoading).toBe(false);
   });
@@ -80,7 +72,7 @@ describe('choosing stories for a highlight', () => {
   });
 
   it('shows an empty list when the stories cannot be loaded', async () => {
-    backend.reply('GET', 'stories/my-story', { status: 500, message: 'down', data: {} });
+    started.backend.reply('GET', 'stories/my-story', { status: 500, message: 'down', data: {} });
     const controller = await chooser();
     expect(controller.stories).toEqual([]);
   });
@@ -88,18 +80,18 @@ describe('choosing stories for a highlight', () => {
 
 describe('creating a highlight', () => {
   const folder = mkdtempSync(join(tmpdir(), 'highlight-'));
-  const bodies = () => backend.requestsTo('highlights', 'POST').map((request) => request.json);
+  const bodies = () => started.backend.requestsTo('highlights', 'POST').map((request) => request.json);
 
   it('sends the name as typed, the first chosen picture and the ids in the order chosen', async () => {
     const controller = await chooser([12, 7, 30]);
-    backend.reply('POST', 'highlights', ok({}));
+    started.backend.reply('POST', 'highlights', ok({}));
     controller.selectStory(0);
     controller.selectStory(1);
     controller.selectStory(2);
     controller.updateCoverImagePath();
     expect(await controller.createHighlights('  ')).toBe(true);
     expect(bodies()).toEqual([{ name: '  ', image: 's12.png', story_ids: '12,7,30' }]);
-    expect(device.navigation.backs).toBe(2);
+    expect(started.device.navigation.backs).toBe(2);
     expect(feedbackStore.loader).toBeUndefined();
   });
 
@@ -109,10 +101,10 @@ describe('creating a highlight', () => {
     controller.selectStory(1);
     controller.setPickedImage({ uri: await pictureFile(folder, 'cover.png', 30, 30, 'png'), kind: 'photo' });
     expect(await controller.createHighlights('Ward work')).toBe(true);
-    const upload = backend.requestsTo('file-uploads/upload-file')[0];
+    const upload = started.backend.requestsTo('file-uploads/upload-file')[0];
     expect(upload.parts?.find((part) => part.name === 'type')?.value).toBe('3');
     const sent = bodies()[0] as Record<string, string>;
-    expect(backend.state.files.has(sent.image)).toBe(true);
+    expect(started.backend.state.files.has(sent.image)).toBe(true);
     expect(sent.story_ids).toBe(controller.stories.map((story) => story.id).join(','));
     await until(() => controller.highlights.length === 1);
     expect(controller.highlights[0].name).toBe('Ward work');
@@ -127,7 +119,7 @@ describe('creating a highlight', () => {
       success: false,
       message: 'Please select at least one story.',
     });
-    expect(device.navigation.backs).toBe(0);
+    expect(started.device.navigation.backs).toBe(0);
     expect(feedbackStore.loader).toBeUndefined();
   });
 
@@ -138,7 +130,7 @@ describe('creating a highlight', () => {
     expect(await controller.createHighlights('Cover')).toBe(false);
     expect(bodies()).toEqual([]);
     expect(feedbackStore.toast?.success).toBe(false);
-    expect(device.navigation.backs).toBe(0);
+    expect(started.device.navigation.backs).toBe(0);
   });
 });
 
@@ -151,8 +143,8 @@ it('removes the item on show from its highlight by the id of its link', async ()
   expect(link.id).not.toBe(link.story.id);
   controller.setCurrentStoryMedia(link);
   await controller.deleteStoryFromHighlight();
-  expect(backend.requestsTo('highlights/remove-story').map((request) => request.json)).toEqual([
+  expect(started.backend.requestsTo('highlights/remove-story').map((request) => request.json)).toEqual([
     { id: String(link.id) },
   ]);
-  expect(storiesOf(backend.state).highlights[0].links).toEqual([]);
+  expect(storiesOf(started.backend.state).highlights[0].links).toEqual([]);
 });

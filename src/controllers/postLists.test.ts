@@ -1,9 +1,8 @@
 import { ok } from '../../tools/local-backend/envelope';
 import { postJson } from '../../tools/local-backend/routes/posts';
-import { startLocalBackend, type LocalBackend } from '../../tools/local-backend/server';
 import { feedbackStore } from '../components/feedback/feedbackStore';
 import { PostSearchQuery } from '../model/postModel';
-import { signedInFeedDevice, type FeedDevice, until } from '../testing/feedDevice';
+import { feedDeviceEachTest, until } from '../testing/feedDevice';
 import { PostSource } from '../util/enums';
 import { ExploreController } from './exploreController';
 import { HomeController } from './homeController';
@@ -12,31 +11,21 @@ import { postShareText, PostCardController } from './postCardController';
 import { PostController } from './postController';
 import { SinglePostDetailController } from './singlePostDetailController';
 
-let backend: LocalBackend;
-let device: FeedDevice;
-
-beforeEach(async () => {
-  backend = await startLocalBackend();
-  device = await signedInFeedDevice(backend);
-});
-
-afterEach(async () => {
-  await backend.stop();
-});
+const started = feedDeviceEachTest();
 
 function queriesTo(endpoint: string): string[] {
-  return backend.requestsTo(endpoint).map((request) => request.query.replace(/^expand=[^&]*&?/, ''));
+  return started.backend.requestsTo(endpoint).map((request) => request.query.replace(/^expand=[^&]*&?/, ''));
 }
 
 async function feedPage(): Promise<HomeController> {
-  const home = device.registry.get(HomeController);
+  const home = started.device.registry.get(HomeController);
   await new Promise<void>((resolve) => home.getPosts(resolve, true));
   return home;
 }
 
 describe('post lists', () => {
   it('pages while full pages with paging data come, then stops; total pages from the answer', async () => {
-    const posts = device.registry.get(PostController);
+    const posts = started.device.registry.get(PostController);
     await posts.setPostSearchQuery(new PostSearchQuery({ userId: 1 }));
     await posts.getPosts();
     await posts.getPosts();
@@ -48,8 +37,12 @@ describe('post lists', () => {
   });
 
   it('a failed answer ends the paging; clearing keeps the query and starts again from page 1', async () => {
-    backend.reply('GET', 'posts/search-post', { status: 500, message: 'Internal Server Error', data: {} });
-    const posts = device.registry.get(PostController);
+    started.backend.reply('GET', 'posts/search-post', {
+      status: 500,
+      message: 'Internal Server Error',
+      data: {},
+    });
+    const posts = started.device.registry.get(PostController);
     await posts.setPostSearchQuery(new PostSearchQuery({ hashtag: 'roads' }));
     await posts.getPosts();
     expect(queriesTo('posts/search-post')).toEqual(['hashtag=roads&page=1']);
@@ -59,7 +52,7 @@ describe('post lists', () => {
   });
 
   it('a tapped hashtag replaces the list with that tag, loaded once', async () => {
-    const posts = device.registry.get(PostController);
+    const posts = started.device.registry.get(PostController);
     await posts.setPostSearchQuery(new PostSearchQuery({ hashtag: 'water' }));
     posts.postTextTapHandler(posts.posts[0], '#roads');
     await posts.getPosts();
@@ -68,11 +61,11 @@ describe('post lists', () => {
   });
 
   it('an answer without paging data ends the paging', async () => {
-    backend.reply('GET', 'posts/search-post', (_request, context) => {
+    started.backend.reply('GET', 'posts/search-post', (_request, context) => {
       const items = context.state.posts.slice(0, 20).map((post) => postJson(post, context));
       return { status: 200, message: 'OK', data: { post: { items } } };
     });
-    const posts = device.registry.get(PostController);
+    const posts = started.device.registry.get(PostController);
     await posts.setPostSearchQuery(new PostSearchQuery({ hashtag: 'water' }));
     await posts.getPosts();
     await posts.getPosts();
@@ -81,7 +74,7 @@ describe('post lists', () => {
   });
 
   it('a mention tile opens the mentions it showed, and their next page comes for that member', async () => {
-    const posts = device.registry.get(PostController);
+    const posts = started.device.registry.get(PostController);
     const home = await feedPage();
     const tapped = home.posts.slice(0, 3);
     const close = posts.openList({ source: PostSource.mentions, posts: tapped, page: 1, userId: 2 });
@@ -96,9 +89,9 @@ describe('post lists', () => {
   });
 
   it("a list opened over explore's results leaves them as they were when it closes", async () => {
-    const explore = new ExploreController(device.registry);
+    const explore = new ExploreController(started.device.registry);
     await explore.searchTextChanged('e');
-    const posts = device.registry.get(PostController);
+    const posts = started.device.registry.get(PostController);
     const results = [...posts.posts];
     const close = posts.openList({
       source: PostSource.posts,
@@ -119,7 +112,7 @@ describe('post lists', () => {
 
   it('given posts are not repeated, and removing a post or an author leaves both lists', async () => {
     const home = await feedPage();
-    const posts = device.registry.get(PostController);
+    const posts = started.device.registry.get(PostController);
     posts.addPosts(home.posts.slice(0, 5), 2, 4);
     posts.addPosts(home.posts.slice(0, 6), 2, 4);
     expect(posts.posts).toHaveLength(6);
@@ -134,7 +127,7 @@ describe('post lists', () => {
 describe('post card actions', () => {
   it('a like counts at once and is sent; an unlike takes it back', async () => {
     const home = await feedPage();
-    const cards = device.registry.get(PostCardController);
+    const cards = started.device.registry.get(PostCardController);
     const post = home.posts.find((entry) => !entry.isLike)!;
     const count = post.totalLike;
     await cards.likeUnlikePost(post);
@@ -142,7 +135,9 @@ describe('post card actions', () => {
     await cards.likeUnlikePost(post);
     expect([post.isLike, post.totalLike, cards.isLiked(post)]).toEqual([false, count, false]);
     expect(
-      backend.requests.filter((r) => r.endpoint?.startsWith('posts/')).map((r) => [r.endpoint, r.form]),
+      started.backend.requests
+        .filter((r) => r.endpoint?.startsWith('posts/'))
+        .map((r) => [r.endpoint, r.form]),
     ).toEqual([
       ['posts/search-post', undefined],
       ['posts/like', { post_id: String(post.id) }],
@@ -152,17 +147,17 @@ describe('post card actions', () => {
 
   it('a like the server refuses, or that can not be sent, goes back', async () => {
     const home = await feedPage();
-    const cards = device.registry.get(PostCardController);
+    const cards = started.device.registry.get(PostCardController);
     const post = home.posts.find((entry) => !entry.isLike)!;
     const count = post.totalLike;
-    backend.reply('POST', 'posts/like', {
+    started.backend.reply('POST', 'posts/like', {
       status: 422,
       message: 'Refused',
       data: { errors: { post_id: ['No'] } },
     });
     await cards.likeUnlikePost(post);
     expect([post.isLike, post.totalLike, cards.likedPosts]).toEqual([false, count, []]);
-    device.connectivity.kind = 'none';
+    started.device.connectivity.kind = 'none';
     await cards.likeUnlikePost(post);
     expect([post.isLike, post.totalLike]).toEqual([false, count]);
     expect(feedbackStore.toast?.message).toBe('Please check your internet connection and try again.');
@@ -173,47 +168,51 @@ describe('post card actions', () => {
     ['reportPost', 'POST', 'posts/report-post'],
   ] as const)('a refused %s does not run its callback', async (action, method, path) => {
     const home = await feedPage();
-    const cards = device.registry.get(PostCardController);
+    const cards = started.device.registry.get(PostCardController);
     const post = home.posts.find((entry) => entry.user.id !== 1)!;
     let done = 0;
     await cards[action](() => (done += 1), post);
     expect(done).toBe(action === 'deletePost' ? 0 : 1);
-    backend.reply(method, path, { status: 500, message: 'Internal Server Error', data: {} });
+    started.backend.reply(method, path, { status: 500, message: 'Internal Server Error', data: {} });
     await cards[action](() => (done += 1), post);
     expect(done).toBe(action === 'deletePost' ? 0 : 1);
   });
 
   it('deletes the member own post and the callback runs', async () => {
     const home = await feedPage();
-    const cards = device.registry.get(PostCardController);
+    const cards = started.device.registry.get(PostCardController);
     const own = home.posts.find((entry) => entry.user.id === 1)!;
     let done = 0;
     await cards.deletePost(() => (done += 1), own);
     expect(done).toBe(1);
-    expect(backend.state.posts.some((post) => post.id === own.id)).toBe(false);
+    expect(started.backend.state.posts.some((post) => post.id === own.id)).toBe(false);
   });
 
   it('blocking runs the callback only once the server blocked; offline it sends nothing', async () => {
-    const cards = device.registry.get(PostCardController);
+    const cards = started.device.registry.get(PostCardController);
     let done = 0;
-    backend.reply('POST', 'blocked-users', { status: 500, message: 'Internal Server Error', data: {} });
+    started.backend.reply('POST', 'blocked-users', {
+      status: 500,
+      message: 'Internal Server Error',
+      data: {},
+    });
     await cards.blockUser(() => (done += 1), 2);
     expect(done).toBe(0);
     expect(feedbackStore.loader).toBeUndefined();
-    device.connectivity.kind = 'none';
+    started.device.connectivity.kind = 'none';
     await cards.blockUser(() => (done += 1), 2);
-    expect(backend.requestsTo('blocked-users')).toHaveLength(1);
+    expect(started.backend.requestsTo('blocked-users')).toHaveLength(1);
     expect(done).toBe(0);
   });
 
   it('shares the first picture with a link to the author on the public site, a text post as its text and link', async () => {
     const home = await feedPage();
-    const cards = device.registry.get(PostCardController);
+    const cards = started.device.registry.get(PostCardController);
     const withMedia = home.posts.find((post) => post.postGallary.length > 0)!;
     const withoutMedia = home.posts.find((post) => post.postGallary.length === 0 && post.title !== '')!;
     expect(await cards.sharePost(withoutMedia)).toBe(true);
     expect(await cards.sharePost(withMedia)).toBe(true);
-    expect(device.sharing.shared).toEqual([
+    expect(started.device.sharing.shared).toEqual([
       {
         imageUrl: '',
         text: `${withoutMedia.title}\n\nCheck out this post: https://vemora.in/data?id=${withoutMedia.user.id}`,
@@ -231,11 +230,11 @@ describe('post card actions', () => {
 
 describe('explore', () => {
   it('typing letter by letter searches each text; clearing the field leaves the search', async () => {
-    const explore = new ExploreController(device.registry);
+    const explore = new ExploreController(started.device.registry);
     await explore.searchTextChanged('r');
     await explore.searchTextChanged('ro');
     expect(queriesTo('posts/search-post')).toEqual(['title=r&page=1', 'title=ro&page=1']);
-    const posts = device.registry.get(PostController);
+    const posts = started.device.registry.get(PostController);
     expect(posts.posts.every((post) => post.title.toLowerCase().includes('ro'))).toBe(true);
     await explore.searchTextChanged('');
     expect(posts.posts).toEqual([]);
@@ -243,7 +242,7 @@ describe('explore', () => {
   });
 
   it('finds members and hashtags once per text; returning to Top loads its next page', async () => {
-    const explore = new ExploreController(device.registry);
+    const explore = new ExploreController(started.device.registry);
     await explore.searchTextChanged('rav');
     await explore.segmentChanged(1);
     expect(explore.searchedUsers.map((member) => member.username)).toEqual(['ravi']);
@@ -261,7 +260,7 @@ describe('explore', () => {
   });
 
   it('hashtag results carry their counts; following marks the member in both lists', async () => {
-    const explore = new ExploreController(device.registry);
+    const explore = new ExploreController(started.device.registry);
     await explore.getSuggestedUsers();
     expect(explore.canLoadMoreSuggestedUsers).toBe(false);
     void explore.searchTextChanged('ravi');
@@ -270,8 +269,10 @@ describe('explore', () => {
     explore.followUser(ravi);
     expect(explore.suggestedUsers.find((member) => member.id === ravi.id)).toBe(ravi);
     expect(ravi.isFollowing).toBe(true);
-    await until(() => backend.requestsTo('followers').length > 0, 'the follow request');
-    expect(backend.requestsTo('followers').map((request) => request.form)).toEqual([{ user_id: '2' }]);
+    await until(() => started.backend.requestsTo('followers').length > 0, 'the follow request');
+    expect(started.backend.requestsTo('followers').map((request) => request.form)).toEqual([
+      { user_id: '2' },
+    ]);
     void explore.searchTextChanged('water');
     await explore.segmentChanged(2);
     expect(explore.hashtags.map((tag) => [tag.hashtag, tag.counter])).toEqual([['water', 12]]);
@@ -280,23 +281,23 @@ describe('explore', () => {
 
 describe('likes and single posts', () => {
   it('lists the likes of the member posts and the members who liked one', async () => {
-    const likes = new LikesController(device.registry);
+    const likes = new LikesController(started.device.registry);
     await likes.getLikes();
     expect(likes.likes.length).toBeGreaterThan(0);
     const entry = likes.likes[0];
     expect(entry.username).toMatch(/^(ravi|meera)$/);
-    const likers = new LikeListController(device.registry);
+    const likers = new LikeListController(started.device.registry);
     await likers.likeList(entry.id!);
     expect(likers.users.map((member) => member.id)).toContain(Number(entry.likeUser));
   });
 
   it('a post that is gone reads as deleted; a request without an answer does not', async () => {
-    const single = new SinglePostDetailController(device.registry);
+    const single = new SinglePostDetailController(started.device.registry);
     await single.getPostDetail(101);
     expect(single.post?.id).toBe(101);
     await single.getPostDetail(99999);
     expect([single.post, single.answered]).toEqual([undefined, true]);
-    backend.reply('GET', 'posts/:id', ok({}));
+    started.backend.reply('GET', 'posts/:id', ok({}));
     await single.getPostDetail(101);
     expect(single.post).toBeUndefined();
   });

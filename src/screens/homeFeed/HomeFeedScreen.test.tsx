@@ -2,31 +2,20 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { page } from '../../../tools/local-backend/envelope';
 import { postJson } from '../../../tools/local-backend/routes/posts';
-import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
 import { FeedbackHost } from '../../components/feedback/FeedbackHost';
 import { RegistryProvider } from '../../components/registryContext';
 import { HomeController } from '../../controllers/homeController';
-import { signedInFeedDevice, type FeedDevice } from '../../testing/feedDevice';
+import { feedDeviceEachTest } from '../../testing/feedDevice';
 import { installRealFetch } from '../../testing/realFetch';
 import { HomeFeedScreen } from './HomeFeedScreen';
 
 installRealFetch();
 
-let backend: LocalBackend;
-let device: FeedDevice;
-
-beforeEach(async () => {
-  backend = await startLocalBackend();
-  device = await signedInFeedDevice(backend);
-});
-
-afterEach(async () => {
-  await backend.stop();
-});
+const started = feedDeviceEachTest();
 
 function openFeed() {
   return render(
-    <RegistryProvider registry={device.registry}>
+    <RegistryProvider registry={started.device.registry}>
       <HomeFeedScreen />
       <FeedbackHost />
     </RegistryProvider>,
@@ -34,7 +23,9 @@ function openFeed() {
 }
 
 const feedQueries = () =>
-  backend.requestsTo('posts/search-post').map((request) => request.query.replace(/^expand=[^&]*&?/, ''));
+  started.backend
+    .requestsTo('posts/search-post')
+    .map((request) => request.query.replace(/^expand=[^&]*&?/, ''));
 
 it('opens with one request for the first page of recent posts, skeletons until it answers', async () => {
   openFeed();
@@ -48,7 +39,7 @@ it('opens with one request for the first page of recent posts, skeletons until i
 });
 
 it('an empty feed shows the empty state under the menu', async () => {
-  backend.reply('GET', 'posts/search-post', page('post', [], 1));
+  started.backend.reply('GET', 'posts/search-post', page('post', [], 1));
   openFeed();
   await waitFor(() => expect(screen.getByTestId('feed-empty')).toBeTruthy());
   expect(screen.getByText('No post updates found')).toBeTruthy();
@@ -58,7 +49,7 @@ it('an empty feed shows the empty state under the menu', async () => {
 
 it('a failed first page shows the error state; Retry asks for the same page again', async () => {
   let answers = 0;
-  backend.reply('GET', 'posts/search-post', (_request, context) =>
+  started.backend.reply('GET', 'posts/search-post', (_request, context) =>
     ++answers === 1
       ? { status: 500, message: 'down', data: {} }
       : page(
@@ -78,9 +69,9 @@ it('the quick-links button shows the close icon while the sheet is open', async 
   openFeed();
   fireEvent.press(screen.getByTestId('feed-quick-links'));
   await waitFor(() => expect(screen.getByTestId('quick-links')).toBeTruthy());
-  expect(device.registry.get(HomeController).openQuickLinks).toBe(true);
+  expect(started.device.registry.get(HomeController).openQuickLinks).toBe(true);
   expect(screen.getByTestId('ThemeIcon.close')).toBeTruthy();
   fireEvent.press(screen.getByTestId('quick-link-news'));
-  await waitFor(() => expect(device.registry.get(HomeController).openQuickLinks).toBe(false));
-  expect(device.navigation.pushed).toContainEqual(['NewsList', { backToDashboard: false }]);
+  await waitFor(() => expect(started.device.registry.get(HomeController).openQuickLinks).toBe(false));
+  expect(started.device.navigation.pushed).toContainEqual(['NewsList', { backToDashboard: false }]);
 });

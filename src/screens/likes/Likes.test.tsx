@@ -1,25 +1,14 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ok } from '../../../tools/local-backend/envelope';
-import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
 import { RegistryProvider } from '../../components/registryContext';
-import { signedInFeedDevice, type FeedDevice } from '../../testing/feedDevice';
+import { feedDeviceEachTest } from '../../testing/feedDevice';
 import { installRealFetch } from '../../testing/realFetch';
 import { Likes, likedText } from './Likes';
 
 installRealFetch();
 
-let backend: LocalBackend;
-let device: FeedDevice;
-
-beforeEach(async () => {
-  backend = await startLocalBackend();
-  device = await signedInFeedDevice(backend);
-});
-
-afterEach(async () => {
-  await backend.stop();
-});
+const started = feedDeviceEachTest();
 
 const like = (id: string, totalLike: string, postImage: string) => ({
   id,
@@ -41,13 +30,13 @@ describe('the likes of the member posts', () => {
   });
 
   it('titled Notifications; two likes read "& 1 other" and open the likers; a text post shows no picture', async () => {
-    backend.reply(
+    started.backend.reply(
       'POST',
       'users/my-likes-list-request',
       ok([like('7', '2', 'null'), like('8', '1', 'p.jpg')]),
     );
     render(
-      <RegistryProvider registry={device.registry}>
+      <RegistryProvider registry={started.device.registry}>
         <Likes />
       </RegistryProvider>,
     );
@@ -57,8 +46,8 @@ describe('the likes of the member posts', () => {
     expect(within(two).getByTestId('post-picture-none')).toBeTruthy();
     expect(screen.queryByTestId('post-picture-error')).toBeNull();
     fireEvent.press(within(screen.getByTestId('like-row-8')).getByTestId('like-row-others'));
-    expect(device.navigation.pushed).toEqual([]);
+    expect(started.device.navigation.pushed).toEqual([]);
     fireEvent.press(within(two).getByTestId('like-row-others'));
-    await waitFor(() => expect(device.navigation.pushed).toEqual([['LikesList', { postId: '7' }]]));
+    await waitFor(() => expect(started.device.navigation.pushed).toEqual([['LikesList', { postId: '7' }]]));
   });
 });

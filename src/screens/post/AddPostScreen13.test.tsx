@@ -4,7 +4,6 @@ import { join } from 'node:path';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
 import { FeedbackHost } from '../../components/feedback/FeedbackHost';
 import { feedbackStore } from '../../components/feedback/feedbackStore';
 import { RegistryProvider } from '../../components/registryContext';
@@ -13,29 +12,22 @@ import { HomeController } from '../../controllers/homeController';
 import { NavigationService } from '../../manager/navigationService';
 import { ScreenAnswers } from '../../manager/screenAnswers';
 import { RecordingNavigationTarget } from '../../testing/uiKitDevice';
-import { signedInFeedDevice, until, type FeedDevice } from '../../testing/feedDevice';
+import { feedDeviceEachTest, until } from '../../testing/feedDevice';
 import { installRealFetch } from '../../testing/realFetch';
 import { PostingRow } from '../homeFeed/PostingRow';
 import { AddPostScreen13 } from './AddPostScreen13';
 
 installRealFetch();
 
-let backend: LocalBackend;
-let device: FeedDevice;
+const started = feedDeviceEachTest();
 
 beforeEach(async () => {
-  backend = await startLocalBackend();
-  device = await signedInFeedDevice(backend);
   feedbackStore.closeAllToasts();
-});
-
-afterEach(async () => {
-  await backend.stop();
 });
 
 function open(view: React.ReactElement) {
   return render(
-    <RegistryProvider registry={device.registry}>
+    <RegistryProvider registry={started.device.registry}>
       {view}
       <FeedbackHost />
     </RegistryProvider>,
@@ -61,10 +53,10 @@ describe('the add button composer', () => {
     expect(screen.getByTestId('composer-text').props.value).toBe('Hello #cleanward @meera ');
 
     fireEvent.press(screen.getByTestId('add-post-share'));
-    await waitFor(() => expect(device.registry.get(AddPostController).isPosting).toBe(false), {
+    await waitFor(() => expect(started.device.registry.get(AddPostController).isPosting).toBe(false), {
       timeout: 5000,
     });
-    const [sent] = backend.requestsTo('posts', 'POST');
+    const [sent] = started.backend.requestsTo('posts', 'POST');
     expect(sent.json).toMatchObject({
       title: 'Hello #cleanward @meera ',
       hashtag: 'cleanward',
@@ -72,7 +64,7 @@ describe('the add button composer', () => {
       gallary: [],
       address: '',
     });
-    expect(device.registry.get(HomeController).posts[0].title).toBe('Hello #cleanward @meera ');
+    expect(started.device.registry.get(HomeController).posts[0].title).toBe('Hello #cleanward @meera ');
   });
 
   it('after a chosen mention the next letter goes after it, where the member writes on', async () => {
@@ -85,7 +77,7 @@ describe('the add button composer', () => {
     expect(field().props.value).toBe('Hi @meera ');
     expect(field().props.selection).toEqual({ start: 10, end: 10 });
     fireEvent.changeText(field(), 'Hi @meera s');
-    const composer = device.registry.get(AddPostController);
+    const composer = started.device.registry.get(AddPostController);
     expect([composer.enteredText, composer.cursorPosition]).toEqual(['Hi @meera s', 11]);
     expect(field().props.selection).toEqual({ start: 11, end: 11 });
   });
@@ -97,7 +89,7 @@ describe('the add button composer', () => {
       return { uri, kind: 'photo' as const };
     });
     const navigation = new RecordingNavigationTarget();
-    device.registry.get(NavigationService).bind(navigation);
+    started.device.registry.get(NavigationService).bind(navigation);
     open(<AddPostScreen13 items={files} mediaKind="photo" />);
     expect(screen.getAllByTestId(/^media-page-/)).toHaveLength(2);
     expect(screen.getByTestId('media-strip-badge')).toBeTruthy();
@@ -106,7 +98,7 @@ describe('the add button composer', () => {
     expect(visit).toBeDefined();
     const { requestId } = visit?.params as { requestId: number };
     act(() =>
-      device.registry.get(ScreenAnswers).finish(requestId, {
+      started.device.registry.get(ScreenAnswers).finish(requestId, {
         name: 'State Museum, Bhopal',
         locality: 'Bhopal',
         latLng: { latitude: 23.2, longitude: 77.4 },
@@ -120,21 +112,21 @@ describe('the posting row', () => {
   it('is empty when nothing posts; a failed post offers Discard and Retry, and Retry posts it', async () => {
     open(<PostingRow />);
     expect(screen.queryByTestId('posting-row')).toBeNull();
-    const composer = device.registry.get(AddPostController);
-    device.connectivity.kind = 'none';
+    const composer = started.device.registry.get(AddPostController);
+    started.device.connectivity.kind = 'none';
     await composer.uploadAllPostFiles13('', [], 0 as never, 'Offline words');
     expect(await screen.findByText('Failed posting')).toBeTruthy();
-    device.connectivity.kind = 'wifi';
+    started.device.connectivity.kind = 'wifi';
     fireEvent.press(screen.getByTestId('posting-retry'));
     await until(() => !composer.isPosting, 'the retried post');
     await waitFor(() => expect(screen.queryByTestId('posting-row')).toBeNull());
-    expect(backend.requestsTo('posts', 'POST')).toHaveLength(1);
+    expect(started.backend.requestsTo('posts', 'POST')).toHaveLength(1);
   });
 
   it('Discard forgets the failed post', async () => {
     open(<PostingRow />);
-    const composer = device.registry.get(AddPostController);
-    device.connectivity.kind = 'none';
+    const composer = started.device.registry.get(AddPostController);
+    started.device.connectivity.kind = 'none';
     await composer.uploadAllPostFiles13('', [], 0 as never, 'Gone');
     fireEvent.press(await screen.findByTestId('posting-discard'));
     expect(screen.queryByTestId('posting-row')).toBeNull();

@@ -1,29 +1,18 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
 import { FeedbackHost } from '../../components/feedback/FeedbackHost';
 import { RegistryProvider } from '../../components/registryContext';
-import { signedInFeedDevice, type FeedDevice } from '../../testing/feedDevice';
+import { feedDeviceEachTest } from '../../testing/feedDevice';
 import { installRealFetch } from '../../testing/realFetch';
 import { CommentsScreen } from './CommentsScreen';
 
 installRealFetch();
 
-let backend: LocalBackend;
-let device: FeedDevice;
-
-beforeEach(async () => {
-  backend = await startLocalBackend();
-  device = await signedInFeedDevice(backend);
-});
-
-afterEach(async () => {
-  await backend.stop();
-});
+const started = feedDeviceEachTest();
 
 function open(postId: number) {
   return render(
-    <RegistryProvider registry={device.registry}>
+    <RegistryProvider registry={started.device.registry}>
       <CommentsScreen postId={postId} />
       <FeedbackHost />
     </RegistryProvider>,
@@ -31,7 +20,7 @@ function open(postId: number) {
 }
 
 it('lists the seeded comments, shows a sent one at once, and opens a tapped hashtag', async () => {
-  const post = backend.state.posts.find((entry) => entry.totalComment === 4)!;
+  const post = started.backend.state.posts.find((entry) => entry.totalComment === 4)!;
   open(post.id);
   await waitFor(() => expect(screen.getAllByTestId('comment-tile')).toHaveLength(4), { timeout: 5000 });
   fireEvent.changeText(screen.getByTestId('comment-input'), 'See you at #water');
@@ -40,25 +29,28 @@ it('lists the seeded comments, shows a sent one at once, and opens a tapped hash
   expect(screen.getAllByText('Just now')).toHaveLength(1);
   expect(screen.getByTestId('comment-input').props.value).toBe('');
   fireEvent.press(screen.getByText('#water'));
-  expect(device.navigation.pushed.at(-1)).toEqual(['Posts', { hashtag: 'water', source: expect.anything() }]);
+  expect(started.device.navigation.pushed.at(-1)).toEqual([
+    'Posts',
+    { hashtag: 'water', source: expect.anything() },
+  ]);
 });
 
 it('a post without comments shows the empty state; a refused word is told and kept in the field', async () => {
-  const post = backend.state.posts.find((entry) => entry.totalComment === 0)!;
+  const post = started.backend.state.posts.find((entry) => entry.totalComment === 0)!;
   open(post.id);
   expect(await screen.findByText('No comments yet', {}, { timeout: 5000 })).toBeTruthy();
   fireEvent.changeText(screen.getByTestId('comment-input'), 'bastard');
   fireEvent.press(screen.getByTestId('comment-send'));
   expect(await screen.findByText('Such kind of messages are not allowed')).toBeTruthy();
   expect(screen.getByTestId('comment-input').props.value).toBe('bastard');
-  expect(backend.requestsTo('posts/add-comment')).toEqual([]);
+  expect(started.backend.requestsTo('posts/add-comment')).toEqual([]);
 });
 
 it('the photo button offers the camera, the library and cancel', async () => {
-  open(backend.state.posts[0].id);
+  open(started.backend.state.posts[0].id);
   fireEvent.press(screen.getByTestId('comment-photo'));
   expect(await screen.findByText('Add photo')).toBeTruthy();
-  device.picker.photos = [{ uri: 'file:///shot.jpg', kind: 'photo' }];
+  started.device.picker.photos = [{ uri: 'file:///shot.jpg', kind: 'photo' }];
   fireEvent.press(screen.getByTestId('photo-source-library'));
   expect(await screen.findByTestId('comment-picked-photo')).toBeTruthy();
 });

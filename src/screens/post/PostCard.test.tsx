@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
 import { ApiController } from '../../apiHandler/apiController';
 import { HomeController } from '../../controllers/homeController';
 import { chatEventsOf } from '../../manager/chatEvents';
@@ -10,7 +9,7 @@ import { PostModel } from '../../model/postModel';
 import { QuickLinkWidget } from '../homeFeed/QuickLinkWidget';
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { colorFromArgb } from '../../theme/color';
-import { signedInFeedDevice, type FeedDevice } from '../../testing/feedDevice';
+import { feedDeviceEachTest } from '../../testing/feedDevice';
 import { installRealFetch } from '../../testing/realFetch';
 import { memberJson, postJson } from '../../testing/recordFixtures';
 import { closeBottomSheet, FeedbackHost } from '../../components/feedback/FeedbackHost';
@@ -20,17 +19,7 @@ import { PostCard, postColor } from './PostCard';
 
 installRealFetch();
 
-let backend: LocalBackend;
-let device: FeedDevice;
-
-beforeEach(async () => {
-  backend = await startLocalBackend();
-  device = await signedInFeedDevice(backend);
-});
-
-afterEach(async () => {
-  await backend.stop();
-});
+const started = feedDeviceEachTest();
 
 function post(overrides: Record<string, unknown> = {}): PostModel {
   return PostModel.fromJson(
@@ -40,7 +29,7 @@ function post(overrides: Record<string, unknown> = {}): PostModel {
 
 function cardTree(shown: PostModel, taps: string[] = []) {
   return (
-    <RegistryProvider registry={device.registry}>
+    <RegistryProvider registry={started.device.registry}>
       <PostCard
         post={shown}
         textTapHandler={(text) => taps.push(text)}
@@ -66,11 +55,11 @@ describe('the post card', () => {
     fireEvent.press(screen.getByTestId('post-like'));
     expect(screen.getByTestId('post-liked-heart')).toBeTruthy();
     expect(within(likeCount()).getByText('1')).toBeTruthy();
-    await waitFor(() => expect(backend.requestsTo('posts/like')).toHaveLength(1));
-    expect(backend.requestsTo('posts/like')[0].form).toEqual({ post_id: '101' });
+    await waitFor(() => expect(started.backend.requestsTo('posts/like')).toHaveLength(1));
+    expect(started.backend.requestsTo('posts/like')[0].form).toEqual({ post_id: '101' });
     fireEvent.press(screen.getByTestId('post-like'));
     expect(screen.getByTestId('post-heart')).toBeTruthy();
-    await waitFor(() => expect(backend.requestsTo('posts/unlike')).toHaveLength(1));
+    await waitFor(() => expect(started.backend.requestsTo('posts/unlike')).toHaveLength(1));
   });
 
   it('a double tap on the media likes with a red heart; on a liked post it unlikes, the heart white', async () => {
@@ -85,8 +74,8 @@ describe('the post card', () => {
     fireEvent.press(area);
     expect(shown.isLike).toBe(false);
     expect(screen.getByTestId('like-animation-white')).toBeTruthy();
-    await waitFor(() => expect(backend.requestsTo('posts/unlike')).toHaveLength(1));
-    expect(device.navigation.pushed).toEqual([]);
+    await waitFor(() => expect(started.backend.requestsTo('posts/unlike')).toHaveLength(1));
+    expect(started.device.navigation.pushed).toEqual([]);
   });
 
   it('a single tap on the media opens it full screen', async () => {
@@ -96,7 +85,7 @@ describe('the post card', () => {
       renderCard(shown);
       fireEvent.press(screen.getByTestId('post-media-area'));
       act(() => jest.advanceTimersByTime(400));
-      expect(device.navigation.pushed).toEqual([['PostMediaFullScreen', { post: shown }]]);
+      expect(started.device.navigation.pushed).toEqual([['PostMediaFullScreen', { post: shown }]]);
     } finally {
       jest.useRealTimers();
     }
@@ -170,7 +159,7 @@ describe('the action sheet', () => {
     await waitFor(() => expect(screen.getByText('Are you sure to report this post?')).toBeTruthy());
     fireEvent.press(screen.getByText('Yes'));
     await waitFor(() => expect(taps).toEqual(['removed']));
-    expect(backend.requestsTo('posts/report-post')[0].form).toEqual({ post_id: '101' });
+    expect(started.backend.requestsTo('posts/report-post')[0].form).toEqual({ post_id: '101' });
   });
 
   it('share closes the sheet and hands the first picture and the link to the share sheet', async () => {
@@ -179,8 +168,8 @@ describe('the action sheet', () => {
     await waitFor(() => expect(screen.getByTestId('post-action-share')).toBeTruthy());
     fireEvent.press(screen.getByTestId('post-action-share'));
     expect(screen.queryByTestId('post-action-sheet')).toBeNull();
-    await waitFor(() => expect(device.sharing.shared).toHaveLength(1));
-    expect(device.sharing.shared[0].text).toBe('Check out this post: https://vemora.in/data?id=2');
+    await waitFor(() => expect(started.device.sharing.shared).toHaveLength(1));
+    expect(started.device.sharing.shared[0].text).toBe('Check out this post: https://vemora.in/data?id=2');
   });
 });
 
@@ -188,7 +177,7 @@ describe('sending a post into a chat from its card', () => {
   const slow = { timeout: 5000 };
   /** Shares the socket kept for the next connection (this device never connects). */
   const queuedShares = () =>
-    device.registry
+    started.device.registry
       .get(SocketManager)
       .queuedRequests.filter(
         (request) => request.event === 'sendMessage' && request.payload.messageType === 11,
@@ -205,13 +194,13 @@ describe('sending a post into a chat from its card', () => {
     await waitFor(() => expect(queuedShares()).toHaveLength(1), slow);
     const share = queuedShares()[0].payload;
     expect(share).toMatchObject({ messageType: 11, created_by: 1, replied_on_message: null });
-    expect(backend.requestsTo('chats/create-room')[0].form).toEqual({ type: '1', receiver_id: '3' });
+    expect(started.backend.requestsTo('chats/create-room')[0].form).toEqual({ type: '1', receiver_id: '3' });
 
     // Queued, it is on its way rather than failed; the server's confirmation makes it sent.
     fireEvent.press(screen.getByTestId('post-send'));
     await waitFor(() => expect(buttonOf(3).props.accessibilityLabel).toBe('loading...'));
     await act(() =>
-      chatEventsOf(device.registry).publish('statusChanged', {
+      chatEventsOf(started.device.registry).publish('statusChanged', {
         update: { localMessageId: share.localMessageId, room: share.room, current_status: 1, id: 90 },
       }),
     );
@@ -226,7 +215,7 @@ describe('sending a post into a chat from its card', () => {
   });
 
   it('reads "Failed" on a member whose room the server refused, and sends nothing', async () => {
-    backend.reply('POST', 'chats/create-room', {
+    started.backend.reply('POST', 'chats/create-room', {
       status: 422,
       message: 'Receiver is invalid.',
       data: { errors: { receiver_id: ['Receiver is invalid.'] } },
@@ -236,12 +225,14 @@ describe('sending a post into a chat from its card', () => {
     await waitFor(() => expect(screen.getByTestId('send-user-3')).toBeTruthy());
     fireEvent.press(buttonOf(3));
     await waitFor(() => expect(screen.queryByTestId('send-to-member-sheet')).toBeNull());
-    await waitFor(() => expect(backend.requestsTo('chats/create-room')).toHaveLength(1));
+    await waitFor(() => expect(started.backend.requestsTo('chats/create-room')).toHaveLength(1));
     fireEvent.press(screen.getByTestId('post-send'));
     await waitFor(() => expect(within(buttonOf(3)).getByText('Failed')).toBeTruthy(), slow);
     expect(feedbackStore.toast).toMatchObject({ success: false, message: 'Receiver is invalid.' });
     expect(queuedShares()).toHaveLength(0);
-    expect(device.registry.get(SocketManager).queuedRequests.map((r) => r.event)).not.toContain('addUser');
+    expect(started.device.registry.get(SocketManager).queuedRequests.map((r) => r.event)).not.toContain(
+      'addUser',
+    );
 
     // The same card showing another post (as a list reuses it) starts with no send states.
     act(() => closeBottomSheet());
@@ -269,11 +260,11 @@ describe('quick links', () => {
       ['news'],
     ],
   ])('with the switches %j the sheet holds %j', (off, shown) => {
-    const home = device.registry.get(HomeController);
+    const home = started.device.registry.get(HomeController);
     Object.assign(home.settingsController.setting!, off);
     home.loadQuickLinksAccordingToSettings();
     render(
-      <RegistryProvider registry={device.registry}>
+      <RegistryProvider registry={started.device.registry}>
         <QuickLinkWidget onDismiss={() => undefined} />
       </RegistryProvider>,
     );
@@ -290,7 +281,7 @@ describe('redraws', () => {
     );
     const draws = new Map<number, number>();
     render(
-      <RegistryProvider registry={device.registry}>
+      <RegistryProvider registry={started.device.registry}>
         {feed.map((shown) => (
           <Profiler
             key={shown.id}
@@ -309,7 +300,7 @@ describe('redraws', () => {
     );
     const before = new Map(draws);
     fireEvent.press(within(screen.getByTestId('post-card-3')).getByTestId('post-like'));
-    await waitFor(() => expect(backend.requestsTo('posts/like')).toHaveLength(1));
+    await waitFor(() => expect(started.backend.requestsTo('posts/like')).toHaveLength(1));
     const redrawn = feed.filter((shown) => draws.get(shown.id) !== before.get(shown.id));
     expect(redrawn.map((shown) => shown.id)).toEqual([3]);
   });
@@ -317,8 +308,8 @@ describe('redraws', () => {
 
 describe('comments from a card', () => {
   it('open in a sheet over the list; a comment the server takes counts on the card; close ends the sheet', async () => {
-    const seeded = backend.state.posts.find((entry) => entry.totalComment === 0)!;
-    const answer = await device.registry.get(ApiController).getPostDetail(seeded.id);
+    const seeded = started.backend.state.posts.find((entry) => entry.totalComment === 0)!;
+    const answer = await started.device.registry.get(ApiController).getPostDetail(seeded.id);
     renderCard(answer.post!);
     fireEvent.press(screen.getByTestId('post-comments'));
     expect(await screen.findByTestId('comments-sheet')).toBeTruthy();
@@ -328,7 +319,7 @@ describe('comments from a card', () => {
     await waitFor(() => expect(within(screen.getByTestId('post-comments')).getByText('1')).toBeTruthy());
     fireEvent.press(within(screen.getByTestId('comments-sheet')).getByTestId('navigation-icon'));
     await waitFor(() => expect(screen.queryByTestId('comments-sheet')).toBeNull());
-    expect(device.navigation.pushed).toEqual([]);
-    expect(device.navigation.backs).toBe(0);
+    expect(started.device.navigation.pushed).toEqual([]);
+    expect(started.device.navigation.backs).toBe(0);
   });
 });

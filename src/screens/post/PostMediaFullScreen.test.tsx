@@ -1,29 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
 import { RegistryProvider } from '../../components/registryContext';
 import { HomeController } from '../../controllers/homeController';
 import { PostModel } from '../../model/postModel';
 import { VideoPlayback } from '../../platform/video/VideoPlayback';
 import type { FakeVideoPlayback } from '../../testing/fakeVideoPlayback';
-import { signedInFeedDevice, type FeedDevice } from '../../testing/feedDevice';
+import { feedDeviceEachTest } from '../../testing/feedDevice';
 import { postJson } from '../../testing/recordFixtures';
 import { PostMediaFullScreen } from './PostMediaFullScreen';
 
-let backend: LocalBackend;
-let device: FeedDevice;
+const started = feedDeviceEachTest();
 
-beforeEach(async () => {
-  backend = await startLocalBackend();
-  device = await signedInFeedDevice(backend);
-});
-
-afterEach(async () => {
-  await backend.stop();
-});
-
-const video = () => device.registry.get(VideoPlayback) as FakeVideoPlayback;
+const video = () => started.device.registry.get(VideoPlayback) as FakeVideoPlayback;
 
 const item = (id: number, mediaType: number) => ({
   id,
@@ -35,11 +24,11 @@ const item = (id: number, mediaType: number) => ({
 
 it('one player, with its controls, for the video in view; photos zoom; the feed stops its video meanwhile', () => {
   const post = PostModel.fromJson(postJson(5, { postGallary: [item(1, 2), item(2, 2), item(3, 1)] }));
-  const home = device.registry.get(HomeController);
+  const home = started.device.registry.get(HomeController);
   home.setCurrentVisibleVideo(77, 100);
   expect(home.playingVideoId).toBe(77);
   const view = render(
-    <RegistryProvider registry={device.registry}>
+    <RegistryProvider registry={started.device.registry}>
       <PostMediaFullScreen post={post} />
     </RegistryProvider>,
   );
