@@ -10,8 +10,8 @@ import { UserProfileManager } from '../manager/userProfileManager';
 import { Live } from '../model/callModel';
 import type { UserModel } from '../model/userModel';
 import { AppColorConstants } from '../theme/appColorConstants';
-import { black, white } from '../theme/color';
-import { isDarkMode } from '../theme/darkMode';
+import { white } from '../theme/color';
+import { readableOn } from '../theme/contrast';
 import { ThemeIcon } from '../theme/themeIcon';
 import { ThemeIconWidget } from '../theme/ThemeIconWidget';
 import { BodyLargeText, BodyMediumText } from '../theme/ThemeTexts';
@@ -65,10 +65,10 @@ const FollowButton = observer(function FollowButton({
         testID="unfollow-button"
         title={LocalizationString.unFollow}
         enabled
-        backgroundColor={AppColorConstants.themeColor}
+        backgroundColor={readableOn(white, AppColorConstants.themeColor)}
         height={35}
         width={120}
-        textStyle={{ fontSize: 16, fontWeight: '500', color: isDarkMode() ? white : black }}
+        textStyle={{ fontSize: 16, fontWeight: '500', color: white }}
         onPress={() => onUnfollow?.()}
       />
     );
@@ -79,7 +79,11 @@ const FollowButton = observer(function FollowButton({
       title={user.isFollower ? LocalizationString.followBack : LocalizationString.follow}
       height={35}
       width={120}
-      textStyle={{ fontSize: 16, fontWeight: '500', color: AppColorConstants.themeColor }}
+      textStyle={{
+        fontSize: 16,
+        fontWeight: '500',
+        color: readableOn(AppColorConstants.backgroundColor, AppColorConstants.themeColor),
+      }}
       onPress={onFollow}
     />
   );

@@ -15,7 +15,8 @@ import type { Registry } from '../../manager/registry';
 import { UserProfileManager } from '../../manager/userProfileManager';
 import type { UserModel } from '../../model/userModel';
 import { AppColorConstants } from '../../theme/appColorConstants';
-import { ColorExtension } from '../../theme/colorExtension';
+import { white } from '../../theme/color';
+import { readableOn } from '../../theme/contrast';
 import { ThemeIcon } from '../../theme/themeIcon';
 import { BodyLargeText, BodyMediumText } from '../../theme/ThemeTexts';
 import { AppThemeBorderButton } from '../../universalComponents/AppThemeBorderButton';
@@ -72,8 +73,9 @@ const ActionRow = observer(function ActionRow({ user }: { user: UserModel }) {
           title={followButtonText(user)}
           height={35}
           enabled
-          backgroundColor={following ? theme : ColorExtension.lighten(theme, 0.1)}
-          textStyle={{ fontSize: 16, fontWeight: '500', color: 'white' }}
+          // A shade of the green that white text reads on at 4.5:1, whatever the relation.
+          backgroundColor={readableOn(white, theme)}
+          textStyle={{ fontSize: 16, fontWeight: '500', color: white }}
           onPress={() => void profile.followUnFollowUserApi(!following)}
         />
       </View>

@@ -8,6 +8,7 @@ import { DashboardController } from '../../controllers/dashboardController';
 import { ProfileController } from '../../controllers/profileController';
 import { SettingsController } from '../../controllers/settingsController';
 import { NavigationService } from '../../manager/navigationService';
+import { contrastRatio } from '../../theme/contrast';
 import type { RouteName } from '../../main/routes';
 import { UserModel } from '../../model/userModel';
 import { installRealFetch } from '../../testing/realFetch';
@@ -73,6 +74,20 @@ describe("another member's profile", () => {
     expect(within(screen.getByTestId('profile-follow-button')).getByText('Follow back')).toBeTruthy();
     expect(screen.getByTestId('profile-chat-button')).toBeTruthy();
     expect(screen.getByTestId('profile-more')).toBeTruthy();
+  });
+
+  it("the follow button's label reads on its fill at 4.5:1 or more, before and after a follow", async () => {
+    open('OtherUserProfile', { userId: 2 });
+    await screen.findByTestId('other-profile-header');
+    const ratio = (label: string) => {
+      const button = screen.getByTestId('profile-follow-button');
+      const fill = StyleSheet.flatten(button.props.style).backgroundColor as string;
+      const text = StyleSheet.flatten(within(button).getByText(label).props.style).color as string;
+      return contrastRatio(fill, text);
+    };
+    expect(ratio('Follow back')).toBeGreaterThanOrEqual(4.5);
+    fireEvent.press(screen.getByTestId('profile-follow-button'));
+    expect(ratio('UnFollow')).toBeGreaterThanOrEqual(4.5);
   });
 
   it('follows at once, counting the new follower, and the server keeps it after a reload', async () => {
