@@ -3,6 +3,7 @@
 // server does not give is told, so the member is never left behind a spinner.
 import { NavigationService } from '../../manager/navigationService';
 import type { Registry } from '../../manager/registry';
+import type { ChatMessageModel } from '../../model/chat/chatMessageModel';
 import type { ChatRoomModel } from '../../model/chat/chatRoomModel';
 import { Connectivity } from '../../platform/connectivity/Connectivity';
 import { AppUtil } from '../../util/appUtil';
@@ -60,4 +61,33 @@ export async function openPrivateRoom(
     return true;
   });
   return opened ?? false;
+}
+
+/**
+ * Forwards chosen messages to a member's private room under the overlay, then leaves the
+ * conversation. A second tap meanwhile forwards nothing; a room the server refuses or never gives
+ * is told and the member stays where they are. True when the messages went.
+ */
+export async function forwardToMember(
+  registry: Registry,
+  messages: readonly ChatMessageModel[],
+  memberId: number,
+): Promise<boolean> {
+  const forwarded = await gateOf(registry).run('forwardToMember', async () => {
+    if (!(await AppUtil.checkInternet(registry.get(Connectivity)))) {
+      AppUtil.showToast(false, LocalizationString.noInternet);
+      return false;
+    }
+    const chat = registry.get(ChatDetailController);
+    const answer = await AppUtil.whileLoading(getPrivateRoom(chat, memberId));
+    if (!answer.room) {
+      AppUtil.showToast(false, answer.message || LocalizationString.errorMessage);
+      return false;
+    }
+    // Offline the socket keeps what it could not send, so a kept forward still counts as gone.
+    await chat.forwardSelectedMessages(answer.room, messages);
+    registry.get(NavigationService).goBack();
+    return true;
+  });
+  return forwarded ?? false;
 }

@@ -38,9 +38,7 @@ export const StarredMessages = observer(function StarredMessages() {
   const forward = () => {
     const chosen = [...chat.selectedMessages];
     showBottomSheet(
-      <SelectFollowingUserForMessageSending
-        onSelect={(member) => forwardTo(registry, chat, chosen, member)}
-      />,
+      <SelectFollowingUserForMessageSending onSelect={(member) => forwardTo(registry, chosen, member)} />,
       end,
     );
   };

@@ -6,6 +6,7 @@ import { runInAction } from 'mobx';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { RawReply } from '../../../tools/local-backend/router';
 import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
 import { FeedbackHost } from '../../components/feedback/FeedbackHost';
 import { feedbackStore } from '../../components/feedback/feedbackStore';
@@ -18,7 +19,9 @@ import { installRealFetch } from '../../testing/realFetch';
 import { SettingsController } from '../../controllers/settingsController';
 import { ChatMessageModel } from '../../model/chat/chatMessageModel';
 import { StringExtension } from '../../helper/stringExtension';
-import { ChatDetail } from './ChatDetail';
+import { ChatDetail, forwardTo } from './ChatDetail';
+import { SocketManager } from '../../manager/socketManager';
+import { UserModel } from '../../model/userModel';
 import { contactLines } from '../../components/chat/cells/ContactChatTile';
 
 let backend: LocalBackend;
@@ -270,6 +273,62 @@ describe('conversation screen', () => {
           return ChatMessageModel.fromJson(content.originalMessage).shortInfoForNotification;
         });
     await waitFor(() => expect(forwarded()).toEqual([meerasText, seededText]));
+  });
+
+  const forwardedCount = () =>
+    backend.state.socketEvents.filter(
+      (event) =>
+        event.direction === 'in' &&
+        event.event === 'sendMessage' &&
+        (event.args[0] as { messageType: number }).messageType === 10,
+    ).length;
+
+  it.each([
+    [
+      'refuses the room',
+      {
+        status: 422,
+        message: 'Receiver is invalid.',
+        data: { errors: { receiver_id: ['Receiver is invalid.'] } },
+      },
+      'Receiver is invalid.',
+    ],
+    ['fails', new RawReply(500, 'down'), undefined],
+  ])('a forward whose room the server %s ends its overlay, says so and stays', async (_how, answer, told) => {
+    backend.reply('POST', 'chats/create-room', answer);
+    const { navigation, registry } = await openRoom(701);
+    openMenu(meerasText);
+    fireEvent.press(screen.getByTestId('message-menu-forward'));
+    fireEvent.press(screen.getByTestId('selection-action'));
+    fireEvent.press(await screen.findByTestId('send-user-3-button'));
+    // The overlay ends with the request, and what went wrong is told.
+    await waitFor(() => {
+      expect(backend.requestsTo('chats/create-room')).toHaveLength(1);
+      expect(feedbackStore.loader).toBeUndefined();
+      expect(feedbackStore.toast).toMatchObject({ success: false });
+    });
+    if (told) expect(feedbackStore.toast?.message).toBe(told);
+    else expect(feedbackStore.toast?.message).not.toBe('');
+    expect(navigation.backSteps).toBe(0);
+    expect(backend.requestsTo('chats/create-room')).toHaveLength(1);
+    await registry.get(SocketManager).handedOver();
+    expect(forwardedCount()).toBe(0);
+  });
+
+  it('a double tap on a forward asks for one room and forwards once', async () => {
+    const { navigation, registry, byText } = await openRoom(701);
+    const chosen = [byText(meerasText)];
+    const member = new UserModel();
+    member.id = 3;
+    act(() => {
+      forwardTo(registry, chosen, member);
+      forwardTo(registry, chosen, member);
+    });
+    await waitFor(() => expect(navigation.backSteps).toBe(1));
+    await registry.get(SocketManager).handedOver();
+    await waitFor(() => expect(forwardedCount()).toBe(1));
+    expect(backend.requestsTo('chats/create-room')).toHaveLength(1);
+    expect(feedbackStore.loader).toBeUndefined();
   });
 
   it('shows only the notice to a member where only admins may send', async () => {

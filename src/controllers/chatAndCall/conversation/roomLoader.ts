@@ -37,31 +37,45 @@ export class RoomLoader {
         onFailure?.(message);
         return;
       }
-      void this.host.api.getChatRoomDetail(roomId).then(async (response) => {
-        const room = response.room;
-        if (!room) {
-          onFailure?.(response.message);
-          return;
-        }
-        try {
-          await this.host.store.saveRooms([room]);
-        } catch (error) {
-          this.host.log(`chat store: room not stored: ${String(error)}`);
-        }
-        callback(room);
-      });
+      void this.host.api.getChatRoomDetail(roomId).then(
+        async (response) => {
+          const room = response.room;
+          if (!room) {
+            onFailure?.(response.message);
+            return;
+          }
+          try {
+            await this.host.store.saveRooms([room]);
+          } catch (error) {
+            this.host.log(`chat store: room not stored: ${String(error)}`);
+          }
+          callback(room);
+        },
+        (error: unknown) => {
+          this.host.log(`room detail not had: ${String(error)}`);
+          onFailure?.('');
+        },
+      );
     });
   }
 
   createChatRoom(memberId: number, callback: (roomId: number, message: string) => void): void {
-    void this.host.api.createChatRoom(memberId).then((response) => {
-      this.host.requestEnded();
-      const roomId = response.roomId ?? 0;
-      // Without a room there is nobody to add: the chat server hears nothing of room 0.
-      if (roomId !== 0)
-        this.host.socket.emit('addUser', { userId: `${this.host.me?.id ?? ''},${memberId}`, room: roomId });
-      callback(roomId, response.message);
-    });
+    void this.host.api.createChatRoom(memberId).then(
+      (response) => {
+        this.host.requestEnded();
+        const roomId = response.roomId ?? 0;
+        // Without a room there is nobody to add: the chat server hears nothing of room 0.
+        if (roomId !== 0)
+          this.host.socket.emit('addUser', { userId: `${this.host.me?.id ?? ''},${memberId}`, room: roomId });
+        callback(roomId, response.message);
+      },
+      (error: unknown) => {
+        // A request that failed outright is a room not had: the caller's failure path runs.
+        this.host.requestEnded();
+        this.host.log(`room not created: ${String(error)}`);
+        callback(0, '');
+      },
+    );
   }
 
   /** A stored room at once; else the server's, when its answer has one. */

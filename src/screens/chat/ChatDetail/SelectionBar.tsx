@@ -5,7 +5,7 @@ import { closeBottomSheet, showBottomSheet } from '../../../components/feedback/
 import { useRegistry } from '../../../components/registryContext';
 import { ChatDetailController } from '../../../controllers/chatAndCall/chatDetailController';
 import { canDeleteForEveryone } from '../../../controllers/chatAndCall/conversationRules';
-import { NavigationService } from '../../../manager/navigationService';
+import { forwardToMember } from '../../../controllers/chatAndCall/privateRoom';
 import type { Registry } from '../../../manager/registry';
 import { UserProfileManager } from '../../../manager/userProfileManager';
 import type { ChatMessageModel } from '../../../model/chat/chatMessageModel';
@@ -62,18 +62,9 @@ export function DeleteSheet({
 }
 
 /** Forwards the chosen messages to a member's private room, then leaves the conversation. */
-export function forwardTo(
-  registry: Registry,
-  controller: ChatDetailController,
-  chosen: readonly ChatMessageModel[],
-  member: UserModel,
-): void {
+export function forwardTo(registry: Registry, chosen: readonly ChatMessageModel[], member: UserModel): void {
   if (member.id === undefined) return;
-  controller.getChatRoomWithUser((room) => {
-    void controller.forwardSelectedMessages(room, chosen).then(() => {
-      registry.get(NavigationService).goBack();
-    });
-  }, member.id);
+  void forwardToMember(registry, chosen, member.id);
 }
 
 export const SelectionBar = observer(function SelectionBar({
@@ -90,9 +81,7 @@ export const SelectionBar = observer(function SelectionBar({
     const chosen = [...controller.selectedMessages];
     if (forward)
       showBottomSheet(
-        <SelectFollowingUserForMessageSending
-          onSelect={(member) => forwardTo(registry, controller, chosen, member)}
-        />,
+        <SelectFollowingUserForMessageSending onSelect={(member) => forwardTo(registry, chosen, member)} />,
         () => controller.setToActionMode(ChatMessageActionMode.none),
       );
     else showBottomSheet(<DeleteSheet controller={controller} myId={myId} />);
