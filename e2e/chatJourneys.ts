@@ -272,6 +272,35 @@ export function twoMemberChatJourneys(getStack: () => Stack): void {
   );
 }
 
+/** Two members whose pages must agree on who is online when a room opens. */
+export function presenceJourneys(getStack: () => Stack): void {
+  journey(
+    'a member online before the other signs in shows as online when the other opens their room',
+    getStack,
+    async ({ page, stack, problems }) => {
+      const meera = await secondPhone(problems);
+      try {
+        await openSignIn(meera.page, stack.url);
+        await submitSignIn(meera.page, 'meera@vemora.test', seededSignIn.password);
+        await waitForTabShell(meera.page);
+        const chat = chatServerOf(stack.backend);
+        await until(() => chat.onlineMembers().includes(3), 'Meera online at the chat server');
+
+        // Asha's app starts after Meera came online: no "userOnline" reaches it for her.
+        await signInAndOpenRoom(page, stack.url, seededSignIn.email, 701);
+        await visibleTestId(page, 'chat-online-dot').waitFor({ timeout: stepTimeout });
+        await visibleText(page, 'Online').waitFor({ timeout: stepTimeout });
+        assert.ok(
+          stack.backend.requests.some((request) => request.endpoint === 'users/3'),
+          "Asha's page asked the server for Meera as the room opened",
+        );
+      } finally {
+        await meera.close();
+      }
+    },
+  );
+}
+
 /** A call of Asha to Meera from their room: the caller's page connects on Meera's answer. */
 export function callConnectJourneys(getStack: () => Stack): void {
   journey(

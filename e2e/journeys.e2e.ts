@@ -27,6 +27,7 @@ import {
   groupChatJourneys,
   heavyTrafficJourneys,
   twoMemberChatJourneys,
+  presenceJourneys,
 } from './chatJourneys';
 import { clubJourneys } from './clubJourneys';
 import { postingJourneys } from './postingJourneys';
@@ -192,6 +193,7 @@ describe('journeys', () => {
   serviceJourneys(getStack);
   chatJourneys(getStack);
   twoMemberChatJourneys(getStack);
+  presenceJourneys(getStack);
   sessionJourneys(getStack);
   callConnectJourneys(getStack);
   heavyTrafficJourneys(getStack);
