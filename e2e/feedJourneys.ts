@@ -102,6 +102,32 @@ export function feedJourneys(getStack: () => Stack): void {
     },
   );
 
+  journey(
+    'after the comments sheet closes the feed still lays out only what is near',
+    getStack,
+    async ({ page, stack }) => {
+      await signInToFeed(page, stack);
+      await page.mouse.move(200, 500);
+      while (!feedQueries(stack).includes('is_recent=1&page=2')) {
+        await page.mouse.wheel(0, 1500);
+        await frames(page);
+      }
+      await until(async () => (await cardsTopToBottom(page)).length > 0, 'the cards after the second page');
+      const card = page
+        .getByTestId(/^post-card-/)
+        .filter({ visible: true })
+        .first();
+      await card.getByTestId('post-comments').click();
+      const sheet = visibleTestId(page, 'comments-sheet');
+      await sheet.waitFor({ timeout: stepTimeout });
+      await sheet.getByTestId('navigation-icon').click();
+      await sheet.waitFor({ state: 'detached', timeout: stepTimeout });
+      await frames(page);
+      const mounted = (await cardsTopToBottom(page)).length;
+      assert.ok(mounted < 40, `${mounted} of the 40 loaded cards are laid out`);
+    },
+  );
+
   journey('a like changes its own card and no other', getStack, async ({ page, stack }) => {
     await signInToFeed(page, stack);
     await page
