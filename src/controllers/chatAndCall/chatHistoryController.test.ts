@@ -120,6 +120,20 @@ describe('the chats tab controller', () => {
     expect((await device.store.getAllRooms())[0].id).toBe(second.id);
   });
 
+  it('keeps a group opened to all participants so the member can send when opening it later', async () => {
+    await rooms.getChatRooms();
+    const ward = () => rooms.allRooms.find((room) => room.id === wardRoom)!;
+    const me = 1;
+    expect(ward().canIChat(me)).toBe(ward().amIGroupAdmin(me));
+    await new InboundEvents(device.registry, () => undefined).updateChatAccessGroup({
+      room: wardRoom,
+      chatAccessGroup: 2,
+    });
+    expect([ward().chatAccessGroup, ward().canIChat(me)]).toEqual([2, true]);
+    // The stored room says the same, for a list read afresh.
+    expect((await device.store.getRoomById(wardRoom))?.chatAccessGroup).toBe(2);
+  });
+
   it('lists a room it did not hold when a message of that room arrives', async () => {
     await rooms.getChatRooms();
     const listed = rooms.rooms.length;
