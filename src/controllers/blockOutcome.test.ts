@@ -1,38 +1,29 @@
 // Blocking a member from their profile says how it went; the backend then keeps them out of
 // the suggestions and refuses a follow of them.
 import { refuse } from '../../tools/local-backend/envelope';
-import { type LocalBackend, startLocalBackend } from '../../tools/local-backend/server';
 import { ApiController } from '../apiHandler/apiController';
 import { feedbackStore } from '../util/feedbackStore';
-import { signInSeededMember, type SignInDevice } from '../testing/signInDevice';
+import { signedInMemberEachTest } from '../testing/signInDevice';
 import { ProfileController } from './profileController';
 
 const ravi = 2;
 
-let backend: LocalBackend;
-let device: SignInDevice;
-
-beforeEach(async () => {
-  backend = await startLocalBackend();
-  device = await signInSeededMember(backend);
-});
+const started = signedInMemberEachTest();
 
 afterEach(async () => {
-  device.close();
-  await backend.stop();
   feedbackStore.closeToast();
   feedbackStore.dismissLoader();
 });
 
 async function shownProfile(): Promise<ProfileController> {
-  const profile = device.registry.get(ProfileController);
+  const profile = started.device.registry.get(ProfileController);
   await profile.getOtherUserDetail(ravi);
   expect(profile.user?.id).toBe(ravi);
   return profile;
 }
 
 it('a block the server takes is told, and the member leaves the suggestions and cannot be followed', async () => {
-  const api = device.registry.get(ApiController);
+  const api = started.device.registry.get(ApiController);
   const suggested = async () => (await api.getSuggestedUsers(1)).users.map((member) => member.id);
   expect(await suggested()).toContain(ravi);
   const profile = await shownProfile();
@@ -45,7 +36,11 @@ it('a block the server takes is told, and the member leaves the suggestions and 
 });
 
 it('a refused block is told with the refusal and the member shows as before', async () => {
-  backend.reply('POST', 'blocked-users', refuse({ blocked_user_id: ['You can not block this member.'] }));
+  started.backend.reply(
+    'POST',
+    'blocked-users',
+    refuse({ blocked_user_id: ['You can not block this member.'] }),
+  );
   const profile = await shownProfile();
   const before = profile.user;
   await profile.blockUser();

@@ -8,7 +8,7 @@ import { SocketManager } from '../manager/socketManager';
 import { UserProfileManager } from '../manager/userProfileManager';
 import { DatePicker } from '../platform/datePicker/DatePicker';
 import { UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
-import type { LocalBackend } from '../../tools/local-backend/server';
+import { startLocalBackend, type LocalBackend } from '../../tools/local-backend/server';
 import { SharedPrefs } from '../platform/keyValueStore/sharedPrefs';
 import { FakeDatePicker } from './fakeDatePicker';
 import { FakeUrlLauncher } from './fakeUrlLauncher';
@@ -77,4 +77,32 @@ export async function signInSeededMember(
   await device.registry.get(UserProfileManager).refreshProfile();
   backend.requests.length = 0;
   return device;
+}
+
+/**
+ * A fresh local backend and the seeded member signed in against it for every test of the file;
+ * the device's socket closes and the backend stops after each. Read `backend` and `device`
+ * inside tests and hooks.
+ */
+export function signedInMemberEachTest(): { readonly backend: LocalBackend; readonly device: SignInDevice } {
+  let backend: LocalBackend | undefined;
+  let device: SignInDevice | undefined;
+  beforeEach(async () => {
+    backend = await startLocalBackend();
+    device = await signInSeededMember(backend);
+  });
+  afterEach(async () => {
+    device?.close();
+    await backend?.stop();
+  });
+  return {
+    get backend() {
+      if (!backend) throw new Error('the backend starts before each test');
+      return backend;
+    },
+    get device() {
+      if (!device) throw new Error('the device starts before each test');
+      return device;
+    },
+  };
 }

@@ -5,34 +5,28 @@ import { act, configure, fireEvent, render, screen, waitFor, within } from '@tes
 import { Modal } from 'react-native';
 
 import { refuse } from '../../../tools/local-backend/envelope';
-import { type LocalBackend, startLocalBackend } from '../../../tools/local-backend/server';
 import { FeedbackHost } from '../../components/feedback/FeedbackHost';
 import { feedbackStore } from '../../components/feedback/feedbackStore';
 import { RegistryProvider } from '../../components/registryContext';
 import { SettingsController } from '../../controllers/settingsController';
 import { DBManager } from '../../manager/dbManager';
 import { installRealFetch } from '../../testing/realFetch';
-import { signInSeededMember, type SignInDevice } from '../../testing/signInDevice';
+import { signedInMemberEachTest } from '../../testing/signInDevice';
 import { OtherUserProfile } from '../profile/OtherUserProfile';
 import { ChatHistory } from './ChatHistory';
 
 installRealFetch();
 configure({ asyncUtilTimeout: 5000 });
 
-let backend: LocalBackend;
-let device: SignInDevice;
+const started = signedInMemberEachTest();
 
 beforeEach(async () => {
-  backend = await startLocalBackend();
-  device = await signInSeededMember(backend);
-  await device.registry.get(SettingsController).getSettings();
-  await device.registry.get(DBManager).createDatabase();
-  backend.requests.length = 0;
+  await started.device.registry.get(SettingsController).getSettings();
+  await started.device.registry.get(DBManager).createDatabase();
+  started.backend.requests.length = 0;
 });
 
 afterEach(async () => {
-  device.close();
-  await backend.stop();
   feedbackStore.dismissLoader();
   feedbackStore.closeSheet();
   feedbackStore.closeToast();
@@ -40,7 +34,7 @@ afterEach(async () => {
 
 function showing(view: React.ReactElement) {
   return render(
-    <RegistryProvider registry={device.registry}>
+    <RegistryProvider registry={started.device.registry}>
       {view}
       <FeedbackHost />
     </RegistryProvider>,
@@ -48,7 +42,7 @@ function showing(view: React.ReactElement) {
 }
 
 const opened = () =>
-  device.navigation.filter(([action, route]) => action === 'navigate' && route === 'ChatDetail');
+  started.device.navigation.filter(([action, route]) => action === 'navigate' && route === 'ChatDetail');
 
 async function refusalShown(text: string): Promise<void> {
   await screen.findByText(text);
@@ -65,23 +59,27 @@ describe("the Chat button of another member's profile", () => {
     fireEvent.press(chat);
     await waitFor(() => expect(opened()).toHaveLength(1));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(backend.requestsTo('chats/create-room')).toHaveLength(1);
+    expect(started.backend.requestsTo('chats/create-room')).toHaveLength(1);
   });
 
   it('takes the overlay down and shows the refusal when the server gives no room', async () => {
-    backend.reply('POST', 'chats/create-room', refuse({ receiver_id: ['This member takes no chats.'] }));
+    started.backend.reply(
+      'POST',
+      'chats/create-room',
+      refuse({ receiver_id: ['This member takes no chats.'] }),
+    );
     showing(<OtherUserProfile userId={2} />);
     fireEvent.press(await screen.findByTestId('profile-chat-button'));
     await refusalShown('This member takes no chats.');
     // The profile still answers: a second try asks again.
     fireEvent.press(screen.getByTestId('profile-chat-button'));
-    await waitFor(() => expect(backend.requestsTo('chats/create-room')).toHaveLength(2));
+    await waitFor(() => expect(started.backend.requestsTo('chats/create-room')).toHaveLength(2));
   });
 
   it('takes the overlay down when the backend is gone', async () => {
     showing(<OtherUserProfile userId={2} />);
     const chat = await screen.findByTestId('profile-chat-button');
-    await act(() => backend.stop());
+    await act(() => started.backend.stop());
     fireEvent.press(chat);
     await refusalShown('There is some problem, Please try again later');
   });
@@ -95,7 +93,11 @@ describe("the chats tab's new-chat sheet", () => {
   }
 
   it('keeps the sheet for another choice and shows the refusal above it', async () => {
-    backend.reply('POST', 'chats/create-room', refuse({ receiver_id: ['This member takes no chats.'] }));
+    started.backend.reply(
+      'POST',
+      'chats/create-room',
+      refuse({ receiver_id: ['This member takes no chats.'] }),
+    );
     const row = await openSheet();
     fireEvent.press(within(row).getByTestId('user-tile-member'));
     await refusalShown('This member takes no chats.');
@@ -116,6 +118,10 @@ describe("the chats tab's new-chat sheet", () => {
     await openSheet();
     fireEvent.press(screen.getByTestId('new-chat-stranger'));
     expect(screen.queryByTestId('new-chat-sheet')).toBeNull();
-    expect(device.navigation.at(-1)).toEqual(['navigate', 'ChooseProfileCategory', { isCalling: false }]);
+    expect(started.device.navigation.at(-1)).toEqual([
+      'navigate',
+      'ChooseProfileCategory',
+      { isCalling: false },
+    ]);
   });
 });
