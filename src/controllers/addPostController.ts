@@ -12,6 +12,7 @@ import { FileSystem } from '../platform/fileSystem/FileSystem';
 import { VideoCompressor } from '../platform/videoCompressor/VideoCompressor';
 import { VideoThumbnails } from '../platform/videoThumbnails/VideoThumbnails';
 import { randomId } from '../util/randomId';
+import { RequestGate } from '../util/requestGate';
 import { nextPlayingVideo } from '../util/visibleVideo';
 import { NavigationService } from '../manager/navigationService';
 import { HomeController } from './homeController';
@@ -71,6 +72,9 @@ export class AddPostController {
 
   /** The encoder takes one video at a time: each compression waits for the one before it. */
   private videoQueue: Promise<unknown> = Promise.resolve();
+
+  /** One complaint or suggestion at a time: a second tap on Share sends nothing. */
+  readonly requests = new RequestGate();
 
   constructor(private readonly registry: Registry) {
     makeAutoObservable<this, 'registry' | 'mediaVisibilityInfo' | 'complaintShares' | 'videoQueue'>(

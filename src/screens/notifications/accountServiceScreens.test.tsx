@@ -120,6 +120,24 @@ describe('suggestion composer', () => {
     expect(feedbackStore.toast).toMatchObject({ success: true, message: 'Suggestion is added successfully' });
   });
 
+  it('two taps on Share in one frame send one suggestion', async () => {
+    const navigation = await open(
+      <AddSuggestionScreen files={[]} mediaKind={GalleryMediaType.txt} isSuggestion />,
+    );
+    navigation.stackDepth = 2;
+    fireEvent.changeText(screen.getByTestId('complaint-text'), 'More buses after 9 pm');
+    // Both taps land before the screen draws again.
+    const share = screen.UNSAFE_getByProps({ testID: 'add-suggestion-share' }).props as {
+      onPress: () => void;
+    };
+    act(() => {
+      share.onPress();
+      share.onPress();
+    });
+    await waitFor(() => expect(navigation.backSteps).toBe(1));
+    expect(backend.requestsTo('suggestions', 'POST')).toHaveLength(1);
+  });
+
   it('an answer whose status is not 200 is told as a failure and the composer stays', async () => {
     backend.reply(
       'POST',

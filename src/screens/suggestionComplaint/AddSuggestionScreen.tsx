@@ -46,7 +46,6 @@ export const AddSuggestionScreen = observer(function AddSuggestionScreen({
   const registry = useRegistry();
   const composer = useController(AddPostController);
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
   useEffect(() => {
     // Once the composer is up, the store's rating dialog when its time has come.
     let shown = true;
@@ -56,25 +55,22 @@ export const AddSuggestionScreen = observer(function AddSuggestionScreen({
     };
   }, [registry]);
 
-  const share = async () => {
-    if (sending) return;
-    if (!isSuggestion) {
-      setSending(true);
-      await composer.uploadAllComplaintFiles(files, text);
-      setSending(false);
-      return;
-    }
-    if (text.trim() === '') {
+  const share = () => {
+    if (isSuggestion && text.trim() === '') {
       AppUtil.showToast(false, LocalizationString.pleaseEnterSuggestion);
       return;
     }
-    setSending(true);
-    const answer = await registry.get(ApiController).addSuggestion(text);
-    setSending(false);
-    if (!answer) return;
-    const accepted = answer.status === 200;
-    if (accepted) registry.get(NavigationService).goBack();
-    AppUtil.showToast(accepted, answer.message ?? '');
+    void composer.requests.run('share', async () => {
+      if (!isSuggestion) {
+        await composer.uploadAllComplaintFiles(files, text);
+        return;
+      }
+      const answer = await registry.get(ApiController).addSuggestion(text);
+      if (!answer) return;
+      const accepted = answer.status === 200;
+      if (accepted) registry.get(NavigationService).goBack();
+      AppUtil.showToast(accepted, answer.message ?? '');
+    });
   };
 
   return (
@@ -93,8 +89,8 @@ export const AddSuggestionScreen = observer(function AddSuggestionScreen({
         <Pressable
           accessibilityRole="button"
           testID="add-suggestion-share"
-          onPress={() => void share()}
-          disabled={sending}
+          onPress={share}
+          disabled={composer.requests.isRunning('share')}
         >
           <BodyLargeText text={LocalizationString.share} weight={700} color={AppColorConstants.themeColor} />
         </Pressable>
