@@ -50,6 +50,22 @@ async function openGroup(roomId = 702) {
   return { ...phone, room, chat };
 }
 
+/** Loads the room's starred messages and shows the starred screen over them. */
+async function showStarred(
+  registry: ChatScreenDevice['registry'],
+  room: Awaited<ReturnType<typeof openGroup>>['room'],
+): Promise<ChatRoomDetailController> {
+  const details = registry.get(ChatRoomDetailController);
+  await act(() => details.getStarredMessages(room));
+  render(
+    <RegistryProvider registry={registry}>
+      <StarredMessages />
+      <FeedbackHost />
+    </RegistryProvider>,
+  );
+  return details;
+}
+
 describe('participant sheet', () => {
   const member = (isAdmin: number) => new ChatRoomMember(1, 5, 9, isAdmin, new UserModel());
   it.each([
@@ -257,14 +273,7 @@ describe('starred messages', () => {
       chat.starMessage(first!);
       chat.starMessage(second!);
     });
-    const details = registry.get(ChatRoomDetailController);
-    await act(() => details.getStarredMessages(room));
-    render(
-      <RegistryProvider registry={registry}>
-        <StarredMessages />
-        <FeedbackHost />
-      </RegistryProvider>,
-    );
+    const details = await showStarred(registry, room);
     fireEvent.press(screen.getByTestId('starred-edit'));
     fireEvent.press(screen.getByTestId(`starred-${first!.localMessageId}-select`));
     fireEvent.press(screen.getByTestId('starred-unstar'));
@@ -287,14 +296,7 @@ describe('starred delete sheet', () => {
   ])('with %s', async (_case, chosen, rows) => {
     const { registry, room, chat } = await openGroup();
     act(() => chat.messages.forEach((message) => chat.starMessage(message)));
-    const details = registry.get(ChatRoomDetailController);
-    await act(() => details.getStarredMessages(room));
-    render(
-      <RegistryProvider registry={registry}>
-        <StarredMessages />
-        <FeedbackHost />
-      </RegistryProvider>,
-    );
+    const details = await showStarred(registry, room);
     fireEvent.press(screen.getByTestId('starred-edit'));
     for (const at of chosen)
       fireEvent.press(screen.getByTestId(`starred-${details.starredMessages[at]!.localMessageId}-select`));
