@@ -528,6 +528,19 @@ describe('inviting followed members', () => {
   });
 });
 
+it('a double tap on Invite sends one invitation, under the overlay that ends with it', async () => {
+  const { registry } = await signedIn();
+  const invite = new InviteFriendsToClubController(registry);
+  await invite.getFollowingUsers();
+  invite.toggleSelection(invite.following[0]);
+  const first = invite.sendClubJoinInvite(1);
+  const second = invite.sendClubJoinInvite(1);
+  expect(feedbackStore.loader).toBeDefined();
+  await Promise.all([first, second]);
+  expect(backend.requestsTo('clubs/invite')).toHaveLength(1);
+  expect(feedbackStore.loader).toBeUndefined();
+});
+
 it('a refused invitation keeps the screen open with its selection, and says why', async () => {
   const { registry, navigation } = await signedIn();
   const invite = new InviteFriendsToClubController(registry);

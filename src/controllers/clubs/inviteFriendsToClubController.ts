@@ -4,6 +4,8 @@ import { ApiController } from '../../apiHandler/apiController';
 import { NavigationService } from '../../manager/navigationService';
 import type { Registry } from '../../manager/registry';
 import type { UserModel } from '../../model/userModel';
+import { AppUtil } from '../../util/appUtil';
+import { RequestGate } from '../../util/requestGate';
 import { pageWasFull, tellIfRefused } from './clubWrites';
 
 /** The members the signed-in member follows, page by page, and the invitation sent to those chosen. */
@@ -15,8 +17,10 @@ export class InviteFriendsToClubController {
   page = 1;
   canLoadMore = true;
 
+  private readonly gate = new RequestGate();
+
   constructor(private readonly registry: Registry) {
-    makeAutoObservable<this, 'registry'>(this, { registry: false }, { autoBind: true });
+    makeAutoObservable<this, 'registry' | 'gate'>(this, { registry: false, gate: false }, { autoBind: true });
   }
 
   async getFollowingUsers(): Promise<void> {
@@ -45,10 +49,15 @@ export class InviteFriendsToClubController {
   }
 
   /** Invites the chosen members; the screen closes once the server took the invitation. */
+  /** One invitation at a time, under the overlay: a second tap meanwhile sends nothing. */
   async sendClubJoinInvite(clubId: number): Promise<void> {
     if (this.selectedUsers.length === 0) return;
     const ids = this.selectedUsers.map((user) => user.id).join(',');
-    const response = await this.registry.get(ApiController).sendClubInvite(clubId, ids);
-    if (tellIfRefused(response)) this.registry.get(NavigationService).goBack();
+    await this.gate.run('sendClubJoinInvite', async () => {
+      const response = await AppUtil.whileLoading(
+        this.registry.get(ApiController).sendClubInvite(clubId, ids),
+      );
+      if (tellIfRefused(response)) this.registry.get(NavigationService).goBack();
+    });
   }
 }
