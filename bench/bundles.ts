@@ -37,7 +37,11 @@ export async function weighBundles(): Promise<Outcome[]> {
   for (const platform of ['android', 'web']) {
     const out = mkdtempSync(join(tmpdir(), `vemora-bundle-${platform}-`));
     try {
-      const built = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
+      // With source maps the export compiles Hermes bytecode as the phone's release build does
+      // (-O -output-source-map): the line tables go to the map, which is not shipped or counted.
+      const args = ['expo', 'export', '--platform', platform, '--output-dir', out];
+      if (platform === 'android') args.push('--source-maps');
+      const built = spawnSync('npx', args, {
         cwd: join(__dirname, '..'),
         env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
         encoding: 'utf8',
@@ -54,13 +58,13 @@ export async function weighBundles(): Promise<Outcome[]> {
       // The export names its assets by hash; its metadata says what each one is.
       const metadata = JSON.parse(readFileSync(join(out, 'metadata.json'), 'utf8')) as Metadata;
       const listed = metadata.fileMetadata[platform]?.assets ?? [];
-      const all = filesUnder(out);
+      const all = filesUnder(out).filter((path) => !path.endsWith('.map'));
       // The Android export names its assets by hash alone and lists their kinds; the web export
       // lists none there, but keeps their names.
       const fonts = (listed.length > 0 ? listed : all.map((path) => ({ path, ext: extOf(path) })))
         .filter((asset) => FONT.has(asset.ext.toLowerCase()))
         .map((asset) => asset.path);
-      const scripts = all.filter((path) => SCRIPT.has(extOf(path)) && !path.endsWith('.map'));
+      const scripts = all.filter((path) => SCRIPT.has(extOf(path)));
       const scriptBytes = sizeOf(out, scripts);
       const line =
         `${platform} bundle: JavaScript ${mb(scriptBytes)} in ${scripts.length} file(s), ` +
