@@ -62,3 +62,20 @@ describe('contactCard', () => {
     expect(contactCardFields(card)).toEqual({ name: 'Meera', phoneNumbers: [], emails: [] });
   });
 });
+
+describe('contact cards loaded on first use', () => {
+  it('reads nothing before the library is in, then the card, redrawing what watched it', async () => {
+    const { contactCardFieldsIfLoaded, loadContactCards, readContactCard, writeContactCard } =
+      await import('./contactCards');
+    const { autorun } = await import('mobx');
+    const card = 'BEGIN:VCARD\nFN:Ravi Kumar\nTEL:98100\nEND:VCARD';
+    const seen: (string | undefined)[] = [];
+    const stop = autorun(() => seen.push(contactCardFieldsIfLoaded(card)?.name));
+    await loadContactCards();
+    stop();
+    expect(seen).toEqual([undefined, 'Ravi Kumar']);
+    const written = await writeContactCard({ name: 'Asha', phoneNumbers: ['1'], emails: [] });
+    expect(written).toBe(contactCard({ name: 'Asha', phoneNumbers: ['1'], emails: [] }));
+    expect(await readContactCard(written)).toEqual(contactCardFields(written));
+  });
+});

@@ -20,7 +20,7 @@ import { ThemeIcon } from '../../theme/themeIcon';
 import { AppUtil } from '../../util/appUtil';
 import type { ChatMessageActionMode } from '../../util/enums';
 import { LocalizationString } from '../../util/localization/localizationString';
-import { contactCard } from '../../util/vCard';
+import { writeContactCard } from '../../util/contactCards';
 import { SettingsController } from '../settingsController';
 import { ChatDetailController } from './chatDetailController';
 
@@ -226,19 +226,14 @@ export class ChatMediaSharingOptionPopupState {
   async openContactList(): Promise<void> {
     const contacts = await this.pickers.chooseContacts();
     for (const contact of contacts) {
-      await this.withRoom((mode, room) =>
-        this.chat.sendContactMessage(
-          contactCard({
-            name: contact.displayName,
-            givenName: contact.givenName,
-            familyName: contact.familyName,
-            phoneNumbers: contact.phoneNumbers,
-            emails: contact.emails,
-          }),
-          mode,
-          room,
-        ),
-      );
+      const card = await writeContactCard({
+        name: contact.displayName,
+        givenName: contact.givenName,
+        familyName: contact.familyName,
+        phoneNumbers: contact.phoneNumbers,
+        emails: contact.emails,
+      });
+      await this.withRoom((mode, room) => this.chat.sendContactMessage(card, mode, room));
     }
   }
 

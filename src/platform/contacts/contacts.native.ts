@@ -7,7 +7,7 @@ import {
   type ExistingContact,
 } from 'expo-contacts/legacy';
 
-import { contactCardFields } from '../../util/vCard';
+import { readContactCard } from '../../util/contactCards';
 import { Contacts, type DeviceContact } from './Contacts';
 
 function texts(values: (string | undefined)[] | undefined): string[] {
@@ -28,9 +28,9 @@ function deviceContact(contact: ExistingContact): DeviceContact {
 
 export class DeviceContacts extends Contacts {
   override async addContactCard(card: string): Promise<boolean> {
-    const fields = contactCardFields(card);
-    if (!fields.name && fields.phoneNumbers.length === 0) return false;
     try {
+      const fields = await readContactCard(card);
+      if (!fields.name && fields.phoneNumbers.length === 0) return false;
       const permission = await requestPermissionsAsync();
       if (!permission.granted) return false;
       const contact = {

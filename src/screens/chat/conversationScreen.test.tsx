@@ -23,6 +23,7 @@ import { ChatDetail, forwardTo } from './ChatDetail';
 import { SocketManager } from '../../manager/socketManager';
 import { UserModel } from '../../model/userModel';
 import { contactLines } from '../../components/chat/cells/ContactChatTile';
+import { loadContactCards } from '../../util/contactCards';
 
 let backend: LocalBackend;
 let disconnect = () => undefined as void;
@@ -450,6 +451,7 @@ describe('attachment popup', () => {
     await waitFor(() => expect(chat.messages.length).toBe(before + 3));
     const sent = chat.messages.slice(before);
     expect(sent.map((m) => m.messageType)).toEqual([9, 7, 7]);
+    await loadContactCards();
     expect(sent.map((m) => contactLines(m)?.name)).toEqual(['Chitra', 'Bela', 'Anil']);
     expect(screen.queryByTestId('contact-list-sheet')).toBeNull();
   });

@@ -7,9 +7,9 @@ import { BodyLargeText, Heading5Text } from '../../../theme/ThemeTexts';
 import { ThemeIcon } from '../../../theme/themeIcon';
 import { ThemeIconWidget } from '../../../theme/ThemeIconWidget';
 import { LocalizationString } from '../../../util/localization/localizationString';
-import { contactCardFields } from '../../../util/vCard';
+import { contactCardFieldsIfLoaded } from '../../../util/contactCards';
 
-/** Name and "(first, second)" of a contact message; undefined when it carries no card. */
+/** Name and "(first, second)" of a contact message; undefined when it carries no card or the card reader is still loading. */
 export function contactLines(message: ChatMessageModel): { name: string; numbers: string } | undefined {
   let card: string | undefined;
   try {
@@ -18,7 +18,8 @@ export function contactLines(message: ChatMessageModel): { name: string; numbers
     card = undefined;
   }
   if (card === undefined) return undefined;
-  const fields = contactCardFields(card);
+  const fields = contactCardFieldsIfLoaded(card);
+  if (!fields) return undefined;
   return { name: fields.name, numbers: `(${fields.phoneNumbers.join(', ')})` };
 }
 

@@ -18,6 +18,7 @@ import { contrastRatio } from '../../../theme/contrast';
 import { applyDarkMode } from '../../../theme/darkMode';
 import { ThemeIcon } from '../../../theme/themeIcon';
 import { buildTestDevice } from '../../../testing/testDevice';
+import { loadContactCards } from '../../../util/contactCards';
 import { FeedbackHost } from '../../feedback/FeedbackHost';
 import { RegistryProvider } from '../../registryContext';
 import { ChatMessageTile } from '../ChatMessageTile';
@@ -132,6 +133,9 @@ function cell(m: ChatMessageModel, props: Partial<Parameters<typeof ChatMessageT
     />
   );
 }
+
+// The card reader loads on first use; loaded here so contact cells draw their lines at once.
+beforeAll(() => loadContactCards());
 
 describe('a cell and a summary for every kind', () => {
   const expected: [kind: string, cellId: string, summary: [ThemeIcon | undefined, string] | undefined][] = [
@@ -312,9 +316,9 @@ describe('the frame', () => {
     expect(launched).toEqual(['geo:90,-170?q=90,-170(Park%20gate)']);
   });
 
-  it('a contact lists its numbers in one bracket; a file shows its kind, name and size', () => {
+  it('a contact lists its numbers in one bracket; a file shows its kind, name and size', async () => {
     show(cell(message(7, contents.contact[1])));
-    expect(screen.getByTestId('contact-numbers')).toHaveTextContent('(98100, 98200)');
+    expect(await screen.findByTestId('contact-numbers')).toHaveTextContent('(98100, 98200)');
     show(cell(message(16, contents.file[1])));
     expect(screen.getByTestId('file-icon-picture-as-pdf')).toBeTruthy();
     expect(screen.getByTestId('file-size')).toHaveTextContent('1.50 KB');

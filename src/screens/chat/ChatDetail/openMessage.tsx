@@ -12,13 +12,20 @@ import { AppColorConstants } from '../../../theme/appColorConstants';
 import { BodyLargeText } from '../../../theme/ThemeTexts';
 import { AppUtil } from '../../../util/appUtil';
 import { LocalizationString } from '../../../util/localization/localizationString';
-import { contactCardFields } from '../../../util/vCard';
+import { readContactCard } from '../../../util/contactCards';
 
 import { styles } from './styles';
 
 /** The save-contact sheet of a received contact card. */
-function SaveContactSheet({ controller, card }: { controller: ChatDetailController; card: string }) {
-  const name = contactCardFields(card).name;
+function SaveContactSheet({
+  controller,
+  card,
+  name,
+}: {
+  controller: ChatDetailController;
+  card: string;
+  name: string;
+}) {
   const save = () => {
     closeBottomSheet();
     void controller.addNewContact(card).then((saved) => {
@@ -76,9 +83,12 @@ export async function openMessage(
     case 'profile':
       navigation.navigate('OtherUserProfile', { userId: tap.userId });
       return;
-    case 'contact':
-      showBottomSheet(<SaveContactSheet controller={controller} card={tap.card} />);
+    case 'contact': {
+      // A card the reader can't take still offers saving; the phone then says whether it could.
+      const { name } = await readContactCard(tap.card).catch(() => ({ name: '' }));
+      showBottomSheet(<SaveContactSheet controller={controller} card={tap.card} name={name} />);
       return;
+    }
     case 'location': {
       // The phone offers its maps apps for a geo address; a failure to open one is ignored.
       const at = `${tap.latitude},${tap.longitude}`;
