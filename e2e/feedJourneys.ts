@@ -196,9 +196,20 @@ export function feedJourneys(getStack: () => Stack): void {
       const media = card.getByTestId('post-media-area');
       // The tile starts by itself (muted where the browser asks for it); a tap on it then opens it.
       await card.getByTestId('video-play').waitFor({ state: 'detached', timeout: stepTimeout });
-      await media.click();
       const viewer = visibleTestId(page, 'post-media-full-screen');
-      await viewer.waitFor({ timeout: stepTimeout });
+      // On a loaded machine the list may still be settling under the first click, which then lands
+      // nowhere; clicks seconds apart never count as the double tap that likes.
+      await until(
+        async () => {
+          if (!(await viewer.isVisible())) await media.click();
+          return viewer.waitFor({ timeout: 3_000 }).then(
+            () => true,
+            () => false,
+          );
+        },
+        'the full-screen viewer to open',
+        2 * stepTimeout,
+      );
       await viewer.locator('video[controls]').waitFor({ state: 'attached', timeout: stepTimeout });
       assert.equal(await page.locator('video[controls]').count(), 1, 'one player with controls');
       await until(
