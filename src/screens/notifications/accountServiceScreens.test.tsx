@@ -102,6 +102,31 @@ describe('suggestion composer', () => {
     expect(within(screen.getByTestId('complaint-completion')).queryAllByText(/#?ward/i)).toHaveLength(0);
   });
 
+  it('the complaint text feeds the completion, and a chosen hashtag goes into the field', async () => {
+    const device = await seededMemberDevice(backend);
+    const composer = device.registry.get(AddPostController);
+    act(() => composer.textChanged('a post draft', 12));
+    render(
+      <RegistryProvider registry={device.registry}>
+        <AddSuggestionScreen files={[]} mediaKind={GalleryMediaType.txt} />
+      </RegistryProvider>,
+    );
+    const field = screen.getByTestId('complaint-text');
+    expect(field.props.value).toBe('');
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, 'Clean #war');
+    const panel = screen.getByTestId('complaint-completion');
+    const [result] = await waitFor(() => {
+      const found = within(panel).getAllByText(/#?ward/i);
+      expect(found.length).toBeGreaterThan(0);
+      return found;
+    });
+    fireEvent.press(result);
+    await waitFor(() =>
+      expect(screen.getByTestId('complaint-text').props.value).toMatch(/^Clean #\w*ward\w* $/i),
+    );
+  });
+
   it('an empty suggestion is refused before sending; a sent one closes the composer with the answer', async () => {
     const navigation = await open(
       <AddSuggestionScreen files={[]} mediaKind={GalleryMediaType.txt} isSuggestion />,

@@ -311,6 +311,28 @@ export function stripPicture(
 /** How long the completion panel outlives the field's focus, in milliseconds. */
 const blurGrace = 300;
 
+/**
+ * Focus and blur of a composer's field. A tap on a result takes the focus from the field before
+ * the tap lands (in a browser): the panel stays a moment, so the tap still reaches its result.
+ */
+export function useEditingWithGrace(composer: ComposerState): {
+  startedEditing: () => void;
+  stoppedEditing: () => void;
+} {
+  const blurTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(blurTimer.current), []);
+  return {
+    startedEditing: () => {
+      clearTimeout(blurTimer.current);
+      composer.startedEditing();
+    },
+    stoppedEditing: () => {
+      clearTimeout(blurTimer.current);
+      blurTimer.current = setTimeout(composer.stoppedEditing, blurGrace);
+    },
+  };
+}
+
 /** What a composer page reads of its controller. */
 export interface ComposerState extends TextCompletion {
   isEditing: number;
@@ -374,12 +396,9 @@ export const ComposerPage = observer(function ComposerPage({
   belowText?: ReactNode;
   overlay?: ReactNode;
 }) {
-  // A tap on a result takes the focus from the field before the tap lands (in a browser): the
-  // panel stays a moment, so the tap still reaches the result it was meant for.
-  const blurTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const field = useRef<TextInput>(null);
   const registry = useRegistry();
-  useEffect(() => () => clearTimeout(blurTimer.current), []);
+  const { startedEditing, stoppedEditing } = useEditingWithGrace(composer);
   useEffect(() => {
     // Once the composer is up, the store's rating dialog when its time has come.
     let shown = true;
@@ -388,14 +407,6 @@ export const ComposerPage = observer(function ComposerPage({
       shown = false;
     };
   }, [registry]);
-  const startedEditing = () => {
-    clearTimeout(blurTimer.current);
-    composer.startedEditing();
-  };
-  const stoppedEditing = () => {
-    clearTimeout(blurTimer.current);
-    blurTimer.current = setTimeout(composer.stoppedEditing, blurGrace);
-  };
   return (
     <View
       style={[styles.page, { backgroundColor: AppColorConstants.backgroundColor }]}

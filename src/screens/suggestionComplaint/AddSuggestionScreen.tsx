@@ -1,7 +1,7 @@
 // One composer for complaints (a text with the picked photos or video) and suggestions (a text).
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
 import { backStep } from '../../components/backStep';
 import { useController, useRegistry } from '../../components/registryContext';
@@ -14,10 +14,15 @@ import { ThemeIcon } from '../../theme/themeIcon';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
 import { BodyLargeText } from '../../theme/ThemeTexts';
 import { AppUtil } from '../../util/appUtil';
-import { LimitCounter } from '../../universalComponents/LimitCounter';
-import { TextLimits, withinLimit } from '../../util/textLimits';
+import { TextLimits } from '../../util/textLimits';
 import { LocalizationString } from '../../util/localization/localizationString';
-import { ComposerCompletionPanel, MediaStrip, pickedPages } from '../post/composerParts';
+import {
+  CompletingTextInput,
+  ComposerCompletionPanel,
+  MediaStrip,
+  pickedPages,
+  useEditingWithGrace,
+} from '../post/composerParts';
 import { StoreRatingPrompt } from '../../controllers/storeRatingPrompt';
 import { NavigationService } from '../../manager/navigationService';
 
@@ -45,7 +50,13 @@ export const AddSuggestionScreen = observer(function AddSuggestionScreen({
 }: AddSuggestionScreenProps) {
   const registry = useRegistry();
   const composer = useController(AddPostController);
-  const [text, setText] = useState('');
+  const field = useRef<TextInput>(null);
+  const { startedEditing, stoppedEditing } = useEditingWithGrace(composer);
+  // The text lives in the app-wide composer, which completes its tags; it starts and ends empty.
+  useEffect(() => {
+    composer.clear();
+    return () => composer.clear();
+  }, [composer]);
   useEffect(() => {
     // Once the composer is up, the store's rating dialog when its time has come.
     let shown = true;
@@ -56,6 +67,7 @@ export const AddSuggestionScreen = observer(function AddSuggestionScreen({
   }, [registry]);
 
   const share = () => {
+    const text = composer.enteredText;
     if (isSuggestion && text.trim() === '') {
       AppUtil.showToast(false, LocalizationString.pleaseEnterSuggestion);
       return;
@@ -97,28 +109,26 @@ export const AddSuggestionScreen = observer(function AddSuggestionScreen({
       </View>
       <View style={styles.composeRow}>
         {files.length > 0 ? <ComplaintMedia files={files} /> : null}
-        <TextInput
+        <CompletingTextInput
+          completion={composer}
+          inputRef={field}
+          limit={TextLimits.complaint}
           testID="complaint-text"
           accessibilityLabel={LocalizationString.enterYourComplaint}
           autoFocus
           multiline
           numberOfLines={5}
-          value={text}
-          maxLength={TextLimits.complaint}
-          onChangeText={(typed) => setText(withinLimit(typed, TextLimits.complaint))}
-          onFocus={composer.startedEditing}
-          onBlur={composer.stoppedEditing}
+          onFocus={startedEditing}
+          onBlur={stoppedEditing}
           placeholder={LocalizationString.enterYourComplaint}
-          placeholderTextColor={AppColorConstants.inputFieldPlaceholderTextColor}
           style={[
             styles.text,
             { color: AppColorConstants.textColor, borderColor: AppColorConstants.dividerColor },
           ]}
         />
-        <LimitCounter length={text.length} limit={TextLimits.complaint} testID="complaint-text-counter" />
       </View>
       <View style={styles.completion} testID="complaint-completion">
-        <ComposerCompletionPanel composer={composer} />
+        <ComposerCompletionPanel composer={composer} onChosen={() => field.current?.focus()} />
       </View>
     </View>
   );
