@@ -60,8 +60,16 @@ export function postingJourneys(getStack: () => Stack): void {
       await testId(page, 'hashtag-cleanward').click({ timeout: stepTimeout });
       assert.equal(await field.inputValue(), 'Clean-up at #cleanward ');
       await field.focus();
+      await until(
+        () => field.evaluate((input) => input === document.activeElement),
+        'the field to keep the focus',
+      );
       await field.press('End');
       await field.pressSequentially('with @me');
+      await until(
+        async () => (await field.inputValue()).endsWith('with @me'),
+        'the letters typed after the tag',
+      );
       await testId(page, 'member-results')
         .getByText('meera', { exact: true })
         .first()

@@ -50,6 +50,7 @@ export const ownProfileChangers: readonly string[] = [
   'UpdateProfile',
   'HighlightViewer',
   'ChooseStoryForHighlights',
+  'CreateHighlight',
 ];
 
 /**
