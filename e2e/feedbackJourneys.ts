@@ -49,11 +49,22 @@ export function feedbackJourneys(getStack: () => Stack): void {
           .filter({ visible: true })
           .filter({ hasText: 'Ravi Kumar' })
           .first();
+        const roomsBefore = stack.backend.requestsTo('chats/create-room').length;
+        // Posts made by earlier journeys stand above his: scroll down to his card.
+        await until(async () => {
+          if (await card.isVisible()) return true;
+          await page.mouse.wheel(0, 500);
+          return false;
+        }, 'a post by Ravi Kumar in the feed');
         await card.getByTestId('post-author-avatar').click({ timeout: stepTimeout });
         const chat = visibleTestId(page, 'profile-chat-button');
         await chat.dblclick({ timeout: stepTimeout });
         await refusalShown(page);
-        assert.equal(stack.backend.requestsTo('chats/create-room').length, 1, 'one request for a double tap');
+        assert.equal(
+          stack.backend.requestsTo('chats/create-room').length - roomsBefore,
+          1,
+          'one request for a double tap',
+        );
         // Usable: the back arrow leads back to the feed.
         await visibleTestId(page, 'profile-back').click({ timeout: stepTimeout });
         await visibleTestId(page, 'stories-bar').waitFor({ timeout: stepTimeout });
