@@ -59,7 +59,6 @@ export function postingJourneys(getStack: () => Stack): void {
       await field.fill('Clean-up at #cl');
       await testId(page, 'hashtag-cleanward').click({ timeout: stepTimeout });
       assert.equal(await field.inputValue(), 'Clean-up at #cleanward ');
-      await field.focus();
       await until(
         () => field.evaluate((input) => input === document.activeElement),
         'the field to keep the focus',

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { HostedModal } from '../../components/feedback/FeedbackHost';
 
@@ -57,7 +58,11 @@ function entries(color: string): Entry[] {
   ];
 }
 
-/** The add-post sheet; every entry closes it before its picker opens. */
+/**
+ * The add-post sheet; every entry closes it before its picker opens. An entry closes it at once,
+ * without the slide out: a sheet still sliding holds the focus, and would take it from the
+ * composer's text field that opens under it.
+ */
 export function AddPostSheet({
   visible,
   flow,
@@ -68,9 +73,19 @@ export function AddPostSheet({
   onClose: () => void;
 }) {
   const color = isDarkMode() ? 'white' : 'black';
+  const [entryChosen, setEntryChosen] = useState(false);
+  const dismiss = () => {
+    setEntryChosen(false);
+    onClose();
+  };
   return (
-    <HostedModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} />
+    <HostedModal
+      visible={visible}
+      transparent
+      animationType={entryChosen && !visible ? 'none' : 'slide'}
+      onRequestClose={dismiss}
+    >
+      <Pressable style={styles.backdrop} onPress={dismiss} />
       <View
         style={[styles.sheet, { backgroundColor: AppColorConstants.backgroundColor }]}
         testID="add-post-sheet"
@@ -84,6 +99,7 @@ export function AddPostSheet({
               accessibilityLabel={entry.kind ? `${entry.title}, ${entry.kind}` : entry.title}
               style={styles.row}
               onPress={() => {
+                setEntryChosen(true);
                 onClose();
                 void entry.run(flow);
               }}
@@ -99,7 +115,7 @@ export function AddPostSheet({
             ) : null}
           </View>
         ))}
-        <Pressable testID="add-post-cancel" accessibilityRole="button" style={styles.row} onPress={onClose}>
+        <Pressable testID="add-post-cancel" accessibilityRole="button" style={styles.row} onPress={dismiss}>
           <MaterialIcons name="close" size={24} color={color} />
           <Text style={[styles.title, { color }]}>{LocalizationString.cancel}</Text>
         </Pressable>
