@@ -5,15 +5,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  FlatList,
   Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { SelectUserForChatController } from '../../controllers/chatAndCall/selectUserForChatController';
@@ -31,13 +27,14 @@ import { nativeDriver } from '../../theme/motion';
 import { parseColor } from '../../theme/parseColor';
 import { ThemeIcon } from '../../theme/themeIcon';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
-import { colors, radius, spacing, typeScale } from '../../theme/tokens';
+import { colors, spacing, typeScale } from '../../theme/tokens';
 import { tr } from '../../util/localization/i18n';
 import { LocalizationString } from '../../util/localization/localizationString';
 import { showBottomSheet } from '../../components/feedback/FeedbackHost';
 import { ProgressIndicator } from '../../components/feedback/ProgressIndicator';
 import { useRegistry } from '../../components/registryContext';
 import { UserAvatarView } from '../../components/UserAvatarView';
+import { PagedMediaStrip } from '../../components/media/PagedMediaStrip';
 import { VideoPostTile } from '../../components/video/VideoPostTile';
 import { openPostActionSheet } from '../../components/post/PostActionSheet';
 
@@ -147,46 +144,15 @@ const MediaItem = observer(function MediaItem({ item, height }: { item: PostGall
 
 const MediaPager = observer(function MediaPager({ post }: { post: PostModel }) {
   const cards = useRegistry().get(PostCardController);
-  const [width, setWidth] = useState(0);
-  const current = cards.sliderPositions.get(post.id) ?? 0;
-  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const index = Math.round(event.nativeEvent.contentOffset.x / width);
-    if (index !== current) cards.updateGallerySlider(index, post.id);
-  };
   return (
-    <View
-      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+    <PagedMediaStrip
+      items={post.postGallary}
+      height={pagerHeight}
+      current={cards.sliderPositions.get(post.id) ?? 0}
+      onPage={(index) => cards.updateGallerySlider(index, post.id)}
+      renderItem={(item) => <MediaItem item={item} height={pagerHeight} />}
       testID="media-pager"
-    >
-      {width > 0 ? (
-        <FlatList
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          data={post.postGallary}
-          keyExtractor={(item) => String(item.id)}
-          onMomentumScrollEnd={onScrollEnd}
-          onScrollEndDrag={onScrollEnd}
-          renderItem={({ item }) => (
-            <View style={{ width, height: pagerHeight }}>
-              <MediaItem item={item} height={pagerHeight} />
-            </View>
-          )}
-        />
-      ) : (
-        <View style={{ height: pagerHeight }} />
-      )}
-      <View style={styles.dots} pointerEvents="none">
-        {post.postGallary.map((item, index) => (
-          <View
-            key={item.id}
-            testID={index === current ? 'pager-dot-active' : 'pager-dot'}
-            style={[styles.dot, { backgroundColor: index === current ? colors.primary : '#9e9e9e' }]}
-          />
-        ))}
-      </View>
-    </View>
+    />
   );
 });
 
@@ -391,16 +357,6 @@ const styles = StyleSheet.create({
   body: { fontSize: typeScale.bodyLarge, lineHeight: 23 },
   photo: { width: '100%', backgroundColor: '#00000010' },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  dots: {
-    position: 'absolute',
-    bottom: spacing.s,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    gap: 6,
-  },
-  dot: { width: 9, height: 9, borderRadius: radius.pill },
   counters: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,17 +1,9 @@
 // One complaint of the complaint list: its author, its media (one photo or video, or a carousel
 // with page dots) and its text with hashtags, mentions and links set off.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { PagedMediaStrip } from '../../components/media/PagedMediaStrip';
 import { NetworkPicture } from '../../components/NetworkPicture';
 import { PostPhoto } from '../post/PostCard';
 import { useController } from '../../components/registryContext';
@@ -78,52 +70,15 @@ const ComplaintCarousel = observer(function ComplaintCarousel({
   media: ComplaintGallery[];
 }) {
   const composer = useController(AddPostController);
-  const [width, setWidth] = useState(0);
-  const current = composer.gallerySliderPositions.get(id) ?? 0;
-  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const page = Math.min(
-      media.length - 1,
-      Math.max(0, Math.round(event.nativeEvent.contentOffset.x / width)),
-    );
-    if (page !== current) composer.turnComplaintPage(entry, page);
-  };
   return (
-    <View
+    <PagedMediaStrip
+      items={media}
+      height={carouselHeight}
+      current={composer.gallerySliderPositions.get(id) ?? 0}
+      onPage={(page) => composer.turnComplaintPage(entry, page)}
+      renderItem={(item) => <ComplaintMediaItem item={item} height={carouselHeight} />}
       testID="complaint-carousel"
-      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-    >
-      {width > 0 ? (
-        <FlatList
-          horizontal
-          pagingEnabled
-          bounces={false}
-          showsHorizontalScrollIndicator={false}
-          data={media}
-          keyExtractor={(item) => String(item.id)}
-          initialScrollIndex={current}
-          getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
-          onMomentumScrollEnd={onScrollEnd}
-          onScrollEndDrag={onScrollEnd}
-          renderItem={({ item }) => (
-            <View style={{ width, height: carouselHeight }}>
-              <ComplaintMediaItem item={item} height={carouselHeight} />
-            </View>
-          )}
-        />
-      ) : (
-        <View style={{ height: carouselHeight }} />
-      )}
-      <View style={styles.dots} pointerEvents="none">
-        {media.map((item, index) => (
-          <View
-            key={item.id}
-            testID={index === current ? 'complaint-dot-current' : 'complaint-dot'}
-            style={[styles.dot, { backgroundColor: index === current ? colors.primary : '#9e9e9e' }]}
-          />
-        ))}
-      </View>
-    </View>
+    />
   );
 });
 
@@ -193,14 +148,4 @@ const styles = StyleSheet.create({
   },
   author: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   text: { fontSize: typeScale.bodyLarge, lineHeight: 23 },
-  dots: {
-    position: 'absolute',
-    bottom: spacing.s,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    gap: 6,
-  },
-  dot: { width: 9, height: 9, borderRadius: radius.pill },
 });

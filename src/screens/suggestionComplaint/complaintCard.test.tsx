@@ -49,7 +49,7 @@ describe('complaint card', () => {
     expect(screen.getByTestId('complaint-avatar')).toBeTruthy();
     expect(screen.getByTestId('complaint-video-11')).toBeTruthy();
     expect(screen.queryByTestId('complaint-carousel')).toBeNull();
-    expect(screen.queryAllByTestId(/complaint-dot/)).toHaveLength(0);
+    expect(screen.queryAllByTestId(/^pager-dot/)).toHaveLength(0);
     expect(screen.queryByTestId('complaint-text-body')).toBeNull();
   });
 
@@ -63,11 +63,11 @@ describe('complaint card', () => {
     const { composer } = show(entry(3, 'Potholes', [photo(31), photo(32), photo(33)]));
     const carousel = screen.getByTestId('complaint-carousel');
     fireEvent(carousel, 'layout', { nativeEvent: { layout: { width: 300, height: 350, x: 0, y: 0 } } });
-    const dots = () => screen.getAllByTestId(/complaint-dot/).map((dot) => dot.props.testID);
-    expect(dots()).toEqual(['complaint-dot-current', 'complaint-dot', 'complaint-dot']);
+    const dots = () => screen.getAllByTestId(/^pager-dot/).map((dot) => dot.props.testID);
+    expect(dots()).toEqual(['pager-dot-active', 'pager-dot', 'pager-dot']);
     const pager = within(carousel).UNSAFE_getByProps({ pagingEnabled: true });
     fireEvent(pager, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 600, y: 0 } } });
-    expect(dots()).toEqual(['complaint-dot', 'complaint-dot', 'complaint-dot-current']);
+    expect(dots()).toEqual(['pager-dot', 'pager-dot', 'pager-dot-active']);
     expect(composer.gallerySliderPositions.get(3)).toBe(2);
     expect(screen.getByText('Potholes')).toBeTruthy();
   });
