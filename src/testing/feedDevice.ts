@@ -1,11 +1,12 @@
 // A started device signed in as the seeded member against a local backend, with navigation
 // requests recorded and a share sheet that only records what it was given.
-import { startLocalBackend, type LocalBackend } from '../../tools/local-backend/server';
+import type { LocalBackend } from '../../tools/local-backend/server';
 import { main } from '../main/main';
 import { NavigationService, type NavigationTarget } from '../manager/navigationService';
 import type { Registry } from '../manager/registry';
 import { PostSharing } from '../platform/sharing/PostSharing';
 import { SharedPrefs } from '../platform/keyValueStore/sharedPrefs';
+import { deviceEachTest } from './deviceEachTest';
 import { eventually } from './eventually';
 import { buildTestDevice, type TestDevice } from './testDevice';
 
@@ -61,30 +62,9 @@ export async function signedInFeedDevice(
   return { ...device, navigation, sharing };
 }
 
-/**
- * A fresh local backend and a feed device signed in against it for every test of the file;
- * the backend stops after each. Read `backend` and `device` inside tests and hooks.
- */
+/** A fresh local backend and a feed device signed in against it for every test of the file. */
 export function feedDeviceEachTest(): { readonly backend: LocalBackend; readonly device: FeedDevice } {
-  let backend: LocalBackend | undefined;
-  let device: FeedDevice | undefined;
-  beforeEach(async () => {
-    backend = await startLocalBackend();
-    device = await signedInFeedDevice(backend);
-  });
-  afterEach(async () => {
-    await backend?.stop();
-  });
-  return {
-    get backend() {
-      if (!backend) throw new Error('the backend starts before each test');
-      return backend;
-    },
-    get device() {
-      if (!device) throw new Error('the device starts before each test');
-      return device;
-    },
-  };
+  return deviceEachTest(signedInFeedDevice);
 }
 
 /** Resolves once the condition holds. */

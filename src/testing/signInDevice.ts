@@ -8,8 +8,9 @@ import { SocketManager } from '../manager/socketManager';
 import { UserProfileManager } from '../manager/userProfileManager';
 import { DatePicker } from '../platform/datePicker/DatePicker';
 import { UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
-import { startLocalBackend, type LocalBackend } from '../../tools/local-backend/server';
+import type { LocalBackend } from '../../tools/local-backend/server';
 import { SharedPrefs } from '../platform/keyValueStore/sharedPrefs';
+import { deviceEachTest } from './deviceEachTest';
 import { FakeDatePicker } from './fakeDatePicker';
 import { FakeUrlLauncher } from './fakeUrlLauncher';
 import { buildTestDevice, type TestDevice, type TestDeviceOptions } from './testDevice';
@@ -81,28 +82,8 @@ export async function signInSeededMember(
 
 /**
  * A fresh local backend and the seeded member signed in against it for every test of the file;
- * the device's socket closes and the backend stops after each. Read `backend` and `device`
- * inside tests and hooks.
+ * the device's socket closes after each.
  */
 export function signedInMemberEachTest(): { readonly backend: LocalBackend; readonly device: SignInDevice } {
-  let backend: LocalBackend | undefined;
-  let device: SignInDevice | undefined;
-  beforeEach(async () => {
-    backend = await startLocalBackend();
-    device = await signInSeededMember(backend);
-  });
-  afterEach(async () => {
-    device?.close();
-    await backend?.stop();
-  });
-  return {
-    get backend() {
-      if (!backend) throw new Error('the backend starts before each test');
-      return backend;
-    },
-    get device() {
-      if (!device) throw new Error('the device starts before each test');
-      return device;
-    },
-  };
+  return deviceEachTest(signInSeededMember, (device) => device.close());
 }
