@@ -333,6 +333,18 @@ export function useEditingWithGrace(composer: ComposerState): {
   };
 }
 
+/** Once a composer is up, the store's rating dialog when its time has come. */
+export function useStoreRatingPrompt(): void {
+  const registry = useRegistry();
+  useEffect(() => {
+    let shown = true;
+    void new StoreRatingPrompt(registry).composerOpened(() => shown);
+    return () => {
+      shown = false;
+    };
+  }, [registry]);
+}
+
 /** What a composer page reads of its controller. */
 export interface ComposerState extends TextCompletion {
   isEditing: number;
@@ -397,16 +409,8 @@ export const ComposerPage = observer(function ComposerPage({
   overlay?: ReactNode;
 }) {
   const field = useRef<TextInput>(null);
-  const registry = useRegistry();
   const { startedEditing, stoppedEditing } = useEditingWithGrace(composer);
-  useEffect(() => {
-    // Once the composer is up, the store's rating dialog when its time has come.
-    let shown = true;
-    void new StoreRatingPrompt(registry).composerOpened(() => shown);
-    return () => {
-      shown = false;
-    };
-  }, [registry]);
+  useStoreRatingPrompt();
   return (
     <View
       style={[styles.page, { backgroundColor: AppColorConstants.backgroundColor }]}

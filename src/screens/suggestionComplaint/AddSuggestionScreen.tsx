@@ -22,8 +22,8 @@ import {
   MediaStrip,
   pickedPages,
   useEditingWithGrace,
+  useStoreRatingPrompt,
 } from '../post/composerParts';
-import { StoreRatingPrompt } from '../../controllers/storeRatingPrompt';
 import { NavigationService } from '../../manager/navigationService';
 
 export interface AddSuggestionScreenProps {
@@ -57,14 +57,7 @@ export const AddSuggestionScreen = observer(function AddSuggestionScreen({
     composer.clear();
     return () => composer.clear();
   }, [composer]);
-  useEffect(() => {
-    // Once the composer is up, the store's rating dialog when its time has come.
-    let shown = true;
-    void new StoreRatingPrompt(registry).composerOpened(() => shown);
-    return () => {
-      shown = false;
-    };
-  }, [registry]);
+  useStoreRatingPrompt();
 
   const share = () => {
     const text = composer.enteredText;
