@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { chatArchiveOf } from '../tools/local-backend/routes/chatArchive';
 import { chatServerOf } from '../tools/local-backend/socket';
 import { seededSignIn } from '../tools/local-backend/state';
 import {
@@ -523,6 +524,193 @@ export function groupChatJourneys(getStack: () => Stack): void {
       } finally {
         await asha.close();
         await ravi.close();
+      }
+    },
+  );
+}
+
+/** The chat server's log from a journey's start on, and who each connection logged in as. */
+function socketLogSince(stack: Stack) {
+  const seen = stack.backend.state.socketEvents.length;
+  const log = () => stack.backend.state.socketEvents.slice(seen);
+  const socketsOf = (memberId: number) =>
+    new Set(
+      log()
+        .filter(
+          (e) =>
+            e.direction === 'in' &&
+            e.event === 'login' &&
+            (e.args[0] as { userId?: unknown } | undefined)?.userId === memberId,
+        )
+        .map((e) => e.socketId),
+    );
+  return {
+    /** Payloads of the event in one direction, optionally only on the member's connections. */
+    payloads(direction: 'in' | 'out', event: string, memberId?: number): Record<string, unknown>[] {
+      const sockets = memberId === undefined ? undefined : socketsOf(memberId);
+      return log()
+        .filter((e) => e.direction === direction && e.event === event)
+        .filter((e) => sockets === undefined || sockets.has(e.socketId))
+        .map((e) => e.args[0] as Record<string, unknown>);
+    },
+  };
+}
+
+/** Asha is the admin of the ward group 702; Meera is a member who may or may not send. */
+const wardGroup = 702;
+
+/** Asha's page, on the ward group's settings, sets who may send and waits for its label. */
+async function setSendingRule(page: Page, rule: 'Only admins' | 'All participants'): Promise<void> {
+  await visibleTestId(page, 'group-send-messages').click();
+  await visibleTestId(page, `action-sheet-item-${rule === 'Only admins' ? 2 : 1}`).click();
+  await page
+    .getByTestId('group-send-rule')
+    .filter({ visible: true, hasText: rule })
+    .first()
+    .waitFor({ timeout: stepTimeout });
+}
+
+export function groupRuleJourneys(getStack: () => Stack): void {
+  journey(
+    'an admin closes a group to all but admins and opens it again while a member is on the chats tab: the member opening it later sees the rule that holds',
+    getStack,
+    async ({ page, stack, problems }) => {
+      const log = socketLogSince(stack);
+      const archived = chatArchiveOf(stack.backend.state).rooms.get(wardGroup);
+      assert.equal(archived?.chatAccessGroup, 2, 'the ward group starts open to all participants');
+      const meera = await secondPhone(problems);
+      try {
+        await openSignIn(meera.page, stack.url);
+        await submitSignIn(meera.page, 'meera@vemora.test', seededSignIn.password);
+        await waitForTabShell(meera.page);
+        await tapTab(meera.page, 1);
+        await visibleTestId(meera.page, `chat-room-${wardGroup}`).waitFor({ timeout: startTimeout });
+        const chat = chatServerOf(stack.backend);
+        await until(() => chat.onlineMembers().includes(3), 'Meera online at the chat server');
+
+        await signInAndOpenRoom(page, stack.url, seededSignIn.email, wardGroup);
+        await visibleTestId(page, 'chat-title').click();
+        await visibleTestId(page, 'room-group-settings').click();
+
+        // Meera opens the group from her chats tab, and again after a reload (from her store).
+        const meeraSees = async (rule: 'Only admins' | 'All participants') => {
+          for (const reload of [false, true]) {
+            if (reload) {
+              await meera.page.reload();
+              await waitForTabShell(meera.page);
+              await tapTab(meera.page, 1);
+            }
+            await visibleTestId(meera.page, `chat-room-${wardGroup}`).click({ timeout: startTimeout });
+            await visibleTestId(meera.page, 'chat-detail').waitFor({ timeout: startTimeout });
+            if (rule === 'Only admins') {
+              await visibleTestId(meera.page, 'only-admins').waitFor({ timeout: stepTimeout });
+              await waitForText(meera.page, 'Only admins can send message');
+              assert.equal(await visibleTestId(meera.page, 'message-composer').count(), 0, 'no composer');
+            } else {
+              await visibleTestId(meera.page, 'message-composer').waitFor({ timeout: stepTimeout });
+              assert.equal(
+                await visibleText(meera.page, 'Only admins can send message').count(),
+                0,
+                'no notice in a group open to all',
+              );
+            }
+            await visibleTestId(meera.page, 'back-arrow').click();
+            await visibleTestId(meera.page, `chat-room-${wardGroup}`).waitFor({ timeout: stepTimeout });
+          }
+        };
+
+        // Closed to all but admins while Meera is on her chats tab.
+        await setSendingRule(page, 'Only admins');
+        await until(
+          () => log.payloads('out', 'updateChatAccessGroup', 3).some((e) => e.chatAccessGroup === 1),
+          'the chat server telling Meera the group is for admins only',
+        );
+        await meeraSees('Only admins');
+
+        // Opened to all participants again, with Meera back on the chats tab.
+        await setSendingRule(page, 'All participants');
+        await until(
+          () => log.payloads('out', 'updateChatAccessGroup', 3).some((e) => e.chatAccessGroup === 2),
+          'the chat server telling Meera the group is open again',
+        );
+        await meeraSees('All participants');
+
+        assert.deepEqual(
+          log.payloads('in', 'updateChatAccessGroup').map((e) => [e.room, e.chatAccessGroup]),
+          [
+            [wardGroup, 1],
+            [wardGroup, 2],
+          ],
+          'the chat server heard each change once',
+        );
+        assert.deepEqual(
+          log.payloads('out', 'updateChatAccessGroup', 3).map((e) => e.chatAccessGroup),
+          [1, 2],
+          'Meera heard both changes',
+        );
+        assert.equal(archived?.chatAccessGroup, 2, 'the server holds the group open to all');
+      } finally {
+        // The backend outlives the journey: a failure midway must not leave the group closed.
+        if (archived) archived.chatAccessGroup = 2;
+        await meera.close();
+      }
+    },
+  );
+}
+
+export function deletionReloadJourneys(getStack: () => Stack): void {
+  journey(
+    'a message deleted for everyone stays deleted when the other member reloads the moment it went',
+    getStack,
+    async ({ page, stack, problems }) => {
+      const log = socketLogSince(stack);
+      const meera = await secondPhone(problems);
+      try {
+        await signInAndOpenRoom(meera.page, stack.url, 'meera@vemora.test', 701);
+        await signInAndOpenRoom(page, stack.url, seededSignIn.email, 701);
+        const tries = 3;
+        for (let round = 1; round <= tries; round++) {
+          const stamp = `${round} of ${tries}, ${Date.now()}`;
+          const kept = `The hall is booked (${stamp})`;
+          const mistake = `Wrong room, sorry (${stamp})`;
+          await send(page, kept);
+          await send(page, mistake);
+          await waitForText(meera.page, mistake);
+          await longPress(page, mistake);
+          await visibleTestId(page, 'message-menu-delete').click();
+          await visibleTestId(page, 'selection-action').click();
+          await visibleTestId(page, 'delete-for-all').click();
+          // The moment Meera's page let the message go, the event is hers: she reloads at once.
+          await visibleText(meera.page, mistake).waitFor({ state: 'detached', timeout: stepTimeout });
+          await meera.page.reload();
+          await waitForTabShell(meera.page);
+          await tapTab(meera.page, 1);
+          await visibleTestId(meera.page, 'chat-room-701').click({ timeout: startTimeout });
+          await visibleTestId(meera.page, 'chat-detail').waitFor({ timeout: startTimeout });
+          await waitForText(meera.page, kept, startTimeout);
+          assert.equal(
+            await visibleText(meera.page, mistake).count(),
+            0,
+            `round ${round}: the message stays deleted after the reload`,
+          );
+          assert.equal(await visibleText(page, mistake).count(), 0, `round ${round}: gone on Asha's page`);
+        }
+
+        const sent = log.payloads('in', 'sendMessage', 1).filter((e) => e.room === 701);
+        const deletions = log.payloads('in', 'deleteMessage', 1);
+        assert.equal(deletions.length, tries, 'the chat server heard each deletion once');
+        assert.ok(deletions.every((e) => e.deleteScope === 2 && e.room === 701));
+        const toMeera = log.payloads('out', 'deleteMessage', 3);
+        assert.equal(toMeera.length, tries, 'each deletion was sent on to Meera');
+        const archive = chatArchiveOf(stack.backend.state);
+        for (const deletion of deletions)
+          assert.ok(
+            archive.messages.some((m) => m.id === deletion.id && m.deleted),
+            `message ${String(deletion.id)} is deleted at the server`,
+          );
+        assert.equal(sent.length, 2 * tries, 'Asha sent two messages a round');
+      } finally {
+        await meera.close();
       }
     },
   );

@@ -24,7 +24,9 @@ import { callJourneys } from './callJourneys';
 import {
   callConnectJourneys,
   chatJourneys,
+  deletionReloadJourneys,
   groupChatJourneys,
+  groupRuleJourneys,
   heavyTrafficJourneys,
   twoMemberChatJourneys,
   presenceJourneys,
@@ -199,6 +201,8 @@ describe('journeys', () => {
   heavyTrafficJourneys(getStack);
   voiceAndDrawingJourneys(getStack);
   groupChatJourneys(getStack);
+  groupRuleJourneys(getStack);
+  deletionReloadJourneys(getStack);
   callJourneys(getStack);
   liveJourneys(getStack);
   storyJourneys(getStack);
