@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import { ApiController } from '../apiHandler/apiController';
 import type { StoryItem } from '../apiHandler/endpoints/storyEndpoints';
-import { DBManager } from '../manager/dbManager';
+import { StoryViewStore } from '../manager/database/storyViewStore';
 import { FileCompressor } from '../manager/fileCompressor';
 import { NavigationService } from '../manager/navigationService';
 import type { Registry } from '../manager/registry';
@@ -60,7 +60,7 @@ export class AppStoryController {
   setCurrentStoryMedia(item: StoryMediaModel): void {
     this.currentStoryMediaModel = item;
     void this.registry
-      .get(DBManager)
+      .get(StoryViewStore)
       .storyViewed(item)
       .catch(() => undefined);
   }

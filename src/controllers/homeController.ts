@@ -6,7 +6,7 @@ import { NavigationService } from '../manager/navigationService';
 import type { OnRegistered, Registry } from '../manager/registry';
 import { UserProfileManager, type ClearsOnSignOut } from '../manager/userProfileManager';
 import { PostSearchQuery, type PostModel } from '../model/postModel';
-import { DBManager } from '../manager/dbManager';
+import { StoryViewStore } from '../manager/database/storyViewStore';
 import { StoryModel, type StoryMediaModel } from '../model/storyModel';
 import type { UserModel } from '../model/userModel';
 import { Connectivity } from '../platform/connectivity/Connectivity';
@@ -320,7 +320,7 @@ export class HomeController implements ClearsOnSignOut, OnRegistered {
   async getFollowersStories(): Promise<StoryModel[]> {
     const viewed = new Set(
       await this.registry
-        .get(DBManager)
+        .get(StoryViewStore)
         .getAllViewedStories()
         .catch(() => []),
     );

@@ -7,7 +7,7 @@ import { ok, refuse } from '../../tools/local-backend/envelope';
 import { startLocalBackend, type LocalBackend } from '../../tools/local-backend/server';
 import { storiesOf } from '../../tools/local-backend/storySeed';
 import type { StoryItem } from '../apiHandler/endpoints/storyEndpoints';
-import { DBManager } from '../manager/dbManager';
+import { StoryViewStore } from '../manager/database/storyViewStore';
 import { NavigationService } from '../manager/navigationService';
 import { GalleryMediaType } from '../model/galleryMediaType';
 import type { Media } from '../model/media';
@@ -61,7 +61,7 @@ describe('the stories bar', () => {
     const [meera, priya] = [home.stories[1], home.stories[2]];
     for (const item of meera.userStory) viewer.setCurrentStoryMedia(item);
     viewer.setCurrentStoryMedia(priya.userStory[0]);
-    await device.registry.get(DBManager).getAllViewedStories();
+    await device.registry.get(StoryViewStore).getAllViewedStories();
     await home.getStories();
     expect(bar()).toEqual(['asha', 'priya.nair', 'arjun.mehta', 'meera*']);
   });
@@ -76,7 +76,7 @@ describe('the stories bar', () => {
         ],
       }),
     );
-    await device.registry.get(DBManager).storyViewed(story(9));
+    await device.registry.get(StoryViewStore).storyViewed(story(9));
     await home.getStories();
     expect(bar().slice(1)).toEqual(['c', 'empty*', 'b*']);
   });
@@ -87,7 +87,7 @@ describe('the stories bar', () => {
     viewer.setCurrentStoryMedia(story(77, 200));
     viewer.setCurrentStoryMedia(story(78, 300));
     expect(viewer.currentStoryMediaModel?.id).toBe(78);
-    const store = device.registry.get(DBManager);
+    const store = device.registry.get(StoryViewStore);
     expect(await store.getAllViewedStories()).toEqual([77, 78]);
   });
 

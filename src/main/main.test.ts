@@ -53,7 +53,10 @@ async function signedInDevice(options: Parameters<typeof buildTestDevice>[0] = {
 }
 
 const lazyTypes = [
+  'ChatDatabase',
   'DBManager',
+  'MemberCacheStore',
+  'StoryViewStore',
   'UserProfileManager',
   'AddressController',
   'FileManager',
@@ -62,7 +65,7 @@ const lazyTypes = [
 ];
 
 describe('start-up', () => {
-  it('puts the sixteen controllers in order, then the six lazy singletons, after the platform services', async () => {
+  it('puts the sixteen controllers in order, then the lazy singletons, after the platform services', async () => {
     const { registry } = device();
     await main(registry);
 

@@ -20,6 +20,7 @@ import { SubscriptionPackageController } from '../controllers/subscriptionPackag
 import { ApiController } from '../apiHandler/apiController';
 import { AppConfigToken, type AppConfig } from '../config/appConfig';
 import { DBManager } from '../manager/dbManager';
+import { putChatStores } from '../manager/database/chatStores';
 import { FileManager } from '../manager/fileManager';
 import { InAppBanners } from '../manager/inAppBanners';
 import { LocationManager } from '../manager/locationManager';
@@ -91,7 +92,7 @@ export function putControllers(registry: Registry): void {
 
 /** The lazy singletons; nothing is created here. */
 export function setupServiceLocator(registry: Registry): void {
-  registry.putLazy(DBManager, () => new DBManager(registry));
+  putChatStores(registry);
   registry.putLazy(UserProfileManager, () => new UserProfileManager(registry));
   registry.putLazy(AddressController, () => new AddressController(registry));
   registry.putLazy(FileManager, () => new FileManager(registry));

@@ -10,6 +10,7 @@ import { ChatHistoryController } from '../controllers/chatAndCall/chatHistoryCon
 import { LoginController } from '../controllers/loginController';
 import { ApiController } from '../apiHandler/apiController';
 import { DBManager } from '../manager/dbManager';
+import { StoryViewStore } from '../manager/database/storyViewStore';
 import { FileManager } from '../manager/fileManager';
 import { NavigationService } from '../manager/navigationService';
 import type { Registry } from '../manager/registry';
@@ -92,7 +93,7 @@ async function ashaWithHerChats(): Promise<Phone> {
   await registry.get(ChatHistoryController).getChatRooms();
   const history = await registry.get(ApiController).getChatHistory(0, 701);
   await registry.get(DBManager).saveHistory(history.chatMessages);
-  await registry.get(DBManager).storyViewed({ id: 31, createdAtMillis: 1 });
+  await registry.get(StoryViewStore).storyViewed({ id: 31, createdAtMillis: 1 });
   await registry
     .get(DBManager)
     .insertChatMessageUsers([{ chatMessageId: 101, userId: 3, status: 2 }] as never);

@@ -11,6 +11,7 @@ import { BetterSqliteDatabase } from '../testing/betterSqliteDatabase';
 import { heardEvents } from '../testing/heardEvents';
 import { asha, buildMessagingDevice, type MessagingDevice } from '../testing/messagingDevice';
 import { DATABASE_NAME } from './database/schema';
+import { StoryViewStore } from './database/storyViewStore';
 import { InboundEvents } from './socketEvents/inboundEvents';
 
 const NOW = 1_767_000_000_000;
@@ -120,7 +121,7 @@ describe('DBManager on a real SQLite file', () => {
     await device.store.saveMessage([m]);
     const page = await device.store.getAllMessages(0, 10, 20);
     expect(page.map((p) => p.localMessageId)).toEqual(kept ? [m.localMessageId] : []);
-    await device.store.getAllViewedStories(); // waits for the work the read started
+    await device.store.roomsWithUnreadMessages(); // waits for the work the read started
     const stored = rows('SELECT viewed_at FROM Messages WHERE local_message_id = ?', m.localMessageId) as {
       viewed_at: number | null;
     }[];
@@ -132,7 +133,7 @@ describe('DBManager on a real SQLite file', () => {
     const m = message({ room: 99, viewed_at: NOW - DAY_MS });
     await device.store.saveMessage([m]);
     expect(await device.store.getAllMessages(0, 99, 20)).toEqual([]);
-    await device.store.getAllViewedStories();
+    await device.store.roomsWithUnreadMessages();
     expect(rows('SELECT local_message_id FROM Messages')).toHaveLength(1);
   });
 
@@ -224,12 +225,12 @@ describe('DBManager on a real SQLite file', () => {
   describe('work per event', () => {
     const transactionsDuring = async (work: () => Promise<unknown>) => {
       const db = device.opener.opened[0] as BetterSqliteDatabase;
-      await device.store.getAllViewedStories(); // compiled before counting: it marks the end below
+      await device.store.roomsWithUnreadMessages(); // compiled before counting: it marks the end below
       const execute = jest.spyOn(db, 'execute');
       const prepare = jest.spyOn(db.raw, 'prepare');
       try {
         await work();
-        await device.store.getAllViewedStories(); // and the work it started
+        await device.store.roomsWithUnreadMessages(); // and the work it started
         return {
           transactions: execute.mock.calls.filter(([sql]) => sql === 'BEGIN').length,
           compiled: prepare.mock.calls.length,
@@ -397,36 +398,35 @@ describe('DBManager on a real SQLite file', () => {
     ]);
   });
 
-  it('signs out deleting every row of every table and every room folder', async () => {
+  it('empties its own tables and every room folder at sign-out, leaving the other stores of the file theirs', async () => {
     // A room whose creator was never cached is deleted as well.
     await device.store.saveRooms([room(10), room(11, { created_by: 42, createdByUser: { id: 42 } })]);
     await device.store.saveMessage([message(), message({ room: 11 }), message({ room: 55 })]);
     await device.store.updateUnReadCount(10);
     await device.store.insertChatMessageUsers([new ChatMessageUser(77, 2, 3)]);
-    await device.store.storyViewed({ id: 5, createdAtMillis: 1000 });
+    await device.registry.get(StoryViewStore).storyViewed({ id: 5, createdAtMillis: 1000 });
 
     await device.store.clearAllUnreadCount();
     await device.store.deleteAllChatHistory();
 
     const count = (table: string) =>
       (raw.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
-    expect({
-      ChatRooms: count('ChatRooms'),
-      Messages: count('Messages'),
-      UsersCache: count('UsersCache'),
-      ChatRoomMembers: count('ChatRoomMembers'),
-      ChatMessageUser: count('ChatMessageUser'),
-      StoryViewHistory: count('StoryViewHistory'),
-    }).toEqual({
+    expect(
+      Object.fromEntries(
+        ['ChatRooms', 'Messages', 'ChatRoomMembers', 'ChatMessageUser', 'UsersCache', 'StoryViewHistory'].map(
+          (table) => [table, count(table)],
+        ),
+      ),
+    ).toEqual({
       ChatRooms: 0,
       Messages: 0,
-      UsersCache: 0,
       ChatRoomMembers: 0,
       ChatMessageUser: 0,
-      StoryViewHistory: 0,
+      UsersCache: 2,
+      StoryViewHistory: 1,
     });
     expect(device.folders.allRoomsDeleted).toBe(true);
-    expect(await device.store.getAllViewedStories()).toEqual([]);
+    expect(await device.store.getAllRooms()).toEqual([]);
   });
 
   it('stores a hostile local id only as a bound value and never names a folder with it', async () => {
@@ -444,7 +444,7 @@ describe('DBManager on a real SQLite file', () => {
     ]);
     // Every one has expired: the read removes them all, with the media of the valid one only.
     expect(await device.store.getAllMessages(0, 10)).toEqual([]);
-    await device.store.getAllViewedStories();
+    await device.store.roomsWithUnreadMessages();
     expect(rows('SELECT local_message_id FROM Messages')).toEqual([]);
     expect(device.folders.deletedMessages).toEqual([`10/${fine.localMessageId}`]);
     expect(rows("SELECT name FROM sqlite_master WHERE type = 'table'")).toHaveLength(6);
@@ -519,16 +519,6 @@ describe('DBManager on a real SQLite file', () => {
     ]);
     expect(ids(await device.store.getStarredMessages(10))).toEqual([text.localMessageId]);
     expect(ids(await device.store.getMessagesById(7, 10))).toEqual([photo.localMessageId]);
-  });
-
-  it('records a viewed story once, with its first time', async () => {
-    await device.store.storyViewed({ id: 5, createdAtMillis: 1000 });
-    await device.store.storyViewed({ id: 5, createdAtMillis: 2000 });
-    await device.store.storyViewed({ id: 6, createdAtMillis: 3000 });
-    expect(rows('SELECT storyId, time FROM StoryViewHistory')).toEqual([
-      { storyId: 5, time: 1000 },
-      { storyId: 6, time: 3000 },
-    ]);
   });
 
   it('reports a store that could not be opened on every later operation', async () => {

@@ -1,15 +1,13 @@
-// The one local chat store: rooms, members, a cache of their users, messages with their statuses,
-// per-recipient status rows and the stories seen on this device, in one SQLite file.
-// Operations run one after another in the order they were asked for; one that another starts
-// without waiting joins the end of that line. Every value reaches SQLite as a bound parameter.
+// The local chat store: rooms, their members, messages with their statuses and per-recipient
+// status rows, in the chat file it shares with the member cache and the stories seen. Operations
+// run one after another in the file's line, in the order they were asked for; one that another
+// starts without waiting joins the end of that line. Every value reaches SQLite as a bound parameter.
 import { developmentConsole } from '../apiHandler/apiSettings';
 import type { ChatMessageModel } from '../model/chat/chatMessageModel';
 import type { ChatMessageUser } from '../model/chat/chatMessageUser';
 import type { ChatRoomMember } from '../model/chat/chatRoomMember';
 import { ChatRoomModel } from '../model/chat/chatRoomModel';
-import type { StoryMediaModel } from '../model/storyModel';
 import type { UserModel } from '../model/userModel';
-import { SqliteOpener } from '../platform/sqlite/SqliteOpener';
 import {
   ALL_ROOMS_WITH_LAST_MESSAGE,
   MEMBERS_OF_ALL_ROOMS,
@@ -33,28 +31,17 @@ import {
   roomFromRow,
   roomInsert,
   roomUpdate,
-  userCacheStatements,
 } from './database/chatRows';
 import { chatEventsOf } from './chatEvents';
-import { DATABASE_NAME, migrateChatDatabase } from './database/schema';
+import { ChatDatabase } from './database/chatDatabase';
+import { MemberCacheStore } from './database/memberCacheStore';
+import type { TableName } from './database/schema';
+import { SqlBatch } from './database/sqlBatch';
 import type { SqlDatabase, SqlRow, SqlStatement, SqlValue } from '../platform/sqlite/sqlDatabase';
 import { FileManager } from './fileManager';
 import type { Registry } from './registry';
 import { isValidLocalMessageId } from './socketEvents/payload';
 import { currentMemberOf } from './currentMember';
-
-/** Statements collected by several operations and committed together in one transaction. */
-export class SqlBatch {
-  readonly statements: SqlStatement[] = [];
-
-  add(sql: string, ...params: SqlStatement['params'][]): void {
-    this.statements.push({ sql, params: params[0] });
-  }
-
-  addAll(statements: SqlStatement[]): void {
-    this.statements.push(...statements);
-  }
-}
 
 /** What storing one inbound message found. */
 export interface InboundOutcome {
@@ -72,15 +59,8 @@ const MESSAGE_TYPE_GROUP_ACTION = 100;
 /** Codes with a kind of their own; any other code reads as text (1). */
 const KNOWN_CODES = new Set([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 100, 200]);
 
-/** Every table of the file: each holds one member's data. */
-const MEMBER_TABLES = [
-  'Messages',
-  'ChatRooms',
-  'ChatRoomMembers',
-  'UsersCache',
-  'ChatMessageUser',
-  'StoryViewHistory',
-] as const;
+/** The chat store's tables: each holds one member's chats. */
+const CHAT_TABLES: readonly TableName[] = ['Messages', 'ChatRooms', 'ChatRoomMembers', 'ChatMessageUser'];
 
 /** Ids bound into one `IN (…)` list, well under SQLite's limit of bound values. */
 const IN_LIST_CHUNK = 200;
@@ -89,10 +69,7 @@ const isId = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
 
 export class DBManager {
-  private db: SqlDatabase | undefined = undefined;
-  private tail: Promise<unknown> = Promise.resolve();
-  /** A wipe was asked for while the file was not open yet. */
-  private wipeWhenOpen = false;
+  private shared: { file: ChatDatabase; members: MemberCacheStore } | undefined = undefined;
   /** Milliseconds since the epoch; tests fix it. */
   now: () => number = () => Date.now();
   /** Where failures of work started without waiting are written (development builds only). */
@@ -102,29 +79,17 @@ export class DBManager {
 
   // Opening
 
-  /** Opens or creates the file at version 2; a failure leaves the store closed (later operations fail). */
+  /**
+   * Opens or creates the chat file at version 2, for every store kept in it; a failure leaves it
+   * closed (later operations fail).
+   */
   createDatabase(): Promise<void> {
-    return this.serial(async () => {
-      try {
-        const db = await this.registry.get(SqliteOpener).open(DATABASE_NAME);
-        // Deleted rows are overwritten with zeros, so no text of a signed-out member stays in the file.
-        await db.execute('PRAGMA secure_delete = ON');
-        await migrateChatDatabase(db);
-        this.db = db;
-        if (this.wipeWhenOpen) await this.wipeNow();
-      } catch (error) {
-        this.log(`chat store not opened: ${describe(error)}`);
-      }
-    });
+    return this.file.open();
   }
 
-  /** Closes the file (tests, and a device that ends). */
+  /** Closes the chat file (tests, and a device that ends). */
   close(): Promise<void> {
-    return this.serial(async () => {
-      const db = this.db;
-      this.db = undefined;
-      await db?.close();
-    });
+    return this.file.close();
   }
 
   // Rooms
@@ -211,23 +176,14 @@ export class DBManager {
   }
 
   /**
-   * Sign-out, or another member signing in: every row of every table (all of them hold one
-   * member's chats, contacts or viewed stories) and every room's media folder. Asked for before
-   * the file is open (start-up loads the member first), it runs as soon as the file opens.
+   * Sign-out, or another member signing in: every row of the chat store's tables and every room's
+   * media folder. Asked for before the file is open (start-up loads the member first), it runs as
+   * soon as the file opens.
    */
   deleteAllChatHistory(): Promise<void> {
-    return this.serial(async () => {
-      if (!this.db) {
-        this.wipeWhenOpen = true;
-        return;
-      }
-      await this.wipeNow();
+    return this.file.wipe(CHAT_TABLES, async () => {
+      await this.folders?.deleteAllChatMedia();
     });
-  }
-
-  /** Adds the upsert of one user to a batch. */
-  saveUserInCache(batch: SqlBatch, user: UserModel): void {
-    batch.addAll(userCacheStatements(user));
   }
 
   // Messages
@@ -487,36 +443,27 @@ export class DBManager {
     );
   }
 
-  /** Keeps the first record of a story, with the story's creation time. */
-  storyViewed(story: Pick<StoryMediaModel, 'id' | 'createdAtMillis'>): Promise<void> {
-    return this.serial(() =>
-      this.database.transaction(async () => {
-        await this.database.run('INSERT OR IGNORE INTO StoryViewHistory (storyId, time) VALUES (?, ?)', [
-          story.id,
-          story.createdAtMillis,
-        ]);
-      }),
-    );
-  }
-
-  getAllViewedStories(): Promise<number[]> {
-    return this.serial(async () => {
-      const rows = await this.database.getAll<{ storyId: number }>('SELECT storyId FROM StoryViewHistory');
-      return rows.map((row) => row.storyId);
-    });
-  }
-
   // The work itself, run inside the line
 
+  /** The chat file and the member cache, found once: every operation goes through them. */
+  private get stores(): { file: ChatDatabase; members: MemberCacheStore } {
+    this.shared ??= {
+      file: this.registry.get(ChatDatabase),
+      members: this.registry.get(MemberCacheStore),
+    };
+    return this.shared;
+  }
+
+  private get file(): ChatDatabase {
+    return this.stores.file;
+  }
+
   private get database(): SqlDatabase {
-    if (!this.db) throw new Error('The chat store is not open');
-    return this.db;
+    return this.stores.file.connection;
   }
 
   private serial<T>(work: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(work);
-    this.tail = result.catch(() => undefined);
-    return result;
+    return this.stores.file.run(work);
   }
 
   /** Work started without waiting: it joins the line and reports only to the log. */
@@ -552,7 +499,7 @@ export class DBManager {
       for (const member of room.roomMembers) {
         batch.add('DELETE FROM ChatRoomMembers WHERE id = ?', [member.id]);
         batch.statements.push(memberInsert(member));
-        this.saveUserInCache(batch, member.user);
+        this.stores.members.saveUserInCache(batch, member.user);
       }
       if (room.lastMessage) await this.saveMessageNow([room.lastMessage], batch);
     }
@@ -565,7 +512,7 @@ export class DBManager {
     batch.add('DELETE FROM ChatRoomMembers WHERE room_id = ?', [room.id]);
     for (const member of room.roomMembers) {
       batch.statements.push(memberInsert(member));
-      this.saveUserInCache(batch, member.user);
+      this.stores.members.saveUserInCache(batch, member.user);
     }
     await this.commit(batch);
   }
@@ -605,12 +552,12 @@ export class DBManager {
     touched: Set<number>;
   } {
     const me = currentMemberOf(this.registry);
-    const statements: SqlStatement[] = [];
+    const batch = new SqlBatch();
     const senders = new Map<number, UserModel>();
     const touched = new Set<number>();
     for (const message of messages) {
       if (me?.id !== undefined && message.senderId === me.id) message.viewedAt = this.now();
-      statements.push(messageUpsert(message));
+      batch.statements.push(messageUpsert(message));
       if (message.messageType !== MESSAGE_TYPE_GROUP_ACTION) touched.add(message.roomId);
       const sender = message.sender ?? me;
       // The last record of a user wins, as writing each in turn would leave it.
@@ -619,8 +566,8 @@ export class DBManager {
         senders.set(sender.id, sender);
       }
     }
-    for (const sender of senders.values()) statements.push(...userCacheStatements(sender));
-    return { statements, touched };
+    for (const sender of senders.values()) this.stores.members.saveUserInCache(batch, sender);
+    return { statements: batch.statements, touched };
   }
 
   private async readRoom(id: number): Promise<ChatRoomModel | undefined> {
@@ -753,20 +700,6 @@ export class DBManager {
         ]);
       }
     });
-  }
-
-  private async wipeNow(): Promise<void> {
-    this.wipeWhenOpen = false;
-    await this.database.transaction(async () => {
-      for (const table of MEMBER_TABLES) await this.database.run(`DELETE FROM ${table}`);
-    });
-    // A write-ahead log would still hold the deleted pages as they were: fold it in and empty it.
-    await this.database.execute('PRAGMA wal_checkpoint(TRUNCATE)');
-    try {
-      await this.folders?.deleteAllChatMedia();
-    } catch {
-      // Folders that can't be removed stay; the rows are gone either way.
-    }
   }
 
   private async deleteRoomsNow(rooms: ChatRoomModel[]): Promise<void> {

@@ -5,6 +5,8 @@ import { ApiSession, StoredKeySession } from '../apiHandler/apiSession';
 import type { UserModel } from '../model/userModel';
 import { SharedPrefs } from '../platform/keyValueStore/sharedPrefs';
 import { CurrentMember, currentMemberOf } from './currentMember';
+import { MemberCacheStore } from './database/memberCacheStore';
+import { StoryViewStore } from './database/storyViewStore';
 import { DBManager } from './dbManager';
 import { NavigationService } from './navigationService';
 import type { Registry } from './registry';
@@ -95,13 +97,10 @@ export class UserProfileManager implements CurrentMember {
     // Memory and the connection hold someone else's only when that member was held in this run.
     const another = held !== undefined && !sameAsHeld;
     if (another && this.registry.isRegistered(SocketManager)) this.registry.get(SocketManager).disconnect();
-    const wiped = await this.registry
-      .get(DBManager)
-      .deleteAllChatHistory()
-      .then(
-        () => true,
-        () => false,
-      );
+    const wiped = await wipeChatFile(this.registry).then(
+      () => true,
+      () => false,
+    );
     await ignoring(prefs.removeMemberPreferences());
     if (another) await this.clearHolders();
     // A store that could not be emptied stays another's: the next sign-in tries again.
@@ -118,9 +117,8 @@ export class UserProfileManager implements CurrentMember {
     void ignoring(prefs.removeParliament());
     registry.get(NavigationService).resetTo('LoginScreen');
     if (registry.isRegistered(SocketManager)) registry.get(SocketManager).disconnect();
-    const db = registry.get(DBManager);
-    void ignoring(db.clearAllUnreadCount());
-    void ignoring(db.deleteAllChatHistory());
+    void ignoring(registry.get(DBManager).clearAllUnreadCount());
+    void ignoring(wipeChatFile(registry));
     // Every other object holding this member's data clears it (the tab shell puts back the home tab).
     void this.clearHolders();
   }
@@ -146,4 +144,13 @@ function ignoring(work: Promise<unknown>): Promise<void> {
     () => undefined,
     () => undefined,
   );
+}
+
+/** Every store of the chat file holds the member's data: the chats with their media, the users they name, the stories seen. */
+function wipeChatFile(registry: Registry): Promise<void> {
+  return Promise.all([
+    registry.get(DBManager).deleteAllChatHistory(),
+    registry.get(MemberCacheStore).clear(),
+    registry.get(StoryViewStore).clear(),
+  ]).then(() => undefined);
 }

@@ -11,6 +11,7 @@ import type { Socket } from 'socket.io-client';
 import { ApiController } from '../apiHandler/apiController';
 import { AppConfigToken, defaultAppConfig } from '../config/appConfig';
 import { ChatDetailController } from '../controllers/chatAndCall/chatDetailController';
+import { putChatStores } from '../manager/database/chatStores';
 import { DBManager } from '../manager/dbManager';
 import { FileManager } from '../manager/fileManager';
 import { NavigationService } from '../manager/navigationService';
@@ -99,7 +100,8 @@ export function buildConversationDevice(options: ConversationDeviceOptions): Con
   putChatEventControllers(registry);
   registry.put(FileManager, new FileManager(registry));
   registry.put(UserProfileManager, new UserProfileManager(registry));
-  const store = registry.put(DBManager, new DBManager(registry));
+  putChatStores(registry);
+  const store = registry.get(DBManager);
   registry.putLazy(SocketManager, () => new SocketManager(registry));
   const me = UserModel.fromJson(options.member);
   runInAction(() => {

@@ -9,6 +9,8 @@ import { runInAction } from 'mobx';
 
 import { ApiController } from '../apiHandler/apiController';
 import { AppConfigToken, defaultAppConfig } from '../config/appConfig';
+import { ChatDatabase } from '../manager/database/chatDatabase';
+import { putChatStores } from '../manager/database/chatStores';
 import { DBManager } from '../manager/dbManager';
 import { FileManager } from '../manager/fileManager';
 import { Registry } from '../manager/registry';
@@ -108,9 +110,10 @@ export function buildMessagingDevice(options: MessagingDeviceOptions = {}): Mess
   putChatEventControllers(registry, options.messageListeners === false ? messageListeners : []);
   registry.put(FileManager, folders as unknown as FileManager);
   registry.put(UserProfileManager, new UserProfileManager(registry));
-  const store = new DBManager(registry);
+  putChatStores(registry);
+  const store = registry.get(DBManager);
   store.log = options.log ?? (() => undefined);
-  registry.put(DBManager, store);
+  registry.get(ChatDatabase).log = store.log;
   registry.putLazy(SocketManager, () => new SocketManager(registry));
   const signIn = (member: Record<string, unknown> | null) =>
     runInAction(() => {

@@ -133,17 +133,6 @@ export function messageFromRow(row: SqlRow, sender: SqlRow | null, options: Read
   return ChatMessageModel.fromJson(json, options);
 }
 
-/** The cached form of a user (id, user name, e-mail and picture), replacing the row of its id. */
-export function userCacheStatements(user: UserModel): SqlStatement[] {
-  if (user.id === undefined) return [];
-  return [
-    {
-      sql: 'INSERT OR REPLACE INTO UsersCache (id, username, email, picture) VALUES (?, ?, ?, ?)',
-      params: [user.id, user.username, user.email, user.picture],
-    },
-  ];
-}
-
 export function roomInsert(room: ChatRoomModel): SqlStatement {
   return {
     sql: 'INSERT INTO ChatRooms (id, title, status, type, is_chat_user_online, created_by, created_at, updated_at, imageUrl, description, chat_access_group) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',

@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 
 import { BetterSqliteDatabase } from '../../testing/betterSqliteDatabase';
 import { MEMBERS_OF_ROOM, MESSAGES_OF_KIND, PAGE_BY_OFFSET } from './chatRows';
-import { CREATE_TABLES, DATABASE_NAME, migrateChatDatabase, SCHEMA_VERSION } from './schema';
+import { CREATE_TABLES, DATABASE_NAME, migrateChatDatabase, SCHEMA_VERSION, TABLES } from './schema';
 
 // The schema as the first release of the app wrote it.
 const VERSION_1 = [
@@ -92,6 +92,8 @@ describe('chat database file', () => {
       'ChatMessageUser',
     ]);
     expect(columnsOf(db.raw)).toEqual(TABLES_OF_2);
+    // The list the session wipe goes by names every table of the file.
+    expect(Object.keys(columnsOf(db.raw))).toEqual([...TABLES]);
     await db.close();
   });
 

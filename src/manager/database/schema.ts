@@ -6,6 +6,17 @@ import { runInTransaction } from '../../platform/sqlite/sqlDatabase';
 export const DATABASE_NAME = 'plumevarnet.db';
 export const SCHEMA_VERSION = 2;
 
+/** The file's tables; every one of them holds the signed-in member's data. */
+export const TABLES = [
+  'StoryViewHistory',
+  'ChatRooms',
+  'Messages',
+  'ChatRoomMembers',
+  'UsersCache',
+  'ChatMessageUser',
+] as const;
+export type TableName = (typeof TABLES)[number];
+
 /** A new file gets these, in this order. */
 export const CREATE_TABLES: readonly string[] = [
   'CREATE TABLE StoryViewHistory (storyId INTEGER PRIMARY KEY, time INTEGER)',

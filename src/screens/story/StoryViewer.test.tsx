@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiController } from '../../apiHandler/apiController';
-import { DBManager } from '../../manager/dbManager';
+import { StoryViewStore } from '../../manager/database/storyViewStore';
 import { SettingModel } from '../../model/settingModel';
 import { StoryMediaModel, StoryModel } from '../../model/storyModel';
 import { UserModel } from '../../model/userModel';
@@ -26,11 +26,11 @@ beforeEach(() => {
   deleted = [];
   deleteAnswer = true;
   // Only what the viewer asks of the store and the server.
-  device.registry.put(DBManager, {
+  device.registry.put(StoryViewStore, {
     storyViewed: async (story: StoryMediaModel) => {
       if (!viewed.includes(story.id)) viewed.push(story.id);
     },
-  } as unknown as DBManager);
+  } as unknown as StoryViewStore);
   device.registry.put(ApiController, {
     deleteStory: async (id: number) => {
       deleted.push(id);
