@@ -97,7 +97,7 @@ describe('a signed-in screen with no member loaded (and no Log Out)', () => {
 });
 
 describe('device language', () => {
-  afterEach(() => changeLanguage('en'));
+  afterEach(() => act(() => changeLanguage('en')));
 
   it('is followed while the app runs, and is not saved', async () => {
     const device = await launch({

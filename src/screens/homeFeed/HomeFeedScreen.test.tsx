@@ -27,10 +27,28 @@ const feedQueries = () =>
     .requestsTo('posts/search-post')
     .map((request) => request.query.replace(/^expand=[^&]*&?/, ''));
 
+/**
+ * The sizeless test list keeps reaching its end, so the feed reads page after page: waits until
+ * the last one and the stories are in, so no answer redraws the screen after the test.
+ */
+async function feedSettled() {
+  const home = started.device.registry.get(HomeController);
+  await waitFor(
+    () =>
+      expect([home.isLoadingPage, home.hasMorePosts, home.isRefreshingStories]).toEqual([
+        false,
+        false,
+        false,
+      ]),
+    { timeout: 20_000 },
+  );
+}
+
 it('opens with one request for the first page of recent posts, skeletons until it answers', async () => {
   openFeed();
   expect(screen.getByTestId('feed-loading')).toBeTruthy();
   await waitFor(() => expect(screen.getAllByTestId(/^post-card-/).length).toBeGreaterThan(0));
+  await feedSettled();
   // The test renderer lays the list out without a size, so its end may ask for the next page at once.
   const asked = feedQueries();
   expect(asked[0]).toBe('is_recent=1&page=1');
@@ -42,6 +60,7 @@ it('an empty feed shows the empty state under the menu', async () => {
   started.backend.reply('GET', 'posts/search-post', page('post', [], 1));
   openFeed();
   await waitFor(() => expect(screen.getByTestId('feed-empty')).toBeTruthy());
+  await feedSettled();
   expect(screen.getByText('No post updates found')).toBeTruthy();
   expect(screen.getByText('Follow your friends to see their post updates')).toBeTruthy();
   expect(screen.getByText('All')).toBeTruthy();
@@ -62,11 +81,14 @@ it('a failed first page shows the error state; Retry asks for the same page agai
   await waitFor(() => expect(screen.getByTestId('feed-error')).toBeTruthy());
   fireEvent.press(screen.getByTestId('feed-error-retry'));
   await waitFor(() => expect(screen.getAllByTestId(/^post-card-/).length).toBeGreaterThan(0));
+  await feedSettled();
   expect(feedQueries().slice(0, 2)).toEqual(['is_recent=1&page=1', 'is_recent=1&page=1']);
 });
 
 it('the quick-links button shows the close icon while the sheet is open', async () => {
+  started.backend.reply('GET', 'posts/search-post', page('post', [], 1));
   openFeed();
+  await feedSettled();
   fireEvent.press(screen.getByTestId('feed-quick-links'));
   await waitFor(() => expect(screen.getByTestId('quick-links')).toBeTruthy());
   expect(started.device.registry.get(HomeController).openQuickLinks).toBe(true);

@@ -121,7 +121,7 @@ describe('privacy screen', () => {
 });
 
 describe('settings tab', () => {
-  afterEach(() => changeLanguage('en'));
+  afterEach(() => act(() => changeLanguage('en')));
 
   it('redraws its rows and title in the language the member switches to', async () => {
     const device = await startedDevice({ member: ashaProfile, authKey: 'k' });
