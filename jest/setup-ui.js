@@ -132,3 +132,24 @@ jest.mock('react-native-maps', () => {
   const Marker = () => null;
   return { __esModule: true, default: MapView, Marker };
 });
+// One frame after its first layout FlashList sets a state of its own that nothing reads, only to
+// draw itself once more; under the test renderer that frame lands outside act(), after the test
+// has moved on, and its extra layout pass updates the list unwrapped. The list still reports
+// `onLoad` a frame later, without the extra draw.
+jest.mock('@shopify/flash-list/dist/recyclerview/hooks/useOnLoad', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/hooks/useOnLoad');
+  const { useRef } = require('react');
+  const { useUnmountAwareAnimationFrame } = jest.requireActual(
+    '@shopify/flash-list/dist/recyclerview/hooks/useUnmountAwareCallbacks',
+  );
+  function useOnListLoad(recyclerViewManager, onLoad) {
+    const loadStart = useRef(Date.now());
+    const { requestAnimationFrame } = useUnmountAwareAnimationFrame();
+    actual.useOnLoad(recyclerViewManager, () => {
+      const elapsedTimeInMs = Date.now() - loadStart.current;
+      requestAnimationFrame(() => onLoad?.({ elapsedTimeInMs }));
+    });
+    return { isLoaded: false };
+  }
+  return { ...actual, useOnListLoad };
+});
