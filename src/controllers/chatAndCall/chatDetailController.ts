@@ -149,7 +149,7 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
     );
     this.inbound = new InboundApplier(
       withServices<InboundHost, Services>(services, {
-        addNewMessage: (message, roomId) => this.addNewMessage(message, roomId),
+        addNewMessage: (message) => this.addNewMessage(message, message.roomId),
         typingEnded: (username) => this.marks.typingEnded(username),
         reloadRoom: (roomId) => this.getRoomDetail(roomId, (room) => runInAction(() => (this.room = room))),
         announce: (message) => this.banners.showNewMessageBanner(message, message.roomId),

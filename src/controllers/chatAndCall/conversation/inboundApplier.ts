@@ -6,8 +6,6 @@ import { runInAction } from 'mobx';
 import type { ChatMessageModel } from '../../../model/chat/chatMessageModel';
 import type { ChatRoomModel } from '../../../model/chat/chatRoomModel';
 import type { MessageStatusUpdate } from '../../../manager/chatEvents';
-import type { DBManager } from '../../../manager/dbManager';
-import type { FileManager } from '../../../manager/fileManager';
 import type { ConversationState } from './conversationState';
 import { messageCodes } from './outgoingMessage';
 
@@ -17,9 +15,8 @@ const isWhole = (value: unknown): value is number => typeof value === 'number' &
 export interface InboundHost {
   readonly state: ConversationState;
   readonly room: ChatRoomModel | undefined;
-  readonly store: DBManager;
-  readonly files: FileManager;
-  addNewMessage(message: ChatMessageModel, roomId: number | undefined): Promise<void>;
+  /** Shows a message of the open room in its place. */
+  addNewMessage(message: ChatMessageModel): Promise<void>;
   /** The sender stopped typing: a message of theirs arrived. */
   typingEnded(username: string): void;
   /** A group notice changed the room: it is read again. */
@@ -34,7 +31,7 @@ export class InboundApplier {
   async newMessage(message: ChatMessageModel): Promise<void> {
     const host = this.host;
     if (host.room && message.roomId === host.room.id) {
-      await host.addNewMessage(message, message.roomId);
+      await host.addNewMessage(message);
       host.typingEnded(message.userName || message.sender?.username || '');
       if (message.messageType === messageCodes.groupAction) await host.reloadRoom(message.roomId);
     } else if (message.messageType !== messageCodes.groupAction) {
