@@ -22,15 +22,18 @@ export function gradientPng(
   from: [number, number, number],
   to: [number, number, number],
 ): Buffer {
+  // Held locally: inside a test runner's sandbox every lookup of a global is slow, and this loop
+  // runs once per colour of every pixel.
+  const { abs, min, round } = Math;
   const rows = Buffer.alloc((width * 3 + 1) * height);
   for (let y = 0; y < height; y++) {
     const row = y * (width * 3 + 1);
     rows[row] = 0;
-    const band = Math.abs(y - height / 2) < height / 10 ? 40 : 0;
+    const band = abs(y - height / 2) < height / 10 ? 40 : 0;
     for (let x = 0; x < width; x++) {
       const t = (x / width + y / height) / 2;
       for (let c = 0; c < 3; c++) {
-        rows[row + 1 + x * 3 + c] = Math.min(255, Math.round(from[c] + (to[c] - from[c]) * t) + band);
+        rows[row + 1 + x * 3 + c] = min(255, round(from[c] + (to[c] - from[c]) * t) + band);
       }
     }
   }
