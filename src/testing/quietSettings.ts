@@ -1,4 +1,4 @@
-// The REST client's and the socket's knobs for a test device: short time-outs and back-off, and a
+// The REST client's and the socket's knobs for a test device: a short back-off when asked, and a
 // debug log that prints nothing unless the test asks to read it.
 import { ApiSettings, type DebugLogPrinter } from '../apiHandler/apiSettings';
 import { bind, type ServiceBinding } from '../main/main';
@@ -18,7 +18,9 @@ export function quietSettings(options: QuietSettingsOptions = {}): ServiceBindin
   const backOff =
     reconnectionDelay === undefined ? {} : { reconnectionDelay, reconnectionDelayMax: reconnectionDelay };
   return [
-    bind(ApiSettings, new ApiSettings({ requestTimeoutMs: 5000, debugLog: silent })),
+    // The app's own request time-out: the local backend shares the test's thread, and on a busy
+    // machine a shorter one turns a slow answer into a failed one.
+    bind(ApiSettings, new ApiSettings({ debugLog: silent })),
     bind(SocketSettings, new SocketSettings({ ...backOff, debugLog: options.socketLog ?? silent })),
   ];
 }
