@@ -155,9 +155,18 @@ describe('start-up', () => {
       ['voip-7', 'voip-7'],
     ] as const) {
       const built = device({ voipToken });
+      // Every key written, as it is written: the token's write starts before main's later steps.
+      const written: string[] = [];
+      const setItem = built.store.setItem.bind(built.store);
+      built.store.setItem = (key, value) => {
+        written.push(key);
+        return setItem(key, value);
+      };
       await main(built.registry);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(await new SharedPrefs(built.registry).getVoipToken()).toBe(stored);
+      const prefs = new SharedPrefs(built.registry);
+      if (stored === undefined) expect(written).not.toContain('VOIPToken');
+      else await eventually(async () => (await prefs.getVoipToken()) === stored, 'the VoIP token');
+      expect(await prefs.getVoipToken()).toBe(stored);
     }
   });
 
@@ -175,8 +184,8 @@ describe('start-up', () => {
     });
 
     built.push.deliverToken('late-token');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(await new SharedPrefs(built.registry).getFCMToken()).toBe('late-token');
+    const prefs = new SharedPrefs(built.registry);
+    await eventually(async () => (await prefs.getFCMToken()) === 'late-token', 'the late token stored');
   });
 
   it('reaches the end when the backend is gone, with no member and no settings', async () => {

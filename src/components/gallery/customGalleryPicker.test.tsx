@@ -59,7 +59,10 @@ describe('the gallery picker', () => {
     await tap(10);
     expect(feedbackStore.toast?.message).toBe('Already pick 10 items.');
     expect(screen.getByTestId('gallery-tile-10').props.accessibilityState).toEqual({ selected: false });
-    await waitFor(() => expect(selections.at(-1)?.map((item) => item.id)).not.toContain('p10'));
+    // The next selection handed on shows whether the refused tile slipped in.
+    await tap(0);
+    await waitFor(() => expect(selections.at(-1)).toHaveLength(9));
+    expect(selections.flat().map((item) => item.id)).not.toContain('p10');
   });
 
   it('hands on the newest selection even when an older one is made last', async () => {
@@ -130,6 +133,7 @@ describe('the gallery picker', () => {
   it('shows video lengths and refuses a video longer than the server allows', async () => {
     const long = libraryAsset('long', 'video', 600);
     const short = libraryAsset('short', 'video', 5);
+    writeFileSync(join(folder, short.title), Buffer.from('00000018667479706d703432', 'hex'));
     const { selections } = await show((device) => {
       device.library.fill({ All: [long, short] }, folder);
       device.registry.get(SettingsController).setting = SettingModel.fromJson({
@@ -141,7 +145,10 @@ describe('the gallery picker', () => {
     expect(screen.getByText('0:05')).toBeTruthy();
     await tap(0);
     expect(feedbackStore.toast?.message).toBe('Maximum 1 minute video is allowed to select');
-    expect(selections).toEqual([]);
+    // The next selection handed on shows whether the refused video slipped in.
+    await tap(1);
+    await waitFor(() => expect(selections.at(-1)?.map((item) => item.id)).toEqual(['short']));
+    expect(selections.flat().map((item) => item.id)).not.toContain('long');
   });
 
   it('the album list shows another album and keeps the selection; tapping outside keeps the album', async () => {
