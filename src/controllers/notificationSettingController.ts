@@ -6,6 +6,7 @@ import { UserProfileManager } from '../manager/userProfileManager';
 import { Connectivity } from '../platform/connectivity/Connectivity';
 import { AppUtil } from '../util/appUtil';
 import { LocalizationString } from '../util/localization/localizationString';
+import { RequestGate } from '../util/requestGate';
 
 export type NotificationKind = 'likes' | 'comments';
 export type NotificationOption = 'off' | 'fromPeopleIFollow' | 'fromEveryone';
@@ -17,14 +18,21 @@ export const notificationOptionValues: Readonly<Record<NotificationOption, numbe
   fromEveryone: 1,
 };
 
-/** The notification settings screen's choices; both values are sent at every change. */
+/** Every choice sends both values, so the choices share one gate. */
+const sendName = 'notificationSettings';
+
+/**
+ * The notification settings screen's choices; both values are sent at every change. A tap while
+ * a change is being sent counts for nothing, so the screen always shows what was sent last.
+ */
 export class NotificationSettingController {
   likeStatus = 0;
   commentStatus = 0;
   turnOffAll = 0;
+  private readonly gate = new RequestGate();
 
   constructor(private readonly registry: Registry) {
-    makeAutoObservable(this, { registry: false } as never, { autoBind: true });
+    makeAutoObservable(this, { registry: false, gate: false } as never, { autoBind: true });
   }
 
   /** Starts from the held member; with none held both stay off. */
@@ -35,23 +43,27 @@ export class NotificationSettingController {
   }
 
   async updateNotificationSetting(kind: NotificationKind, option: NotificationOption): Promise<void> {
-    const value = notificationOptionValues[option];
-    if (kind === 'likes') this.likeStatus = value;
-    else this.commentStatus = value;
-    if (option !== 'off') this.turnOffAll = 0;
-    await this.send();
+    await this.gate.run(sendName, () => {
+      const value = notificationOptionValues[option];
+      if (kind === 'likes') this.likeStatus = value;
+      else this.commentStatus = value;
+      if (option !== 'off') this.turnOffAll = 0;
+      return this.send();
+    });
   }
 
   /** "Turn off all": marks the row and turns both off, and tells the backend at once. */
   async toggleTurnOffAll(): Promise<void> {
-    if (this.turnOffAll === 1) {
-      this.turnOffAll = 0;
-      return;
-    }
-    this.turnOffAll = 1;
-    this.likeStatus = 0;
-    this.commentStatus = 0;
-    await this.send();
+    await this.gate.run(sendName, () => {
+      if (this.turnOffAll === 1) {
+        this.turnOffAll = 0;
+        return Promise.resolve();
+      }
+      this.turnOffAll = 1;
+      this.likeStatus = 0;
+      this.commentStatus = 0;
+      return this.send();
+    });
   }
 
   private async send(): Promise<void> {

@@ -94,3 +94,33 @@ it('offline: keeps the choice on screen and sends nothing', async () => {
   expect(marked('likes-fromEveryone')).toBe(true);
   expect(sent()).toEqual([]);
 });
+
+describe('a double tap', () => {
+  it.each([
+    ['"Turn off all"', 'turn-off-all', { like: '0', comment: '0' }],
+    ['a likes choice', 'likes-fromEveryone', { like: '1' }],
+    ['a comments choice', 'comments-fromPeopleIFollow', { comment: '2' }],
+  ])('on %s sends one request, and the overlay ends with it', async (_control, testID, values) => {
+    await openScreen();
+    fireEvent.press(screen.getByTestId(testID));
+    fireEvent.press(screen.getByTestId(testID));
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    // Both taps' requests would hold the overlay, so once it is down every one has been answered.
+    await waitFor(() => expect(feedbackStore.loader).toBeUndefined());
+    expect(sent()).toMatchObject([values]);
+    expect(marked(testID)).toBe(true);
+  });
+
+  it('on a choice the server refuses sends one request, the overlay ends with it, and a later tap sends again', async () => {
+    await openScreen();
+    backend.reply('POST', 'users/push-notification-status', { status: 500, message: 'Try again later' });
+    fireEvent.press(screen.getByTestId('likes-fromEveryone'));
+    fireEvent.press(screen.getByTestId('likes-fromEveryone'));
+    await waitFor(() => expect(feedbackStore.toast).toMatchObject({ success: false }));
+    await waitFor(() => expect(feedbackStore.loader).toBeUndefined());
+    expect(sent()).toHaveLength(1);
+    // The refusal leaves the choice open to another try.
+    fireEvent.press(screen.getByTestId('likes-fromEveryone'));
+    await waitFor(() => expect(sent()).toHaveLength(2));
+  });
+});
