@@ -12,6 +12,7 @@ import { FileSharing } from '../../platform/fileSharing/FileSharing';
 import { FileSystem, joinPath } from '../../platform/fileSystem/FileSystem';
 import { AppUtil } from '../../util/appUtil';
 import { LocalizationString } from '../../util/localization/localizationString';
+import { RequestGate } from '../../util/requestGate';
 import { utf8Encode } from '../../util/utf8';
 import { ZipWriter, type ZipEntry } from '../../util/zipWriter';
 import { ChatDetailController } from './chatDetailController';
@@ -29,12 +30,14 @@ export class ChatRoomDetailController implements ClearsOnSignOut {
   segment = 0;
   /** True while the shown segment's list is read from the store. */
   loadingMedia = false;
+  private readonly gate = new RequestGate();
 
   constructor(private readonly registry: Registry) {
     makeAutoObservable(
       this,
       {
         registry: false,
+        gate: false,
         photos: observableShallow,
         videos: observableShallow,
         starredMessages: observableShallow,
@@ -143,9 +146,14 @@ export class ChatRoomDetailController implements ClearsOnSignOut {
 
   /**
    * The server is asked first: the room's messages leave the device, with "Chat deleted", only
-   * when it agreed; otherwise they stay and the member is told.
+   * when it agreed; otherwise they stay and the member is told. A second tap while the first
+   * is asked counts for nothing.
    */
   async deleteRoomChat(room: ChatRoomModel): Promise<boolean> {
+    return (await this.gate.run(`deleteRoomChat:${room.id}`, () => this.deleteRoomChatOnce(room))) ?? false;
+  }
+
+  private async deleteRoomChatOnce(room: ChatRoomModel): Promise<boolean> {
     const response = await this.registry.get(ApiController).deleteChatRoomMessages(room.id);
     if (!response.success) {
       AppUtil.showToast(false, response.message || LocalizationString.errorMessage);

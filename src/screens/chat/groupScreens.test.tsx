@@ -255,6 +255,19 @@ describe('room details', () => {
     expect(await registry.get(DBManager).getAllMessages(0, 702)).toEqual([]);
   });
 
+  it('a double tap on "Delete chat" asks the server once', async () => {
+    const { registry, room, chat } = await openGroup();
+    const details = registry.get(ChatRoomDetailController);
+    // Both taps are awaited, so every request either of them sent has been answered and logged.
+    const taps = await act(() => Promise.all([details.deleteRoomChat(room), details.deleteRoomChat(room)]));
+    expect(taps).toEqual([true, false]);
+    expect(backend.requestsTo('chats/delete-room-chat')).toHaveLength(1);
+    expect(chat.messages.length).toBe(0);
+    // Once answered, the control asks again.
+    expect(await act(() => details.deleteRoomChat(room))).toBe(true);
+    expect(backend.requestsTo('chats/delete-room-chat')).toHaveLength(2);
+  });
+
   it('passes over presence in a group, which has no one other member', async () => {
     const { registry } = await openGroup();
     const history = registry.get(ChatHistoryController);
