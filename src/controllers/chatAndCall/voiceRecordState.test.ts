@@ -108,6 +108,15 @@ describe('VoiceRecordState', () => {
     expect(handed).toHaveLength(1);
   });
 
+  it('a double tap on send hands the recording over once', async () => {
+    const state = sheet();
+    await state.startRecording();
+    await state.stopRecording();
+    const [first, second] = await Promise.all([state.sendRecording(), state.sendRecording()]);
+    expect([first, second]).toEqual([true, false]);
+    expect([handed.length, closed]).toEqual([1, 1]);
+  });
+
   it('sends a recording of under a second like any other', async () => {
     const state = sheet();
     await state.startRecording();
