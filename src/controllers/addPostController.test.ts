@@ -22,7 +22,13 @@ import type { Media } from '../model/media';
 import { buildTestDevice, type TestDevice } from '../testing/testDevice';
 import { SharedPrefs } from '../platform/keyValueStore/sharedPrefs';
 import { AddPostController } from './addPostController';
-import { wordBeforeCursor } from './tagCompletion';
+import {
+  searchHashtagsInto,
+  searchMembersInto,
+  type TagCompletionState,
+  wordBeforeCursor,
+} from './tagCompletion';
+import { ApiController } from '../apiHandler/apiController';
 import { RecordingNavigation } from '../testing/recordingNavigation';
 
 let backend: LocalBackend;
@@ -120,6 +126,45 @@ describe('completion', () => {
     composer.addUserTag('john');
     expect([composer.enteredText, composer.cursorPosition]).toEqual(['@john ', 6]);
   });
+
+  it.each([
+    ['nothing changed', 'Hello #ca', 9, '@ra', ['cat'], ['ravi']],
+    ['the text moved on to a longer word', 'Hello #cat', 10, '@rav', [], []],
+    ['the tag was chosen', 'Hello #cat ', 11, '@ravi ', [], []],
+    ['the text was sent', '', 0, '', [], []],
+  ])(
+    'an answer that comes after %s fills the results only for the word still typed',
+    async (_case, text, cursor, mention, hashtags, members) => {
+      const { registry } = await openComposer();
+      backend.reply('GET', 'posts/hash-counter-list', {
+        status: 200,
+        message: 'OK',
+        data: { results: [{ hashtag: 'cat', counter: 3 }] },
+      });
+      const api = registry.get(ApiController);
+      const typing = (typed: string, at: number): TagCompletionState => ({
+        enteredText: typed,
+        cursorPosition: at,
+        currentHashtag: '',
+        currentUserTag: '',
+        tagStartIndex: 0,
+        tagEndIndex: 0,
+        hashTags: [],
+        searchedUsers: [],
+      });
+      const tagged = typing('Hello #ca', 9);
+      const hashtagAnswer = searchHashtagsInto(tagged, api, '#ca');
+      Object.assign(tagged, { enteredText: text, cursorPosition: cursor });
+      const mentioned = typing('@ra', 3);
+      const memberAnswer = searchMembersInto(mentioned, api, '@ra');
+      Object.assign(mentioned, { enteredText: mention, cursorPosition: mention.length });
+      await Promise.all([hashtagAnswer, memberAnswer]);
+      expect(tagged.hashTags.map((tag) => tag.hashtag)).toEqual(hashtags);
+      expect(
+        mentioned.searchedUsers.map((member) => member.username).filter((name) => name === 'ravi'),
+      ).toEqual(members);
+    },
+  );
 
   it('a word with both signs empties both words and both lists', async () => {
     const { composer } = await openComposer();

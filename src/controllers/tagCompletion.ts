@@ -81,6 +81,15 @@ export interface TagCompletionState extends TagCompletionFields {
   searchedUsers: UserModel[];
 }
 
+/**
+ * An answer counts only while its word is still the one before the cursor: a slower answer for
+ * an earlier word, or one arriving after the text was sent or a tag chosen, would show results
+ * for something no longer typed.
+ */
+function stillTyped(state: TagCompletionFields, word: string): boolean {
+  return wordBeforeCursor(state.enteredText, state.cursorPosition) === word;
+}
+
 /** The first page of hashtags for a "#" word; the answer replaces the hashtag results. */
 export async function searchHashtagsInto(
   state: TagCompletionState,
@@ -89,7 +98,7 @@ export async function searchHashtagsInto(
 ): Promise<void> {
   const response = await api.searchHashtag(word.replace(/#/g, ''), { page: 1 });
   runInAction(() => {
-    state.hashTags = [...response.hashtags];
+    if (stillTyped(state, word)) state.hashTags = [...response.hashtags];
   });
 }
 
@@ -101,7 +110,7 @@ export async function searchMembersInto(
 ): Promise<void> {
   const response = await api.findFriends(0, word.replace(/@/g, ''));
   runInAction(() => {
-    state.searchedUsers = [...response.memberList];
+    if (stillTyped(state, word)) state.searchedUsers = [...response.memberList];
   });
 }
 

@@ -11,6 +11,7 @@ import { CompetitionsScreen } from './CompetitionsScreen';
 import { CompletedCompetitionDetail, prizeText } from './CompletedCompetitionDetail';
 import { EarnCoinForContestPopup } from './EarnCoinForContestPopup';
 import { seededMemberDevice } from '../../testing/seededMemberDevice';
+import { LocalizationString } from '../../util/localization/localizationString';
 
 let backend: LocalBackend;
 
@@ -63,6 +64,11 @@ describe('competitions list', () => {
     const ended = await screen.findByTestId('competition-card-5', {}, answered);
     expect(within(ended).getByText('Completed')).toBeTruthy();
     expect(within(ended).getByText('Prize : $50')).toBeTruthy();
+    // The names of announced winners are asked for once the cards are drawn.
+    await waitFor(
+      () => expect(screen.queryByText(`Winner : ${LocalizationString.loading}`)).toBeNull(),
+      answered,
+    );
   });
 });
 

@@ -61,6 +61,7 @@ describe('the edit-profile hub', () => {
     await waitFor(() => expect(backend.requestsTo('users/profile-percent')).toHaveLength(1));
     fireEvent.press(screen.getByTestId('open-personal'));
     await screen.findByTestId('personal-section');
+    await waitFor(() => expect(screen.getByTestId('personal-tag-line-input').props.value).toBe('सेवा ही धर्म'));
   });
 
   it.each([
@@ -128,6 +129,7 @@ describe('account field editors', () => {
     ['no stored code', '', '+91'],
   ])('the phone editor with %s shows and sends the code %s', async (_case, stored, shown) => {
     me({ countryCode: stored });
+    const edited = device.registry.get(UserProfileManager).user;
     open('ChangePhoneNumber');
     expect(screen.getByText(shown)).toBeTruthy();
     type('phone-input-input', '');
@@ -140,6 +142,8 @@ describe('account field editors', () => {
       country_code: shown,
       phone: '9876501234',
     });
+    // A taken change reads the member again.
+    await waitFor(() => expect(device.registry.get(UserProfileManager).user).not.toBe(edited));
   });
 
   it.each([
