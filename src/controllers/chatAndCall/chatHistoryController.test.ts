@@ -120,18 +120,22 @@ describe('the chats tab controller', () => {
     expect((await device.store.getAllRooms())[0].id).toBe(second.id);
   });
 
-  it('keeps a group opened to all participants so the member can send when opening it later', async () => {
+  it('keeps a group’s sending rule as it changes, so a member opening it later sees the one that holds', async () => {
     await rooms.getChatRooms();
-    const ward = () => rooms.allRooms.find((room) => room.id === wardRoom)!;
+    // Asha is a plain member of the lane group, which starts open to all participants.
+    const lane = () => rooms.allRooms.find((room) => room.id === laneRoom)!;
     const me = 1;
-    expect(ward().canIChat(me)).toBe(ward().amIGroupAdmin(me));
-    await new InboundEvents(device.registry, () => undefined).updateChatAccessGroup({
-      room: wardRoom,
-      chatAccessGroup: 2,
-    });
-    expect([ward().chatAccessGroup, ward().canIChat(me)]).toEqual([2, true]);
-    // The stored room says the same, for a list read afresh.
-    expect((await device.store.getRoomById(wardRoom))?.chatAccessGroup).toBe(2);
+    expect([lane().amIGroupAdmin(me), lane().canIChat(me)]).toEqual([false, true]);
+    const events = new InboundEvents(device.registry, () => undefined);
+    for (const [rule, canSend] of [
+      [1, false],
+      [2, true],
+    ] as const) {
+      await events.updateChatAccessGroup({ room: laneRoom, chatAccessGroup: rule });
+      expect([lane().chatAccessGroup, lane().canIChat(me)]).toEqual([rule, canSend]);
+      // The stored room says the same, for a list read afresh.
+      expect((await device.store.getRoomById(laneRoom))?.chatAccessGroup).toBe(rule);
+    }
   });
 
   it('lists a room it did not hold when a message of that room arrives', async () => {
