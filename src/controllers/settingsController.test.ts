@@ -5,6 +5,7 @@ import { NavigationService } from '../manager/navigationService';
 import { UserProfileManager } from '../manager/userProfileManager';
 import type { AuthenticationResult, BiometricKind } from '../platform/biometrics/Biometrics';
 import { FakeBiometrics } from '../testing/fakePlatform';
+import { eventually } from '../testing/eventually';
 import { buildTestDevice, type TestDevice } from '../testing/testDevice';
 import { SharedPrefs } from '../platform/keyValueStore/sharedPrefs';
 import { SettingsController } from './settingsController';
@@ -55,8 +56,10 @@ describe('biometric lock', () => {
     const device = await started({ kinds: ['fingerprint'], results: [result] });
     const settings = device.registry.get(SettingsController);
     await settings.biometricLogin(true);
-    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(settings.bioMetricAuthStatus).toBe(on);
+    // The lock's write starts before the call returns; a refused check has started none.
+    if (on) await eventually(() => device.store.values.has('bioMetricAuthStatus'), 'the lock stored');
+    else expect(device.store.values.has('bioMetricAuthStatus')).toBe(false);
     expect(await new SharedPrefs(device.registry).getBioMetricAuthStatus()).toBe(on);
     expect(device.biometrics.reasons).toEqual(['Please authenticate to use biometric login into app']);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { Vemora } from '../../main/Vemora';
@@ -59,8 +59,9 @@ it('switches to Hindi at once, stores it, and starts in Hindi after a restart', 
 it('choosing the current language keeps its mark and stores it again', async () => {
   const device = await startedDevice({ member: ashaProfile, authKey: 'k' });
   await runApp(device);
+  // Whatever the start stored, the choice itself must store it.
+  device.store.values.delete('language');
   fireEvent.press(screen.getByTestId('language-en'));
-  await settle();
+  await waitFor(() => expect(device.store.values.get('language')).toBe('"en"'));
   expect(selected('en')).toBe(true);
-  expect(device.store.values.get('language')).toBe('"en"');
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 
@@ -158,15 +158,20 @@ describe('settings tab', () => {
     act(() => dashboard.indexChanged(settingsTabIndex));
     await show(<Settings />, device);
     act(() => settings.shareLocationToggle(true));
-    const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    // Each preparation reads the lock from the store once.
+    const reads: string[] = [];
+    const getItem = device.store.getItem.bind(device.store);
+    device.store.getItem = (key) => {
+      reads.push(key);
+      return getItem(key);
+    };
 
     act(() => dashboard.indexChanged(0));
-    await flush();
     expect(settings.shareLocation).toBe(true);
-
     act(() => dashboard.indexChanged(settingsTabIndex));
-    await flush();
     // The member has no latitude, so the switch starts off again.
-    expect(settings.shareLocation).toBe(false);
+    await waitFor(() => expect(settings.shareLocation).toBe(false));
+    // Only the return to the tab prepared them; leaving it did not.
+    expect(reads.filter((key) => key === 'bioMetricAuthStatus')).toHaveLength(1);
   });
 });
