@@ -28,6 +28,29 @@ describe('JsonReader kinds', () => {
     expect(read).toThrow(new RecordReadError(message));
   });
 
+  it.each([
+    ['optText', (r: JsonReader) => r.optText('k'), 3, 'Sample: "k" must be text, found a whole number'],
+    ['textOr', (r: JsonReader) => r.textOr('k', 'd'), true, 'Sample: "k" must be text, found a boolean'],
+    [
+      'optWhole',
+      (r: JsonReader) => r.optWhole('k'),
+      1.5,
+      'Sample: "k" must be a whole number, found a real number',
+    ],
+    ['wholeOr', (r: JsonReader) => r.wholeOr('k', 0), '4', 'Sample: "k" must be a whole number, found text'],
+  ] as const)('%s refuses a present value of the wrong kind', (_, read, value, message) => {
+    expect(() => read(reader({ k: value }))).toThrow(new RecordReadError(message));
+  });
+
+  it('gives the first key that is present and not null', () => {
+    const r = reader({ a: null, b: 0, c: 'x' });
+    expect([r.firstKey('a', 'b', 'c'), r.firstKey('a', 'z'), r.firstKey('z', 'c')]).toEqual([
+      'b',
+      undefined,
+      'c',
+    ]);
+  });
+
   it('treats null and absent alike for optional keys and defaults', () => {
     const r = reader({ a: null });
     expect([r.optText('a'), r.optText('b'), r.wholeOr('a', 7), r.wholeOr('b', 7)]).toEqual([

@@ -114,7 +114,8 @@ export class JsonReader {
 
   /** The first of the keys that is present and not null. */
   firstKey(...keys: string[]): string | undefined {
-    return keys.find((key) => this.has(key));
+    for (const key of keys) if (this.has(key)) return key;
+    return undefined;
   }
 
   /** The value as sent, unchecked; undefined when absent or null. */
@@ -135,12 +136,20 @@ export class JsonReader {
     return value;
   }
 
+  // The optional readers look a key up once: a store read takes thousands of them.
+
   optText(key: string): string | undefined {
-    return this.has(key) ? this.text(key) : undefined;
+    const value = this.json[key];
+    if (value === null || value === undefined) return undefined;
+    if (typeof value !== 'string') this.fail(key, 'text');
+    return value;
   }
 
   textOr(key: string, fallback: string): string {
-    return this.has(key) ? this.text(key) : fallback;
+    const value = this.json[key];
+    if (value === null || value === undefined) return fallback;
+    if (typeof value !== 'string') this.fail(key, 'text');
+    return value;
   }
 
   /** Any kind of value turned into text ("sex": 2 gives "2"). */
@@ -162,11 +171,17 @@ export class JsonReader {
   }
 
   optWhole(key: string): number | undefined {
-    return this.has(key) ? this.whole(key) : undefined;
+    const value = this.json[key];
+    if (value === null || value === undefined) return undefined;
+    if (!isWhole(value)) this.fail(key, 'a whole number');
+    return value;
   }
 
   wholeOr(key: string, fallback: number): number {
-    return this.has(key) ? this.whole(key) : fallback;
+    const value = this.json[key];
+    if (value === null || value === undefined) return fallback;
+    if (!isWhole(value)) this.fail(key, 'a whole number');
+    return value;
   }
 
   real(key: string): number {
