@@ -2,6 +2,7 @@ import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
+import { autorun, runInAction } from 'mobx';
 
 import { startLocalBackend, type LocalBackend } from '../../tools/local-backend/server';
 import { ChatMessageModel } from '../model/chat/chatMessageModel';
@@ -519,6 +520,194 @@ describe('DBManager on a real SQLite file', () => {
     ]);
     expect(ids(await device.store.getStarredMessages(10))).toEqual([text.localMessageId]);
     expect(ids(await device.store.getMessagesById(7, 10))).toEqual([photo.localMessageId]);
+  });
+
+  describe('the chat list', () => {
+    /** What a screen or a caller can see of a room. */
+    const seen = (r: ChatRoomModel | undefined) =>
+      r && {
+        id: r.id,
+        name: r.name,
+        status: r.status,
+        type: r.type,
+        createdAt: r.createdAt,
+        createdBy: r.createdBy,
+        updatedAt: r.updatedAt,
+        isChatUserOnline: r.isChatUserOnline,
+        image: r.image,
+        description: r.description,
+        chatAccessGroup: r.chatAccessGroup,
+        createdByUser: r.createdByUser,
+        roomMembers: r.roomMembers,
+        lastMessage: r.lastMessage,
+        typingUserNames: r.typingUserNames,
+      };
+
+    /** The room the general reader makes of the stored rows, each read on its own. */
+    const readOnItsOwn = (id: number) => {
+      const cached = (userId: unknown) =>
+        rows('SELECT * FROM UsersCache WHERE id = ?', userId)[0] ?? { id: userId };
+      const [row] = rows('SELECT * FROM ChatRooms WHERE id = ?', id) as Record<string, unknown>[];
+      const members = rows('SELECT * FROM ChatRoomMembers WHERE room_id = ? ORDER BY rowid', id) as Record<
+        string,
+        unknown
+      >[];
+      const [last] = rows('SELECT * FROM Messages WHERE room_id = ? ORDER BY id DESC LIMIT 1', id);
+      return ChatRoomModel.fromJson({
+        ...row,
+        createdByUser: cached(row.created_by),
+        chatRoomUser: members.map((member) => ({ ...member, user: cached(member.user_id) })),
+        lastMessage: last,
+      });
+    };
+
+    const storeThree = async () => {
+      await device.store.saveRooms([
+        room(10, { updated_at: 1_766_000_100_000 }),
+        room(11, { title: 'Ward 12', imageUrl: 'w.png', description: 'Drives', chat_access_group: 2 }, [
+          asha,
+          ravi,
+          meera,
+        ]),
+        room(12, { created_by: 42, createdByUser: { id: 42 } }, [asha, { id: 99 }]),
+      ]);
+      // Nobody cached user 99: the member is still listed, known by id.
+      raw.exec('DELETE FROM UsersCache WHERE id = 99');
+      await device.store.saveMessage([
+        message({ room: 10, id: 7, created_at: 1_766_000_001 }),
+        message({ room: 10, id: 5, created_at: 1_766_000_002 }),
+        message({ room: 12, id: 6 }),
+      ]);
+      await device.store.updateUnReadCount(11);
+      // The messages moved rooms 10 and 12 to now; room 12 goes back to just after room 11.
+      raw.exec('UPDATE ChatRooms SET updated_at = 1_766_000_000_001 WHERE id = 12');
+    };
+
+    it('lists every room as the general reader makes of its rows, newest update first', async () => {
+      expect(await device.store.getAllRooms()).toEqual([]);
+      await storeThree();
+      const listed = await device.store.getAllRooms();
+      expect(listed.map(seen)).toEqual([10, 12, 11].map((id) => seen(readOnItsOwn(id))));
+      expect(
+        listed.map((r) => [
+          r.id,
+          r.isGroupChat,
+          r.lastMessage?.id,
+          r.createdByUser.username,
+          r.roomMembers.map((m) => [m.userId, m.isAdmin, m.user.username]),
+        ]),
+      ).toEqual([
+        [
+          10,
+          false,
+          7,
+          'asha',
+          [
+            [1, 1, 'asha'],
+            [2, 0, 'ravi'],
+          ],
+        ],
+        [
+          12,
+          false,
+          6,
+          undefined,
+          [
+            [1, 1, 'asha'],
+            [99, 0, undefined],
+          ],
+        ],
+        [
+          11,
+          true,
+          undefined,
+          'asha',
+          [
+            [1, 1, 'asha'],
+            [2, 0, 'ravi'],
+            [3, 0, 'meera'],
+          ],
+        ],
+      ]);
+      // One room read alone is the same room, but for its last message.
+      for (const id of [10, 11, 12])
+        expect(seen(await device.store.getRoomById(id))).toEqual({
+          ...seen(readOnItsOwn(id)),
+          lastMessage: undefined,
+        });
+      expect(await device.store.getAllMembersInRoom(12)).toEqual(readOnItsOwn(12).roomMembers);
+    });
+
+    it('keeps one record per user in one read, and reads them afresh the next time', async () => {
+      await storeThree();
+      const [ten, twelve, eleven] = await device.store.getAllRooms();
+      expect(ten.roomMembers[0].user).toBe(eleven.roomMembers[0].user);
+      expect(ten.createdByUser).toBe(ten.roomMembers[0].user);
+      expect(twelve.roomMembers[0].user).toBe(ten.roomMembers[0].user);
+      const [again] = await device.store.getAllRooms();
+      expect(again.roomMembers[0].user).not.toBe(ten.roomMembers[0].user);
+      expect(again.roomMembers[0].user).toEqual(ten.roomMembers[0].user);
+    });
+
+    it.each([
+      [
+        'a room column of the wrong kind',
+        "UPDATE ChatRooms SET status = 'open' WHERE id = 11",
+        [10, 12],
+        'room 11',
+      ],
+      [
+        'a member without its admin flag',
+        'UPDATE ChatRoomMembers SET is_admin = NULL WHERE room_id = 12',
+        [10, 11],
+        'room 12',
+      ],
+      [
+        'a member user of the wrong kind',
+        "UPDATE UsersCache SET email = x'01' WHERE id = 3",
+        [10, 12],
+        'room 11',
+      ],
+    ])('leaves out a room with %s and lists the others', async (_, breaking, listedIds, named) => {
+      await storeThree();
+      const lines: string[] = [];
+      device.store.log = (line) => lines.push(line);
+      raw.exec(breaking);
+      expect((await device.store.getAllRooms()).map((r) => r.id)).toEqual(listedIds);
+      expect(lines).toEqual([expect.stringContaining(`chat store: ${named} unreadable`)]);
+    });
+
+    it('lists a room whose last message no longer reads without it', async () => {
+      await storeThree();
+      const lines: string[] = [];
+      device.store.log = (line) => lines.push(line);
+      raw.exec('UPDATE Messages SET message = NULL WHERE id = 7');
+      const listed = await device.store.getAllRooms();
+      expect(listed.map((r) => [r.id, r.lastMessage?.id])).toEqual([
+        [10, undefined],
+        [12, 6],
+        [11, undefined],
+      ]);
+      expect(lines).toEqual([expect.stringMatching(/^chat store: message m\d+ unreadable/)]);
+    });
+
+    it('lists rooms whose shown values still redraw what shows them', async () => {
+      await storeThree();
+      const [ten, twelve] = await device.store.getAllRooms();
+      const drawn: string[] = [];
+      const stop = autorun(() => drawn.push(`${ten.name} ${ten.lastMessage?.id ?? '-'} ${ten.image ?? '-'}`));
+      const stopOther = autorun(() => drawn.push(`other ${twelve.name}`));
+      runInAction(() => ten.applyDetails({ title: 'Renamed', imageUrl: 'n.png' }));
+      ten.lastMessage = message({ room: 10, id: 9 });
+      stop();
+      stopOther();
+      expect(drawn).toEqual([
+        'No Group name added 7 -',
+        'other No Group name added',
+        'Renamed 7 n.png',
+        'Renamed 9 n.png',
+      ]);
+    });
   });
 
   it('reports a store that could not be opened on every later operation', async () => {

@@ -3,32 +3,30 @@
 // run one after another in the file's line, in the order they were asked for; one that another
 // starts without waiting joins the end of that line. Every value reaches SQLite as a bound parameter.
 import { developmentConsole } from '../apiHandler/apiSettings';
-import type { ChatMessageModel } from '../model/chat/chatMessageModel';
+import { ChatMessageModel } from '../model/chat/chatMessageModel';
 import type { ChatMessageUser } from '../model/chat/chatMessageUser';
 import type { ChatRoomMember } from '../model/chat/chatRoomMember';
 import { ChatRoomModel } from '../model/chat/chatRoomModel';
+import type { ReadOptions } from '../model/read';
 import type { UserModel } from '../model/userModel';
 import {
   ALL_ROOMS_WITH_LAST_MESSAGE,
+  lastMessageOfListRow,
   MEMBERS_OF_ALL_ROOMS,
   MEMBERS_OF_ROOM,
-  memberRowOf,
+  memberFromJoinedRow,
   MESSAGE_KEY_OF_LOCAL_ID,
-  roomColumnsOf,
   ROOM_BY_ID,
-  unprefixed,
   MESSAGE_ORDER,
   MESSAGES_OF_KIND,
-  type MemberRow,
   type MessageKey,
-  memberFromRow,
   memberInsert,
   messageFromPageRow,
   messageFromRow,
   messageUpsert,
   PAGE_BEFORE,
   PAGE_BY_OFFSET,
-  roomFromRow,
+  roomFromJoinedRow,
   roomInsert,
   roomUpdate,
 } from './database/chatRows';
@@ -120,9 +118,11 @@ export class DBManager {
   }
 
   getAllMembersInRoom(roomId: number): Promise<ChatRoomMember[]> {
-    return this.serial(async () =>
-      (await this.readMemberRows(roomId)).map((m) => memberFromRow(m.row, m.user)),
-    );
+    return this.serial(async () => {
+      const users = new Map<unknown, UserModel>();
+      const rows = await this.database.getAll(MEMBERS_OF_ROOM, [roomId]);
+      return rows.map((row) => memberFromJoinedRow(row, users));
+    });
   }
 
   updateRoomUpdateAtTime(roomId: number): Promise<void> {
@@ -573,20 +573,23 @@ export class DBManager {
   private async readRoom(id: number): Promise<ChatRoomModel | undefined> {
     const row = await this.database.getFirst(ROOM_BY_ID, [id]);
     if (!row) return undefined;
-    return this.roomOfRow(row, await this.readMemberRows(id));
+    const memberRows = await this.database.getAll(MEMBERS_OF_ROOM, [id]);
+    return this.roomOfRow(row, memberRows, new Map(), this.readOptions());
   }
 
-  private roomOfRow(row: SqlRow, members: MemberRow[]): ChatRoomModel | undefined {
+  /** A room row that no longer reads as a room is skipped, and kept in the file. */
+  private roomOfRow(
+    row: SqlRow,
+    memberRows: SqlRow[],
+    users: Map<unknown, UserModel>,
+    options: ReadOptions,
+  ): ChatRoomModel | undefined {
     try {
-      return roomFromRow(roomColumnsOf(row), unprefixed(row, 'creator_'), members);
+      return roomFromJoinedRow(row, memberRows, users, options);
     } catch (error) {
       this.log(`chat store: room ${String(row.id)} unreadable: ${describe(error)}`);
       return undefined;
     }
-  }
-
-  private async readMemberRows(roomId: number): Promise<MemberRow[]> {
-    return (await this.database.getAll(MEMBERS_OF_ROOM, [roomId])).map(memberRowOf);
   }
 
   /** Two queries whatever the number of rooms: rooms with creators and last messages, then all members. */
@@ -595,24 +598,31 @@ export class DBManager {
       rows: await this.database.getAll(ALL_ROOMS_WITH_LAST_MESSAGE),
       memberRows: await this.database.getAll(MEMBERS_OF_ALL_ROOMS),
     }));
-    const membersByRoom = new Map<unknown, MemberRow[]>();
+    const membersByRoom = new Map<unknown, SqlRow[]>();
     for (const memberRow of memberRows) {
-      const member = memberRowOf(memberRow);
-      const list = membersByRoom.get(member.row.room_id);
-      if (list) list.push(member);
-      else membersByRoom.set(member.row.room_id, [member]);
+      const list = membersByRoom.get(memberRow.room_id);
+      if (list) list.push(memberRow);
+      else membersByRoom.set(memberRow.room_id, [memberRow]);
     }
-    const rooms: ChatRoomModel[] = [];
+    const options = this.readOptions();
+    const users = new Map<unknown, UserModel>();
+    const listed: { room: ChatRoomModel; updatedAt: number | undefined }[] = [];
     for (const row of rows) {
-      const room = this.roomOfRow(row, membersByRoom.get(row.id) ?? []);
+      const room = this.roomOfRow(row, membersByRoom.get(row.id) ?? [], users, options);
       if (!room) continue;
-      const last = unprefixed(row, 'last_');
-      if (last) room.lastMessage = this.readMessageRow(last, null);
-      rooms.push(room);
+      const last = lastMessageOfListRow(row);
+      if (last) room.lastMessage = this.readRow(last, (r) => ChatMessageModel.fromJson(r, options));
+      listed.push({ room, updatedAt: room.updatedAt });
     }
-    return rooms.sort((a, b) =>
+    // Newest update first; a room without an update time keeps its place against any other.
+    listed.sort((a, b) =>
       a.updatedAt === undefined || b.updatedAt === undefined ? 0 : b.updatedAt - a.updatedAt,
     );
+    return listed.map((entry) => entry.room);
+  }
+
+  private readOptions(): ReadOptions {
+    return { chatDeletePeriod: currentMemberOf(this.registry)?.chatDeletePeriod };
   }
 
   /** A page read newest first, given oldest first; expired messages go, unseen ones get stamped. */

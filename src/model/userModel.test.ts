@@ -84,6 +84,34 @@ describe('UserModel.fromJson', () => {
   });
 });
 
+describe('UserModel.fromCachedUser', () => {
+  it.each([
+    ['a full cache row', { id: 7, username: 'Ravi_K', email: 'r@vemora.test', picture: 'r.png' }],
+    ['a row with NULLs', { id: 7, username: null, email: null, picture: null }],
+    ['an id alone', { id: 7 }],
+    ['an id as digits and a user name that is a number', { id: '7', username: 12 }],
+  ])('reads %s as the full reader does', (_, row) => {
+    expect(UserModel.fromCachedUser(row)).toEqual(UserModel.fromJson(row));
+  });
+
+  it.each([
+    ['not an object', 'ravi'],
+    ['an e-mail that is not text', { id: 7, email: 5 }],
+    ['a picture that is not text', { id: 7, picture: {} }],
+  ])('refuses %s as the full reader does', (_, row) => {
+    const failure = (read: () => unknown) => {
+      try {
+        read();
+      } catch (error) {
+        return error;
+      }
+    };
+    const expected = failure(() => UserModel.fromJson(row));
+    expect(expected).toBeInstanceOf(RecordReadError);
+    expect(failure(() => UserModel.fromCachedUser(row))).toEqual(expected);
+  });
+});
+
 describe('UserModel.toJson', () => {
   it('writes exactly the 17 keys, in order, "is_reported" as a boolean', () => {
     const json = read({ is_reported: 1 }).toJson();

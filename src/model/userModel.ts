@@ -147,6 +147,35 @@ export class UserModel {
     return u;
   }
 
+  /**
+   * A user of the chat store's cache, which keeps only the id, user name, e-mail and picture: the
+   * record `fromJson` reads from such a row, without looking for the keys the row never has.
+   */
+  static fromCachedUser(json: unknown): UserModel {
+    const r = JsonReader.of('UserModel', json);
+    const u = new UserModel();
+    u.id = memberIdOf(r.raw('id'));
+    u.username = r.asText('username')?.toLowerCase();
+    u.email = r.optText('email');
+    u.picture = r.optText('picture');
+    // What `fromJson` gives for each key it finds absent where the class starts otherwise.
+    u.name = undefined;
+    u.bio = undefined;
+    u.phone = undefined;
+    u.colorCode = undefined;
+    u.positionName = undefined;
+    u.country = undefined;
+    u.countryCode = undefined;
+    u.city = undefined;
+    u.aboutUs = undefined;
+    u.parliamentName = undefined;
+    u.sex = '1';
+    u.chatLastTimeOnline = undefined;
+    u.chatDeletePeriod = 86400;
+    u.dob = '';
+    return u;
+  }
+
   /** The small form kept by the chat store and sent in chat payloads; exactly these 17 keys. */
   toJson(): Record<string, unknown> {
     return {

@@ -180,19 +180,6 @@ export function memberInsert(member: ChatRoomMember): SqlStatement {
 /** A user known only by id, for a creator or member the cache has not seen (still shown). */
 const bareUser = (id: unknown): Record<string, unknown> => ({ id });
 
-function memberJson(row: SqlRow, user: SqlRow | null): Record<string, unknown> {
-  return { ...withoutNulls(row), user: user ? withoutNulls(user) : bareUser(row.user_id) };
-}
-
-export function memberFromRow(row: SqlRow, user: SqlRow | null): ChatRoomMember {
-  return ChatRoomMember.fromJson(memberJson(row, user));
-}
-
-export interface MemberRow {
-  row: SqlRow;
-  user: SqlRow | null;
-}
-
 const USER_COLUMNS = ['id', 'username', 'email', 'picture'];
 const MESSAGE_COLUMNS = [
   'local_message_id',
@@ -216,26 +203,17 @@ const MESSAGE_COLUMNS = [
 const prefixed = (table: string, columns: string[], prefix: string) =>
   columns.map((c) => `${table}.${c} AS ${prefix}${c}`).join(', ');
 
-/** The part of a joined row whose names start with `prefix`, under their own names; null when all are NULL. */
-export function unprefixed(row: SqlRow, prefix: string): SqlRow | null {
-  let found = false;
-  const part: SqlRow = {};
-  for (const key in row) {
-    if (!key.startsWith(prefix)) continue;
-    const value = row[key];
-    part[key.slice(prefix.length)] = value;
-    if (value !== null && value !== undefined) found = true;
-  }
-  return found ? part : null;
-}
-
-const MEMBERS_WITH_USERS = `SELECT ChatRoomMembers.*, ${prefixed('UsersCache', USER_COLUMNS, 'cached_')} FROM ChatRoomMembers LEFT JOIN UsersCache ON UsersCache.id = ChatRoomMembers.user_id`;
+const MEMBER_COLUMNS = `ChatRoomMembers.*, ${prefixed('UsersCache', USER_COLUMNS, 'cached_')}`;
+const MEMBERS_WITH_USERS = `SELECT ${MEMBER_COLUMNS} FROM ChatRoomMembers LEFT JOIN UsersCache ON UsersCache.id = ChatRoomMembers.user_id`;
 
 /** One room's members with their cached users, in table order. */
 export const MEMBERS_OF_ROOM = `${MEMBERS_WITH_USERS} WHERE ChatRoomMembers.room_id = ? ORDER BY ChatRoomMembers.rowid`;
 
-/** The members of every stored room with their cached users, in table order. */
-export const MEMBERS_OF_ALL_ROOMS = `${MEMBERS_WITH_USERS} WHERE ChatRoomMembers.room_id IN (SELECT id FROM ChatRooms) ORDER BY ChatRoomMembers.rowid`;
+/**
+ * The members of every stored room with their cached users, in table order: one pass over the
+ * members, each finding its room by key (the members of a deleted room stay behind, unread).
+ */
+export const MEMBERS_OF_ALL_ROOMS = `SELECT ${MEMBER_COLUMNS} FROM ChatRoomMembers JOIN ChatRooms ON ChatRooms.id = ChatRoomMembers.room_id LEFT JOIN UsersCache ON UsersCache.id = ChatRoomMembers.user_id ORDER BY ChatRoomMembers.rowid`;
 
 const ROOMS_WITH_CREATORS = `SELECT ChatRooms.*, ${prefixed('creator', USER_COLUMNS, 'creator_')} FROM ChatRooms LEFT JOIN UsersCache AS creator ON creator.id = ChatRooms.created_by`;
 
@@ -248,24 +226,82 @@ export const ROOM_BY_ID = `${ROOMS_WITH_CREATORS} WHERE ChatRooms.id = ?`;
  */
 export const ALL_ROOMS_WITH_LAST_MESSAGE = `SELECT ChatRooms.*, ${prefixed('creator', USER_COLUMNS, 'creator_')}, ${prefixed('last', MESSAGE_COLUMNS, 'last_')} FROM ChatRooms LEFT JOIN UsersCache AS creator ON creator.id = ChatRooms.created_by LEFT JOIN Messages AS last ON last.rowid = (SELECT rowid FROM Messages WHERE Messages.room_id = ChatRooms.id ORDER BY Messages.id DESC LIMIT 1) ORDER BY ChatRooms.rowid`;
 
-/** A joined member row split into the member's own columns and its user's. */
-export function memberRowOf(row: SqlRow): MemberRow {
-  const own: SqlRow = {};
-  for (const key in row) if (!key.startsWith('cached_')) own[key] = row[key];
-  return { row: own, user: unprefixed(row, 'cached_') };
+// Joined rows are read column by column, by name, never split by walking each row's keys: the
+// chat list reads hundreds at once. The readers take NULL as absent. One read keeps one record per
+// user (the signed-in member is in every room), as a page keeps one per sender.
+
+/**
+ * The cached user of a joined row, or a user known by id alone (the cache's id is its key, so a
+ * NULL id means the cache has no row); `users` holds the users this read has met.
+ */
+function joinedUser(
+  users: Map<unknown, UserModel>,
+  id: unknown,
+  username: unknown,
+  email: unknown,
+  picture: unknown,
+  knownId: unknown,
+): UserModel {
+  const cached = id !== null && id !== undefined;
+  const key = cached ? id : knownId;
+  let user = users.get(key);
+  if (user === undefined) {
+    user = UserModel.fromCachedUser(cached ? { id, username, email, picture } : bareUser(knownId));
+    users.set(key, user);
+  }
+  return user;
 }
 
-/** A joined room row: the room's own columns (creator and last message columns left out). */
-export function roomColumnsOf(row: SqlRow): SqlRow {
-  const own: SqlRow = {};
-  for (const key in row) if (!key.startsWith('creator_') && !key.startsWith('last_')) own[key] = row[key];
-  return own;
+/** A row of `MEMBERS_OF_ROOM` or `MEMBERS_OF_ALL_ROOMS` as its member. */
+export function memberFromJoinedRow(row: SqlRow, users: Map<unknown, UserModel>): ChatRoomMember {
+  return ChatRoomMember.fromStored(row, (userId) =>
+    joinedUser(users, row.cached_id, row.cached_username, row.cached_email, row.cached_picture, userId),
+  );
 }
 
-export function roomFromRow(row: SqlRow, creator: SqlRow | null, members: MemberRow[]): ChatRoomModel {
-  return ChatRoomModel.fromJson({
-    ...withoutNulls(row),
-    createdByUser: creator ? withoutNulls(creator) : bareUser(row.created_by),
-    chatRoomUser: members.map((member) => memberJson(member.row, member.user)),
-  });
+/**
+ * A row of `ROOM_BY_ID` or `ALL_ROOMS_WITH_LAST_MESSAGE` as its room (a last message apart), with
+ * its creator and the member rows read for it.
+ */
+export function roomFromJoinedRow(
+  row: SqlRow,
+  memberRows: SqlRow[],
+  users: Map<unknown, UserModel>,
+  options: ReadOptions,
+): ChatRoomModel {
+  const members = memberRows.map((memberRow) => memberFromJoinedRow(memberRow, users));
+  const creator = joinedUser(
+    users,
+    row.creator_id,
+    row.creator_username,
+    row.creator_email,
+    row.creator_picture,
+    row.created_by,
+  );
+  return ChatRoomModel.fromStored(row, creator, members, options);
+}
+
+/** The last message of an `ALL_ROOMS_WITH_LAST_MESSAGE` row as a message row; null when the room has none. */
+export function lastMessageOfListRow(row: SqlRow): SqlRow | null {
+  // The message was found by its room, so its room id is NULL only when there is none.
+  if (row.last_room_id === null || row.last_room_id === undefined) return null;
+  return {
+    local_message_id: row.last_local_message_id,
+    id: row.last_id,
+    room_id: row.last_room_id,
+    messageType: row.last_messageType,
+    message: row.last_message,
+    username: row.last_username,
+    created_by: row.last_created_by,
+    created_at: row.last_created_at,
+    viewed_at: row.last_viewed_at,
+    isDeleted: row.last_isDeleted,
+    isStar: row.last_isStar,
+    deleteAfter: row.last_deleteAfter,
+    is_encrypted: row.last_is_encrypted,
+    chat_version: row.last_chat_version,
+    current_status: row.last_current_status,
+    encryption_key: row.last_encryption_key,
+    replied_on_message: row.last_replied_on_message,
+  };
 }

@@ -24,6 +24,16 @@ export class ChatRoomMember {
     return new ChatRoomMember(r.whole('id'), r.whole('room_id'), userId, r.whole('is_admin'), user);
   }
 
+  /**
+   * A member row of the chat store, whose user is read apart (from the cache row joined to it);
+   * `userOf` gets the member's user id.
+   */
+  static fromStored(json: unknown, userOf: (userId: number) => UserModel): ChatRoomMember {
+    const r = JsonReader.of('ChatRoomMember', json);
+    const userId = r.whole('user_id');
+    return new ChatRoomMember(r.whole('id'), r.whole('room_id'), userId, r.whole('is_admin'), userOf(userId));
+  }
+
   toJson(): Record<string, unknown> {
     return {
       id: this.id,

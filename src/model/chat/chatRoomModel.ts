@@ -149,23 +149,43 @@ export class ChatRoomModel {
   // "last_message_id" is not kept, so it is not looked at.
   static fromJson(json: unknown, options?: ReadOptions): ChatRoomModel {
     const r = JsonReader.of('ChatRoomModel', json);
-    const room = new ChatRoomModel();
-    room.id = r.whole('id');
-    room.name = r.textOr('title', 'No Group name added');
-    room.status = r.whole('status');
-    room.createdAt = r.wholeOr('created_at', nowOf(options));
-    room.updatedAt = r.optWhole('updated_at');
-    room.createdBy = r.whole('created_by');
-    room.isChatUserOnline = r.flag('is_chat_user_online');
-    room.type = r.whole('type');
-    room.image = r.optText('imageUrl');
-    room.description = r.optText('description');
-    room.chatAccessGroup = r.wholeOr('chat_access_group', 1);
-    room.roomMembers = r.listOrJsonText('chatRoomUser', (v) => ChatRoomMember.fromJson(v, options));
+    const room = ChatRoomModel.withOwnFields(r, options);
+    room.values.roomMembers = r.listOrJsonText('chatRoomUser', (v) => ChatRoomMember.fromJson(v, options));
     room.createdByUser = r.nested('createdByUser', (v) =>
       UserModel.fromJson(JsonReader.ofObjectOrText('UserModel', v).json, options),
     );
-    room.lastMessage = r.optNested('lastMessage', (v) => ChatMessageModel.fromJson(v, options));
+    room.values.lastMessage = r.optNested('lastMessage', (v) => ChatMessageModel.fromJson(v, options));
+    return room;
+  }
+
+  /** A room row of the chat store, whose creator and members were read apart (from the rows joined to it). */
+  static fromStored(
+    json: unknown,
+    createdByUser: UserModel,
+    roomMembers: ChatRoomMember[],
+    options?: ReadOptions,
+  ): ChatRoomModel {
+    const room = ChatRoomModel.withOwnFields(JsonReader.of('ChatRoomModel', json), options);
+    room.values.roomMembers = roomMembers;
+    room.createdByUser = createdByUser;
+    return room;
+  }
+
+  /** A new room with the fields of its own row; nothing observes it yet, so nothing is told. */
+  private static withOwnFields(r: JsonReader, options: ReadOptions | undefined): ChatRoomModel {
+    const room = new ChatRoomModel();
+    const values = room.values;
+    room.id = r.whole('id');
+    values.name = r.textOr('title', 'No Group name added');
+    room.status = r.whole('status');
+    room.createdAt = r.wholeOr('created_at', nowOf(options));
+    values.updatedAt = r.optWhole('updated_at');
+    room.createdBy = r.whole('created_by');
+    values.isChatUserOnline = r.flag('is_chat_user_online');
+    room.type = r.whole('type');
+    values.image = r.optText('imageUrl');
+    values.description = r.optText('description');
+    values.chatAccessGroup = r.wholeOr('chat_access_group', 1);
     return room;
   }
 
