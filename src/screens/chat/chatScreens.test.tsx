@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
 import { FeedbackHost } from '../../components/feedback/FeedbackHost';
@@ -14,6 +14,7 @@ import type { ChatRoomModel } from '../../model/chat/chatRoomModel';
 import { inboundText } from '../../testing/chatFixtures';
 import { installRealFetch } from '../../testing/realFetch';
 import { buildTestDevice } from '../../testing/testDevice';
+import { watchConversationLoads } from '../../testing/conversationLoads';
 import { buildUiKitDevice, RecordingNavigationTarget, renderOnDevice } from '../../testing/uiKitDevice';
 import { SharedPrefs } from '../../platform/keyValueStore/sharedPrefs';
 import { SettingsController } from '../../controllers/settingsController';
@@ -79,7 +80,10 @@ describe('chats tab', () => {
 
   it('opens the conversation of a tapped room and reads the rooms again when it closes', async () => {
     const { registry, navigation } = await openTab();
+    const listed = registry.get(ChatHistoryController).rooms;
     fireEvent.press(screen.getByTestId('chat-room-701'));
+    // Opening a room clears its unread flag and reads the stored rooms once more.
+    await waitFor(() => expect(registry.get(ChatHistoryController).rooms).not.toBe(listed));
     const visit = navigation.visits[0] as { name: string; params: { chatRoom: ChatRoomModel } };
     expect([visit.name, visit.params.chatRoom.id]).toEqual(['ChatDetail', 701]);
     const reads = () => backend.requestsTo('chats/room').length;
@@ -141,17 +145,27 @@ describe('chats tab', () => {
 });
 
 describe('conversation', () => {
-  async function openRoom(roomId: number) {
+  /** Opens the room and waits until its history is read; `firstFrame` looks at the screen first. */
+  async function openRoom(roomId: number, firstFrame: () => void = () => undefined) {
     const device = await signedInDevice();
     await device.registry.get(ChatHistoryController).getChatRooms();
     const room = (await device.registry.get(DBManager).getRoomById(roomId))!;
+    const loaded = watchConversationLoads(device.registry);
     render(
       <RegistryProvider registry={device.registry}>
         <ChatDetail chatRoom={room} />
       </RegistryProvider>,
     );
+    firstFrame();
+    await loaded();
     return device;
   }
+
+  it('names the other member in the top bar from the first frame, before any page is read', async () => {
+    await openRoom(701, () => {
+      expect(within(screen.getByTestId('chat-title')).getByText('meera')).toBeTruthy();
+    });
+  });
 
   it('shows the room history from the server, oldest first, with the sender line in groups', async () => {
     await openRoom(702);

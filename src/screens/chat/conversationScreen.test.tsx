@@ -14,6 +14,7 @@ import { RegistryProvider } from '../../components/registryContext';
 import { ChatDetailController } from '../../controllers/chatAndCall/chatDetailController';
 import { DBManager } from '../../manager/dbManager';
 import { signedInChatDevice } from '../../testing/chatScreenDevice';
+import { watchConversationLoads } from '../../testing/conversationLoads';
 import { eventually } from '../../testing/eventually';
 import { installRealFetch } from '../../testing/realFetch';
 import { SettingsController } from '../../controllers/settingsController';
@@ -49,6 +50,7 @@ async function openRoom(roomId: number) {
   const { device, registry, navigation } = phone;
   navigation.stackDepth = 2;
   const room = (await registry.get(DBManager).getRoomById(roomId))!;
+  const loaded = watchConversationLoads(registry);
   render(
     <RegistryProvider registry={registry}>
       <ChatDetail chatRoom={room} />
@@ -58,9 +60,9 @@ async function openRoom(roomId: number) {
   // The store holds the last message; the rest of the history comes from the server.
   await screen.findByText(roomId === 701 ? meerasText : 'I will bring gloves and bags.');
   const chat = registry.get(ChatDetailController);
-  await waitFor(() => expect(chat.isLoading).toBe(false));
+  await loaded();
   const byText = (text: string) => chat.messages.find((m) => m.shortInfoForNotification === text)!;
-  return { device, registry, navigation, chat, byText };
+  return { device, registry, navigation, chat, byText, loaded };
 }
 
 function openMenu(text: string) {
@@ -175,9 +177,11 @@ describe('conversation screen', () => {
       });
 
     it('offers the way down to a member who scrolled up, counting what came', async () => {
-      const { chat } = await openRoom(701);
+      const { chat, loaded } = await openRoom(701);
       scrollTo(4500);
       scrollTo(0);
+      // At the top the list asks for older messages, and none are left.
+      await loaded();
       await act(async () => {
         for (const message of burst(1000)) await chat.newMessageReceived(message);
       });

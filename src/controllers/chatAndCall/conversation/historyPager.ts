@@ -28,6 +28,8 @@ export class HistoryPager {
   constructor(private readonly host: PagerHost) {}
 
   async loadChat(room: ChatRoomModel, callback: () => void): Promise<void> {
+    // The room shows at once; only its pages wait.
+    if (!this.host.room) this.host.open(room);
     // Overlapping loads would read the same offset; each waits for the one before it.
     const previous = this.loadingPage ?? Promise.resolve();
     const load = previous.then(() => this.loadPage(room, callback));
