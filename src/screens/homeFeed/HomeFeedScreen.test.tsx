@@ -6,6 +6,7 @@ import { FeedbackHost } from '../../components/feedback/FeedbackHost';
 import { RegistryProvider } from '../../components/registryContext';
 import { HomeController } from '../../controllers/homeController';
 import { feedDeviceEachTest } from '../../testing/feedDevice';
+import { homeFeedSettled } from '../../testing/homeFeedSettled';
 import { installRealFetch } from '../../testing/realFetch';
 import { HomeFeedScreen } from './HomeFeedScreen';
 
@@ -27,22 +28,7 @@ const feedQueries = () =>
     .requestsTo('posts/search-post')
     .map((request) => request.query.replace(/^expand=[^&]*&?/, ''));
 
-/**
- * The sizeless test list keeps reaching its end, so the feed reads page after page: waits until
- * the last one and the stories are in, so no answer redraws the screen after the test.
- */
-async function feedSettled() {
-  const home = started.device.registry.get(HomeController);
-  await waitFor(
-    () =>
-      expect([home.isLoadingPage, home.hasMorePosts, home.isRefreshingStories]).toEqual([
-        false,
-        false,
-        false,
-      ]),
-    { timeout: 20_000 },
-  );
-}
+const feedSettled = () => homeFeedSettled(started.device.registry);
 
 it('opens with one request for the first page of recent posts, skeletons until it answers', async () => {
   openFeed();

@@ -18,6 +18,7 @@ import { followButtonText, otherPlaceLine } from './OtherUserProfile';
 import { ownPlaceLine } from './MyProfile';
 import { memberColor, tileBadge } from './profileParts';
 import { recordToasts } from '../../testing/recordedToasts';
+import { homeFeedSettled } from '../../testing/homeFeedSettled';
 
 installRealFetch();
 // Real requests to the local backend, so a busy machine gets longer than the default second.
@@ -131,6 +132,7 @@ describe("another member's profile", () => {
   it("the segment bar shows the controller's segment, and shares the width it is given", async () => {
     open('OtherUserProfile', { userId: 2 });
     await screen.findByTestId('other-profile-header');
+    await waitFor(() => expect(screen.getAllByTestId('profile-grid-tile').length).toBeGreaterThan(0));
     const profile = device.registry.get(ProfileController);
     const lit = () =>
       [0, 1].filter((index) => screen.getByTestId(`segment-${index}`).props.accessibilityState.selected);
@@ -144,6 +146,12 @@ describe("another member's profile", () => {
     });
     await waitFor(() =>
       expect(StyleSheet.flatten(screen.getByTestId('segment-1').props.style).width).toBe(190),
+    );
+    await waitFor(() =>
+      expect([
+        profile.isLoadingPosts,
+        profile.canLoadMorePosts && profile.postsPage <= profile.totalPages,
+      ]).toEqual([false, false]),
     );
   });
 
@@ -197,6 +205,7 @@ describe("another member's profile", () => {
     fireEvent.press(screen.getByTestId('profile-back'));
     await screen.findByTestId('dashboard-screen');
     expect(rootRouteNames()).toEqual(['DashboardScreen']);
+    await homeFeedSettled(device.registry);
   });
 
   it('has no more menu on the signed-in member and only the back arrow while loading', async () => {
@@ -234,6 +243,8 @@ describe('own profile tab', () => {
     await waitFor(() => expect(textOf('completion-percent')).not.toBe('0 %'), { timeout: 3000 });
     expect(textOf('completion-percent')).toMatch(/^\d+ %$/);
     expect(backend.requestsTo('users/profile-percent')).toHaveLength(1);
+    // The home tab drawn first goes on reading its feed.
+    await homeFeedSettled(device.registry);
   });
 
   it('back from a grid tile nothing is asked again; back from the edit hub it reads itself quietly, with no new page', async () => {

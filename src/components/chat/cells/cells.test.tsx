@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import type { ReactElement } from 'react';
+import { Fragment, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ApiController } from '../../../apiHandler/apiController';
@@ -156,13 +156,15 @@ describe('a cell and a summary for every kind', () => {
     ['gift', 'gift-chat-tile', undefined],
   ];
 
-  it.each(expected)('%s draws %s', (kind, cellId, summary) => {
+  it.each(expected)('%s draws %s', async (kind, cellId, summary) => {
     const [code, content] = contents[kind];
     const m = message(code, content);
     show(cell(m));
     expect(screen.getByTestId(cellId === 'body' ? `message-${m.localMessageId}-body` : cellId)).toBeTruthy();
     const line = messageTypeShortInfo(m);
     expect(line ? [line.icon, line.text] : undefined).toEqual(summary);
+    // A shared post is fetched once its cell is drawn; this device has none to give.
+    if (kind === 'post') expect(await screen.findByText('Post deleted')).toBeTruthy();
   });
 
   const inner: [kind: string, replyId: string, bodyId: string | undefined][] = [
@@ -329,9 +331,19 @@ describe('the frame', () => {
     expect(await screen.findByText('Post deleted')).toBeTruthy();
   });
 
-  it.each([false, true])('every kind draws in the %s look with no missing icon', (dark) => {
+  it.each([false, true])('every kind draws in the %s look with no missing icon', async (dark) => {
     applyDarkMode(dark);
-    for (const [code, content] of Object.values(contents)) show(cell(message(code, content)));
+    // All kinds in one view, so the search below sees every cell's icons.
+    show(
+      <>
+        {Object.values(contents).map(([code, content]) => {
+          const m = message(code, content);
+          return <Fragment key={m.localMessageId}>{cell(m)}</Fragment>;
+        })}
+      </>,
+    );
+    // The shared post's fetch has answered, so its box is drawn as it stays.
+    expect(await screen.findByText('Post deleted')).toBeTruthy();
     for (const icon of screen.UNSAFE_root.findAll(
       (n) => typeof n.props.name === 'string' && n.props.size !== undefined,
     ))
