@@ -20,13 +20,16 @@ beforeAll(async () => {
 });
 afterAll(() => backend.stop());
 
-async function show(position = latLng(23.2426, 77.3886) as ReturnType<typeof latLng> | undefined) {
+const bhopal = latLng(23.2426, 77.3886);
+
+/** Opens the picker on a device at `position`; null for a device that gives none. */
+async function show(position: typeof bhopal | null = bhopal) {
   const device = await startedDevice({ member: ashaProfile, authKey: 'k' });
   Object.assign(device.registry.get(AppConfigToken), {
     mapsHost: backend.baseUrl,
     mapsApiKey: 'local-maps-key',
   });
-  device.location.position = position;
+  device.location.position = position ?? undefined;
   const navigation = new RecordingNavigationTarget();
   device.registry.get(NavigationService).bind(navigation);
   const answer = pickPlace(device.registry);
@@ -49,13 +52,13 @@ describe('the place picker', () => {
     expect(await answer).toEqual<LocationResult>({
       name: 'State Museum',
       locality: 'Bhopal',
-      latLng: latLng(23.2426, 77.3886),
+      latLng: bhopal,
     });
     expect(navigation.backSteps).toBe(1);
   });
 
   it('without the location shows "Unnamed location" and the select row answers nothing', async () => {
-    const { answer } = await show(undefined);
+    const { answer } = await show(null);
     expect(screen.getByText('Unnamed location')).toBeTruthy();
     fireEvent.press(screen.getByTestId('place-select'));
     expect(await answer).toBeUndefined();
