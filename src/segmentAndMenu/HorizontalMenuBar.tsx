@@ -2,8 +2,8 @@
 // news, competitions, suggestions and complaints) and the segment bar.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ComponentProps } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Fragment, useEffect, useState, type ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { closeBottomSheet, showBottomSheet } from '../components/feedback/FeedbackHost';
 import { feedbackStore } from '../components/feedback/feedbackStore';
@@ -227,23 +227,25 @@ export const HorizontalMenuBar = observer(function HorizontalMenuBar({
   };
   return (
     <View style={{ height: 35 }} testID="horizontal-menu-bar">
-      <FlatList
+      {/* A handful of fixed chips: drawn at once, with no virtualising list re-measuring them later. */}
+      <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        data={items as string[]}
-        keyExtractor={(_, index) => String(index)}
         contentContainerStyle={styles.menuContent}
-        ItemSeparatorComponent={() => <View style={{ width: 10 }} />}
-        renderItem={({ item, index }) => (
-          <MenuChip
-            label={item}
-            index={index}
-            selected={index === selectedIndex}
-            dark={dark}
-            onPress={() => tap(index)}
-          />
-        )}
-      />
+      >
+        {items.map((item, index) => (
+          <Fragment key={index}>
+            {index > 0 ? <View style={{ width: 10 }} /> : null}
+            <MenuChip
+              label={item}
+              index={index}
+              selected={index === selectedIndex}
+              dark={dark}
+              onPress={() => tap(index)}
+            />
+          </Fragment>
+        ))}
+      </ScrollView>
     </View>
   );
 });

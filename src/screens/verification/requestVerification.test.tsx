@@ -10,6 +10,7 @@ import { feedbackStore } from '../../components/feedback/feedbackStore';
 import { RegistryProvider } from '../../components/registryContext';
 import { installRealFetch } from '../../testing/realFetch';
 import { seededMemberDevice } from '../../testing/seededMemberDevice';
+import { LocalizationString } from '../../util/localization/localizationString';
 import { RequestVerification } from './RequestVerification';
 
 let backend: LocalBackend;
@@ -70,6 +71,9 @@ describe('verification request form', () => {
     expect(backend.requestsTo('file-uploads/upload-file')).toHaveLength(2);
     const sent = backend.requestsTo('user-verifications', 'POST')[0].json as { document: unknown[] };
     expect(sent.document).toHaveLength(2);
+    // Taken: the member is read again, told, and the form starts empty.
+    expect(await screen.findByText(LocalizationString.verificationRequestSent.trim())).toBeTruthy();
+    expect(screen.queryAllByTestId('verification-photo')).toHaveLength(0);
   });
 
   it('three picked at once keep the first two and say two is the most', async () => {
