@@ -106,6 +106,9 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
       get opponent() {
         return self.opponent;
       },
+      get myId() {
+        return self.me?.id;
+      },
       now: () => this.now(),
     });
     this.pager = new HistoryPager(
@@ -227,15 +230,6 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
 
   get lastTypingTime(): number | undefined {
     return this.marks.lastTypingTime;
-  }
-
-  /** Bumped when the open room's record changes in place (presence, who may send), so views redraw. */
-  get roomRevision(): number {
-    return this.marks.roomRevision;
-  }
-
-  set roomRevision(value: number) {
-    this.marks.roomRevision = value;
   }
 
   get smartReplyEngine(): SmartReplyEngine {

@@ -67,11 +67,14 @@ export class SelectUserForGroupChatController {
   addUsersToRoom(room: ChatRoomModel): void {
     const chat = this.registry.get(ChatDetailController);
     const socket = this.registry.get(SocketManager);
+    const added: ChatRoomMember[] = [];
     for (const member of this.selectedFriends) {
       if (member.id === undefined) continue;
       socket.emit('addUser', { userId: String(member.id), room: room.id });
-      chat.room?.roomMembers.push(new ChatRoomMember(member.id, 0, member.id, 0, member));
+      added.push(new ChatRoomMember(member.id, 0, member.id, 0, member));
     }
-    runInAction(() => (chat.roomRevision += 1));
+    // A new list, so every view of the room's members sees them.
+    const open = chat.room;
+    if (open && added.length > 0) runInAction(() => (open.roomMembers = [...open.roomMembers, ...added]));
   }
 }

@@ -29,9 +29,13 @@ export class ChatRoomModel {
   type = 0;
   createdByUser!: UserModel;
 
-  // What the views show of a room is observable as one: a change redraws only the views that show
-  // this room. One atom per room keeps reading a long chat list as cheap as reading plain records.
-  private readonly shown: IAtom = createAtom('ChatRoomModel');
+  // What the views show of a room is observable in two parts: what names it (title, picture,
+  // presence, members, who may send) and what happens in it (last message, update time, typists).
+  // A change redraws only the views that show this room, and a message arriving leaves the views
+  // that only name it (the conversation's top bar) alone. Two atoms per room keep reading a long
+  // chat list about as cheap as reading plain records.
+  private readonly heading: IAtom = createAtom('ChatRoomModel.heading');
+  private readonly activity: IAtom = createAtom('ChatRoomModel.activity');
   private readonly values: ShownValues = {
     name: '',
     updatedAt: undefined,
@@ -45,105 +49,105 @@ export class ChatRoomModel {
   };
 
   get name(): string {
-    this.shown.reportObserved();
+    this.heading.reportObserved();
     return this.values.name;
   }
 
   set name(value: string) {
     if (this.values.name === value) return;
     this.values.name = value;
-    this.shown.reportChanged();
+    this.heading.reportChanged();
   }
 
   get updatedAt(): number | undefined {
-    this.shown.reportObserved();
+    this.activity.reportObserved();
     return this.values.updatedAt;
   }
 
   set updatedAt(value: number | undefined) {
     if (this.values.updatedAt === value) return;
     this.values.updatedAt = value;
-    this.shown.reportChanged();
+    this.activity.reportChanged();
   }
 
   /** The other member of a private room is online. */
   get isChatUserOnline(): boolean {
-    this.shown.reportObserved();
+    this.heading.reportObserved();
     return this.values.isChatUserOnline;
   }
 
   set isChatUserOnline(value: boolean) {
     if (this.values.isChatUserOnline === value) return;
     this.values.isChatUserOnline = value;
-    this.shown.reportChanged();
+    this.heading.reportChanged();
   }
 
   get image(): string | undefined {
-    this.shown.reportObserved();
+    this.heading.reportObserved();
     return this.values.image;
   }
 
   set image(value: string | undefined) {
     if (this.values.image === value) return;
     this.values.image = value;
-    this.shown.reportChanged();
+    this.heading.reportChanged();
   }
 
   get description(): string | undefined {
-    this.shown.reportObserved();
+    this.heading.reportObserved();
     return this.values.description;
   }
 
   set description(value: string | undefined) {
     if (this.values.description === value) return;
     this.values.description = value;
-    this.shown.reportChanged();
+    this.heading.reportChanged();
   }
 
   /** Who may send: 1 admins only, 2 all members. */
   get chatAccessGroup(): number {
-    this.shown.reportObserved();
+    this.heading.reportObserved();
     return this.values.chatAccessGroup;
   }
 
   set chatAccessGroup(value: number) {
     if (this.values.chatAccessGroup === value) return;
     this.values.chatAccessGroup = value;
-    this.shown.reportChanged();
+    this.heading.reportChanged();
   }
 
   get roomMembers(): ChatRoomMember[] {
-    this.shown.reportObserved();
+    this.heading.reportObserved();
     return this.values.roomMembers;
   }
 
   set roomMembers(value: ChatRoomMember[]) {
     if (this.values.roomMembers === value) return;
     this.values.roomMembers = value;
-    this.shown.reportChanged();
+    this.heading.reportChanged();
   }
 
   get lastMessage(): ChatMessageModel | undefined {
-    this.shown.reportObserved();
+    this.activity.reportObserved();
     return this.values.lastMessage;
   }
 
   set lastMessage(value: ChatMessageModel | undefined) {
     if (this.values.lastMessage === value) return;
     this.values.lastMessage = value;
-    this.shown.reportChanged();
+    this.activity.reportChanged();
   }
 
   /** User names now typing; in memory only. */
   get typingUserNames(): string[] {
-    this.shown.reportObserved();
+    this.activity.reportObserved();
     return this.values.typingUserNames;
   }
 
   set typingUserNames(value: string[]) {
     if (this.values.typingUserNames === value) return;
     this.values.typingUserNames = value;
-    this.shown.reportChanged();
+    this.activity.reportChanged();
   }
 
   // "last_message_id" is not kept, so it is not looked at.

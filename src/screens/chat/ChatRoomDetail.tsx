@@ -118,7 +118,6 @@ export const ChatRoomDetail = observer(function ChatRoomDetail({ chatRoom }: { c
   const navigation = registry.get(NavigationService);
   const setting = registry.get(SettingsController).setting;
   const myId = registry.get(UserProfileManager).user?.id;
-  void chat.roomRevision;
   const current = chat.room;
   const group = chatRoom.isGroupChat;
   const iAmAdmin = chatRoom.amIGroupAdmin(myId);
@@ -184,7 +183,7 @@ export const ChatRoomDetail = observer(function ChatRoomDetail({ chatRoom }: { c
             {group ? (
               <AvatarView pictureUrl={current.image ?? undefined} name={current.name} size={100} />
             ) : other ? (
-              <UserAvatarView user={other.user} size={100} />
+              <UserAvatarView user={other.user} size={100} online={current.isChatUserOnline} />
             ) : null}
             <Heading5Text text={roomTitle(current, myId)} weight={700} testID="room-title" />
           </View>

@@ -337,7 +337,6 @@ export const GroupSettings = observer(function GroupSettings() {
   const registry = useRegistry();
   const chat = registry.get(ChatDetailController);
   const details = registry.get(ChatRoomDetailController);
-  void chat.roomRevision;
   const onlyAdmins = chat.room?.chatAccessGroup === 1;
   const choose = () =>
     showActionSheet1(

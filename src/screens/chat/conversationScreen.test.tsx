@@ -342,7 +342,11 @@ describe('conversation screen', () => {
     act(() => chat.updatedChatGroupAccessStatus(1, 702));
     // Asha is this group's admin: she may still send.
     expect(screen.getByTestId('message-composer')).toBeTruthy();
-    for (const member of chat.room!.roomMembers) member.isAdmin = 0;
+    act(() => chat.updatedChatGroupAccessStatus(2, 702));
+    // She is no admin in the members the server sends next; all may still send.
+    const demoted = chat.room!.roomMembers.map((member) => Object.assign(member, { isAdmin: 0 }));
+    act(() => runInAction(() => (chat.room!.roomMembers = demoted)));
+    expect(screen.getByTestId('message-composer')).toBeTruthy();
     act(() => chat.updatedChatGroupAccessStatus(1, 702));
     await screen.findByText('Only admins can send message');
     expect(screen.queryByTestId('message-composer')).toBeNull();

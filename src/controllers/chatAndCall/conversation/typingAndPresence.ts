@@ -10,6 +10,7 @@ export const typingMarkMs = 5000;
 export interface TypingHost {
   readonly room: ChatRoomModel | undefined;
   readonly opponent: UserModel | undefined;
+  readonly myId: number | undefined;
   now(): number;
 }
 
@@ -19,8 +20,6 @@ export class TypingAndPresence {
   lastTypingTime: number | undefined = undefined;
   /** Each typist's last typing event: a mark clears 5 s after its own member's last one. */
   private readonly lastTypedBy = new Map<string, number>();
-  /** Bumped when the open room's record changes in place (presence, who may send), so views redraw. */
-  roomRevision = 0;
 
   constructor(private readonly host: TypingHost) {
     makeAutoObservable<this, 'host' | 'lastTypedBy'>(
@@ -50,26 +49,28 @@ export class TypingAndPresence {
   /** The member stopped typing: their mark went stale, or a message of theirs arrived. */
   typingEnded(username: string): void {
     this.lastTypedBy.delete(username);
-    this.typingStatus.set(username, false);
+    // A member who had no mark changes nothing shown.
+    if (this.typingStatus.get(username) === true) this.typingStatus.set(username, false);
     this.typingUsers.delete(username);
   }
 
+  /** The room's own flag is what views show: it is observable, the member records are not. */
   userAvailabilityStatusChange(memberId: number, online: boolean): void {
     const room = this.host.room;
     if (!room || room.isGroupChat) return;
     for (const member of room.roomMembers) {
-      if (member.user.id === memberId) member.user.isChatUserOnline = online;
+      if (member.user.id !== memberId) continue;
+      member.user.isChatUserOnline = online;
+      if (memberId !== this.host.myId) room.isChatUserOnline = online;
     }
     const opponent = this.host.opponent;
     if (opponent?.id === memberId) opponent.isChatUserOnline = online;
-    this.roomRevision += 1;
   }
 
   updatedChatGroupAccessStatus(value: number, roomId: number): void {
     const room = this.host.room;
     if (!room || room.id !== roomId) return;
     room.chatAccessGroup = value;
-    this.roomRevision += 1;
   }
 
   /** A closed conversation keeps no typing marks. */

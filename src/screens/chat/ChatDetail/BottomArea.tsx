@@ -86,7 +86,6 @@ export const BottomArea = observer(function BottomArea({
 }) {
   const myId = useRegistry().get(UserProfileManager).user?.id;
   const room = controller.room;
-  void controller.roomRevision;
   const area = bottomArea(room, controller.actionMode, myId);
   if (area === 'selection') return <SelectionBar controller={controller} />;
   if (area === 'composer' && room)

@@ -1,4 +1,6 @@
-// The conversation's top bar: the room's title and presence line, and the call buttons.
+// The conversation's top bar: the room's title and presence line, and the call buttons. It reads
+// only observable fields (the room's names, members and presence flag, the typing marks, the
+// opponent, the settings), so it redraws when one of them changes and not for a message.
 import { observer } from 'mobx-react-lite';
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -34,7 +36,7 @@ function presenceLine(
   const other = roomOpponent(room, myId);
   if (!other) return '';
   if (controller.typingStatus.get(other.user.username ?? '') === true) return LocalizationString.typing;
-  if (other.user.isChatUserOnline) return LocalizationString.online;
+  if (room.isChatUserOnline) return LocalizationString.online;
   return controller.opponent ? controller.opponent.lastSeenAtTime(controller.now()) : '';
 }
 
@@ -44,7 +46,6 @@ export const TopBar = observer(function TopBar({ controller }: { controller: Cha
   const myId = registry.get(UserProfileManager).user?.id;
   const setting = registry.get(SettingsController).setting;
   const room = controller.room;
-  void controller.roomRevision;
   const other = room ? roomOpponent(room, myId) : undefined;
   const hasTitle = room !== undefined && room.roomMembers.length > 0;
   const openDetails = () => {
@@ -66,11 +67,11 @@ export const TopBar = observer(function TopBar({ controller }: { controller: Cha
               <Heading6Text text={roomTitle(room, myId)} maxLines={1} />
               {other ? (
                 <View
-                  testID={other.user.isChatUserOnline ? 'chat-online-dot' : 'chat-offline-dot'}
+                  testID={room.isChatUserOnline ? 'chat-online-dot' : 'chat-offline-dot'}
                   style={[
                     styles.dot,
                     {
-                      backgroundColor: other.user.isChatUserOnline
+                      backgroundColor: room.isChatUserOnline
                         ? AppColorConstants.themeColor
                         : AppColorConstants.disabledColor,
                     },
