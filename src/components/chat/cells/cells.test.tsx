@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Fragment, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
@@ -342,8 +342,10 @@ describe('the frame', () => {
         })}
       </>,
     );
-    // The shared post's fetch has answered, so its box is drawn as it stays.
+    // The shared post's fetch has answered, so its box is drawn as it stays; so have the pictures
+    // of the photo, the video and the drawing.
     expect(await screen.findByText('Post deleted')).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByTestId('message-image-network')).toHaveLength(3));
     for (const icon of screen.UNSAFE_root.findAll(
       (n) => typeof n.props.name === 'string' && n.props.size !== undefined,
     ))
