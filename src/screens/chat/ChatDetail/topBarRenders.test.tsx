@@ -2,7 +2,10 @@
 // arriving, its status, someone else's presence), once for what it does (the room's title, the
 // other member's presence). The real screen on a room the chats tab lists, as when it is opened
 // from there, with the events the socket's handlers publish once they have stored them. The
-// back arrow draws once per drawing of the bar, so counting it counts the bar.
+// back arrow draws once per drawing of the bar, so counting it counts the bar. With
+// TOP_BAR_RENDERS_OUT set, the counts are also written there as JSON for the bench.
+import { writeFileSync } from 'node:fs';
+
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { startLocalBackend, type LocalBackend } from '../../../../tools/local-backend/server';
@@ -32,8 +35,15 @@ const MEERA = 3;
 let backend: LocalBackend;
 let phone: ChatScreenDevice | undefined;
 let serial = 0;
+/** What each case measured, for the bench. */
+const measured: Record<string, number> = {};
 
 installRealFetch();
+
+afterAll(() => {
+  if (process.env.TOP_BAR_RENDERS_OUT)
+    writeFileSync(process.env.TOP_BAR_RENDERS_OUT, JSON.stringify(measured));
+});
 
 beforeEach(async () => {
   backend = await startLocalBackend();
@@ -102,12 +112,12 @@ describe("the conversation's top bar", () => {
     const { hub, drawsDuring, arrival } = await openListed(702);
     expect(screen.getByText('Ward 12 volunteers')).toBeTruthy();
 
-    expect(await drawsDuring(arrival)).toBe(0);
-    expect(
-      await drawsDuring(() =>
-        hub.publish('roomDetailsChanged', { roomId: 702, title: 'Ward 12 cleanup crew' }),
-      ),
-    ).toBe(1);
+    measured.perMessage = await drawsDuring(arrival);
+    expect(measured.perMessage).toBe(0);
+    measured.perTitle = await drawsDuring(() =>
+      hub.publish('roomDetailsChanged', { roomId: 702, title: 'Ward 12 cleanup crew' }),
+    );
+    expect(measured.perTitle).toBe(1);
     expect(screen.getByText('Ward 12 cleanup crew')).toBeTruthy();
   });
 
