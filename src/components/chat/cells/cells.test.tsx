@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { ApiController } from '../../../apiHandler/apiController';
 import { StringExtension } from '../../../helper/stringExtension';
 import { ChatDetailController } from '../../../controllers/chatAndCall/chatDetailController';
+import { LoginController } from '../../../controllers/loginController';
 import { putControllers, setupServiceLocator } from '../../../main/main';
 import type { Registry } from '../../../manager/registry';
 import { UserProfileManager } from '../../../manager/userProfileManager';
@@ -488,7 +489,9 @@ describe('a huge text', () => {
   const huge = sentence.repeat(Math.ceil(1_000_000 / sentence.length));
   const hugeMessage = () => message(1, { messageType: 1, text: huge });
 
-  it('draws its first 2,000 characters and opens the whole in a paged reader', () => {
+  it('draws its first 2,000 characters and opens the whole in a paged reader', async () => {
+    // The device's start-up list loads hold the loading overlay; they end before its host is drawn.
+    await registry.get(LoginController).startupLoads;
     const m = hugeMessage();
     render(
       <RegistryProvider registry={registry}>
