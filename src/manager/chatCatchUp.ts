@@ -1,6 +1,7 @@
 // What the device may have missed while its connection was down: the room list with each room's
 // last message, then, for each room whose last message is newer than what the store held when
-// the connection went, the newest history pages back to that point. Messages lost on a dying
+// the connection went, the history pages back to that point, however many there are: the room
+// reads its pages from the store, so a gap left behind would never show. Messages lost on a dying
 // connection are older than anything that arrives after the reconnect, so the point is taken at
 // the disconnect, not at the catch-up. Everything goes through the store's upsert, so a gap is
 // filled and nothing is stored twice.
@@ -13,7 +14,7 @@ import type { Registry } from './registry';
 
 /** The history answer's page size: a shorter page is the room's oldest. */
 export const historyPageSize = 20;
-/** Pages asked for one room at most; older gaps are left to the conversation's own paging. */
+/** Pages asked for a room the store held nothing of; older ones come with the conversation's paging. */
 export const catchUpPages = 5;
 
 /** Messages the store did not hold before, per room, oldest first. */
@@ -108,7 +109,11 @@ export class ChatCatchUp {
     const dropsBefore = this.drops;
     const onlyHeld = this.onlyHeld;
     const held = (await this.heldAtDrop) ?? (await store.newestServerIds());
-    if (onlyHeld && held.size === 0) return;
+    if (onlyHeld && held.size === 0) {
+      // A store that still holds nothing has no gap: the point goes, or every later drop would keep it.
+      if ((await store.newestServerIds()).size === 0) await this.pointReached(dropsBefore);
+      return;
+    }
     const answer = await api.getChatRooms();
     if (!answer.success) return;
     let complete = true;
@@ -117,42 +122,57 @@ export class ChatCatchUp {
       if (!last || last.id === 0 || (onlyHeld && !held.has(room.id))) continue;
       const newest = held.get(room.id) ?? 0;
       if (last.id <= newest) continue;
-      const missed = await this.historySince(room.id, newest);
-      if (missed === undefined) {
-        complete = false;
-        continue;
-      }
+      const { missed, reached } = await this.historySince(room.id, newest);
+      if (!reached) complete = false;
+      if (missed.length === 0) continue;
       const known = await store.storedLocalIds(missed.map((m) => m.localMessageId));
       if (!(await store.getRoomById(room.id))) await store.saveRooms([room]);
       await store.saveMessage(missed);
       await this.caughtUp(missed.filter((m) => !known.has(m.localMessageId)));
     }
     // A room the server failed to answer for, or a drop meanwhile, keeps the point for the next one.
-    if (complete && this.drops === dropsBefore) {
-      this.heldAtDrop = undefined;
-      await new SharedPrefs(this.registry)
-        .removeChatCatchUpFrom()
-        .catch((error: unknown) => this.log(`catch-up point not dropped: ${String(error)}`));
-    }
+    if (complete) await this.pointReached(dropsBefore);
   }
 
-  /** The room's newest pages back to the stored server id, oldest first; undefined when the server fails. */
-  private async historySince(roomId: number, newest: number): Promise<ChatMessageModel[] | undefined> {
+  /** Everything since the point is stored: it goes, unless the connection dropped meanwhile. */
+  private async pointReached(dropsBefore: number): Promise<void> {
+    if (this.drops !== dropsBefore) return;
+    this.heldAtDrop = undefined;
+    await new SharedPrefs(this.registry)
+      .removeChatCatchUpFrom()
+      .catch((error: unknown) => this.log(`catch-up point not dropped: ${String(error)}`));
+  }
+
+  /**
+   * The room's messages after the stored server id, oldest first, paged back until that id (a
+   * room the store held nothing of: the newest pages only). `reached` is false when the server
+   * failed or stopped going back before then, so the point stays for the next catch-up.
+   */
+  private async historySince(
+    roomId: number,
+    newest: number,
+  ): Promise<{ missed: ChatMessageModel[]; reached: boolean }> {
     const api = this.registry.get(ApiController);
     let collected: ChatMessageModel[] = [];
     let before = 0;
-    for (let page = 0; page < catchUpPages; page++) {
+    let reached = false;
+    let answered = false;
+    for (let page = 0; newest > 0 || page < catchUpPages; page++) {
       const answer = await api.getChatHistory(before, roomId);
-      if (!answer.success) {
-        if (page === 0) return undefined;
-        break;
-      }
+      if (!answer.success) break;
+      answered = true;
       const messages = answer.chatMessages;
       collected = [...messages, ...collected];
       const oldest = messages[0]?.id ?? 0;
-      if (messages.length < historyPageSize || oldest <= newest || oldest === 0) break;
+      if (messages.length < historyPageSize || oldest <= newest || oldest === 0) {
+        reached = true;
+        break;
+      }
+      // A page that does not go further back would be asked for again and again.
+      if (before !== 0 && oldest >= before) break;
       before = oldest;
     }
-    return collected.filter((m) => m.id > newest);
+    // Of a room new to the device only the newest pages are wanted: nothing older is missing.
+    return { missed: collected.filter((m) => m.id > newest), reached: reached || (newest === 0 && answered) };
   }
 }
