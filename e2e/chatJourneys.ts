@@ -450,6 +450,7 @@ export function groupChatJourneys(getStack: () => Stack): void {
     'a member creates a group of three, renames it and removes a member, who can no longer send',
     getStack,
     async ({ page: meera, stack, problems }) => {
+      const chatLog = socketLogSince(stack);
       const asha = await secondPhone(problems);
       const ravi = await secondPhone(problems);
       try {
@@ -476,11 +477,9 @@ export function groupChatJourneys(getStack: () => Stack): void {
         await visibleTestId(meera, 'group-form-action').click();
         await visibleTestId(meera, 'chat-detail').waitFor({ timeout: startTimeout });
         await waitForText(meera, 'Lane 4 residents');
-        const created = stack.backend.state.socketEvents.find(
-          (event) => event.direction === 'in' && event.event === 'addUser',
-        );
-        assert.ok(created, 'the chat server heard the members added');
-        assert.equal((created.args[0] as { userId: string }).userId, '3,1,2');
+        const created = chatLog.payloads('in', 'addUser', 3);
+        assert.equal(created.length, 1, 'the chat server heard the members added');
+        assert.equal((created[0] as { userId: string }).userId, '3,1,2');
 
         const welcome = 'Welcome, neighbours';
         await visibleTestId(meera, 'message-composer').fill(welcome);
@@ -500,10 +499,7 @@ export function groupChatJourneys(getStack: () => Stack): void {
         await visibleTestId(meera, 'room-member-2').click();
         await visibleText(meera, 'Remove from group').click();
         await until(
-          () =>
-            stack.backend.state.socketEvents.some(
-              (event) => event.direction === 'in' && event.event === 'removeUserFromRoom',
-            ),
+          () => chatLog.payloads('in', 'removeUserFromRoom', 3).length > 0,
           'the chat server hearing the removal',
         );
         await visibleTestId(meera, 'back-arrow').click();
