@@ -7,6 +7,7 @@ import { inboundText } from '../../testing/chatFixtures';
 import { eventually } from '../../testing/eventually';
 import { buildMessagingDevice, type MessagingDevice } from '../../testing/messagingDevice';
 import type { ChatMessageModel } from '../../model/chat/chatMessageModel';
+import { chatEventsOf } from '../../manager/chatEvents';
 import { InboundEvents } from '../../manager/socketEvents/inboundEvents';
 import { DashboardController } from '../dashboardController';
 import { ChatDetailController } from './chatDetailController';
@@ -136,6 +137,34 @@ describe('the chats tab controller', () => {
       // The stored room says the same, for a list read afresh.
       expect((await device.store.getRoomById(laneRoom))?.chatAccessGroup).toBe(rule);
     }
+  });
+
+  it('keeps the last chat message as a group’s line when a notice comes after it, as the store reads it', async () => {
+    await rooms.getChatRooms();
+    const ward = () => rooms.allRooms.find((room) => room.id === wardRoom)!;
+    const text = inboundText(wardRoom, 'Welcome, neighbours');
+    await arrive(text);
+    await eventually(() => ward().lastMessage?.localMessageId === text.localMessageId, 'the message listed');
+    // Heard after the chats tab's own listener, which takes the notice without waiting.
+    const noticeHeard = new Promise<void>((resolve) => {
+      const off = chatEventsOf(device.registry).on('messageStored', ({ message }) => {
+        if (message.messageType !== 100) return;
+        off();
+        resolve();
+      });
+    });
+    const events = new InboundEvents(device.registry, () => undefined);
+    await events.removeUserFromGroupChat({
+      room: wardRoom,
+      userId: 2,
+      userIdActiondBy: 3,
+      username: 'ravi',
+      created_at: 1_766_400_100,
+    });
+    await noticeHeard;
+    expect(ward().lastMessage?.localMessageId).toBe(text.localMessageId);
+    const stored = (await device.store.getAllRooms()).find((room) => room.id === wardRoom);
+    expect(stored?.lastMessage?.localMessageId).toBe(text.localMessageId);
   });
 
   it('lists a room it did not hold when a message of that room arrives', async () => {

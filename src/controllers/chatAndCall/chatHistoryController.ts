@@ -31,6 +31,17 @@ export function roomOpponent(room: ChatRoomModel, myId: number | undefined): Cha
   return room.roomMembers.find((m) => m.user.id !== myId);
 }
 
+/**
+ * Whether an arriving message becomes the room's last line. A group notice (server id 0) gives way
+ * to a chat message, as in the store, which reads the message of the highest server id; a message
+ * of ours still on its way (also id 0) and a newer one take it.
+ */
+function takesTheLine(message: ChatMessageModel, last: ChatMessageModel | undefined): boolean {
+  if (!last) return true;
+  if (message.messageType === groupActionType) return last.messageType === groupActionType;
+  return message.id === 0 || message.id >= last.id;
+}
+
 /** The middle line: who is typing, else the last message's summary, else nothing. */
 export function roomSubtitle(room: ChatRoomModel): MessageSummary | undefined {
   if (room.typingUserNames.length > 0)
@@ -223,8 +234,7 @@ export class ChatHistoryController implements OnRegistered, ClearsOnSignOut {
     }
     const room = listed;
     runInAction(() => {
-      if (!room.lastMessage || message.id === 0 || message.id >= room.lastMessage.id)
-        room.lastMessage = message;
+      if (takesTheLine(message, room.lastMessage)) room.lastMessage = message;
       if (room.typingUserNames.includes(message.userName))
         room.typingUserNames = room.typingUserNames.filter((name) => name !== message.userName);
       this.lastTypingTimes.delete(message.userName);
