@@ -288,7 +288,11 @@ const ColorBar = observer(function ColorBar({
 
 function WidthDot({ width, marked, onPress }: { width: number; marked: boolean; onPress: () => void }) {
   const [size] = useState(() => new Animated.Value(2 * width));
+  const drawnWidth = useRef(width);
   useEffect(() => {
+    // The dot is drawn at its size at once; only a changed width grows or shrinks it.
+    if (drawnWidth.current === width) return;
+    drawnWidth.current = width;
     Animated.timing(size, { toValue: 2 * width, duration: 200, useNativeDriver: false }).start();
   }, [size, width]);
   const ring = 2 * (width + 5);

@@ -1,6 +1,6 @@
 // The drawing board and the voice-note sheet opened from the attachment popup of an open
 // conversation on the local backend: what each sends, and every way of leaving without sending.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { when } from 'mobx';
@@ -118,6 +118,11 @@ describe('voice-note sheet', () => {
     await act(() =>
       eventually(() => backend.requestsTo('file-uploads/upload-file', 'POST').length === 1, 'the upload'),
     );
+    // Uploaded, it goes to the room, and the server's answer marks it sent.
+    await act(() => eventually(() => note.currentStatus === 1, 'the voice note sent'));
+    expect(sentMessages()).toMatchObject([
+      { room: 701, messageType: 4, localMessageId: note.localMessageId },
+    ]);
   });
 
   it('send right after stop waits for the path; a later press sends', async () => {
@@ -133,7 +138,9 @@ describe('voice-note sheet', () => {
     });
     fireEvent.press(screen.getByTestId('voice-send'));
     await untilGone('voice-record');
-    expect((await newestShown(chat, before)).messageType).toBe(4);
+    const note = await newestShown(chat, before);
+    expect(note.messageType).toBe(4);
+    await act(() => eventually(() => note.currentStatus === 1, 'the voice note sent'));
   });
 
   it('sliding the sheet down drops the recording and sends nothing; a short slide keeps it', async () => {
@@ -237,8 +244,15 @@ describe('drawing board', () => {
     expect(picture.strokes).toHaveLength(1);
     const drawing = await newestShown(chat, before);
     expect([drawing.messageType, drawing.isReply]).toEqual([9, true]);
+    // Its cell draws the picture from the file the board stored.
+    const cell = screen.getByTestId(`message-${drawing.localMessageId}`);
+    expect(await within(cell).findByTestId('message-image-local')).toBeTruthy();
     const stored = await registry.get(FileManager).localImagePathForMessage(drawing);
     expect(new Uint8Array(readFileSync(stored!))).toEqual(fakePng);
+    await act(() => eventually(() => drawing.currentStatus === 1, 'the drawing sent'));
+    expect(sentMessages()).toMatchObject([
+      { room: 701, messageType: 9, localMessageId: drawing.localMessageId },
+    ]);
   });
 
   it('a failed export keeps the board open with its drawing', async () => {
@@ -247,6 +261,7 @@ describe('drawing board', () => {
     stroke([10, 10], [60, 60]);
     fireEvent.press(screen.getByTestId('drawing-send'));
     await act(() => eventually(() => device.drawings.pictures.length === 1, 'the export'));
+    expect(await screen.findByText('There is some problem, Please try again later')).toBeTruthy();
     expect(screen.getByTestId('drawing-screen')).toBeTruthy();
     expect(disabled('drawing-undo')).toBe(false);
     expect(sentMessages()).toEqual([]);
