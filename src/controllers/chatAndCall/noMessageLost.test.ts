@@ -6,6 +6,8 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
+import type { Socket } from 'socket.io-client';
+
 import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
 import { chatServerOf, type ChatServer, type DeliveryMode } from '../../../tools/local-backend/socket';
 import type { ChatRoomModel } from '../../model/chat/chatRoomModel';
@@ -100,8 +102,15 @@ describe('no message lost', () => {
   }
 
   /** Kills the app at once and starts it again on what it left on the phone. */
-  async function killAndStart(dead: ConversationDevice, id: 1 | 2): Promise<ConversationDevice> {
-    const left = dead.kill();
+  function killAndStart(dead: ConversationDevice, id: 1 | 2): Promise<ConversationDevice> {
+    return startAgain(dead.kill(), id);
+  }
+
+  /** Starts the app again on what a killed one left on the phone. */
+  async function startAgain(
+    left: ReturnType<ConversationDevice['kill']>,
+    id: 1 | 2,
+  ): Promise<ConversationDevice> {
     const started = buildConversationDevice({ backend, ...members[id], ...left });
     await started.open();
     await eventually(() => started.socket().isConnected, 'the started app connected');
@@ -244,14 +253,21 @@ describe('no message lost', () => {
     server.messageForwarded = undefined;
     lifecycle().moveTo('foreground');
 
+    await settled(sent, neverSent);
+    expect(applied.length).toBeGreaterThanOrEqual(10);
+    return { faults: applied };
+  }
+
+  /** Every message sent shows once, in order, on both phones, and sent on the sender's; no other does. */
+  async function settled(sent: string[], neverSent: string[] = []): Promise<void> {
     // A member retries what shows as not sent; everything else settles by itself.
     await eventually(async () => {
       for (const message of a.chat.messages) if (a.chat.isNotSent(message)) a.chat.retrySend(message);
       const onA = await a.store.getAllMessages(0, room.id);
       return (
-        onA.length === messageCount &&
+        onA.length === sent.length &&
         onA.every((m) => m.currentStatus >= 1) &&
-        (await texts(b)).length === messageCount
+        (await texts(b)).length === sent.length
       );
     }, 'every message sent and received');
 
@@ -265,8 +281,6 @@ describe('no message lost', () => {
     expect(shown(a)).toEqual(sent);
     expect(a.chat.messages.filter((m) => m.currentStatus < 1)).toEqual([]);
     expect(await texts(a)).toEqual(sent);
-    expect(applied.length).toBeGreaterThanOrEqual(10);
-    return { faults: applied };
   }
 
   it.each([101, 202, 303, 404, 505])(
@@ -274,6 +288,62 @@ describe('no message lost', () => {
     async (seed) => {
       const { faults: applied } = await run(seed, 'acknowledged');
       expect(new Set(applied).size).toBeGreaterThanOrEqual(3);
+    },
+  );
+
+  /** The app's socket.io client, to reach the very tick a message leaves or arrives. */
+  const clientOf = (device: ConversationDevice) => (device.socket() as unknown as { client: Socket }).client;
+
+  /** Kills the sender right after its message was handed to the socket, in that same tick. */
+  function killSenderAtItsEmit(): Promise<ReturnType<ConversationDevice['kill']>> {
+    const dying = a;
+    const client = clientOf(dying);
+    const emit = client.emit.bind(client);
+    return new Promise((resolve) => {
+      client.emit = ((event: string, ...args: unknown[]) => {
+        const result = emit(event, ...args);
+        if (event === 'sendMessage') resolve(dying.kill());
+        return result;
+      }) as typeof client.emit;
+    });
+  }
+
+  /** Kills the receiver in the tick a message reached it, before anything it does with it is stored. */
+  function killReceiverAtArrival(): Promise<ReturnType<ConversationDevice['kill']>> {
+    const dying = b;
+    return new Promise((resolve) => clientOf(dying).once('sendMessage', () => resolve(dying.kill())));
+  }
+
+  it.each([
+    ['sender', 'acknowledged'],
+    ['sender', 'emitted'],
+    ['receiver', 'acknowledged'],
+    ['receiver', 'emitted'],
+  ] as const)(
+    'loses and repeats nothing when the %s is killed in the tick the message passes (%s)',
+    async (killed, mode) => {
+      server.deliveryMode = mode;
+      const sent: string[] = [];
+      const send = (text: string) => {
+        sent.push(text);
+        a.chat.sendTextMessage(text, ChatMessageActionMode.none, room);
+        return a.chat.messages[a.chat.messages.length - 1].localMessageId;
+      };
+      send('the first');
+      await eventually(async () => (await texts(b)).length === 1, 'the first message received');
+
+      const death = killed === 'sender' ? killSenderAtItsEmit() : killReceiverAtArrival();
+      const localId = send('the one in flight');
+      const left = await death;
+      if (killed === 'sender') {
+        // It went out, so the phone must have it written down to show it and send it again.
+        expect(writtenDown(left.folder, left.preferences).has(localId)).toBe(true);
+        a = await startAgain(left, 1);
+      } else {
+        b = await startAgain(left, 2);
+      }
+      send('the last');
+      await settled(sent);
     },
   );
 
