@@ -1,6 +1,6 @@
 // The room's media grid and the full-screen viewer over the store of a signed-in phone.
 import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 
@@ -140,6 +140,8 @@ describe('media grid', () => {
 });
 
 describe('media viewer', () => {
+  const pages = () => screen.queryAllByTestId(/^media-page-/).map((page) => page.props.testID as string);
+
   async function openViewer(count: number, index: number) {
     const device = await phone();
     const messages = Array.from({ length: count }, () => media(2));
@@ -149,10 +151,10 @@ describe('media viewer', () => {
         <MediaListViewer messages={messages} index={index} />
       </RegistryProvider>,
     );
+    // Each page drawn has looked for its picture on the phone before drawing it from the server.
+    await waitFor(() => expect(screen.getAllByTestId('message-image-network')).toHaveLength(pages().length));
     return { ...device, messages, view };
   }
-
-  const pages = () => screen.queryAllByTestId(/^media-page-/).map((page) => page.props.testID as string);
 
   it('starts at the chosen message', async () => {
     const { messages } = await openViewer(5, 2);
@@ -169,6 +171,9 @@ describe('media viewer', () => {
 
     fireEvent.press(screen.getByTestId('media-viewer-delete'));
     await waitFor(() => expect(pages()).not.toContain(`media-page-${messages[2]!.localMessageId}`));
+    // The one before it is on screen, with its picture.
+    const before = screen.getByTestId(`media-page-${messages[1]!.localMessageId}`);
+    expect(await within(before).findByTestId('message-image-network')).toBeTruthy();
     expect(await registry.get(FileSystem).exists(folder)).toBe(false);
     const kept = await registry.get(DBManager).getMessages(2, roomId);
     expect(kept.map((m) => [m.localMessageId, m.isDeleted])).toEqual(
