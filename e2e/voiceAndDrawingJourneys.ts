@@ -15,14 +15,17 @@ async function openRoomPopup(page: Page, stack: Stack): Promise<void> {
   await visibleTestId(page, 'sharing-popup').waitFor({ timeout: stepTimeout });
 }
 
-function sentOfType(stack: Stack, messageType: number): Record<string, unknown> | undefined {
-  return stack.backend.state.socketEvents.find(
-    (event) =>
-      event.direction === 'in' &&
-      event.event === 'sendMessage' &&
-      (event.args[0] as { messageType?: number; room?: number }).messageType === messageType &&
-      (event.args[0] as { room?: number }).room === 701,
-  )?.args[0] as Record<string, unknown> | undefined;
+/** The journey's "sendMessage" of the kind in room 701, from the log's `since` event on. */
+function sentOfType(stack: Stack, messageType: number, since: number): Record<string, unknown> | undefined {
+  return stack.backend.state.socketEvents
+    .slice(since)
+    .find(
+      (event) =>
+        event.direction === 'in' &&
+        event.event === 'sendMessage' &&
+        (event.args[0] as { messageType?: number; room?: number }).messageType === messageType &&
+        (event.args[0] as { room?: number }).room === 701,
+    )?.args[0] as Record<string, unknown> | undefined;
 }
 
 /** The newest file the member uploaded, with its content. */
@@ -38,6 +41,7 @@ export function voiceAndDrawingJourneys(getStack: () => Stack): void {
     'asha records a voice note on the fake microphone, stops, sends it, and it plays in its cell',
     getStack,
     async ({ page, stack }) => {
+      const since = stack.backend.state.socketEvents.length;
       await openRoomPopup(page, stack);
       await visibleTestId(page, 'sharing-audio').click();
       await visibleTestId(page, 'voice-stop').waitFor({ timeout: stepTimeout });
@@ -51,7 +55,7 @@ export function voiceAndDrawingJourneys(getStack: () => Stack): void {
       await visibleTestId(page, 'voice-send').click();
       await visibleTestId(page, 'voice-record').waitFor({ state: 'detached', timeout: stepTimeout });
 
-      await until(() => sentOfType(stack, 4) !== undefined, 'the chat server hearing the voice note');
+      await until(() => sentOfType(stack, 4, since) !== undefined, 'the chat server hearing the voice note');
       const upload = lastUpload(stack);
       assert.ok(upload, 'the recording was uploaded');
       assert.ok(upload.data.length > 1000, `the recording holds sound (${upload.data.length} bytes)`);
@@ -96,6 +100,7 @@ export function voiceAndDrawingJourneys(getStack: () => Stack): void {
     'asha draws on the board, changes its background and sends it as a photo',
     getStack,
     async ({ page, stack }) => {
+      const since = stack.backend.state.socketEvents.length;
       await openRoomPopup(page, stack);
       await visibleTestId(page, 'sharing-drawing').click();
       const surface = visibleTestId(page, 'drawing-surface');
@@ -114,7 +119,7 @@ export function voiceAndDrawingJourneys(getStack: () => Stack): void {
       await visibleTestId(page, 'drawing-send').click();
       await visibleTestId(page, 'drawing-screen').waitFor({ state: 'detached', timeout: stepTimeout });
 
-      await until(() => sentOfType(stack, 2) !== undefined, 'the chat server hearing the drawing');
+      await until(() => sentOfType(stack, 2, since) !== undefined, 'the chat server hearing the drawing');
       const upload = lastUpload(stack);
       assert.ok(upload, 'the drawing was uploaded');
       assert.equal(upload.data.subarray(0, 8).toString('hex'), '89504e470d0a1a0a', 'a PNG picture');
