@@ -1,6 +1,7 @@
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { StyleSheet } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 
 import { type LocalBackend, startLocalBackend } from '../../../tools/local-backend/server';
 import { feedbackStore } from '../../components/feedback/feedbackStore';
@@ -219,9 +220,14 @@ describe("another member's profile", () => {
   it('opens the followers list from the count, and a row opens that member', async () => {
     open('OtherUserProfile', { userId: 2 });
     await screen.findByTestId('other-profile-header');
+    const followers = Number(textOf('count-followers-number'));
     fireEvent.press(screen.getByTestId('count-followers'));
     await screen.findByTestId('follower-following-list');
     await waitFor(() => expect(screen.getAllByTestId('user-tile').length).toBeGreaterThan(0));
+    // More than a page of them: the list reads on to the last (it draws only the rows in view).
+    const list = () =>
+      screen.UNSAFE_getAllByType(FlashList).find((shown) => shown.props.testID === 'member-list');
+    await waitFor(() => expect(list()?.props.data).toHaveLength(followers));
     expect(screen.getByText('Followers')).toBeTruthy();
     expect(backend.requestsTo('followers/my-follower')[0]!.query).toContain('user_id=2&page=1');
   });
