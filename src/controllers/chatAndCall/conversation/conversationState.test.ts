@@ -28,6 +28,25 @@ describe('the conversation state', () => {
     ]).toEqual([true, 1_766_400_011]);
   });
 
+  it('pages on from the oldest paged message when a caught-up one older than it is shown first', () => {
+    const state = new ConversationState();
+    expect(state.olderPagesFrom).toBeUndefined();
+    state.prepend([message(6, 60), message(7, 70)]);
+    state.append(message(8, 80));
+    // A message caught up after a reconnect, older than the page shown, goes first at once...
+    expect(state.insertInOrder(message(2, 20))).toBe(true);
+    expect(ids(state)).toEqual(['02', '06', '07', '08']);
+    // ...yet the next page is asked before the oldest paged one, and its newer messages fit in.
+    expect(state.olderPagesFrom?.localMessageId).toBe(message(6).localMessageId);
+    state.prepend([message(1, 10), message(2, 20), message(3, 30), message(4, 40), message(5, 50)]);
+    expect(ids(state)).toEqual(['01', '02', '03', '04', '05', '06', '07', '08']);
+    expect(state.find(message(4).localMessageId)?.id).toBe(40);
+    expect(state.find(message(8).localMessageId)?.id).toBe(80);
+    expect(state.olderPagesFrom?.localMessageId).toBe(message(1).localMessageId);
+    state.clearMessages();
+    expect(state.olderPagesFrom).toBeUndefined();
+  });
+
   it('puts a late message in its place by time and server id, unconfirmed ones after the rest', () => {
     const state = new ConversationState();
     state.prepend([message(4, 40), message(6, 60)]);

@@ -19,6 +19,8 @@ export class ConversationState {
   /** Position of each shown local id; a message's index is its position less the first one's. */
   private readonly positions = new Map<string, number>();
   private firstPosition = 0;
+  /** The oldest message the older pages gave. */
+  private pagedFrom: ChatMessageModel | undefined = undefined;
   /** Local ids shown under each server id (a message and its copies share one). */
   private readonly byServerId = new Map<number, Set<string>>();
 
@@ -27,13 +29,15 @@ export class ConversationState {
   isLoading = false;
 
   constructor() {
-    makeAutoObservable<this, 'list' | 'positions' | 'firstPosition' | 'byServerId'>(
+    makeAutoObservable<this, 'list' | 'positions' | 'firstPosition' | 'byServerId' | 'pagedFrom'>(
       this,
       {
         list: false,
         positions: false,
         firstPosition: false,
         byServerId: false,
+        pagedFrom: false,
+        olderPagesFrom: false,
       },
       { autoBind: true },
     );
@@ -60,13 +64,35 @@ export class ConversationState {
     return position === undefined ? undefined : this.list[position - this.firstPosition];
   }
 
-  /** An older page goes before what is shown; messages already shown are left out. */
+  /**
+   * An older page (oldest first) goes before what is shown; messages already shown are left out.
+   * A message of the page newer than the first one shown (a caught-up message shown before its
+   * page came) goes to its place.
+   */
   prepend(page: readonly ChatMessageModel[]): void {
-    const fresh = page.filter((m) => !this.positions.has(m.localMessageId)).map(observeChanges);
-    if (fresh.length === 0) return;
-    this.firstPosition -= fresh.length;
-    fresh.forEach((message, offset) => this.index(message, this.firstPosition + offset));
-    this.list.unshift(...fresh);
+    const fresh = page.filter((m) => !this.positions.has(m.localMessageId));
+    // Only a message shown above the oldest paged one can stand among the page's messages.
+    const first = this.list.length > 0 ? this.list[0] : undefined;
+    const shownAbove =
+      first !== undefined &&
+      this.pagedFrom !== undefined &&
+      first.localMessageId !== this.pagedFrom.localMessageId;
+    if (page.length > 0) this.pagedFrom = page[0];
+    const older = shownAbove ? fresh.filter((m) => inStoreOrder(m, first) < 0) : fresh;
+    if (older.length > 0) {
+      this.firstPosition -= older.length;
+      older.forEach((message, offset) => this.index(observeChanges(message), this.firstPosition + offset));
+      this.list.unshift(...older);
+    }
+    if (shownAbove) fresh.filter((m) => inStoreOrder(m, first) >= 0).forEach(this.insertInOrder);
+  }
+
+  /**
+   * Where the next older page starts: the oldest message the pages gave, not the first one shown,
+   * which may be a caught-up message older than messages still to be paged in.
+   */
+  get olderPagesFrom(): ChatMessageModel | undefined {
+    return this.pagedFrom ?? (this.list.length > 0 ? this.list[0] : undefined);
   }
 
   /** A new message goes last; false when it is shown already. */
@@ -131,6 +157,7 @@ export class ConversationState {
     this.positions.clear();
     this.byServerId.clear();
     this.firstPosition = 0;
+    this.pagedFrom = undefined;
   }
 
   reset(): void {

@@ -45,13 +45,13 @@ export class HistoryPager {
   private async loadPage(room: ChatRoomModel, callback: () => void): Promise<void> {
     const host = this.host;
     if (!host.room) host.open(room);
-    const page = await host.store.getMessagesBefore(host.state.messages[0], room.id, chatPageSize);
+    const page = await host.store.getMessagesBefore(host.state.olderPagesFrom, room.id, chatPageSize);
     // The conversation closed or moved on while the store was read: the page is not its own.
     if (host.room?.id !== room.id) return;
     runInAction(() => host.state.prepend(page));
     if (!room.isGroupChat) await host.loadOpponent(room);
     if (page.length === chatPageSize) callback();
-    else this.getChatHistoryInRoom(room, callback, host.state.messages[0]?.id ?? 0, room.id);
+    else this.getChatHistoryInRoom(room, callback, host.state.olderPagesFrom?.id ?? 0, room.id);
   }
 
   getChatHistoryInRoom(room: ChatRoomModel, callback: () => void, lastId: number, roomId: number): void {
