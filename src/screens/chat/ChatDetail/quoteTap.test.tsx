@@ -11,35 +11,11 @@ import { installRealFetch } from '../../../testing/realFetch';
 import { ChatDetail } from '.';
 
 const mockScrolls: unknown[] = [];
-jest.mock('@shopify/flash-list', () => {
-  const React = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  const FlashList = React.forwardRef(function FlashList(
-    props: {
-      data: unknown[];
-      renderItem: (info: { item: unknown; index: number }) => unknown;
-      keyExtractor: (item: unknown) => string;
-    },
-    ref: unknown,
-  ) {
-    React.useImperativeHandle(ref, () => ({
-      scrollToEnd: () => undefined,
-      scrollToIndex: (params: unknown) => void mockScrolls.push(params),
-    }));
-    return React.createElement(
-      View,
-      null,
-      props.data.map((item, index) =>
-        React.createElement(
-          React.Fragment,
-          { key: props.keyExtractor(item) },
-          props.renderItem({ item, index }),
-        ),
-      ),
-    );
-  });
-  return { FlashList };
-});
+jest.mock('@shopify/flash-list', () =>
+  jest.requireActual('../../../testing/allRowsList').allRowsFlashList((params: unknown) => {
+    mockScrolls.push(params);
+  }),
+);
 
 let backend: LocalBackend;
 let phone: ChatScreenDevice | undefined;

@@ -29,32 +29,7 @@ jest.mock('../../../components/chat/ChatMessageTile', () => {
   };
 });
 
-jest.mock('@shopify/flash-list', () => {
-  const React = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  const FlashList = React.forwardRef(function FlashList(
-    props: {
-      data: unknown[];
-      renderItem: (info: { item: unknown; index: number }) => unknown;
-      keyExtractor: (item: unknown) => string;
-    },
-    ref: unknown,
-  ) {
-    React.useImperativeHandle(ref, () => ({ scrollToEnd: () => undefined, scrollToIndex: () => undefined }));
-    return React.createElement(
-      View,
-      null,
-      props.data.map((item, index) =>
-        React.createElement(
-          React.Fragment,
-          { key: props.keyExtractor(item) },
-          props.renderItem({ item, index }),
-        ),
-      ),
-    );
-  });
-  return { FlashList };
-});
+jest.mock('@shopify/flash-list', () => jest.requireActual('../../../testing/allRowsList').allRowsFlashList());
 
 /** The goal for both counts: the row that changed, and at most one neighbour (its day label). */
 export const rowsPerChangeGoal = 2;
