@@ -57,6 +57,15 @@ function tileLabels(): string[] {
   return screen.getAllByTestId('profile-grid-tile').map((tile) => String(tile.props.accessibilityLabel));
 }
 
+/** After its header a profile reads its highlights and its posts' page; the test ends after them. */
+async function profileSettled(): Promise<void> {
+  const profile = device.registry.get(ProfileController);
+  await waitFor(() => {
+    expect(screen.queryByTestId('story-highlights-shimmer')).toBeNull();
+    expect(profile.isLoadingPosts).toBe(false);
+  });
+}
+
 function textOf(testID: string): string {
   return String(screen.getByTestId(testID).props.children);
 }
@@ -76,6 +85,7 @@ describe("another member's profile", () => {
     expect(within(screen.getByTestId('profile-follow-button')).getByText('Follow back')).toBeTruthy();
     expect(screen.getByTestId('profile-chat-button')).toBeTruthy();
     expect(screen.getByTestId('profile-more')).toBeTruthy();
+    await profileSettled();
   });
 
   it("the follow button's label reads on its fill at 4.5:1 or more, before and after a follow", async () => {
@@ -215,6 +225,7 @@ describe("another member's profile", () => {
     expect(screen.queryByTestId('profile-more')).toBeNull();
     await screen.findByTestId('other-profile-header');
     expect(screen.queryByTestId('profile-more')).toBeNull();
+    await profileSettled();
   });
 
   it('opens the followers list from the count, and a row opens that member', async () => {
@@ -282,6 +293,7 @@ describe('own profile tab', () => {
     await waitFor(() => expect(asked()[0]).toBeGreaterThan(before[0]));
     expect(asked().slice(2)).toEqual(before.slice(2));
     expect(screen.getByTestId('profile-title').props.children).toBe('asha');
+    await profileSettled();
   });
 });
 
