@@ -428,6 +428,9 @@ describe('attachment popup', () => {
     await act(() => eventually(() => feedbackStore.sheet === undefined, 'the popup closing'));
     await waitFor(() => expect(screen.queryByTestId('sharing-popup')).toBeNull());
     await waitFor(() => expect(chat.messages.at(-1)?.messageType).toBe(16));
+    // Uploaded, it goes to the room, and the server's answer marks it sent.
+    const file = chat.messages.at(-1)!;
+    await waitFor(() => expect(file.currentStatus).toBe(1));
   });
 
   it('sends the contacts chosen while replying in the order chosen, the first as the reply', async () => {
