@@ -35,10 +35,14 @@ export function callJourneys(getStack: () => Stack): void {
       await visibleTestId(page, 'call-log-button').click({ timeout: startTimeout });
       await waitForText(page, 'Call log');
       for (const label of ['Incoming', 'Outgoing', 'Missed']) await waitForText(page, label);
-      await waitForText(page, '01:15');
-
-      // The seeded call with meera, not a call an earlier journey left at the top of the log.
-      await page.getByTestId('call-history-tile').filter({ visible: true, hasText: '01:15' }).first().click();
+      // The seeded call with meera lasted 01:15. Its duration, not the tile's text, picks it: a call an
+      // earlier journey placed at a quarter past one shows "01:15 pm" as its time.
+      const seededCall = page
+        .getByTestId('call-history-tile')
+        .filter({ visible: true, has: page.getByTestId('call-duration').getByText('01:15', { exact: true }) })
+        .first();
+      await seededCall.waitFor({ timeout: stepTimeout });
+      await seededCall.click();
       await waitForText(page, 'Ringing');
       await waitForText(page, 'This browser cannot carry voice or video: calls and lives need the phone app');
       await until(() => events('out', 'callCreateConfirm').length === 1, 'the server confirming the call');
