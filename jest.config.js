@@ -48,6 +48,7 @@ module.exports = {
       testEnvironment: '<rootDir>/jest/reactNativeEnvironment.js',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/setup-ui.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup-ui-waits.js'],
       transformIgnorePatterns,
       moduleNameMapper,
     },

@@ -474,7 +474,7 @@ describe('attachment popup', () => {
     fireEvent.press(screen.getByTestId('sharing-gif'));
     await screen.findByTestId('gif-gif-wave');
     fireEvent.changeText(screen.getByTestId('gif-search'), 'thank');
-    fireEvent.press(await screen.findByTestId('gif-gif-thanks', {}, { timeout: 3000 }));
+    fireEvent.press(await screen.findByTestId('gif-gif-thanks'));
     expect(screen.queryByTestId('gif-gif-wave')).toBeNull();
     await waitFor(() => expect(chat.messages.at(-1)?.messageType).toBe(5));
     expect(chat.messages.at(-1)?.mediaContent.image).toBe(`${backend.baseUrl}/uploads/seed-gif-thanks.gif`);

@@ -18,7 +18,6 @@ import { screenEvents } from '../../testing/screenEvents';
 import { seededMemberDevice } from '../../testing/seededMemberDevice';
 
 let backend: LocalBackend;
-const answered = { timeout: 5000 };
 
 installRealFetch();
 
@@ -63,7 +62,7 @@ describe('club cards', () => {
 
   it('the listing shows no button on the own clubs; tapping "Requested" asks again and stays', async () => {
     await open(() => <ClubsListing />, 'local-auth-key-meera');
-    const library = await screen.findByTestId('club-card-2', {}, answered);
+    const library = await screen.findByTestId('club-card-2');
     expect(within(library).getByText('Requested')).toBeTruthy();
     // Meera runs the health volunteers: her own card has no membership button.
     expect(screen.queryByTestId('club-card-action-5')).toBeNull();
@@ -74,7 +73,7 @@ describe('club cards', () => {
 
   it("a join raises the card's member count at once and a leave lowers it", async () => {
     await open(() => <ClubsListing />, 'local-auth-key-neighbour-7');
-    const card = await screen.findByTestId('club-card-4', {}, answered);
+    const card = await screen.findByTestId('club-card-4');
     const count = () => within(screen.getByTestId('club-card-4')).getByText(/Members$/).props.children;
     const before = Number(String(count()).split(' ')[0]);
     fireEvent.press(within(card).getByText('Join'));
@@ -87,21 +86,21 @@ describe('club cards', () => {
 
   it('the clubs are still listed when the member comes back from the search', async () => {
     const { navigation } = await open(() => <ClubsListing />);
-    await screen.findByTestId('club-card-1', {}, answered);
+    await screen.findByTestId('club-card-1');
     fireEvent.press(screen.getByLabelText('Search'));
     expect(navigation.visits.at(-1)).toEqual({ name: 'SearchClubsListing', params: undefined });
     expect(screen.getByTestId('club-card-1')).toBeTruthy();
     expect(screen.queryByTestId('clubs-empty')).toBeNull();
     // The list's end asks the second page; its cards land before the screen goes.
     const last = clubsOf(backend.state).clubs.at(-1)!.id;
-    await screen.findByTestId(`club-card-${last}`, {}, answered);
+    await screen.findByTestId(`club-card-${last}`);
   });
 
   it('the invitations segment accepts, and the card goes at once', async () => {
     await open(() => <ClubsListing />);
-    await screen.findByTestId('club-card-1', {}, answered);
+    await screen.findByTestId('club-card-1');
     fireEvent.press(screen.getByText('Invites'));
-    await screen.findByText('Lucknow Residents Council', {}, answered);
+    await screen.findByText('Lucknow Residents Council');
     fireEvent.press(screen.getAllByText('Accept')[0]);
     await waitFor(() => expect(screen.queryByText('Lucknow Residents Council')).toBeNull());
     await waitFor(() => expect(backend.requestsTo('clubs/invitation-reply')[0]?.form?.status).toBe('10'));
@@ -113,7 +112,7 @@ describe('the club detail', () => {
     const { registry } = await open(() => <></>);
     const library = await seededClub(registry, 2);
     const { navigation } = await open(() => <ClubDetail club={library} />);
-    await screen.findByTestId('club-join-requests', {}, answered);
+    await screen.findByTestId('club-join-requests');
     expect(screen.getByTestId('club-settings')).toBeTruthy();
     expect(screen.getByTestId('club-invite')).toBeTruthy();
     expect(screen.getByTestId('club-new-post')).toBeTruthy();
@@ -128,11 +127,11 @@ describe('the club detail', () => {
     const library = await seededClub(registry, 2);
     const collective = await seededClub(registry, 1);
     await open(() => <ClubDetail club={library} />);
-    expect(await screen.findByTestId('club-posts-empty', {}, answered)).toBeTruthy();
+    expect(await screen.findByTestId('club-posts-empty')).toBeTruthy();
     expect(screen.getByText('No post updates found')).toBeTruthy();
     screen.unmount();
     await open(() => <ClubDetail club={collective} />);
-    expect((await screen.findAllByTestId(/^post-card-/, {}, answered)).length).toBeGreaterThan(0);
+    expect((await screen.findAllByTestId(/^post-card-/)).length).toBeGreaterThan(0);
     expect(screen.queryByTestId('club-posts-empty')).toBeNull();
   });
 
@@ -141,7 +140,7 @@ describe('the club detail', () => {
     const { registry } = await open(() => <></>, neighbour);
     const collective = await seededClub(registry, 1);
     await open(() => <ClubDetail club={collective} />, neighbour);
-    expect(await screen.findByText('Join', {}, answered)).toBeTruthy();
+    expect(await screen.findByText('Join')).toBeTruthy();
     expect(screen.queryByTestId('club-settings')).toBeNull();
     expect(screen.queryByTestId('club-chat')).toBeNull();
     fireEvent.press(screen.getByTestId('club-membership'));
@@ -173,7 +172,7 @@ describe('club forms and members', () => {
     const asks = jest.spyOn(ClubsController.prototype, 'getMembers');
     const events = screenEvents();
     const { navigation } = await open(() => events.wrap(<ClubMembers club={collective} />));
-    await screen.findByTestId('club-member-944', {}, answered);
+    await screen.findByTestId('club-member-944');
     const row = rows.find((entry) => entry.rowId === 102)!;
     const name = backend.state.members.find((member) => member.id === row.userId)!.profile.username;
     fireEvent.press(within(screen.getByTestId('club-member-102')).getByText(String(name)));
@@ -187,7 +186,7 @@ describe('club forms and members', () => {
 
   it('the invite grid marks a chosen member and counts the choice', async () => {
     await open(() => <InviteUsersToClub clubId={2} />);
-    const cells = await screen.findAllByTestId(/^invite-user-/, {}, answered);
+    const cells = await screen.findAllByTestId(/^invite-user-/);
     fireEvent.press(within(cells[0]).getByTestId('selectable-user-card'));
     expect(within(cells[0]).getByTestId('selection-mark')).toBeTruthy();
     expect(screen.getByTestId('invite-count').props.children).toBe('1 Friends selected');
@@ -197,7 +196,7 @@ describe('club forms and members', () => {
     const { registry } = await open(() => <></>);
     const collective = await seededClub(registry, 1);
     await open(() => <ClubMembers club={collective} />);
-    await screen.findByTestId('club-member-102', {}, answered);
+    await screen.findByTestId('club-member-102');
     expect(within(screen.getByTestId('club-member-101')).getByText('Admin')).toBeTruthy();
     expect(screen.getAllByText('Remove')).toHaveLength(4);
     fireEvent.press(screen.getByTestId('club-member-remove-102'));

@@ -16,7 +16,6 @@ import { LocalizationString } from '../../util/localization/localizationString';
 let backend: LocalBackend;
 
 // The first answer of a file draws the seeded pictures; under a full parallel run that takes a while.
-const answered = { timeout: 5000 };
 
 installRealFetch();
 
@@ -38,14 +37,14 @@ async function open(view: ReactElement, options: { coins?: number; authKey?: str
 describe('competitions list', () => {
   it('shows running competitions first; the winners tab reads "You" for the own win and opens the completed detail', async () => {
     const navigation = await open(<CompetitionsScreen />);
-    await screen.findByTestId('competition-card-1', {}, answered);
+    await screen.findByTestId('competition-card-1');
     expect(screen.getByTestId('competition-card-2')).toBeTruthy();
     expect(screen.queryByTestId('competition-card-3')).toBeNull();
     expect(within(screen.getByTestId('competition-card-1')).getByText('Prize : 175 Coins')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('segment-2'));
-    const winnerCard = await screen.findByTestId('competition-card-4', {}, answered);
-    await waitFor(() => expect(within(winnerCard).getByText('Winner : You')).toBeTruthy(), answered);
+    const winnerCard = await screen.findByTestId('competition-card-4');
+    await waitFor(() => expect(within(winnerCard).getByText('Winner : You')).toBeTruthy());
     fireEvent.press(winnerCard);
     expect(navigation.visits.at(-1)).toEqual({
       name: 'CompletedCompetitionDetail',
@@ -55,53 +54,48 @@ describe('competitions list', () => {
 
   it('the completed tab marks each ended competition "Completed"; a running card opens the running detail', async () => {
     const navigation = await open(<CompetitionsScreen />);
-    fireEvent.press(await screen.findByTestId('competition-card-2', {}, answered));
+    fireEvent.press(await screen.findByTestId('competition-card-2'));
     expect(navigation.visits.at(-1)).toEqual({
       name: 'CompetitionDetailScreen',
       params: { competitionId: 2 },
     });
     fireEvent.press(screen.getByTestId('segment-1'));
-    const ended = await screen.findByTestId('competition-card-5', {}, answered);
+    const ended = await screen.findByTestId('competition-card-5');
     expect(within(ended).getByText('Completed')).toBeTruthy();
     expect(within(ended).getByText('Prize : $50')).toBeTruthy();
     // The names of announced winners are asked for once the cards are drawn.
-    await waitFor(
-      () => expect(screen.queryByText(`Winner : ${LocalizationString.loading}`)).toBeNull(),
-      answered,
-    );
+    await waitFor(() => expect(screen.queryByText(`Winner : ${LocalizationString.loading}`)).toBeNull());
   });
 });
 
 describe('competition detail', () => {
   it('offers joining for the fee; four coins against ten open the coin screen with six needed', async () => {
     const navigation = await open(<CompetitionDetailScreen competitionId={1} />, { coins: 4 });
-    const button = await screen.findByText('Join (Fee 10 Coins)', {}, answered);
+    const button = await screen.findByText('Join (Fee 10 Coins)');
     expect(screen.getByText('Example photos')).toBeTruthy();
     fireEvent.press(button);
-    await waitFor(
-      () =>
-        expect(navigation.visits.at(-1)).toEqual({
-          name: 'EarnCoinForContestPopup',
-          params: { coinsNeeded: 6 },
-        }),
-      answered,
+    await waitFor(() =>
+      expect(navigation.visits.at(-1)).toEqual({
+        name: 'EarnCoinForContestPopup',
+        params: { coinsNeeded: 6 },
+      }),
     );
     expect(backend.requestsTo('competitions/join')).toEqual([]);
   });
 
   it('after a join the button offers the entry at once', async () => {
     await open(<CompetitionDetailScreen competitionId={1} />, { coins: 10 });
-    fireEvent.press(await screen.findByText('Join (Fee 10 Coins)', {}, answered));
-    expect(await screen.findByText('Post Photo', {}, answered)).toBeTruthy();
+    fireEvent.press(await screen.findByText('Join (Fee 10 Coins)'));
+    expect(await screen.findByText('Post Photo')).toBeTruthy();
     expect(backend.requestsTo('competitions/join')).toHaveLength(1);
   });
 
   it('a member with an entry is offered "View submission"; a video competition without examples shows no heading', async () => {
     await open(<CompetitionDetailScreen competitionId={1} />, { authKey: 'local-auth-key-meera' });
-    expect(await screen.findByText('View submission', {}, answered)).toBeTruthy();
+    expect(await screen.findByText('View submission')).toBeTruthy();
     screen.unmount();
     await open(<CompetitionDetailScreen competitionId={2} />);
-    await screen.findByText('Join (Fee 500 Coins)', {}, answered);
+    await screen.findByText('Join (Fee 500 Coins)');
     expect(screen.queryByText('Example videos')).toBeNull();
   });
 
@@ -120,8 +114,8 @@ describe('competition detail', () => {
 describe('completed competition', () => {
   it('shows one card per prize position in order; only the main winner sits on the card background', async () => {
     const navigation = await open(<CompletedCompetitionDetail competitionId={4} />);
-    const first = await screen.findByTestId('winner-card-1', {}, answered);
-    const second = await screen.findByTestId('winner-card-2', {}, answered);
+    const first = await screen.findByTestId('winner-card-1');
+    const second = await screen.findByTestId('winner-card-2');
     const background = (card: typeof first) =>
       (card.props.style as object[]).find((s) => s && 'backgroundColor' in s);
     expect(background(first)).toEqual({ backgroundColor: AppColorConstants.cardColor });
@@ -137,10 +131,10 @@ describe('completed competition', () => {
 
   it('without winners shows the description and the submitted photos; a photo opens the picture viewer', async () => {
     const navigation = await open(<CompletedCompetitionDetail competitionId={5} />);
-    expect(await screen.findByText('Submitted photos', {}, answered)).toBeTruthy();
+    expect(await screen.findByText('Submitted photos')).toBeTruthy();
     const grid = screen.getByTestId('submitted-photos');
     fireEvent(grid, 'layout', { nativeEvent: { layout: { width: 320, height: 0 } } });
-    await waitFor(() => expect(within(grid).getAllByRole('imagebutton')).toHaveLength(2), answered);
+    await waitFor(() => expect(within(grid).getAllByRole('imagebutton')).toHaveLength(2));
     fireEvent.press(within(grid).getAllByRole('imagebutton')[1]);
     const visit = navigation.visits.at(-1)!;
     expect(visit.name).toBe('EnlargeImageViewScreen');

@@ -40,7 +40,7 @@ describe('the likes of the member posts', () => {
         <Likes />
       </RegistryProvider>,
     );
-    const two = await screen.findByTestId('like-row-7', {}, { timeout: 5000 });
+    const two = await screen.findByTestId('like-row-7');
     expect(screen.getByText('Notifications')).toBeTruthy();
     expect(within(two).getByTestId('like-row-others').props.children).toBe(' & 1 other liked you post.');
     expect(within(two).getByTestId('post-picture-none')).toBeTruthy();

@@ -319,11 +319,7 @@ describe('go-live check', () => {
     navigation.navigate('CheckingLiveFeasibility');
     const view = show(<CheckingLiveFeasibility />);
     expect(screen.getByTestId('go-live-checking').props.accessibilityLabel).toBe('Checking connection..');
-    await screen.findByText(
-      'Please allow access to camera and microphone to start live',
-      {},
-      { timeout: 5000 },
-    );
+    await screen.findByText('Please allow access to camera and microphone to start live');
     fireEvent.press(screen.getByTestId('go-live-allow'));
     await waitFor(() => expect(permissions.settingsOpened).toBe(1));
     fireEvent.press(screen.getByTestId('go-live-back'));
@@ -336,7 +332,7 @@ describe('go-live check', () => {
     permissions.dialogAnswers.set('camera', 'granted');
     permissions.dialogAnswers.set('microphone', 'granted');
     show(<CheckingLiveFeasibility />);
-    await screen.findByText('Going live', {}, { timeout: 5000 });
+    await screen.findByText('Going live');
     expect(screen.getByTestId('go-live-word').props.children).toBe('3');
   });
 });

@@ -112,7 +112,7 @@ describe('registration', () => {
     expect(screen.queryByText('Verify')).toBeNull();
     type('otp-input', '1234');
     fireEvent.press(screen.getByText('Verify'));
-    await screen.findByText('Fill Your Area Details', {}, { timeout: 4000 });
+    await screen.findByText('Fill Your Area Details');
     expect(toasts).toContainEqual([true, 'Registered successfully, please login to continue']);
     expect(stackRouteNames()).toEqual(['SignUpScreen', 'VerifyOTPScreen', 'SignUpStepTwo']);
 
@@ -232,7 +232,7 @@ describe('password reset', () => {
     await screen.findByTestId('verify-otp-screen');
     type('otp-input', '1234');
     fireEvent.press(screen.getByText('Verify'));
-    await screen.findByTestId('reset-password-screen', {}, { timeout: 4000 });
+    await screen.findByTestId('reset-password-screen');
     expect(stackRouteNames()).toEqual([
       'LoginScreen',
       'ForgotPasswordScreen',

@@ -68,7 +68,7 @@ describe('the place picker', () => {
     await show();
     fireEvent.changeText(screen.getByTestId('place-search'), 'market');
     expect(screen.getByTestId('place-search-clear')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('place-suggestion-0')).toBeTruthy(), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByTestId('place-suggestion-0')).toBeTruthy());
     expect(screen.queryByTestId('place-select')).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('place-suggestion-0')));
     await waitFor(() => expect(screen.getByText('New Market, Bhopal')).toBeTruthy());
@@ -79,9 +79,7 @@ describe('the place picker', () => {
   it('finds the place the seeded posts name by part of its name', async () => {
     await show();
     fireEvent.changeText(screen.getByTestId('place-search'), 'Connaught');
-    await waitFor(() => expect(screen.getByText('Connaught Place, New Delhi')).toBeTruthy(), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(screen.getByText('Connaught Place, New Delhi')).toBeTruthy());
   });
 
   it('has a way back that answers nothing', async () => {

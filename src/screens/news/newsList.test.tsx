@@ -75,7 +75,7 @@ describe('news list', () => {
     backend.reply('GET', 'users/get-news', { status: 200, message: 'OK', data: [] });
     await open();
     expect(await screen.findByTestId('shimmer-users')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('shimmer-users')).toBeNull(), { timeout: 10_000 });
+    await waitFor(() => expect(screen.queryByTestId('shimmer-users')).toBeNull());
     expect(backend.requestsTo('users/get-news')).toHaveLength(1);
     expect(screen.queryByTestId('empty-state')).toBeNull();
     expect(screen.queryByText('No data')).toBeNull();

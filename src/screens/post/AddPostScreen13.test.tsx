@@ -53,9 +53,7 @@ describe('the add button composer', () => {
     expect(screen.getByTestId('composer-text').props.value).toBe('Hello #cleanward @meera ');
 
     fireEvent.press(screen.getByTestId('add-post-share'));
-    await waitFor(() => expect(started.device.registry.get(AddPostController).isPosting).toBe(false), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(started.device.registry.get(AddPostController).isPosting).toBe(false));
     const [sent] = started.backend.requestsTo('posts', 'POST');
     expect(sent.json).toMatchObject({
       title: 'Hello #cleanward @meera ',
@@ -118,7 +116,7 @@ describe('the posting row', () => {
     expect(await screen.findByText('Failed posting')).toBeTruthy();
     started.device.connectivity.kind = 'wifi';
     fireEvent.press(screen.getByTestId('posting-retry'));
-    await waitFor(() => expect(composer.isPosting).toBe(false), { timeout: 5000 });
+    await waitFor(() => expect(composer.isPosting).toBe(false));
     await waitFor(() => expect(screen.queryByTestId('posting-row')).toBeNull());
     expect(started.backend.requestsTo('posts', 'POST')).toHaveLength(1);
   });

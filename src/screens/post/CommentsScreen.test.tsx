@@ -22,7 +22,7 @@ function open(postId: number) {
 it('lists the seeded comments, shows a sent one at once, and opens a tapped hashtag', async () => {
   const post = started.backend.state.posts.find((entry) => entry.totalComment === 4)!;
   open(post.id);
-  await waitFor(() => expect(screen.getAllByTestId('comment-tile')).toHaveLength(4), { timeout: 5000 });
+  await waitFor(() => expect(screen.getAllByTestId('comment-tile')).toHaveLength(4));
   fireEvent.changeText(screen.getByTestId('comment-input'), 'See you at #water');
   fireEvent.press(screen.getByTestId('comment-send'));
   await waitFor(() => expect(screen.getAllByTestId('comment-tile')).toHaveLength(5));
@@ -38,7 +38,7 @@ it('lists the seeded comments, shows a sent one at once, and opens a tapped hash
 it('a post without comments shows the empty state; a refused word is told and kept in the field', async () => {
   const post = started.backend.state.posts.find((entry) => entry.totalComment === 0)!;
   open(post.id);
-  expect(await screen.findByText('No comments yet', {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByText('No comments yet')).toBeTruthy();
   fireEvent.changeText(screen.getByTestId('comment-input'), 'bastard');
   fireEvent.press(screen.getByTestId('comment-send'));
   expect(await screen.findByText('Such kind of messages are not allowed')).toBeTruthy();

@@ -174,7 +174,6 @@ describe('the action sheet', () => {
 });
 
 describe('sending a post into a chat from its card', () => {
-  const slow = { timeout: 5000 };
   /** Shares the socket kept for the next connection (this device never connects). */
   const queuedShares = () =>
     started.device.registry
@@ -191,7 +190,7 @@ describe('sending a post into a chat from its card', () => {
     expect(within(buttonOf(3)).getByText('Send')).toBeTruthy();
     fireEvent.press(buttonOf(3));
     await waitFor(() => expect(screen.queryByTestId('send-to-member-sheet')).toBeNull());
-    await waitFor(() => expect(queuedShares()).toHaveLength(1), slow);
+    await waitFor(() => expect(queuedShares()).toHaveLength(1));
     const share = queuedShares()[0].payload;
     expect(share).toMatchObject({ messageType: 11, created_by: 1, replied_on_message: null });
     expect(started.backend.requestsTo('chats/create-room')[0].form).toEqual({ type: '1', receiver_id: '3' });
@@ -227,7 +226,7 @@ describe('sending a post into a chat from its card', () => {
     await waitFor(() => expect(screen.queryByTestId('send-to-member-sheet')).toBeNull());
     await waitFor(() => expect(started.backend.requestsTo('chats/create-room')).toHaveLength(1));
     fireEvent.press(screen.getByTestId('post-send'));
-    await waitFor(() => expect(within(buttonOf(3)).getByText('Failed')).toBeTruthy(), slow);
+    await waitFor(() => expect(within(buttonOf(3)).getByText('Failed')).toBeTruthy());
     expect(feedbackStore.toast).toMatchObject({ success: false, message: 'Receiver is invalid.' });
     expect(queuedShares()).toHaveLength(0);
     expect(started.device.registry.get(SocketManager).queuedRequests.map((r) => r.event)).not.toContain(
@@ -313,7 +312,7 @@ describe('comments from a card', () => {
     renderCard(answer.post!);
     fireEvent.press(screen.getByTestId('post-comments'));
     expect(await screen.findByTestId('comments-sheet')).toBeTruthy();
-    expect(await screen.findByText('No comments yet', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('No comments yet')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('comment-input'), 'Count me in');
     fireEvent.press(screen.getByTestId('comment-send'));
     await waitFor(() => expect(within(screen.getByTestId('post-comments')).getByText('1')).toBeTruthy());

@@ -257,7 +257,7 @@ describe('own profile tab', () => {
     expect(textOf('count-followers-number')).toBe('2');
     expect(textOf('count-following-number')).toBe('4');
     expect(screen.queryByTestId('civic-card')).toBeNull();
-    await waitFor(() => expect(textOf('completion-percent')).not.toBe('0 %'), { timeout: 3000 });
+    await waitFor(() => expect(textOf('completion-percent')).not.toBe('0 %'));
     expect(textOf('completion-percent')).toMatch(/^\d+ %$/);
     expect(backend.requestsTo('users/profile-percent')).toHaveLength(1);
     // The home tab drawn first goes on reading its feed.

@@ -64,9 +64,7 @@ describe('verification request form', () => {
       return { status: 200, message: 'OK', data: { files: [{ file: name, fileUrl: `/uploads/${name}` }] } };
     });
     fireEvent.press(screen.getByTestId('verification-submit'));
-    await waitFor(() => expect(backend.requestsTo('user-verifications', 'POST')).toHaveLength(1), {
-      timeout: 10_000,
-    });
+    await waitFor(() => expect(backend.requestsTo('user-verifications', 'POST')).toHaveLength(1));
     // The screen's own uploads carry no readable parts here; their order is the controller's.
     expect(backend.requestsTo('file-uploads/upload-file')).toHaveLength(2);
     const sent = backend.requestsTo('user-verifications', 'POST')[0].json as { document: unknown[] };
