@@ -18,15 +18,10 @@ import { black, colorFromArgb, white } from '../theme/color';
 import { ColorExtension } from '../theme/colorExtension';
 import { isDarkMode } from '../theme/darkMode';
 import { BodyLargeText, BodySmallText } from '../theme/ThemeTexts';
+import { developmentLog } from '../util/appUtil';
 import { tr } from '../util/localization/i18n';
 import { LocalizationString } from '../util/localization/localizationString';
 import { pickAndCropCameraImages, pickAndCropMultipleImages, usableVideo } from './complaintPicking';
-
-declare const __DEV__: boolean | undefined;
-
-function developmentLog(line: string): void {
-  if (typeof __DEV__ !== 'undefined' && __DEV__) console.log(line);
-}
 
 /** Chip positions with a fixed action, whoever shows the bar. */
 export const menuEntrances = { news: 4, competitions: 5, suggestion: 6, complaint: 7 } as const;
