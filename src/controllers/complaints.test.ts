@@ -79,7 +79,10 @@ describe('complaints', () => {
     expect(device.navigation.resets).toEqual(['DashboardScreen']);
 
     const list = new ViewComplaintController(device.registry);
-    await list.getComplaint();
+    // Asked twice at once (a screen's focus and its pull), the list is loaded once.
+    await Promise.all([list.getComplaint(), list.getComplaint()]);
+    expect(backend.requestsTo('complaints', 'GET')).toHaveLength(1);
+    expect(list.isLoading).toBe(false);
     const [mine] = list.complaints;
     expect(mine.complaint?.complaint).toBe('Pothole on #stationroad near @ravi and #a');
     expect(mine.complaintGallary).toHaveLength(2);
@@ -104,7 +107,7 @@ describe('complaints', () => {
     const list = new ViewComplaintController(device.registry);
     await list.getComplaint();
     expect(backend.requestsTo('complaints', 'GET')).toEqual([]);
-    expect(list.complaints).toEqual([]);
+    expect([list.complaints, list.isLoading]).toEqual([[], false]);
   });
 });
 

@@ -19,15 +19,20 @@ export class ViewComplaintController {
 
   /** Offline nothing is asked; an answer other than HTTP 200 says so and adds nothing. */
   async getComplaint(): Promise<void> {
-    if (!(await AppUtil.checkInternet(this.registry.get(Connectivity)))) return;
+    // One load at a time: a second call while one runs would add the same complaints twice.
+    if (this.isLoading) return;
     this.isLoading = true;
-    const answer = await this.registry
-      .get(ApiController)
-      .getComplaint(() => AppUtil.showToast(false, tr(somethingWentWrong)));
-    runInAction(() => {
-      this.isLoading = false;
-      if (answer?.status === 200 && answer.data?.complaintApi)
-        this.complaints.push(...answer.data.complaintApi);
-    });
+    try {
+      if (!(await AppUtil.checkInternet(this.registry.get(Connectivity)))) return;
+      const answer = await this.registry
+        .get(ApiController)
+        .getComplaint(() => AppUtil.showToast(false, tr(somethingWentWrong)));
+      runInAction(() => {
+        if (answer?.status === 200 && answer.data?.complaintApi)
+          this.complaints.push(...answer.data.complaintApi);
+      });
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
   }
 }

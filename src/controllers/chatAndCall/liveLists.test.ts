@@ -9,7 +9,7 @@ import { buildCallDevice, type CallDevice } from '../../testing/callDevice';
 import { FakeConnectivity } from '../../testing/fakeConnectivity';
 import { eventually } from '../../testing/messagingDevice';
 import { HomeController } from '../homeController';
-import { RandomLivesController } from './liveLists';
+import { LiveHistoryController, RandomLivesController } from './liveLists';
 
 const kavita = {
   id: 8,
@@ -89,5 +89,31 @@ describe('members who are live', () => {
     const grid = new RandomLivesController(asha.registry);
     await grid.getAllRandomLives();
     expect(grid.liveUsers.map((member) => member.username)).toEqual(['rohit.sharma']);
+  });
+});
+
+describe("the member's live history", () => {
+  it('asks once when asked twice at once, and asks nothing more once it has the list', async () => {
+    const started = device();
+    started.registry.put(Connectivity, new FakeConnectivity());
+    const history = new LiveHistoryController(started.registry);
+    await Promise.all([history.getLiveHistory(), history.getLiveHistory()]);
+    expect(backend.requestsTo('user-live-histories')).toHaveLength(1);
+    expect(history.lives.length).toBeGreaterThan(0);
+    await history.getLiveHistory();
+    expect(backend.requestsTo('user-live-histories')).toHaveLength(1);
+    expect(history.isLoading).toBe(false);
+  });
+
+  it('offline it asks nothing, stops loading, and asks again once online', async () => {
+    const started = device();
+    const connection = new FakeConnectivity('none');
+    started.registry.put(Connectivity, connection);
+    const history = new LiveHistoryController(started.registry);
+    await history.getLiveHistory();
+    expect([backend.requestsTo('user-live-histories').length, history.isLoading]).toEqual([0, false]);
+    connection.kind = 'wifi';
+    await history.getLiveHistory();
+    expect(backend.requestsTo('user-live-histories')).toHaveLength(1);
   });
 });

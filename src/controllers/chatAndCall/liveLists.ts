@@ -36,14 +36,18 @@ export class LiveHistoryController {
   /** One request for the member's lives; offline it asks nothing. */
   async getLiveHistory(): Promise<void> {
     if (!this.canLoadMore || this.isLoading) return;
-    if (!(await AppUtil.checkInternet(this.registry.get(Connectivity)))) return;
+    // Marked before the first wait, so a second call while this one runs asks nothing.
     this.isLoading = true;
-    const response = await this.registry.get(ApiController).getLiveHistory();
-    runInAction(() => {
-      this.lives = [...this.lives, ...response.liveHistory];
-      this.canLoadMore = false;
-      this.isLoading = false;
-    });
+    try {
+      if (!(await AppUtil.checkInternet(this.registry.get(Connectivity)))) return;
+      const response = await this.registry.get(ApiController).getLiveHistory();
+      runInAction(() => {
+        this.lives = [...this.lives, ...response.liveHistory];
+        this.canLoadMore = false;
+      });
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
   }
 }
 
