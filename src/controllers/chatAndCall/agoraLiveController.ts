@@ -323,9 +323,8 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
   private async payForGift(gift: GiftModel): Promise<void> {
     const coins = this.me?.availableCoin ?? 0;
     if (coins > gift.coin) {
-      this.animatedGift = gift;
+      this.showGift(gift);
       await this.registry.get(ApiController).sendGift(gift, this.liveId ?? 0, this.hostUser?.id ?? 0);
-      setTimeout(() => runInAction(() => (this.animatedGift = undefined)), 1000);
       this.sendGiftMessage(gift.imageUrl, gift.coin);
       await this.optional(UserProfileManager)
         ?.refreshProfile()
@@ -334,6 +333,18 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
     }
     const packages = this.optional(SubscriptionPackageController)?.packages ?? [];
     if (packages.some((p) => p.coin >= gift.coin)) this.buyPackage();
+  }
+
+  /** Shows a gift for a second; a later gift keeps its own full second. */
+  private showGift(gift: GiftModel): void {
+    this.animatedGift = gift;
+    setTimeout(
+      () =>
+        runInAction(() => {
+          if (this.animatedGift === gift) this.animatedGift = undefined;
+        }),
+      1000,
+    );
   }
 
   buyPackage(): void {
@@ -350,9 +361,8 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
       const content = liveGiftContent(message);
       if (content) {
         const gift = new GiftModel(1, '', content.giftImage, content.coins);
-        this.animatedGift = gift;
+        this.showGift(gift);
         this.giftsReceived = [...this.giftsReceived, new ReceivedGiftModel(gift)];
-        setTimeout(() => runInAction(() => (this.animatedGift = undefined)), 1000);
       }
     }
     this.liveComments = [...this.liveComments, message];

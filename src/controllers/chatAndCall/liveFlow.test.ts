@@ -115,7 +115,8 @@ describe('a live with a host and two viewers', () => {
     await lives(viewers[0]).sendGift(heart);
     expect(backend.requestsTo('gifts/send-gift')).toHaveLength(1);
     await eventually(() => lives(host).giftsReceived.length === 1, 'gift at the host');
-    expect([lives(host).totalCoinsEarned, lives(host).animatedGift?.coin]).toEqual([20, 20]);
+    // The gift's picture shows for a second only, so the received list is what is checked.
+    expect([lives(host).totalCoinsEarned, lives(host).giftsReceived[0].giftDetail.coin]).toEqual([20, 20]);
     await eventually(() => shown(viewers[1]).includes('gift 20'), 'gift listed for the other viewer');
     expect(lives(viewers[1]).giftsReceived).toEqual([]);
     expect(viewers[0].registry.get(UserProfileManager).user?.availableCoin).toBe(1);

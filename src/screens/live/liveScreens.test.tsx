@@ -169,9 +169,11 @@ describe('the host view', () => {
         comment('ravi', JSON.stringify({ giftImage: 'http://x/rose.png', coins: '1500' }), 200),
       ),
     );
-    await screen.findByText('Sent a gift');
+    // The gift shows at once, for a second: checked before any wait a busy machine could stretch.
     expect(screen.getByTestId('live-gift-animation')).toBeTruthy();
+    await screen.findByText('Sent a gift');
     expect(screen.getByTestId('live-coins-earned').props.children).toBe('1.5 K');
+    await waitFor(() => expect(screen.queryByTestId('live-gift-animation')).toBeNull());
 
     fireEvent.press(screen.getByTestId('live-mute-video'));
     expect(screen.getByText('Video paused')).toBeTruthy();
