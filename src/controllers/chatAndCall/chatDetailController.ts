@@ -14,7 +14,7 @@ import type { LocationModel } from '../../model/locationModel';
 import type { Media } from '../../model/media';
 import type { PostModel } from '../../model/postModel';
 import type { UserModel } from '../../model/userModel';
-import { chatEventsOf, type MessageStatusUpdate } from '../../manager/chatEvents';
+import { chatEventsOf, type ChatEventMap, type MessageStatusUpdate } from '../../manager/chatEvents';
 import { DBManager } from '../../manager/dbManager';
 import { FileManager } from '../../manager/fileManager';
 import type { OnRegistered, Registry } from '../../manager/registry';
@@ -188,6 +188,7 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
     hub.on('typing', ({ roomId, username }) => this.userTypingStatusChanged(roomId, username));
     hub.on('presence', ({ userId, online }) => this.userAvailabilityStatusChange(userId, online));
     hub.on('roomAccessChanged', ({ roomId, rule }) => this.updatedChatGroupAccessStatus(rule, roomId));
+    hub.on('roomDetailsChanged', (details) => this.roomDetailsChanged(details));
   }
 
   // The parts' state under the names the screens use.
@@ -515,6 +516,11 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
 
   updatedChatGroupAccessStatus(value: number, roomId: number): void {
     this.marks.updatedChatGroupAccessStatus(value, roomId);
+  }
+
+  /** The open room, however it was opened, takes the name and picture the store was just given. */
+  roomDetailsChanged(details: ChatEventMap['roomDetailsChanged']): void {
+    if (this.room?.id === details.roomId) this.room.applyDetails(details);
   }
 
   /** Scope 1 for the member only, 2 for everyone; a message the server never confirmed is deleted here only. */

@@ -1,5 +1,5 @@
 // A group renamed by one member, seen by another over the local backend: the other member's
-// stored room and chats tab follow once their app fetches the room afresh (its details opened).
+// stored room, chats tab and open conversation follow once their app fetches the room afresh.
 import { ApiController } from '../../apiHandler/apiController';
 import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
 import type { ChatRoomModel } from '../../model/chat/chatRoomModel';
@@ -63,5 +63,21 @@ describe('a renamed group', () => {
     expect(tabOf(other).rooms.map((room) => room.id)).toEqual([wardRoom]);
     // The server's room list is not asked again: the store stays the tab's source.
     expect(backend.requestsTo('chats/room').length).toBe(listsAsked);
+  });
+
+  it('reaches the conversation open on a room of its own, not the one the chats tab holds', async () => {
+    // Opened from elsewhere (a notification, a profile), the conversation holds its own copy.
+    const opened = (await other.store.getRoomById(wardRoom)) as ChatRoomModel;
+    expect(opened).not.toBe(wardOnTab(other));
+    await other.chat.loadChat(opened, () => undefined);
+    expect((await rename('Ward 12 helpers', 'pixel.png')).success).toBe(true);
+
+    const fetched = (await other.registry.get(ApiController).getChatRoomDetail(wardRoom))
+      .room as ChatRoomModel;
+    await other.store.updateRoom(fetched);
+    await eventually(() => other.chat.room?.name === 'Ward 12 helpers', 'the open conversation renamed');
+    expect(other.chat.room).toBe(opened);
+    expect(other.chat.room?.image).toBe(`${backend.baseUrl}/uploads/pixel.png`);
+    expect(wardOnTab(other)?.name).toBe('Ward 12 helpers');
   });
 });
