@@ -13,16 +13,7 @@ import {
   waitForText,
 } from './app';
 import { journey, type Stack } from './harness';
-
-/** The socket events logged from now on, by direction and name: the backend outlives journeys. */
-function socketEventsFrom(stack: Stack) {
-  const seen = stack.backend.state.socketEvents.length;
-  return (direction: 'in' | 'out', name: string) =>
-    stack.backend.state.socketEvents
-      .slice(seen)
-      .filter((e) => e.direction === direction && e.event === name)
-      .map((e) => e.args[0] as Record<string, unknown>);
-}
+import { socketEventsFrom } from './socketLog';
 
 export function callJourneys(getStack: () => Stack): void {
   journey(

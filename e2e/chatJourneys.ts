@@ -19,13 +19,14 @@ import {
   visibleTestId,
 } from './app';
 import { journey, launchBrowser, type Stack } from './harness';
+import { socketEventsFrom } from './socketLog';
 
 export function chatJourneys(getStack: () => Stack): void {
   journey(
     'asha opens a seeded room from the chats tab and sends a message the chat server hears',
     getStack,
     async ({ page, stack }) => {
-      const since = stack.backend.state.socketEvents.length;
+      const events = socketEventsFrom(stack);
       await openSignIn(page, stack.url);
       await submitSignIn(page, seededSignIn.email, seededSignIn.password);
       await waitForTabShell(page);
@@ -42,17 +43,9 @@ export function chatJourneys(getStack: () => Stack): void {
       await visibleTestId(page, 'message-send').click();
       await waitForText(page, 'See you at the meeting');
 
-      const sent = () =>
-        stack.backend.state.socketEvents
-          .slice(since)
-          .find(
-            (event) =>
-              event.direction === 'in' &&
-              event.event === 'sendMessage' &&
-              (event.args[0] as { room?: unknown } | undefined)?.room === 701,
-          );
+      const sent = () => events('in', 'sendMessage').find((message) => message.room === 701);
       await until(() => sent() !== undefined, 'the chat server hearing the message');
-      const payload = sent()!.args[0] as Record<string, unknown>;
+      const payload = sent()!;
       assert.equal(payload.messageType, 1);
       assert.equal(payload.created_by, 1);
       // The sender's own copy turns from sending to sent once the server confirms it.
@@ -154,25 +147,14 @@ async function send(page: Page, text: string): Promise<void> {
   await waitForText(page, text);
 }
 
-/** Whether the chat server heard a "sendMessage" of the kind since the log held `since` events. */
-function heardMessageOfType(stack: Stack, messageType: number, since: number): boolean {
-  return stack.backend.state.socketEvents
-    .slice(since)
-    .some(
-      (event) =>
-        event.direction === 'in' &&
-        event.event === 'sendMessage' &&
-        (event.args[0] as { messageType?: number }).messageType === messageType,
-    );
-}
-
 export function twoMemberChatJourneys(getStack: () => Stack): void {
   journey(
     'two members talk live: a GIF, a file, a quoted reply, the read status, a message deleted for everyone and the same history after a reload',
     getStack,
     async ({ page, stack, problems }) => {
-      // The backend outlives journeys: only this journey's socket events count.
-      const since = stack.backend.state.socketEvents.length;
+      const events = socketEventsFrom(stack);
+      const heardMessageOfType = (messageType: number) =>
+        events('in', 'sendMessage').some((message) => message.messageType === messageType);
       const meera = await secondPhone(problems);
       try {
         await signInAndOpenRoom(meera.page, stack.url, 'meera@vemora.test', 701);
@@ -196,7 +178,7 @@ export function twoMemberChatJourneys(getStack: () => Stack): void {
         // The search shows the one GIF it found in place of the trending ones.
         await visibleTestId(page, 'gif-gif-wave').waitFor({ state: 'detached', timeout: stepTimeout });
         await visibleTestId(page, 'gif-gif-thanks').click({ timeout: stepTimeout });
-        await until(() => heardMessageOfType(stack, 5, since), 'the GIF reaching the chat server');
+        await until(() => heardMessageOfType(5), 'the GIF reaching the chat server');
         await visibleTestId(meera.page, 'sticker-picture').waitFor({ timeout: stepTimeout });
 
         // ...and a PDF from the browser's file chooser, which reaches Meera as a file.
@@ -210,7 +192,7 @@ export function twoMemberChatJourneys(getStack: () => Stack): void {
           mimeType: 'application/pdf',
           buffer: Buffer.from('%PDF-1.4 ward minutes'),
         });
-        await until(() => heardMessageOfType(stack, 16, since), 'the file reaching the chat server');
+        await until(() => heardMessageOfType(16), 'the file reaching the chat server');
         await visibleText(meera.page, 'minutes.pdf').waitFor({ timeout: stepTimeout });
         assert.equal(
           await visibleTestId(page, 'sharing-popup').count(),
@@ -225,18 +207,11 @@ export function twoMemberChatJourneys(getStack: () => Stack): void {
         const answer = 'Wonderful, I will tell the others';
         await send(meera.page, answer);
         await waitForText(page, answer);
-        await until(() => heardMessageOfType(stack, 9, since), 'the quoted reply reaching the chat server');
+        await until(() => heardMessageOfType(9), 'the quoted reply reaching the chat server');
 
         // Meera has the room open: the chat server tells Asha her message was read.
         const read = () =>
-          stack.backend.state.socketEvents
-            .slice(since)
-            .some(
-              (event) =>
-                event.direction === 'out' &&
-                event.event === 'updateMessageCurrentStatus' &&
-                (event.args[0] as { current_status?: number }).current_status === 3,
-            );
+          events('out', 'updateMessageCurrentStatus').some((status) => status.current_status === 3);
         await until(read, 'the read status reaching Asha');
         // ...and her page turns the message's ticks to read.
         await page
@@ -257,14 +232,7 @@ export function twoMemberChatJourneys(getStack: () => Stack): void {
         await visibleTestId(page, 'delete-for-all').click();
         await visibleText(page, mistake).waitFor({ state: 'detached', timeout: stepTimeout });
         await visibleText(meera.page, mistake).waitFor({ state: 'detached', timeout: stepTimeout });
-        const deleted = stack.backend.state.socketEvents
-          .slice(since)
-          .find(
-            (event) =>
-              event.direction === 'in' &&
-              event.event === 'deleteMessage' &&
-              (event.args[0] as { deleteScope?: number }).deleteScope === 2,
-          );
+        const deleted = events('in', 'deleteMessage').find((deletion) => deletion.deleteScope === 2);
         assert.ok(deleted, 'the chat server heard the deletion for everyone');
 
         // Each page reloaded shows the same history, read from its own store.
@@ -319,12 +287,7 @@ export function callConnectJourneys(getStack: () => Stack): void {
     'asha calls meera from their room: meera answers and asha\'s page leaves "Ringing" for the call timer',
     getStack,
     async ({ page, stack, problems }) => {
-      const seen = stack.backend.state.socketEvents.length;
-      const events = (direction: 'in' | 'out', name: string) =>
-        stack.backend.state.socketEvents
-          .slice(seen)
-          .filter((e) => e.direction === direction && e.event === name)
-          .map((e) => e.args[0] as Record<string, unknown>);
+      const events = socketEventsFrom(stack);
       const meera = await secondPhone(problems);
       try {
         await signInAndOpenRoom(meera.page, stack.url, 'meera@vemora.test', 701);

@@ -17,6 +17,7 @@ import {
   waitForText,
 } from './app';
 import { journey, type Stack } from './harness';
+import { socketEventsFrom } from './socketLog';
 
 const refusal = 'This member takes no chats right now.';
 
@@ -125,15 +126,12 @@ export function feedbackJourneys(getStack: () => Stack): void {
 
   journey('a double tap on a live avatar joins the live once', getStack, async ({ page, stack }) => {
     // The backend outlives journeys: count only what this one sends.
-    const eventsBefore = stack.backend.state.socketEvents.length;
+    const events = socketEventsFrom(stack);
     const hostReadsBefore = stack.backend.requestsTo('users/8').length;
     await signInToFeed(page, stack);
     await visibleTestId(page, 'story-live-8').dblclick({ timeout: startTimeout });
     await visibleTestId(page, 'live-viewer-view').waitFor({ timeout: startTimeout });
-    const joins = () =>
-      stack.backend.state.socketEvents
-        .slice(eventsBefore)
-        .filter((event) => event.direction === 'in' && event.event === 'addUserLiveCall');
+    const joins = () => events('in', 'addUserLiveCall');
     await until(() => joins().length >= 1, 'the join at the chat server');
     assert.equal(joins().length, 1, 'one join for a double tap');
     assert.equal(stack.backend.requestsTo('users/8').length - hostReadsBefore, 1, 'the host read once');

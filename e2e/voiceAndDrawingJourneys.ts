@@ -8,6 +8,7 @@ import { seededSignIn } from '../tools/local-backend/state';
 import { stepTimeout, until, visibleTestId } from './app';
 import { signInAndOpenRoom } from './chatJourneys';
 import { journey, type Stack } from './harness';
+import { socketEventsFrom } from './socketLog';
 
 async function openRoomPopup(page: Page, stack: Stack): Promise<void> {
   await signInAndOpenRoom(page, stack.url, seededSignIn.email, 701);
@@ -15,17 +16,11 @@ async function openRoomPopup(page: Page, stack: Stack): Promise<void> {
   await visibleTestId(page, 'sharing-popup').waitFor({ timeout: stepTimeout });
 }
 
-/** The journey's "sendMessage" of the kind in room 701, from the log's `since` event on. */
-function sentOfType(stack: Stack, messageType: number, since: number): Record<string, unknown> | undefined {
-  return stack.backend.state.socketEvents
-    .slice(since)
-    .find(
-      (event) =>
-        event.direction === 'in' &&
-        event.event === 'sendMessage' &&
-        (event.args[0] as { messageType?: number; room?: number }).messageType === messageType &&
-        (event.args[0] as { room?: number }).room === 701,
-    )?.args[0] as Record<string, unknown> | undefined;
+/** The journey's "sendMessage" of the kind in room 701. */
+function sentOfType(events: ReturnType<typeof socketEventsFrom>, messageType: number) {
+  return events('in', 'sendMessage').find(
+    (message) => message.messageType === messageType && message.room === 701,
+  );
 }
 
 /** The newest file the member uploaded, with its content. */
@@ -41,7 +36,7 @@ export function voiceAndDrawingJourneys(getStack: () => Stack): void {
     'asha records a voice note on the fake microphone, stops, sends it, and it plays in its cell',
     getStack,
     async ({ page, stack }) => {
-      const since = stack.backend.state.socketEvents.length;
+      const events = socketEventsFrom(stack);
       await openRoomPopup(page, stack);
       await visibleTestId(page, 'sharing-audio').click();
       await visibleTestId(page, 'voice-stop').waitFor({ timeout: stepTimeout });
@@ -55,7 +50,7 @@ export function voiceAndDrawingJourneys(getStack: () => Stack): void {
       await visibleTestId(page, 'voice-send').click();
       await visibleTestId(page, 'voice-record').waitFor({ state: 'detached', timeout: stepTimeout });
 
-      await until(() => sentOfType(stack, 4, since) !== undefined, 'the chat server hearing the voice note');
+      await until(() => sentOfType(events, 4) !== undefined, 'the chat server hearing the voice note');
       const upload = lastUpload(stack);
       assert.ok(upload, 'the recording was uploaded');
       assert.ok(upload.data.length > 1000, `the recording holds sound (${upload.data.length} bytes)`);
@@ -100,7 +95,7 @@ export function voiceAndDrawingJourneys(getStack: () => Stack): void {
     'asha draws on the board, changes its background and sends it as a photo',
     getStack,
     async ({ page, stack }) => {
-      const since = stack.backend.state.socketEvents.length;
+      const events = socketEventsFrom(stack);
       await openRoomPopup(page, stack);
       await visibleTestId(page, 'sharing-drawing').click();
       const surface = visibleTestId(page, 'drawing-surface');
@@ -119,7 +114,7 @@ export function voiceAndDrawingJourneys(getStack: () => Stack): void {
       await visibleTestId(page, 'drawing-send').click();
       await visibleTestId(page, 'drawing-screen').waitFor({ state: 'detached', timeout: stepTimeout });
 
-      await until(() => sentOfType(stack, 2, since) !== undefined, 'the chat server hearing the drawing');
+      await until(() => sentOfType(events, 2) !== undefined, 'the chat server hearing the drawing');
       const upload = lastUpload(stack);
       assert.ok(upload, 'the drawing was uploaded');
       assert.equal(upload.data.subarray(0, 8).toString('hex'), '89504e470d0a1a0a', 'a PNG picture');
