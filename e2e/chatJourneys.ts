@@ -270,9 +270,10 @@ export function presenceJourneys(getStack: () => Stack): void {
         await signInAndOpenRoom(page, stack.url, seededSignIn.email, 701);
         await visibleTestId(page, 'chat-online-dot').waitFor({ timeout: stepTimeout });
         await visibleText(page, 'Online').waitFor({ timeout: stepTimeout });
-        assert.ok(
-          stack.backend.requests.some((request) => request.endpoint === 'users/3'),
-          "Asha's page asked the server for Meera as the room opened",
+        // The room list may already say she is online; the room asks the server for her as it opens.
+        await until(
+          () => stack.backend.requests.some((request) => request.endpoint === 'users/3'),
+          "Asha's page asking the server for Meera as the room opened",
         );
       } finally {
         await meera.close();
