@@ -7,7 +7,6 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { weighBundles } from './bundles';
 import './nodeShims';
 import {
   defaultHarnessOptions,
@@ -56,9 +55,17 @@ async function main() {
       ['--jitless', '--import', 'tsx', join(__dirname, 'run.ts'), '--only=cipher', '--label=no JIT'],
       { stdio: 'inherit' },
     );
-    if (child.status !== 0) console.log(`the run without a JIT ended with ${child.status}`);
+    if (child.status !== 0) {
+      console.log(`the run without a JIT ended with ${child.status}`);
+      process.exitCode = 1;
+    }
   }
-  if (label === undefined && !flag('quick') && only === undefined) outcomes.push(...(await weighBundles()));
+  // Loaded only here: the bundles' browser and server pull in Node's HTTP client, which needs
+  // WebAssembly, and the engine without a JIT has none.
+  if (label === undefined && !flag('quick') && only === undefined) {
+    const { weighBundles } = await import('./bundles');
+    outcomes.push(...(await weighBundles()));
+  }
   const goals = outcomes.filter((o) => o.goal !== undefined);
   if (goals.length > 0) {
     const missed = goals.filter((o) => !o.holds);
@@ -66,6 +73,7 @@ async function main() {
       `goals: ${goals.length - missed.length} of ${goals.length} hold` +
         (missed.length > 0 ? `; missed: ${missed.map((o) => o.name).join('; ')}` : ''),
     );
+    if (missed.length > 0) process.exitCode = 1;
   }
 }
 
