@@ -1,6 +1,6 @@
 // The feed's records: a post with its author and media, a media item, a mentioned member, the
 // filter a post list asks with, a comment, a hashtag result and a like on one of the member's posts.
-import { makeObservable, observable } from 'mobx';
+import { observable } from 'mobx';
 
 import { englishTimeAgo } from './englishTimeAgo';
 import { TimeAgo } from '../util/timeAgo';
@@ -57,28 +57,50 @@ export class PostModel {
   id = 0;
   title = '';
   user!: UserModel;
-  totalLike = 0;
-  totalComment = 0;
   address = '';
   colorCode = '';
-  /** The signed-in member likes this post. */
-  isLike = false;
-  /** The signed-in member reported this post. */
-  isReported = false;
   postGallary: PostGallery[] = [];
   mentionUsers: MentionedUsers[] = [];
   /** The English relative time of the creation, fixed when the post was read. */
   createdAtText = '';
   createdAt: Date | undefined = undefined;
 
-  constructor() {
-    // What changes in place on a shown post: a view that shows one of them redraws alone.
-    makeObservable(this, {
-      totalLike: observable,
-      totalComment: observable,
-      isLike: observable,
-      isReported: observable,
-    });
+  // What changes in place on a shown post, so a view that shows one of them redraws alone. Boxes
+  // rather than makeObservable: a feed page reads many posts at once, and four boxes cost about a
+  // tenth of what annotating each new record does.
+  private readonly likes = observable.box(0);
+  private readonly comments = observable.box(0);
+  private readonly liked = observable.box(false);
+  private readonly reported = observable.box(false);
+
+  get totalLike(): number {
+    return this.likes.get();
+  }
+  set totalLike(value: number) {
+    this.likes.set(value);
+  }
+
+  get totalComment(): number {
+    return this.comments.get();
+  }
+  set totalComment(value: number) {
+    this.comments.set(value);
+  }
+
+  /** The signed-in member likes this post. */
+  get isLike(): boolean {
+    return this.liked.get();
+  }
+  set isLike(value: boolean) {
+    this.liked.set(value);
+  }
+
+  /** The signed-in member reported this post. */
+  get isReported(): boolean {
+    return this.reported.get();
+  }
+  set isReported(value: boolean) {
+    this.reported.set(value);
   }
 
   static fromJson(json: unknown, options?: ReadOptions): PostModel {
