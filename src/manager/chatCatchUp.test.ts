@@ -102,36 +102,37 @@ describe('catching up after a reconnect', () => {
     expect(handedOn()).toHaveLength(3);
   });
 
+  // A long stretch the phone never heard (more than the few newest pages a new room is read from),
+  // and the gaps at a page's edge, where the message it held starts the next page or ends this one.
   it.each([
-    ['a phone that started with nothing stored', false],
-    ['a phone that caught up since it started', true],
-  ])(
-    'fills a gap longer than many history pages back to the last message it held (%s)',
-    async (_, caughtUp) => {
-      sender.socket().emit('sendMessage', payload(1));
-      await eventually(async () => (await stored()).length === 1, 'the first message');
-      if (caughtUp) {
-        const roomsAsked = backend.requestsTo('chats/room').length;
-        chat.dropClient(2);
-        await eventually(() => backend.requestsTo('chats/room').length > roomsAsked, 'a catch-up');
-        await receiver.socket().catchUp.settled();
-      }
-      receiver.lifecycle.moveTo('background');
-      await eventually(() => !chat.onlineMembers().includes(2), 'the receiver away');
-      // A long stretch the phone never heard: more than the few newest pages a new room is read from.
-      const archive = chatArchiveOf(backend.state);
-      const missed = 7 * historyPageSize + 3;
-      for (let n = 2; n <= missed + 1; n++) {
-        const id = backend.state.nextId();
-        archive.messageSent(id, roomId, 1, { ...payload(n), id });
-      }
-      const roomsBefore = backend.requestsTo('chats/room').length;
-      receiver.lifecycle.moveTo('foreground');
-      await eventually(() => backend.requestsTo('chats/room').length > roomsBefore, 'the catch-up');
+    ['many pages', 'a phone that started with nothing stored', false, 7 * historyPageSize + 3],
+    ['many pages', 'a phone that caught up since it started', true, 7 * historyPageSize + 3],
+    ['one short of a page', 'a phone that caught up since it started', true, historyPageSize - 1],
+    ['exactly a page', 'a phone that caught up since it started', true, historyPageSize],
+    ['exactly a page', 'a phone that started with nothing stored', false, historyPageSize],
+    ['one past a page', 'a phone that caught up since it started', true, historyPageSize + 1],
+  ])('fills a gap of %s back to the last message it held (%s)', async (_, __, caughtUp, missed) => {
+    sender.socket().emit('sendMessage', payload(1));
+    await eventually(async () => (await stored()).length === 1, 'the first message');
+    if (caughtUp) {
+      const roomsAsked = backend.requestsTo('chats/room').length;
+      chat.dropClient(2);
+      await eventually(() => backend.requestsTo('chats/room').length > roomsAsked, 'a catch-up');
       await receiver.socket().catchUp.settled();
+    }
+    receiver.lifecycle.moveTo('background');
+    await eventually(() => !chat.onlineMembers().includes(2), 'the receiver away');
+    const archive = chatArchiveOf(backend.state);
+    for (let n = 2; n <= missed + 1; n++) {
+      const id = backend.state.nextId();
+      archive.messageSent(id, roomId, 1, { ...payload(n), id });
+    }
+    const roomsBefore = backend.requestsTo('chats/room').length;
+    receiver.lifecycle.moveTo('foreground');
+    await eventually(() => backend.requestsTo('chats/room').length > roomsBefore, 'the catch-up');
+    await receiver.socket().catchUp.settled();
 
-      const texts = (await stored()).map(([text]) => text);
-      expect(texts).toEqual(Array.from({ length: missed + 1 }, (_, i) => `text ${i + 1}`));
-    },
-  );
+    const texts = (await stored()).map(([text]) => text);
+    expect(texts).toEqual(Array.from({ length: missed + 1 }, (_, i) => `text ${i + 1}`));
+  });
 });
