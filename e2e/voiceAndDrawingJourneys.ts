@@ -61,16 +61,14 @@ export function voiceAndDrawingJourneys(getStack: () => Stack): void {
         `an audio container, not ${head.toString('hex')}`,
       );
 
-      // The cell plays once its upload's address has reached it.
-      for (let attempt = 1; ; attempt += 1) {
-        await page.getByTestId('audio-play').last().click();
-        const playing = await visibleTestId(page, 'audio-stop')
-          .waitFor({ timeout: 2000 })
-          .then(() => true)
-          .catch(() => false);
-        if (playing) break;
-        if (attempt === 5) throw new Error('the voice note never started playing');
-      }
+      // Once the bubble shows the note sent, its upload's address is in the cell: one tap plays it.
+      const note = page.locator('[data-testid^="message-"]:has([data-testid="audio-chat-tile"])').last();
+      await note
+        .locator('[data-testid$="-status-1"], [data-testid$="-status-2"], [data-testid$="-status-3"]')
+        .first()
+        .waitFor({ timeout: stepTimeout });
+      await note.getByTestId('audio-play').click();
+      await note.getByTestId('audio-stop').waitFor({ timeout: stepTimeout });
       // The player read the file: it knows its length, and its position moves on from the start.
       await page.waitForFunction(
         () =>
