@@ -14,7 +14,7 @@ import type { Outcome } from './harness';
 
 const rounds = 9;
 const fcpGoal = 4;
-const entryGoalMb = 1.2;
+const entryGoalMb = 0.8;
 
 interface Load {
   fcpMs: number;

@@ -3,12 +3,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BannerArt, bannerCount } from '../components/artwork/BannerArt';
 import { VemoraLogo } from '../components/artwork/VemoraLogo';
 import { AppColorConstants } from '../theme/appColorConstants';
 import { tr } from '../util/localization/i18n';
+import { BannerFade } from './BannerFade';
 
 export const bannerIntervalMs = 1000;
 const bannerTransitionMs = 800;
@@ -29,20 +30,17 @@ export function takeSplashLookShownAt(): number | undefined {
 }
 
 function BannerCarousel() {
-  const [index, setIndex] = useState(0);
-  const [fade] = useState(() => new Animated.Value(1));
+  // The first banner is there at once; each one after it fades in.
+  const [step, setStep] = useState(0);
   useEffect(() => {
-    const timer = setInterval(() => {
-      fade.setValue(0);
-      setIndex((current) => (current + 1) % bannerCount);
-      Animated.timing(fade, { toValue: 1, duration: bannerTransitionMs, useNativeDriver: false }).start();
-    }, bannerIntervalMs);
+    const timer = setInterval(() => setStep((current) => current + 1), bannerIntervalMs);
     return () => clearInterval(timer);
-  }, [fade]);
+  }, []);
+  const index = step % bannerCount;
   return (
-    <Animated.View testID={`splash-banner-${index}`} style={[StyleSheet.absoluteFill, { opacity: fade }]}>
+    <BannerFade fadeMs={step === 0 ? 0 : bannerTransitionMs} testID={`splash-banner-${index}`}>
       <BannerArt index={index} />
-    </Animated.View>
+    </BannerFade>
   );
 }
 
