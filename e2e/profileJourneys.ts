@@ -19,6 +19,7 @@ import {
   waitForTabShell,
   waitForText,
 } from './app';
+import { relationsOf } from '../tools/local-backend/relations';
 import { journey, type Stack } from './harness';
 
 /** The number a count column of the shown profile header reads. */
@@ -123,23 +124,19 @@ export function profileJourneys(getStack: () => Stack): void {
     getStack,
     async ({ page, stack }) => {
       const other = 'Ravi Kumar';
+      // Asha starts out not following Ravi, whatever an earlier journey did.
+      const relations = relationsOf(stack.backend.state);
+      relations.follows = relations.follows.filter((f) => !(f.followerId === 1 && f.followingId === 2));
       await signInToFeed(page, stack);
       await openOwnProfile(page);
-      let myFollowing = await countOf(page, 'count-following');
+      const myFollowing = await countOf(page, 'count-following');
       await tapTab(page, 0);
       await openAuthorFromFeed(page, other);
       await until(() => stack.backend.requestsTo('users/2').length > 0, 'the profile load');
 
-      let theirFollowers = await countOf(page, 'count-followers');
+      const theirFollowers = await countOf(page, 'count-followers');
       const button = visibleTestId(page, 'profile-follow-button');
-      if ((await button.textContent()) === 'UnFollow') {
-        // An earlier journey left the follow in place: start from not following.
-        await button.click();
-        theirFollowers -= 1;
-        myFollowing -= 1;
-        await waitForCount(page, 'count-followers', theirFollowers);
-        await until(() => stack.backend.requestsTo('followers/unfollow').length === 1, 'the unfollow');
-      }
+      assert.notEqual(await button.textContent(), 'UnFollow');
       await button.click();
       await waitForCount(page, 'count-followers', theirFollowers + 1);
       await until(() => stack.backend.requestsTo('followers', 'POST').length === 1, 'the follow request');
