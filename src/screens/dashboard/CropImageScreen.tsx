@@ -255,7 +255,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   title: { color: 'white', fontSize: 18, fontWeight: '600' },
-  stage: { flex: 1, margin: handleSize / 2, overflow: 'hidden' },
+  // The margin leaves room for the corner handles, which stand half outside the frame.
+  stage: { flex: 1, margin: handleSize / 2 },
   frame: {
     position: 'absolute',
     borderWidth: 2,
