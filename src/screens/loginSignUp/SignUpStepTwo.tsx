@@ -74,7 +74,12 @@ export const SignUpStepTwo = observer(function SignUpStepTwo() {
 
   return (
     <SignInPage testID="sign-up-step-two">
-      <Pressable testID="back-arrow" accessibilityRole="button" onPress={() => navigation.goBack()}>
+      <Pressable
+        testID="back-arrow"
+        accessibilityRole="button"
+        accessibilityLabel={LocalizationString.back}
+        onPress={() => navigation.goBack()}
+      >
         <ThemeIconWidget icon={ThemeIcon.backArrow} size={20} />
       </Pressable>
       <View style={signInStyles.gap} />

@@ -264,6 +264,7 @@ export const VerifyOTPPhoneNumberChange = observer(function VerifyOTPPhoneNumber
         <Pressable
           testID="back-arrow"
           accessibilityRole="button"
+          accessibilityLabel={LocalizationString.back}
           onPress={() => navigation.goBack()}
           style={styles.back}
         >
