@@ -38,6 +38,7 @@ import { feedbackJourneys } from './feedbackJourneys';
 import { journey, type Stack, startStack } from './harness';
 import { liveJourneys } from './liveJourneys';
 import { voiceAndDrawingJourneys } from './voiceAndDrawingJourneys';
+import { layoutJourneys } from './layoutJourneys';
 import { registerLookJourneys } from './lookJourneys';
 import { profileJourneys } from './profileJourneys';
 import { serviceJourneys } from './serviceJourneys';
@@ -190,6 +191,7 @@ describe('journeys', () => {
   );
 
   registerLookJourneys(getStack);
+  layoutJourneys(getStack);
   feedJourneys(getStack);
   profileJourneys(getStack);
   serviceJourneys(getStack);

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColorConstants } from '../theme/appColorConstants';
+import type { Color } from '../theme/color';
 import { BodySmallText } from '../theme/ThemeTexts';
 import { NetworkPicture } from './NetworkPicture';
 
@@ -19,10 +20,17 @@ export interface AvatarViewProps {
   pictureUrl?: string;
   name?: string;
   size: number;
+  /** The initials' colour where the avatar lies on a picture or a dark page of its own. */
+  initialsColor?: Color;
 }
 
 /** A picture or initials for records that are not a member (rooms, comments, story authors). */
-export const AvatarView = observer(function AvatarView({ pictureUrl, name, size }: AvatarViewProps) {
+export const AvatarView = observer(function AvatarView({
+  pictureUrl,
+  name,
+  size,
+  initialsColor,
+}: AvatarViewProps) {
   return (
     <View
       testID="avatar-view"
@@ -34,7 +42,13 @@ export const AvatarView = observer(function AvatarView({ pictureUrl, name, size 
         </View>
       ) : (
         <View style={styles.initials}>
-          <BodySmallText text={initialsOf(name)} weight={500} textAlign="center" testID="avatar-initials" />
+          <BodySmallText
+            text={initialsOf(name)}
+            weight={500}
+            color={initialsColor}
+            textAlign="center"
+            testID="avatar-initials"
+          />
         </View>
       )}
     </View>

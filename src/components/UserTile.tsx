@@ -21,6 +21,7 @@ import { LocalizationString } from '../util/localization/localizationString';
 import { useRegistry } from './registryContext';
 import { UserAvatarView } from './UserAvatarView';
 import { placeLine } from '../util/placeLine';
+import { tr } from '../util/localization/i18n';
 
 export interface UserTileProps {
   user: UserModel;
@@ -103,17 +104,34 @@ const ContactIcons = observer(function ContactIcons({
   return (
     <View style={styles.row}>
       {setting?.isChat ? (
-        <Pressable testID="chat-icon" style={styles.iconGap} onPress={onChat}>
+        <Pressable
+          testID="chat-icon"
+          accessibilityRole="button"
+          accessibilityLabel={LocalizationString.chat}
+          style={styles.iconGap}
+          onPress={onChat}
+        >
           <ThemeIconWidget icon={ThemeIcon.chat} size={20} />
         </Pressable>
       ) : null}
       {setting?.isAudioCalling ? (
-        <Pressable testID="audio-call-icon" style={styles.iconGap} onPress={() => onAudioCall?.()}>
+        <Pressable
+          testID="audio-call-icon"
+          accessibilityRole="button"
+          accessibilityLabel={tr('Audio call')}
+          style={styles.iconGap}
+          onPress={() => onAudioCall?.()}
+        >
           <ThemeIconWidget icon={ThemeIcon.mobile} size={20} />
         </Pressable>
       ) : null}
       {setting?.isVideoCalling ? (
-        <Pressable testID="video-call-icon" onPress={() => onVideoCall?.()}>
+        <Pressable
+          testID="video-call-icon"
+          accessibilityRole="button"
+          accessibilityLabel={tr('Video call')}
+          onPress={() => onVideoCall?.()}
+        >
           <ThemeIconWidget icon={ThemeIcon.videoCamera} size={20} />
         </Pressable>
       ) : null}

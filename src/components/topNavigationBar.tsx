@@ -55,13 +55,14 @@ const IconButton = observer(function IconButton({
   icon: ThemeIcon;
   size: number;
   action: () => void;
-  label?: string;
+  /** What the button does: an icon says nothing to assistive technology. */
+  label: string;
 }) {
   return (
     <Pressable
       testID="navigation-icon"
       accessibilityRole="button"
-      accessibilityLabel={label ?? icon}
+      accessibilityLabel={label}
       hitSlop={8}
       style={styles.touch}
       onPress={() => action()}
@@ -121,7 +122,7 @@ export function backNavigationBarWithIcon(
   icon: ThemeIcon,
   action: () => void,
   title: string,
-  iconLabel?: string,
+  iconLabel: string,
 ): ReactElement {
   return (
     <Bar
@@ -140,7 +141,7 @@ export function titleNavigationBarWithIcon(
   action: () => void,
   icon: ThemeIcon,
   title: string,
-  iconLabel?: string,
+  iconLabel: string,
 ): ReactElement {
   return <Bar title={title} end={<IconButton icon={icon} size={25} action={action} label={iconLabel} />} />;
 }

@@ -9,6 +9,7 @@ import { feedbackStore } from '../components/feedback/feedbackStore';
 import { feedDeviceEachTest, until } from '../testing/feedDevice';
 import { CommentsController, hasProfanity } from './commentsController';
 import { HomeController } from './homeController';
+import { PostController } from './postController';
 
 const started = feedDeviceEachTest();
 let comments: CommentsController;
@@ -176,5 +177,22 @@ describe('completion in comments', () => {
       16,
       [],
     ]);
+  });
+});
+
+describe('the count of comments', () => {
+  it('a post record shown in the feed and in a post list counts a comment from its card once', async () => {
+    const { id } = seededPost();
+    const home = started.device.registry.get(HomeController);
+    await home.getPosts(() => undefined, false);
+    await until(() => home.posts.some((post) => post.id === id), 'the post in the feed');
+    const shown = home.posts.find((post) => post.id === id)!;
+    // The same record in both lists, as when a grid hands the feed's posts to a list.
+    started.device.registry.get(PostController).addPosts([shown]);
+    const before = shown.totalComment;
+    comments.textChanged('Counted once', 12);
+    await comments.send(id, undefined, shown);
+    await until(() => shown.totalComment !== before, 'the card counting the comment');
+    expect(shown.totalComment).toBe(before + 1);
   });
 });

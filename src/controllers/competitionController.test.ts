@@ -190,6 +190,14 @@ describe('joining', () => {
     expect(feedbackStore.toast).toMatchObject({ success: true, message: 'You have joined the competition.' });
   });
 
+  it('a double tap on Join pays the fee once: one join request', async () => {
+    const { controller, registry } = await detail(1, 30);
+    const competition = controller.competition!;
+    await Promise.all([controller.joinCompetition(competition), controller.joinCompetition(competition)]);
+    expect(backend.requestsTo('competitions/join')).toHaveLength(1);
+    expect(registry.get(UserProfileManager).user?.availableCoin).toBe(20);
+  });
+
   it('one coin below the fee opens the coin screen with 1 needed and sends nothing', async () => {
     const { controller, navigation } = await detail(1, 9);
     await controller.joinCompetition(controller.competition!);

@@ -302,3 +302,19 @@ describe('likes and single posts', () => {
     expect(single.post).toBeUndefined();
   });
 });
+
+describe('the mentions list', () => {
+  it('loses a removed post, and every post of a blocked author, as the posts list does', async () => {
+    const home = await feedPage();
+    const posts = started.device.registry.get(PostController);
+    const [removed, ...others] = home.posts.slice(0, 8);
+    const blocked = others.find((post) => post.user.id !== removed!.user.id)!;
+    posts.openList({ source: PostSource.mentions, posts: home.posts.slice(0, 8), page: 1, userId: 2 });
+    expect(posts.mentions.some((post) => post.user.id === blocked.user.id)).toBe(true);
+    posts.removePostFromList(removed!);
+    posts.removeUsersAllPostFromList(blocked);
+    expect(posts.mentions.map((post) => post.id)).not.toContain(removed!.id);
+    expect(posts.mentions.filter((post) => post.user.id === blocked.user.id)).toEqual([]);
+    expect(posts.mentions.length).toBeGreaterThan(0);
+  });
+});

@@ -65,11 +65,13 @@ describe('a verification request', () => {
     const { controller, registry } = await form();
     let inFlight = 0;
     let mostAtOnce = 0;
+    const stored: string[] = [];
     backend.reply('POST', 'file-uploads/upload-file', async (_request, context) => {
       mostAtOnce = Math.max(mostAtOnce, ++inFlight);
       await new Promise((resolve) => setTimeout(resolve, 20));
       inFlight -= 1;
       const name = `doc-${context.state.nextId()}.jpg`;
+      stored.push(name);
       context.state.files.set(name, { contentType: 'image/jpeg', data: Buffer.from('x') });
       return { status: 200, message: 'OK', data: { files: [{ file: name, fileUrl: `/uploads/${name}` }] } };
     });
@@ -113,6 +115,8 @@ describe('a verification request', () => {
       ['1', ''],
       ['1', ''],
     ]);
+    // The request names the documents as they were picked: front, back, then the party's.
+    expect((body.document as { filename: string }[]).map((d) => d.filename)).toEqual(stored);
     expect(registry.get(UserProfileManager).user?.isVerificationProcessing).toBe(true);
     expect(feedbackStore.toast?.message).toBe(
       'Profile verification request is sent, you will be updated soon ',

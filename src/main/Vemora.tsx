@@ -25,6 +25,7 @@ import { UserProfileManager } from '../manager/userProfileManager';
 import { DeviceLocale } from '../platform/deviceLocale/DeviceLocale';
 import { MediaPicker } from '../platform/mediaPicker/MediaPicker';
 import { ScreenOrientation } from '../platform/orientation/ScreenOrientation';
+import { showFocusRingsForKeyboardOnly } from '../platform/focusRings/focusRings';
 import { setPageLanguage } from '../platform/pageLanguage/pageLanguage';
 import { changeLanguage, onLanguageChanged, tr } from '../util/localization/i18n';
 import { AppColorConstants } from '../theme/appColorConstants';
@@ -147,6 +148,7 @@ export const Vemora = observer(function Vemora({
       .catch(() => undefined);
     let live = true;
     const stopFollowingLanguage = onLanguageChanged(setPageLanguage);
+    const stopWatchingFocus = showFocusRingsForKeyboardOnly();
     new SharedPrefs(registry)
       .getLanguage()
       .then((code) => changeLanguage(code))
@@ -157,6 +159,7 @@ export const Vemora = observer(function Vemora({
     return () => {
       live = false;
       stopFollowingLanguage();
+      stopWatchingFocus();
     };
   }, [registry]);
 

@@ -187,9 +187,9 @@ export function componentCatalogue(): [string, ReactElement][] {
       />,
     ],
     ['backNavigationBar', backNavigationBar('Settings')],
-    ['backNavigationBarWithIcon', backNavigationBarWithIcon(ThemeIcon.more, nothing, 'Chats')],
+    ['backNavigationBarWithIcon', backNavigationBarWithIcon(ThemeIcon.more, nothing, 'Chats', 'More')],
     ['titleNavigationBar', titleNavigationBar('Chats')],
-    ['titleNavigationBarWithIcon', titleNavigationBarWithIcon(nothing, ThemeIcon.plus, 'Chats')],
+    ['titleNavigationBarWithIcon', titleNavigationBarWithIcon(nothing, ThemeIcon.plus, 'Chats', 'New chat')],
     ['profileScreensNavigationBar', profileScreensNavigationBar(nothing, 'Edit profile', 'Done')],
     [
       'UserAvatarView',

@@ -25,6 +25,7 @@ import { ContentCell, isStickerKind, isWideKind } from './cells/contentCells';
 import { ChatGroupActionCell, DeletedMessageChatTile } from './cells/frameCells';
 import { MessageDeliveryStatusView } from './cells/MessageDeliveryStatusView';
 import { ReplyChatTile, type MessageCallback } from './cells/ReplyChatTile';
+import { tr } from '../../util/localization/i18n';
 
 export { deliveryIcon } from './cells/MessageDeliveryStatusView';
 
@@ -79,6 +80,7 @@ const SelectionMark = observer(function SelectionMark({ message }: { message: Ch
   return (
     <Pressable
       accessibilityRole="checkbox"
+      accessibilityLabel={tr('Select')}
       accessibilityState={{ checked: selected }}
       onPress={() => controller.selectMessage(message)}
       style={styles.mark}

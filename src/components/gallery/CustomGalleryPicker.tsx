@@ -21,6 +21,7 @@ import { LocalizationString } from '../../util/localization/localizationString';
 import { useRegistry } from '../registryContext';
 import { captureMedia, chooseFiles, maxVideoSeconds } from './galleryCapture';
 import { GalleryMediaPicker, GalleryNotice } from './GalleryMediaPicker';
+import { tr } from '../../util/localization/i18n';
 
 const white = '#FFFFFF' as Color;
 
@@ -75,6 +76,7 @@ const BarControls = observer(function BarControls({
         <Pressable
           testID="gallery-multiple"
           accessibilityRole="switch"
+          accessibilityLabel={tr('Choose several')}
           accessibilityState={{ checked: front.isMultiSelectionMode }}
           android_ripple={{ color: white, borderless: true }}
           onPress={front.toggleMultiSelectionMode}

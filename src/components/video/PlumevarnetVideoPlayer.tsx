@@ -15,6 +15,7 @@ import { backStep } from '../backStep';
 import { useController, useRegistry } from '../registryContext';
 import { VideoArea } from './videoParts';
 import { VideoPlayState } from './videoPlayState';
+import { LocalizationString } from '../../util/localization/localizationString';
 
 export type VideoOrientation = 'portrait' | 'landscape';
 
@@ -66,6 +67,7 @@ export const PlumevarnetVideoPlayer = observer(function PlumevarnetVideoPlayer({
           <Pressable
             testID="full-video-back"
             accessibilityRole="button"
+            accessibilityLabel={LocalizationString.back}
             hitSlop={12}
             onPress={() => backStep(registry)}
           >

@@ -6,6 +6,7 @@ import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
 import { ThemeIcon } from '../../theme/themeIcon';
 import { addProgressIndicator } from '../feedback/ProgressIndicator';
 import type { VideoPlayState } from './videoPlayState';
+import { tr } from '../../util/localization/i18n';
 
 const cover = 'rgba(0,0,0,0.38)';
 
@@ -59,6 +60,7 @@ export const PlayCover = observer(function PlayCover({
     <Pressable
       testID="video-play"
       accessibilityRole="button"
+      accessibilityLabel={tr('Play')}
       onPress={() => state.play()}
       style={[styles.cover, height === undefined ? StyleSheet.absoluteFill : { height }]}
     >
@@ -73,6 +75,7 @@ export const MuteButton = observer(function MuteButton({ state }: { state: Video
     <Pressable
       testID="video-mute"
       accessibilityRole="button"
+      accessibilityLabel={tr('Mute')}
       accessibilityState={{ checked: state.muted }}
       onPress={() => state.toggleMute()}
       style={styles.mute}

@@ -5,16 +5,26 @@ function isoDay(date: Date): string {
   return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
-/** The browser's own date input, opened at once and removed when it closes. */
+/** The browser's own date input, opened at once where its field was tapped and removed when it closes. */
 export class DeviceDatePicker extends DatePicker {
-  override pickDate({ first, initial, last }: DatePickRequest): Promise<Date | undefined> {
+  override pickDate({ first, initial, last, at }: DatePickRequest): Promise<Date | undefined> {
     return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'date';
       input.min = isoDay(first);
       input.max = isoDay(last);
       input.value = isoDay(initial);
-      Object.assign(input.style, { position: 'fixed', bottom: '0', left: '0', opacity: '0' });
+      // The browser opens its calendar under the input: the input stands where the field was tapped.
+      const place = at ? { left: `${at.x}px`, top: `${at.y}px` } : { left: '50%', top: '50%' };
+      Object.assign(input.style, {
+        position: 'fixed',
+        ...place,
+        width: '1px',
+        height: '1px',
+        padding: '0',
+        border: '0',
+        opacity: '0',
+      });
       let settled = false;
       const finish = (date: Date | undefined) => {
         if (settled) return;

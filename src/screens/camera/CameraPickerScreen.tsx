@@ -101,6 +101,7 @@ const FocusPoint = observer(function FocusPoint({ controller }: { controller: Ca
       <Pressable
         testID="camera-exposure-lock"
         accessibilityRole="button"
+        accessibilityLabel={tr('Lock exposure')}
         style={{ opacity: controller.exposureControlsVisible ? 1 : 0 }}
         onPress={() => void controller.switchExposureMode()}
       >

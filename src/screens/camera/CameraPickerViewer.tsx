@@ -149,6 +149,8 @@ export const CameraPickerViewer = observer(function CameraPickerViewer({
           })}
           <Pressable
             testID="camera-review-play"
+            accessibilityRole="button"
+            accessibilityLabel={tr(playing ? 'Pause' : 'Play')}
             onPress={toggle}
             style={[styles.play, { opacity: playing ? 0 : 1 }]}
           >

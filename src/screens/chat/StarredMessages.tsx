@@ -21,6 +21,7 @@ import { ChatMessageActionMode } from '../../util/enums';
 import { LocalizationString } from '../../util/localization/localizationString';
 import { DeleteSheet, forwardTo, openMessage } from './ChatDetail';
 import { SelectFollowingUserForMessageSending } from '../../components/chat/SelectFollowingUserForMessageSending';
+import { tr } from '../../util/localization/i18n';
 
 export const StarredMessages = observer(function StarredMessages() {
   const registry = useRegistry();
@@ -82,6 +83,7 @@ export const StarredMessages = observer(function StarredMessages() {
               {editing ? (
                 <Pressable
                   accessibilityRole="checkbox"
+                  accessibilityLabel={tr('Select')}
                   accessibilityState={{ checked: selected }}
                   onPress={() => chat.selectMessage(item)}
                   testID={`starred-${item.localMessageId}-select`}

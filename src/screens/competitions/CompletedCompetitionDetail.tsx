@@ -109,6 +109,7 @@ export const CompletedCompetitionDetail = observer(function CompletedCompetition
         ThemeIcon.privacyPolicy,
         () => openDisclaimer(registry),
         LocalizationString.competition,
+        LocalizationString.disclaimer,
       )}
       {competition ? (
         <ScrollView contentContainerStyle={styles.scroll}>

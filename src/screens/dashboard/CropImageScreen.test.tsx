@@ -101,6 +101,15 @@ describe('the crop screen', () => {
     ]);
   });
 
+  it('shows the corner handles whole: the stage leaves them room and clips nothing', async () => {
+    await openCrop({ uri: 'file:///h.jpg', width: 4000, height: 3000 });
+    const stage = StyleSheet.flatten(screen.getByTestId('crop-stage').props.style);
+    const handle = StyleSheet.flatten(screen.getByTestId('crop-corner-topLeft').props.style);
+    expect(stage.overflow ?? 'visible').toBe('visible');
+    expect(stage.margin).toBeGreaterThanOrEqual(Number(handle.width) / 2);
+    expect(handle.left).toBe(-Number(handle.width) / 2);
+  });
+
   it('turns the picture with its frame, and reset goes back to the start', async () => {
     const device = await openCrop({ uri: 'file:///d.jpg', width: 4000, height: 3000 });
     fireEvent.press(screen.getByTestId('crop-preset-Square'));

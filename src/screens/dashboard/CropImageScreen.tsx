@@ -27,6 +27,7 @@ import {
   type CropState,
   type Size,
 } from './cropArea';
+import { LocalizationString } from '../../util/localization/localizationString';
 
 /** Fits a picture into a box, keeping its ratio. */
 function fitted(picture: Size, box: Size): Size & { left: number; top: number; scale: number } {
@@ -164,11 +165,22 @@ export function CropImageScreen({ requestId }: { requestId: number }) {
   return (
     <View style={styles.page} testID="crop-screen">
       <View style={[styles.bar, { backgroundColor: AppColorConstants.themeColor }]}>
-        <Pressable testID="crop-cancel" accessibilityRole="button" onPress={() => leave(undefined)}>
+        <Pressable
+          testID="crop-cancel"
+          accessibilityRole="button"
+          accessibilityLabel={LocalizationString.back}
+          onPress={() => leave(undefined)}
+        >
           <MaterialIcons name="arrow-back" size={24} color="white" />
         </Pressable>
         <Text style={styles.title}>Crop</Text>
-        <Pressable testID="crop-done" accessibilityRole="button" onPress={() => void done()} disabled={!crop}>
+        <Pressable
+          testID="crop-done"
+          accessibilityRole="button"
+          accessibilityLabel={LocalizationString.done}
+          onPress={() => void done()}
+          disabled={!crop}
+        >
           <MaterialIcons name="check" size={24} color="white" />
         </Pressable>
       </View>
@@ -255,7 +267,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   title: { color: 'white', fontSize: 18, fontWeight: '600' },
-  stage: { flex: 1, margin: handleSize / 2, overflow: 'hidden' },
+  // The margin leaves room for the corner handles, which stand half outside the frame.
+  stage: { flex: 1, margin: handleSize / 2 },
   frame: {
     position: 'absolute',
     borderWidth: 2,

@@ -17,6 +17,7 @@ import { AppColorConstants } from '../../theme/appColorConstants';
 import { ThemeIcon } from '../../theme/themeIcon';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
 import { LocalizationString } from '../../util/localization/localizationString';
+import { tr } from '../../util/localization/i18n';
 
 const columns = 3;
 /** A cell is this much as wide as it is high. */
@@ -37,6 +38,7 @@ export const ChooseStoryForHighlights = observer(function ChooseStoryForHighligh
     <Pressable
       testID={`highlight-story-${item.id}`}
       accessibilityRole="checkbox"
+      accessibilityLabel={tr('Select')}
       accessibilityState={{ checked: controller.isSelected(item.id) }}
       onPress={() => controller.selectStory(index)}
       style={[styles.cell, { width: cellWidth, height: cellWidth / cellRatio }]}

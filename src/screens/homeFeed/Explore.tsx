@@ -8,6 +8,7 @@ import { Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 
 import { CustomSearchBar } from '../../components/CustomSearchBar';
 import { EmptyState } from '../../components/listStates';
+import { useReadableWidth } from '../../components/ReadableColumn';
 import { useRegistry } from '../../components/registryContext';
 import { PostBoxShimmer, ShimmerHashtag, ShimmerUsers } from '../../components/shimmer/LoadingSkeletons';
 import { BackArrowButton } from '../../components/topNavigationBar';
@@ -99,7 +100,8 @@ const PostGridCell = observer(function PostGridCell({
 
 const TopSegment = observer(function TopSegment({ explore }: { explore: ExploreController }) {
   const registry = useRegistry();
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const width = useReadableWidth();
   const posts = explore.postController;
   if (posts.isLoading && posts.posts.length === 0) return <PostBoxShimmer />;
   if (posts.posts.length === 0)
@@ -214,7 +216,7 @@ const Results = observer(function Results({ explore }: { explore: ExploreControl
 
 export const Explore = observer(function Explore() {
   const registry = useRegistry();
-  const { width } = useWindowDimensions();
+  const width = useReadableWidth();
   const [explore] = useState(() => new ExploreController(registry));
   useEffect(() => {
     void explore.getSuggestedUsers();
@@ -286,14 +288,19 @@ export const Explore = observer(function Explore() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  top: { flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.l, gap: spacing.s },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.s,
+    gap: spacing.s,
+  },
   search: { flex: 1 },
   close: {
     width: 44,
     height: 44,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: spacing.l,
     borderRadius: 6,
   },
   heading: {

@@ -20,6 +20,7 @@ import { EmptyState, ErrorState } from '../../components/listStates';
 import { PostCard } from '../post/PostCard';
 import { useRegistry } from '../../components/registryContext';
 import { RefreshButton } from '../../components/refresh/RefreshButton';
+import { ReadableColumn } from '../../components/ReadableColumn';
 import { PostCardShimmer } from '../../components/shimmer/LoadingSkeletons';
 import { useScreenShown } from '../../components/useScreenShown';
 import { AppStoryController } from '../../controllers/appStoryController';
@@ -42,6 +43,11 @@ import { StoryBarSkeleton, StoryUpdatesBar } from './StoryUpdatesBar';
 type Row = { kind: 'stories' } | { kind: 'posting' } | { kind: 'menu' } | { kind: 'post'; post: PostModel };
 
 const leadingRows: Row[] = [{ kind: 'stories' }, { kind: 'posting' }, { kind: 'menu' }];
+
+/** The stories row, the posting row and the menu sit close together; the cards keep apart. */
+function spacedAfter(row: Row): boolean {
+  return row.kind === 'menu' || row.kind === 'post';
+}
 
 function categories(): string[] {
   const t = LocalizationString;
@@ -272,24 +278,28 @@ export const HomeFeedScreen = observer(function HomeFeedScreen() {
     <View
       style={[styles.screen, { backgroundColor: AppColorConstants.backgroundColor, paddingTop: insets.top }]}
     >
-      <Header home={home} refreshing={refreshing} onRefresh={refreshData} />
-      <FlashList
-        testID="home-feed-list"
-        data={rows}
-        keyExtractor={(row) => (row.kind === 'post' ? `post-${row.post.id}` : row.kind)}
-        getItemType={(row) =>
-          row.kind === 'post' ? `post-${row.post.postGallary.length > 1 ? 'pager' : 'one'}` : row.kind
-        }
-        renderItem={renderRow}
-        extraData={[home.posts.length, home.categoryIndex, home.isRefreshingPosts, home.postsLoadFailed]}
-        ItemSeparatorComponent={() => <View style={{ height: polls ? 0 : 20 }} />}
-        onEndReached={() => home.loadNextPage(endRefresh)}
-        ListFooterComponent={<FeedFooter home={home} onRetry={() => loadPosts(false)} />}
-        onEndReachedThreshold={0.5}
-        onViewableItemsChanged={onViewable}
-        viewabilityConfig={{ itemVisiblePercentThreshold: 80 }}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refreshData} />}
-      />
+      <ReadableColumn>
+        <Header home={home} refreshing={refreshing} onRefresh={refreshData} />
+        <FlashList
+          testID="home-feed-list"
+          data={rows}
+          keyExtractor={(row) => (row.kind === 'post' ? `post-${row.post.id}` : row.kind)}
+          getItemType={(row) =>
+            row.kind === 'post' ? `post-${row.post.postGallary.length > 1 ? 'pager' : 'one'}` : row.kind
+          }
+          renderItem={renderRow}
+          extraData={[home.posts.length, home.categoryIndex, home.isRefreshingPosts, home.postsLoadFailed]}
+          ItemSeparatorComponent={({ leadingItem }: { leadingItem: Row }) => (
+            <View style={{ height: polls || !spacedAfter(leadingItem) ? 0 : 20 }} />
+          )}
+          onEndReached={() => home.loadNextPage(endRefresh)}
+          ListFooterComponent={<FeedFooter home={home} onRetry={() => loadPosts(false)} />}
+          onEndReachedThreshold={0.5}
+          onViewableItemsChanged={onViewable}
+          viewabilityConfig={{ itemVisiblePercentThreshold: 80 }}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refreshData} />}
+        />
+      </ReadableColumn>
     </View>
   );
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 
 import { StoryMediaModel, StoryModel } from '../../model/storyModel';
 import { UserModel } from '../../model/userModel';
@@ -72,5 +73,22 @@ describe('the stories bar', () => {
     } finally {
       await act(() => changeLanguage('en'));
     }
+  });
+});
+
+describe("an entry's cell", () => {
+  const photo = (id: number, imageUrl: string) =>
+    StoryMediaModel.fromJson({ id, user_id: 3, type: 2, created_at: id, imageUrl });
+
+  it('shows the item posted last of an entry of several', () => {
+    draw([
+      entry('', []),
+      entry('meera', [photo(1, 'https://example.org/first.jpg'), photo(2, 'https://example.org/last.jpg')]),
+    ]);
+    const pictures = screen
+      .getByTestId('story-entry-meera')
+      .findAllByType(Image)
+      .map((image) => (image.props.source as { uri: string }).uri);
+    expect(pictures).toEqual(['https://example.org/last.jpg']);
   });
 });

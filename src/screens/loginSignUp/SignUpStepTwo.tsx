@@ -11,7 +11,7 @@ import {
   SignUpStepTwoForm,
 } from '../../controllers/signUpStepTwoForm';
 import { NavigationService } from '../../manager/navigationService';
-import { DatePicker } from '../../platform/datePicker/DatePicker';
+import { DatePicker, type WindowPoint } from '../../platform/datePicker/DatePicker';
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { ThemeIcon } from '../../theme/themeIcon';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
@@ -66,15 +66,20 @@ export const SignUpStepTwo = observer(function SignUpStepTwo() {
     },
   ];
 
-  const pickDateOfBirth = async () => {
+  const pickDateOfBirth = async (at: WindowPoint | undefined) => {
     if (!registry.isRegistered(DatePicker)) return;
-    const date = await registry.get(DatePicker).pickDate(birthDateRange(new Date()));
+    const date = await registry.get(DatePicker).pickDate({ ...birthDateRange(new Date()), at });
     if (date) form.setBirthDate(date);
   };
 
   return (
     <SignInPage testID="sign-up-step-two">
-      <Pressable testID="back-arrow" accessibilityRole="button" onPress={() => navigation.goBack()}>
+      <Pressable
+        testID="back-arrow"
+        accessibilityRole="button"
+        accessibilityLabel={LocalizationString.back}
+        onPress={() => navigation.goBack()}
+      >
         <ThemeIconWidget icon={ThemeIcon.backArrow} size={20} />
       </Pressable>
       <View style={signInStyles.gap} />
@@ -91,7 +96,7 @@ export const SignUpStepTwo = observer(function SignUpStepTwo() {
       <ReadOnlyField
         label="Your Date of birth"
         value={form.dob.text}
-        onPress={() => void pickDateOfBirth()}
+        onPress={(at) => void pickDateOfBirth(at)}
         testID="step-two-dob"
       />
       <PopupListField

@@ -8,6 +8,7 @@ import { ResendCountdown } from '../../controllers/resendCountdown';
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { BodyLargeText } from '../../theme/ThemeTexts';
 import { AppThemeButton } from '../../universalComponents/AppThemeButton';
+import { noFocusRing } from '../../universalComponents/InputField';
 import { TextEditingController } from '../../universalComponents/textEditingController';
 import { LocalizationString } from '../../util/localization/localizationString';
 import { SignInHeading, SignInPage, signInStyles } from './signInParts';
@@ -143,7 +144,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   digit: { fontSize: 24, fontWeight: '600' },
-  hiddenInput: { ...StyleSheet.absoluteFill, opacity: 0.02, color: 'transparent' },
+  // Typed into, never seen: no border, focus ring or text of its own beside the boxes.
+  hiddenInput: {
+    ...StyleSheet.absoluteFill,
+    opacity: 0,
+    color: 'transparent',
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+    ...noFocusRing,
+  },
   resend: { fontSize: 14, fontWeight: '600' },
   countdown: { textAlign: 'center', marginTop: 8, fontSize: 14 },
 });

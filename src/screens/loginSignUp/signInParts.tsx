@@ -19,6 +19,7 @@ import {
 } from 'react-native';
 import { HostedModal } from '../../components/feedback/FeedbackHost';
 
+import type { WindowPoint } from '../../platform/datePicker/DatePicker';
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { ThemeIcon } from '../../theme/themeIcon';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
@@ -359,6 +360,11 @@ export const RadioChoices = observer(function RadioChoices({
 });
 
 /** A labelled field that only shows its value; a tap may open a picker for it. */
+function tapPoint(event: GestureResponderEvent | undefined): WindowPoint | undefined {
+  const { pageX, pageY } = event?.nativeEvent ?? {};
+  return typeof pageX === 'number' && typeof pageY === 'number' ? { x: pageX, y: pageY } : undefined;
+}
+
 export function ReadOnlyField({
   label,
   value,
@@ -367,7 +373,8 @@ export function ReadOnlyField({
 }: {
   label: string;
   value: string;
-  onPress?: () => void;
+  /** Runs on a tap, with the point tapped when the platform reports it. */
+  onPress?: (at: WindowPoint | undefined) => void;
   testID: string;
 }) {
   return (
@@ -377,7 +384,7 @@ export function ReadOnlyField({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={label}
-        onPress={onPress}
+        onPress={onPress ? (event?: GestureResponderEvent) => onPress(tapPoint(event)) : undefined}
         style={[styles.readOnlyField, { borderColor: AppColorConstants.dividerColor }]}
       >
         <Text style={{ color: AppColorConstants.inputFieldTextColor }}>{value}</Text>

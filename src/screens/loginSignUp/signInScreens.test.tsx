@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { type LocalBackend, startLocalBackend } from '../../../tools/local-backend/server';
 import { seededNewcomer, seededSignIn } from '../../../tools/local-backend/state';
@@ -105,6 +106,12 @@ describe('registration', () => {
     fireEvent.press(screen.getByText('Next'));
 
     await screen.findByTestId('verify-otp-screen');
+    // The field typed into stays unseen: no border or ring of its own beside the four boxes.
+    expect(StyleSheet.flatten(screen.getByTestId('otp-input').props.style)).toMatchObject({
+      opacity: 0,
+      borderWidth: 0,
+      outlineWidth: 0,
+    });
     expect(formOf('users/register')).toMatchObject({ username: 'priya_nair', phone: '+919800000000' });
     expect(screen.getByText('Let’s help you get back your account')).toBeTruthy();
     expect(screen.queryByText('Verify')).toBeNull();
@@ -117,9 +124,10 @@ describe('registration', () => {
     expect(stackRouteNames()).toEqual(['SignUpScreen', 'VerifyOTPScreen', 'SignUpStepTwo']);
 
     fireEvent.press(screen.getByTestId('gender-Female'));
-    fireEvent.press(screen.getByTestId('step-two-dob'));
+    fireEvent.press(screen.getByTestId('step-two-dob'), { nativeEvent: { pageX: 120, pageY: 300 } });
     await screen.findByText('2000-02-03');
     const [range] = device.datePicker.requests;
+    expect(range!.at).toEqual({ x: 120, y: 300 });
     const today = new Date();
     expect(range!.first).toEqual(new Date(1950, 0, 1));
     expect(range!.last).toEqual(new Date(today.getFullYear() - 18, today.getMonth(), today.getDate()));

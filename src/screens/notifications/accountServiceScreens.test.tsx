@@ -8,6 +8,8 @@ import { RegistryProvider } from '../../components/registryContext';
 import { installRealFetch } from '../../testing/realFetch';
 import { GalleryMediaType } from '../../model/galleryMediaType';
 import { NewsList } from '../news/NewsList';
+import { StyleSheet } from 'react-native';
+import { composerTopGap } from '../post/composerParts';
 import { AddSuggestionScreen } from '../suggestionComplaint/AddSuggestionScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 import { seededMemberDevice } from '../../testing/seededMemberDevice';
@@ -81,6 +83,19 @@ describe('suggestion composer', () => {
     const review = device.registry.get(StoreReview) as FakeStoreReview;
     await waitFor(() => expect(review.asked).toBe(1));
     expect(await store.getItem('storeRating.openings')).toBe('0');
+  });
+
+  it('puts its top row right under the status bar, with no empty band above it', async () => {
+    const device = await seededMemberDevice(backend);
+    render(
+      <RegistryProvider registry={device.registry}>
+        <AddSuggestionScreen files={[]} mediaKind={GalleryMediaType.txt} />
+      </RegistryProvider>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('add-suggestion').props.style).paddingTop).toBe(
+      composerTopGap,
+    );
+    expect(composerTopGap).toBeLessThanOrEqual(16);
   });
 
   it("while the text is edited, the completion panel shows the composer's hashtag results", async () => {

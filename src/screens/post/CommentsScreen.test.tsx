@@ -1,5 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { FeedbackHost } from '../../components/feedback/FeedbackHost';
 import { RegistryProvider } from '../../components/registryContext';
 import { feedDeviceEachTest } from '../../testing/feedDevice';
@@ -33,6 +35,13 @@ it('lists the seeded comments, shows a sent one at once, and opens a tapped hash
     'Posts',
     { hashtag: 'water', source: expect.anything() },
   ]);
+});
+
+it('its bar sits at the top, with no empty band above it', async () => {
+  const post = started.backend.state.posts.find((entry) => entry.totalComment === 4)!;
+  open(post.id);
+  await waitFor(() => expect(screen.getAllByTestId('comment-tile')).toHaveLength(4));
+  expect(StyleSheet.flatten(screen.getByTestId('comments-screen').props.style).paddingTop).toBe(0);
 });
 
 it('a post without comments shows the empty state; a refused word is told and kept in the field', async () => {

@@ -234,7 +234,8 @@ export const CommentsScreen = observer(function CommentsScreen({
         styles.page,
         {
           backgroundColor: ColorExtension.darken(AppColorConstants.cardColor),
-          paddingTop: isSheet ? 20 : 50,
+          // The kit's bar keeps itself clear of the status bar; the sheet sits below its handle.
+          paddingTop: isSheet ? 20 : 0,
         },
       ]}
     >

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ApiController } from '../../apiHandler/apiController';
 import { HomeController } from '../../controllers/homeController';
@@ -320,5 +321,25 @@ describe('comments from a card', () => {
     await waitFor(() => expect(screen.queryByTestId('comments-sheet')).toBeNull());
     expect(started.device.navigation.pushed).toEqual([]);
     expect(started.device.navigation.backs).toBe(0);
+  });
+});
+
+describe("the card's video", () => {
+  it('plays while in view, and stops while the full-screen viewer holds the videos', () => {
+    const shown = post({
+      postGallary: [{ id: 31, filename: '31.mp4', filenameUrl: 'https://x.test/31.mp4', media_type: 2 }],
+    });
+    const home = started.device.registry.get(HomeController);
+    act(() => home.setCurrentVisibleVideo(31, 100));
+    renderCard(shown);
+    const tile = () => screen.getByTestId('post-video-31').children[0] as ReactTestInstance;
+    expect(tile().props.play).toBe(true);
+    let release = () => undefined as void;
+    act(() => {
+      release = home.holdVideos();
+    });
+    expect(tile().props.play).toBe(false);
+    act(() => release());
+    expect(tile().props.play).toBe(true);
   });
 });

@@ -49,6 +49,7 @@ export const Posts = observer(function Posts(params: RootStackParamList['Posts']
     ThemeIcon.notification,
     () => registry.get(NavigationService).navigate('NotificationsScreen'),
     title,
+    LocalizationString.notifications,
   );
   return (
     <PostPage header={header} testID="posts-screen">

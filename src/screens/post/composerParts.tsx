@@ -2,6 +2,7 @@
 // strip, the text field whose text and cursor follow its controller, and the tag result lists.
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { FlashList } from '@shopify/flash-list';
 import {
@@ -268,7 +269,7 @@ const styles = StyleSheet.create({
   members: { paddingTop: 20 },
   memberGap: { height: 20 },
   area: { flex: 1, width: '100%' },
-  page: { flex: 1, paddingTop: 55 },
+  page: { flex: 1 },
   topRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -387,6 +388,9 @@ export const ComposerCompletionPanel = observer(function ComposerCompletionPanel
   );
 });
 
+/** Between the status bar and a composer's own top row. */
+export const composerTopGap = 12;
+
 /**
  * A composer page: back arrow and action at the top, the media strip beside the text field,
  * then what the screen adds (the location row), the completion panel, and an overlay.
@@ -409,11 +413,15 @@ export const ComposerPage = observer(function ComposerPage({
   overlay?: ReactNode;
 }) {
   const field = useRef<TextInput>(null);
+  const insets = useSafeAreaInsets();
   const { startedEditing, stoppedEditing } = useEditingWithGrace(composer);
   useStoreRatingPrompt();
   return (
     <View
-      style={[styles.page, { backgroundColor: AppColorConstants.backgroundColor }]}
+      style={[
+        styles.page,
+        { backgroundColor: AppColorConstants.backgroundColor, paddingTop: insets.top + composerTopGap },
+      ]}
       testID="add-post-screen"
     >
       <View style={styles.topRow}>

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { RegistryProvider } from '../../components/registryContext';
 import { NavigationService } from '../../manager/navigationService';
@@ -13,6 +14,7 @@ import { ashaProfile, startedDevice, type StartedDevice } from '../../testing/st
 import { libraryAsset } from '../../testing/fakePhotoLibrary';
 import { RecordingNavigationTarget } from '../../testing/uiKitDevice';
 import { AddPostScreen } from './AddPostScreen';
+import { composerTopGap } from './composerParts';
 import { SelectMedia } from './SelectMedia';
 
 const folder = mkdtempSync(join(tmpdir(), 'select-media-'));
@@ -98,5 +100,13 @@ describe('composer', () => {
   ])('opened for %j titles its button %s', async (target, title) => {
     await show(<AddPostScreen media={[]} {...target} />);
     expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  it('puts its top row right under the status bar, with no empty band above it', async () => {
+    await show(<AddPostScreen media={[]} clubId={5} />);
+    expect(StyleSheet.flatten(screen.getByTestId('add-post-screen').props.style).paddingTop).toBe(
+      composerTopGap,
+    );
+    expect(composerTopGap).toBeLessThanOrEqual(16);
   });
 });

@@ -1,8 +1,10 @@
-// The frame the post screens share: a page on the theme's background with its header row.
+// The frame the post screens share: a page on the theme's background with its header row, in
+// the readable column on a wide window.
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ReadableColumn } from '../../components/ReadableColumn';
 import { AppColorConstants } from '../../theme/appColorConstants';
 
 export function PostPage({
@@ -26,9 +28,11 @@ export function PostPage({
         { backgroundColor: AppColorConstants.backgroundColor, paddingTop: ownHeader ? insets.top : 0 },
       ]}
     >
-      {header}
-      <View style={[styles.divider, { backgroundColor: AppColorConstants.dividerColor }]} />
-      {children}
+      <ReadableColumn>
+        {header}
+        <View style={[styles.divider, { backgroundColor: AppColorConstants.dividerColor }]} />
+        {children}
+      </ReadableColumn>
     </View>
   );
 }

@@ -112,6 +112,7 @@ export const MyProfile = observer(function MyProfile({ showBack = false }: MyPro
           size={22}
           onPress={() => navigation.navigate('NotificationsScreen')}
           testID="profile-notifications"
+          label={LocalizationString.notifications}
         />
       }
       profile={profile}

@@ -195,7 +195,13 @@ export const OtherUserProfile = observer(function OtherUserProfile({
       title={user?.username ?? ''}
       action={
         showMore ? (
-          <TopIcon icon={ThemeIcon.more} size={20} onPress={openMore} testID="profile-more" />
+          <TopIcon
+            icon={ThemeIcon.more}
+            size={20}
+            onPress={openMore}
+            testID="profile-more"
+            label={tr('More')}
+          />
         ) : undefined
       }
       profile={profile}

@@ -383,14 +383,17 @@ export function TopIcon({
   size,
   onPress,
   testID,
+  label,
 }: {
   icon: ThemeIcon;
   size: number;
   onPress: () => void;
   testID: string;
+  /** What the button does, for assistive technology: the icon says nothing to it. */
+  label: string;
 }): ReactElement {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
       <ThemeIconWidget icon={icon} size={size} />
     </Pressable>
   );
@@ -408,7 +411,13 @@ export const ProfileFrame = observer(function ProfileFrame({
     <View style={[styles.frame, { backgroundColor: AppColorConstants.backgroundColor }]} testID={testID}>
       <View style={styles.topRow}>
         {onBack ? (
-          <TopIcon icon={ThemeIcon.backArrow} size={18} onPress={onBack} testID="profile-back" />
+          <TopIcon
+            icon={ThemeIcon.backArrow}
+            size={18}
+            onPress={onBack}
+            testID="profile-back"
+            label={LocalizationString.back}
+          />
         ) : (
           <View style={{ width: 20 }} />
         )}

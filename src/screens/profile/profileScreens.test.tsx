@@ -12,6 +12,7 @@ import { NavigationService } from '../../manager/navigationService';
 import { contrastRatio } from '../../theme/contrast';
 import type { RouteName } from '../../main/routes';
 import { UserModel } from '../../model/userModel';
+import { unnamedControls } from '../../testing/accessibleControls';
 import { installRealFetch } from '../../testing/realFetch';
 import { RootScreensStack, rootRouteNames, rootStackRef } from '../../testing/rootScreensStack';
 import { signInSeededMember, type SignInDevice } from '../../testing/signInDevice';
@@ -86,6 +87,14 @@ describe("another member's profile", () => {
     expect(screen.getByTestId('profile-chat-button')).toBeTruthy();
     expect(screen.getByTestId('profile-more')).toBeTruthy();
     await profileSettled();
+  });
+
+  it('names every control for assistive technology, the back chevron and the more menu too', async () => {
+    open('OtherUserProfile', { userId: 2 });
+    await screen.findByTestId('other-profile-header');
+    await profileSettled();
+    expect(screen.getByTestId('profile-back').props.accessibilityLabel).toBe('Back');
+    expect(unnamedControls(screen.UNSAFE_root, { wordsName: true })).toEqual([]);
   });
 
   it("the follow button's label reads on its fill at 4.5:1 or more, before and after a follow", async () => {

@@ -4,13 +4,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRegistry } from '../../components/registryContext';
 import { NavigationService } from '../../manager/navigationService';
 import { AppColorConstants } from '../../theme/appColorConstants';
+import { LocalizationString } from '../../util/localization/localizationString';
 
 /** The web page's own top bar, in the theme colour. */
 export function WebViewHeader({ header }: { header: string }) {
   const navigation = useRegistry().get(NavigationService);
   return (
     <View style={[styles.bar, { backgroundColor: AppColorConstants.themeColor }]}>
-      <Pressable accessibilityRole="button" testID="web-view-back" onPress={() => navigation.goBack()}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={LocalizationString.back}
+        testID="web-view-back"
+        onPress={() => navigation.goBack()}
+      >
         <MaterialIcons name="arrow-back" size={24} color="white" />
       </Pressable>
       <Text style={styles.title} numberOfLines={1}>

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiController } from '../../apiHandler/apiController';
 import { StoryViewStore } from '../../manager/database/storyViewStore';
@@ -149,6 +150,13 @@ describe('the story viewer', () => {
     expect(screen.queryByTestId('story-more')).toBeNull();
     fireEvent.press(screen.getByTestId('story-header-profile'));
     expect(device.navigation.visits).toEqual([{ name: 'OtherUserProfile', params: { userId: 3 } }]);
+  });
+
+  it("draws the author's initials in white, readable on the player's black", async () => {
+    open(entry([item(1, 2, 3)]));
+    await advance(0);
+    const initials = within(screen.getByTestId('story-header')).getByTestId('avatar-initials');
+    expect(StyleSheet.flatten(initials.props.style).color).toBe('#FFFFFF');
   });
 
   it('closes at once on a swipe down, leaving the other pages unseen; a swipe up does nothing', async () => {

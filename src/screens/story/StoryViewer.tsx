@@ -67,7 +67,7 @@ export const StoryHeader = observer(function StoryHeader({ who, onOpenProfile, o
       >
         {who ? (
           <>
-            <AvatarView pictureUrl={who.picture} name={who.username} size={30} />
+            <AvatarView pictureUrl={who.picture} name={who.username} size={30} initialsColor="#FFFFFF" />
             <View style={styles.names}>
               <BodyLargeText text={who.username} weight={700} color="#FFFFFF" testID="story-header-name" />
               {who.time !== undefined ? (

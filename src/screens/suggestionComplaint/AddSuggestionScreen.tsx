@@ -1,5 +1,6 @@
 // One composer for complaints (a text with the picked photos or video) and suggestions (a text).
 import { observer } from 'mobx-react-lite';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
@@ -19,6 +20,7 @@ import { LocalizationString } from '../../util/localization/localizationString';
 import {
   CompletingTextInput,
   ComposerCompletionPanel,
+  composerTopGap,
   MediaStrip,
   pickedPages,
   useEditingWithGrace,
@@ -51,6 +53,7 @@ export const AddSuggestionScreen = observer(function AddSuggestionScreen({
   const registry = useRegistry();
   const composer = useController(AddPostController);
   const field = useRef<TextInput>(null);
+  const insets = useSafeAreaInsets();
   const { startedEditing, stoppedEditing } = useEditingWithGrace(composer);
   // The text lives in the app-wide composer, which completes its tags; it starts and ends empty.
   useEffect(() => {
@@ -80,7 +83,10 @@ export const AddSuggestionScreen = observer(function AddSuggestionScreen({
 
   return (
     <View
-      style={[styles.page, { backgroundColor: AppColorConstants.backgroundColor }]}
+      style={[
+        styles.page,
+        { backgroundColor: AppColorConstants.backgroundColor, paddingTop: insets.top + composerTopGap },
+      ]}
       testID="add-suggestion"
     >
       <View style={styles.topRow}>
@@ -128,7 +134,7 @@ export const AddSuggestionScreen = observer(function AddSuggestionScreen({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingTop: 55 },
+  page: { flex: 1 },
   topRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -312,7 +312,12 @@ export const RequestVerification = observer(function RequestVerification() {
       style={[styles.page, { backgroundColor: AppColorConstants.backgroundColor }]}
       testID="request-verification"
     >
-      {backNavigationBarWithIcon(ThemeIcon.book, openHistory, LocalizationString.requestVerification)}
+      {backNavigationBarWithIcon(
+        ThemeIcon.book,
+        openHistory,
+        LocalizationString.requestVerification,
+        tr('Verification history'),
+      )}
       {body}
     </View>
   );

@@ -1,8 +1,9 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 
 import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
 import { FeedbackHost } from '../../components/feedback/FeedbackHost';
@@ -56,10 +57,18 @@ describe('verification request form', () => {
     picker.photos = [photo('front.jpg'), photo('back.jpg')];
     fireEvent.press(screen.getByTestId('verification-choose-image'));
     await waitFor(() => expect(screen.getAllByTestId('verification-photo')).toHaveLength(2));
+    // Kept as picked: the front first, so the backend is sent the front before the back.
+    expect(
+      screen
+        .getAllByTestId('verification-photo')
+        .map((shown) => basename((shown.findByType(Image).props.source as { uri: string }).uri)),
+    ).toEqual(['front.jpg', 'back.jpg']);
 
     // Parts sent from this renderer can't be read back, so the backend stores whatever came.
+    const stored: string[] = [];
     backend.reply('POST', 'file-uploads/upload-file', (_request, context) => {
       const name = `doc-${context.state.nextId()}.jpg`;
+      stored.push(name);
       context.state.files.set(name, { contentType: 'image/jpeg', data: Buffer.from('x') });
       return { status: 200, message: 'OK', data: { files: [{ file: name, fileUrl: `/uploads/${name}` }] } };
     });
@@ -67,8 +76,10 @@ describe('verification request form', () => {
     await waitFor(() => expect(backend.requestsTo('user-verifications', 'POST')).toHaveLength(1));
     // The screen's own uploads carry no readable parts here; their order is the controller's.
     expect(backend.requestsTo('file-uploads/upload-file')).toHaveLength(2);
-    const sent = backend.requestsTo('user-verifications', 'POST')[0].json as { document: unknown[] };
-    expect(sent.document).toHaveLength(2);
+    const sent = backend.requestsTo('user-verifications', 'POST')[0].json as {
+      document: { filename: string }[];
+    };
+    expect(sent.document.map((document) => document.filename)).toEqual(stored);
     // Taken: the member is read again, told, and the form starts empty.
     expect(await screen.findByText(LocalizationString.verificationRequestSent.trim())).toBeTruthy();
     expect(screen.queryAllByTestId('verification-photo')).toHaveLength(0);

@@ -11,7 +11,7 @@ import { formatBirthDate } from '../../../controllers/signUpStepTwoForm';
 import { NavigationService } from '../../../manager/navigationService';
 import { UserProfileManager } from '../../../manager/userProfileManager';
 import type { UserModel } from '../../../model/userModel';
-import { DatePicker } from '../../../platform/datePicker/DatePicker';
+import { DatePicker, type WindowPoint } from '../../../platform/datePicker/DatePicker';
 import { AppColorConstants } from '../../../theme/appColorConstants';
 import { ThemeIcon } from '../../../theme/themeIcon';
 import { ThemeIconWidget } from '../../../theme/ThemeIconWidget';
@@ -94,12 +94,12 @@ export const ChangeDob = observer(function ChangeDob() {
   const profile = useProfile();
   const me = useMe();
   const dob = useField(me?.dob);
-  const pick = async () => {
+  const pick = async (at: WindowPoint | undefined) => {
     if (!registry.isRegistered(DatePicker)) return;
     const today = new Date();
     const date = await registry
       .get(DatePicker)
-      .pickDate({ first: new Date(1950, 0, 1), initial: today, last: today });
+      .pickDate({ first: new Date(1950, 0, 1), initial: today, last: today, at });
     if (date) dob.setText(formatBirthDate(date));
   };
   return (
@@ -112,7 +112,7 @@ export const ChangeDob = observer(function ChangeDob() {
       <ReadOnlyField
         label="Your Date of birth"
         value={dob.text}
-        onPress={() => void pick()}
+        onPress={(at) => void pick(at)}
         testID="dob-input"
       />
     </SectionPage>
@@ -264,6 +264,7 @@ export const VerifyOTPPhoneNumberChange = observer(function VerifyOTPPhoneNumber
         <Pressable
           testID="back-arrow"
           accessibilityRole="button"
+          accessibilityLabel={LocalizationString.back}
           onPress={() => navigation.goBack()}
           style={styles.back}
         >

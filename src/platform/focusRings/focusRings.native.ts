@@ -1,0 +1,4 @@
+/** A phone draws no focus rings for touches: nothing to do. */
+export function showFocusRingsForKeyboardOnly(): () => void {
+  return () => undefined;
+}
