@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { seededSignIn } from '../tools/local-backend/state';
-import { stepTimeout, until, visibleTestId } from './app';
+import { pictureFile, stepTimeout, until, visibleTestId } from './app';
 import { signInAndOpenRoom } from './chatJourneys';
 import { journey, type Stack, viewport } from './harness';
 import { socketEventsFrom } from './socketLog';
@@ -106,6 +106,36 @@ export function cellJourneys(getStack: () => Stack): void {
         assertSensible('the photo', await pictureOf(page, seededPhoto, 'image-chat-tile'), size.width);
         assertSensible('the place', await pictureOf(page, seededPlace, 'location-chat-tile'), size.width);
       }
+    },
+  );
+
+  journey(
+    'a photo chosen in the chat gallery of the browser shows in the sheet before it is sent',
+    getStack,
+    async ({ page, stack }) => {
+      const events = socketEventsFrom(stack);
+      const notice = 'This browser cannot show the photo library, choose files instead';
+      await signInAndOpenRoom(page, stack.url, seededSignIn.email, 701);
+      await visibleTestId(page, 'message-attach').click();
+      await visibleTestId(page, 'sharing-photo').click();
+      const sheet = visibleTestId(page, 'chat-gallery-sheet');
+      await sheet.getByText(notice).waitFor({ timeout: stepTimeout });
+      const chooser = page.waitForEvent('filechooser', { timeout: stepTimeout });
+      await sheet.getByTestId('gallery-file-chooser-action').click();
+      await (await chooser).setFiles(pictureFile('ward-road.png'));
+
+      const chosen = sheet.getByTestId('gallery-chosen-0');
+      await page.waitForFunction(
+        (element) => element !== null && (element as HTMLImageElement).naturalWidth > 0,
+        await chosen.locator('img').first().elementHandle({ timeout: stepTimeout }),
+        { timeout: stepTimeout },
+      );
+      assert.equal(await sheet.getByText(notice).count(), 0, 'the sheet no longer says it shows nothing');
+      await visibleTestId(page, 'chat-gallery-send').click();
+      await until(
+        () => events('in', 'sendMessage').some((m) => m.room === 701 && m.messageType === 2),
+        'the chat server hearing the photo',
+      );
     },
   );
 }
