@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { chatArchiveOf } from '../tools/local-backend/routes/chatArchive';
 import { chatServerOf } from '../tools/local-backend/socket';
-import { seededSignIn } from '../tools/local-backend/state';
+import { memberById, seededSignIn } from '../tools/local-backend/state';
 import {
   openSignIn,
   startTimeout,
@@ -255,26 +255,46 @@ export function twoMemberChatJourneys(getStack: () => Stack): void {
 /** Two members whose pages must agree on who is online when a room opens. */
 export function presenceJourneys(getStack: () => Stack): void {
   journey(
-    'a member online before the other signs in shows as online when the other opens their room',
+    'a room stored while the other member was offline shows her online when it opens after she came online, and last seen a moment ago once she leaves',
     getStack,
     async ({ page, stack, problems }) => {
+      const chat = chatServerOf(stack.backend);
+      const row = () => visibleTestId(page, 'chat-room-701');
+      // Asha's phone stores the room while Meera is away, then closes.
+      await openSignIn(page, stack.url);
+      await submitSignIn(page, seededSignIn.email, seededSignIn.password);
+      await waitForTabShell(page);
+      await tapTab(page, 1);
+      await row().getByTestId('presence-offline').waitFor({ timeout: startTimeout });
+      await page.goto('about:blank');
+      await until(() => !chat.onlineMembers().includes(1), 'Asha gone from the chat server');
+
       const meera = await secondPhone(problems);
       try {
         await openSignIn(meera.page, stack.url);
         await submitSignIn(meera.page, 'meera@vemora.test', seededSignIn.password);
         await waitForTabShell(meera.page);
-        const chat = chatServerOf(stack.backend);
         await until(() => chat.onlineMembers().includes(3), 'Meera online at the chat server');
+        // The server last saw her go six minutes ago.
+        memberById(stack.backend.state, 3)!.profile.chat_last_time_online = stack.backend.state.now() - 360;
 
-        // Asha's app starts after Meera came online: no "userOnline" reaches it for her.
-        await signInAndOpenRoom(page, stack.url, seededSignIn.email, 701);
+        // Asha's app starts again from its store: no "userOnline" reaches it for Meera, and the
+        // stored room still says she is away.
+        await page.goto(stack.url);
+        await waitForTabShell(page);
+        await tapTab(page, 1);
+        await row().getByTestId('presence-offline').waitFor({ timeout: startTimeout });
+        await row().click();
+        await visibleTestId(page, 'chat-detail').waitFor({ timeout: startTimeout });
         await visibleTestId(page, 'chat-online-dot').waitFor({ timeout: stepTimeout });
         await visibleText(page, 'Online').waitFor({ timeout: stepTimeout });
-        // The room list may already say she is online; the room asks the server for her as it opens.
         await until(
           () => stack.backend.requests.some((request) => request.endpoint === 'users/3'),
           "Asha's page asking the server for Meera as the room opened",
         );
+        // Meera leaves: she was last seen at that moment, not when her record was fetched.
+        await meera.page.goto('about:blank');
+        await waitForText(page, 'Last seen a moment ago');
       } finally {
         await meera.close();
       }

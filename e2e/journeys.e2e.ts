@@ -21,6 +21,7 @@ import {
   visibleTestId,
 } from './app';
 import { callJourneys } from './callJourneys';
+import { cellJourneys } from './cellJourneys';
 import {
   callConnectJourneys,
   chatJourneys,
@@ -202,6 +203,7 @@ describe('journeys', () => {
   callConnectJourneys(getStack);
   heavyTrafficJourneys(getStack);
   voiceAndDrawingJourneys(getStack);
+  cellJourneys(getStack);
   groupChatJourneys(getStack);
   groupRuleJourneys(getStack);
   deletionReloadJourneys(getStack);

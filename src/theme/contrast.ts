@@ -5,6 +5,8 @@ import { ColorExtension } from './colorExtension';
 
 /** The ratio the guidelines ask of normal text. */
 export const readableContrast = 4.5;
+/** The ratio the guidelines ask of icons and other graphics a member must make out. */
+export const iconContrast = 3;
 
 function channel(value: number): number {
   const c = value / 255;

@@ -13,7 +13,6 @@ import { sameCellProps } from '../../model/chat/cellProps';
 import { observeChanges, type ChatMessageModel } from '../../model/chat/chatMessageModel';
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { transparent } from '../../theme/color';
-import { ColorExtension } from '../../theme/colorExtension';
 import { readableOn } from '../../theme/contrast';
 import { BodySmallText } from '../../theme/ThemeTexts';
 import { ThemeIcon } from '../../theme/themeIcon';
@@ -21,7 +20,8 @@ import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
 import { MessageContentType } from '../../util/enums';
 import { LocalizationString } from '../../util/localization/localizationString';
 import { useRegistry } from '../registryContext';
-import { ContentCell, isStickerKind, isWideKind } from './cells/contentCells';
+import { bubbleColor } from './cells/bubble';
+import { ContentCell, isStickerKind } from './cells/contentCells';
 import { ChatGroupActionCell, DeletedMessageChatTile } from './cells/frameCells';
 import { MessageDeliveryStatusView } from './cells/MessageDeliveryStatusView';
 import { ReplyChatTile, type MessageCallback } from './cells/ReplyChatTile';
@@ -125,11 +125,7 @@ const ChatMessageFrame = memo(
     if (message.messageContentType === MessageContentType.groupAction)
       return <ChatGroupActionCell message={message} />;
     const sticker = !message.isDeleted && isStickerKind(message);
-    const bubbleColor = sticker
-      ? transparent
-      : mine
-        ? AppColorConstants.backgroundColor
-        : ColorExtension.darken(AppColorConstants.themeColor, 0.05);
+    const bubble = sticker ? transparent : bubbleColor(mine);
     const name =
       senderName ??
       (showName
@@ -149,9 +145,8 @@ const ChatMessageFrame = memo(
             accessibilityRole="text"
             style={[
               styles.bubble,
-              !message.isDeleted && isWideKind(message) ? styles.wideBubble : null,
               {
-                backgroundColor: bubbleColor,
+                backgroundColor: bubble,
                 borderColor: sticker ? transparent : AppColorConstants.dividerColor,
               },
             ]}
@@ -162,7 +157,7 @@ const ChatMessageFrame = memo(
                 text={name}
                 weight={700}
                 color={readableOn(
-                  sticker ? AppColorConstants.backgroundColor : bubbleColor,
+                  sticker ? AppColorConstants.backgroundColor : bubble,
                   AppColorConstants.themeColor,
                 )}
                 testID={`message-${message.localMessageId}-sender`}
@@ -238,7 +233,6 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     borderWidth: StyleSheet.hairlineWidth,
   },
-  wideBubble: { width: '100%' },
   forward: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   retry: { marginTop: 4, paddingVertical: 4 },
 });

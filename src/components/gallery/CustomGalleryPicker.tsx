@@ -1,13 +1,16 @@
 // The gallery picker the app embeds: the photo-library grid with a single/multiple switch and a
 // camera button in its album bar. It hands its host `Media`: the whole selection after every
-// tap, or the one item the camera made. The browser build offers its file chooser instead.
+// tap, or the one item the camera made. The browser build offers its file chooser instead, and
+// shows what was chosen.
+import { Image } from 'expo-image';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { GalleryMediaPickerController } from '../../controllers/gallery/galleryMediaPickerController';
 import { MediaError, MediaFactory } from '../../manager/mediaFactory';
+import { GalleryMediaType } from '../../model/galleryMediaType';
 import type { Media } from '../../model/media';
 import type { PickedAssetModel } from '../../model/pickedAssetModel';
 import { PhotoLibrary, type LibraryFilter } from '../../platform/photoLibrary/PhotoLibrary';
@@ -15,13 +18,18 @@ import { AppColorConstants } from '../../theme/appColorConstants';
 import type { Color } from '../../theme/color';
 import { ThemeIcon } from '../../theme/themeIcon';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
+import { AppThemeButton } from '../../universalComponents/AppThemeButton';
 import { AppUtil } from '../../util/appUtil';
+import { base64Encode } from '../../util/base64';
 import { PostMediaType } from '../../util/enums';
 import { LocalizationString } from '../../util/localization/localizationString';
 import { useRegistry } from '../registryContext';
 import { captureMedia, chooseFiles, maxVideoSeconds } from './galleryCapture';
 import { GalleryMediaPicker, GalleryNotice } from './GalleryMediaPicker';
 import { tr } from '../../util/localization/i18n';
+
+/** The chosen files stand in rows of three, like the library's grid. */
+const columns = 3;
 
 const white = '#FFFFFF' as Color;
 
@@ -102,6 +110,52 @@ const BarControls = observer(function BarControls({
   );
 });
 
+/** A chosen item's picture: its small preview, else a photo's own file; a video without one shows its mark. */
+function pictureOf(media: Media): string | undefined {
+  if (media.thumbnail && media.thumbnail.length > 0)
+    return `data:image/jpeg;base64,${base64Encode(media.thumbnail)}`;
+  return media.mediaType === GalleryMediaType.photo ? media.file : undefined;
+}
+
+/** The browser's files chosen so far, in place of the grid, with the chooser to choose again. */
+function ChosenMedia({ media, onChooseAgain }: { media: readonly Media[]; onChooseAgain: () => void }) {
+  return (
+    <View style={styles.page} testID="gallery-chosen">
+      <ScrollView contentContainerStyle={styles.chosenGrid}>
+        {media.map((item, index) => {
+          const picture = pictureOf(item);
+          return (
+            <View
+              key={item.id}
+              accessibilityLabel={item.name}
+              style={styles.chosenTile}
+              testID={`gallery-chosen-${index}`}
+            >
+              {picture ? (
+                <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="cover" />
+              ) : null}
+              {item.mediaType === GalleryMediaType.video ? (
+                <View style={styles.videoMark} pointerEvents="none">
+                  <ThemeIconWidget icon={ThemeIcon.play} size={24} color={white} />
+                </View>
+              ) : null}
+            </View>
+          );
+        })}
+      </ScrollView>
+      <View style={styles.chooseAgain}>
+        <AppThemeButton
+          testID="gallery-file-chooser-action"
+          title={LocalizationString.chooseFiles}
+          width={180}
+          height={44}
+          onPress={onChooseAgain}
+        />
+      </View>
+    </View>
+  );
+}
+
 export const CustomGalleryPicker = observer(function CustomGalleryPicker({
   onSelect,
   onCapture,
@@ -113,6 +167,7 @@ export const CustomGalleryPicker = observer(function CustomGalleryPicker({
   const [front] = useState(() => new CustomGalleryPickerController());
   const handlers = useRef({ onSelect, onCapture });
   const selections = useRef(0);
+  const [chosen, setChosen] = useState<Media[]>([]);
   handlers.current = { onSelect, onCapture };
   const [controller] = useState(
     () =>
@@ -148,7 +203,9 @@ export const CustomGalleryPicker = observer(function CustomGalleryPicker({
   };
   const choose = () => {
     void chooseFiles(registry, controller.filter, single).then((media) => {
-      if (media.length > 0) handlers.current.onSelect(media);
+      if (media.length === 0) return;
+      setChosen(media);
+      handlers.current.onSelect(media);
     });
   };
   const barControls = (
@@ -161,12 +218,16 @@ export const CustomGalleryPicker = observer(function CustomGalleryPicker({
         testID="gallery-picker"
       >
         <View style={styles.webBar}>{barControls}</View>
-        <GalleryNotice
-          testID="gallery-file-chooser"
-          text={LocalizationString.browserCantBrowseLibrary}
-          action={LocalizationString.chooseFiles}
-          onPress={choose}
-        />
+        {chosen.length > 0 ? (
+          <ChosenMedia media={chosen} onChooseAgain={choose} />
+        ) : (
+          <GalleryNotice
+            testID="gallery-file-chooser"
+            text={LocalizationString.browserCantBrowseLibrary}
+            action={LocalizationString.chooseFiles}
+            onPress={choose}
+          />
+        )}
       </View>
     );
   }
@@ -191,4 +252,14 @@ const styles = StyleSheet.create({
   round: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   clipped: { overflow: 'hidden' },
   webBar: { height: 50, backgroundColor: '#000000', alignItems: 'flex-end', justifyContent: 'flex-end' },
+  chosenGrid: { flexDirection: 'row', flexWrap: 'wrap' },
+  chosenTile: {
+    width: `${100 / columns}%`,
+    aspectRatio: 1,
+    backgroundColor: '#000000',
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+  },
+  videoMark: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  chooseAgain: { alignItems: 'center', paddingVertical: 16 },
 });

@@ -1,6 +1,6 @@
 // The picture of a chat message: the copy saved on the device first, the network otherwise.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, type ImageContentFit } from 'expo-image';
+import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -48,9 +48,12 @@ const localAddress = (path: string): string => (/^[a-z]+:/i.test(path) ? path : 
 export const MessageImage = observer(function MessageImage({
   message,
   fit,
+  onSize,
 }: {
   message: ChatMessageModel;
   fit: MessageImageFit;
+  /** The picture's own size in pixels, once it has loaded. */
+  onSize?: (width: number, height: number) => void;
 }) {
   const files = useController(FileManager);
   const fileSystem = useController(FileSystem);
@@ -71,6 +74,8 @@ export const MessageImage = observer(function MessageImage({
     };
   }, [files, fileSystem, message]);
 
+  const sized = (event: ImageLoadEventData) => onSize?.(event.source.width, event.source.height);
+
   if (source.state === 'pending') return addProgressIndicator(100);
   if (source.state === 'local')
     return (
@@ -80,6 +85,7 @@ export const MessageImage = observer(function MessageImage({
         style={styles.fill}
         contentFit={fit}
         cachePolicy="memory"
+        onLoad={sized}
       />
     );
   const network = networkPictureOf(message, fit);
@@ -92,7 +98,10 @@ export const MessageImage = observer(function MessageImage({
         style={styles.fill}
         contentFit={network.fit}
         cachePolicy="memory-disk"
-        onLoad={() => setLoading(false)}
+        onLoad={(event) => {
+          setLoading(false);
+          sized(event);
+        }}
         onError={() => setFailed(true)}
       />
       {loading ? <View style={styles.over}>{addProgressIndicator(100)}</View> : null}

@@ -463,6 +463,28 @@ describe('ChatDetailController', () => {
       expect(single.roomMembers.map((m) => m.user.isChatUserOnline)).toEqual([false, true]);
     });
 
+    it('an offline event sets the last-seen time to its own moment; an online one leaves it', () => {
+      jest.useFakeTimers({ now: 1_766_400_000_000 });
+      const open = room();
+      openRoom(open);
+      const sixMinutesAgo = 1_766_400_000 - 360;
+      runInAction(() => {
+        device.chat.opponent = UserModel.fromJson({ ...raviUser, chat_last_time_online: sixMinutesAgo });
+      });
+      // The record fetched as the room opens says when the server last saw him.
+      device.chat.marks.presenceFetched(device.chat.opponent!);
+      expect(device.chat.opponent?.lastSeenAtTime(Date.now())).toBe('Last seen 6 minutes ago');
+      device.chat.userAvailabilityStatusChange(2, true);
+      expect(device.chat.opponent?.chatLastTimeOnline).toBe(sixMinutesAgo);
+      jest.setSystemTime(1_766_400_090_000);
+      device.chat.userAvailabilityStatusChange(2, false);
+      const ravi = open.roomMembers.find((m) => m.user.id === 2)!.user;
+      expect([device.chat.opponent?.chatLastTimeOnline, ravi.chatLastTimeOnline]).toEqual([
+        1_766_400_090, 1_766_400_090,
+      ]);
+      expect(device.chat.opponent?.lastSeenAtTime(Date.now())).not.toContain('minutes');
+    });
+
     it('applies a who-may-send change to its own room only', () => {
       const group = room(7, 2);
       openRoom(group);
@@ -528,8 +550,28 @@ describe('ChatDetailController', () => {
       chat.userTypingStatusChanged(7, 'ravi');
       chat.clear();
       jest.advanceTimersByTime(5000);
+      openRoom(room());
       expect(chat.typingUsers.size).toBe(0);
       expect(chat.typingStatus.get('ravi')).toBe(false);
+    });
+
+    it('are kept per room: a typist of one group shows in that group only', () => {
+      const chat = device.chat;
+      openRoom(room(7, 2));
+      chat.userTypingStatusChanged(7, 'ravi');
+      openRoom(room(8, 2));
+      expect([[...chat.typingUsers], chat.typingStatus.get('ravi')]).toEqual([[], undefined]);
+      jest.advanceTimersByTime(2000);
+      chat.userTypingStatusChanged(8, 'meera');
+      openRoom(room(7, 2));
+      expect([...chat.typingUsers]).toEqual(['ravi']);
+      // Ravi's mark ends 5 s after his event, wherever the member is.
+      jest.advanceTimersByTime(3000);
+      expect([...chat.typingUsers]).toEqual([]);
+      openRoom(room(8, 2));
+      expect([...chat.typingUsers]).toEqual(['meera']);
+      jest.advanceTimersByTime(2000);
+      expect([...chat.typingUsers]).toEqual([]);
     });
 
     it('clear each member 5 s after their own last event, however long another keeps typing', () => {

@@ -221,11 +221,11 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
     this.state.isLoading = value;
   }
 
-  get typingStatus(): Map<string, boolean> {
+  get typingStatus(): ReadonlyMap<string, boolean> {
     return this.marks.typingStatus;
   }
 
-  get typingUsers(): Set<string> {
+  get typingUsers(): ReadonlySet<string> {
     return this.marks.typingUsers;
   }
 
@@ -309,7 +309,7 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
       this.opponent = opponent;
       // The room shows the presence the server knows now, not the one its stored copy had.
       if (opponent?.id !== undefined && this.room?.id === room.id) {
-        this.marks.userAvailabilityStatusChange(opponent.id, opponent.isChatUserOnline);
+        this.marks.presenceFetched(opponent);
         this.room.isChatUserOnline = opponent.isChatUserOnline;
       }
     });
@@ -360,8 +360,7 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
     this.opponent = undefined;
     this.messageComposer.setText('');
     this.replies.suggestions = [];
-    this.marks.typingStatus.clear();
-    this.marks.typingUsers.clear();
+    this.marks.forgetTyping();
     this.background.path = defaultWallpaper;
   }
 

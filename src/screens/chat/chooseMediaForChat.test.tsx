@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 
 import { RegistryProvider } from '../../components/registryContext';
 import type { Media } from '../../model/media';
@@ -44,5 +45,33 @@ describe('the chat gallery sheet', () => {
       'p0:photo',
       'p1:photo',
     ]);
+  });
+
+  it('in the browser shows the chosen files in place of the notice, and send hands them over', async () => {
+    const device = await startedDevice({ member: ashaProfile, authKey: 'k' });
+    const files = ['ward.png', 'lane.png'].map((name) => {
+      const file = join(folder, name);
+      writeFileSync(file, Buffer.from('89504e47', 'hex'));
+      return file;
+    });
+    device.library.canBrowse = false;
+    device.picker.photos = files.map((uri, index) => ({ uri, kind: 'photo', name: `photo-${index}.png` }));
+    const handed: Media[][] = [];
+    render(
+      <RegistryProvider registry={device.registry}>
+        <ChooseMediaForChat onChoose={(media) => handed.push(media)} />
+      </RegistryProvider>,
+    );
+    expect(screen.getByText('This browser cannot show the photo library, choose files instead')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('gallery-multiple'));
+    await act(async () => fireEvent.press(screen.getByTestId('gallery-file-chooser-action')));
+    await waitFor(() => expect(screen.getByTestId('gallery-chosen-1')).toBeTruthy());
+    expect(screen.queryByText('This browser cannot show the photo library, choose files instead')).toBeNull();
+    const pictures = [0, 1].map(
+      (index) => screen.getByTestId(`gallery-chosen-${index}`).findByType(Image).props.source.uri,
+    );
+    expect(pictures).toEqual(files);
+    fireEvent.press(screen.getByTestId('chat-gallery-send'));
+    expect(handed.at(-1)?.map((media) => media.file)).toEqual(files);
   });
 });

@@ -6,7 +6,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Audio, PlayerManager } from '../../../manager/playerManager';
 import type { ChatMessageModel } from '../../../model/chat/chatMessageModel';
 import { AppColorConstants } from '../../../theme/appColorConstants';
-import { white } from '../../../theme/color';
 import { ColorExtension } from '../../../theme/colorExtension';
 import { BodySmallText } from '../../../theme/ThemeTexts';
 import { ThemeIcon } from '../../../theme/themeIcon';
@@ -14,6 +13,7 @@ import { ThemeIconWidget } from '../../../theme/ThemeIconWidget';
 import { IntegerExtension } from '../../../util/formatting';
 import { LocalizationString } from '../../../util/localization/localizationString';
 import { useController } from '../../registryContext';
+import { iconOnBubble } from './bubble';
 
 /** The audio address of a message, when its upload has finished. */
 export function audioUrlOf(message: ChatMessageModel): string | undefined {
@@ -56,7 +56,14 @@ export const AudioProgressBar = observer(function AudioProgressBar() {
 });
 
 /** Play or stop for one message, on the one player; nothing plays while the upload runs. */
-export const AudioPlayButton = observer(function AudioPlayButton({ message }: { message: ChatMessageModel }) {
+export const AudioPlayButton = observer(function AudioPlayButton({
+  message,
+  mine,
+}: {
+  message: ChatMessageModel;
+  /** Whose bubble the button stands on. */
+  mine: boolean;
+}) {
   const player = useController(PlayerManager);
   const playing = player.currentAudio?.id === message.localMessageId;
   const toggle = () => {
@@ -74,16 +81,26 @@ export const AudioPlayButton = observer(function AudioPlayButton({ message }: { 
       hitSlop={8}
       testID={playing ? 'audio-stop' : 'audio-play'}
     >
-      <ThemeIconWidget icon={playing ? ThemeIcon.stop : ThemeIcon.play} size={30} color={white} />
+      <ThemeIconWidget
+        icon={playing ? ThemeIcon.stop : ThemeIcon.play}
+        size={30}
+        color={iconOnBubble(mine)}
+      />
     </Pressable>
   );
 });
 
-export const AudioChatTile = observer(function AudioChatTile({ message }: { message: ChatMessageModel }) {
+export const AudioChatTile = observer(function AudioChatTile({
+  message,
+  mine,
+}: {
+  message: ChatMessageModel;
+  mine: boolean;
+}) {
   return (
     <View style={styles.cell} testID="audio-chat-tile">
       <View style={styles.row}>
-        <AudioPlayButton message={message} />
+        <AudioPlayButton message={message} mine={mine} />
         <AudioProgressBar />
       </View>
     </View>

@@ -1,10 +1,12 @@
-// A photo (or drawing): the picture 280 high, cropped to cover, with a spinner while it sends.
+// A photo (or drawing): the picture in its own shape at a share of the screen, with a spinner
+// while it sends; the small preview fills its square.
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import type { ChatMessageModel } from '../../../model/chat/chatMessageModel';
 import { ProgressIndicator } from '../../feedback/ProgressIndicator';
 import { MessageImage } from '../../media/MessageImage';
+import { usePictureBox } from './mediaBox';
 
 /** Statuses 1 to 3 mean the server has the message; anything else is still sending. */
 export function isSending(message: ChatMessageModel): boolean {
@@ -13,24 +15,26 @@ export function isSending(message: ChatMessageModel): boolean {
 
 export const ImageChatTile = observer(function ImageChatTile({
   message,
-  height = 280,
+  compact = false,
 }: {
   message: ChatMessageModel;
-  height?: number;
+  compact?: boolean;
 }) {
+  const box = usePictureBox(message);
   return (
-    <View style={[styles.box, { height }]} testID="image-chat-tile">
-      <MessageImage message={message} fit="cover" />
+    <View style={[styles.box, compact ? styles.fill : box.style]} testID="image-chat-tile">
+      <MessageImage message={message} fit="cover" onSize={compact ? undefined : box.onSize} />
       {isSending(message) ? (
         <View style={styles.over} pointerEvents="none">
-          <ProgressIndicator size={Math.min(100, height)} testID="message-sending" />
+          <ProgressIndicator size={compact ? 30 : 100} testID="message-sending" />
         </View>
       ) : null}
     </View>
   );
 });
 
-export const styles = StyleSheet.create({
-  box: { width: '100%', minWidth: 60, borderRadius: 10, overflow: 'hidden' },
+const styles = StyleSheet.create({
+  box: { borderRadius: 10, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
   over: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

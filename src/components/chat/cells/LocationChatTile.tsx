@@ -13,6 +13,7 @@ import { UrlLauncher } from '../../../platform/urlLauncher/UrlLauncher';
 import { developmentLog } from '../../../util/appUtil';
 import { LocalizationString } from '../../../util/localization/localizationString';
 import { useRegistry } from '../../registryContext';
+import { useMediaWidth } from './mediaBox';
 
 export function locationOf(message: ChatMessageModel): LocationModel | undefined {
   try {
@@ -31,8 +32,10 @@ export const LocationChatTile = observer(function LocationChatTile({
 }) {
   const registry = useRegistry();
   const [failed, setFailed] = useState(false);
+  // The map is square: as wide as a picture's share of the screen allows, up to its own size.
+  const side = Math.min(size, useMediaWidth());
   const location = locationOf(message);
-  if (!location) return <View style={{ height: size }} testID="location-chat-tile" />;
+  if (!location) return <View style={{ width: side, height: side }} testID="location-chat-tile" />;
   const config = registry.isRegistered(AppConfigToken) ? registry.get(AppConfigToken) : defaultAppConfig;
   const picture = staticMapUrl(config.mapsHost, config.mapsApiKey, location);
   const link = mapAppUrl(location, Platform.OS === 'web');
@@ -49,7 +52,7 @@ export const LocationChatTile = observer(function LocationChatTile({
       accessibilityLabel={location.name || LocalizationString.location}
       accessibilityHint={link}
       onPress={open}
-      style={[styles.map, { maxHeight: size, maxWidth: size }]}
+      style={[styles.map, { width: side }]}
       testID="location-chat-tile"
     >
       {failed ? null : (
@@ -66,5 +69,5 @@ export const LocationChatTile = observer(function LocationChatTile({
 });
 
 const styles = StyleSheet.create({
-  map: { width: '100%', aspectRatio: 1, minWidth: 60, borderRadius: 10, overflow: 'hidden' },
+  map: { maxWidth: '100%', aspectRatio: 1, borderRadius: 10, overflow: 'hidden' },
 });

@@ -15,6 +15,7 @@ import { LocalizationString } from '../../../util/localization/localizationStrin
 import { AvatarView } from '../../AvatarView';
 import { ProgressIndicator } from '../../feedback/ProgressIndicator';
 import { useRegistry } from '../../registryContext';
+import { useMediaWidth } from './mediaBox';
 
 type Fetched = { state: 'loading' } | { state: 'missing' } | { state: 'found'; post: PostModel };
 
@@ -94,12 +95,13 @@ function SharedPostBox({
   children: (post: PostModel) => React.ReactNode;
 }) {
   const fetched = useSharedPost(message);
+  const width = useMediaWidth();
   const Deleted = compact ? Heading5Text : Heading3Text;
   return (
     <View
       style={[
         styles.box,
-        compact ? styles.fill : { height: 350 },
+        compact ? styles.fill : { width, height: 350 },
         { backgroundColor: sharedCardColor(mine) },
       ]}
       testID={testID}
@@ -162,8 +164,8 @@ export const MinimalInfoPostChatTile = observer(function MinimalInfoPostChatTile
 });
 
 const styles = StyleSheet.create({
-  box: { width: '100%', borderRadius: 15, overflow: 'hidden' },
-  fill: { height: '100%' },
+  box: { maxWidth: '100%', borderRadius: 15, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1, paddingTop: 10, gap: 10 },
   author: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 8 },

@@ -152,7 +152,7 @@ export const ReplyChatTile = observer(function ReplyChatTile({
         />
       ) : body === 'audio' ? (
         <View style={styles.audioRow}>
-          <AudioPlayButton message={reply} />
+          <AudioPlayButton message={reply} mine={mine} />
           <View style={styles.grow}>
             <AudioProgressBar />
           </View>

@@ -8,6 +8,7 @@ import { BodyMediumText, Heading6Text } from '../../../theme/ThemeTexts';
 import { ThemeIcon } from '../../../theme/themeIcon';
 import { ThemeIconWidget } from '../../../theme/ThemeIconWidget';
 import { AvatarView } from '../../AvatarView';
+import { useMediaWidth } from './mediaBox';
 import { sharedCardColor } from './PostChatTile';
 
 export function profileOf(message: ChatMessageModel): ProfileMinimumContent | undefined {
@@ -26,8 +27,9 @@ export const UserProfileChatTile = observer(function UserProfileChatTile({
   mine: boolean;
 }) {
   const profile = profileOf(message);
+  const width = useMediaWidth();
   return (
-    <View style={[styles.box, { backgroundColor: sharedCardColor(mine) }]} testID="profile-chat-tile">
+    <View style={[styles.box, { width, backgroundColor: sharedCardColor(mine) }]} testID="profile-chat-tile">
       {profile ? (
         <>
           <AvatarView pictureUrl={profile.userPicture} name={profile.userName} size={40} />
@@ -44,7 +46,7 @@ export const UserProfileChatTile = observer(function UserProfileChatTile({
 
 const styles = StyleSheet.create({
   box: {
-    width: '100%',
+    maxWidth: '100%',
     height: 65,
     borderRadius: 15,
     overflow: 'hidden',

@@ -1,4 +1,5 @@
-// A video: its thumbnail under a dark veil with a play mark (a small one in the compact preview).
+// A video: its thumbnail in its own shape under a dark veil with a play mark (a small one in the
+// compact preview, which fills its square).
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,6 +10,7 @@ import { ThemeIconWidget } from '../../../theme/ThemeIconWidget';
 import { ProgressIndicator } from '../../feedback/ProgressIndicator';
 import { MessageImage } from '../../media/MessageImage';
 import { isSending } from './ImageChatTile';
+import { usePictureBox } from './mediaBox';
 
 const veil = withOpacity(black, 0.26);
 
@@ -19,10 +21,10 @@ export const VideoChatTile = observer(function VideoChatTile({
   message: ChatMessageModel;
   compact?: boolean;
 }) {
-  const height = compact ? 60 : 280;
+  const box = usePictureBox(message);
   return (
-    <View style={[styles.box, { height }]} testID="video-chat-tile">
-      <MessageImage message={message} fit="cover" />
+    <View style={[styles.box, compact ? styles.compact : box.style]} testID="video-chat-tile">
+      <MessageImage message={message} fit="cover" onSize={compact ? undefined : box.onSize} />
       <View style={[styles.over, { backgroundColor: veil }]} pointerEvents="none">
         <ThemeIconWidget
           icon={ThemeIcon.play}
@@ -41,6 +43,7 @@ export const VideoChatTile = observer(function VideoChatTile({
 });
 
 const styles = StyleSheet.create({
-  box: { width: '100%', minWidth: 60, borderRadius: 10, overflow: 'hidden' },
+  box: { borderRadius: 10, overflow: 'hidden' },
+  compact: { width: '100%', height: 60 },
   over: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', borderRadius: 10 },
 });

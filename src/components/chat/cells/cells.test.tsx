@@ -24,6 +24,7 @@ import { FeedbackHost } from '../../feedback/FeedbackHost';
 import { RegistryProvider } from '../../registryContext';
 import { ChatMessageTile } from '../ChatMessageTile';
 import { readTickColor } from './MessageDeliveryStatusView';
+import { mediaWidth, pictureBox } from './mediaBox';
 import { VisibleArea, VisibleAreaContext } from './readReceipts';
 
 const ME = 1;
@@ -354,6 +355,61 @@ describe('the frame', () => {
   });
 });
 
+describe('the size of a picture', () => {
+  it.each([
+    ['a phone', 412, 288],
+    ['a wide window', 1280, 400],
+  ])('takes a share of the window on %s, capped on a wide one', (_case, window, width) => {
+    expect(mediaWidth(window)).toBe(width);
+  });
+
+  it.each([
+    ['a landscape photo on a phone', 288, 4 / 3, { width: 288, height: 216 }],
+    ['a landscape photo in a wide window', 400, 4 / 3, { width: 373, height: 280 }],
+    ['a portrait photo', 288, 3 / 4, { width: 210, height: 280 }],
+    ['a square drawing', 288, 1, { width: 280, height: 280 }],
+    ['a strip too tall to read, cropped', 288, 0.2, { width: 144, height: 280 }],
+    ['a strip too flat to read, cropped', 288, 5, { width: 288, height: 100 }],
+    ['a picture of no known shape, as a photo', 288, 0, { width: 288, height: 216 }],
+  ])('boxes %s', (_case, maxWidth, aspect, box) => {
+    expect(pictureBox(maxWidth, aspect)).toEqual(box);
+  });
+
+  const boxOf = (testID: string) => {
+    const style = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    return { width: style.width, aspect: style.aspectRatio };
+  };
+
+  it.each([
+    ['photo', 'image-chat-tile'],
+    ['video', 'video-chat-tile'],
+  ])('a %s cell has a width of its own and takes its picture’s shape once it loads', async (kind, tile) => {
+    const m = message(...contents[kind]);
+    const view = show(cell(m));
+    expect(boxOf(tile)).toEqual({ width: 373, aspect: 373 / 280 });
+    fireEvent(await screen.findByTestId('message-image-network'), 'load', {
+      nativeEvent: { source: { width: 480, height: 640 } },
+    });
+    expect(boxOf(tile)).toEqual({ width: 210, aspect: 210 / 280 });
+    // Drawn again, the cell starts in the shape it learnt.
+    view.unmount();
+    show(cell(m));
+    expect(boxOf(tile)).toEqual({ width: 210, aspect: 210 / 280 });
+  });
+
+  it('a map, a shared post and a shared profile have a width of their own', () => {
+    show(
+      <>
+        {cell(message(...contents.location))}
+        {cell(message(...contents.post))}
+        {cell(message(...contents.profile))}
+      </>,
+    );
+    for (const tile of ['location-chat-tile', 'post-chat-tile', 'profile-chat-tile'])
+      expect(boxOf(tile).width).toBe(400);
+  });
+});
+
 describe('the read receipt', () => {
   it.each([
     [{ y: 0, height: 100 }, { y: 9.9, height: 100 }, 0.901],
@@ -460,6 +516,28 @@ describe('audio cells', () => {
     await act(async () => fireEvent.press(screen.getByTestId('audio-stop')));
     expect(buttons()).toEqual(['audio-play', 'audio-play', 'audio-play']);
   });
+  it.each([
+    ['one’s own', ME],
+    ['another’s', OTHER],
+  ])('draw play readable on the bubble (3:1 at least): %s, as a note and in a reply', (_case, sender) => {
+    const note = message(4, contents.audio[1], { created_by: sender });
+    const reply = message(9, contents.audio[1], {
+      created_by: sender,
+      replied_on_message: JSON.stringify(quotedText().toJson()),
+    });
+    for (const m of [note, reply]) {
+      const view = show(cell(m));
+      const bubble = StyleSheet.flatten(screen.getByTestId(`message-${m.localMessageId}`).props.style);
+      const icon = screen
+        .getByTestId('audio-play')
+        .findAll((n) => typeof n.props.name === 'string' && typeof n.props.color === 'string')[0];
+      expect(
+        contrastRatio(bubble.backgroundColor as string, icon.props.color as string),
+      ).toBeGreaterThanOrEqual(3);
+      view.unmount();
+    }
+  });
+
   it('plays a voice note whose upload ended after it was drawn', async () => {
     const sending = message(4, { messageType: 4 });
     show(cell(sending));

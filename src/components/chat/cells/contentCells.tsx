@@ -34,7 +34,7 @@ const cellsByKind = new Map<MessageContentType, (props: CellProps) => React.Reac
   [MessageContentType.gif, (props) => <StickerChatTile {...props} />],
   [MessageContentType.sticker, (props) => <StickerChatTile {...props} />],
   [MessageContentType.video, ({ message }) => <VideoChatTile message={message} />],
-  [MessageContentType.audio, ({ message }) => <AudioChatTile message={message} />],
+  [MessageContentType.audio, (props) => <AudioChatTile {...props} />],
   [MessageContentType.post, (props) => <PostChatTile {...props} />],
   [MessageContentType.story, (props) => <StoryChatTile {...props} />],
   [MessageContentType.location, ({ message }) => <LocationChatTile message={message} />],
@@ -75,26 +75,3 @@ export const ContentCell = observer(function ContentCell({ message, mine }: Cell
   const cell = cellsByKind.get(shown.messageContentType) ?? cellsByKind.get(MessageContentType.text)!;
   return cell({ message: shown, mine });
 });
-
-/** Kinds drawn across the bubble's whole width (pictures, maps and cards); others fit their text. */
-const narrowKinds = new Set([
-  MessageContentType.text,
-  MessageContentType.audio,
-  MessageContentType.contact,
-  MessageContentType.file,
-  MessageContentType.gift,
-  MessageContentType.group,
-]);
-
-export function isWideKind(message: ChatMessageModel): boolean {
-  const shown = carriedMessage(message);
-  if (shown.isReply) {
-    try {
-      return !narrowKinds.has(shown.messageReplyContentType);
-    } catch {
-      return false;
-    }
-  }
-  if (shown.messageContentType === MessageContentType.story) return networkPictureOf(shown).url !== undefined;
-  return !narrowKinds.has(shown.messageContentType);
-}

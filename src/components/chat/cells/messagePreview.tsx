@@ -68,7 +68,7 @@ export const MessageMainContent = observer(function MessageMainContent({
   const shown = preview.message;
   return (
     <View style={styles.square} testID={`message-preview-${preview.kind}`}>
-      {preview.kind === 'photo' ? <ImageChatTile message={shown} height={60} /> : null}
+      {preview.kind === 'photo' ? <ImageChatTile message={shown} compact /> : null}
       {preview.kind === 'video' ? <VideoChatTile message={shown} compact /> : null}
       {preview.kind === 'gif' ? <StickerChatTile message={shown} mine={mine} height={60} /> : null}
       {preview.kind === 'post' ? <MinimalInfoPostChatTile message={shown} mine={mine} /> : null}
