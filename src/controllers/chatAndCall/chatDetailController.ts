@@ -348,6 +348,11 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
     this.rooms.getUpdatedChatRoomDetail(callback, room);
   }
 
+  /** The room as the server has it now goes to the store, so its name follows wherever it shows. */
+  readRoomAfresh(room: ChatRoomModel): Promise<void> {
+    return this.quietly('room read', () => this.rooms.readRoomAfresh(room));
+  }
+
   /** Closes the conversation: nothing of the room stays shown. */
   clear(): void {
     this.state.reset();

@@ -25,6 +25,8 @@ import { SocketManager } from '../../manager/socketManager';
 import { UserModel } from '../../model/userModel';
 import { contactLines } from '../../components/chat/cells/ContactChatTile';
 import { loadContactCards } from '../../util/contactCards';
+import { chatArchiveOf } from '../../../tools/local-backend/routes/chatArchive';
+import { ChatHistoryController } from '../../controllers/chatAndCall/chatHistoryController';
 import { groupActionJson, GroupActionCode } from '../../manager/socketEvents/groupAction';
 
 let backend: LocalBackend;
@@ -372,6 +374,17 @@ describe('conversation screen', () => {
     expect(screen.queryByText('Only admins can send message')).toBeNull();
     expect(screen.queryByTestId('message-composer')).toBeNull();
     expect(screen.queryByTestId('smart-replies')).toBeNull();
+  });
+
+  it('shows the name a group has now when it opens, in the conversation and the chats tab', async () => {
+    chatArchiveOf(backend.state).rooms.get(702)!.title = 'Ward 12 helpers';
+    const { chat, registry } = await openRoom(702);
+    expect(backend.requestsTo('chats/room-detail')).toHaveLength(1);
+    expect(screen.getByTestId('chat-title')).toHaveTextContent(/Ward 12 helpers/);
+    expect(chat.room?.name).toBe('Ward 12 helpers');
+    const listed = registry.get(ChatHistoryController).rooms.find((room) => room.id === 702);
+    expect(listed?.name).toBe('Ward 12 helpers');
+    expect((await registry.get(DBManager).getRoomById(702))?.name).toBe('Ward 12 helpers');
   });
 
   it('draws no group notice stored in a private room', async () => {
