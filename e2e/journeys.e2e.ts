@@ -26,6 +26,7 @@ import {
   chatJourneys,
   deletionReloadJourneys,
   groupChatJourneys,
+  groupMembershipJourneys,
   groupRuleJourneys,
   heavyTrafficJourneys,
   twoMemberChatJourneys,
@@ -204,6 +205,7 @@ describe('journeys', () => {
   voiceAndDrawingJourneys(getStack);
   groupChatJourneys(getStack);
   groupRuleJourneys(getStack);
+  groupMembershipJourneys(getStack);
   deletionReloadJourneys(getStack);
   callJourneys(getStack);
   liveJourneys(getStack);
