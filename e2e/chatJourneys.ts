@@ -18,7 +18,7 @@ import {
   until,
   visibleTestId,
 } from './app';
-import { journey, launchBrowser, type Stack } from './harness';
+import { journey, launchBrowser, type Stack, viewport } from './harness';
 import { socketEventsFrom } from './socketLog';
 
 export function chatJourneys(getStack: () => Stack): void {
@@ -507,11 +507,25 @@ export function groupChatJourneys(getStack: () => Stack): void {
         await visibleTestId(meera, 'back-arrow').click();
         await listsRoom(meera, 'Lane 4 neighbours', welcome, false);
 
-        // Ravi reads the notice and can no longer send.
+        // Ravi reads the notice and can no longer send: he is told he is no longer in the group.
         await visibleText(ravi.page, 'Lane 4 residents').click();
         await waitForText(ravi.page, 'ravi is removed from group');
-        await waitForText(ravi.page, 'Only admins can send message');
+        await waitForText(ravi.page, 'You are no longer a participant of this group');
         assert.equal(await visibleTestId(ravi.page, 'message-composer').count(), 0);
+        assert.equal(await visibleText(ravi.page, 'Only admins can send message').count(), 0);
+
+        // Asha, still in it, opens the group under its old name (the lane group she was in before
+        // has that name too): it takes the new one as it opens.
+        await visibleTestId(asha.page, `chat-room-${String(created[0]!.room)}`).click();
+        await asha.page
+          .getByTestId('chat-title')
+          .filter({ visible: true, hasText: 'Lane 4 neighbours' })
+          .first()
+          .waitFor({ timeout: stepTimeout });
+        // A group open to all: she may write.
+        await visibleTestId(asha.page, 'message-composer').waitFor({ timeout: stepTimeout });
+        await visibleTestId(asha.page, 'back-arrow').click();
+        await listsRoom(asha.page, 'Lane 4 neighbours', welcome, false);
       } finally {
         await asha.close();
         await ravi.close();
@@ -700,6 +714,126 @@ export function deletionReloadJourneys(getStack: () => Stack): void {
             `message ${String(deletion.id)} is deleted at the server`,
           );
         assert.equal(sent.length, 2 * tries, 'Asha sent two messages a round');
+      } finally {
+        await meera.close();
+      }
+    },
+  );
+}
+
+/** A group of Asha (its admin) and Meera made at the backend, under a name of this run's own. */
+function groupOfAshaAndMeera(stack: Stack, name: string): number {
+  const title = `${name} ${Date.now()}`;
+  return chatArchiveOf(stack.backend.state).createRoom(2, 1, [3], { title }).id;
+}
+
+/** The group's notice or composer has drawn: the conversation of the group is open and settled. */
+async function composerShows(page: Page): Promise<void> {
+  await visibleTestId(page, 'message-composer').waitFor({ timeout: startTimeout });
+}
+
+export function groupMembershipJourneys(getStack: () => Stack): void {
+  journey(
+    'a member who leaves a group is back on her chats tab without it, and it stays gone after a reload',
+    getStack,
+    async ({ page, stack }) => {
+      const log = socketLogSince(stack);
+      const group = groupOfAshaAndMeera(stack, 'Leaving test');
+      await signInAndOpenRoom(page, stack.url, 'meera@vemora.test', group);
+      await composerShows(page);
+
+      await visibleTestId(page, 'chat-title').click();
+      await visibleTestId(page, 'room-leave').click();
+      // The details and the conversation close: she is on the chats tab she came from.
+      await visibleTestId(page, 'chat-history').waitFor({ timeout: stepTimeout });
+      await visibleTestId(page, 'chat-detail').waitFor({ state: 'detached', timeout: stepTimeout });
+      await visibleTestId(page, 'chat-room-701').waitFor({ timeout: stepTimeout });
+      assert.equal(await visibleTestId(page, `chat-room-${group}`).count(), 0, 'the group left her tab');
+      assert.equal(await visibleTestId(page, 'message-composer').count(), 0, 'no composer');
+
+      assert.deepEqual(
+        log.payloads('in', 'leftRoom', 3),
+        [{ room: group }],
+        'the chat server heard her once',
+      );
+      await until(
+        () =>
+          !chatArchiveOf(stack.backend.state)
+            .rooms.get(group)
+            ?.members.some((m) => m.userId === 3),
+        'the server letting her go',
+      );
+
+      await page.reload();
+      await waitForTabShell(page);
+      await tapTab(page, 1);
+      await visibleTestId(page, 'chat-room-701').waitFor({ timeout: startTimeout });
+      assert.equal(await visibleTestId(page, `chat-room-${group}`).count(), 0, 'still gone after a reload');
+    },
+  );
+
+  journey(
+    'a member removed from a group loses its composer on his open conversation, and the server logs no send of his',
+    getStack,
+    async ({ page, stack, problems }) => {
+      const log = socketLogSince(stack);
+      const group = groupOfAshaAndMeera(stack, 'Removal test');
+      const meera = await secondPhone(problems);
+      try {
+        await signInAndOpenRoom(meera.page, stack.url, 'meera@vemora.test', group);
+        await composerShows(meera.page);
+        await signInAndOpenRoom(page, stack.url, seededSignIn.email, group);
+        await composerShows(page);
+
+        await visibleTestId(page, 'chat-title').click();
+        await visibleTestId(page, 'room-member-3').click();
+        await visibleText(page, 'Remove from group').click();
+
+        // Her open conversation takes the notice and offers no composer from then on.
+        await waitForText(meera.page, 'meera is removed from group');
+        await visibleTestId(meera.page, 'not-participant').waitFor({ timeout: stepTimeout });
+        await waitForText(meera.page, 'You are no longer a participant of this group');
+        assert.equal(await visibleTestId(meera.page, 'message-composer').count(), 0, 'no composer');
+        assert.equal(await visibleTestId(meera.page, 'smart-replies').count(), 0, 'no reply chips');
+        // The notice stands where the composer stood: across the bottom of the page, its text inside.
+        for (const width of [412, 1280]) {
+          await meera.page.setViewportSize({ width, height: 860 });
+          const bar = await visibleTestId(meera.page, 'not-participant').boundingBox();
+          const text = await visibleText(
+            meera.page,
+            'You are no longer a participant of this group',
+          ).boundingBox();
+          assert.ok(bar && text, `the notice is drawn at ${width} px`);
+          assert.ok(Math.abs(bar.width - width) <= 1 && bar.height >= 56, `the bar spans ${width} px`);
+          assert.ok(
+            bar.y + bar.height <= 860 + 1 && bar.y > 860 / 2,
+            `the bar sits at the bottom at ${width} px`,
+          );
+          assert.ok(
+            text.x >= bar.x && text.x + text.width <= bar.x + bar.width + 1 && text.y >= bar.y - 1,
+            `the text sits inside the bar at ${width} px`,
+          );
+        }
+        await meera.page.setViewportSize(viewport);
+        // The group stays hers to read, and its details offer to delete it rather than to leave.
+        await visibleTestId(meera.page, 'chat-title').click();
+        await visibleTestId(meera.page, 'room-delete-group').waitFor({ timeout: stepTimeout });
+        assert.equal(await visibleTestId(meera.page, 'room-leave').count(), 0);
+
+        assert.deepEqual(
+          log.payloads('in', 'removeUserFromRoom', 1).map((e) => [e.room, e.userId]),
+          [[group, 3]],
+          'the chat server heard the removal once',
+        );
+        assert.equal(log.payloads('out', 'removeUserFromRoom', 3).length, 1, 'Meera was told');
+        assert.deepEqual(log.payloads('in', 'sendMessage', 3), [], 'nothing of hers was sent');
+        assert.deepEqual(log.payloads('out', 'sendMessageRefused', 3), [], 'nor had to be refused');
+        assert.deepEqual(
+          chatArchiveOf(stack.backend.state)
+            .rooms.get(group)
+            ?.members.map((m) => m.userId),
+          [1],
+        );
       } finally {
         await meera.close();
       }

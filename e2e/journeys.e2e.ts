@@ -27,6 +27,7 @@ import {
   chatJourneys,
   deletionReloadJourneys,
   groupChatJourneys,
+  groupMembershipJourneys,
   groupRuleJourneys,
   heavyTrafficJourneys,
   twoMemberChatJourneys,
@@ -206,6 +207,7 @@ describe('journeys', () => {
   cellJourneys(getStack);
   groupChatJourneys(getStack);
   groupRuleJourneys(getStack);
+  groupMembershipJourneys(getStack);
   deletionReloadJourneys(getStack);
   callJourneys(getStack);
   liveJourneys(getStack);

@@ -2,6 +2,7 @@
 // heard by the controllers that subscribe when they are registered. Lower layers name no
 // controller: they say what happened here.
 import type { ChatMessageModel } from '../model/chat/chatMessageModel';
+import type { ChatRoomMember } from '../model/chat/chatRoomMember';
 import type { ChatRoomModel } from '../model/chat/chatRoomModel';
 import type { UserModel } from '../model/userModel';
 import type { Registry } from './registry';
@@ -35,8 +36,18 @@ export interface ChatEventMap {
   presence: { userId: number; online: boolean };
   /** Who may send in a group room, stored: 1 admins only, 2 all members. */
   roomAccessChanged: { roomId: number; rule: number };
-  /** A room stored afresh from the server: its name, picture and description as they now are. */
-  roomDetailsChanged: { roomId: number; title: string; imageUrl?: string; description?: string };
+  /** The member left the group (here or on another device of theirs): the store no longer holds it. */
+  roomLeft: { roomId: number };
+  /** The chat server refused a message of the member's: not a participant of its room. */
+  sendRefused: { localMessageId: string; roomId: number };
+  /** A room stored afresh from the server: its name, picture, description and members as they now are. */
+  roomDetailsChanged: {
+    roomId: number;
+    title: string;
+    imageUrl?: string;
+    description?: string;
+    roomMembers?: ChatRoomMember[];
+  };
   callIncoming: { payload: Record<string, unknown> };
   callConfirmed: { payload: Record<string, unknown> };
   callStatusChanged: { payload: Record<string, unknown> };

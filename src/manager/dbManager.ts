@@ -97,7 +97,7 @@ export class DBManager {
     return this.serial(() => this.saveRoomsNow(rooms));
   }
 
-  /** Stores a room the server sent afresh; lists showing it then take its name and picture. */
+  /** Stores a room the server sent afresh; lists showing it then take its name, picture and members. */
   async updateRoom(room: ChatRoomModel): Promise<void> {
     await this.serial(() => this.updateRoomNow(room));
     void chatEventsOf(this.registry).publish('roomDetailsChanged', {
@@ -105,6 +105,7 @@ export class DBManager {
       title: room.name,
       imageUrl: room.image,
       description: room.description,
+      roomMembers: room.roomMembers,
     });
   }
 
@@ -163,6 +164,13 @@ export class DBManager {
   /** Rooms go with all their messages and media folders; member rows stay. */
   deleteRooms(rooms: ChatRoomModel[]): Promise<void> {
     return this.serial(() => this.deleteRoomsNow(rooms));
+  }
+
+  /** The member left the group: the room goes from the store as `deleteRooms` takes it, and lists let it go. */
+  async leaveRoom(roomId: number): Promise<void> {
+    const room = await this.getRoomById(roomId);
+    if (room) await this.deleteRooms([room]);
+    void chatEventsOf(this.registry).publish('roomLeft', { roomId });
   }
 
   /** Empties one room; the room itself stays. */

@@ -67,6 +67,7 @@ export class SocketManager {
       registry,
       (line) => this.log(line),
       (localId) => this.outbox.confirmed(localId),
+      (localId) => this.outbox.refused(localId),
     );
     this.catchUp = new ChatCatchUp(
       registry,

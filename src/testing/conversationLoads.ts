@@ -28,13 +28,26 @@ export function watchConversationLoads(registry: Registry): () => Promise<void> 
   jest
     .spyOn(api, 'getOtherUser')
     .mockImplementation((memberId) => lookUp(memberId).finally(() => answeredFor.push(memberId)));
+  // A group opened is read afresh from the server and stored.
+  let roomReads = 0;
+  const readRoom = api.getChatRoomDetail.bind(api);
+  jest.spyOn(api, 'getChatRoomDetail').mockImplementation((roomId) => {
+    roomReads += 1;
+    return readRoom(roomId).finally(() => (roomReads -= 1));
+  });
+  let roomWrites = 0;
+  const writeRoom = store.updateRoom.bind(store);
+  jest.spyOn(store, 'updateRoom').mockImplementation((room) => {
+    roomWrites += 1;
+    return writeRoom(room).finally(() => (roomWrites -= 1));
+  });
   return async () => {
     // A load asked for just now reaches the store a few promise turns later.
     await act(async () => undefined);
     await waitFor(() => {
       const room = chat.room;
       expect(room).toBeDefined();
-      expect([chat.isLoading, chat.canLoadMore]).toEqual([false, false]);
+      expect([chat.isLoading, chat.canLoadMore, roomReads, roomWrites]).toEqual([false, false, 0, 0]);
       // A private room looks its other member up after every page; a group never does.
       const me = registry.get(UserProfileManager).user?.id;
       const other = room!.isGroupChat ? undefined : room!.roomMembers.find((m) => m.user.id !== me);

@@ -23,6 +23,8 @@ import { UserProfileManager, type ClearsOnSignOut } from '../../manager/userProf
 import { Contacts } from '../../platform/contacts/Contacts';
 import { Connectivity } from '../../platform/connectivity/Connectivity';
 import { TextEditingController } from '../../universalComponents/textEditingController';
+import { AppUtil } from '../../util/appUtil';
+import { LocalizationString } from '../../util/localization/localizationString';
 import { ChatMessageActionMode } from '../../util/enums';
 import { defaultWallpaper } from '../../platform/keyValueStore/sharedPrefs';
 import { AgoraCallController } from './agoraCallController';
@@ -189,6 +191,8 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
     hub.on('presence', ({ userId, online }) => this.userAvailabilityStatusChange(userId, online));
     hub.on('roomAccessChanged', ({ roomId, rule }) => this.updatedChatGroupAccessStatus(rule, roomId));
     hub.on('roomDetailsChanged', (details) => this.roomDetailsChanged(details));
+    hub.on('roomLeft', ({ roomId }) => this.roomLeft(roomId));
+    hub.on('sendRefused', () => AppUtil.showToast(false, LocalizationString.sendRefusedNotParticipant));
   }
 
   // The parts' state under the names the screens use.
@@ -342,6 +346,11 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
 
   getUpdatedChatRoomDetail(callback: () => void, room: ChatRoomModel): void {
     this.rooms.getUpdatedChatRoomDetail(callback, room);
+  }
+
+  /** The room as the server has it now goes to the store, so its name follows wherever it shows. */
+  readRoomAfresh(room: ChatRoomModel): Promise<void> {
+    return this.quietly('room read', () => this.rooms.readRoomAfresh(room));
   }
 
   /** Closes the conversation: nothing of the room stays shown. */
@@ -520,6 +529,14 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
   /** The open room, however it was opened, takes the name and picture the store was just given. */
   roomDetailsChanged(details: ChatEventMap['roomDetailsChanged']): void {
     if (this.room?.id === details.roomId) this.room.applyDetails(details);
+  }
+
+  /** Left elsewhere while open here: the member is no longer among its participants. */
+  private roomLeft(roomId: number): void {
+    const room = this.room;
+    const me = this.me?.id;
+    if (room?.id !== roomId || me === undefined) return;
+    room.roomMembers = room.roomMembers.filter((member) => member.userId !== me);
   }
 
   /** Scope 1 for the member only, 2 for everyone; a message the server never confirmed is deleted here only. */

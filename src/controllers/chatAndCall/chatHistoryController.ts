@@ -100,6 +100,7 @@ export class ChatHistoryController implements OnRegistered, ClearsOnSignOut {
       ListenerOrder.early,
     );
     hub.on('roomDetailsChanged', (details) => this.roomDetailsChanged(details));
+    hub.on('roomLeft', ({ roomId }) => this.show(this.allRooms.filter((room) => room.id !== roomId)));
     hub.on(
       'presence',
       ({ userId, online }) => this.userAvailabilityStatusChange(online, userId),

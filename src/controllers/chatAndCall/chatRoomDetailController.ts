@@ -125,9 +125,14 @@ export class ChatRoomDetailController implements ClearsOnSignOut {
     this.refresh(room);
   }
 
-  leaveGroup(room: ChatRoomModel, left: () => void): void {
+  /**
+   * The server is told, and the room leaves this device at once: the server no longer gives the
+   * member the room, so there is nothing to read again. `left` runs once it is gone.
+   */
+  async leaveGroup(room: ChatRoomModel, left: () => void): Promise<void> {
     this.socket.emit('leftRoom', { room: room.id });
-    this.refresh(room, left);
+    await this.store.leaveRoom(room.id).catch(() => undefined);
+    left();
   }
 
   /** 1: only admins may send; 2: every member may. */

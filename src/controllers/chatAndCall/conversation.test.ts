@@ -368,6 +368,8 @@ describe('A conversation between two members', () => {
       tick();
     }
     await eventually(() => a.chat.messages.every((m) => m.id !== 0), 'server ids');
+    // The old phone had them all (a room new to it is fetched first, so they may take a while).
+    await eventually(() => server.undeliveredTo(2).length === 0, 'B having all 25');
     // B's phone is replaced: a fresh store, which then receives five more messages live.
     await b.close();
     b = await device(ravi, 'local-auth-key-ravi');

@@ -145,7 +145,8 @@ describe('bottom area', () => {
       ChatMessageActionMode.delete,
       'selection',
     ],
-    ['left the group, selecting', room(2, [member(2)]), ChatMessageActionMode.delete, 'cantChat'],
+    ['left the group', room(2, [member(2)]), ChatMessageActionMode.none, 'notMember'],
+    ['left the group, selecting', room(2, [member(2)]), ChatMessageActionMode.delete, 'notMember'],
   ] as const)('%s', (_case, where, mode, area) => {
     expect(bottomArea(where, mode, me)).toBe(area);
   });

@@ -27,16 +27,23 @@ export function hasMessageMenu(message: ChatMessageModel): boolean {
   return !message.isDeleted && message.messageContentType !== MessageContentType.groupAction;
 }
 
-export type BottomArea = 'composer' | 'selection' | 'cantChat';
+/** `notMember`: the member left the group or was removed from it. */
+export type BottomArea = 'composer' | 'selection' | 'cantChat' | 'notMember';
 
 export function bottomArea(
   room: ChatRoomModel | undefined,
   mode: ChatMessageActionMode,
   myId: number | undefined,
 ): BottomArea {
-  if (!room || !room.amIMember(myId)) return 'cantChat';
+  if (!room) return 'cantChat';
+  if (!room.amIMember(myId)) return 'notMember';
   if (mode !== ChatMessageActionMode.none && mode !== ChatMessageActionMode.reply) return 'selection';
   return room.canIChat(myId) ? 'composer' : 'cantChat';
+}
+
+/** Whether the member may send in the room at all: a participant, and allowed by its rule. */
+export function canSendIn(room: ChatRoomModel | undefined, myId: number | undefined): boolean {
+  return room !== undefined && room.amIMember(myId) && room.canIChat(myId);
 }
 
 /** "Delete message for all" needs every selected message to be the member's own. */

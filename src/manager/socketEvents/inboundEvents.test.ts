@@ -41,6 +41,7 @@ describe('inbound socket events', () => {
     hub.on('typing', ({ roomId, username }) => as('userTypingStatusChanged', roomId, username));
     hub.on('presence', ({ userId, online }) => as('userAvailabilityStatusChange', userId, online));
     hub.on('roomAccessChanged', ({ roomId, rule }) => as('updatedChatGroupAccessStatus', rule, roomId));
+    hub.on('sendRefused', ({ localMessageId, roomId }) => as('sendRefused', localMessageId, roomId));
     return heard;
   };
   // What the chats tab hears through the hub, under the names it handles them by.
@@ -193,6 +194,7 @@ describe('inbound socket events', () => {
       'removeUserFromRoom',
       'makeRoomAdmin',
       'updateChatAccessGroup',
+      'sendMessageRefused',
       'addUserLiveCall',
       'goLiveConfirm',
       'leaveUserLiveCall',
@@ -318,6 +320,15 @@ describe('inbound socket events', () => {
       { room: 10, chatAccessGroup: 2 },
       () => controllers().detail.length === 1,
       () => expect(controllers().detail).toEqual([{ method: 'updatedChatGroupAccessStatus', args: [2, 10] }]),
+    ],
+    [
+      'sendMessageRefused',
+      { localMessageId: LOCAL_ID, room: 10, message: 'You are not a participant of this group' },
+      () => controllers().detail.length === 1,
+      () => {
+        expect(controllers().detail).toEqual([{ method: 'sendRefused', args: [LOCAL_ID, 10] }]);
+        expect(device.socket().outbox.notSent.has(LOCAL_ID)).toBe(true);
+      },
     ],
     [
       'addUserLiveCall',
@@ -474,6 +485,7 @@ describe('inbound socket events', () => {
       { room: 10, chatAccessGroup: 3 },
       { room: 10, chatAccessGroup: '2' },
     ],
+    sendMessageRefused: [...notObjects, { localMessageId: 'short', room: 10 }, { localMessageId: LOCAL_ID }],
     addUserLiveCall: [...notObjects, { userId: '2/../../admin' }],
     goLiveConfirm: notObjects,
     leaveUserLiveCall: [...notObjects, { userId: 'x' }],

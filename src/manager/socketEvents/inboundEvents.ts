@@ -38,6 +38,7 @@ export const inboundEventTable = [
   ['removeUserFromRoom', 'removeUserFromGroupChat'],
   ['makeRoomAdmin', 'makeUserAdmin'],
   ['updateChatAccessGroup', 'updateChatAccessGroup'],
+  ['sendMessageRefused', 'onSendRefused'],
   ['addUserLiveCall', 'liveJoinedByUser'],
   ['goLiveConfirm', 'liveCreatedConfirmation'],
   ['leaveUserLiveCall', 'onUserLeaveLive'],
@@ -58,6 +59,8 @@ export class InboundEvents implements Record<HandlerName, Handler> {
     private readonly log: (line: string) => void,
     /** The server holds this message of ours: it is sent, whatever the status says. */
     private readonly confirmed: (localId: string) => void = () => undefined,
+    /** The server refused this message of ours: it is not sent again by itself. */
+    private readonly refused: (localId: string) => void = () => undefined,
   ) {}
 
   private get store(): DBManager {
@@ -269,6 +272,16 @@ export class InboundEvents implements Record<HandlerName, Handler> {
     void this.hub.publish('roomAccessChanged', { roomId: room, rule });
   }
 
+  /** A message of ours the chat server would not take: the member is told, and it is not sent again. */
+  onSendRefused(payload: unknown): void {
+    const event = objectOf(payload);
+    const localId = event.localMessageId;
+    if (!isValidLocalMessageId(localId)) throw new MalformedPayloadError('bad local message id');
+    const roomId = idOf(event, 'room');
+    this.refused(localId);
+    void this.hub.publish('sendRefused', { localMessageId: localId, roomId });
+  }
+
   async liveJoinedByUser(payload: unknown): Promise<void> {
     const userId = idOf(objectOf(payload), 'userId');
     const response = await this.registry.get(ApiController).getOtherUser(String(userId));
@@ -310,18 +323,38 @@ export class InboundEvents implements Record<HandlerName, Handler> {
 
   /**
    * A group change becomes a stored notice of type 100, and the stored room takes the server's
-   * members; the dot is not recounted for it.
+   * members; the dot is not recounted for it. A private room's "addUser" (sent as it opens) is no
+   * group change and leaves nothing. Where the change is the member's own leaving, the room goes;
+   * where the member was removed, the stored room loses them first (the server no longer gives
+   * them the room), so whoever reads it next finds them outside it.
    */
   private async groupAction(
     event: Record<string, unknown>,
     action: GroupActionCode,
     creatorKey: 'userIdActiondBy' | 'userId',
   ): Promise<void> {
+    const roomId = idOf(event, 'room');
     const json = groupActionJson(event, action, {
-      room: idOf(event, 'room'),
+      room: roomId,
       createdBy: idOf(event, creatorKey),
       createdAt: wholeOf(event, 'created_at'),
     });
-    await this.storeMessage(this.readChatMessage(json), true);
+    const message = this.readChatMessage(json);
+    const stored = await this.store.getRoomById(roomId);
+    const fetched = stored ? undefined : await this.fetchRoom(roomId);
+    const room = stored ?? fetched;
+    if (room && !room.isGroupChat) return;
+    const me = this.me.id;
+    const aboutMe = me !== undefined && event.userId === me;
+    if (aboutMe && action === GroupActionCode.left) {
+      await this.store.leaveRoom(roomId);
+      return;
+    }
+    if (fetched) await this.store.saveRooms([fetched]);
+    if (aboutMe && action === GroupActionCode.removed && room) {
+      room.roomMembers = room.roomMembers.filter((member) => member.userId !== me);
+      await this.store.updateRoom(room);
+    }
+    await this.storeMessage(message, fetched === undefined);
   }
 }

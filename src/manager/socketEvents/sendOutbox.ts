@@ -48,6 +48,12 @@ export class SendOutbox {
     if (this.notSent.has(localId)) runInAction(() => this.notSent.delete(localId));
   }
 
+  /** The server refused the message: it is never sent again by itself, and shows as not sent. */
+  refused(localId: string): void {
+    if (this.pending.delete(localId)) this.tellChanged();
+    runInAction(() => this.notSent.add(localId));
+  }
+
   /**
    * After a reconnect: the messages that went out unconfirmed and may be tried again, oldest first.
    * Those out of tries are shown as not sent instead and are left alone until retried.

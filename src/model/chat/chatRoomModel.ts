@@ -214,10 +214,18 @@ export class ChatRoomModel {
     };
   }
 
-  applyDetails(details: { title: string; imageUrl?: string; description?: string }): void {
+  applyDetails(details: {
+    title: string;
+    imageUrl?: string;
+    description?: string;
+    roomMembers?: readonly ChatRoomMember[];
+  }): void {
     this.name = details.title;
     this.image = details.imageUrl;
     this.description = details.description;
+    const members = details.roomMembers;
+    // The same members again leave the views that show them alone.
+    if (members && !sameMembers(members, this.roomMembers)) this.roomMembers = [...members];
   }
 
   get isGroupChat(): boolean {
@@ -250,4 +258,8 @@ export class ChatRoomModel {
     if (!member) throw new Error(`Room ${this.id} has no member ${id}`);
     return member;
   }
+}
+
+function sameMembers(a: readonly ChatRoomMember[], b: readonly ChatRoomMember[]): boolean {
+  return a.length === b.length && a.every((m, i) => m.userId === b[i]!.userId && m.isAdmin === b[i]!.isAdmin);
 }

@@ -346,7 +346,7 @@ export const ChatRoomDetail = observer(function ChatRoomDetail({ chatRoom }: { c
               <Pressable
                 accessibilityRole="button"
                 onPress={() => {
-                  details.leaveGroup(chatRoom, () => navigation.goBack());
+                  void details.leaveGroup(chatRoom, () => navigation.goBack());
                   navigation.goBack();
                 }}
                 style={styles.line}

@@ -25,6 +25,9 @@ import { SocketManager } from '../../manager/socketManager';
 import { UserModel } from '../../model/userModel';
 import { contactLines } from '../../components/chat/cells/ContactChatTile';
 import { loadContactCards } from '../../util/contactCards';
+import { chatArchiveOf } from '../../../tools/local-backend/routes/chatArchive';
+import { ChatHistoryController } from '../../controllers/chatAndCall/chatHistoryController';
+import { groupActionJson, GroupActionCode } from '../../manager/socketEvents/groupAction';
 
 let backend: LocalBackend;
 let disconnect = () => undefined as void;
@@ -350,6 +353,57 @@ describe('conversation screen', () => {
     act(() => chat.updatedChatGroupAccessStatus(1, 702));
     await screen.findByText('Only admins can send message');
     expect(screen.queryByTestId('message-composer')).toBeNull();
+  });
+
+  it('offers no smart replies where the member may not send, and a plain notice once outside the group', async () => {
+    const { chat } = await openRoom(702);
+    act(() => runInAction(() => (chat.smartReplySuggestions = ['Yes', 'No'])));
+    expect(screen.getAllByTestId('smart-reply')).toHaveLength(2);
+    // No longer an admin, in a group closed to all but admins.
+    const demoted = chat.room!.roomMembers.map((member) => Object.assign(member, { isAdmin: 0 }));
+    act(() => runInAction(() => (chat.room!.roomMembers = demoted)));
+    act(() => chat.updatedChatGroupAccessStatus(1, 702));
+    await screen.findByText('Only admins can send message');
+    expect(screen.queryByTestId('smart-replies')).toBeNull();
+    // Removed: the group's members go on without her.
+    act(() => chat.updatedChatGroupAccessStatus(2, 702));
+    const others = chat.room!.roomMembers.filter((member) => member.userId !== 1);
+    act(() => runInAction(() => (chat.room!.roomMembers = others)));
+    expect(screen.getByTestId('not-participant')).toBeTruthy();
+    expect(screen.getByText('You are no longer a participant of this group')).toBeTruthy();
+    expect(screen.queryByText('Only admins can send message')).toBeNull();
+    expect(screen.queryByTestId('message-composer')).toBeNull();
+    expect(screen.queryByTestId('smart-replies')).toBeNull();
+  });
+
+  it('shows the name a group has now when it opens, in the conversation and the chats tab', async () => {
+    chatArchiveOf(backend.state).rooms.get(702)!.title = 'Ward 12 helpers';
+    const { chat, registry } = await openRoom(702);
+    expect(backend.requestsTo('chats/room-detail')).toHaveLength(1);
+    expect(screen.getByTestId('chat-title')).toHaveTextContent(/Ward 12 helpers/);
+    expect(chat.room?.name).toBe('Ward 12 helpers');
+    const listed = registry.get(ChatHistoryController).rooms.find((room) => room.id === 702);
+    expect(listed?.name).toBe('Ward 12 helpers');
+    expect((await registry.get(DBManager).getRoomById(702))?.name).toBe('Ward 12 helpers');
+  });
+
+  it('draws no group notice stored in a private room', async () => {
+    const { chat } = await openRoom(701);
+    const notice = ChatMessageModel.fromJson(
+      groupActionJson(
+        { room: 701, userId: 3, username: 'meera', userIdActiondBy: 1 },
+        GroupActionCode.added,
+        {
+          room: 701,
+          createdBy: 1,
+          createdAt: Math.floor(Date.now() / 1000),
+        },
+      ),
+    );
+    await act(() => chat.addNewMessage(notice, 701));
+    expect(chat.messages).toContain(notice);
+    expect(screen.queryByText(/is added to group/)).toBeNull();
+    expect(screen.getByText(seededText)).toBeTruthy();
   });
 
   it('turns the composer button from "+" into "Send" with the first character, a space included', async () => {

@@ -8,6 +8,11 @@ export const appTextPairs: readonly (readonly [english: string, hindi: string])[
   ['Hide password', 'पासवर्ड छिपाएँ'],
   ['This browser cannot share posts', 'यह ब्राउज़र पोस्ट साझा नहीं कर सकता'],
   ['Not sent. Tap to retry', 'नहीं भेजा गया। फिर से भेजने के लिए टैप करें'],
+  ['You are no longer a participant of this group', 'अब आप इस समूह के सदस्य नहीं हैं'],
+  [
+    'Your message was not sent: you are not a participant of this group',
+    'आपका संदेश नहीं भेजा गया: आप इस समूह के सदस्य नहीं हैं',
+  ],
   ['This browser cannot save contacts', 'यह ब्राउज़र संपर्क सहेज नहीं सकता'],
   ['Know More', 'और जानें'],
   ['Appointment', 'अपॉइंटमेंट'],

@@ -108,10 +108,10 @@ const noEntry = [
 const hindiOnly = ['pleaseChooseDOB', 'address', 'education', 'personal'];
 
 describe('LocalizationString', () => {
-  it('has the 505 named texts, lower camel case but for four', async () => {
+  it('has the 507 named texts, lower camel case but for four', async () => {
     const { LocalizationString, namedTextEnglish } = await freshStart();
     const names = Object.keys(namedTextEnglish);
-    expect(names).toHaveLength(505);
+    expect(names).toHaveLength(507);
     expect(Object.keys(LocalizationString)).toEqual(names);
     expect(names.filter((name) => !/^[a-z]/.test(name)).sort()).toEqual([
       'Aadhar',

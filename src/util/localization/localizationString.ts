@@ -294,6 +294,8 @@ const englishTexts = {
   star: 'Star',
   starredMessages: 'Starred messages',
   notSentTapToRetry: 'Not sent. Tap to retry',
+  noLongerParticipant: 'You are no longer a participant of this group',
+  sendRefusedNotParticipant: 'Your message was not sent: you are not a participant of this group',
   pageNotAvailableYet: 'This page is not available yet. Please sign in and try again.',
   addressCantBeOpened: "This address can't be opened",
   openInAnotherTab: 'Vemora is open in another tab',

@@ -54,6 +54,12 @@ describe('chat routes of the local backend', () => {
     expect(answer.status).toBe(404);
   });
 
+  it('makes a new group that every participant may send in', async () => {
+    const created = await call(asha, 'chats/create-room', { type: '2', receiver_id: '', title: 'Lane 4' });
+    const detail = await call(asha, `chats/room-detail?room_id=${String(created.data.room_id)}`);
+    expect((detail.data.room as { chat_access_group: number }).chat_access_group).toBe(2);
+  });
+
   it('pages history by message id, oldest first, without deleted messages', async () => {
     const created = await call(asha, 'chats/create-room', { type: '1', receiver_id: '2' });
     const roomId = created.data.room_id as number;

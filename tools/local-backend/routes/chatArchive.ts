@@ -134,7 +134,8 @@ export class ChatArchive {
       description: fields.description ?? null,
       createdBy: creatorId,
       createdAt: this.state.now(),
-      chatAccessGroup: type === 2 ? 1 : 2,
+      // Every participant may send in a new group until its admins say otherwise.
+      chatAccessGroup: 2,
       members: [creatorId, ...otherIds].map((userId) => ({
         rowId: this.state.nextId(),
         userId,

@@ -205,6 +205,26 @@ describe('the chat server of the local backend', () => {
     await eventually(() => of(asha.heard, 'userOffline').length === 1, 'offline');
   });
 
+  it('refuses a message from someone outside a room it knows, telling the sender and nobody else', async () => {
+    const asha = await member(1, 'asha');
+    const ravi = await member(2, 'ravi');
+    asha.socket.emit('removeUserFromRoom', { room: 10, userId: 2 });
+    await eventually(() => !chat.roomMembers(10).includes(2), 'ravi removed');
+    ravi.socket.emit('sendMessage', { ...send('V'.repeat(25)), userId: 2, created_by: 2 });
+    await eventually(() => of(ravi.heard, 'sendMessageRefused').length === 1, 'the refusal');
+    expect(of(ravi.heard, 'sendMessageRefused')).toEqual([
+      { localMessageId: 'V'.repeat(25), room: 10, message: 'You are not a participant of this group' },
+    ]);
+    expect(of(ravi.heard, 'updateMessageCurrentStatus')).toEqual([]);
+    // Asha's own message after it reaches her alone: the refused one never came.
+    asha.socket.emit('sendMessage', send('W'.repeat(25)));
+    await eventually(() => of(asha.heard, 'updateMessageCurrentStatus').length === 1, 'asha sent');
+    expect(of(asha.heard, 'sendMessage')).toEqual([]);
+    expect(chatArchiveOf(backend.state).messages.map((m) => m.payload.localMessageId)).toEqual([
+      'W'.repeat(25),
+    ]);
+  });
+
   it('learns a new private room from "addUser" with the two ids as text', async () => {
     const asha = await member(1, 'asha');
     const ravi = await member(2, 'ravi');

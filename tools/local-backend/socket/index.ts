@@ -234,6 +234,16 @@ export function attachChatServer(io: Server, state: BackendState, log: SocketLog
         deliver(sender.id, 'updateMessageCurrentStatus', statusUpdate(known, 2));
       return;
     }
+    // A room the server knows takes messages from its members only; the sender hears why not.
+    const members = roomOf(room).members;
+    if (members.size > 0 && !members.has(sender.id)) {
+      deliver(sender.id, 'sendMessageRefused', {
+        localMessageId,
+        room,
+        message: 'You are not a participant of this group',
+      });
+      return;
+    }
     const createdAt = whole(payload.created_at) ?? state.now();
     const id = state.nextId();
     const outgoing: Record<string, unknown> = {

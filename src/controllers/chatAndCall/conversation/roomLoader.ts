@@ -89,6 +89,12 @@ export class RoomLoader {
     if (response.room) callback(response.room);
   }
 
+  /** The server's copy of the room is stored; an answer without one changes nothing. */
+  async readRoomAfresh(room: ChatRoomModel): Promise<void> {
+    const fresh = (await this.host.api.getChatRoomDetail(room.id)).room;
+    if (fresh) await this.host.store.updateRoom(fresh);
+  }
+
   /** An answer without a room keeps the open one: screens expect a room while the conversation is open. */
   getUpdatedChatRoomDetail(callback: () => void, room: ChatRoomModel): void {
     void this.host.api.getChatRoomDetail(room.id).then(async (response) => {

@@ -1,4 +1,5 @@
-// The bottom of the conversation: the composer, the selection bar, or the admins-only notice.
+// The bottom of the conversation: the composer, the selection bar, the admins-only notice, or
+// the notice that the member is no longer in the group.
 import { observer } from 'mobx-react-lite';
 import { Pressable, TextInput, View } from 'react-native';
 import { showBottomSheet } from '../../../components/feedback/FeedbackHost';
@@ -95,10 +96,19 @@ export const BottomArea = observer(function BottomArea({
         <Composer controller={controller} room={room} onSent={onSent} />
       </>
     );
+  const notMember = area === 'notMember';
   return (
-    <View style={[styles.composer, { backgroundColor: AppColorConstants.cardColor }]} testID="only-admins">
+    <View
+      style={[styles.composer, { backgroundColor: AppColorConstants.cardColor }]}
+      testID={notMember ? 'not-participant' : 'only-admins'}
+    >
       <View style={styles.grow}>
-        <BodyLargeText text={LocalizationString.onlyAdminCanSendMessage} textAlign="center" />
+        <BodyLargeText
+          text={
+            notMember ? LocalizationString.noLongerParticipant : LocalizationString.onlyAdminCanSendMessage
+          }
+          textAlign="center"
+        />
       </View>
     </View>
   );

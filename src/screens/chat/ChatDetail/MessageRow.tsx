@@ -10,7 +10,7 @@ import { UserProfileManager } from '../../../manager/userProfileManager';
 import type { ChatMessageModel } from '../../../model/chat/chatMessageModel';
 import { AppColorConstants } from '../../../theme/appColorConstants';
 import { BodySmallText } from '../../../theme/ThemeTexts';
-import { ChatMessageActionMode } from '../../../util/enums';
+import { ChatMessageActionMode, MessageContentType } from '../../../util/enums';
 import { LocalizationString } from '../../../util/localization/localizationString';
 
 import { openMessage } from './openMessage';
@@ -35,6 +35,8 @@ export const MessageRow = observer(function MessageRow({
   const selecting =
     controller.actionMode === ChatMessageActionMode.forward ||
     controller.actionMode === ChatMessageActionMode.delete;
+  // A group notice stored in a private room (its opening "addUser" once left one) draws nothing.
+  if (room && !room.isGroupChat && message.messageContentType === MessageContentType.groupAction) return null;
   const mine = message.isMineMessage(myId);
   const menu = hasMessageMenu(message);
   return (

@@ -1,7 +1,10 @@
 // Suggested replies to the other side's latest text, one tap sends one.
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView } from 'react-native';
+import { useRegistry } from '../../../components/registryContext';
 import { ChatDetailController } from '../../../controllers/chatAndCall/chatDetailController';
+import { canSendIn } from '../../../controllers/chatAndCall/conversationRules';
+import { UserProfileManager } from '../../../manager/userProfileManager';
 import { AppColorConstants } from '../../../theme/appColorConstants';
 import { BodySmallText } from '../../../theme/ThemeTexts';
 
@@ -12,9 +15,11 @@ export const SmartReplies = observer(function SmartReplies({
 }: {
   controller: ChatDetailController;
 }) {
+  const myId = useRegistry().get(UserProfileManager).user?.id;
   const suggestions = controller.smartReplySuggestions;
   const room = controller.room;
-  if (suggestions.length === 0 || !room) return null;
+  // A reply the member may not send is no suggestion.
+  if (suggestions.length === 0 || !room || !canSendIn(room, myId)) return null;
   return (
     <ScrollView
       horizontal

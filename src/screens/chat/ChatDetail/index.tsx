@@ -80,6 +80,8 @@ export const ChatDetail = observer(function ChatDetail({ chatRoom }: { chatRoom:
     controller.clear();
     void controller.loadChat(chatRoom, () => setFirstPage(false)).finally(() => setFirstPage(false));
     void controller.loadWallpaper(chatRoom.id);
+    // A group renamed elsewhere is told to nobody: the room is read as it opens.
+    if (chatRoom.isGroupChat) void controller.readRoomAfresh(chatRoom);
     return () => controller.clear();
   }, [controller, chatRoom, follow]);
 
