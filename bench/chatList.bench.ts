@@ -1,8 +1,8 @@
 // The chats tab at scale, on disk as the phone keeps it: the chat list of 200 rooms out of a
 // million messages against plain better-sqlite3 reading the same rows from the same file with the
 // same indexes; a thousand messages arriving with the chats tab and an open conversation
-// listening against the store taking them alone; and how many rows of the tab draw again when one
-// message arrives.
+// listening against the store taking them alone; how many rows of the tab draw again when one
+// message arrives, and how many times the store is asked for work per arriving message.
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,6 +18,7 @@ import {
 import { UPSERT_MESSAGE } from '../src/manager/database/chatRows';
 import { CREATE_TABLES, DATABASE_NAME, migrateChatDatabase } from '../src/manager/database/schema';
 import { chatEventsOf } from '../src/manager/chatEvents';
+import { ChatDatabase } from '../src/manager/database/chatDatabase';
 import { InboundEvents } from '../src/manager/socketEvents/inboundEvents';
 import { ChatRoomModel } from '../src/model/chat/chatRoomModel';
 import { StringExtension } from '../src/helper/stringExtension';
@@ -246,12 +247,48 @@ async function tilesDrawnPerMessage(): Promise<number> {
   return drawn;
 }
 
+/**
+ * Work the store runs per arriving message, half of them into the open conversation, with the
+ * chats tab and the conversation listening: each piece of work is one transaction at most, and
+ * what the listeners need comes with the message's own.
+ */
+async function storeWorkPerMessage(): Promise<number> {
+  const folder = scratch();
+  const target = await (async () => {
+    const device = buildMessagingDevice({ databaseFolder: folder });
+    await device.store.createDatabase();
+    await device.store.saveRooms(
+      Array.from({ length: 50 }, (_, i) => ChatRoomModel.fromJson(roomJson(i + 1))),
+    );
+    await device.store.close();
+    return listening(folder, true);
+  })();
+  const file = target.device.registry.get(ChatDatabase);
+  const run = file.run.bind(file);
+  let asked = 0;
+  file.run = ((work) => {
+    asked += 1;
+    return run(work);
+  }) as typeof file.run;
+  const arriving = 100;
+  for (let n = 0; n < arriving; n++) await target.inbound.onReceiveMessage(payload(n, 50));
+  await Promise.all(target.running.splice(0));
+  file.run = run;
+  await closeListening(target);
+  return asked / arriving;
+}
+
 export async function counts(): Promise<Count[]> {
   return [
     {
       name: `chats tab: rows drawn again when one message arrives, ${LIST_ROOMS} rooms`,
       value: await tilesDrawnPerMessage(),
       bound: 3,
+    },
+    {
+      name: 'chats tab: store transactions per arriving message with the chats tab and an open conversation listening',
+      value: await storeWorkPerMessage(),
+      bound: 1,
     },
   ];
 }

@@ -22,7 +22,8 @@ export interface ChatEventMap {
   /**
    * A message from the socket, stored (its room fetched first when unknown). `room` is the room
    * as the server just gave it, when it was fetched for this message (a room new to the device,
-   * or a group whose members changed).
+   * or a group whose members changed), else as the store read it with the message, for a room
+   * that is not on screen.
    */
   messageStored: { message: ChatMessageModel; room?: ChatRoomModel };
   /** Rooms with an unread flag, counted again after an inbound message. */
@@ -48,6 +49,8 @@ export interface ChatEventMap {
     description?: string;
     roomMembers?: ChatRoomMember[];
   };
+  /** The chat server took the member's login again: a connection is there for what waits. */
+  connected: Record<string, never>;
   callIncoming: { payload: Record<string, unknown> };
   callConfirmed: { payload: Record<string, unknown> };
   callStatusChanged: { payload: Record<string, unknown> };

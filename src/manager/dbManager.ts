@@ -2,9 +2,12 @@
 // status rows, in the chat file it shares with the member cache and the stories seen. Operations
 // run one after another in the file's line, in the order they were asked for; one that another
 // starts without waiting joins the end of that line. Every value reaches SQLite as a bound parameter.
+import { runInAction } from 'mobx';
+
 import { developmentConsole } from '../apiHandler/apiSettings';
 import { ChatMessageModel } from '../model/chat/chatMessageModel';
 import type { ChatMessageUser } from '../model/chat/chatMessageUser';
+import type { MessageStatus } from '../model/chat/messageStatus';
 import type { ChatRoomMember } from '../model/chat/chatRoomMember';
 import { ChatRoomModel } from '../model/chat/chatRoomModel';
 import type { ReadOptions } from '../model/read';
@@ -33,6 +36,7 @@ import {
 import { chatEventsOf } from './chatEvents';
 import { ChatDatabase } from './database/chatDatabase';
 import { MemberCacheStore } from './database/memberCacheStore';
+import { MessageRecords } from './database/messageRecords';
 import type { TableName } from './database/schema';
 import { SqlBatch } from './database/sqlBatch';
 import type { SqlDatabase, SqlRow, SqlStatement, SqlValue } from '../platform/sqlite/sqlDatabase';
@@ -49,6 +53,8 @@ export interface InboundOutcome {
   roomStored: boolean;
   /** Rooms with the unread flag set, after this message. */
   unreadRooms: number;
+  /** The stored room, when asked for: read in the same transaction, for whoever shows the message. */
+  room?: ChatRoomModel;
 }
 
 const UNREAD_ROOMS = 'SELECT COUNT(*) AS count FROM ChatRooms WHERE unread_messages_count > 0';
@@ -68,6 +74,8 @@ const isId = (value: unknown): value is number =>
 
 export class DBManager {
   private shared: { file: ChatDatabase; members: MemberCacheStore } | undefined = undefined;
+  /** The records handed out and written: a message still held by anyone is read as that record. */
+  private readonly records = new MessageRecords();
   /** Milliseconds since the epoch; tests fix it. */
   now: () => number = () => Date.now();
   /** Where failures of work started without waiting are written (development builds only). */
@@ -189,6 +197,7 @@ export class DBManager {
    * soon as the file opens.
    */
   deleteAllChatHistory(): Promise<void> {
+    this.records.clear();
     return this.file.wipe(CHAT_TABLES, async () => {
       await this.folders?.deleteAllChatMedia();
     });
@@ -256,12 +265,13 @@ export class DBManager {
    * A message from the socket connection, in one transaction: whether it was stored already
    * (asked first: a room fetched for an earlier copy brings its last message, which may be this
    * one), whether its room is stored, then the message with its sender and the room's time, the
-   * room's unread flag unless it is the room on screen, and the count of unread rooms. A message
-   * of a room the store does not hold is not written here: the caller fetches the room first.
+   * room's unread flag unless it is the room on screen, the count of unread rooms and, with
+   * `withRoom`, the room itself. A message of a room the store does not hold is not written here:
+   * the caller fetches the room first.
    */
   newMessageReceived(
     message: ChatMessageModel,
-    options: { roomOnScreen?: number; markUnread?: boolean } = {},
+    options: { roomOnScreen?: number; markUnread?: boolean; withRoom?: boolean } = {},
   ): Promise<InboundOutcome> {
     return this.serial(() =>
       this.database.transaction(async () => {
@@ -278,7 +288,13 @@ export class DBManager {
             ]);
         }
         const unread = await this.database.getFirst<{ count: number }>(UNREAD_ROOMS);
-        return { isNew: stored === null, roomStored: room !== null, unreadRooms: unread?.count ?? 0 };
+        const outcome: InboundOutcome = {
+          isNew: stored === null,
+          roomStored: room !== null,
+          unreadRooms: unread?.count ?? 0,
+        };
+        if (room && options.withRoom) outcome.room = await this.readRoom(message.roomId);
+        return outcome;
       }),
     );
   }
@@ -287,7 +303,12 @@ export class DBManager {
    * A status from the server, in one transaction: the message's server id and status (never
    * backwards), and for "sent" one status row per member of the room, the sender included.
    */
-  applyStatus(update: { serverId: number; localId?: string; roomId: number; status: number }): Promise<void> {
+  applyStatus(update: {
+    serverId: number;
+    localId?: string;
+    roomId: number;
+    status: MessageStatus;
+  }): Promise<void> {
     return this.serial(() =>
       this.database.transaction(async () => {
         if (update.localId !== undefined)
@@ -313,7 +334,7 @@ export class DBManager {
           roomId,
           serverId,
         ]);
-        for (const message of messages) message.isDeleted = true;
+        runInAction(() => messages.forEach((message) => (message.isDeleted = true)));
         return messages;
       }),
     );
@@ -362,7 +383,7 @@ export class DBManager {
   }
 
   /** Server id and status of a sent message; a status never goes back, an id of 0 changes nothing. */
-  updateMessageStatus(serverId: number, localId: string, status: number): Promise<void> {
+  updateMessageStatus(serverId: number, localId: string, status: MessageStatus): Promise<void> {
     return this.serial(() => this.writeStatus(serverId, localId, status));
   }
 
@@ -372,12 +393,14 @@ export class DBManager {
         payload,
         localId,
       ]);
+      this.records.change(localId, (held) => (held.messageContent = payload));
     });
   }
 
   starUnStarMessage(value: number, localId: string): Promise<void> {
     return this.serial(async () => {
       await this.database.run('UPDATE Messages SET isStar = ? WHERE local_message_id = ?', [value, localId]);
+      this.records.change(localId, (held) => (held.isStar = value));
     });
   }
 
@@ -396,6 +419,10 @@ export class DBManager {
         }
       }
       await this.commit(batch);
+      for (const message of messages) {
+        this.records.change(message.localMessageId, (held) => (held.isDeleted = true));
+        this.records.changeByServerId(message.id, (held) => (held.isDeleted = true));
+      }
     });
   }
 
@@ -479,11 +506,15 @@ export class DBManager {
     this.serial(work).catch((error: unknown) => this.log(`chat store: ${describe(error)}`));
   }
 
-  private async writeStatus(serverId: number, localId: string, status: number): Promise<void> {
+  private async writeStatus(serverId: number, localId: string, status: MessageStatus): Promise<void> {
     await this.database.run(
       'UPDATE Messages SET current_status = MAX(COALESCE(current_status, 0), ?), id = CASE WHEN ? != 0 THEN ? ELSE id END WHERE local_message_id = ?',
       [status, serverId, serverId, localId],
     );
+    this.records.change(localId, (held) => {
+      held.advanceStatus(status);
+      if (serverId !== 0) held.id = serverId;
+    });
   }
 
   private async commit(batch: SqlBatch): Promise<void> {
@@ -565,6 +596,7 @@ export class DBManager {
     const touched = new Set<number>();
     for (const message of messages) {
       if (me?.id !== undefined && message.senderId === me.id) message.viewedAt = this.now();
+      this.records.written(message);
       batch.statements.push(messageUpsert(message));
       if (message.messageType !== MESSAGE_TYPE_GROUP_ACTION) touched.add(message.roomId);
       const sender = message.sender ?? me;
@@ -619,7 +651,8 @@ export class DBManager {
       const room = this.roomOfRow(row, membersByRoom.get(row.id) ?? [], users, options);
       if (!room) continue;
       const last = lastMessageOfListRow(row);
-      if (last) room.lastMessage = this.readRow(last, (r) => ChatMessageModel.fromJson(r, options));
+      const lastMessage = last && this.readRow(last, (r) => ChatMessageModel.fromJson(r, options));
+      if (lastMessage) room.lastMessage = this.records.shared(lastMessage);
       listed.push({ room, updatedAt: room.updatedAt });
     }
     // Newest update first; a room without an update time keeps its place against any other.
@@ -650,7 +683,8 @@ export class DBManager {
         let seenFor = 0;
         if (message.viewedAt === undefined) unviewed.push(message);
         else seenFor = Math.floor((nowMs - message.viewedAt) / 1000);
-        if (seenFor < period) kept.push(message);
+        // Expiry goes by the row; a message still held is given as the record that holds it.
+        if (seenFor < period) kept.push(this.records.shared(message));
         else expired.push(message);
       }
       // Only a stored room's expired messages are removed; without any, the room need not be asked.
@@ -667,7 +701,7 @@ export class DBManager {
     const messages: ChatMessageModel[] = [];
     for (const row of rows) {
       const message = this.readMessageRow(row, null);
-      if (message) messages.push(message);
+      if (message) messages.push(this.records.shared(message));
     }
     return messages;
   }
@@ -694,11 +728,16 @@ export class DBManager {
 
   /** The first view only: a message already seen keeps the moment it was first seen. */
   private async stampViewedNow(messages: ChatMessageModel[]): Promise<void> {
+    const now = this.now();
     await this.updateByLocalIds(
       'UPDATE Messages SET viewed_at = ? WHERE viewed_at IS NULL AND local_message_id IN',
-      [this.now()],
+      [now],
       messages,
     );
+    for (const message of messages) {
+      const held = this.records.held(message.localMessageId);
+      if (held && held.viewedAt === undefined) held.viewedAt = now;
+    }
   }
 
   /** One statement per chunk of local ids, all in one transaction. */

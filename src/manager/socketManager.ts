@@ -202,7 +202,7 @@ export class SocketManager {
   /**
    * A chat message of the member: written down first (the kept outbox, then its row by
    * `writeDown`), then emitted, so an app killed at any moment either never sent it or still has it
-   * to send again. Messages go out in the order they were handed over. True when the connection
+   * to send again. One whose `writeDown` fails is not sent. Messages go out in the order they were handed over. True when the connection
    * is up now, so it goes at once; false when it waits for the next connect.
    */
   sendChatMessage(payload: Record<string, unknown>, writeDown?: () => Promise<unknown>): boolean {
@@ -211,11 +211,22 @@ export class SocketManager {
     // Kept first, then stored: a run killed in between finds the kept payload and stores it.
     const written = this.keeping
       .then(() => writeDown?.())
-      .catch((error: unknown) => this.log(`message not stored before sending: ${String(error)}`));
+      .then(
+        () => true,
+        (error: unknown) => {
+          this.log(`message not stored, so not sent: ${String(error)}`);
+          return false;
+        },
+      );
     const member = currentMemberOf(this.registry)?.id;
     this.outgoing = this.outgoing
       .then(() => written)
-      .then(() => {
+      .then((stored) => {
+        // A message the store could not keep waits for the member's retry, in no run's outbox.
+        if (!stored) {
+          if (isValidLocalMessageId(payload.localMessageId)) this.outbox.withdrawn(payload.localMessageId);
+          return;
+        }
         // Signed out meanwhile: nothing of that member goes after another one's login.
         if (member !== undefined && currentMemberOf(this.registry)?.id !== member) return;
         this.emit('sendMessage', payload);
@@ -275,6 +286,7 @@ export class SocketManager {
     for (const request of pending) this.emit(request.event, request.payload);
     // A fresh start may follow a run that ended before it heard everything, as a reconnect does.
     void this.catchUp.request({ onlyHeld: this.connects === 1 });
+    void chatEventsOf(this.registry).publish('connected', {});
   }
 
   onDisconnect(client: Socket, reason: string): void {

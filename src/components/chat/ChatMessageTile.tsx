@@ -121,7 +121,8 @@ const ChatMessageFrame = memo(
     const myId = registry.isRegistered(UserProfileManager)
       ? registry.get(UserProfileManager).user?.id
       : undefined;
-    const notSent = useNotSent(message, unconfirmed, now);
+    // Not sent: it could not go (no connection, a failed write), or it went and is long unconfirmed.
+    const notSent = useNotSent(message, unconfirmed, now) || (unconfirmed && message.state === 'notSent');
     if (message.messageContentType === MessageContentType.groupAction)
       return <ChatGroupActionCell message={message} />;
     const sticker = !message.isDeleted && isStickerKind(message);

@@ -228,6 +228,64 @@ describe('ChatDetailController', () => {
     );
   });
 
+  describe('one record per message, written before it counts', () => {
+    /** The room open with three stored messages from ravi; the one in the middle. */
+    const shownMessage = async () => {
+      await device.store.saveMessage(
+        [0, 1, 2].map((i) => incoming({ id: 700 + i, created_at: 1_766_400_000 + i })),
+      );
+      await device.chat.loadChat(room(), () => undefined);
+      return device.chat.messages[1];
+    };
+
+    it('gives the starred list the record the conversation shows, so a change there shows here', async () => {
+      const shown = await shownMessage();
+      expect(await device.chat.starMessage(shown)).toBe(true);
+      const [starred] = await device.store.getStarredMessages(7);
+      expect(starred).toBe(shown);
+      expect(await device.chat.unStarMessage(starred)).toBe(true);
+      expect(shown.isStar).toBe(0);
+      expect(await device.store.getStarredMessages(7)).toEqual([]);
+    });
+
+    it('puts back a star the store could not keep, and says so', async () => {
+      const shown = await shownMessage();
+      await device.store.close();
+      expect(await device.chat.starMessage(shown)).toBe(false);
+      expect(shown.isStar).toBe(0);
+      expect(toasts).toEqual([[false, 'There is some problem, Please try again later']]);
+    });
+
+    it('changes nothing for a deletion the store could not keep, and says so', async () => {
+      const shown = await shownMessage();
+      device.chat.setToActionMode(ChatMessageActionMode.delete);
+      device.chat.selectMessage(shown);
+      await device.store.close();
+      expect(await device.chat.deleteMessage(2)).toBe(false);
+      expect(shown.isDeleted).toBe(false);
+      expect(await queued('deleteMessage')).toEqual([]);
+      expect(toasts).toEqual([[false, 'There is some problem, Please try again later']]);
+    });
+
+    it('does not send a text whose row could not be written: it shows as not sent until a retry sends it', async () => {
+      const open = room();
+      openRoom(open);
+      await device.store.close();
+      device.chat.sendTextMessage('Namaste', none, open);
+      const [copy] = device.chat.messages;
+      expect(await queued('sendMessage')).toEqual([]);
+      expect(copy.state).toBe('notSent');
+      await device.store.createDatabase();
+      expect(await device.chat.retryMessage(copy)).toBe(false);
+      const [sent] = await queued('sendMessage');
+      expect(sent.localMessageId).toBe(copy.localMessageId);
+      expect(copy.state).toBe('sending');
+      expect((await device.store.getAllMessages(0, 7)).map((m) => m.localMessageId)).toEqual([
+        copy.localMessageId,
+      ]);
+    });
+  });
+
   describe('media messages', () => {
     it('offline: an error toast, and the placeholder stays shown and stored as sending', async () => {
       const open = room();

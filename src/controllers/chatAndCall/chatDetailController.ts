@@ -157,7 +157,10 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
         addNewMessage: (message) => this.addNewMessage(message, message.roomId),
         typingEnded: (username) => this.marks.typingEnded(username),
         reloadRoom: (roomId) => this.getRoomDetail(roomId, (room) => runInAction(() => (this.room = room))),
-        announce: (message) => this.banners.showNewMessageBanner(message, message.roomId),
+        announce: (message, room) =>
+          room
+            ? this.banners.showNotification(message, room)
+            : this.banners.showNewMessageBanner(message, message.roomId),
       }),
     );
     makeAutoObservable<this, 'registry' | 'pager' | 'rooms' | 'sender' | 'actions' | 'inbound'>(
@@ -184,7 +187,7 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
   /** What the store and the socket publish for the open room. */
   onRegistered(): void {
     const hub = chatEventsOf(this.registry);
-    hub.on('messageStored', ({ message }) => this.newMessageReceived(message));
+    hub.on('messageStored', ({ message, room }) => this.newMessageReceived(message, room));
     hub.on('statusChanged', ({ update }) => this.messageUpdateReceived(update));
     hub.on('messageDeleted', ({ serverId, roomId }) => this.messagedDeleted(serverId, roomId));
     hub.on('typing', ({ roomId, username }) => this.userTypingStatusChanged(roomId, username));
@@ -193,6 +196,7 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
     hub.on('roomDetailsChanged', (details) => this.roomDetailsChanged(details));
     hub.on('roomLeft', ({ roomId }) => this.roomLeft(roomId));
     hub.on('sendRefused', () => AppUtil.showToast(false, LocalizationString.sendRefusedNotParticipant));
+    hub.on('connected', () => this.mediaPipeline.connected());
   }
 
   // The parts' state under the names the screens use.
@@ -353,10 +357,9 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
     return this.quietly('room read', () => this.rooms.readRoomAfresh(room));
   }
 
-  /** Closes the conversation: nothing of the room stays shown. */
+  /** Closes the conversation: nothing of the room stays shown; media on their way still go. */
   clear(): void {
     this.state.reset();
-    this.mediaPipeline.clear();
     this.room = undefined;
     this.replyMessage = undefined;
     this.actionMode = ChatMessageActionMode.none;
@@ -366,6 +369,7 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
   /** Nothing of the member's conversation stays: the room, its messages, opponent, composer and marks. */
   clearOnSignOut(): void {
     this.clear();
+    this.mediaPipeline.clear();
     this.opponent = undefined;
     this.messageComposer.setText('');
     this.replies.suggestions = [];
@@ -469,7 +473,7 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
     thumbnailFile?: string,
   ): Promise<void> {
     const uploaded = await this.sender.uploadedFiles(localFile, media, thumbnailFile);
-    if (uploaded) callback(uploaded);
+    if (typeof uploaded !== 'string') callback(uploaded);
   }
 
   /** On every change of the composer's text. */
@@ -496,8 +500,9 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
     }
   }
 
-  newMessageReceived(message: ChatMessageModel): Promise<void> {
-    return this.quietly('message', () => this.inbound.newMessage(message));
+  /** `room`: the message's room as the store or the server just gave it, when it came with it. */
+  newMessageReceived(message: ChatMessageModel, room?: ChatRoomModel): Promise<void> {
+    return this.quietly('message', () => this.inbound.newMessage(message, room));
   }
 
   /** A status only moves forward; an update naming no server message changes nothing. */
@@ -511,7 +516,7 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
 
   /** Once per message: a message already read sends nothing again. */
   sendMessageAsRead(message: ChatMessageModel): void {
-    this.actions.sendMessageAsRead(message);
+    void this.actions.sendMessageAsRead(message);
   }
 
   userTypingStatusChanged(roomId: number, username: string): void {
@@ -539,17 +544,21 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
     room.roomMembers = room.roomMembers.filter((member) => member.userId !== me);
   }
 
-  /** Scope 1 for the member only, 2 for everyone; a message the server never confirmed is deleted here only. */
-  deleteMessage(scope: 1 | 2): Promise<void> {
+  /**
+   * Scope 1 for the member only, 2 for everyone; a message the server never confirmed is deleted
+   * here only. False when the store could not keep the deletion (nothing changed; the member is told).
+   */
+  deleteMessage(scope: 1 | 2): Promise<boolean> {
     return this.actions.deleteMessage(scope);
   }
 
-  starMessage(message: ChatMessageModel): void {
-    this.actions.setStar(message, 1);
+  /** Shown at once; false once the store could not keep it (the star goes back). */
+  starMessage(message: ChatMessageModel): Promise<boolean> {
+    return this.actions.setStar(message, 1);
   }
 
-  unStarMessage(message: ChatMessageModel): void {
-    this.actions.setStar(message, 0);
+  unStarMessage(message: ChatMessageModel): Promise<boolean> {
+    return this.actions.setStar(message, 0);
   }
 
   /** One of ours the server never confirmed after a few tries: the cell shows it with a retry. */

@@ -455,6 +455,36 @@ describe('A conversation between two members', () => {
     expect(new Set(b.chat.messages.map((m) => m.localMessageId)).size).toBe(b.chat.messages.length);
     expect(shownOnB()).toHaveLength(6);
   });
+
+  it('sends a photo that failed offline once the connection is back, once, as it does a text', async () => {
+    const room = await openRoom();
+    a.connectivity.kind = 'none';
+    server.stop();
+    await eventually(() => !a.socket().isConnected, 'A disconnected');
+    expect(a.chat.sendTextMessage('Written offline', none, room)).toBe(false);
+    tick();
+    await a.chat.sendImageMessage(
+      { id: 'p3', bytes: new Uint8Array([4, 5, 6]), mediaType: GalleryMediaType.photo },
+      none,
+      room,
+    );
+    const [text, photo] = a.chat.messages.slice(-2);
+    await eventually(() => a.chat.mediaSendStage(photo.localMessageId) === 'failed', 'the refused upload');
+    // The photo can't go until the connection is back: it shows as not sent, not as sending.
+    expect([text.state, photo.state]).toEqual(['sending', 'notSent']);
+
+    a.connectivity.kind = 'wifi';
+    server.restart();
+    await eventually(() => [text, photo].every((m) => m.currentStatus >= 1), 'A hearing of both');
+    await eventually(async () => (await storedOnB(room.id)).length === 2, 'B storing both');
+    const sent = sentByA().map((p) => p.localMessageId);
+    expect(sent.filter((id) => id === photo.localMessageId)).toHaveLength(1);
+    expect(sent.filter((id) => id === text.localMessageId)).toHaveLength(1);
+    expect(backend.requestsTo('file-uploads/upload-file')).toHaveLength(1);
+    const onB = (await storedOnB(room.id)).find((m) => m.localMessageId === photo.localMessageId);
+    expect(contentOf(onB!)).toEqual({ messageType: 2, image: expect.stringContaining('/uploads/') });
+    expect(['sent', 'delivered', 'read']).toContain(photo.state);
+  });
 });
 
 /** The status updates each device's conversation was handed. */

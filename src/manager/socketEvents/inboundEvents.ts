@@ -155,19 +155,23 @@ export class InboundEvents implements Record<HandlerName, Handler> {
     if (this.receiving.has(localId)) return undefined;
     this.receiving.add(localId);
     try {
+      const roomOnScreen = roomOnScreenOf(this.registry);
+      // A message of another room is announced with its room: read with the message, not after it.
       const outcome = await this.store.newMessageReceived(message, {
-        roomOnScreen: roomOnScreenOf(this.registry),
+        roomOnScreen,
+        withRoom: message.roomId !== roomOnScreen,
       });
       if (!outcome.isNew) return undefined;
-      let room: ChatRoomModel | undefined;
+      let room = outcome.room;
       if (!outcome.roomStored) {
         room = await this.fetchRoom(message.roomId);
         if (room) await this.store.saveRooms([room]);
         await this.store.saveMessage([message]);
       } else if (refreshRoom) {
         // A group's members or admins changed: the stored room takes the server's list.
-        room = await this.fetchRoom(message.roomId);
-        if (room) await this.store.updateRoom(room);
+        const fresh = await this.fetchRoom(message.roomId);
+        if (fresh) await this.store.updateRoom(fresh);
+        room = fresh ?? room;
       }
       void this.hub.publish('messageStored', room ? { message, room } : { message });
       return { unreadRooms: outcome.unreadRooms };

@@ -54,6 +54,11 @@ export class SendOutbox {
     runInAction(() => this.notSent.add(localId));
   }
 
+  /** The message will not go as it stands (its row could not be written): nothing waits for it. */
+  withdrawn(localId: string): void {
+    if (this.pending.delete(localId)) this.tellChanged();
+  }
+
   /**
    * After a reconnect: the messages that went out unconfirmed and may be tried again, oldest first.
    * Those out of tries are shown as not sent instead and are left alone until retried.

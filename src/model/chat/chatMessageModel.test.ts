@@ -3,6 +3,7 @@ import { MessageContentType } from '../../util/enums';
 import { memberJson } from '../../testing/recordFixtures';
 import { RecordReadError } from '../read';
 import { ChatMessageModel } from './chatMessageModel';
+import { MessageStatus, messageStatusOf } from './messageStatus';
 import { jsonText } from '../../util/jsonText';
 
 const enc = StringExtension.encrypted;
@@ -471,5 +472,30 @@ describe('ChatMessageModel times', () => {
 
   it('gives its local day as dd-MMM-yyyy', () => {
     expect(at(new Date(2026, 0, 5, 23, 59)).date).toBe('05-Jan-2026');
+  });
+});
+
+describe('ChatMessageModel status', () => {
+  const withStatus = (current_status: number) =>
+    ChatMessageModel.fromJson({ ...socketPayload, current_status });
+
+  it.each([
+    ['sending, then sent', 0, [1], 'sent'],
+    ['read, then a late "sent"', 3, [1], 'read'],
+    ['delivered, then read', 2, [3], 'read'],
+    ['an unknown number read as sending', 7, [], 'sending'],
+    ['sending, then an unknown number', 0, [messageStatusOf(9)], 'sending'],
+  ])('%s', (_case, stored, later, state) => {
+    const message = withStatus(stored);
+    for (const status of later) message.advanceStatus(status);
+    expect(message.state).toBe(state);
+  });
+
+  it('is not sent only until the server has it', () => {
+    const message = withStatus(0);
+    message.notSent = true;
+    expect(message.state).toBe('notSent');
+    message.advanceStatus(MessageStatus.sent);
+    expect([message.state, message.notSent]).toEqual(['sent', false]);
   });
 });

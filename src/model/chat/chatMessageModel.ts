@@ -14,6 +14,7 @@ import { formatDate } from '../formatDate';
 import { UserModel } from '../userModel';
 import { ChatMedia, ChatPost, GiftContent, ProfileMinimumContent, TextContent } from './chatContent';
 import { lineText } from './longText';
+import { MessageStatus, messageStateOf, messageStatusOf, type MessageState } from './messageStatus';
 
 const DAY = 86_400_000;
 const DEFAULT_DELETE_PERIOD = 86_400;
@@ -69,6 +70,7 @@ const changingFields = {
   id: observable,
   createdAt: observable,
   currentStatus: observable,
+  notSent: observable,
   isDeleted: observable,
   isStar: observable,
   messageContent: observable,
@@ -114,8 +116,10 @@ export class ChatMessageModel {
   isStar = 0;
   userName = '';
   userPicture = '';
-  /** 0 sending, 1 sent, 2 delivered, 3 read. */
-  currentStatus = 0;
+  /** Only ever moves forward (`advanceStatus`); stored and sent as its number. */
+  currentStatus: MessageStatus = MessageStatus.sending;
+  /** An own message this device could not send yet; never stored or sent. */
+  notSent = false;
   sender: UserModel | undefined = undefined;
   /** The picked media while its upload runs; never stored or sent. */
   media: Media | undefined = undefined;
@@ -141,7 +145,7 @@ export class ChatMessageModel {
     m.isStar = r.wholeOr('isStar', 0);
     m.userName = r.textOr('username', '');
     m.userPicture = r.textOr('picture', '');
-    m.currentStatus = r.wholeOr('current_status', 0);
+    m.currentStatus = messageStatusOf(r.wholeOr('current_status', 0));
     m.sender = r.optNested('user', (v) => UserModel.fromJson(v, options));
     return m;
   }
@@ -162,6 +166,19 @@ export class ChatMessageModel {
       isStar: this.isStar,
       chat_version: orNull(this.chatVersion),
     };
+  }
+
+  // Status
+
+  /** Where the message is on its way, as the screens show it. */
+  get state(): MessageState {
+    return messageStateOf(this.currentStatus, this.notSent);
+  }
+
+  /** A later status, never an earlier one; one the server gave ends `notSent`. */
+  advanceStatus(status: MessageStatus): void {
+    if (status > this.currentStatus) this.currentStatus = status;
+    if (this.currentStatus !== MessageStatus.sending) this.notSent = false;
   }
 
   // Content

@@ -2,6 +2,7 @@
 // fraction is worked out from the row's place on screen and the list's visible area.
 import { MessageContentType } from '../../util/enums';
 import type { ChatMessageModel } from './chatMessageModel';
+import { MessageStatus } from './messageStatus';
 
 /** A vertical stretch of the screen, in points from its top. */
 export interface Span {
@@ -27,7 +28,7 @@ export function shouldSendReadReceipt(
   myId: number | undefined,
 ): boolean {
   if (message.isMineMessage(myId)) return false;
-  if (message.currentStatus === 3) return false;
+  if (message.currentStatus === MessageStatus.read) return false;
   if (message.messageContentType === MessageContentType.groupAction) return false;
   return fraction * 100 > readVisiblePercent;
 }

@@ -28,6 +28,8 @@ import { loadContactCards } from '../../util/contactCards';
 import { chatArchiveOf } from '../../../tools/local-backend/routes/chatArchive';
 import { ChatHistoryController } from '../../controllers/chatAndCall/chatHistoryController';
 import { groupActionJson, GroupActionCode } from '../../manager/socketEvents/groupAction';
+import { ChatMessageActionMode } from '../../util/enums';
+import { GalleryMediaType } from '../../model/galleryMediaType';
 
 let backend: LocalBackend;
 let disconnect = () => undefined as void;
@@ -202,6 +204,27 @@ describe('conversation screen', () => {
       });
       expect(screen.queryByTestId('new-messages')).toBeNull();
     });
+  });
+
+  it('shows a photo that could not upload offline as not sent at once, without the spinner, and sends it on a tap', async () => {
+    const { device, chat } = await openRoom(701);
+    device.connectivity.kind = 'none';
+    await act(() =>
+      chat.sendImageMessage(
+        { id: 'p', bytes: new Uint8Array([1, 2, 3]), mediaType: GalleryMediaType.photo },
+        ChatMessageActionMode.none,
+        chat.room!,
+      ),
+    );
+    const photo = chat.messages[chat.messages.length - 1];
+    const retry = await screen.findByTestId(`message-${photo.localMessageId}-retry`);
+    const bubble = screen.getByTestId(`message-${photo.localMessageId}`);
+    expect(within(bubble).queryByTestId('message-sending')).toBeNull();
+    device.connectivity.kind = 'wifi';
+    fireEvent.press(retry);
+    await waitFor(() => expect(photo.currentStatus).toBeGreaterThanOrEqual(1));
+    expect(screen.queryByTestId(`message-${photo.localMessageId}-retry`)).toBeNull();
+    expect(backend.requestsTo('file-uploads/upload-file')).toHaveLength(1);
   });
 
   it('stars and unstars from the menu', async () => {

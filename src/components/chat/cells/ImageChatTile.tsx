@@ -8,9 +8,9 @@ import { ProgressIndicator } from '../../feedback/ProgressIndicator';
 import { MessageImage } from '../../media/MessageImage';
 import { usePictureBox } from './mediaBox';
 
-/** Statuses 1 to 3 mean the server has the message; anything else is still sending. */
+/** Still on its way: not yet with the server, and not given up as not sent. */
 export function isSending(message: ChatMessageModel): boolean {
-  return message.currentStatus < 1 || message.currentStatus > 3;
+  return message.state === 'sending';
 }
 
 export const ImageChatTile = observer(function ImageChatTile({

@@ -66,7 +66,13 @@ export const MessageDeliveryStatusView = observer(function MessageDeliveryStatus
         <ThemeIconWidget
           icon={deliveryIcon(status)}
           size={14}
-          color={shownStatus === 3 ? readTickColor : AppColorConstants.iconColor}
+          color={
+            message.state === 'notSent'
+              ? AppColorConstants.red
+              : shownStatus === 3
+                ? readTickColor
+                : AppColorConstants.iconColor
+          }
           testID={`message-${message.localMessageId}-status-${shownStatus}`}
         />
       ) : null}

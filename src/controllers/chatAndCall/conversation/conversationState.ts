@@ -125,9 +125,9 @@ export class ConversationState {
   update(localId: string, change: (message: ChatMessageModel) => void): boolean {
     const message = this.find(localId);
     if (message === undefined) return false;
-    const serverId = message.id;
     change(message);
-    if (message.id !== serverId) this.indexServerId(message);
+    // The store may have given the record its server id already, when it wrote the row.
+    this.indexServerId(message);
     return true;
   }
 

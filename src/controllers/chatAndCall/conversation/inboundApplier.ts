@@ -5,6 +5,7 @@ import { runInAction } from 'mobx';
 
 import type { ChatMessageModel } from '../../../model/chat/chatMessageModel';
 import type { ChatRoomModel } from '../../../model/chat/chatRoomModel';
+import { messageStatusOf } from '../../../model/chat/messageStatus';
 import type { MessageStatusUpdate } from '../../../manager/chatEvents';
 import type { ConversationState } from './conversationState';
 import { messageCodes } from './outgoingMessage';
@@ -21,21 +22,21 @@ export interface InboundHost {
   typingEnded(username: string): void;
   /** A group notice changed the room: it is read again. */
   reloadRoom(roomId: number): Promise<void>;
-  /** A message for another room is announced by a banner. */
-  announce(message: ChatMessageModel): Promise<void>;
+  /** A message for another room is announced by a banner, with its room when it came with it. */
+  announce(message: ChatMessageModel, room: ChatRoomModel | undefined): void | Promise<void>;
 }
 
 export class InboundApplier {
   constructor(private readonly host: InboundHost) {}
 
-  async newMessage(message: ChatMessageModel): Promise<void> {
+  async newMessage(message: ChatMessageModel, room?: ChatRoomModel): Promise<void> {
     const host = this.host;
     if (host.room && message.roomId === host.room.id) {
       await host.addNewMessage(message);
       host.typingEnded(message.userName || message.sender?.username || '');
       if (message.messageType === messageCodes.groupAction) await host.reloadRoom(message.roomId);
     } else if (message.messageType !== messageCodes.groupAction) {
-      await host.announce(message);
+      await host.announce(message, room);
     }
   }
 
@@ -49,7 +50,7 @@ export class InboundApplier {
     runInAction(() =>
       this.host.state.update(localId, (message) => {
         message.id = serverId;
-        message.currentStatus = Math.max(message.currentStatus, status);
+        message.advanceStatus(messageStatusOf(status));
         if (isWhole(update.created_at)) message.createdAt = update.created_at;
       }),
     );

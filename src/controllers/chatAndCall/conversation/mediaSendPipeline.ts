@@ -1,7 +1,8 @@
 // A media message on its way: its file copied into the message's folder, the placeholder shown
 // and stored, the files uploaded, then the message sent with their addresses. Each message's
-// stage can be read; one that failed after its copy can be tried again.
-import { makeAutoObservable, observable } from 'mobx';
+// stage can be read; one that failed after its copy can be tried again, and one that failed for
+// want of a connection goes again by itself at the next connect, once.
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { UploadedGalleryMedia } from '../../../model/chat/chatContent';
 import type { ChatMessageModel } from '../../../model/chat/chatMessageModel';
@@ -13,19 +14,23 @@ import { enciphered, fileKindNumbers, messageCodes } from './outgoingMessage';
 
 export type MediaKind = 'photo' | 'video' | 'audio' | 'file';
 export type MediaSendStage = 'copying' | 'uploading' | 'sent' | 'failed';
+/** Why an upload gave no addresses: no connection (or no answer), or the server refused it. */
+export type UploadFailure = 'noConnection' | 'refused';
 
 /** What the pipeline needs of its conversation. */
 export interface MediaSendHost {
   /** Copies the picked file (or a video's thumbnail) into the message's folder; its path. */
   copy(media: Media, localId: string, thumbnail: boolean, roomId: number): Promise<string>;
-  /** Uploads the copied files; the addresses, or absent after a failure that was toasted. */
+  /** Uploads the copied files; the addresses, or why there are none (toasted). */
   upload(
     localFile: string,
     media: Media,
     thumbnailFile: string | undefined,
-  ): Promise<UploadedGalleryMedia | undefined>;
-  /** Shows and stores the placeholder. */
+  ): Promise<UploadedGalleryMedia | UploadFailure>;
+  /** Shows the placeholder. */
   placeholderReady(placeholder: ChatMessageModel): void;
+  /** Stores the placeholder; false when the store could not keep it. */
+  keep(placeholder: ChatMessageModel): Promise<boolean>;
   /** Sends the message with its uploaded content and keeps that content. */
   contentReady(placeholder: ChatMessageModel, content: string, repliedOn: string | null): void;
 }
@@ -37,6 +42,10 @@ interface MediaJob {
   repliedOn: string | null;
   localFile: string;
   thumbnailFile: string | undefined;
+  /** The placeholder's row is written. */
+  kept: boolean;
+  /** It failed for want of a connection: the next connect sends it again. */
+  waitsForConnection: boolean;
 }
 
 /** A placeholder's content until the upload is done: the kind, so the list can draw it. */
@@ -124,7 +133,16 @@ export class MediaSendPipeline {
       thumbnailFile = await this.host.copy(media, localId, true, placeholder.roomId).catch(() => undefined);
     }
     if (kind === 'file') placeholder.media = media;
-    const job: MediaJob = { kind, media, placeholder, repliedOn, localFile, thumbnailFile };
+    const job: MediaJob = {
+      kind,
+      media,
+      placeholder,
+      repliedOn,
+      localFile,
+      thumbnailFile,
+      kept: false,
+      waitsForConnection: false,
+    };
     this.jobs.set(localId, job);
     this.host.placeholderReady(placeholder);
     void this.upload(job);
@@ -138,15 +156,34 @@ export class MediaSendPipeline {
     return this.upload(job);
   }
 
-  /** Offline or a failed upload: toasted by the host, and the message stays stored as sending. */
+  /** The connection is back: what failed for want of it goes again, once. */
+  connected(): void {
+    for (const job of this.jobs.values()) {
+      if (!job.waitsForConnection || this.stages.get(job.placeholder.localMessageId) !== 'failed') continue;
+      job.waitsForConnection = false;
+      void this.upload(job);
+    }
+  }
+
+  /**
+   * Stored first (once), then uploaded. A failure shows the message as not sent; the store keeps
+   * it as sending, and only one that failed for want of a connection waits for the next connect.
+   */
   private async upload(job: MediaJob): Promise<boolean> {
-    const localId = job.placeholder.localMessageId;
+    const placeholder = job.placeholder;
+    const localId = placeholder.localMessageId;
     this.stages.set(localId, 'uploading');
-    const uploaded = await this.host
-      .upload(job.localFile, job.media, job.thumbnailFile)
-      .catch(() => undefined);
-    if (!uploaded) {
+    runInAction(() => (placeholder.notSent = false));
+    job.kept ||= await this.host.keep(placeholder);
+    const uploaded = job.kept
+      ? await this.host
+          .upload(job.localFile, job.media, job.thumbnailFile)
+          .catch((): UploadFailure => 'refused')
+      : 'refused';
+    if (!(uploaded instanceof UploadedGalleryMedia)) {
+      job.waitsForConnection = uploaded === 'noConnection';
       this.stages.set(localId, 'failed');
+      runInAction(() => (placeholder.notSent = true));
       return false;
     }
     this.host.contentReady(job.placeholder, uploadedContent(job.kind, uploaded, job.media), job.repliedOn);

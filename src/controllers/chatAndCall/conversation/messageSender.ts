@@ -1,8 +1,10 @@
-// Sending into a room: each kind of content built as one outgoing message, shown and kept before
-// it goes, media through the send pipeline, and unconfirmed messages sent again.
+// Sending into a room: each kind of content built as one outgoing message, shown at once and
+// stored before it goes, media through the send pipeline, and unconfirmed messages sent again. A
+// message whose row could not be written does not go: it shows as not sent until it is retried.
 import { runInAction } from 'mobx';
 
 import type { ApiController } from '../../../apiHandler/apiController';
+import type { ApiResponseModel } from '../../../apiHandler/apiResponseModel';
 import type { UploadedGalleryMedia } from '../../../model/chat/chatContent';
 import type { ChatMessageModel } from '../../../model/chat/chatMessageModel';
 import type { ChatRoomModel } from '../../../model/chat/chatRoomModel';
@@ -21,13 +23,13 @@ import { ChatMessageActionMode, UploadMediaType } from '../../../util/enums';
 import { LocalizationString } from '../../../util/localization/localizationString';
 import { randomId } from '../../../util/randomId';
 import type { ProfaneWordList } from '../profaneWordList';
-import type { ConversationState } from './conversationState';
 import {
   MediaSendPipeline,
   placeholderContent,
   uploadedMedia,
   type MediaKind,
   type MediaSendStage,
+  type UploadFailure,
 } from './mediaSendPipeline';
 import {
   enciphered as enc,
@@ -41,7 +43,6 @@ import {
 
 /** What sending needs of its conversation. */
 export interface SenderHost {
-  readonly state: ConversationState;
   readonly room: ChatRoomModel | undefined;
   readonly replyMessage: ChatMessageModel | undefined;
   readonly composer: TextEditingController;
@@ -56,8 +57,7 @@ export interface SenderHost {
   /** Shows a message made here when it is for the open room. */
   addNewMessage(message: ChatMessageModel, roomId: number | undefined): Promise<void>;
   setReplyMessage(message: ChatMessageModel | undefined): void;
-  /** Store work that is not waited for. */
-  later(work: Promise<unknown>): void;
+  log(line: string): void;
 }
 
 export class MessageSender {
@@ -68,9 +68,15 @@ export class MessageSender {
       copy: (media, localId, thumbnail, roomId) =>
         host.files.saveChatMediaToDirectory(media, localId, thumbnail, roomId),
       upload: (localFile, media, thumbnailFile) => this.uploadedFiles(localFile, media, thumbnailFile),
-      placeholderReady: (placeholder) => {
-        void host.addNewMessage(placeholder, host.room?.id);
-        this.keep(placeholder);
+      placeholderReady: (placeholder) => void host.addNewMessage(placeholder, host.room?.id),
+      keep: async (placeholder) => {
+        try {
+          await host.store.saveMessage([placeholder]);
+          return true;
+        } catch (error) {
+          host.log(`chat store: message not stored: ${String(error)}`);
+          return false;
+        }
       },
       contentReady: (placeholder, content, repliedOn) => this.mediaUploaded(placeholder, content, repliedOn),
     });
@@ -103,17 +109,24 @@ export class MessageSender {
     };
   }
 
-  private keep(message: ChatMessageModel): void {
-    this.host.later(this.host.store.saveMessage([message]));
-  }
-
-  private emitMessage(payload: Record<string, unknown>): boolean {
-    return this.host.socket.emit('sendMessage', payload);
-  }
-
-  /** A new message goes out only once its row is stored: shown at once, written, then sent. */
+  /**
+   * A message goes out only once its row is written (shown at once, written, then sent); one whose
+   * row could not be written stays here, shown as not sent.
+   */
   private keepAndSend(copy: ChatMessageModel, payload: Record<string, unknown>): boolean {
-    return this.host.socket.sendChatMessage(payload, () => this.host.store.saveMessage([copy]));
+    return this.host.socket.sendChatMessage(payload, () =>
+      this.written(copy, this.host.store.saveMessage([copy])),
+    );
+  }
+
+  /** The write of an own message; one that fails shows the message as not sent, and is rethrown. */
+  private async written(message: ChatMessageModel, write: Promise<void>): Promise<void> {
+    try {
+      await write;
+    } catch (error) {
+      runInAction(() => (message.notSent = true));
+      throw error;
+    }
   }
 
   private show(message: ChatMessageModel): void {
@@ -234,15 +247,17 @@ export class MessageSender {
 
   /**
    * Sends an unconfirmed message again: a media message whose upload failed goes through the
-   * pipeline once more; any other is emitted again under its local id, which the server confirms
-   * as the same message. False when there is nothing to send again.
+   * pipeline once more; any other is written (again) and sent again under its local id, which the
+   * server confirms as the same message. False when there is nothing to send again.
    */
   async retryMessage(message: ChatMessageModel): Promise<boolean> {
     if (!this.isUnacknowledged(message)) return false;
     const stage = this.mediaPipeline.stageOf(message.localMessageId);
     if (stage === 'failed') return this.mediaPipeline.retry(message.localMessageId);
-    if (stage !== undefined) return false;
-    return this.emitMessage(
+    if (stage === 'copying' || stage === 'uploading') return false;
+    runInAction(() => (message.notSent = false));
+    return this.keepAndSend(
+      message,
       outgoingPayload({
         localId: message.localMessageId,
         messageType: message.messageType,
@@ -282,49 +297,43 @@ export class MessageSender {
     return started;
   }
 
+  /** The uploaded content shows at once, and is stored before the message goes out. */
   private mediaUploaded(placeholder: ChatMessageModel, content: string, repliedOn: string | null): void {
-    // The uploaded content is stored before the message goes out.
-    this.host.socket.sendChatMessage(uploadedPayload(placeholder, content, repliedOn, this.host.me), () =>
-      this.host.store.updateMessageContent(content, placeholder.localMessageId),
-    );
-    const change = (message: ChatMessageModel) => {
-      message.messageContent = content;
-      message.media = undefined;
-    };
-    // The placeholder may be shown no longer (another room opened): the record still changes.
     runInAction(() => {
-      if (!this.host.state.update(placeholder.localMessageId, change)) change(placeholder);
+      placeholder.messageContent = content;
+      placeholder.media = undefined;
     });
+    this.host.socket.sendChatMessage(uploadedPayload(placeholder, content, repliedOn, this.host.me), () =>
+      this.written(placeholder, this.host.store.updateMessageContent(content, placeholder.localMessageId)),
+    );
   }
 
   /**
    * Uploads the thumbnail first, then the file. Offline or a failed upload: an error toast, and
-   * nothing is handed on.
+   * why nothing is handed on: no connection (an upload that got no answer too), or a refusal.
    */
   async uploadedFiles(
     localFile: string,
     media: Media,
     thumbnailFile: string | undefined,
-  ): Promise<UploadedGalleryMedia | undefined> {
+  ): Promise<UploadedGalleryMedia | UploadFailure> {
     if (!(await AppUtil.checkInternet(this.host.connectivity))) {
       AppUtil.showToast(false, LocalizationString.noInternet);
-      return undefined;
+      return 'noConnection';
     }
+    const failed = (answer: ApiResponseModel): UploadFailure => {
+      AppUtil.showToast(false, LocalizationString.errorMessage);
+      return answer.status === undefined ? 'noConnection' : 'refused';
+    };
     let thumbnailUrl: string | undefined;
     if (media.mediaType === GalleryMediaType.video && thumbnailFile) {
       const thumbnail = await this.host.api.uploadFile(thumbnailFile, UploadMediaType.chat);
       thumbnailUrl = thumbnail.fileUrl;
-      if (!thumbnailUrl) {
-        AppUtil.showToast(false, LocalizationString.errorMessage);
-        return undefined;
-      }
+      if (!thumbnailUrl) return failed(thumbnail);
     }
     const uploaded = await this.host.api.uploadFile(localFile, UploadMediaType.chat);
     const fileUrl = uploaded.fileUrl;
-    if (!fileUrl) {
-      AppUtil.showToast(false, LocalizationString.errorMessage);
-      return undefined;
-    }
+    if (!fileUrl) return failed(uploaded);
     return uploadedMedia(media.mediaType, fileUrl, thumbnailUrl);
   }
 
