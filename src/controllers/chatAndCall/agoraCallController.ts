@@ -1,6 +1,6 @@
 // One-to-one audio and video calls: the request and the server's call events over the socket,
 // the voice and video engine of the call, the ringback and the call screens that are open.
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction, when } from 'mobx';
 
 import { ApiController } from '../../apiHandler/apiController';
 import { Call } from '../../model/callModel';
@@ -10,7 +10,7 @@ import type { CallReceiver } from '../../manager/notificationManager';
 import type { OnRegistered, Registry, Type } from '../../manager/registry';
 import { SocketManager } from '../../manager/socketManager';
 import type { ClearsOnSignOut } from '../../manager/userProfileManager';
-import type { UserModel } from '../../model/userModel';
+import { UserModel } from '../../model/userModel';
 import { KeepAwake } from '../../platform/keepAwake/KeepAwake';
 import { Ringback } from '../../platform/ringback/Ringback';
 import {
@@ -28,6 +28,8 @@ import {
   videoCallPermissions,
 } from '../../platform/permissions/permissionUtils';
 import { randomId } from '../../util/randomId';
+import { RequestGate } from '../../util/requestGate';
+import { requestTimeouts } from '../../util/requestTimeouts';
 import { SettingsController } from '../settingsController';
 import { payloadText as text, payloadWhole as whole } from './payloadValues';
 
@@ -77,11 +79,22 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
   private nextScreenKey = 1;
   /** Bumped at every end, so a set-up still under way knows its call is over. */
   private generation = 0;
+  /** Incoming calls whose caller is still being fetched, by uuid; an end takes its call out. */
+  private readonly preparing = new Set<string>();
+  /** One tap, one call: a call button tapped again while its request runs does nothing. */
+  private readonly gate = new RequestGate();
 
   constructor(private readonly registry: Registry) {
-    makeAutoObservable<this, 'registry' | 'nextScreenKey' | 'generation'>(
+    makeAutoObservable<this, 'registry' | 'nextScreenKey' | 'generation' | 'preparing' | 'gate'>(
       this,
-      { registry: false, nextScreenKey: false, generation: false, engine: false },
+      {
+        registry: false,
+        nextScreenKey: false,
+        generation: false,
+        engine: false,
+        preparing: false,
+        gate: false,
+      },
       { autoBind: true },
     );
   }
@@ -120,7 +133,11 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
    * and the camera for a video call), then requests the call; a refusal says what is missing.
    */
   async startCall(opponent: UserModel, video: boolean): Promise<void> {
-    await new PermissionUtils(this.registry).requestPermission(
+    await this.gate.run('call', () => this.askAndRequest(opponent, video));
+  }
+
+  private askAndRequest(opponent: UserModel, video: boolean): Promise<void> {
+    return new PermissionUtils(this.registry).requestPermission(
       video ? videoCallPermissions : audioCallPermissions,
       (refusal) => {
         // A device without the hardware is told so, not asked to allow what it lacks.
@@ -134,20 +151,34 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
               : LocalizationString.pleaseAllowAccessToMicrophoneForAudioCall,
           );
       },
-      () => this.makeCallRequest(new Call('', '', true, opponent, '', video ? 2 : 1)),
+      () => this.requestCall(new Call('', '', true, opponent, '', video ? 2 : 1)),
     );
   }
 
   /** Asks the server for a call to the call's opponent; everything else waits for its answer. */
-  makeCallRequest(call: Call): void {
+  async makeCallRequest(call: Call): Promise<void> {
+    await this.gate.run('call', () => this.requestCall(call));
+  }
+
+  /**
+   * Emits "callCreate" and holds the gate until the call's screen is up or the call is over, so
+   * a second tap meanwhile asks for no second call; an unanswered request lets go after the
+   * time any request may take.
+   */
+  private async requestCall(call: Call): Promise<void> {
+    const localCallId = randomId();
     this.opponent = call.opponent;
-    this.localCallId = randomId();
+    this.localCallId = localCallId;
     this.emit('callCreate', {
       userId: this.myId,
       recieverId: call.opponent.id,
       callType: call.callType,
-      localCallId: this.localCallId,
+      localCallId,
     });
+    await when(
+      () => this.localCallId !== localCallId && (this.call === undefined || this.screens.length > 0),
+      { timeout: requestTimeouts.requestMs },
+    ).catch(() => undefined);
   }
 
   /** "callCreateConfirm": only the answer to my last request starts the call, once. */
@@ -172,19 +203,30 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
       .catch(() => undefined);
   }
 
-  /** "callIncoming": fetches the caller and opens the incoming screen. */
+  /**
+   * "callIncoming": holds the call at once, so an end that arrives while the caller is fetched
+   * ends it, then opens the incoming screen with the caller's profile.
+   */
   async incomingCallReceived(payload: Record<string, unknown>): Promise<void> {
     const uuid = text(payload.uuid);
     const callerId = text(payload.callerId);
     const callType = whole(payload.callType);
     if (!uuid || !callerId || !/^\d+$/.test(callerId) || callType === undefined) return;
+    const known = new UserModel();
+    known.id = Number(callerId);
+    // The event carries no channel name of its own: the call's uuid names the channel.
+    const call = new Call(uuid, uuid, false, known, text(payload.token) ?? '', callType);
+    this.call ??= call;
+    this.preparing.add(uuid);
     const response = await this.registry.get(ApiController).getOtherUser(callerId);
-    const caller = response.user;
-    if (!caller) return;
     runInAction(() => {
-      // The event carries no channel name of its own: the call's uuid names the channel.
-      const call = new Call(uuid, uuid, false, caller, text(payload.token) ?? '', callType);
-      this.call ??= call;
+      if (!this.preparing.delete(uuid)) return;
+      const caller = response.user;
+      if (!caller) {
+        if (this.call === call) this.call = undefined;
+        return;
+      }
+      call.opponent = caller;
       this.openScreen(call);
     });
   }
@@ -200,7 +242,10 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
       return;
     // An event of another call (an earlier one, or a second one ringing) leaves this call alone.
     if (uuid && this.call && uuid !== this.call.uuid) {
-      if (status !== CallStatus.accepted) this.closeScreensOf(uuid);
+      if (status !== CallStatus.accepted) {
+        this.preparing.delete(uuid);
+        this.closeScreensOf(uuid);
+      }
       return;
     }
     if (status !== CallStatus.accepted) {
@@ -217,6 +262,8 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
 
   acceptCall(call: Call): void {
     this.performActionOnCall(call, CallStatus.accepted);
+    // Accepted from the notification before the incoming screen opened: the call screen will do.
+    this.preparing.delete(call.uuid);
     this.call = call;
     if (call.opponent.id !== undefined) this.remoteUid = call.opponent.id;
     this.connected = true;
@@ -226,6 +273,7 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
 
   declineCall(call: Call): void {
     this.performActionOnCall(call, CallStatus.declined);
+    this.preparing.delete(call.uuid);
     const other = this.call !== undefined && call.uuid !== this.call.uuid;
     this.closeScreensOf(call.uuid);
     if (other) return;
@@ -246,6 +294,7 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
   async endCall(): Promise<void> {
     this.stopRingback();
     this.generation += 1;
+    if (this.call) this.preparing.delete(this.call.uuid);
     const engine = this.engine;
     this.engine = undefined;
     this.clear();
@@ -409,6 +458,7 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
 
   /** Sign-out ends a call that still runs and forgets the last opponent. */
   async clearOnSignOut(): Promise<void> {
+    this.preparing.clear();
     await this.endCall();
     runInAction(() => {
       this.opponent = undefined;
