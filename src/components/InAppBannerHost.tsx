@@ -8,7 +8,7 @@ import { useRegistry } from './registryContext';
 
 export const InAppBannerHost = observer(function InAppBannerHost() {
   const registry = useRegistry();
-  const banners = registry.isRegistered(InAppBanners) ? registry.get(InAppBanners) : undefined;
+  const banners = registry.find(InAppBanners);
   useEffect(() => banners?.attachHost(), [banners]);
   if (!banners || banners.entries.length === 0) return null;
   return (

@@ -172,7 +172,7 @@ export const Vemora = observer(function Vemora({
   useEffect(() => {
     const navigation = registry.get(NavigationService);
     navigation.bind(navigationTarget(ref));
-    const picker = registry.isRegistered(MediaPicker) ? registry.get(MediaPicker) : undefined;
+    const picker = registry.find(MediaPicker);
     if (picker) picker.cropScreen = (photo) => registry.get(CropRequests).open(photo);
     // The phone's back key on a linked screen opens the tab shell instead of leaving the app.
     const back = BackHandler.addEventListener('hardwareBackPress', () => navigation.leaveLinkedScreen());

@@ -118,9 +118,7 @@ const ChatMessageFrame = memo(
     callbacks,
   }: FrameProps) {
     const registry = useRegistry();
-    const myId = registry.isRegistered(UserProfileManager)
-      ? registry.get(UserProfileManager).user?.id
-      : undefined;
+    const myId = registry.find(UserProfileManager)?.user?.id;
     const notSent = useNotSent(message, unconfirmed, now);
     if (message.messageContentType === MessageContentType.groupAction)
       return <ChatGroupActionCell message={message} />;

@@ -8,7 +8,7 @@ import { NewMessageBanners } from '../../controllers/chatAndCall/newMessageBanne
 
 export const NewMessageBannerHost = observer(function NewMessageBannerHost() {
   const registry = useRegistry();
-  const banners = registry.isRegistered(NewMessageBanners) ? registry.get(NewMessageBanners) : undefined;
+  const banners = registry.find(NewMessageBanners);
   useEffect(() => banners?.attachHost(), [banners]);
   if (!banners || banners.entries.length === 0) return null;
   return (

@@ -7,7 +7,7 @@ import { Call } from '../../model/callModel';
 import { chatEventsOf } from '../../manager/chatEvents';
 import { currentMemberOf } from '../../manager/currentMember';
 import type { CallReceiver } from '../../manager/notificationManager';
-import type { OnRegistered, Registry, Type } from '../../manager/registry';
+import type { OnRegistered, Registry } from '../../manager/registry';
 import { SocketManager } from '../../manager/socketManager';
 import type { ClearsOnSignOut } from '../../manager/userProfileManager';
 import { UserModel } from '../../model/userModel';
@@ -106,16 +106,12 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
     hub.on('callStatusChanged', ({ payload }) => this.callStatusUpdateReceived(payload));
   }
 
-  private optional<T>(type: Type<T>): T | undefined {
-    return this.registry.isRegistered(type) ? this.registry.get(type) : undefined;
-  }
-
   private get myId(): number | undefined {
     return currentMemberOf(this.registry)?.id;
   }
 
   private emit(event: string, payload: Record<string, unknown>): void {
-    this.optional(SocketManager)?.emit(event, payload);
+    this.registry.find(SocketManager)?.emit(event, payload);
   }
 
   private performActionOnCall(call: Call, status: number): void {
@@ -123,7 +119,8 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
   }
 
   private stopRingback(): void {
-    void this.optional(Ringback)
+    void this.registry
+      .find(Ringback)
       ?.stop()
       .catch(() => undefined);
   }
@@ -198,7 +195,8 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
     );
     this.call = call;
     void this.initializeCalling(call);
-    void this.optional(Ringback)
+    void this.registry
+      .find(Ringback)
       ?.play()
       .catch(() => undefined);
   }
@@ -302,7 +300,8 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
     this.floating = false;
     this.call = undefined;
     this.localCallId = undefined;
-    void this.optional(KeepAwake)
+    void this.registry
+      .find(KeepAwake)
       ?.deactivate(callKeepAwakeTag)
       .catch(() => undefined);
     if (!engine) return;
@@ -323,8 +322,8 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
 
   /** Engine set-up, channel join and the call screen; cut short when the call ends meanwhile. */
   async initializeCalling(call: Call): Promise<void> {
-    const appId = this.optional(SettingsController)?.setting?.agoraApiKey ?? '';
-    const engines = this.optional(RtcEngines);
+    const appId = this.registry.find(SettingsController)?.setting?.agoraApiKey ?? '';
+    const engines = this.registry.find(RtcEngines);
     const uid = this.myId;
     if (!appId || !engines || uid === undefined) {
       this.updates += 1;
@@ -379,7 +378,8 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
       onUserOffline: (_uid, reason) =>
         current(() => {
           if (reason === 'dropped') {
-            void this.optional(KeepAwake)
+            void this.registry
+              .find(KeepAwake)
               ?.deactivate(callKeepAwakeTag)
               .catch(() => undefined);
             return;
@@ -438,7 +438,7 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
 
   /** The video screen holds the screen on while it is open. */
   holdScreenAwake(hold: boolean): void {
-    const lock = this.optional(KeepAwake);
+    const lock = this.registry.find(KeepAwake);
     void (hold ? lock?.activate(callKeepAwakeTag) : lock?.deactivate(callKeepAwakeTag))?.catch(
       () => undefined,
     );

@@ -11,7 +11,7 @@ import { GiftModel, ReceivedGiftModel } from '../../model/giftModel';
 import type { UserModel } from '../../model/userModel';
 import { chatEventsOf } from '../../manager/chatEvents';
 import { NavigationService } from '../../manager/navigationService';
-import type { OnRegistered, Registry, Type } from '../../manager/registry';
+import type { OnRegistered, Registry } from '../../manager/registry';
 import { SocketManager } from '../../manager/socketManager';
 import { UserProfileManager, type ClearsOnSignOut } from '../../manager/userProfileManager';
 import { Connectivity } from '../../platform/connectivity/Connectivity';
@@ -101,16 +101,12 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
     hub.on('liveMessage', ({ message }) => this.onNewMessageReceived(message));
   }
 
-  private optional<T>(type: Type<T>): T | undefined {
-    return this.registry.isRegistered(type) ? this.registry.get(type) : undefined;
-  }
-
   private get me(): UserModel | undefined {
-    return this.optional(UserProfileManager)?.user;
+    return this.registry.find(UserProfileManager)?.user;
   }
 
   private emit(event: string, payload: Record<string, unknown>): void {
-    this.optional(SocketManager)?.emit(event, payload);
+    this.registry.find(SocketManager)?.emit(event, payload);
   }
 
   private notify(): void {
@@ -118,7 +114,8 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
   }
 
   private releaseScreenLock(): void {
-    void this.optional(KeepAwake)
+    void this.registry
+      .find(KeepAwake)
       ?.deactivate(liveKeepAwakeTag)
       .catch(() => undefined);
   }
@@ -134,7 +131,7 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
 
   /** The go-live check: the connection, 2 s later the camera and microphone. */
   async checkFeasibilityToLive(): Promise<void> {
-    const connectivity = this.optional(Connectivity);
+    const connectivity = this.registry.find(Connectivity);
     const online = connectivity ? await AppUtil.checkInternet(connectivity) : true;
     await new Promise((resolve) => setTimeout(resolve, 2000));
     if (!online) {
@@ -198,7 +195,7 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
   private async joinAsViewer(live: Live): Promise<void> {
     this.liveEnded = false;
     const hostId = live.host.id;
-    const api = this.optional(ApiController);
+    const api = this.registry.find(ApiController);
     if (hostId === undefined || !api) return;
     const response = await api.getOtherUser(String(hostId));
     // Without the host's profile there is nobody to show or to send gifts to.
@@ -218,8 +215,8 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
   }
 
   async _joinLive(live: Live): Promise<void> {
-    const appId = this.optional(SettingsController)?.setting?.agoraApiKey ?? '';
-    const engines = this.optional(RtcEngines);
+    const appId = this.registry.find(SettingsController)?.setting?.agoraApiKey ?? '';
+    const engines = this.registry.find(RtcEngines);
     const uid = this.me?.id;
     if (!appId || !engines || uid === undefined) return;
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -241,10 +238,11 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
     runInAction(() => {
       this.liveStartTime = Date.now();
     });
-    void this.optional(KeepAwake)
+    void this.registry
+      .find(KeepAwake)
       ?.activate(liveKeepAwakeTag)
       .catch(() => undefined);
-    this.optional(NavigationService)?.navigate('LiveBroadcastScreen', { live });
+    this.registry.find(NavigationService)?.navigate('LiveBroadcastScreen', { live });
   }
 
   private _addAgoraEventHandlers(engine: RtcEngine): void {
@@ -326,12 +324,13 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
       this.showGift(gift);
       await this.registry.get(ApiController).sendGift(gift, this.liveId ?? 0, this.hostUser?.id ?? 0);
       this.sendGiftMessage(gift.imageUrl, gift.coin);
-      await this.optional(UserProfileManager)
+      await this.registry
+        .find(UserProfileManager)
         ?.refreshProfile()
         .catch(() => undefined);
       return;
     }
-    const packages = this.optional(SubscriptionPackageController)?.packages ?? [];
+    const packages = this.registry.find(SubscriptionPackageController)?.packages ?? [];
     if (packages.some((p) => p.coin >= gift.coin)) this.buyPackage();
   }
 
@@ -351,7 +350,7 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
     AppUtil.showDemoAppConfirmationAlert({
       message: 'This is demo app so you can not make payment to test it, but still you will get some coins',
       onAcknowledge: () =>
-        void this.optional(SubscriptionPackageController)?.subscribeToDummyPackage(randomId()),
+        void this.registry.find(SubscriptionPackageController)?.subscribeToDummyPackage(randomId()),
     });
   }
 
@@ -413,7 +412,7 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
       return;
     }
     this.leaveAsViewer();
-    this.optional(NavigationService)?.goBack();
+    this.registry.find(NavigationService)?.goBack();
     await releasing;
   }
 
@@ -472,7 +471,7 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
   /** The host leaves the end view: back over the live screen and the go-live screen. */
   closeLive(): void {
     this.clear();
-    const navigation = this.optional(NavigationService);
+    const navigation = this.registry.find(NavigationService);
     navigation?.goBack();
     navigation?.goBack();
   }
