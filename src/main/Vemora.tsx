@@ -12,9 +12,8 @@ import { useEffect, useMemo, useState, type ComponentType, type ReactNode } from
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { NewMessageBannerHost } from '../components/chat/NewMessageBannerHost';
 import { CallOverlayHost } from '../screens/calls/CallScreens';
-import { InAppBannerHost } from '../components/InAppBannerHost';
+import { BannerHost } from '../components/BannerHost';
 import { FeedbackHost } from '../components/feedback/FeedbackHost';
 import { ErrorState } from '../components/listStates';
 import { RegistryProvider, useRegistry } from '../components/registryContext';
@@ -202,8 +201,7 @@ export const Vemora = observer(function Vemora({
           </Stack.Navigator>
         </NavigationContainer>
         <CallOverlayHost />
-        <NewMessageBannerHost />
-        <InAppBannerHost />
+        <BannerHost />
         <FeedbackHost />
       </RegistryProvider>
     </GestureHandlerRootView>
