@@ -74,8 +74,6 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
   screens: CallScreen[] = [];
   /** The call screens are shrunk into the floating window. */
   floating = false;
-  /** Bumped when the views built on the controller as a whole should rebuild. */
-  updates = 0;
   private nextScreenKey = 1;
   /** Bumped at every end, so a set-up still under way knows its call is over. */
   private generation = 0;
@@ -255,7 +253,6 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
     if (!call || this.connected) return;
     this.connected = true;
     if (call.opponent.id !== undefined) this.remoteUid = call.opponent.id;
-    this.updates += 1;
   }
 
   acceptCall(call: Call): void {
@@ -325,10 +322,7 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
     const appId = this.registry.find(SettingsController)?.setting?.agoraApiKey ?? '';
     const engines = this.registry.find(RtcEngines);
     const uid = this.myId;
-    if (!appId || !engines || uid === undefined) {
-      this.updates += 1;
-      return;
-    }
+    if (!appId || !engines || uid === undefined) return;
     const generation = this.generation;
     const over = () => generation !== this.generation;
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -354,10 +348,7 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
       this.log(`call engine: ${String(error)}`);
     }
     if (over()) return;
-    runInAction(() => {
-      this.openScreen(call);
-      this.updates += 1;
-    });
+    runInAction(() => this.openScreen(call));
   }
 
   private engineEvents(engine: RtcEngine): RtcEngineEvents {
@@ -373,7 +364,6 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
         current(() => {
           this.connected = true;
           this.remoteUid = uid;
-          this.updates += 1;
         }),
       onUserOffline: (_uid, reason) =>
         current(() => {
@@ -385,7 +375,6 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
             return;
           }
           this.remoteUid = 0;
-          this.updates += 1;
         }),
       onConnectionStateChanged: (state) =>
         current(() => {
@@ -428,7 +417,6 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
 
   toggleMainView(): void {
     this.mainViewSwapped = !this.mainViewSwapped;
-    this.updates += 1;
   }
 
   /** The back arrow shrinks the call into the floating window; a tap on it brings it back. */

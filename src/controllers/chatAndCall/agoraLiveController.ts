@@ -6,7 +6,7 @@ import { ApiController } from '../../apiHandler/apiController';
 import { StringExtension } from '../../helper/stringExtension';
 import { Live } from '../../model/callModel';
 import { GiftContent } from '../../model/chat/chatContent';
-import { ChatMessageModel } from '../../model/chat/chatMessageModel';
+import { ChatMessageModel, observeChanges } from '../../model/chat/chatMessageModel';
 import { GiftModel, ReceivedGiftModel } from '../../model/giftModel';
 import type { UserModel } from '../../model/userModel';
 import { chatEventsOf } from '../../manager/chatEvents';
@@ -77,8 +77,6 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
   liveEnded = false;
   liveStartTime: number | undefined = undefined;
   liveEndTime: number | undefined = undefined;
-  /** Bumped when the views built on the controller as a whole should rebuild. */
-  updates = 0;
   /** The live being joined as a viewer, from the tap until its screen opens or the join fails. */
   joining: Live | undefined = undefined;
   private engine: RtcEngine | undefined = undefined;
@@ -107,10 +105,6 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
 
   private emit(event: string, payload: Record<string, unknown>): void {
     this.registry.find(SocketManager)?.emit(event, payload);
-  }
-
-  private notify(): void {
-    this.updates += 1;
   }
 
   private releaseScreenLock(): void {
@@ -175,7 +169,6 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
     this.hostUser = me;
     const live = new Live(text(payload.channelName) ?? '', true, me, text(payload.token) ?? '', liveId);
     void this._joinLive(live);
-    this.notify();
   }
 
   /** Joins someone else's live as a viewer. */
@@ -307,9 +300,8 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
     copy.messageType = messageType;
     copy.messageContent = shown;
     copy.createdAt = createdAt;
-    this.liveComments = [...this.liveComments, copy];
+    this.liveComments = [...this.liveComments, observeChanges(copy)];
     this.composerText.clear();
-    this.notify();
   }
 
   /** A gift goes only when the coins are more than its price; else coins are offered. */
@@ -364,20 +356,17 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
         this.giftsReceived = [...this.giftsReceived, new ReceivedGiftModel(gift)];
       }
     }
-    this.liveComments = [...this.liveComments, message];
-    this.notify();
+    this.liveComments = [...this.liveComments, observeChanges(message)];
   }
 
   onNewUserJoined(member: UserModel): void {
     this.currentViewers = [...this.currentViewers, member];
     if (!this.allViewers.some((viewer) => viewer.id === member.id))
       this.allViewers = [...this.allViewers, member];
-    this.notify();
   }
 
   onUserLeave(userId: number): void {
     this.currentViewers = this.currentViewers.filter((viewer) => viewer.id !== userId);
-    this.notify();
   }
 
   private async releaseEngine(): Promise<void> {
@@ -395,7 +384,6 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
     const releasing = this.releaseEngine();
     this.currentViewers = [];
     this.liveComments = [];
-    this.notify();
     this.liveEnded = true;
     await releasing;
   }
@@ -442,7 +430,6 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
     const response = await this.registry.get(ApiController).receivedGifts(this.liveId ?? 0);
     runInAction(() => {
       this.giftsReceived = [...response.receivedGifts];
-      this.notify();
     });
   }
 
