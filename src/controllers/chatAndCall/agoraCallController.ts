@@ -1,6 +1,6 @@
 // One-to-one audio and video calls: the request and the server's call events over the socket,
 // the voice and video engine of the call, the ringback and the call screens that are open.
-import { makeAutoObservable, runInAction, when } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
 import { ApiController } from '../../apiHandler/apiController';
 import { Call } from '../../model/callModel';
@@ -79,11 +79,16 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
   private generation = 0;
   /** Incoming calls whose caller is still being fetched, by uuid; an end takes its call out. */
   private readonly preparing = new Set<string>();
-  /** One tap, one call: a call button tapped again while its request runs does nothing. */
+  /** A call button tapped again while its permissions are asked does nothing. */
   private readonly gate = new RequestGate();
+  /** When the last call request went out. */
+  private requestedAt = 0;
 
   constructor(private readonly registry: Registry) {
-    makeAutoObservable<this, 'registry' | 'nextScreenKey' | 'generation' | 'preparing' | 'gate'>(
+    makeAutoObservable<
+      this,
+      'registry' | 'nextScreenKey' | 'generation' | 'preparing' | 'gate' | 'requestedAt'
+    >(
       this,
       {
         registry: false,
@@ -92,6 +97,7 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
         engine: false,
         preparing: false,
         gate: false,
+        requestedAt: false,
       },
       { autoBind: true },
     );
@@ -146,34 +152,35 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
               : LocalizationString.pleaseAllowAccessToMicrophoneForAudioCall,
           );
       },
-      () => this.requestCall(new Call('', '', true, opponent, '', video ? 2 : 1)),
+      () => this.makeCallRequest(new Call('', '', true, opponent, '', video ? 2 : 1)),
     );
   }
 
-  /** Asks the server for a call to the call's opponent; everything else waits for its answer. */
-  async makeCallRequest(call: Call): Promise<void> {
-    await this.gate.run('call', () => this.requestCall(call));
-  }
-
   /**
-   * Emits "callCreate" and holds the gate until the call's screen is up or the call is over, so
-   * a second tap meanwhile asks for no second call; an unanswered request lets go after the
-   * time any request may take.
+   * Asks the server for a call to the call's opponent; everything else waits for its answer. A
+   * request made while the last one still waits for its answer is dropped: one tap, one call.
    */
-  private async requestCall(call: Call): Promise<void> {
-    const localCallId = randomId();
+  makeCallRequest(call: Call): void {
+    if (this.requestPending()) return;
+    this.requestedAt = Date.now();
     this.opponent = call.opponent;
-    this.localCallId = localCallId;
+    this.localCallId = randomId();
     this.emit('callCreate', {
       userId: this.myId,
       recieverId: call.opponent.id,
       callType: call.callType,
-      localCallId,
+      localCallId: this.localCallId,
     });
-    await when(
-      () => this.localCallId !== localCallId && (this.call === undefined || this.screens.length > 0),
-      { timeout: requestTimeouts.requestMs },
-    ).catch(() => undefined);
+  }
+
+  /**
+   * The last request waits for its answer until its call screen is up or the call is over, and
+   * no longer than any request may take.
+   */
+  private requestPending(): boolean {
+    const unanswered =
+      this.localCallId !== undefined || (this.call?.isOutgoing === true && this.screens.length === 0);
+    return unanswered && Date.now() - this.requestedAt < requestTimeouts.requestMs;
   }
 
   /** "callCreateConfirm": only the answer to my last request starts the call, once. */

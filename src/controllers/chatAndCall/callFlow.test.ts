@@ -218,6 +218,18 @@ describe('the call controller on one phone', () => {
     ]);
   });
 
+  it('drops a request while the last one waits for its answer, for as long as any request may wait', () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    controller().makeCallRequest(new Call('', '', true, ravi2(), '', 1));
+    const first = controller().localCallId;
+    controller().makeCallRequest(new Call('', '', true, ravi2(), '', 2));
+    expect(controller().localCallId).toBe(first);
+    now.mockReturnValue(1_030_000);
+    controller().makeCallRequest(new Call('', '', true, ravi2(), '', 2));
+    expect(controller().localCallId).not.toBe(first);
+    now.mockRestore();
+  });
+
   it.each<[string, (c: AgoraCallController) => unknown]>([
     [
       'the caller cancelling (status 2)',
