@@ -22,13 +22,31 @@ const mayImport = {
 const everyFolder = [...upper, ...Object.keys(mayImport), 'testing'];
 const lowerLayerFiles = `src/{${Object.keys(mayImport).join(',')}}/**/*.{ts,tsx}`;
 
-const layerZones = Object.entries(mayImport).map(([layer, allowed]) => ({
-  target: `./src/${layer}`,
-  from: everyFolder
-    .filter((folder) => folder !== layer && !allowed.includes(folder))
-    .map((f) => `./src/${f}`),
-  except: layer === 'manager' ? [] : ['./registry.ts'],
-  message: `${layer} imports only ${allowed.join(', ') || 'packages'}: publish an event, take a port or move the code.`,
+// Each layer's zones: the folders it may not import, and apart from them the manager folder, whose
+// registry alone (`manager/registry.ts`) every layer may use.
+const layerZones = Object.entries(mayImport).flatMap(([layer, allowed]) => {
+  const message = `${layer} imports only ${allowed.join(', ') || 'packages'}: publish an event, take a port or move the code.`;
+  const refused = everyFolder.filter((folder) => folder !== layer && !allowed.includes(folder));
+  const zone = (from, except) => ({ target: `./src/${layer}`, from, except, message });
+  return [
+    zone(
+      refused.filter((folder) => folder !== 'manager').map((f) => `./src/${f}`),
+      [],
+    ),
+    ...(refused.includes('manager') ? [zone('./src/manager', ['./registry.ts'])] : []),
+  ];
+});
+// Controllers hold no views: of the view folders they take only the field state and the toasts'
+// store, which import no React.
+const controllerZones = [
+  { from: ['./src/screens', './src/main', './src/segmentAndMenu'], except: [] },
+  { from: './src/components', except: ['./feedback/feedbackStore.ts'] },
+  { from: './src/universalComponents', except: ['./textEditingController.ts'] },
+].map(({ from, except }) => ({
+  target: './src/controllers',
+  from,
+  except,
+  message: 'A controller imports no view: keep the logic in the controller and let the view call it.',
 }));
 // Shared views never reach into a screen or the app's start-up.
 const viewZones = ['components', 'universalComponents', 'segmentAndMenu'].map((folder) => ({
@@ -71,7 +89,7 @@ module.exports = defineConfig([
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
       'fence/native-no-cycle': ['error', { ignoreExternal: true }],
-      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...viewZones] }],
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...controllerZones, ...viewZones] }],
       // The package's index brings every icon font into the bundle; one family's file brings one.
       'no-restricted-syntax': ['error', iconFamilies, ...unreadableTargets],
     },

@@ -12,6 +12,8 @@ import {
   visibleTestId,
   waitForText,
 } from './app';
+import { seededSignIn } from '../tools/local-backend/state';
+import { secondPhone, signInAndOpenRoom } from './chatJourneys';
 import { journey, type Stack } from './harness';
 import { socketEventsFrom } from './socketLog';
 
@@ -46,6 +48,39 @@ export function callJourneys(getStack: () => Stack): void {
       assert.equal(events('in', 'performActionOnCall')[0].status, 2);
       await page.getByTestId('audio-call-screen').waitFor({ state: 'detached', timeout: stepTimeout });
       await waitForText(page, 'Call log');
+    },
+  );
+
+  journey(
+    'a double tap on the call button places one call: meera rings once, and her screen clears when asha hangs up',
+    getStack,
+    async ({ page, stack, problems }) => {
+      const events = socketEventsFrom(stack);
+      const meera = await secondPhone(problems);
+      try {
+        await signInAndOpenRoom(meera.page, stack.url, 'meera@vemora.test', 701);
+        await signInAndOpenRoom(page, stack.url, seededSignIn.email, 701);
+        await visibleTestId(page, 'chat-audio-call').dblclick();
+        await visibleTestId(page, 'audio-call-screen').waitFor({ timeout: startTimeout });
+        await visibleTestId(meera.page, 'accept-call').waitFor({ timeout: startTimeout });
+        await until(() => events('out', 'callCreateConfirm').length >= 1, 'the server confirming the call');
+
+        await visibleTestId(page, 'hang-up').click();
+        await until(() => events('in', 'performActionOnCall').length >= 1, 'the hang-up reaching the server');
+        await meera.page
+          .getByTestId('audio-call-screen')
+          .waitFor({ state: 'detached', timeout: stepTimeout });
+        await page.getByTestId('audio-call-screen').waitFor({ state: 'detached', timeout: stepTimeout });
+        assert.equal(events('in', 'callCreate').length, 1, 'one call asked for');
+        assert.equal(events('out', 'callIncoming').length, 1, 'meera rung once');
+        assert.deepEqual(
+          events('in', 'performActionOnCall').map((action) => action.status),
+          [2],
+          'the call cancelled before it connected',
+        );
+      } finally {
+        await meera.close();
+      }
     },
   );
 

@@ -102,7 +102,7 @@ export function chatJourneys(getStack: () => Stack): void {
 }
 
 /** A second phone: its own fresh browser, its page errors counted with the journey's. */
-async function secondPhone(problems: string[]): Promise<{ page: Page; close(): Promise<void> }> {
+export async function secondPhone(problems: string[]): Promise<{ page: Page; close(): Promise<void> }> {
   const { browser, close } = await launchBrowser();
   const page = browser.pages()[0] ?? (await browser.newPage());
   page.on('pageerror', (error) => problems.push(`second page error: ${error.message}`));

@@ -76,13 +76,11 @@ export abstract class ApiRequester {
   constructor(protected readonly registry: Registry) {}
 
   private get settings(): ApiSettings {
-    return this.registry.isRegistered(ApiSettings) ? this.registry.get(ApiSettings) : new ApiSettings();
+    return this.registry.find(ApiSettings) ?? new ApiSettings();
   }
 
   private get session(): ApiSession {
-    return this.registry.isRegistered(ApiSession)
-      ? this.registry.get(ApiSession)
-      : new StoredKeySession(this.registry);
+    return this.registry.find(ApiSession) ?? new StoredKeySession(this.registry);
   }
 
   private get log(): ApiDebugLog | undefined {

@@ -7,9 +7,7 @@ import type { Registry } from '../manager/registry';
 export class NetworkConstantsUtil {
   /** The device's backend base address, ending with "/"; paths are joined behind it. */
   static baseUrl(registry: Registry): string {
-    const configured = registry.isRegistered(AppConfigToken)
-      ? registry.get(AppConfigToken).apiBaseUrl
-      : defaultAppConfig.apiBaseUrl;
+    const configured = registry.find(AppConfigToken)?.apiBaseUrl ?? defaultAppConfig.apiBaseUrl;
     return configured.endsWith('/') ? configured : `${configured}/`;
   }
 

@@ -71,7 +71,7 @@ export const BannerCard = observer(function BannerCard({
 /** Where banners stack: across the top of the screen, over everything, passing other touches on. */
 export function BannerStack({ children }: { children: React.ReactNode }) {
   return (
-    <View style={styles.host} pointerEvents="box-none">
+    <View style={styles.host} pointerEvents="box-none" testID="banner-stack">
       {children}
     </View>
   );

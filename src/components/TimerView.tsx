@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import type { Color } from '../theme/color';
 import { Heading6Text } from '../theme/ThemeTexts';
 
 function two(value: number): string {
@@ -16,11 +17,11 @@ export function getFormatDuration(totalSeconds: number): string {
 }
 
 /** A call's running duration, counted in ticks of one second from when it is first shown. */
-export function TimerView({ testID = 'timer-view' }: { testID?: string }) {
+export function TimerView({ testID = 'timer-view', color }: { testID?: string; color?: Color }) {
   const [count, setCount] = useState(0);
   useEffect(() => {
     const timer = setInterval(() => setCount((ticks) => ticks + 1), 1000);
     return () => clearInterval(timer);
   }, []);
-  return <Heading6Text text={getFormatDuration(count)} testID={testID} />;
+  return <Heading6Text text={getFormatDuration(count)} color={color} testID={testID} />;
 }

@@ -3,9 +3,10 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import type { UserModel } from '../model/userModel';
-import { AppColorConstants } from '../theme/appColorConstants';
+import { AppColorConstants, defaultTextColor } from '../theme/appColorConstants';
 import { nativeDriver } from '../theme/motion';
 import { colorFromArgb, transparent, type Color } from '../theme/color';
+import { readableOn } from '../theme/contrast';
 import { BodyMediumText, BodySmallText } from '../theme/ThemeTexts';
 import { LocalizationString } from '../util/localization/localizationString';
 import { NetworkPicture } from './NetworkPicture';
@@ -32,10 +33,13 @@ export const UserPictureView = observer(function UserPictureView({
   user,
   size,
   borderColor,
+  drawnOn,
 }: {
   user: UserModel;
   size: number;
   borderColor?: Color;
+  /** What the frame sits on when it is not the screen's background, so the initials read on it. */
+  drawnOn?: Color;
 }) {
   const radius = size / 3;
   return (
@@ -51,7 +55,13 @@ export const UserPictureView = observer(function UserPictureView({
     >
       <View style={[styles.fillCentre, { borderRadius: Math.max(0, radius - 1), overflow: 'hidden' }]}>
         {user.picture === undefined || user.picture === null ? (
-          <BodySmallText text={user.getInitials} weight={500} textAlign="center" testID="user-initials" />
+          <BodySmallText
+            text={user.getInitials}
+            weight={500}
+            textAlign="center"
+            color={drawnOn === undefined ? undefined : readableOn(drawnOn, defaultTextColor())}
+            testID="user-initials"
+          />
         ) : (
           <NetworkPicture url={user.picture} size={size} />
         )}

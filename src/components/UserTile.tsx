@@ -151,7 +151,7 @@ export const UserTile = observer(function UserTile({
 }: UserTileProps) {
   const registry = useRegistry();
   const { width } = useWindowDimensions();
-  const me = registry.isRegistered(UserProfileManager) ? registry.get(UserProfileManager).user : undefined;
+  const me = registry.find(UserProfileManager)?.user;
   const place = placeLine(user.city, user.country);
   return (
     <View style={styles.row} testID="user-tile">

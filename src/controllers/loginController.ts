@@ -356,7 +356,7 @@ export class LoginController {
   /** Every arrival at the tab shell from these screens replaces the stack and brings chat online. */
   private openTabShell(): void {
     this.navigation.resetTo('DashboardScreen');
-    if (this.registry.isRegistered(SocketManager)) this.registry.get(SocketManager).connect();
+    this.registry.find(SocketManager)?.connect();
   }
 
   // Registration step one

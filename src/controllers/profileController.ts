@@ -475,7 +475,7 @@ export class ProfileController implements ClearsOnSignOut {
       const navigation = this.registry.get(NavigationService);
       if (isSigningUp) {
         navigation.resetTo('DashboardScreen');
-        if (this.registry.isRegistered(SocketManager)) this.registry.get(SocketManager).connect();
+        this.registry.find(SocketManager)?.connect();
       } else {
         setTimeout(() => closeIfShown(navigation, 'ChangeUserName'), userNameSavedBackDelayMs);
       }

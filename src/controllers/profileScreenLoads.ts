@@ -27,7 +27,7 @@ export function openOtherProfile(
 ): void {
   registry.get(ProfileController).clear();
   highlights.clear();
-  if (registry.isRegistered(ChatDetailController)) registry.get(ChatDetailController).clear();
+  registry.find(ChatDetailController)?.clear();
   loadOtherProfile(registry, highlights, memberId);
 }
 

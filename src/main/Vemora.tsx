@@ -12,9 +12,8 @@ import { useEffect, useMemo, useState, type ComponentType, type ReactNode } from
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { NewMessageBannerHost } from '../components/chat/NewMessageBannerHost';
 import { CallOverlayHost } from '../screens/calls/CallScreens';
-import { InAppBannerHost } from '../components/InAppBannerHost';
+import { BannerHost } from '../components/BannerHost';
 import { FeedbackHost } from '../components/feedback/FeedbackHost';
 import { ErrorState } from '../components/listStates';
 import { RegistryProvider, useRegistry } from '../components/registryContext';
@@ -172,7 +171,7 @@ export const Vemora = observer(function Vemora({
   useEffect(() => {
     const navigation = registry.get(NavigationService);
     navigation.bind(navigationTarget(ref));
-    const picker = registry.isRegistered(MediaPicker) ? registry.get(MediaPicker) : undefined;
+    const picker = registry.find(MediaPicker);
     if (picker) picker.cropScreen = (photo) => registry.get(CropRequests).open(photo);
     // The phone's back key on a linked screen opens the tab shell instead of leaving the app.
     const back = BackHandler.addEventListener('hardwareBackPress', () => navigation.leaveLinkedScreen());
@@ -202,8 +201,7 @@ export const Vemora = observer(function Vemora({
           </Stack.Navigator>
         </NavigationContainer>
         <CallOverlayHost />
-        <NewMessageBannerHost />
-        <InAppBannerHost />
+        <BannerHost />
         <FeedbackHost />
       </RegistryProvider>
     </GestureHandlerRootView>

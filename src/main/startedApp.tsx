@@ -15,7 +15,7 @@ import { Vemora } from './Vemora';
 export async function startApp(device?: Registry, whileWaiting?: ReactNode): Promise<() => ReactNode> {
   const registry = device ?? buildDevice(defaultAppConfig, platformServices());
   // In a browser another tab may hold the chat store: this one then says so and runs nothing.
-  const tab = registry.isRegistered(StoreTab) ? registry.get(StoreTab) : undefined;
+  const tab = registry.find(StoreTab);
   const claim = tab ? await tab.claim().catch((): StoreClaim => 'held') : 'held';
   if (tab && claim !== 'held') {
     return function NotThisTab() {

@@ -127,7 +127,5 @@ export class ChatEvents {
 
 /** The device's hub, put into its registry at the first ask. */
 export function chatEventsOf(registry: Registry): ChatEvents {
-  return registry.isRegistered(ChatEvents)
-    ? registry.get(ChatEvents)
-    : registry.put(ChatEvents, new ChatEvents());
+  return registry.find(ChatEvents) ?? registry.put(ChatEvents, new ChatEvents());
 }

@@ -9,5 +9,5 @@ export abstract class CurrentMember {
 
 /** The member held on the device; nobody before the holder exists. */
 export function currentMemberOf(registry: Registry): UserModel | undefined {
-  return registry.isRegistered(CurrentMember) ? registry.get(CurrentMember).user : undefined;
+  return registry.find(CurrentMember)?.user;
 }

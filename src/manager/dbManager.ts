@@ -778,7 +778,7 @@ export class DBManager {
   }
 
   private get folders(): FileManager | undefined {
-    return this.registry.isRegistered(FileManager) ? this.registry.get(FileManager) : undefined;
+    return this.registry.find(FileManager);
   }
 
   /** Folder names come from outside: a room id must be a number, a local id 25 letters and digits. */

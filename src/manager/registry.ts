@@ -4,7 +4,7 @@
 
 export type Type<T> = abstract new (...args: any[]) => T;
 
-/** Called once when the object is put into the registry. */
+/** Called once when the object is put into the registry, or made there at its first lookup. */
 export interface OnRegistered {
   onRegistered(): void;
 }
@@ -17,13 +17,15 @@ export class Registry {
   private readonly instances = new Map<Type<unknown>, unknown>();
   private readonly factories = new Map<Type<unknown>, () => unknown>();
   private readonly order: Type<unknown>[] = [];
+  /** Objects told they are registered: one under two types is told once. */
+  private readonly announced = new WeakSet<object>();
 
   /** Puts an object under its type; a type is put at most once. */
   put<T>(type: Type<T>, instance: T): T {
     if (this.isRegistered(type)) throw new Error(`${type.name} is already registered`);
     this.instances.set(type, instance);
     this.order.push(type);
-    if (hasOnRegistered(instance)) instance.onRegistered();
+    this.announce(instance);
     return instance;
   }
 
@@ -45,12 +47,24 @@ export class Registry {
     const instance = factory() as T;
     this.factories.delete(type);
     this.instances.set(type, instance);
+    this.announce(instance);
     return instance;
+  }
+
+  /** The object of the type when the type is registered (a lazy one is made now), else undefined. */
+  find<T>(type: Type<T>): T | undefined {
+    return this.isRegistered(type) ? this.get(type) : undefined;
   }
 
   /** The object of the type if it exists already; never runs a lazy factory. */
   existing<T>(type: Type<T>): T | undefined {
     return this.instances.get(type) as T | undefined;
+  }
+
+  private announce(instance: unknown): void {
+    if (!hasOnRegistered(instance) || this.announced.has(instance)) return;
+    this.announced.add(instance);
+    instance.onRegistered();
   }
 
   /** Types in the order they were registered. */

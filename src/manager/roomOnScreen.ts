@@ -8,5 +8,5 @@ export abstract class RoomOnScreen {
 
 /** The open room's id; none when nothing answers (no conversation in this build of the device). */
 export function roomOnScreenOf(registry: Registry): number | undefined {
-  return registry.isRegistered(RoomOnScreen) ? registry.get(RoomOnScreen).roomId() : undefined;
+  return registry.find(RoomOnScreen)?.roomId();
 }

@@ -60,9 +60,7 @@ export class SocketManager {
   restored: Promise<void> | undefined = undefined;
 
   constructor(private readonly registry: Registry) {
-    this.settings = registry.isRegistered(SocketSettings)
-      ? registry.get(SocketSettings)
-      : new SocketSettings();
+    this.settings = registry.find(SocketSettings) ?? new SocketSettings();
     this.inbound = new InboundEvents(
       registry,
       (line) => this.log(line),
@@ -350,9 +348,7 @@ export class SocketManager {
   }
 
   private createClient(): Socket | undefined {
-    const config = this.registry.isRegistered(AppConfigToken)
-      ? this.registry.get(AppConfigToken)
-      : defaultAppConfig;
+    const config = this.registry.find(AppConfigToken) ?? defaultAppConfig;
     try {
       return io(config.socketUrl, {
         transports: ['websocket', 'polling'],

@@ -96,7 +96,7 @@ export class UserProfileManager implements CurrentMember {
     }
     // Memory and the connection hold someone else's only when that member was held in this run.
     const another = held !== undefined && !sameAsHeld;
-    if (another && this.registry.isRegistered(SocketManager)) this.registry.get(SocketManager).disconnect();
+    if (another) this.registry.find(SocketManager)?.disconnect();
     const wiped = await wipeChatFile(this.registry).then(
       () => true,
       () => false,
@@ -116,7 +116,7 @@ export class UserProfileManager implements CurrentMember {
     void ignoring(prefs.clearPreferences());
     void ignoring(prefs.removeParliament());
     registry.get(NavigationService).resetTo('LoginScreen');
-    if (registry.isRegistered(SocketManager)) registry.get(SocketManager).disconnect();
+    registry.find(SocketManager)?.disconnect();
     void ignoring(registry.get(DBManager).clearAllUnreadCount());
     void ignoring(wipeChatFile(registry));
     // Every other object holding this member's data clears it (the tab shell puts back the home tab).

@@ -3,6 +3,7 @@ import { AddSuggestionModel } from './addSuggestionModel';
 import { ComplaintGallery, ComplaintModel } from './complaintModel';
 import { RecordReadError } from './read';
 import { SuggestionModel } from './suggestionModel';
+import { UserDetails } from './userDetails';
 
 const author = (overrides: Record<string, unknown> = {}) => ({
   id: 41,
@@ -191,6 +192,18 @@ describe('SuggestionModel', () => {
       '"suggestion" must be a list',
     );
   });
+});
+
+describe('UserDetails, the one author record of both lists', () => {
+  it.each(['image', 'country', 'sex', 'dob', 'picture'])(
+    'takes any kind of "%s" for a suggestion and refuses a wrong one for a complaint',
+    (key) => {
+      const value = key === 'sex' ? 'female' : 5;
+      const odd = author({ [key]: value });
+      expect(UserDetails.fromLooseJson(odd).toJson()[key]).toEqual(value);
+      expect(() => UserDetails.fromJson(odd)).toThrow(RecordReadError);
+    },
+  );
 });
 
 describe('AddComplaintModel and AddSuggestionModel', () => {

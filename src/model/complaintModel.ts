@@ -2,6 +2,7 @@
 import { JsonReader } from './read';
 import { StatusAnswer } from './statusAnswer';
 import { type FieldKeys, readFields, writeFields } from './textRecord';
+import { UserDetails } from './userDetails';
 
 const COMPLAINT_FIELDS: FieldKeys<Complaint> = [
   ['id', 'id', 'integer'],
@@ -95,77 +96,6 @@ export class ComplaintGallery {
       media_type: this.mediaType,
       videoThumbUrl: this.videoThumbUrl ?? null,
     };
-  }
-}
-
-const USER_FIELDS: FieldKeys<UserDetails> = [
-  ['id', 'id', 'number'],
-  ['username', 'username'],
-  ['name', 'name'],
-  ['email', 'email'],
-  ['bio', 'bio', 'any'],
-  ['description', 'description', 'any'],
-  ['image', 'image'],
-  ['isVerified', 'is_verified', 'number'],
-  ['countryCode', 'country_code', 'any'],
-  ['phone', 'phone'],
-  ['country', 'country'],
-  ['city', 'city', 'any'],
-  ['sex', 'sex', 'number'],
-  ['aboutUs', 'about_us', 'any'],
-  ['dob', 'dob'],
-  ['isChatUserOnline', 'is_chat_user_online', 'number'],
-  ['chatLastTimeOnline', 'chat_last_time_online', 'any'],
-  ['location', 'location', 'any'],
-  ['latitude', 'latitude', 'any'],
-  ['longitude', 'longitude', 'any'],
-  ['isReported', 'is_reported', 'number'],
-  ['picture', 'picture'],
-  ['userStory', 'userStory', 'any'],
-  ['colorCode', 'color_code', 'any'],
-  ['positionName', 'position_name', 'any'],
-  ['assemblyName', 'assembly_name', 'any'],
-  ['gender', 'gender', 'any'],
-  ['parliamentName', 'parliament_name', 'any'],
-];
-
-/** The author of a complaint. */
-export class UserDetails {
-  id?: number;
-  username?: string;
-  name?: string;
-  email?: string;
-  bio?: unknown;
-  description?: unknown;
-  image?: string;
-  isVerified?: number;
-  countryCode?: unknown;
-  phone?: string;
-  country?: string;
-  city?: unknown;
-  sex?: number;
-  aboutUs?: unknown;
-  dob?: string;
-  isChatUserOnline?: number;
-  chatLastTimeOnline?: unknown;
-  location?: unknown;
-  latitude?: unknown;
-  longitude?: unknown;
-  isReported?: number;
-  picture?: string;
-  userStory?: unknown;
-  colorCode?: unknown;
-  positionName?: unknown;
-  assemblyName?: unknown;
-  gender?: unknown;
-  parliamentName?: unknown;
-
-  static fromJson(json: unknown): UserDetails {
-    return readFields(new UserDetails(), JsonReader.of('UserDetails', json), USER_FIELDS);
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeFields(this, USER_FIELDS);
   }
 }
 

@@ -2,6 +2,7 @@
 import { JsonReader } from './read';
 import { StatusAnswer } from './statusAnswer';
 import { type FieldKeys, readFields, writeFields } from './textRecord';
+import { UserDetails } from './userDetails';
 
 const SUGGESTION_API_FIELDS: FieldKeys<SuggestionApi> = [
   ['id', 'id', 'number'],
@@ -32,77 +33,6 @@ export class SuggestionApi {
   }
 }
 
-const USER_FIELDS: FieldKeys<UserDetails> = [
-  ['id', 'id', 'number'],
-  ['username', 'username'],
-  ['name', 'name'],
-  ['email', 'email'],
-  ['bio', 'bio', 'any'],
-  ['description', 'description', 'any'],
-  ['image', 'image', 'any'],
-  ['isVerified', 'is_verified', 'number'],
-  ['countryCode', 'country_code', 'any'],
-  ['phone', 'phone'],
-  ['country', 'country', 'any'],
-  ['city', 'city', 'any'],
-  ['sex', 'sex', 'any'],
-  ['aboutUs', 'about_us', 'any'],
-  ['dob', 'dob', 'any'],
-  ['isChatUserOnline', 'is_chat_user_online', 'number'],
-  ['chatLastTimeOnline', 'chat_last_time_online', 'any'],
-  ['location', 'location', 'any'],
-  ['latitude', 'latitude', 'any'],
-  ['longitude', 'longitude', 'any'],
-  ['isReported', 'is_reported', 'number'],
-  ['picture', 'picture', 'any'],
-  ['userStory', 'userStory', 'any'],
-  ['colorCode', 'color_code', 'any'],
-  ['positionName', 'position_name', 'any'],
-  ['assemblyName', 'assembly_name', 'any'],
-  ['gender', 'gender', 'any'],
-  ['parliamentName', 'parliament_name', 'any'],
-];
-
-/** The author of a suggestion; checked more loosely than a complaint's author. */
-export class UserDetails {
-  id?: number;
-  username?: string;
-  name?: string;
-  email?: string;
-  bio?: unknown;
-  description?: unknown;
-  image?: unknown;
-  isVerified?: number;
-  countryCode?: unknown;
-  phone?: string;
-  country?: unknown;
-  city?: unknown;
-  sex?: unknown;
-  aboutUs?: unknown;
-  dob?: unknown;
-  isChatUserOnline?: number;
-  chatLastTimeOnline?: unknown;
-  location?: unknown;
-  latitude?: unknown;
-  longitude?: unknown;
-  isReported?: number;
-  picture?: unknown;
-  userStory?: unknown;
-  colorCode?: unknown;
-  positionName?: unknown;
-  assemblyName?: unknown;
-  gender?: unknown;
-  parliamentName?: unknown;
-
-  static fromJson(json: unknown): UserDetails {
-    return readFields(new UserDetails(), JsonReader.of('UserDetails', json), USER_FIELDS);
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeFields(this, USER_FIELDS);
-  }
-}
-
 /** One entry of the list: the suggestion and its author. */
 export class Suggestion {
   suggestionApi?: SuggestionApi;
@@ -112,7 +42,7 @@ export class Suggestion {
     const r = JsonReader.of('Suggestion', json);
     const s = new Suggestion();
     s.suggestionApi = r.optNested('suggestionApi', SuggestionApi.fromJson);
-    s.userDetails = r.optNested('user_details', UserDetails.fromJson);
+    s.userDetails = r.optNested('user_details', UserDetails.fromLooseJson);
     return s;
   }
 

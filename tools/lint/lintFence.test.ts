@@ -27,6 +27,16 @@ const probes: Record<string, string> = {
   'src/util/usesRegistry.ts':
     "import { Registry } from '../manager/registry';\nexport const registry = new Registry();\n",
   'src/components/ProbeCard.tsx': "export { ProbeScreen } from '../screens/ProbeScreen';\n",
+  'src/components/feedback/feedbackStore.ts': 'export const feedbackStore = {};\n',
+  'src/universalComponents/textEditingController.ts': 'export class TextEditingController {}\n',
+  'src/controllers/usesScreen.ts': "export { ProbeScreen } from '../screens/ProbeScreen';\n",
+  'src/controllers/usesComponent.ts': "export { ProbeScreen } from '../components/ProbeCard';\n",
+  'src/controllers/usesFieldState.ts':
+    "export { TextEditingController } from '../universalComponents/textEditingController';\n" +
+    "export { feedbackStore } from '../components/feedback/feedbackStore';\n",
+  // A file named like the registry is no registry outside the manager folder.
+  'src/controllers/registry.ts': 'export class Registry {}\n',
+  'src/util/usesControllerRegistry.ts': "export { Registry } from '../controllers/registry';\n",
 
   // A cycle only the Android bundle has: the web file of the pair imports nothing.
   'src/controllers/alpha.ts': "import { beta } from './beta';\nexport const alpha = () => beta;\n",
@@ -101,6 +111,17 @@ describe('the import fence', () => {
     ],
     ['a record importing the look', 'src/model/recordUsesTheme.ts', ['import/no-restricted-paths']],
     ['a shared view importing a screen', 'src/components/ProbeCard.tsx', ['import/no-restricted-paths']],
+    ['a controller importing a screen', 'src/controllers/usesScreen.ts', ['import/no-restricted-paths']],
+    [
+      'a controller importing a shared view',
+      'src/controllers/usesComponent.ts',
+      ['import/no-restricted-paths'],
+    ],
+    [
+      'a lower layer importing a file named registry.ts outside the manager folder',
+      'src/util/usesControllerRegistry.ts',
+      ['import/no-restricted-paths'],
+    ],
     ['a cycle through a native-only file', 'src/controllers/alpha.ts', ['fence/native-no-cycle']],
     [
       'a directive that silences every rule',
@@ -114,6 +135,7 @@ describe('the import fence', () => {
 
   it.each([
     ['any layer looking things up in the registry', 'src/util/usesRegistry.ts'],
+    ['a controller using the field state and the toasts’ store', 'src/controllers/usesFieldState.ts'],
     ['the pair of a native-only cycle seen from the web', 'src/controllers/beta.web.ts'],
     ['silencing a rule outside the fence', 'src/screens/SilencesHookRule.tsx'],
   ])('lets %s through', (_case, path) => {

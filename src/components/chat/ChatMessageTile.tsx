@@ -118,9 +118,7 @@ const ChatMessageFrame = memo(
     callbacks,
   }: FrameProps) {
     const registry = useRegistry();
-    const myId = registry.isRegistered(UserProfileManager)
-      ? registry.get(UserProfileManager).user?.id
-      : undefined;
+    const myId = registry.find(UserProfileManager)?.user?.id;
     // Not sent: it could not go (no connection, a failed write), or it went and is long unconfirmed.
     const notSent = useNotSent(message, unconfirmed, now) || (unconfirmed && message.state === 'notSent');
     if (message.messageContentType === MessageContentType.groupAction)

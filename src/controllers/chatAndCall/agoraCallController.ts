@@ -7,10 +7,10 @@ import { Call } from '../../model/callModel';
 import { chatEventsOf } from '../../manager/chatEvents';
 import { currentMemberOf } from '../../manager/currentMember';
 import type { CallReceiver } from '../../manager/notificationManager';
-import type { OnRegistered, Registry, Type } from '../../manager/registry';
+import type { OnRegistered, Registry } from '../../manager/registry';
 import { SocketManager } from '../../manager/socketManager';
 import type { ClearsOnSignOut } from '../../manager/userProfileManager';
-import type { UserModel } from '../../model/userModel';
+import { UserModel } from '../../model/userModel';
 import { KeepAwake } from '../../platform/keepAwake/KeepAwake';
 import { Ringback } from '../../platform/ringback/Ringback';
 import {
@@ -28,6 +28,8 @@ import {
   videoCallPermissions,
 } from '../../platform/permissions/permissionUtils';
 import { randomId } from '../../util/randomId';
+import { RequestGate } from '../../util/requestGate';
+import { requestTimeouts } from '../../util/requestTimeouts';
 import { SettingsController } from '../settingsController';
 import { payloadText as text, payloadWhole as whole } from './payloadValues';
 
@@ -72,16 +74,31 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
   screens: CallScreen[] = [];
   /** The call screens are shrunk into the floating window. */
   floating = false;
-  /** Bumped when the views built on the controller as a whole should rebuild. */
-  updates = 0;
   private nextScreenKey = 1;
   /** Bumped at every end, so a set-up still under way knows its call is over. */
   private generation = 0;
+  /** Incoming calls whose caller is still being fetched, by uuid; an end takes its call out. */
+  private readonly preparing = new Set<string>();
+  /** A call button tapped again while its permissions are asked does nothing. */
+  private readonly gate = new RequestGate();
+  /** When the last call request went out. */
+  private requestedAt = 0;
 
   constructor(private readonly registry: Registry) {
-    makeAutoObservable<this, 'registry' | 'nextScreenKey' | 'generation'>(
+    makeAutoObservable<
       this,
-      { registry: false, nextScreenKey: false, generation: false, engine: false },
+      'registry' | 'nextScreenKey' | 'generation' | 'preparing' | 'gate' | 'requestedAt'
+    >(
+      this,
+      {
+        registry: false,
+        nextScreenKey: false,
+        generation: false,
+        engine: false,
+        preparing: false,
+        gate: false,
+        requestedAt: false,
+      },
       { autoBind: true },
     );
   }
@@ -93,16 +110,12 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
     hub.on('callStatusChanged', ({ payload }) => this.callStatusUpdateReceived(payload));
   }
 
-  private optional<T>(type: Type<T>): T | undefined {
-    return this.registry.isRegistered(type) ? this.registry.get(type) : undefined;
-  }
-
   private get myId(): number | undefined {
     return currentMemberOf(this.registry)?.id;
   }
 
   private emit(event: string, payload: Record<string, unknown>): void {
-    this.optional(SocketManager)?.emit(event, payload);
+    this.registry.find(SocketManager)?.emit(event, payload);
   }
 
   private performActionOnCall(call: Call, status: number): void {
@@ -110,7 +123,8 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
   }
 
   private stopRingback(): void {
-    void this.optional(Ringback)
+    void this.registry
+      .find(Ringback)
       ?.stop()
       .catch(() => undefined);
   }
@@ -120,7 +134,11 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
    * and the camera for a video call), then requests the call; a refusal says what is missing.
    */
   async startCall(opponent: UserModel, video: boolean): Promise<void> {
-    await new PermissionUtils(this.registry).requestPermission(
+    await this.gate.run('call', () => this.askAndRequest(opponent, video));
+  }
+
+  private askAndRequest(opponent: UserModel, video: boolean): Promise<void> {
+    return new PermissionUtils(this.registry).requestPermission(
       video ? videoCallPermissions : audioCallPermissions,
       (refusal) => {
         // A device without the hardware is told so, not asked to allow what it lacks.
@@ -138,8 +156,13 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
     );
   }
 
-  /** Asks the server for a call to the call's opponent; everything else waits for its answer. */
+  /**
+   * Asks the server for a call to the call's opponent; everything else waits for its answer. A
+   * request made while the last one still waits for its answer is dropped: one tap, one call.
+   */
   makeCallRequest(call: Call): void {
+    if (this.requestPending()) return;
+    this.requestedAt = Date.now();
     this.opponent = call.opponent;
     this.localCallId = randomId();
     this.emit('callCreate', {
@@ -148,6 +171,16 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
       callType: call.callType,
       localCallId: this.localCallId,
     });
+  }
+
+  /**
+   * The last request waits for its answer until its call screen is up or the call is over, and
+   * no longer than any request may take.
+   */
+  private requestPending(): boolean {
+    const unanswered =
+      this.localCallId !== undefined || (this.call?.isOutgoing === true && this.screens.length === 0);
+    return unanswered && Date.now() - this.requestedAt < requestTimeouts.requestMs;
   }
 
   /** "callCreateConfirm": only the answer to my last request starts the call, once. */
@@ -167,24 +200,36 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
     );
     this.call = call;
     void this.initializeCalling(call);
-    void this.optional(Ringback)
+    void this.registry
+      .find(Ringback)
       ?.play()
       .catch(() => undefined);
   }
 
-  /** "callIncoming": fetches the caller and opens the incoming screen. */
+  /**
+   * "callIncoming": holds the call at once, so an end that arrives while the caller is fetched
+   * ends it, then opens the incoming screen with the caller's profile.
+   */
   async incomingCallReceived(payload: Record<string, unknown>): Promise<void> {
     const uuid = text(payload.uuid);
     const callerId = text(payload.callerId);
     const callType = whole(payload.callType);
     if (!uuid || !callerId || !/^\d+$/.test(callerId) || callType === undefined) return;
+    const known = new UserModel();
+    known.id = Number(callerId);
+    // The event carries no channel name of its own: the call's uuid names the channel.
+    const call = new Call(uuid, uuid, false, known, text(payload.token) ?? '', callType);
+    this.call ??= call;
+    this.preparing.add(uuid);
     const response = await this.registry.get(ApiController).getOtherUser(callerId);
-    const caller = response.user;
-    if (!caller) return;
     runInAction(() => {
-      // The event carries no channel name of its own: the call's uuid names the channel.
-      const call = new Call(uuid, uuid, false, caller, text(payload.token) ?? '', callType);
-      this.call ??= call;
+      if (!this.preparing.delete(uuid)) return;
+      const caller = response.user;
+      if (!caller) {
+        if (this.call === call) this.call = undefined;
+        return;
+      }
+      call.opponent = caller;
       this.openScreen(call);
     });
   }
@@ -200,7 +245,10 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
       return;
     // An event of another call (an earlier one, or a second one ringing) leaves this call alone.
     if (uuid && this.call && uuid !== this.call.uuid) {
-      if (status !== CallStatus.accepted) this.closeScreensOf(uuid);
+      if (status !== CallStatus.accepted) {
+        this.preparing.delete(uuid);
+        this.closeScreensOf(uuid);
+      }
       return;
     }
     if (status !== CallStatus.accepted) {
@@ -212,11 +260,12 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
     if (!call || this.connected) return;
     this.connected = true;
     if (call.opponent.id !== undefined) this.remoteUid = call.opponent.id;
-    this.updates += 1;
   }
 
   acceptCall(call: Call): void {
     this.performActionOnCall(call, CallStatus.accepted);
+    // Accepted from the notification before the incoming screen opened: the call screen will do.
+    this.preparing.delete(call.uuid);
     this.call = call;
     if (call.opponent.id !== undefined) this.remoteUid = call.opponent.id;
     this.connected = true;
@@ -226,6 +275,7 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
 
   declineCall(call: Call): void {
     this.performActionOnCall(call, CallStatus.declined);
+    this.preparing.delete(call.uuid);
     const other = this.call !== undefined && call.uuid !== this.call.uuid;
     this.closeScreensOf(call.uuid);
     if (other) return;
@@ -246,6 +296,7 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
   async endCall(): Promise<void> {
     this.stopRingback();
     this.generation += 1;
+    if (this.call) this.preparing.delete(this.call.uuid);
     const engine = this.engine;
     this.engine = undefined;
     this.clear();
@@ -253,7 +304,8 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
     this.floating = false;
     this.call = undefined;
     this.localCallId = undefined;
-    void this.optional(KeepAwake)
+    void this.registry
+      .find(KeepAwake)
       ?.deactivate(callKeepAwakeTag)
       .catch(() => undefined);
     if (!engine) return;
@@ -274,13 +326,10 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
 
   /** Engine set-up, channel join and the call screen; cut short when the call ends meanwhile. */
   async initializeCalling(call: Call): Promise<void> {
-    const appId = this.optional(SettingsController)?.setting?.agoraApiKey ?? '';
-    const engines = this.optional(RtcEngines);
+    const appId = this.registry.find(SettingsController)?.setting?.agoraApiKey ?? '';
+    const engines = this.registry.find(RtcEngines);
     const uid = this.myId;
-    if (!appId || !engines || uid === undefined) {
-      this.updates += 1;
-      return;
-    }
+    if (!appId || !engines || uid === undefined) return;
     const generation = this.generation;
     const over = () => generation !== this.generation;
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -306,10 +355,7 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
       this.log(`call engine: ${String(error)}`);
     }
     if (over()) return;
-    runInAction(() => {
-      this.openScreen(call);
-      this.updates += 1;
-    });
+    runInAction(() => this.openScreen(call));
   }
 
   private engineEvents(engine: RtcEngine): RtcEngineEvents {
@@ -325,18 +371,17 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
         current(() => {
           this.connected = true;
           this.remoteUid = uid;
-          this.updates += 1;
         }),
       onUserOffline: (_uid, reason) =>
         current(() => {
           if (reason === 'dropped') {
-            void this.optional(KeepAwake)
+            void this.registry
+              .find(KeepAwake)
               ?.deactivate(callKeepAwakeTag)
               .catch(() => undefined);
             return;
           }
           this.remoteUid = 0;
-          this.updates += 1;
         }),
       onConnectionStateChanged: (state) =>
         current(() => {
@@ -379,7 +424,6 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
 
   toggleMainView(): void {
     this.mainViewSwapped = !this.mainViewSwapped;
-    this.updates += 1;
   }
 
   /** The back arrow shrinks the call into the floating window; a tap on it brings it back. */
@@ -389,7 +433,7 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
 
   /** The video screen holds the screen on while it is open. */
   holdScreenAwake(hold: boolean): void {
-    const lock = this.optional(KeepAwake);
+    const lock = this.registry.find(KeepAwake);
     void (hold ? lock?.activate(callKeepAwakeTag) : lock?.deactivate(callKeepAwakeTag))?.catch(
       () => undefined,
     );
@@ -409,6 +453,7 @@ export class AgoraCallController implements OnRegistered, CallReceiver, ClearsOn
 
   /** Sign-out ends a call that still runs and forgets the last opponent. */
   async clearOnSignOut(): Promise<void> {
+    this.preparing.clear();
     await this.endCall();
     runInAction(() => {
       this.opponent = undefined;

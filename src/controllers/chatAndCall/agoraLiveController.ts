@@ -6,12 +6,12 @@ import { ApiController } from '../../apiHandler/apiController';
 import { StringExtension } from '../../helper/stringExtension';
 import { Live } from '../../model/callModel';
 import { GiftContent } from '../../model/chat/chatContent';
-import { ChatMessageModel } from '../../model/chat/chatMessageModel';
+import { ChatMessageModel, observeChanges } from '../../model/chat/chatMessageModel';
 import { GiftModel, ReceivedGiftModel } from '../../model/giftModel';
 import type { UserModel } from '../../model/userModel';
 import { chatEventsOf } from '../../manager/chatEvents';
 import { NavigationService } from '../../manager/navigationService';
-import type { OnRegistered, Registry, Type } from '../../manager/registry';
+import type { OnRegistered, Registry } from '../../manager/registry';
 import { SocketManager } from '../../manager/socketManager';
 import { UserProfileManager, type ClearsOnSignOut } from '../../manager/userProfileManager';
 import { Connectivity } from '../../platform/connectivity/Connectivity';
@@ -77,8 +77,6 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
   liveEnded = false;
   liveStartTime: number | undefined = undefined;
   liveEndTime: number | undefined = undefined;
-  /** Bumped when the views built on the controller as a whole should rebuild. */
-  updates = 0;
   /** The live being joined as a viewer, from the tap until its screen opens or the join fails. */
   joining: Live | undefined = undefined;
   private engine: RtcEngine | undefined = undefined;
@@ -101,24 +99,17 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
     hub.on('liveMessage', ({ message }) => this.onNewMessageReceived(message));
   }
 
-  private optional<T>(type: Type<T>): T | undefined {
-    return this.registry.isRegistered(type) ? this.registry.get(type) : undefined;
-  }
-
   private get me(): UserModel | undefined {
-    return this.optional(UserProfileManager)?.user;
+    return this.registry.find(UserProfileManager)?.user;
   }
 
   private emit(event: string, payload: Record<string, unknown>): void {
-    this.optional(SocketManager)?.emit(event, payload);
-  }
-
-  private notify(): void {
-    this.updates += 1;
+    this.registry.find(SocketManager)?.emit(event, payload);
   }
 
   private releaseScreenLock(): void {
-    void this.optional(KeepAwake)
+    void this.registry
+      .find(KeepAwake)
       ?.deactivate(liveKeepAwakeTag)
       .catch(() => undefined);
   }
@@ -134,7 +125,7 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
 
   /** The go-live check: the connection, 2 s later the camera and microphone. */
   async checkFeasibilityToLive(): Promise<void> {
-    const connectivity = this.optional(Connectivity);
+    const connectivity = this.registry.find(Connectivity);
     const online = connectivity ? await AppUtil.checkInternet(connectivity) : true;
     await new Promise((resolve) => setTimeout(resolve, 2000));
     if (!online) {
@@ -178,7 +169,6 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
     this.hostUser = me;
     const live = new Live(text(payload.channelName) ?? '', true, me, text(payload.token) ?? '', liveId);
     void this._joinLive(live);
-    this.notify();
   }
 
   /** Joins someone else's live as a viewer. */
@@ -198,7 +188,7 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
   private async joinAsViewer(live: Live): Promise<void> {
     this.liveEnded = false;
     const hostId = live.host.id;
-    const api = this.optional(ApiController);
+    const api = this.registry.find(ApiController);
     if (hostId === undefined || !api) return;
     const response = await api.getOtherUser(String(hostId));
     // Without the host's profile there is nobody to show or to send gifts to.
@@ -218,8 +208,8 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
   }
 
   async _joinLive(live: Live): Promise<void> {
-    const appId = this.optional(SettingsController)?.setting?.agoraApiKey ?? '';
-    const engines = this.optional(RtcEngines);
+    const appId = this.registry.find(SettingsController)?.setting?.agoraApiKey ?? '';
+    const engines = this.registry.find(RtcEngines);
     const uid = this.me?.id;
     if (!appId || !engines || uid === undefined) return;
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -241,10 +231,11 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
     runInAction(() => {
       this.liveStartTime = Date.now();
     });
-    void this.optional(KeepAwake)
+    void this.registry
+      .find(KeepAwake)
       ?.activate(liveKeepAwakeTag)
       .catch(() => undefined);
-    this.optional(NavigationService)?.navigate('LiveBroadcastScreen', { live });
+    this.registry.find(NavigationService)?.navigate('LiveBroadcastScreen', { live });
   }
 
   private _addAgoraEventHandlers(engine: RtcEngine): void {
@@ -309,9 +300,8 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
     copy.messageType = messageType;
     copy.messageContent = shown;
     copy.createdAt = createdAt;
-    this.liveComments = [...this.liveComments, copy];
+    this.liveComments = [...this.liveComments, observeChanges(copy)];
     this.composerText.clear();
-    this.notify();
   }
 
   /** A gift goes only when the coins are more than its price; else coins are offered. */
@@ -326,12 +316,13 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
       this.showGift(gift);
       await this.registry.get(ApiController).sendGift(gift, this.liveId ?? 0, this.hostUser?.id ?? 0);
       this.sendGiftMessage(gift.imageUrl, gift.coin);
-      await this.optional(UserProfileManager)
+      await this.registry
+        .find(UserProfileManager)
         ?.refreshProfile()
         .catch(() => undefined);
       return;
     }
-    const packages = this.optional(SubscriptionPackageController)?.packages ?? [];
+    const packages = this.registry.find(SubscriptionPackageController)?.packages ?? [];
     if (packages.some((p) => p.coin >= gift.coin)) this.buyPackage();
   }
 
@@ -351,7 +342,7 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
     AppUtil.showDemoAppConfirmationAlert({
       message: 'This is demo app so you can not make payment to test it, but still you will get some coins',
       onAcknowledge: () =>
-        void this.optional(SubscriptionPackageController)?.subscribeToDummyPackage(randomId()),
+        void this.registry.find(SubscriptionPackageController)?.subscribeToDummyPackage(randomId()),
     });
   }
 
@@ -365,20 +356,17 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
         this.giftsReceived = [...this.giftsReceived, new ReceivedGiftModel(gift)];
       }
     }
-    this.liveComments = [...this.liveComments, message];
-    this.notify();
+    this.liveComments = [...this.liveComments, observeChanges(message)];
   }
 
   onNewUserJoined(member: UserModel): void {
     this.currentViewers = [...this.currentViewers, member];
     if (!this.allViewers.some((viewer) => viewer.id === member.id))
       this.allViewers = [...this.allViewers, member];
-    this.notify();
   }
 
   onUserLeave(userId: number): void {
     this.currentViewers = this.currentViewers.filter((viewer) => viewer.id !== userId);
-    this.notify();
   }
 
   private async releaseEngine(): Promise<void> {
@@ -396,7 +384,6 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
     const releasing = this.releaseEngine();
     this.currentViewers = [];
     this.liveComments = [];
-    this.notify();
     this.liveEnded = true;
     await releasing;
   }
@@ -413,7 +400,7 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
       return;
     }
     this.leaveAsViewer();
-    this.optional(NavigationService)?.goBack();
+    this.registry.find(NavigationService)?.goBack();
     await releasing;
   }
 
@@ -443,7 +430,6 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
     const response = await this.registry.get(ApiController).receivedGifts(this.liveId ?? 0);
     runInAction(() => {
       this.giftsReceived = [...response.receivedGifts];
-      this.notify();
     });
   }
 
@@ -472,7 +458,7 @@ export class AgoraLiveController implements OnRegistered, ClearsOnSignOut {
   /** The host leaves the end view: back over the live screen and the go-live screen. */
   closeLive(): void {
     this.clear();
-    const navigation = this.optional(NavigationService);
+    const navigation = this.registry.find(NavigationService);
     navigation?.goBack();
     navigation?.goBack();
   }

@@ -109,6 +109,20 @@ describe('a call between two members', () => {
     expect(JSON.stringify(backend.state.socketEvents)).not.toMatch(/local-rtc-[0-9a-f]/);
   });
 
+  it('places one call for a double tap: the callee rings once and clears when the caller hangs up', async () => {
+    const member = UserModel.fromJson(ravi);
+    const taps = [callerOf(a).startCall(member, false), callerOf(a).startCall(member, false)];
+    await eventually(() => callerOf(b).screens.length === 1 && callerOf(a).screens.length === 1, 'ringing');
+    await Promise.all(taps);
+    expect(callEvents('callCreate')).toHaveLength(1);
+    await callerOf(a).onCallEnd(callerOf(a).call!);
+    await eventually(() => idle(a) && idle(b), 'both idle');
+    const rung = backend.state.socketEvents.filter(
+      (e) => e.direction === 'out' && e.event === 'callIncoming',
+    );
+    expect(rung).toHaveLength(1);
+  });
+
   it('connects the caller on the callee’s answer when the engines never report each other', async () => {
     network.reportsPeers = false;
     const incoming = await ring(false);
@@ -202,6 +216,51 @@ describe('the call controller on one phone', () => {
       0,
       undefined,
     ]);
+  });
+
+  it('drops a request while the last one waits for its answer, for as long as any request may wait', () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    controller().makeCallRequest(new Call('', '', true, ravi2(), '', 1));
+    const first = controller().localCallId;
+    controller().makeCallRequest(new Call('', '', true, ravi2(), '', 2));
+    expect(controller().localCallId).toBe(first);
+    now.mockReturnValue(1_030_000);
+    controller().makeCallRequest(new Call('', '', true, ravi2(), '', 2));
+    expect(controller().localCallId).not.toBe(first);
+    now.mockRestore();
+  });
+
+  it.each<[string, (c: AgoraCallController) => unknown]>([
+    [
+      'the caller cancelling (status 2)',
+      (c) => c.callStatusUpdateReceived({ status: 2, uuid: 'u-9', id: 1 }),
+    ],
+    ['an end without a uuid (status 5)', (c) => c.callStatusUpdateReceived({ status: 5 })],
+    ['the phone’s incoming-call screen ending it', (c) => c.endCall()],
+    [
+      'a decline on the call notification',
+      (c) => c.declineCall(new Call('u-9', '', false, new UserModel(), '', 0)),
+    ],
+  ])('holds an incoming call at once, so %s while the caller is fetched ends it', async (_case, end) => {
+    const incoming = controller().incomingCallReceived({
+      uuid: 'u-9',
+      callerId: 2,
+      callType: '1',
+      token: 't',
+    });
+    expect([controller().call?.uuid, controller().call?.opponent.id]).toEqual(['u-9', 2]);
+    end(controller());
+    await incoming;
+    expect([controller().call, controller().screens]).toEqual([undefined, []]);
+  });
+
+  it('fills the caller in when the profile comes, and drops a call whose caller can’t be fetched', async () => {
+    await controller().incomingCallReceived({ uuid: 'u-7', callerId: 2, callType: '2', token: 't' });
+    expect(controller().screens.map((s) => [s.kind, s.call.opponent.username])).toEqual([['video', 'ravi']]);
+    await controller().endCall();
+    backend.reply('GET', 'users/2', { status: 404, message: 'Not found', data: {} });
+    await controller().incomingCallReceived({ uuid: 'u-8', callerId: 2, callType: '2', token: 't' });
+    expect([controller().call, controller().screens]).toEqual([undefined, []]);
   });
 
   it('releases an engine whose set-up was still running when the call ended', async () => {

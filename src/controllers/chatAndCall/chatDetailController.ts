@@ -69,9 +69,8 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
 
   constructor(private readonly registry: Registry) {
     this.callController = registry.get(AgoraCallController);
-    this.banners = registry.isRegistered(NewMessageBanners)
-      ? registry.get(NewMessageBanners)
-      : registry.put(NewMessageBanners, new NewMessageBanners(registry));
+    this.banners =
+      registry.find(NewMessageBanners) ?? registry.put(NewMessageBanners, new NewMessageBanners(registry));
     this.background = new RoomWallpaper(registry);
     const self = this;
     // The parts find the services at each use, so a device may register them after the controller.
@@ -284,9 +283,7 @@ export class ChatDetailController implements OnRegistered, ClearsOnSignOut {
   }
 
   private get profaneWords(): ProfaneWordList {
-    return this.registry.isRegistered(ProfaneWordList)
-      ? this.registry.get(ProfaneWordList)
-      : new ProfaneWordList();
+    return this.registry.find(ProfaneWordList) ?? new ProfaneWordList();
   }
 
   /** Store work that is not waited for reports only to the console. */

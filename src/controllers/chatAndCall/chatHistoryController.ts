@@ -117,9 +117,7 @@ export class ChatHistoryController implements OnRegistered, ClearsOnSignOut {
   }
 
   private openRoomId(): number | undefined {
-    return this.registry.isRegistered(ChatDetailController)
-      ? this.registry.get(ChatDetailController).room?.id
-      : undefined;
+    return this.registry.find(ChatDetailController)?.room?.id;
   }
 
   private log(line: string): void {

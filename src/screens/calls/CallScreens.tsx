@@ -73,7 +73,7 @@ const OpponentBlock = observer(function OpponentBlock({
   const name = call.opponent.username ?? '';
   return (
     <View style={styles.opponent} testID="call-opponent">
-      <UserPictureView user={call.opponent} size={size} />
+      <UserPictureView user={call.opponent} size={size} drawnOn={black} />
       {grey ? (
         <Heading4Text text={name} weight={700} color={AppColorConstants.inputFieldPlaceholderTextColor} />
       ) : (
@@ -182,7 +182,7 @@ const ConnectedTopBar = observer(function ConnectedTopBar() {
         <ThemeIconWidget icon={ThemeIcon.backArrow} size={20} color={white} />
       </Pressable>
       <View style={styles.timer}>
-        <TimerView testID="call-timer" />
+        <TimerView testID="call-timer" color={white} />
       </View>
     </View>
   );
@@ -208,7 +208,7 @@ export const AudioCallingScreen = observer(function AudioCallingScreen({
   if (floating)
     return (
       <View style={styles.black} testID="audio-call-floating">
-        <UserPictureView user={call.opponent} size={100} />
+        <UserPictureView user={call.opponent} size={100} drawnOn={black} />
       </View>
     );
   return (

@@ -8,6 +8,7 @@ import { AgoraCallController } from '../../controllers/chatAndCall/agoraCallCont
 import { SettingsController } from '../../controllers/settingsController';
 import { Call } from '../../model/callModel';
 import { UserModel } from '../../model/userModel';
+import { unreadableTexts } from '../../testing/kitLook';
 import { installRealFetch } from '../../testing/realFetch';
 import { type TestDevice } from '../../testing/testDevice';
 import { CallHistory } from './CallHistory';
@@ -134,6 +135,25 @@ describe('call screens', () => {
     fireEvent.press(window);
     await screen.findByTestId('hang-up');
     expect(screen.queryByTestId('call-floating-window')).toBeNull();
+  });
+
+  it.each<[string, () => void, string[]]>([
+    [
+      'the audio call connected',
+      () => calls().acceptCall(new Call('call-6', 'call-6', false, ravi(), 't', 1)),
+      ['call-timer', 'user-initials'],
+    ],
+    ['the video call ringing', () => confirmOutgoing(2), ['user-initials']],
+    [
+      'the video call connected',
+      () => calls().acceptCall(new Call('call-7', 'call-7', false, ravi(), 't', 2)),
+      ['call-timer'],
+    ],
+  ])('draws every text readable on black: %s', async (_case, start, shown) => {
+    renderOverlay();
+    act(start);
+    for (const testID of shown) await screen.findByTestId(testID);
+    expect(unreadableTexts(screen.UNSAFE_root)).toEqual([]);
   });
 
   it('swaps the main view with the small window, and twice back', async () => {

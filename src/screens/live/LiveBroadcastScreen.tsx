@@ -150,7 +150,8 @@ function CommentAvatar({ message }: { message: ChatMessageModel }) {
   );
 }
 
-function GiftRow({ message }: { message: ChatMessageModel }) {
+/** Observes its message, so a change to it redraws this row alone. */
+const GiftRow = observer(function GiftRow({ message }: { message: ChatMessageModel }) {
   const gift = liveGiftContent(message);
   return (
     <View style={styles.commentRow} testID="live-gift-row">
@@ -169,9 +170,9 @@ function GiftRow({ message }: { message: ChatMessageModel }) {
       </View>
     </View>
   );
-}
+});
 
-function CommentRow({ message }: { message: ChatMessageModel }) {
+const CommentRow = observer(function CommentRow({ message }: { message: ChatMessageModel }) {
   return (
     <View style={styles.commentRow} testID="live-comment-row">
       <CommentAvatar message={message} />
@@ -181,7 +182,7 @@ function CommentRow({ message }: { message: ChatMessageModel }) {
       </View>
     </View>
   );
-}
+});
 
 const Comments = observer(function Comments() {
   const lives = useLives();
@@ -190,7 +191,6 @@ const Comments = observer(function Comments() {
     <LinearGradient colors={['transparent', black]} style={{ height: height / 2.5 }} testID="live-comments">
       <FlashList
         data={lives.liveComments}
-        extraData={lives.updates}
         keyExtractor={(message, index) => `${index}-${message.localMessageId}`}
         contentContainerStyle={styles.commentsContent}
         ItemSeparatorComponent={() => <View style={{ height: 10 }} />}

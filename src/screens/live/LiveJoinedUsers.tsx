@@ -30,7 +30,6 @@ export const LiveJoinedUsers = observer(function LiveJoinedUsers() {
       ) : (
         <FlashList
           data={lives.currentViewers}
-          extraData={lives.updates}
           // A member who joined twice is listed twice.
           keyExtractor={(member, index) => `${index}-${member.id}`}
           ItemSeparatorComponent={() => <View style={{ height: 20 }} />}

@@ -180,6 +180,15 @@ describe('the host view', () => {
     expect(device.engines.last!.calls).toContain('muteLocalVideoStream true');
   });
 
+  it('redraws a comment whose record changes, with no counter behind the list', async () => {
+    showLive(await hostLive());
+    const shown = comment('meera', 'Namaste');
+    act(() => lives().onNewMessageReceived(shown));
+    await screen.findByText('Namaste');
+    act(() => runInAction(() => (shown.messageContent = StringExtension.encrypted('Namaste ji'))));
+    await screen.findByText('Namaste ji');
+  });
+
   it('sends a comment as typed, keeps one of blanks only, and lists its own under "You"', async () => {
     showLive(await hostLive());
     fireEvent.changeText(screen.getByTestId('live-comment-field'), ' \n  ');

@@ -10,7 +10,8 @@ import { useController } from '../../components/registryContext';
 import { VideoPostTile } from '../../components/video/VideoPostTile';
 import { AddPostController } from '../../controllers/addPostController';
 import { markComplaintText } from '../../helper/complaintText';
-import type { ComplaintApi, ComplaintGallery, UserDetails } from '../../model/complaintModel';
+import type { ComplaintApi, ComplaintGallery } from '../../model/complaintModel';
+import type { UserDetails } from '../../model/userDetails';
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { BodyLargeText } from '../../theme/ThemeTexts';
 import { colors, elevation, radius, spacing, typeScale } from '../../theme/tokens';
@@ -19,7 +20,8 @@ const carouselHeight = 350;
 
 /** The author's picture: a rounded square, nothing without an address. */
 export function UserComplaintAvatarView({ user, size }: { user: UserDetails; size: number }) {
-  if (!user.picture) return null;
+  const picture = user.pictureUrl;
+  if (!picture) return null;
   return (
     <View
       testID="complaint-avatar"
@@ -32,7 +34,7 @@ export function UserComplaintAvatarView({ user, size }: { user: UserDetails; siz
         borderColor: AppColorConstants.dividerColor,
       }}
     >
-      <NetworkPicture url={user.picture} size={size} />
+      <NetworkPicture url={picture} size={size} />
     </View>
   );
 }

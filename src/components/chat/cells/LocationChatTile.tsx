@@ -36,7 +36,7 @@ export const LocationChatTile = observer(function LocationChatTile({
   const side = Math.min(size, useMediaWidth());
   const location = locationOf(message);
   if (!location) return <View style={{ width: side, height: side }} testID="location-chat-tile" />;
-  const config = registry.isRegistered(AppConfigToken) ? registry.get(AppConfigToken) : defaultAppConfig;
+  const config = registry.find(AppConfigToken) ?? defaultAppConfig;
   const picture = staticMapUrl(config.mapsHost, config.mapsApiKey, location);
   const link = mapAppUrl(location, Platform.OS === 'web');
   const open = () => {

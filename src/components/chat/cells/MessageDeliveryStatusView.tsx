@@ -37,9 +37,7 @@ export const MessageDeliveryStatusView = observer(function MessageDeliveryStatus
   color?: Color;
 }) {
   const registry = useRegistry();
-  const myId = registry.isRegistered(UserProfileManager)
-    ? registry.get(UserProfileManager).user?.id
-    : undefined;
+  const myId = registry.find(UserProfileManager)?.user?.id;
   const row = useRef<View>(null);
   const look = useReadReceipt(row, message, myId, (read) => {
     if (registry.isRegistered(ChatDetailController))

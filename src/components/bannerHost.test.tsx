@@ -1,16 +1,17 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { AgoraCallController } from '../../controllers/chatAndCall/agoraCallController';
-import { ChatDetailController } from '../../controllers/chatAndCall/chatDetailController';
-import { ThemeIcon } from '../../theme/themeIcon';
-import { StringExtension } from '../../helper/stringExtension';
-import { DBManager } from '../../manager/dbManager';
-import { ChatMessageModel } from '../../model/chat/chatMessageModel';
-import { ChatRoomModel } from '../../model/chat/chatRoomModel';
-import { UserModel } from '../../model/userModel';
-import { buildUiKitDevice, renderOnDevice, type UiKitDevice } from '../../testing/uiKitDevice';
-import { NewMessageBannerHost } from './NewMessageBannerHost';
+import { AgoraCallController } from '../controllers/chatAndCall/agoraCallController';
+import { ChatDetailController } from '../controllers/chatAndCall/chatDetailController';
+import { ThemeIcon } from '../theme/themeIcon';
+import { StringExtension } from '../helper/stringExtension';
+import { DBManager } from '../manager/dbManager';
+import { ChatMessageModel } from '../model/chat/chatMessageModel';
+import { ChatRoomModel } from '../model/chat/chatRoomModel';
+import { UserModel } from '../model/userModel';
+import { buildUiKitDevice, renderOnDevice, type UiKitDevice } from '../testing/uiKitDevice';
+import { InAppBanners } from '../manager/inAppBanners';
+import { BannerHost } from './BannerHost';
 
 const asha = { id: 1, username: 'asha', picture: 'a.png' };
 const ravi = { id: 2, username: 'ravi', picture: 'r.png' };
@@ -50,9 +51,10 @@ function message(roomId: number, messageType: number, content: unknown): ChatMes
 const text = (roomId: number, words: string) =>
   message(roomId, 1, { messageType: 1, text: StringExtension.encrypted(words) });
 
-describe('New-message banners', () => {
+describe('the banner host', () => {
   let device: UiKitDevice;
   let chat: ChatDetailController;
+  let pushes: InAppBanners;
   const rooms = new Map([
     [7, room(7, 1)],
     [8, room(8, 1)],
@@ -71,7 +73,8 @@ describe('New-message banners', () => {
     } as unknown as DBManager);
     chat = device.registry.put(ChatDetailController, new ChatDetailController(device.registry));
     runInAction(() => (chat.room = rooms.get(7)));
-    renderOnDevice(device, <NewMessageBannerHost />);
+    pushes = device.registry.put(InAppBanners, new InAppBanners());
+    renderOnDevice(device, <BannerHost />);
   });
 
   afterEach(() => {
@@ -114,6 +117,27 @@ describe('New-message banners', () => {
     fireEvent.press(screen.getByTestId('new-message-banner'));
     expect(screen.queryAllByTestId('new-message-banner')).toHaveLength(0);
     expect(device.navigation.visits).toEqual([{ name: 'ChatDetail', params: { chatRoom: rooms.get(9) } }]);
+  });
+
+  it('stacks a push banner under the message banner in one stack, each opening its own', async () => {
+    const opened: string[] = [];
+    act(() =>
+      pushes.show({
+        title: 'New Follower',
+        subtitle: 'meera follows you',
+        onOpen: () => opened.push('follower'),
+      }),
+    );
+    await receive(text(8, 'Water is back in sector 4'));
+    const stacks = screen.getAllByTestId('banner-stack');
+    expect(stacks).toHaveLength(1);
+    expect(
+      within(stacks[0])
+        .getAllByTestId(/-banner$/)
+        .map((b) => b.props.testID),
+    ).toEqual(['new-message-banner', 'in-app-banner']);
+    fireEvent.press(screen.getByTestId('in-app-banner'));
+    expect([opened, screen.getAllByTestId('new-message-banner').length]).toEqual([['follower'], 1]);
   });
 
   it('announces a reply with an empty line below the title', async () => {
