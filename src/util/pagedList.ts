@@ -80,18 +80,22 @@ export class PagedList<T> {
   private apply(answer: PageAnswer<T>, page: number): void {
     const shown = this.replaceShown ? [] : this.items;
     this.replaceShown = false;
+    this.items = this.joined(shown, answer.items);
+    this.page = page + 1;
+    this.hasMore = answer.hasMore;
+  }
+
+  /** The items shown, then those of `added` not among them, in the list's order. */
+  private joined(shown: readonly T[], added: readonly T[]): T[] {
     const idOf = this.options.idOf ?? ((item: T) => item);
-    const known = new Set(shown.map(idOf));
-    const fresh = answer.items.filter((item) => {
+    const known = new Set<unknown>();
+    const items = [...shown, ...added].filter((item) => {
       const id = idOf(item);
       if (known.has(id)) return false;
       known.add(id);
       return true;
     });
-    const items = [...shown, ...fresh];
-    this.items = this.options.arrange ? this.options.arrange(items) : items;
-    this.page = page + 1;
-    this.hasMore = answer.hasMore;
+    return this.options.arrange ? this.options.arrange(items) : items;
   }
 
   /** Back to an empty list before its first page; a load under way is dropped when it answers. */
@@ -114,7 +118,7 @@ export class PagedList<T> {
   /** Shows items another list already holds and pages on from where that list stood. */
   show(items: readonly T[], from: { page: number; hasMore: boolean }): void {
     this.reset();
-    this.items = [...items];
+    this.items = this.joined([], items);
     this.page = from.page;
     this.hasMore = from.hasMore;
   }
