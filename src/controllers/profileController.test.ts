@@ -415,7 +415,7 @@ describe('follower, following and blocked lists', () => {
     await network.getFollowers(1);
     const raviRow = network.followers.find((member) => member.id === ravi)!;
     expect(raviRow.isFollowing).toBe(false);
-    network.following = [raviRow];
+    network.lists.following.update(() => [raviRow]);
     backend.reply('POST', 'followers', refuse({ user_id: ['Try later.'] }));
     const done = network.followUser(raviRow);
     expect([

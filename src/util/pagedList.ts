@@ -1,7 +1,7 @@
 // One list read from the backend a page at a time: the items shown, the page the next load asks
 // for, whether one may follow and whether one is on its way. One load runs at a time, and an
 // answer to a load made before a reset is dropped, so a page is never added twice.
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 
 /** What one page request brought; undefined from a load means nothing came to apply (offline). */
 export interface PageAnswer<T> {
@@ -35,7 +35,8 @@ export class PagedList<T> {
   constructor(private readonly options: PagedListOptions<T> = {}) {
     makeAutoObservable<this, 'options' | 'generation' | 'loading' | 'replaceShown'>(
       this,
-      { options: false, generation: false, loading: false, replaceShown: false },
+      // The items are the records as given (observable records redraw by themselves).
+      { items: observableShallow, options: false, generation: false, loading: false, replaceShown: false },
       { autoBind: true },
     );
   }
