@@ -80,6 +80,7 @@ describe('PagedList', () => {
         const offline = list.loadNext(backend.ask);
         backend.answer(undefined);
         await offline;
+        expect(list.lastLoadFailed).toBe(true);
         const online = list.loadNext(backend.ask);
         backend.answer(full);
         await online;

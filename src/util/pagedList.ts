@@ -24,6 +24,8 @@ export class PagedList<T> {
   page = 1;
   hasMore = true;
   isLoading = false;
+  /** The last load brought nothing to apply (offline, or a failed page asked again next time). */
+  lastLoadFailed = false;
 
   /** Raised by every reset, so an answer to a load made before it is dropped. */
   private generation = 0;
@@ -73,6 +75,7 @@ export class PagedList<T> {
         if (generation !== this.generation) return;
         this.loading = undefined;
         this.isLoading = false;
+        this.lastLoadFailed = answer === undefined;
         if (answer) this.apply(answer, page);
       });
     }
@@ -111,6 +114,7 @@ export class PagedList<T> {
     this.generation += 1;
     this.loading = undefined;
     this.isLoading = false;
+    this.lastLoadFailed = false;
     this.page = 1;
     this.hasMore = true;
     this.replaceShown = true;
