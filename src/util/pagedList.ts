@@ -57,6 +57,7 @@ export class PagedList<T> {
     if (this.loading) return this.loading;
     if (!this.hasMore) return Promise.resolve();
     this.isLoading = true;
+    this.lastLoadFailed = false;
     const loading = this.load(ask, this.page, this.generation);
     this.loading = loading;
     return loading;
