@@ -39,7 +39,7 @@ export interface PageRequest<T> {
 
 /** The answer as a page: a refused one brings nothing and ends the paging. */
 export function pageOf<T>(response: ApiResponseModel, page: number, request: PageRequest<T>): PageAnswer<T> {
-  if (!response.success) return { items: [], hasMore: false };
+  if (!response.success) return { items: [], hasMore: false, failed: true };
   const items = request.items(response);
   return {
     items: request.keep ? request.keep(items) : items,

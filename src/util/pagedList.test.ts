@@ -66,8 +66,9 @@ describe('PagedList', () => {
       name: 'a refusal (no items, no further page) ends the paging',
       run: async (list, backend) => {
         const load = list.loadNext(backend.ask);
-        backend.answer({ items: [], hasMore: false });
+        backend.answer({ items: [], hasMore: false, failed: true });
         await load;
+        expect(list.lastLoadFailed).toBe(true);
         await list.loadNext(backend.ask);
       },
       asked: [1],

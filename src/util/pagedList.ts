@@ -9,6 +9,8 @@ export interface PageAnswer<T> {
   items: readonly T[];
   /** Whether a further page may follow this one. */
   hasMore: boolean;
+  /** The page was refused: it brought nothing, and the list marks its last load failed. */
+  failed?: boolean;
 }
 
 export interface PagedListOptions<T> {
@@ -24,7 +26,7 @@ export class PagedList<T> {
   page = 1;
   hasMore = true;
   isLoading = false;
-  /** The last load brought nothing to apply (offline, or a failed page asked again next time). */
+  /** The last load brought nothing to apply (offline, or a failed page), or a refused page. */
   lastLoadFailed = false;
 
   /** Raised by every reset, so an answer to a load made before it is dropped. */
@@ -76,7 +78,7 @@ export class PagedList<T> {
         if (generation !== this.generation) return;
         this.loading = undefined;
         this.isLoading = false;
-        this.lastLoadFailed = answer === undefined;
+        this.lastLoadFailed = answer === undefined || answer.failed === true;
         if (answer) this.apply(answer, page);
       });
     }
