@@ -120,6 +120,37 @@ export function profileJourneys(getStack: () => Stack): void {
   );
 
   journey(
+    "the own grid shows each post once after a visit to another member's profile",
+    getStack,
+    async ({ page, stack }) => {
+      await signInToFeed(page, stack);
+      await openOwnProfile(page);
+      const tiles = page.getByTestId('profile-grid-tile').filter({ visible: true });
+      await tiles.first().waitFor({ timeout: stepTimeout });
+      await tapTab(page, 0);
+      await openAuthorFromFeed(page, 'Ravi Kumar');
+      await visibleTestId(page, 'profile-back').click();
+      await openOwnProfile(page);
+      // A round trip of the member's own before counting: Mentions, then back to Posts.
+      await visibleTestId(page, 'segment-1').click();
+      await visibleTestId(page, 'segment-0').click();
+      await tiles.first().waitFor({ timeout: stepTimeout });
+      const own = stack.backend.state.posts.filter((post) => post.userId === 1 && post.gallery.length > 0);
+      const labels = await tiles.evaluateAll((shown) => shown.map((tile) => tile.getAttribute('aria-label')));
+      assert.ok(labels.length > 0);
+      assert.equal(new Set(labels).size, labels.length, 'each post shows once');
+      assert.ok(
+        labels.every((label) => own.some((post) => post.title === label)),
+        'only own posts show',
+      );
+      const firstPages = stack.backend
+        .requestsTo('posts/search-post')
+        .filter((request) => request.query.endsWith('user_id=1&page=1'));
+      assert.equal(firstPages.length, 1, 'the own posts were asked from page 1 once');
+    },
+  );
+
+  journey(
     'a member follows another from the feed, sees their followers, blocks and unblocks them',
     getStack,
     async ({ page, stack }) => {

@@ -100,12 +100,13 @@ describe('UserTile taps', () => {
     expect(device.navigation.visits).toEqual([]);
   });
 
-  it('a tap on the row shows the member in the profile controller and opens the profile', () => {
+  it("a tap on the row opens the member's profile and leaves the own profile's member alone", () => {
     const device = buildUiKitDevice();
     const user = member({ id: 21 });
+    const own = device.profile.user;
     renderOnDevice(device, <UserTile user={user} />);
     fireEvent.press(screen.getByTestId('user-tile-member'));
-    expect(device.profile.user).toBe(user);
+    expect(device.profile.user).toBe(own);
     expect(device.navigation.visits).toEqual([
       { name: 'OtherUserProfile', params: { userId: 21, backToDashboard: false } },
     ]);

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AgoraLiveController } from '../controllers/chatAndCall/agoraLiveController';
-import { ProfileController } from '../controllers/profileController';
 import { SettingsController } from '../controllers/settingsController';
 import { NavigationService } from '../manager/navigationService';
 import type { Registry } from '../manager/registry';
@@ -43,11 +42,10 @@ export function joinLiveOf(registry: Registry, user: UserModel): void {
   registry.get(AgoraLiveController).joinAsAudience(Live.watching(user, detail));
 }
 
-/** Shows the member as the profile controller's member and opens the profile. */
+/** Opens the member's profile, which loads the member into a profile controller of its own. */
 export function openProfileOf(registry: Registry, user: UserModel): void {
   const userId = user.id;
   if (userId === undefined || !Number.isSafeInteger(userId) || userId < 0) return;
-  registry.get(ProfileController).setUser(user);
   registry.get(NavigationService).navigate('OtherUserProfile', { userId, backToDashboard: false });
 }
 

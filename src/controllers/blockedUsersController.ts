@@ -4,48 +4,57 @@ import { ApiController } from '../apiHandler/apiController';
 import type { Registry } from '../manager/registry';
 import type { UserModel } from '../model/userModel';
 import { AppUtil } from '../util/appUtil';
-import { mayHaveMorePages } from './userNetworkController';
+import { PagedList } from '../util/pagedList';
+import { askPage, fullPage } from './listPages';
 
 /** The members the signed-in member has blocked, page by page; one per blocked-list screen. */
 export class BlockedUsersController {
-  users: UserModel[] = [];
-  isLoading = false;
-  page = 1;
-  canLoadMore = true;
+  readonly list = new PagedList<UserModel>({ idOf: (member) => member.id });
+  /** An unblock is on its way. */
+  private unblocking = false;
 
   constructor(private readonly registry: Registry) {
-    makeAutoObservable(this, { registry: false } as never, { autoBind: true });
+    makeAutoObservable(this, { registry: false, list: false } as never, { autoBind: true });
+  }
+
+  get users(): UserModel[] {
+    return this.list.items;
+  }
+
+  get isLoading(): boolean {
+    return this.list.isLoading || this.unblocking;
+  }
+
+  get page(): number {
+    return this.list.page;
+  }
+
+  get canLoadMore(): boolean {
+    return this.list.hasMore;
   }
 
   clear(): void {
-    this.users = [];
-    this.isLoading = false;
-    this.page = 1;
-    this.canLoadMore = true;
+    this.list.reset();
+    this.unblocking = false;
   }
 
-  async getBlockedUsers(): Promise<void> {
-    if (!this.canLoadMore) return;
-    this.isLoading = true;
-    const response = await AppUtil.whileLoading(
-      this.registry.get(ApiController).getBlockedUsersList(this.page),
+  getBlockedUsers(): Promise<void> {
+    return this.list.loadNext((page) =>
+      askPage(page, {
+        send: () => AppUtil.whileLoading(this.registry.get(ApiController).getBlockedUsersList(page)),
+        items: (response) => response.blockedUsers,
+        more: fullPage,
+      }),
     );
-    runInAction(() => {
-      const members = response.success ? response.blockedUsers : [];
-      this.isLoading = false;
-      this.users = [...this.users, ...members];
-      this.page += 1;
-      this.canLoadMore = mayHaveMorePages(response, members.length);
-    });
   }
 
   /** The row goes when the answer comes, whatever it says; a refused one comes back next time. */
   async unBlockUser(memberId: number): Promise<void> {
-    this.isLoading = true;
+    this.unblocking = true;
     await AppUtil.whileLoading(this.registry.get(ApiController).unBlockUser(memberId));
     runInAction(() => {
-      this.isLoading = false;
-      this.users = this.users.filter((member) => member.id !== memberId);
+      this.unblocking = false;
+      this.list.update((shown) => shown.filter((member) => member.id !== memberId));
     });
   }
 }

@@ -7,6 +7,7 @@ import Jimp from 'jimp-compact';
 import { commentsOf } from '../../tools/local-backend/routes/comments';
 import { feedbackStore } from '../components/feedback/feedbackStore';
 import { feedDeviceEachTest, until } from '../testing/feedDevice';
+import { PostSource } from '../util/enums';
 import { CommentsController, hasProfanity } from './commentsController';
 import { HomeController } from './homeController';
 import { PostController } from './postController';
@@ -188,7 +189,7 @@ describe('the count of comments', () => {
     await until(() => home.posts.some((post) => post.id === id), 'the post in the feed');
     const shown = home.posts.find((post) => post.id === id)!;
     // The same record in both lists, as when a grid hands the feed's posts to a list.
-    started.device.registry.get(PostController).addPosts([shown]);
+    started.device.registry.get(PostController).openList({ source: PostSource.posts, posts: [shown] });
     const before = shown.totalComment;
     comments.textChanged('Counted once', 12);
     await comments.send(id, undefined, shown);

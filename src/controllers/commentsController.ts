@@ -10,9 +10,11 @@ import { Connectivity } from '../platform/connectivity/Connectivity';
 import { AppUtil } from '../util/appUtil';
 import { UploadMediaType } from '../util/enums';
 import { LocalizationString } from '../util/localization/localizationString';
+import { PagedList } from '../util/pagedList';
 import { RequestGate } from '../util/requestGate';
 import { randomId } from '../util/randomId';
 import { profaneWords } from './chatAndCall/profaneWordList';
+import { withinPageCount } from './listPages';
 import { PostCardController } from './postCardController';
 import { completeTextChange, insertTag, searchHashtagsInto, searchMembersInto } from './tagCompletion';
 
@@ -27,9 +29,10 @@ export function hasProfanity(text: string): boolean {
  * completion of the input field. Each comments screen makes its own.
  */
 export class CommentsController {
-  comments: CommentModel[] = [];
-  isLoading = false;
-  loadFailed = false;
+  /** The comments the server lists, page by page. */
+  readonly serverList = new PagedList<CommentModel>();
+  /** Comments added here; they stay after those the server lists. */
+  private added: CommentModel[] = [];
   currentHashtag = '';
   currentUserTag = '';
   hashTags: Hashtag[] = [];
@@ -39,15 +42,15 @@ export class CommentsController {
   enteredText = '';
   uploadedImageName = '';
   cursorPosition = 0;
-  private pagesLoaded = 0;
-  private pageCount = 1;
-  /** How many of `comments` came from the server; the rest were added here. */
-  private serverCount = 0;
 
   private readonly gate = new RequestGate();
 
   constructor(private readonly registry: Registry) {
-    makeAutoObservable<this, 'registry' | 'gate'>(this, { registry: false, gate: false }, { autoBind: true });
+    makeAutoObservable<this, 'registry' | 'gate'>(
+      this,
+      { registry: false, gate: false, serverList: false },
+      { autoBind: true },
+    );
   }
 
   private get api(): ApiController {
@@ -58,46 +61,44 @@ export class CommentsController {
     return AppUtil.checkInternet(this.registry.get(Connectivity));
   }
 
+  get comments(): CommentModel[] {
+    return [...this.serverList.items, ...this.added];
+  }
+
+  get isLoading(): boolean {
+    return this.serverList.isLoading;
+  }
+
+  /** The last page asked for did not come (offline or refused); it is asked again next time. */
+  get loadFailed(): boolean {
+    return this.serverList.lastLoadFailed;
+  }
+
   get canLoadMore(): boolean {
-    return !this.isLoading && this.pagesLoaded > 0 && this.pagesLoaded < this.pageCount;
+    return !this.isLoading && this.serverList.answered && this.serverList.hasMore;
   }
 
   /** The first page of the post's comments; offline, the member is told and the list stays. */
   async getComments(postId: number): Promise<void> {
-    await this.loadPage(postId, 1);
+    if (this.isLoading) return;
+    this.serverList.restart();
+    await this.loadPage(postId);
   }
 
   /** The next page, once the list's end is reached. */
   async loadMore(postId: number): Promise<void> {
-    if (this.canLoadMore) await this.loadPage(postId, this.pagesLoaded + 1);
+    if (this.canLoadMore) await this.loadPage(postId);
   }
 
-  private async loadPage(postId: number, page: number): Promise<void> {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    this.loadFailed = false;
-    if (!(await this.isOnline())) {
-      runInAction(() => {
-        this.isLoading = false;
-        this.loadFailed = true;
-      });
-      AppUtil.showToast(false, LocalizationString.noInternet);
-      return;
-    }
-    const response = await this.api.getComments(postId, page);
-    runInAction(() => {
-      this.isLoading = false;
-      if (!response.success) {
-        this.loadFailed = true;
-        return;
+  private loadPage(postId: number): Promise<void> {
+    return this.serverList.loadNext(async (page) => {
+      if (!(await this.isOnline())) {
+        AppUtil.showToast(false, LocalizationString.noInternet);
+        return undefined;
       }
-      // Comments added here stay after those the server lists.
-      const local = this.comments.slice(this.serverCount);
-      const earlier = page === 1 ? [] : this.comments.slice(0, this.serverCount);
-      this.serverCount = earlier.length + response.comments.length;
-      this.comments = [...earlier, ...response.comments, ...local];
-      this.pagesLoaded = page;
-      this.pageCount = response.metaData?.pageCount ?? page;
+      const response = await this.api.getComments(postId, page);
+      if (!response.success) return undefined;
+      return { items: response.comments, hasMore: withinPageCount(response, page, response.comments.length) };
     });
   }
 
@@ -116,10 +117,10 @@ export class CommentsController {
     if (!member) return false;
     const comment = CommentModel.fromNewMessage(text, imageName, member);
     comment.createdAtText = LocalizationString.justNow;
-    this.comments = [...this.comments, comment];
+    this.added = [...this.added, comment];
     const takeBack = (message: string) => {
       runInAction(() => {
-        this.comments = this.comments.filter((shown) => shown !== comment);
+        this.added = this.added.filter((shown) => shown !== comment);
         if (this.enteredText === '') {
           this.enteredText = text;
           this.cursorPosition = text.length;

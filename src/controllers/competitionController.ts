@@ -9,39 +9,59 @@ import type { PostModel } from '../model/postModel';
 import { Connectivity } from '../platform/connectivity/Connectivity';
 import { AppUtil } from '../util/appUtil';
 import { LocalizationString } from '../util/localization/localizationString';
+import { PagedList } from '../util/pagedList';
 import { RequestGate } from '../util/requestGate';
-
-const PAGE_SIZE = 20;
+import { askPage, fullPageWithMeta } from './listPages';
 
 /** What the action button of a running competition's detail offers the member. */
 export type CompetitionAction = 'join' | 'submit' | 'viewSubmission';
 
 /** The competitions of one screen: the paged list split into tabs, or one competition's detail. */
 export class CompetitionController {
-  currentCompetitions: CompetitionModel[] = [];
-  completedCompetitions: CompetitionModel[] = [];
-  winnerCompetitions: CompetitionModel[] = [];
-  competitions: CompetitionModel[] = [];
+  readonly list = new PagedList<CompetitionModel>({ idOf: (competition) => competition.id });
   competition: CompetitionModel | undefined = undefined;
-  page = 1;
-  canLoadMore = true;
-  /** A list page is on its way; reaching the list's end again asks nothing meanwhile. */
-  isLoading = false;
   /** Competitions joined on this screen; the records themselves are plain, so this is what redraws. */
   private readonly joinedHere = new Set<number>();
   /** Why the last list page brought nothing; absent after an answer that came through. */
   failure: string | undefined = undefined;
 
   private readonly gate = new RequestGate();
-  /** The page on its way, for an ask that comes while it loads. */
-  private loading: Promise<void> | undefined = undefined;
 
   constructor(private readonly registry: Registry) {
-    makeAutoObservable<this, 'registry' | 'gate' | 'loading'>(
+    makeAutoObservable<this, 'registry' | 'gate'>(
       this,
-      { registry: false, gate: false, loading: false },
+      { registry: false, gate: false, list: false },
       { autoBind: true },
     );
+  }
+
+  get competitions(): CompetitionModel[] {
+    return this.list.items;
+  }
+
+  get currentCompetitions(): CompetitionModel[] {
+    return this.competitions.filter((c) => c.isOngoing);
+  }
+
+  get completedCompetitions(): CompetitionModel[] {
+    return this.competitions.filter((c) => c.isEnded);
+  }
+
+  get winnerCompetitions(): CompetitionModel[] {
+    return this.competitions.filter((c) => c.winnerAnnounced);
+  }
+
+  get page(): number {
+    return this.list.page;
+  }
+
+  get canLoadMore(): boolean {
+    return this.list.hasMore;
+  }
+
+  /** A list page is on its way; reaching the list's end again asks nothing meanwhile. */
+  get isLoading(): boolean {
+    return this.list.isLoading;
   }
 
   /** The signed-in member's coins; 0 while nobody is loaded. */
@@ -55,33 +75,21 @@ export class CompetitionController {
 
   /** Asks the next page and splits everything loaded into the tab lists; `onDone` runs after. */
   async getCompetitions(onDone: () => void = () => undefined): Promise<void> {
-    if (!this.canLoadMore) {
-      onDone();
-      return;
-    }
     // A second ask while a page loads waits for that page instead of asking it again.
-    if (!this.loading) {
-      this.loading = this.loadNextPage();
-      void this.loading.finally(() => (this.loading = undefined));
-    }
-    await this.loading;
+    await this.list.loadNext((page) =>
+      askPage(page, {
+        send: async () => {
+          const response = await this.registry.get(ApiController).getCompetitions(page);
+          runInAction(() => {
+            this.failure = response.success ? undefined : response.message || LocalizationString.errorMessage;
+          });
+          return response;
+        },
+        items: (response) => response.competitions,
+        more: fullPageWithMeta,
+      }),
+    );
     onDone();
-  }
-
-  private async loadNextPage(): Promise<void> {
-    this.isLoading = true;
-    const response = await this.registry.get(ApiController).getCompetitions(this.page);
-    runInAction(() => {
-      this.isLoading = false;
-      const loaded = response.success ? response.competitions : [];
-      this.failure = response.success ? undefined : response.message || LocalizationString.errorMessage;
-      this.competitions = [...this.competitions, ...loaded];
-      this.currentCompetitions = this.competitions.filter((c) => c.isOngoing);
-      this.completedCompetitions = this.competitions.filter((c) => c.isEnded);
-      this.winnerCompetitions = this.competitions.filter((c) => c.winnerAnnounced);
-      this.canLoadMore = response.metaData !== undefined && loaded.length === PAGE_SIZE;
-      this.page += 1;
-    });
   }
 
   async loadCompetitionDetail(id: number): Promise<void> {
@@ -168,11 +176,6 @@ export class CompetitionController {
 
   clear(): void {
     this.failure = undefined;
-    this.competitions = [];
-    this.currentCompetitions = [];
-    this.completedCompetitions = [];
-    this.winnerCompetitions = [];
-    this.page = 1;
-    this.canLoadMore = true;
+    this.list.reset();
   }
 }

@@ -1,18 +1,23 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 import { ApiController } from '../apiHandler/apiController';
-import type { ApiResponseModel } from '../apiHandler/apiResponseModel';
 import type { Registry } from '../manager/registry';
 import { PostSearchQuery, type Hashtag } from '../model/postModel';
 import type { UserModel } from '../model/userModel';
-import { PostController, postPageSize } from './postController';
+import { PagedList } from '../util/pagedList';
+import { askPage, fullPageWithMeta } from './listPages';
+import { PostController } from './postController';
 
 /** Explore segments. */
 export const exploreSegments = { top: 0, account: 1, hashtags: 2 } as const;
 
-/** A further page may come only after a full page that carried paging data. */
-function fullPage(response: ApiResponseModel, count: number): boolean {
-  return response.metaData !== undefined && count === postPageSize;
+function memberList(): PagedList<UserModel> {
+  return new PagedList<UserModel>({ idOf: (member) => member.id });
+}
+
+/** Whether the list's first page since the last search is on its way (it shows the skeleton). */
+function loadingFirst<T>(list: PagedList<T>): boolean {
+  return list.isLoading && !list.answered;
 }
 
 /** The list with the member's record in the place of the first entry with its id. */
@@ -27,46 +32,71 @@ export function putInPlace(list: UserModel[], member: UserModel): UserModel[] {
 /** The explore screen: suggested members, then posts, members and hashtags matching the typed text. */
 export class ExploreController {
   readonly postController: PostController;
-  hashtags: Hashtag[] = [];
-  suggestedUsers: UserModel[] = [];
-  searchedUsers: UserModel[] = [];
+  readonly suggestedList = memberList();
+  readonly accountList = memberList();
+  readonly hashtagList = new PagedList<Hashtag>({ idOf: (tag) => tag.hashtag });
   searchText = '';
   selectedSegment = 0;
-  suggestedUsersPage = 1;
-  canLoadMoreSuggestedUsers = true;
-  isLoadingSuggestedUsers = false;
-  accountsPage = 1;
-  canLoadMoreAccounts = true;
-  isLoadingAccounts = false;
-  hashtagsPage = 1;
-  canLoadMoreHashtags = true;
-  isLoadingHashtags = false;
 
   constructor(private readonly registry: Registry) {
     this.postController = registry.get(PostController);
     makeAutoObservable<this, 'registry'>(
       this,
-      { registry: false, postController: false },
+      {
+        registry: false,
+        postController: false,
+        suggestedList: false,
+        accountList: false,
+        hashtagList: false,
+      },
       { autoBind: true },
     );
+  }
+
+  get suggestedUsers(): UserModel[] {
+    return this.suggestedList.items;
+  }
+
+  get searchedUsers(): UserModel[] {
+    return this.accountList.items;
+  }
+
+  get hashtags(): Hashtag[] {
+    return this.hashtagList.items;
+  }
+
+  get canLoadMoreSuggestedUsers(): boolean {
+    return this.suggestedList.hasMore;
+  }
+
+  get canLoadMoreHashtags(): boolean {
+    return this.hashtagList.hasMore;
+  }
+
+  get isLoadingSuggestedUsers(): boolean {
+    return loadingFirst(this.suggestedList);
+  }
+
+  get isLoadingAccounts(): boolean {
+    return loadingFirst(this.accountList);
+  }
+
+  get isLoadingHashtags(): boolean {
+    return loadingFirst(this.hashtagList);
   }
 
   private get api(): ApiController {
     return this.registry.get(ApiController);
   }
 
-  async getSuggestedUsers(): Promise<void> {
-    if (!this.canLoadMoreSuggestedUsers) return;
-    this.isLoadingSuggestedUsers = true;
-    const page = this.suggestedUsersPage;
-    const response = await this.api.getSuggestedUsers(page);
-    runInAction(() => {
-      this.isLoadingSuggestedUsers = false;
-      const members = response.success ? response.users : [];
-      this.suggestedUsers = members;
-      this.suggestedUsersPage = page + 1;
-      this.canLoadMoreSuggestedUsers = response.success && fullPage(response, members.length);
-    });
+  getSuggestedUsers(): Promise<void> {
+    return this.suggestedList.loadNext((page) =>
+      askPage(page, {
+        send: () => this.api.getSuggestedUsers(page),
+        items: (response) => response.users,
+        more: fullPageWithMeta,
+      }),
+    );
   }
 
   searchTextChanged(text: string): Promise<void> {
@@ -93,33 +123,25 @@ export class ExploreController {
     return this.searchHashTags(this.searchText);
   }
 
-  async searchUser(text: string): Promise<void> {
-    if (!this.canLoadMoreAccounts) return;
-    this.isLoadingAccounts = true;
-    const response = await this.api.findFriends(0, text);
-    runInAction(() => {
-      // A late answer to an older text must not replace the results of the current one.
-      if (text !== this.searchText) return;
-      this.isLoadingAccounts = false;
-      const members = response.success ? response.memberList : [];
-      this.searchedUsers = members;
-      this.accountsPage += 1;
-      this.canLoadMoreAccounts = response.success && fullPage(response, members.length);
-    });
+  // A new text restarts the lists (`clear`), so a late answer to an older text is dropped.
+  searchUser(text: string): Promise<void> {
+    return this.accountList.loadNext((page) =>
+      askPage(page, {
+        send: () => this.api.findFriends(0, text),
+        items: (response) => response.memberList,
+        more: fullPageWithMeta,
+      }),
+    );
   }
 
-  async searchHashTags(text: string): Promise<void> {
-    if (!this.canLoadMoreHashtags) return;
-    this.isLoadingHashtags = true;
-    const response = await this.api.searchHashtag(text, { page: this.hashtagsPage });
-    runInAction(() => {
-      if (text !== this.searchText) return;
-      const tags = response.success ? response.hashtags : [];
-      this.hashtags = tags;
-      this.isLoadingHashtags = false;
-      this.hashtagsPage += 1;
-      this.canLoadMoreHashtags = response.success && fullPage(response, tags.length);
-    });
+  searchHashTags(text: string): Promise<void> {
+    return this.hashtagList.loadNext((page) =>
+      askPage(page, {
+        send: () => this.api.searchHashtag(text, { page }),
+        items: (response) => response.hashtags,
+        more: fullPageWithMeta,
+      }),
+    );
   }
 
   closeSearch(): void {
@@ -129,16 +151,11 @@ export class ExploreController {
     this.selectedSegment = 0;
   }
 
+  /** Every list pages again from its first page; what they show stays until it comes. */
   clear(): void {
-    this.suggestedUsersPage = 1;
-    this.accountsPage = 1;
-    this.hashtagsPage = 1;
-    this.canLoadMoreSuggestedUsers = true;
-    this.canLoadMoreAccounts = true;
-    this.canLoadMoreHashtags = true;
-    this.isLoadingSuggestedUsers = false;
-    this.isLoadingAccounts = false;
-    this.isLoadingHashtags = false;
+    this.suggestedList.restart();
+    this.accountList.restart();
+    this.hashtagList.restart();
   }
 
   followUser(member: UserModel): void {
@@ -151,8 +168,8 @@ export class ExploreController {
 
   private setFollowing(member: UserModel, follow: boolean): void {
     member.isFollowing = follow;
-    this.searchedUsers = putInPlace(this.searchedUsers, member);
-    this.suggestedUsers = putInPlace(this.suggestedUsers, member);
+    this.accountList.update((shown) => putInPlace(shown, member));
+    this.suggestedList.update((shown) => putInPlace(shown, member));
     if (member.id !== undefined) void this.api.followUnFollowUser(follow, member.id);
   }
 }

@@ -1,35 +1,43 @@
 // The GIF picker's state: trending GIFs while the search is empty, else the search's GIFs,
 // paged as the grid reaches its end. The newest search wins; a failed page adds nothing.
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 import type { Gif, GifSearchService } from '../manager/gifSearchService';
+import { PagedList } from '../util/pagedList';
 
 export const gifSearchPauseMs = 400;
 
 export class GifSearchController {
   query = '';
-  gifs: Gif[] = [];
-  isLoading = false;
-  failed = false;
-  private more = false;
-  private generation = 0;
+  /** Paged by offset: the next page starts after the GIFs shown. */
+  readonly list = new PagedList<Gif>({ idOf: (gif) => gif.id });
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly service: GifSearchService) {
-    makeAutoObservable<GifSearchController, 'service' | 'timer' | 'generation'>(
+    makeAutoObservable<GifSearchController, 'service' | 'timer'>(
       this,
-      { service: false, timer: false, generation: false },
+      { service: false, timer: false, list: false },
       { autoBind: true },
     );
+  }
+
+  get gifs(): Gif[] {
+    return this.list.items;
+  }
+
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+
+  get failed(): boolean {
+    return this.list.lastLoadFailed;
   }
 
   /** Starts again from the first page of the current search. */
   reload(): Promise<void> {
     clearTimeout(this.timer);
-    this.generation += 1;
-    this.gifs = [];
-    this.more = false;
-    return this.loadPage(this.generation);
+    this.list.reset();
+    return this.loadPage();
   }
 
   /** Every change of the search field; the search waits for a pause in typing. */
@@ -41,8 +49,9 @@ export class GifSearchController {
 
   /** The next page, once the grid reaches its end. */
   loadMore(): Promise<void> {
-    if (!this.more || this.isLoading) return Promise.resolve();
-    return this.loadPage(this.generation);
+    // Nothing before the first page of a search has answered.
+    if (!this.list.answered) return Promise.resolve();
+    return this.loadPage();
   }
 
   /** The address a chosen GIF sends; undefined for one without an original-size image. */
@@ -52,26 +61,15 @@ export class GifSearchController {
 
   dispose(): void {
     clearTimeout(this.timer);
-    this.generation += 1;
+    this.list.reset();
   }
 
-  private async loadPage(generation: number): Promise<void> {
-    this.isLoading = true;
-    this.failed = false;
+  private loadPage(): Promise<void> {
     const query = this.query.trim();
     const offset = this.gifs.length;
-    const page = query ? await this.service.search(query, offset) : await this.service.trending(offset);
-    runInAction(() => {
-      if (generation !== this.generation) return;
-      this.isLoading = false;
-      if (!page) {
-        this.failed = true;
-        this.more = false;
-        return;
-      }
-      const known = new Set(this.gifs.map((gif) => gif.id));
-      this.gifs = [...this.gifs, ...page.gifs.filter((gif) => !known.has(gif.id))];
-      this.more = page.more;
+    return this.list.loadNext(async () => {
+      const page = query ? await this.service.search(query, offset) : await this.service.trending(offset);
+      return page ? { items: page.gifs, hasMore: page.more } : { items: [], hasMore: false, failed: true };
     });
   }
 }

@@ -272,7 +272,7 @@ describe('the list and taps in it', () => {
 
   it('adds a new post on top and removes by post or by author', async () => {
     const { home } = await signedIn();
-    home.posts = [post(1, 5), post(2, 6), post(3, 5)];
+    home.postList.update(() => [post(1, 5), post(2, 6), post(3, 5)]);
     home.addNewPost(post(4, 7));
     expect(home.posts.map((entry) => entry.id)).toEqual([4, 1, 2, 3]);
     home.removePostFromList(post(99, 5));

@@ -13,6 +13,8 @@ import { Connectivity } from '../platform/connectivity/Connectivity';
 import { AppUtil } from '../util/appUtil';
 import { PostSource, QuickLinkType } from '../util/enums';
 import { tr } from '../util/localization/i18n';
+import { PagedList, type PageAnswer } from '../util/pagedList';
+import { withinPageCount } from './listPages';
 import { SettingsController } from './settingsController';
 
 /** One entry of the quick-links sheet. */
@@ -38,7 +40,6 @@ const categoryFilters: readonly ((query: PostSearchQuery) => void)[] = [
 /** The home feed: its posts with their filter and page counter, stories, quick links and the playing video. */
 export class HomeController implements ClearsOnSignOut, OnRegistered {
   readonly settingsController: SettingsController;
-  posts: PostModel[] = [];
   stories: StoryModel[] = [];
   liveUsers: UserModel[] = [];
   /** Media item whose video plays; -1 none. */
@@ -46,16 +47,10 @@ export class HomeController implements ClearsOnSignOut, OnRegistered {
   /** Last visible percentage of each media item, in order of first report. */
   readonly mediaVisibilityInfo = new Map<number, number>();
   postSearchQuery = new PostSearchQuery();
-  isRefreshingPosts = false;
+  /** A page that failed is asked for again next time, so none of its posts are skipped. */
+  readonly postList = new PagedList<PostModel>({ idOf: (post) => post.id });
   isRefreshingStories = false;
-  /** The last page asked for failed; the feed offers to try again. */
-  postsLoadFailed = false;
   categoryIndex = 0;
-  postsCurrentPage = 1;
-  /** The last page the answers' paging data name; unknown until a page has answered. */
-  lastPostsPage: number | undefined = undefined;
-  /** A page answered without paging data: nothing tells that a further page exists. */
-  postsPagingEnded = false;
   /** The feed is the screen in front; only then does reaching its end ask for a page. */
   isFeedShown = false;
   openQuickLinks = false;
@@ -63,10 +58,6 @@ export class HomeController implements ClearsOnSignOut, OnRegistered {
   /** Screens over the feed that play media of their own; while any is open no card plays. */
   videoHolds = 0;
 
-  /** Raised by every reset of the list, so an answer asked for before it is dropped. */
-  private listGeneration = 0;
-  /** Callbacks of the page request under way; a second load waits for it instead of repeating it. */
-  private pendingDone: (() => void)[] | undefined;
   /** Raised by every stories reload, so only the latest one fills the bar. */
   private storiesGeneration = 0;
   /** A tapped hashtag or mention opened a screen over the feed; the feed reloads once back. */
@@ -74,17 +65,13 @@ export class HomeController implements ClearsOnSignOut, OnRegistered {
 
   constructor(private readonly registry: Registry) {
     this.settingsController = registry.get(SettingsController);
-    makeAutoObservable<
-      this,
-      'registry' | 'listGeneration' | 'pendingDone' | 'storiesGeneration' | 'reloadWhenShown'
-    >(
+    makeAutoObservable<this, 'registry' | 'storiesGeneration' | 'reloadWhenShown'>(
       this,
       {
         registry: false,
         settingsController: false,
+        postList: false,
         mediaVisibilityInfo: false,
-        listGeneration: false,
-        pendingDone: false,
         storiesGeneration: false,
         reloadWhenShown: false,
       },
@@ -97,14 +84,31 @@ export class HomeController implements ClearsOnSignOut, OnRegistered {
     chatEventsOf(this.registry).on('liveEnded', () => this.getStories(), ListenerOrder.early);
   }
 
+  get posts(): PostModel[] {
+    return this.postList.items;
+  }
+
+  get postsCurrentPage(): number {
+    return this.postList.page;
+  }
+
   get isLoadingPage(): boolean {
-    return this.pendingDone !== undefined;
+    return this.postList.isLoading;
+  }
+
+  /** The first page is on its way. */
+  get isRefreshingPosts(): boolean {
+    return this.postList.isLoading && this.postList.page === 1;
+  }
+
+  /** The last page asked for failed; the feed offers to try again. */
+  get postsLoadFailed(): boolean {
+    return this.postList.lastLoadFailed;
   }
 
   /** Whether a further page of the feed exists, as far as the answers so far tell. */
   get hasMorePosts(): boolean {
-    if (this.postsPagingEnded) return false;
-    return this.lastPostsPage === undefined || this.postsCurrentPage <= this.lastPostsPage;
+    return this.postList.hasMore;
   }
 
   /**
@@ -114,53 +118,23 @@ export class HomeController implements ClearsOnSignOut, OnRegistered {
    */
   getPosts(onDone: () => void, isRecent: boolean): void {
     if (isRecent) this.postSearchQuery.isRecent = 1;
-    if (this.pendingDone) {
-      this.pendingDone.push(onDone);
-      return;
-    }
-    if (!this.hasMorePosts) {
-      onDone();
-      return;
-    }
-    if (this.postsCurrentPage === 1) this.isRefreshingPosts = true;
-    const waiting = [onDone];
-    this.pendingDone = waiting;
-    void this.loadPage(this.listGeneration, waiting);
+    void this.postList.loadNext(this.askPage).then(onDone);
   }
 
-  private async loadPage(generation: number, waiting: (() => void)[]): Promise<void> {
-    const online = await AppUtil.checkInternet(this.registry.get(Connectivity));
+  private async askPage(page: number): Promise<PageAnswer<PostModel> | undefined> {
+    if (!(await AppUtil.checkInternet(this.registry.get(Connectivity)))) return undefined;
     const query = this.postSearchQuery;
-    const page = this.postsCurrentPage;
-    const response = online
-      ? await this.registry.get(ApiController).getPosts(page, query.userId, {
-          title: query.title,
-          isRecent: query.isRecent,
-          hashtag: query.hashtag,
-          clubId: query.clubId,
-          isImage: query.isImage,
-          isVideo: query.isVideo,
-          isText: query.isText,
-        })
-      : undefined;
-    runInAction(() => {
-      if (this.pendingDone === waiting) this.pendingDone = undefined;
-      if (generation !== this.listGeneration) return;
-      this.isRefreshingPosts = false;
-      if (response?.success) {
-        const shown = new Set(this.posts.map((post) => post.id));
-        this.posts.push(...response.posts.filter((post) => !shown.has(post.id)));
-        // A page that failed is asked for again next time, so none of its posts are skipped.
-        this.postsCurrentPage = page + 1;
-        this.postsLoadFailed = false;
-        const meta = response.metaData;
-        if (meta) this.lastPostsPage = meta.pageCount;
-        else this.postsPagingEnded = true;
-      } else {
-        this.postsLoadFailed = true;
-      }
+    const response = await this.registry.get(ApiController).getPosts(page, query.userId, {
+      title: query.title,
+      isRecent: query.isRecent,
+      hashtag: query.hashtag,
+      clubId: query.clubId,
+      isImage: query.isImage,
+      isVideo: query.isVideo,
+      isText: query.isText,
     });
-    for (const done of waiting) done();
+    if (!response.success) return undefined;
+    return { items: response.posts, hasMore: withinPageCount(response, page, response.posts.length) };
   }
 
   /**
@@ -199,26 +173,20 @@ export class HomeController implements ClearsOnSignOut, OnRegistered {
   }
 
   clearPosts(): void {
-    this.listGeneration += 1;
-    this.pendingDone = undefined;
-    this.postsCurrentPage = 1;
-    this.lastPostsPage = undefined;
-    this.postsPagingEnded = false;
-    this.posts = [];
-    this.postsLoadFailed = false;
+    this.postList.reset();
   }
 
   addNewPost(post: PostModel): void {
-    this.posts = [post, ...this.posts.filter((shown) => shown.id !== post.id)];
+    this.postList.update((shown) => [post, ...shown.filter((entry) => entry.id !== post.id)]);
   }
 
   removePostFromList(post: PostModel): void {
-    this.posts = this.posts.filter((shown) => shown.id !== post.id);
+    this.postList.update((shown) => shown.filter((entry) => entry.id !== post.id));
   }
 
   removeUsersAllPostFromList(post: PostModel): void {
     const authorId = post.user.id;
-    this.posts = this.posts.filter((shown) => shown.user.id !== authorId);
+    this.postList.update((shown) => shown.filter((entry) => entry.user.id !== authorId));
   }
 
   /** A tapped hashtag opens its posts; a tapped mention the mentioned member's profile. */
@@ -382,7 +350,6 @@ export class HomeController implements ClearsOnSignOut, OnRegistered {
     this.postSearchQuery = new PostSearchQuery();
     this.currentVisibleVideoId = 0;
     this.mediaVisibilityInfo.clear();
-    this.isRefreshingPosts = false;
     this.openQuickLinks = false;
     this.reloadWhenShown = false;
   }

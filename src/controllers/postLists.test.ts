@@ -8,7 +8,8 @@ import { ExploreController } from './exploreController';
 import { HomeController } from './homeController';
 import { LikeListController, LikesController } from './likesController';
 import { postShareText, PostCardController } from './postCardController';
-import { PostController } from './postController';
+import { PostController, postPageSize } from './postController';
+import { ProfileController } from './profileController';
 import { SinglePostDetailController } from './singlePostDetailController';
 
 const started = feedDeviceEachTest();
@@ -32,7 +33,6 @@ describe('post lists', () => {
     // Member 1 wrote 22 of the 64 seeded posts: one full page, then 2, then nothing more is asked.
     expect(queriesTo('posts/search-post')).toEqual(['user_id=1&page=1', 'user_id=1&page=2']);
     expect(posts.posts).toHaveLength(22);
-    expect(posts.totalPages).toBe(2);
     expect(posts.canLoadMore).toBe(false);
   });
 
@@ -48,7 +48,7 @@ describe('post lists', () => {
     expect(queriesTo('posts/search-post')).toEqual(['hashtag=roads&page=1']);
     posts.clearPosts();
     expect(posts.searchQuery?.hashtag).toBe('roads');
-    expect([posts.page, posts.totalPages, posts.canLoadMore]).toEqual([1, 100, true]);
+    expect([posts.page, posts.canLoadMore]).toEqual([1, true]);
   });
 
   it('a tapped hashtag replaces the list with that tag, loaded once', async () => {
@@ -97,7 +97,7 @@ describe('post lists', () => {
       source: PostSource.posts,
       posts: [...posts.posts],
       page: posts.page,
-      totalPages: posts.totalPages,
+      hasMore: posts.canLoadMore,
     });
     await posts.getPosts();
     close();
@@ -113,15 +113,58 @@ describe('post lists', () => {
   it('given posts are not repeated, and removing a post or an author leaves both lists', async () => {
     const home = await feedPage();
     const posts = started.device.registry.get(PostController);
-    posts.addPosts(home.posts.slice(0, 5), 2, 4);
-    posts.addPosts(home.posts.slice(0, 6), 2, 4);
+    const close = posts.openList({
+      source: PostSource.posts,
+      posts: [...home.posts.slice(0, 5), ...home.posts.slice(0, 6)],
+      page: 2,
+      hasMore: true,
+    });
     expect(posts.posts).toHaveLength(6);
-    expect([posts.page, posts.totalPages]).toEqual([2, 4]);
+    expect([posts.page, posts.canLoadMore]).toEqual([2, true]);
     posts.removePostFromList(home.posts[0]);
     expect(posts.posts).toHaveLength(5);
     posts.removeUsersAllPostFromList(home.posts[1]);
     expect(posts.posts.some((post) => post.user.id === home.posts[1].user.id)).toBe(false);
+    close();
   });
+
+  it.each([
+    ['with paging data', true, ['user_id=1&page=2']],
+    ['without paging data, one last page', false, []],
+  ])(
+    "the viewer opened from the own grid pages on from the grid's page %s, asking each page once",
+    async (_case, withMeta, asked) => {
+      if (!withMeta)
+        // A full page of Asha's posts whose answer carries no `_meta`: its count can't end the paging.
+        started.backend.reply('GET', 'posts/search-post', (_request, context) => {
+          const items = context.state.posts
+            .filter((post) => post.userId === 1)
+            .slice(0, postPageSize)
+            .map((post) => postJson(post, context));
+          return ok({ post: { items } });
+        });
+      const profile = started.device.registry.get(ProfileController);
+      await profile.getPosts(1);
+      const grid = profile.postList;
+      const before = queriesTo('posts/search-post').length;
+      const posts = started.device.registry.get(PostController);
+      const close = posts.openList({
+        source: PostSource.posts,
+        posts: [...grid.items],
+        page: grid.page,
+        hasMore: grid.hasMore,
+        userId: 1,
+      });
+      expect(posts.posts).toEqual(grid.items);
+      // The list's end reached twice while its next page is on its way.
+      await Promise.all([posts.getPosts(), posts.getPosts()]);
+      await posts.getPosts();
+      expect(queriesTo('posts/search-post').slice(before)).toEqual(asked);
+      const ids = posts.posts.map((post) => post.id);
+      expect(new Set(ids).size).toBe(ids.length);
+      close();
+    },
+  );
 });
 
 describe('post card actions', () => {

@@ -6,7 +6,7 @@ import { signInSeededMember, type SignInDevice } from '../testing/signInDevice';
 import { LocalizationString } from '../util/localization/localizationString';
 import { BlockedUsersController } from './blockedUsersController';
 import { HighlightsController } from './highlightsController';
-import { assumedTotalPages, ProfileController } from './profileController';
+import { ProfileController } from './profileController';
 import { openOtherProfile } from './profileScreenLoads';
 import { UserNetworkController } from './userNetworkController';
 import { recordToasts } from '../testing/recordedToasts';
@@ -115,10 +115,10 @@ describe('opening another member profile', () => {
   it('asks for the mentions, posts, member, highlights and reels, in this order', async () => {
     const device = await signedIn();
     const highlights = new HighlightsController(device.registry);
-    openOtherProfile(device.registry, highlights, ravi);
+    openOtherProfile(device.registry, device.profile, highlights, ravi);
     await until(() => backend.requests.length === 5 && device.profile.user !== undefined);
     await until(() => device.profile.postsPage === 2 && device.profile.mentionsPage === 2);
-    await until(() => device.profile.reelsPage === 2 && !highlights.isLoading);
+    await until(() => device.profile.reelList.page === 2 && !highlights.isLoading);
     const expected = [
       'posts/my-post-mention-user?expand=user&user_id=2&page=1',
       'posts/search-post?expand=user,user.userLiveDetail,clubDetail.createdByUser,clubDetail.totalJoinedUser&user_id=2&page=1',
@@ -152,7 +152,7 @@ describe('opening another member profile', () => {
     const device = await signedIn();
     device.connectivity.kind = 'none';
     const highlights = new HighlightsController(device.registry);
-    openOtherProfile(device.registry, highlights, ravi);
+    openOtherProfile(device.registry, device.profile, highlights, ravi);
     await new Promise((resolve) => setImmediate(resolve));
     await new Promise((resolve) => setImmediate(resolve));
     expect(asked).toEqual([]);
@@ -263,11 +263,7 @@ describe('posts, reels and mentions', () => {
     await device.profile.getPosts(ravi);
     expect(device.profile.posts).toHaveLength(15);
     expect(device.profile.posts[0].id).toBe(15);
-    expect([device.profile.canLoadMorePosts, device.profile.postsPage, device.profile.totalPages]).toEqual([
-      true,
-      2,
-      2,
-    ]);
+    expect([device.profile.canLoadMorePosts, device.profile.postsPage]).toEqual([true, 2]);
     await device.profile.getPosts(ravi);
     expect(device.profile.posts.slice(0, 4).map((post) => post.id)).toEqual([52, 50, 51, 15]);
     expect(device.profile.canLoadMorePosts).toBe(false);
@@ -311,10 +307,10 @@ describe('posts, reels and mentions', () => {
     await device.profile.getMyMentions(1);
     expect(device.profile.mentions.map((post) => post.id).slice(0, 3)).toEqual([119, 118, 117]);
     expect(device.profile.mentions.at(-1)!.id).toBe(100);
-    expect([device.profile.canLoadMoreMentions, device.profile.totalPages]).toEqual([true, 7]);
+    expect(device.profile.mentionList.hasMore).toBe(true);
     await device.profile.getMyMentions(1);
     expect(device.profile.mentions.slice(20).map((post) => post.id)).toEqual([201, 200]);
-    expect([device.profile.canLoadMoreMentions, device.profile.totalPages]).toEqual([false, 7]);
+    expect(device.profile.mentionList.hasMore).toBe(false);
   });
 
   it('the seeded mentions of Asha come newest first, and the segment picks the list', async () => {
@@ -323,7 +319,7 @@ describe('posts, reels and mentions', () => {
     const mentioned = seededMentionIds('asha');
     expect(mentioned.length).toBeGreaterThan(1);
     expect(device.profile.mentions.map((post) => post.id)).toEqual(mentioned);
-    expect(device.profile.totalPages).toBe(assumedTotalPages);
+    expect(device.profile.mentionList.hasMore).toBe(false);
     await device.profile.getPosts(1);
     device.profile.segmentChanged(1);
     expect(device.profile.shownPosts).toBe(device.profile.mentions);
@@ -343,13 +339,44 @@ describe('posts, reels and mentions', () => {
       2,
       false,
     ]);
-    expect([device.profile.reels, device.profile.reelsPage, device.profile.canLoadMoreReels]).toEqual([
+    expect([device.profile.reels, device.profile.reelList.page, device.profile.reelList.hasMore]).toEqual([
       [],
       2,
       false,
     ]);
     expect(device.profile.isLoadingPosts).toBe(false);
   });
+
+  it.each([
+    [
+      'posts',
+      'posts/search-post',
+      (profile: ProfileController) => profile.getPosts(1),
+      (profile: ProfileController) => profile.posts,
+    ],
+    [
+      'mentions',
+      'posts/my-post-mention-user',
+      (profile: ProfileController) => profile.getMyMentions(1),
+      (profile: ProfileController) => profile.mentions,
+    ],
+  ] as const)(
+    'the %s: a load marks itself before its first wait, and an answer older than a clear is dropped',
+    async (_list, endpoint, load, shown) => {
+      const device = await signedIn();
+      // The grid finding itself empty asks page 1; the screen opening clears and asks it again.
+      const first = load(device.profile);
+      const overlapping = load(device.profile);
+      device.profile.clear();
+      const afterClear = load(device.profile);
+      await Promise.all([first, overlapping, afterClear]);
+      const ids = shown(device.profile).map((post) => post.id);
+      expect(ids.length).toBeGreaterThan(0);
+      expect(new Set(ids).size).toBe(ids.length);
+      expect(device.profile.postsPage + device.profile.mentionsPage).toBe(3);
+      expect(backend.requestsTo(endpoint).map((entry) => entry.query.split('&page=')[1])).toEqual(['1', '1']);
+    },
+  );
 
   it('clear starts every list again and keeps the percent', async () => {
     const device = await signedIn();
@@ -388,7 +415,7 @@ describe('follower, following and blocked lists', () => {
     await network.getFollowers(1);
     const raviRow = network.followers.find((member) => member.id === ravi)!;
     expect(raviRow.isFollowing).toBe(false);
-    network.following = [raviRow];
+    network.lists.following.update(() => [raviRow]);
     backend.reply('POST', 'followers', refuse({ user_id: ['Try later.'] }));
     const done = network.followUser(raviRow);
     expect([

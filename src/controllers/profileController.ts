@@ -14,6 +14,8 @@ import { AppUtil } from '../util/appUtil';
 import { RequestGate } from '../util/requestGate';
 import { tr } from '../util/localization/i18n';
 import { LocalizationString } from '../util/localization/localizationString';
+import { PagedList } from '../util/pagedList';
+import { askPage, fullPageWithinCount } from './listPages';
 
 /** Wait after a saved user name before the editor closes. */
 export const userNameSavedBackDelayMs = 200;
@@ -26,11 +28,6 @@ export const passwordChangedSignInDelayMs = 500;
 
 /** Wait after the completion answer before the bar moves to the new percent. */
 export const profilePercentDelayMs = 1200;
-
-/** Page count assumed until an answer with paging metadata tells the real one. */
-export const assumedTotalPages = 100;
-
-const pageSize = 20;
 
 /** The given tables' text for a block the server took. */
 const userBlockedText = 'User is blocked successfully';
@@ -65,15 +62,20 @@ function newestFirst(a: PostModel, b: PostModel): number {
   return (b.createdAt?.getTime() ?? 0) - (a.createdAt?.getTime() ?? 0);
 }
 
-/** Whether another page may follow: the answer said how many pages there are and came full. */
-function fullPageWithMeta(response: ApiResponseModel): boolean {
-  return response.metaData !== undefined && response.posts.length === pageSize;
+function withMedia(posts: readonly PostModel[]): PostModel[] {
+  return posts.filter((post) => post.postGallary.length > 0);
+}
+
+/** A member's posts or reels: those with media, newest first across pages. */
+function mediaPosts(): PagedList<PostModel> {
+  return new PagedList<PostModel>({ idOf: (post) => post.id, arrange: (posts) => posts.sort(newestFirst) });
 }
 
 /**
  * The member a profile screen shows, with that member's posts, reels and mentions page by page,
  * the selected segment, the completion percent of the own profile and the live user-name check.
- * One for the whole run: the profile screens clear it when they open and when they close.
+ * The registry's one holds the signed-in member's own profile for the whole run; another
+ * member's profile screen makes its own, so closing it leaves the own profile as it was.
  */
 export class ProfileController implements ClearsOnSignOut {
   /** The member whose profile is shown. */
@@ -88,25 +90,49 @@ export class ProfileController implements ClearsOnSignOut {
   selectedSegment: number = ProfileSegment.posts;
   completionPercent = 0;
 
-  posts: PostModel[] = [];
-  postsPage = 1;
-  canLoadMorePosts = true;
-  isLoadingPosts = false;
-
-  reels: PostModel[] = [];
-  reelsPage = 1;
-  canLoadMoreReels = true;
-
-  mentions: PostModel[] = [];
-  mentionsPage = 1;
-  canLoadMoreMentions = true;
-  isLoadingMentions = false;
-
-  /** Shared by the posts and the mentions; its last page is still asked for. */
-  totalPages = assumedTotalPages;
+  readonly postList = mediaPosts();
+  readonly reelList = mediaPosts();
+  /** Each page reversed, neither filtered nor sorted. */
+  readonly mentionList = new PagedList<PostModel>({ idOf: (post) => post.id });
 
   constructor(private readonly registry: Registry) {
-    makeAutoObservable(this, { registry: false, gate: false } as never, { autoBind: true });
+    makeAutoObservable(
+      this,
+      { registry: false, gate: false, postList: false, reelList: false, mentionList: false } as never,
+      { autoBind: true },
+    );
+  }
+
+  get posts(): PostModel[] {
+    return this.postList.items;
+  }
+
+  get postsPage(): number {
+    return this.postList.page;
+  }
+
+  get canLoadMorePosts(): boolean {
+    return this.postList.hasMore;
+  }
+
+  get isLoadingPosts(): boolean {
+    return this.postList.isLoading;
+  }
+
+  get reels(): PostModel[] {
+    return this.reelList.items;
+  }
+
+  get mentions(): PostModel[] {
+    return this.mentionList.items;
+  }
+
+  get mentionsPage(): number {
+    return this.mentionList.page;
+  }
+
+  get isLoadingMentions(): boolean {
+    return this.mentionList.isLoading;
   }
 
   private get api(): ApiController {
@@ -134,18 +160,9 @@ export class ProfileController implements ClearsOnSignOut {
   clear(): void {
     this.selectedSegment = ProfileSegment.posts;
     this.user = undefined;
-    this.posts = [];
-    this.postsPage = 1;
-    this.canLoadMorePosts = true;
-    this.isLoadingPosts = false;
-    this.reels = [];
-    this.reelsPage = 1;
-    this.canLoadMoreReels = true;
-    this.mentions = [];
-    this.mentionsPage = 1;
-    this.canLoadMoreMentions = true;
-    this.isLoadingMentions = false;
-    this.totalPages = assumedTotalPages;
+    this.postList.reset();
+    this.reelList.reset();
+    this.mentionList.reset();
   }
 
   clearOnSignOut(): void {
@@ -186,56 +203,42 @@ export class ProfileController implements ClearsOnSignOut {
   }
 
   /** Next page of the member's posts; posts without media are left out, newest first. */
-  async getPosts(memberId: number): Promise<void> {
-    if (!this.canLoadMorePosts || this.postsPage > this.totalPages) return;
-    if (!(await this.online())) return;
-    runInAction(() => {
-      this.isLoadingPosts = true;
-    });
-    const response = await this.api.getPosts(this.postsPage, memberId);
-    runInAction(() => {
-      const received = response.success ? response.posts : [];
-      this.posts = [...this.posts, ...received.filter((post) => post.postGallary.length > 0)].sort(
-        newestFirst,
-      );
-      this.isLoadingPosts = false;
-      this.postsPage += 1;
-      this.canLoadMorePosts = fullPageWithMeta(response);
-      if (response.metaData) this.totalPages = response.metaData.pageCount;
-    });
+  getPosts(memberId: number): Promise<void> {
+    return this.postList.loadNext((page) =>
+      askPage(page, {
+        send: () => this.api.getPosts(page, memberId),
+        items: (response) => response.posts,
+        keep: withMedia,
+        more: fullPageWithinCount,
+        onlineOnly: this.registry,
+      }),
+    );
   }
 
-  /** Next page of the member's reels, kept like the posts but without a page limit. */
-  async getReels(memberId: number): Promise<void> {
-    if (!this.canLoadMoreReels) return;
-    if (!(await this.online())) return;
-    const response = await this.api.getPosts(this.reelsPage, memberId, { isReel: 1 });
-    runInAction(() => {
-      const received = response.success ? response.posts : [];
-      this.reels = [...this.reels, ...received.filter((post) => post.postGallary.length > 0)].sort(
-        newestFirst,
-      );
-      this.reelsPage += 1;
-      this.canLoadMoreReels = fullPageWithMeta(response);
-    });
+  /** Next page of the member's reels, kept like the posts. */
+  getReels(memberId: number): Promise<void> {
+    return this.reelList.loadNext((page) =>
+      askPage(page, {
+        send: () => this.api.getPosts(page, memberId, { isReel: 1 }),
+        items: (response) => response.posts,
+        keep: withMedia,
+        more: fullPageWithinCount,
+        onlineOnly: this.registry,
+      }),
+    );
   }
 
   /** Next page of the posts that mention the member, each page in reverse order. */
-  async getMyMentions(memberId: number): Promise<void> {
-    if (!this.canLoadMoreMentions || this.mentionsPage > this.totalPages) return;
-    if (!(await this.online())) return;
-    runInAction(() => {
-      this.isLoadingMentions = true;
-    });
-    const response = await this.api.getMyMentions(memberId, this.mentionsPage);
-    runInAction(() => {
-      this.isLoadingMentions = false;
-      const received = response.success ? response.posts : [];
-      this.mentions = [...this.mentions, ...[...received].reverse()];
-      this.mentionsPage += 1;
-      this.canLoadMoreMentions = fullPageWithMeta(response);
-      if (this.canLoadMoreMentions && response.metaData) this.totalPages = response.metaData.pageCount;
-    });
+  getMyMentions(memberId: number): Promise<void> {
+    return this.mentionList.loadNext((page) =>
+      askPage(page, {
+        send: () => this.api.getMyMentions(memberId, page),
+        items: (response) => response.posts,
+        keep: (posts) => [...posts].reverse(),
+        more: fullPageWithinCount,
+        onlineOnly: this.registry,
+      }),
+    );
   }
 
   /** `quiet`: no overlay, for a refresh while the member looks at the profile. */

@@ -5,13 +5,15 @@ import { ChatDetailController } from './chatAndCall/chatDetailController';
 import type { HighlightsController } from './highlightsController';
 import { ProfileController } from './profileController';
 
-/** Another member's profile: mentions, posts, the member, highlights and reels, in this order. */
+/**
+ * Another member's profile, in the profile controller of its screen: mentions, posts, the member,
+ * highlights and reels, in this order.
+ */
 export function loadOtherProfile(
-  registry: Registry,
+  profile: ProfileController,
   highlights: HighlightsController,
   memberId: number,
 ): void {
-  const profile = registry.get(ProfileController);
   void profile.getMyMentions(memberId);
   void profile.getPosts(memberId);
   void profile.getOtherUserDetail(memberId);
@@ -22,13 +24,14 @@ export function loadOtherProfile(
 /** Opening another member's profile starts from nothing, also in the conversation controller. */
 export function openOtherProfile(
   registry: Registry,
+  profile: ProfileController,
   highlights: HighlightsController,
   memberId: number,
 ): void {
-  registry.get(ProfileController).clear();
+  profile.clear();
   highlights.clear();
   registry.find(ChatDetailController)?.clear();
-  loadOtherProfile(registry, highlights, memberId);
+  loadOtherProfile(profile, highlights, memberId);
 }
 
 /** The own profile: the member, mentions, posts, reels, the completion percent, highlights. */
@@ -64,11 +67,6 @@ export function returnToOwnProfile(
 ): void {
   const profile = registry.get(ProfileController);
   const memberId = registry.get(UserProfileManager).user?.id;
-  // Another member's profile opened on the way used the shared controller: start the own one again.
-  if (!profile.user?.isMe(memberId)) {
-    openOwnProfile(registry, highlights);
-    return;
-  }
   if (lastOpened === undefined || !ownProfileChangers.includes(lastOpened)) return;
   void profile.refreshMyProfile();
   void profile.getProfilePercent({ quiet: true });

@@ -5,36 +5,50 @@ import type { ApiResponseModel } from '../apiHandler/apiResponseModel';
 import type { Registry } from '../manager/registry';
 import type { UserModel } from '../model/userModel';
 import { AppUtil } from '../util/appUtil';
+import { PagedList } from '../util/pagedList';
+import { askPage, fullPage } from './listPages';
 import { changedUser } from './profileController';
 
-const pageSize = 20;
-
-/**
- * Another page may follow a full page. The follower answers carry no paging data, so a full
- * page is the only sign; an empty or failed one ends the paging.
- */
-export function mayHaveMorePages(response: ApiResponseModel, count: number): boolean {
-  return response.success && count === pageSize;
-}
+type NetworkList = 'followers' | 'following';
 
 /** The followers or the followed members of one member, page by page; one per list screen. */
 export class UserNetworkController {
-  followers: UserModel[] = [];
-  following: UserModel[] = [];
-  isLoading = true;
-  page = 1;
-  canLoadMore = true;
+  readonly lists: Record<NetworkList, PagedList<UserModel>> = {
+    followers: new PagedList<UserModel>({ idOf: (member) => member.id }),
+    following: new PagedList<UserModel>({ idOf: (member) => member.id }),
+  };
+  /** The list the screen pages through. */
+  private shown: NetworkList = 'followers';
 
   constructor(private readonly registry: Registry) {
-    makeAutoObservable(this, { registry: false } as never, { autoBind: true });
+    makeAutoObservable(this, { registry: false, lists: false } as never, { autoBind: true });
+  }
+
+  get followers(): UserModel[] {
+    return this.lists.followers.items;
+  }
+
+  get following(): UserModel[] {
+    return this.lists.following.items;
+  }
+
+  /** Also before the screen's first page has answered, so it opens under the skeleton. */
+  get isLoading(): boolean {
+    const list = this.lists[this.shown];
+    return list.isLoading || !list.answered;
+  }
+
+  get page(): number {
+    return this.lists[this.shown].page;
+  }
+
+  get canLoadMore(): boolean {
+    return this.lists[this.shown].hasMore;
   }
 
   clear(): void {
-    this.page = 1;
-    this.canLoadMore = true;
-    this.isLoading = false;
-    this.followers = [];
-    this.following = [];
+    this.lists.followers.reset();
+    this.lists.following.reset();
   }
 
   getFollowers(memberId: number): Promise<void> {
@@ -45,20 +59,18 @@ export class UserNetworkController {
     return this.loadPage('following', (api, page) => api.getFollowingUsers(page, { userId: memberId }));
   }
 
-  private async loadPage(
-    list: 'followers' | 'following',
+  private loadPage(
+    list: NetworkList,
     ask: (api: ApiController, page: number) => Promise<ApiResponseModel>,
   ): Promise<void> {
-    if (!this.canLoadMore) return;
-    this.isLoading = true;
-    const response = await ask(this.registry.get(ApiController), this.page);
-    runInAction(() => {
-      const members = response.success ? response.memberList : [];
-      this.isLoading = false;
-      this[list] = [...this[list], ...members];
-      this.page += 1;
-      this.canLoadMore = mayHaveMorePages(response, members.length);
-    });
+    this.shown = list;
+    return this.lists[list].loadNext((page) =>
+      askPage(page, {
+        send: () => ask(this.registry.get(ApiController), page),
+        items: (response) => response.memberList,
+        more: fullPage,
+      }),
+    );
   }
 
   followUser(member: UserModel): Promise<void> {
@@ -85,12 +97,14 @@ export class UserNetworkController {
 
   /** Puts the record in place of the first entry with its id in both lists. */
   private replaceMember(record: UserModel, onlyIf?: UserModel): void {
-    for (const list of ['following', 'followers'] as const) {
-      const index = this[list].findIndex((entry) => entry.id === record.id);
-      if (index < 0 || (onlyIf && this[list][index] !== onlyIf)) continue;
-      const next = [...this[list]];
-      next[index] = record;
-      this[list] = next;
+    for (const list of [this.lists.following, this.lists.followers]) {
+      list.update((shown) => {
+        const index = shown.findIndex((entry) => entry.id === record.id);
+        if (index < 0 || (onlyIf && shown[index] !== onlyIf)) return shown;
+        const next = [...shown];
+        next[index] = record;
+        return next;
+      });
     }
   }
 }

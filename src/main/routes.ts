@@ -114,7 +114,7 @@ export type RootStackParamList = {
     posts?: PostModel[];
     index?: number;
     page?: number;
-    totalPages?: number;
+    hasMore?: boolean;
   };
   Explore: undefined;
   /** The likes the signed-in member's posts received. */

@@ -10,7 +10,6 @@ import { closeBottomSheet } from '../feedback/FeedbackHost';
 import { useRegistry } from '../registryContext';
 import { ShimmerUsers } from '../shimmer/LoadingSkeletons';
 import { UserInfo } from '../UserInfo';
-import { ProfileController } from '../../controllers/profileController';
 import {
   SelectUserForChatController,
   type SendButtonState,
@@ -72,7 +71,6 @@ export const SendMessageUserTile = observer(function SendMessageUserTile({
   const look = buttonLooks[state];
   const openProfile = () => {
     if (user.id === undefined) return;
-    registry.get(ProfileController).setUser(user);
     registry.get(NavigationService).navigate('OtherUserProfile', { userId: user.id, backToDashboard: false });
   };
   return (

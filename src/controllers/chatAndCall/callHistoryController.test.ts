@@ -53,7 +53,7 @@ describe('the call log', () => {
       ['meera', false, true, '00:00'],
       ['ravi', true, false, '00:00'],
     ]);
-    expect([log.page, log.canLoadMore]).toEqual([2, false]);
+    expect([log.list.page, log.list.hasMore]).toEqual([2, false]);
     expect(new URLSearchParams(backend.requestsTo('chats/call-history')[0].query).get('page')).toBe('1');
   });
 
@@ -64,7 +64,7 @@ describe('the call log', () => {
   ])('a page of %i entries (paging data %s) allows another: %s', async (count, withMeta, more) => {
     backend.reply('GET', 'chats/call-history', answer(count, withMeta));
     await log.callHistory();
-    expect(log.canLoadMore).toBe(more);
+    expect(log.list.hasMore).toBe(more);
     // Without paging data the entries are still read, as the one last page.
     expect(log.calls).toHaveLength(count);
   });
@@ -79,9 +79,9 @@ describe('the call log', () => {
     await log.callHistory();
     await log.callHistory();
     expect(backend.requestsTo('chats/call-history')).toHaveLength(2);
-    expect([log.calls.length, log.canLoadMore]).toEqual([20, false]);
+    expect([log.calls.length, log.list.hasMore]).toEqual([20, false]);
     log.clear();
-    expect([log.calls, log.page, log.canLoadMore, log.isLoading]).toEqual([[], 1, true, false]);
+    expect([log.calls, log.list.page, log.list.hasMore, log.isLoading]).toEqual([[], 1, true, false]);
   });
 
   it('redials a missed video call to its caller as a video call', async () => {

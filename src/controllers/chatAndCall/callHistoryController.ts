@@ -1,23 +1,28 @@
 // The call log of one screen: pages of past calls as the backend orders them, and redialling.
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 import { ApiController } from '../../apiHandler/apiController';
 import type { Registry } from '../../manager/registry';
 import type { CallHistoryModel } from '../../model/callModel';
 import { currentMemberOf } from '../../manager/currentMember';
 import type { UserModel } from '../../model/userModel';
+import { PagedList } from '../../util/pagedList';
+import { askPage, fullPageWithMeta } from '../listPages';
 import { AgoraCallController } from './agoraCallController';
 
-const pageSize = 20;
-
 export class CallHistoryController {
-  calls: CallHistoryModel[] = [];
-  page = 1;
-  canLoadMore = true;
-  isLoading = false;
+  readonly list = new PagedList<CallHistoryModel>();
 
   constructor(private readonly registry: Registry) {
-    makeAutoObservable<this, 'registry'>(this, { registry: false }, { autoBind: true });
+    makeAutoObservable<this, 'registry'>(this, { registry: false, list: false }, { autoBind: true });
+  }
+
+  get calls(): CallHistoryModel[] {
+    return this.list.items;
+  }
+
+  get isLoading(): boolean {
+    return this.list.isLoading;
   }
 
   get myId(): number | undefined {
@@ -25,16 +30,14 @@ export class CallHistoryController {
   }
 
   /** The next page; nothing while one loads or after the last. A failed answer ends the paging. */
-  async callHistory(): Promise<void> {
-    if (!this.canLoadMore || this.isLoading) return;
-    this.isLoading = true;
-    const response = await this.registry.get(ApiController).getCallHistory(this.page);
-    runInAction(() => {
-      this.calls = [...this.calls, ...response.callHistory];
-      this.isLoading = false;
-      this.page += 1;
-      this.canLoadMore = response.metaData !== undefined && response.callHistory.length === pageSize;
-    });
+  callHistory(): Promise<void> {
+    return this.list.loadNext((page) =>
+      askPage(page, {
+        send: () => this.registry.get(ApiController).getCallHistory(page),
+        items: (response) => response.callHistory,
+        more: fullPageWithMeta,
+      }),
+    );
   }
 
   /** Calls the entry's other member again, as audio or video like the entry. */
@@ -55,9 +58,6 @@ export class CallHistoryController {
   }
 
   clear(): void {
-    this.isLoading = false;
-    this.calls = [];
-    this.page = 1;
-    this.canLoadMore = true;
+    this.list.reset();
   }
 }

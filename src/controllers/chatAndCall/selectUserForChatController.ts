@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable, observableShallow } from 'mobx';
 
 import { ApiController } from '../../apiHandler/apiController';
 import { chatEventsOf } from '../../manager/chatEvents';
@@ -7,7 +7,8 @@ import type { PostModel } from '../../model/postModel';
 import type { UserModel } from '../../model/userModel';
 import { AppUtil } from '../../util/appUtil';
 import { LocalizationString } from '../../util/localization/localizationString';
-import { mayHaveMorePages } from '../userNetworkController';
+import { PagedList } from '../../util/pagedList';
+import { askPage, fullPage } from '../listPages';
 import { ChatDetailController } from './chatDetailController';
 
 /** Where a post shared with a member stands: 0 failed, 1 on its way, 2 sent. */
@@ -17,10 +18,7 @@ export type SendButtonState = 'idle' | 'loading' | 'fail' | 'success';
 
 /** The members the signed-in member follows, to pick one from; one per sheet or post card. */
 export class SelectUserForChatController {
-  page = 1;
-  canLoadMore = true;
-  isLoading = false;
-  following: UserModel[] = [];
+  readonly list = new PagedList<UserModel>({ idOf: (member) => member.id });
   processing: UserModel[] = [];
   completed: UserModel[] = [];
   failed: UserModel[] = [];
@@ -29,7 +27,7 @@ export class SelectUserForChatController {
     makeAutoObservable(
       this,
       {
-        following: observableShallow,
+        list: false,
         processing: observableShallow,
         completed: observableShallow,
         failed: observableShallow,
@@ -42,24 +40,26 @@ export class SelectUserForChatController {
     return this.registry.get(ChatDetailController);
   }
 
-  async getFollowingUsers(): Promise<void> {
-    if (!this.canLoadMore) return;
-    this.isLoading = true;
-    const response = await this.registry.get(ApiController).getFollowingUsers(this.page);
-    runInAction(() => {
-      const members = response.success ? response.memberList : [];
-      this.isLoading = false;
-      this.following.push(...members);
-      this.page += 1;
-      this.canLoadMore = mayHaveMorePages(response, members.length);
-    });
+  get following(): UserModel[] {
+    return this.list.items;
+  }
+
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+
+  getFollowingUsers(): Promise<void> {
+    return this.list.loadNext((page) =>
+      askPage(page, {
+        send: () => this.registry.get(ApiController).getFollowingUsers(page),
+        items: (response) => response.memberList,
+        more: fullPage,
+      }),
+    );
   }
 
   clear(): void {
-    this.page = 1;
-    this.canLoadMore = true;
-    this.isLoading = false;
-    this.following.splice(0);
+    this.list.reset();
     this.processing.splice(0);
     this.completed.splice(0);
     this.failed.splice(0);
@@ -124,8 +124,7 @@ export class SelectUserForChatController {
   /** A sheet opened again on a list that never came asks for it from the first page. */
   startOverWhenEmpty(): void {
     if (this.following.length > 0 || this.isLoading) return;
-    this.page = 1;
-    this.canLoadMore = true;
+    this.list.reset();
   }
 
   buttonState(member: UserModel): SendButtonState {

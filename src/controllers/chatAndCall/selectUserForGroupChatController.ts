@@ -6,44 +6,44 @@ import { SocketManager } from '../../manager/socketManager';
 import { ChatRoomMember } from '../../model/chat/chatRoomMember';
 import type { ChatRoomModel } from '../../model/chat/chatRoomModel';
 import type { UserModel } from '../../model/userModel';
-import { mayHaveMorePages } from '../userNetworkController';
+import { PagedList } from '../../util/pagedList';
+import { askPage, fullPage } from '../listPages';
 import { ChatDetailController } from './chatDetailController';
 
 /** The followed members to choose a group's participants from, and the choice in its order. */
 export class SelectUserForGroupChatController {
-  page = 1;
-  canLoadMore = true;
-  isLoading = false;
-  friends: UserModel[] = [];
+  /** The first page of followed members; a new start keeps the earlier list until it comes. */
+  readonly list = new PagedList<UserModel>({ idOf: (member) => member.id });
   selectedFriends: UserModel[] = [];
 
   constructor(private readonly registry: Registry) {
-    makeAutoObservable(
-      this,
-      { registry: false, friends: observableShallow, selectedFriends: observableShallow } as never,
-      { autoBind: true },
-    );
+    makeAutoObservable(this, { registry: false, list: false, selectedFriends: observableShallow } as never, {
+      autoBind: true,
+    });
+  }
+
+  get friends(): UserModel[] {
+    return this.list.items;
+  }
+
+  get isLoading(): boolean {
+    return this.list.isLoading;
   }
 
   clear(): void {
-    this.page = 1;
-    this.canLoadMore = true;
-    this.isLoading = false;
+    this.list.restart();
     this.selectedFriends.splice(0);
   }
 
-  /** The first page of followed members, in place of any earlier list. */
-  async getFriends(): Promise<void> {
-    if (!this.canLoadMore) return;
-    this.isLoading = true;
-    const response = await this.registry.get(ApiController).getFollowingUsers(this.page);
-    runInAction(() => {
-      const members = response.success ? response.memberList : [];
-      this.isLoading = false;
-      this.friends = members;
-      this.page += 1;
-      this.canLoadMore = mayHaveMorePages(response, members.length);
-    });
+  /** The next page of followed members; after `clear`, the first in place of any earlier list. */
+  getFriends(): Promise<void> {
+    return this.list.loadNext((page) =>
+      askPage(page, {
+        send: () => this.registry.get(ApiController).getFollowingUsers(page),
+        items: (response) => response.memberList,
+        more: fullPage,
+      }),
+    );
   }
 
   selectFriend(member: UserModel): void {

@@ -5,73 +5,80 @@ import { ClubReply } from '../../apiHandler/endpoints/clubEndpoints';
 import type { Registry } from '../../manager/registry';
 import type { ClubJoinRequest, ClubModel } from '../../model/clubModel';
 import type { PostModel } from '../../model/postModel';
-import { Connectivity } from '../../platform/connectivity/Connectivity';
-import { AppUtil } from '../../util/appUtil';
+import { PagedList } from '../../util/pagedList';
+import { askPage, withinPageCount } from '../listPages';
 import { joinShownClub, leaveShownClub, tellIfRefused } from './clubWrites';
 
 /** One club: the club shown, its posts with media, its pending join requests and the member's writes. */
 export class ClubDetailController {
-  posts: PostModel[] = [];
-  joinRequests: ClubJoinRequest[] = [];
+  /** Posts with media, newest first across pages. */
+  readonly postList = new PagedList<PostModel>({
+    idOf: (post) => post.id,
+    arrange: (posts) => posts.sort((a, b) => (b.createdAt?.getTime() ?? 0) - (a.createdAt?.getTime() ?? 0)),
+  });
+  readonly joinRequestList = new PagedList<ClubJoinRequest>({ idOf: (request) => request.id });
   club: ClubModel | undefined = undefined;
-  postsPage = 1;
-  canLoadMorePosts = true;
-  /** A post load or a join-request load runs. */
-  isLoading = false;
-  joinRequestsPage = 1;
-  canLoadMoreJoinRequests = true;
 
   constructor(private readonly registry: Registry) {
-    makeAutoObservable<this, 'registry'>(this, { registry: false }, { autoBind: true });
+    makeAutoObservable<this, 'registry'>(
+      this,
+      { registry: false, postList: false, joinRequestList: false },
+      { autoBind: true },
+    );
+  }
+
+  get posts(): PostModel[] {
+    return this.postList.items;
+  }
+
+  get joinRequests(): ClubJoinRequest[] {
+    return this.joinRequestList.items;
+  }
+
+  /** A post load or a join-request load runs. */
+  get isLoading(): boolean {
+    return this.postList.isLoading || this.joinRequestList.isLoading;
   }
 
   private get api(): ApiController {
     return this.registry.get(ApiController);
   }
 
-  private online(): Promise<boolean> {
-    return AppUtil.checkInternet(this.registry.get(Connectivity));
-  }
-
   setEvent(club: ClubModel): void {
     this.club = club;
   }
 
-  /** The next page of the club's posts with media, newest first; offline nothing is asked. */
+  /**
+   * The next page of the club's posts with media, up to the answer's page count; offline nothing
+   * is asked. `onDone` runs once a page came through.
+   */
   async getPosts(onDone: () => void, clubId: number): Promise<void> {
-    if (!this.canLoadMorePosts) return;
-    this.isLoading = true;
-    if (!(await this.online())) return;
-    const response = await this.api.getPosts(this.postsPage, undefined, { isRecent: 1, clubId });
-    runInAction(() => {
-      const withMedia = (response.success ? response.posts : []).filter(
-        (post) => post.postGallary.length > 0,
-      );
-      this.posts = [...this.posts, ...withMedia].sort(
-        (a, b) => (b.createdAt?.getTime() ?? 0) - (a.createdAt?.getTime() ?? 0),
-      );
-      this.isLoading = false;
-      if (response.success) {
-        this.canLoadMorePosts = this.postsPage < (response.metaData?.pageCount ?? 0);
-        this.postsPage += 1;
-      }
-    });
-    if (response.success) onDone();
+    let cameThrough = false;
+    await this.postList.loadNext((page) =>
+      askPage(page, {
+        send: async () => {
+          const response = await this.api.getPosts(page, undefined, { isRecent: 1, clubId });
+          cameThrough = response.success;
+          return response;
+        },
+        items: (response) => response.posts,
+        keep: (posts) => posts.filter((post) => post.postGallary.length > 0),
+        more: withinPageCount,
+        onlineOnly: this.registry,
+      }),
+    );
+    if (cameThrough) onDone();
   }
 
-  async getClubJoinRequests(clubId: number): Promise<void> {
-    if (!this.canLoadMoreJoinRequests) return;
-    this.isLoading = true;
-    if (!(await this.online())) return;
-    const response = await this.api.getClubJoinRequests(clubId, this.joinRequestsPage);
-    runInAction(() => {
-      if (response.success) this.joinRequests = [...this.joinRequests, ...response.clubJoinRequests];
-      this.isLoading = false;
-      if (response.success) {
-        this.canLoadMoreJoinRequests = this.joinRequestsPage < (response.metaData?.pageCount ?? 0);
-        this.joinRequestsPage += 1;
-      }
-    });
+  getClubJoinRequests(clubId: number): Promise<void> {
+    return this.joinRequestList.loadNext((page) =>
+      askPage(page, {
+        send: () => this.api.getClubJoinRequests(clubId, page),
+        items: (response) => response.clubJoinRequests,
+        more: withinPageCount,
+        onlineOnly: this.registry,
+      }),
+    );
   }
 
   changeEach(club: ClubModel, change: (entry: ClubModel) => void): void {
@@ -95,18 +102,13 @@ export class ClubDetailController {
   }
 
   private async reply(request: ClubJoinRequest, code: string): Promise<void> {
-    this.joinRequests = this.joinRequests.filter((entry) => entry !== request);
+    this.joinRequestList.update((shown) => shown.filter((entry) => entry !== request));
     if (request.id === undefined) return;
     tellIfRefused(await this.api.acceptDeclineClubJoinRequest(code, request.id));
   }
 
   clear(): void {
-    this.isLoading = false;
-    this.posts = [];
-    this.joinRequests = [];
-    this.postsPage = 1;
-    this.joinRequestsPage = 1;
-    this.canLoadMorePosts = true;
-    this.canLoadMoreJoinRequests = true;
+    this.postList.reset();
+    this.joinRequestList.reset();
   }
 }

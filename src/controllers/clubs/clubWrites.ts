@@ -1,5 +1,5 @@
-// What the club controllers share: the paging rule, telling the member about a refused write,
-// and linking a joined club's chat room into the local chat store.
+// What the club controllers share: telling the member about a refused write, and linking a
+// joined club's chat room into the local chat store.
 import { runInAction } from 'mobx';
 
 import { ApiController } from '../../apiHandler/apiController';
@@ -11,14 +11,8 @@ import type { ChatRoomModel } from '../../model/chat/chatRoomModel';
 import type { ClubModel } from '../../model/clubModel';
 import { AppUtil, developmentLog } from '../../util/appUtil';
 import { LocalizationString } from '../../util/localization/localizationString';
+import type { PagedList } from '../../util/pagedList';
 import { ChatDetailController } from '../chatAndCall/chatDetailController';
-
-export const clubPageSize = 20;
-
-/** Another page may follow a page that carried paging data and was full. */
-export function pageWasFull(response: ApiResponseModel, count: number): boolean {
-  return response.metaData !== undefined && count === clubPageSize;
-}
 
 /**
  * A write shown at once stays shown; when the server refused it the member is told, so a refusal
@@ -52,21 +46,20 @@ export interface ShownClubs {
   changeEach(club: ClubModel, change: (entry: ClubModel) => void): void;
 }
 
-/** A list of club cards, each observing its own club record. */
-export interface ClubCardList {
-  clubs: ClubModel[];
-}
-
 /** Changes the club and every other copy of it in the list; the cards showing them redraw. */
-export function changeListed(list: ClubCardList, club: ClubModel, change: (entry: ClubModel) => void): void {
+export function changeListed(
+  list: PagedList<ClubModel>,
+  club: ClubModel,
+  change: (entry: ClubModel) => void,
+): void {
   runInAction(() => {
     change(club);
-    for (const entry of list.clubs) if (entry !== club && entry.id === club.id) change(entry);
+    for (const entry of list.items) if (entry !== club && entry.id === club.id) change(entry);
   });
 }
 
-export function dropListed(list: ClubCardList, club: ClubModel): void {
-  list.clubs = list.clubs.filter((entry) => entry.id !== club.id);
+export function dropListed(list: PagedList<ClubModel>, club: ClubModel): void {
+  list.update((shown) => shown.filter((entry) => entry.id !== club.id));
 }
 
 /**

@@ -138,13 +138,13 @@ describe('the clubs listing controller', () => {
       'Lucknow Residents Council',
       'Sunday Cricket League',
     ]);
-    expect(clubs.canLoadMoreInvitations).toBe(false);
+    expect(clubs.invitationList.hasMore).toBe(false);
     // Refreshing on invitations asks nothing more once the last page was short, and clears nothing.
     await clubs.refreshClubs();
     expect(backend.requestsTo('clubs/my-invitation')).toHaveLength(1);
     expect(clubs.clubs).toHaveLength(20);
     await clubs.selectedSegmentIndex(ClubSegment.all);
-    expect([clubs.clubs.length, clubs.invitations.length, clubs.invitationsPage]).toEqual([20, 0, 1]);
+    expect([clubs.clubs.length, clubs.invitations.length, clubs.invitationList.page]).toEqual([20, 0, 1]);
     expect(backend.requestsTo('clubs').at(-1)!.query).toContain('page=1');
   });
 
@@ -223,7 +223,7 @@ describe('the clubs listing controller', () => {
       [expect.any(String), 0],
       [expect.any(String), 0],
     ]);
-    expect(clubs.canLoadMoreMembers).toBe(false);
+    expect(clubs.memberList.hasMore).toBe(false);
     const club = Object.assign(new ClubModel(), { id: 1 });
     const ravi = clubs.members[1];
     await clubs.removeMemberFromClub(club, ravi);
@@ -434,12 +434,18 @@ describe('one club', () => {
     );
   });
 
-  it('offline, nothing is asked and the loading mark stays', async () => {
+  it('offline, nothing is asked and nothing stays loading; once online the first page comes', async () => {
     const { registry, connectivity } = await signedIn();
     connectivity.kind = 'none';
     const detail = new ClubDetailController(registry);
     await detail.getClubJoinRequests(2);
-    expect([detail.isLoading, backend.requestsTo('clubs/join-request-list')]).toEqual([true, []]);
+    expect([detail.isLoading, backend.requestsTo('clubs/join-request-list')]).toEqual([false, []]);
+    connectivity.kind = 'wifi';
+    await detail.getClubJoinRequests(2);
+    expect(new URLSearchParams(backend.requestsTo('clubs/join-request-list')[0]!.query).get('page')).toBe(
+      '1',
+    );
+    expect(detail.joinRequests.length).toBeGreaterThan(0);
   });
 
   it('answers join requests with "10" and "3"', async () => {

@@ -13,9 +13,10 @@ import {
   leaveShownClub,
   linkClubChatRoom,
   myMemberId,
-  pageWasFull,
   tellIfRefused,
 } from './clubWrites';
+import { PagedList } from '../../util/pagedList';
+import { askPage, fullPageWithMeta } from '../listPages';
 
 /** Segments of the clubs listing. */
 export const ClubSegment = { all: 0, joined: 1, mine: 2, invitations: 3 } as const;
@@ -31,20 +32,11 @@ export interface ClubFilter {
  * club's members) and the member's writes on them. Each screen owns an instance.
  */
 export class ClubsController {
-  clubs: ClubModel[] = [];
+  readonly clubList = new PagedList<ClubModel>({ idOf: (club) => club.id });
+  readonly invitationList = new PagedList<ClubInvitation>({ idOf: (invitation) => invitation.id });
+  readonly memberList = new PagedList<ClubMemberModel>({ idOf: (member) => member.id });
   categories: CategoryModel[] = [];
-  members: ClubMemberModel[] = [];
-  invitations: ClubInvitation[] = [];
   isLoadingCategories = false;
-  clubsPage = 1;
-  canLoadMoreClubs = true;
-  isLoadingClubs = false;
-  invitationsPage = 1;
-  canLoadMoreInvitations = true;
-  isLoadingInvitations = false;
-  membersPage = 1;
-  canLoadMoreMembers = true;
-  isLoadingMembers = false;
   segmentIndex: number = ClubSegment.all;
 
   /** `categoryId`: every club load of this screen stays within that category. */
@@ -52,7 +44,44 @@ export class ClubsController {
     private readonly registry: Registry,
     readonly categoryId?: number,
   ) {
-    makeAutoObservable<this, 'registry'>(this, { registry: false, categoryId: false }, { autoBind: true });
+    makeAutoObservable<this, 'registry'>(
+      this,
+      { registry: false, categoryId: false, clubList: false, invitationList: false, memberList: false },
+      { autoBind: true },
+    );
+  }
+
+  get clubs(): ClubModel[] {
+    return this.clubList.items;
+  }
+
+  get clubsPage(): number {
+    return this.clubList.page;
+  }
+
+  get canLoadMoreClubs(): boolean {
+    return this.clubList.hasMore;
+  }
+
+  /** A segment's first page is on its way (later pages load under the shown clubs). */
+  get isLoadingClubs(): boolean {
+    return this.clubList.isLoading && !this.clubList.answered;
+  }
+
+  get invitations(): ClubInvitation[] {
+    return this.invitationList.items;
+  }
+
+  get isLoadingInvitations(): boolean {
+    return this.invitationList.isLoading;
+  }
+
+  get members(): ClubMemberModel[] {
+    return this.memberList.items;
+  }
+
+  get isLoadingMembers(): boolean {
+    return this.memberList.isLoading;
   }
 
   private get api(): ApiController {
@@ -76,23 +105,23 @@ export class ClubsController {
     });
   }
 
-  async getClubs(refresh: boolean, filter: ClubFilter = {}): Promise<void> {
-    if (!this.canLoadMoreClubs) return;
-    if (refresh) this.isLoadingClubs = true;
-    const response = await this.api.getClubs(
-      filter.categoryId ?? this.categoryId,
-      filter.isJoined,
-      undefined,
-      this.clubsPage,
-      filter.userId,
+  /** `refresh`: the segment's first page, in place of the clubs shown. */
+  getClubs(refresh: boolean, filter: ClubFilter = {}): Promise<void> {
+    if (refresh) this.clubList.reset();
+    return this.clubList.loadNext((page) =>
+      askPage(page, {
+        send: () =>
+          this.api.getClubs(
+            filter.categoryId ?? this.categoryId,
+            filter.isJoined,
+            undefined,
+            page,
+            filter.userId,
+          ),
+        items: (response) => response.clubs,
+        more: fullPageWithMeta,
+      }),
     );
-    runInAction(() => {
-      const loaded = response.success ? response.clubs : [];
-      this.clubs = [...this.clubs, ...loaded];
-      this.isLoadingClubs = false;
-      this.canLoadMoreClubs = pageWasFull(response, loaded.length);
-      this.clubsPage += 1;
-    });
   }
 
   /** Switches segment; dropped while a segment's first page loads. */
@@ -121,57 +150,41 @@ export class ClubsController {
   }
 
   async refreshClubs(): Promise<void> {
-    this.canLoadMoreClubs = true;
     await this.selectedSegmentIndex(this.segmentIndex, true);
   }
 
-  async getClubInvitations(): Promise<void> {
-    if (!this.canLoadMoreInvitations) return;
-    this.isLoadingInvitations = true;
-    const response = await this.api.getClubInvitations(this.invitationsPage);
-    runInAction(() => {
-      const loaded = response.success ? response.clubInvitations : [];
-      this.invitations = [...this.invitations, ...loaded];
-      this.isLoadingInvitations = false;
-      this.invitationsPage += 1;
-      this.canLoadMoreInvitations = pageWasFull(response, loaded.length);
-    });
+  getClubInvitations(): Promise<void> {
+    return this.invitationList.loadNext((page) =>
+      askPage(page, {
+        send: () => this.api.getClubInvitations(page),
+        items: (response) => response.clubInvitations,
+        more: fullPageWithMeta,
+      }),
+    );
   }
 
-  async getMembers(clubId: number): Promise<void> {
-    if (!this.canLoadMoreMembers) return;
-    this.isLoadingMembers = true;
-    const response = await this.api.getClubMembers(clubId, this.membersPage);
-    runInAction(() => {
-      const loaded = response.success ? response.clubMembers : [];
-      this.members = [...this.members, ...loaded];
-      this.isLoadingMembers = false;
-      this.membersPage += 1;
-      this.canLoadMoreMembers = pageWasFull(response, loaded.length);
-    });
+  getMembers(clubId: number): Promise<void> {
+    return this.memberList.loadNext((page) =>
+      askPage(page, {
+        send: () => this.api.getClubMembers(clubId, page),
+        items: (response) => response.clubMembers,
+        more: fullPageWithMeta,
+      }),
+    );
   }
 
   clear(): void {
-    this.isLoadingClubs = false;
-    this.clubs = [];
-    this.clubsPage = 1;
-    this.canLoadMoreClubs = true;
-    this.invitationsPage = 1;
-    this.canLoadMoreInvitations = true;
-    this.isLoadingInvitations = false;
-    this.invitations = [];
+    this.clubList.reset();
+    this.invitationList.reset();
     this.segmentIndex = ClubSegment.all;
   }
 
   clearMembers(): void {
-    this.isLoadingMembers = false;
-    this.members = [];
-    this.membersPage = 1;
-    this.canLoadMoreMembers = true;
+    this.memberList.reset();
   }
 
   changeEach(club: ClubModel, change: (entry: ClubModel) => void): void {
-    changeListed(this, club, change);
+    changeListed(this.clubList, club, change);
   }
 
   /** Joins, or asks to join a club on request; shown at once and kept whatever the answer. */
@@ -184,7 +197,7 @@ export class ClubsController {
   }
 
   clubDeleted(club: ClubModel): void {
-    dropListed(this, club);
+    dropListed(this.clubList, club);
   }
 
   /** Accepting joins the club, so a club with a chat group brings its room into the member's chats. */
@@ -198,13 +211,13 @@ export class ClubsController {
   }
 
   private async replyToInvitation(invitation: ClubInvitation, code: string): Promise<boolean> {
-    this.invitations = this.invitations.filter((entry) => entry !== invitation);
+    this.invitationList.update((shown) => shown.filter((entry) => entry !== invitation));
     if (invitation.id === undefined) return false;
     return tellIfRefused(await this.api.acceptDeclineClubInvitation(invitation.id, code));
   }
 
   async removeMemberFromClub(club: ClubModel, member: ClubMemberModel): Promise<void> {
-    this.members = this.members.filter((entry) => entry !== member);
+    this.memberList.update((shown) => shown.filter((entry) => entry !== member));
     if (club.id === undefined) return;
     tellIfRefused(await this.api.removeMemberFromClub(club.id, member.id));
   }

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 import { ApiController } from '../../apiHandler/apiController';
 import { NavigationService } from '../../manager/navigationService';
@@ -6,36 +6,47 @@ import type { Registry } from '../../manager/registry';
 import type { UserModel } from '../../model/userModel';
 import { AppUtil } from '../../util/appUtil';
 import { RequestGate } from '../../util/requestGate';
-import { pageWasFull, tellIfRefused } from './clubWrites';
+import { PagedList } from '../../util/pagedList';
+import { askPage, fullPageWithMeta } from '../listPages';
+import { tellIfRefused } from './clubWrites';
 
 /** The members the signed-in member follows, page by page, and the invitation sent to those chosen. */
 export class InviteFriendsToClubController {
-  following: UserModel[] = [];
+  readonly list = new PagedList<UserModel>({ idOf: (member) => member.id });
   /** In the order chosen. */
   selectedUsers: UserModel[] = [];
-  isLoading = true;
-  page = 1;
-  canLoadMore = true;
 
   private readonly gate = new RequestGate();
 
   constructor(private readonly registry: Registry) {
-    makeAutoObservable<this, 'registry' | 'gate'>(this, { registry: false, gate: false }, { autoBind: true });
+    makeAutoObservable<this, 'registry' | 'gate'>(
+      this,
+      { registry: false, gate: false, list: false },
+      { autoBind: true },
+    );
   }
 
-  async getFollowingUsers(): Promise<void> {
-    if (!this.canLoadMore) return;
-    this.isLoading = true;
-    const response = await this.registry.get(ApiController).getFollowingUsers(this.page);
-    // No answer at all leaves the loading mark, so the end of the grid asks nothing more.
-    if (response.status === undefined && !response.success) return;
-    runInAction(() => {
-      const loaded = response.success ? response.memberList : [];
-      this.isLoading = false;
-      this.following = [...this.following, ...loaded];
-      this.page += 1;
-      this.canLoadMore = pageWasFull(response, loaded.length);
-    });
+  get following(): UserModel[] {
+    return this.list.items;
+  }
+
+  /** Also before the first page has answered, so the grid opens under the skeleton. */
+  get isLoading(): boolean {
+    return this.list.isLoading || !this.list.answered;
+  }
+
+  get canLoadMore(): boolean {
+    return this.list.hasMore;
+  }
+
+  getFollowingUsers(): Promise<void> {
+    return this.list.loadNext((page) =>
+      askPage(page, {
+        send: () => this.registry.get(ApiController).getFollowingUsers(page),
+        items: (response) => response.memberList,
+        more: fullPageWithMeta,
+      }),
+    );
   }
 
   isSelected(user: UserModel): boolean {

@@ -1,20 +1,27 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 import { ApiController } from '../../apiHandler/apiController';
 import type { Registry } from '../../manager/registry';
 import type { ClubModel } from '../../model/clubModel';
-import { changeListed, dropListed, joinShownClub, leaveShownClub, pageWasFull } from './clubWrites';
+import { PagedList } from '../../util/pagedList';
+import { askPage, fullPageWithMeta } from '../listPages';
+import { changeListed, dropListed, joinShownClub, leaveShownClub } from './clubWrites';
 
 /** Clubs found by name as the member types. */
 export class SearchClubsController {
-  clubs: ClubModel[] = [];
-  page = 1;
-  canLoadMore = true;
-  isLoading = false;
+  readonly list = new PagedList<ClubModel>({ idOf: (club) => club.id });
   searchText = '';
 
   constructor(private readonly registry: Registry) {
-    makeAutoObservable<this, 'registry'>(this, { registry: false }, { autoBind: true });
+    makeAutoObservable<this, 'registry'>(this, { registry: false, list: false }, { autoBind: true });
+  }
+
+  get clubs(): ClubModel[] {
+    return this.list.items;
+  }
+
+  get isLoading(): boolean {
+    return this.list.isLoading;
   }
 
   private get api(): ApiController {
@@ -22,31 +29,26 @@ export class SearchClubsController {
   }
 
   /** The next page of clubs named like `text`; `refresh` replaces the results. */
-  async searchClubs(text: string, refresh = false): Promise<void> {
-    if (!this.canLoadMore) return;
-    this.isLoading = true;
-    const response = await this.api.getClubs(undefined, undefined, text, this.page);
-    runInAction(() => {
-      // Every keystroke searches at once; an answer for a text no longer in the field is dropped,
-      // so a slow early answer can't replace the results of the text shown.
-      if (text !== this.searchText) return;
-      const loaded = response.success ? response.clubs : [];
-      this.clubs = refresh ? loaded : [...this.clubs, ...loaded];
-      this.isLoading = false;
-      this.page += 1;
-      this.canLoadMore = pageWasFull(response, loaded.length);
-    });
+  searchClubs(text: string, refresh = false): Promise<void> {
+    // Every keystroke searches at once from page 1: the answer for an earlier text is dropped, so
+    // a slow early answer can't replace the results of the text shown.
+    if (refresh) this.list.restart();
+    return this.list.loadNext((page) =>
+      askPage(page, {
+        send: () => this.api.getClubs(undefined, undefined, text, page),
+        items: (response) => response.clubs,
+        more: fullPageWithMeta,
+      }),
+    );
   }
 
   async searchTextChanged(text: string): Promise<void> {
-    this.canLoadMore = true;
     this.searchText = text;
-    this.page = 1;
     await this.searchClubs(text, true);
   }
 
   changeEach(club: ClubModel, change: (entry: ClubModel) => void): void {
-    changeListed(this, club, change);
+    changeListed(this.list, club, change);
   }
 
   /** Joins, or asks to join a club on request; shown at once and kept whatever the answer. */
@@ -59,14 +61,11 @@ export class SearchClubsController {
   }
 
   clubDeleted(club: ClubModel): void {
-    dropListed(this, club);
+    dropListed(this.list, club);
   }
 
   clear(): void {
-    this.isLoading = false;
-    this.clubs = [];
-    this.page = 1;
-    this.canLoadMore = true;
+    this.list.reset();
     this.searchText = '';
   }
 }

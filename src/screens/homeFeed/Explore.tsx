@@ -112,14 +112,12 @@ const TopSegment = observer(function TopSegment({ explore }: { explore: ExploreC
     );
   const size = Math.floor(width / 3);
   const open = (index: number) => {
-    const post = posts.posts[index];
-    const isVideo = post.postGallary[0]?.isVideoPost === true;
     registry.get(NavigationService).navigate('Posts', {
       posts: [...posts.posts],
       index,
       source: PostSource.posts,
       page: posts.page,
-      totalPages: isVideo ? undefined : posts.totalPages,
+      hasMore: posts.canLoadMore,
     });
   };
   return (

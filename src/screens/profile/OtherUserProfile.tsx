@@ -59,9 +59,14 @@ function leave(registry: Registry, backToDashboard: boolean | undefined): void {
   else navigation.goBack();
 }
 
-const ActionRow = observer(function ActionRow({ user }: { user: UserModel }) {
+const ActionRow = observer(function ActionRow({
+  profile,
+  user,
+}: {
+  profile: ProfileController;
+  user: UserModel;
+}) {
   const registry = useRegistry();
-  const profile = registry.get(ProfileController);
   const chatOn = registry.get(SettingsController).setting?.isChat === true;
   const following = user.isFollowing;
   const theme = AppColorConstants.themeColor;
@@ -140,7 +145,7 @@ const OtherProfileHeader = observer(function OtherProfileHeader({
             />
           </View>
           <CountsCard user={user} memberId={memberId} />
-          <ActionRow user={user} />
+          <ActionRow profile={profile} user={user} />
         </View>
       ) : null}
     </ProfileHeader>
@@ -153,15 +158,16 @@ export const OtherUserProfile = observer(function OtherUserProfile({
   backToDashboard,
 }: OtherUserProfileProps) {
   const registry = useRegistry();
-  const profile = registry.get(ProfileController);
+  // This member's own state, apart from the own profile's and from other profile screens'.
+  const [profile] = useState(() => new ProfileController(registry));
   const [highlights] = useState(() => new HighlightsController(registry));
   const me = registry.get(UserProfileManager).user;
 
-  const initialLoad = () => loadOtherProfile(registry, highlights, userId);
+  const initialLoad = () => loadOtherProfile(profile, highlights, userId);
 
   const [openedFor, setOpenedFor] = useState(userId);
   useScreenFocus(
-    () => openOtherProfile(registry, highlights, userId),
+    () => openOtherProfile(registry, profile, highlights, userId),
     () => initialLoad(),
   );
   // A new member in the same screen loads without clearing first.

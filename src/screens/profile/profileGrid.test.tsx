@@ -73,9 +73,10 @@ describe('the profile posts grid', () => {
     async (_, route, params, page, width) => {
       Dimensions.set({ window: { ...initialWindow, width }, screen: { ...initialWindow, width } });
       render(<RootScreensStack registry={device.registry} initialRoute={route} initialParams={params} />);
-      const profile = device.registry.get(ProfileController);
       // Measured once every page and the highlights are in, so nothing redraws under the measure.
       await waitFor(() => {
+        const profile = screen.UNSAFE_root.find((node) => node.props.profile instanceof ProfileController)
+          .props.profile as ProfileController;
         expect(screen.queryByTestId('story-highlights-shimmer')).toBeNull();
         expect([profile.isLoadingPosts, profile.canLoadMorePosts]).toEqual([false, false]);
       });

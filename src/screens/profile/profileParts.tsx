@@ -309,12 +309,13 @@ export interface ProfilePageProps {
 /** Opens the post viewer on a copy of the shown list at the tapped tile. */
 function openPost(registry: Registry, profile: ProfileController, index: number, memberId?: number): void {
   const mentions = profile.selectedSegment === ProfileSegment.mentions;
+  const list = mentions ? profile.mentionList : profile.postList;
   registry.get(NavigationService).navigate('Posts', {
     source: mentions ? PostSource.mentions : PostSource.posts,
-    posts: [...profile.shownPosts],
+    posts: [...list.items],
     index,
-    page: mentions ? profile.mentionsPage : profile.postsPage,
-    totalPages: profile.totalPages,
+    page: list.page,
+    hasMore: list.hasMore,
     userId: memberId,
   });
 }

@@ -1,5 +1,4 @@
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
 import { StyleSheet } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 
@@ -58,12 +57,17 @@ function tileLabels(): string[] {
   return screen.getAllByTestId('profile-grid-tile').map((tile) => String(tile.props.accessibilityLabel));
 }
 
+/** The profile controller of the top profile screen: another member's profile has its own. */
+function shownProfile(): ProfileController {
+  const views = screen.UNSAFE_root.findAll((node) => node.props.profile instanceof ProfileController);
+  return views.at(-1)!.props.profile as ProfileController;
+}
+
 /** After its header a profile reads its highlights and its posts' page; the test ends after them. */
 async function profileSettled(): Promise<void> {
-  const profile = device.registry.get(ProfileController);
   await waitFor(() => {
     expect(screen.queryByTestId('story-highlights-shimmer')).toBeNull();
-    expect(profile.isLoadingPosts).toBe(false);
+    expect(shownProfile().isLoadingPosts).toBe(false);
   });
 }
 
@@ -118,7 +122,7 @@ describe("another member's profile", () => {
     expect(within(screen.getByTestId('profile-follow-button')).getByText('UnFollow')).toBeTruthy();
     expect(textOf('count-followers-number')).toBe('26');
     await waitFor(() => expect(backend.requestsTo('followers', 'POST')).toHaveLength(1));
-    await act(() => device.registry.get(ProfileController).getOtherUserDetail(2));
+    await act(() => shownProfile().getOtherUserDetail(2));
     expect(textOf('count-followers-number')).toBe('26');
   });
 
@@ -153,7 +157,7 @@ describe("another member's profile", () => {
     open('OtherUserProfile', { userId: 2 });
     await screen.findByTestId('other-profile-header');
     await waitFor(() => expect(screen.getAllByTestId('profile-grid-tile').length).toBeGreaterThan(0));
-    const profile = device.registry.get(ProfileController);
+    const profile = shownProfile();
     const lit = () =>
       [0, 1].filter((index) => screen.getByTestId(`segment-${index}`).props.accessibilityState.selected);
     expect(lit()).toEqual([0]);
@@ -167,25 +171,17 @@ describe("another member's profile", () => {
     await waitFor(() =>
       expect(StyleSheet.flatten(screen.getByTestId('segment-1').props.style).width).toBe(190),
     );
-    await waitFor(() =>
-      expect([
-        profile.isLoadingPosts,
-        profile.canLoadMorePosts && profile.postsPage <= profile.totalPages,
-      ]).toEqual([false, false]),
-    );
+    await waitFor(() => expect([profile.isLoadingPosts, profile.canLoadMorePosts]).toEqual([false, false]));
   });
 
   it('while the first posts page loads the grid waits under the skeleton, also with tiles shown', async () => {
     open('OtherUserProfile', { userId: 2 });
     await waitFor(() => expect(screen.getAllByTestId('profile-grid-tile').length).toBeGreaterThan(0));
-    const profile = device.registry.get(ProfileController);
+    const profile = shownProfile();
     let loading: Promise<void> | undefined;
     act(() => {
       // Asked again from the start, as a reload does, while the tiles of before are still held.
-      runInAction(() => {
-        profile.postsPage = 1;
-        profile.canLoadMorePosts = true;
-      });
+      profile.postList.restart();
       loading = profile.getPosts(2);
     });
     expect(profile.posts.length).toBeGreaterThan(0);
@@ -195,19 +191,24 @@ describe("another member's profile", () => {
     expect(screen.getAllByTestId('profile-grid-tile').length).toBeGreaterThan(0);
   });
 
-  it('back on the own profile from another member\'s, the own posts show under "Posts"', async () => {
+  it("back on the own profile from another member's, it shows its own segment, mentions and posts", async () => {
     open('MyProfile', { showBack: true });
     await waitFor(() => expect(screen.getAllByTestId('profile-grid-tile').length).toBeGreaterThan(0));
     fireEvent.press(screen.getByTestId('segment-1'));
+    await waitFor(() => expect(tileLabels().every((label) => label.includes('@asha'))).toBe(true));
     act(() => device.registry.get(NavigationService).navigate('OtherUserProfile', { userId: 2 }));
     await screen.findByTestId('other-profile-header');
+    await profileSettled();
     act(() => rootStackRef.goBack());
     await screen.findByTestId('my-profile-header');
-    await waitFor(() => expect(screen.getAllByTestId('profile-grid-tile').length).toBeGreaterThan(0));
-    expect(screen.getByTestId('segment-0').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('segment-1').props.accessibilityState.selected).toBe(true);
+    expect(tileLabels().every((label) => label.includes('@asha'))).toBe(true);
+    fireEvent.press(screen.getByTestId('segment-0'));
     const profile = device.registry.get(ProfileController);
     expect(profile.user?.id).toBe(1);
+    expect(profile.posts.length).toBeGreaterThan(0);
     expect(profile.posts.every((post) => post.user.id === 1)).toBe(true);
+    await profileSettled();
   });
 
   it('a member without posts or mentions shows the empty grid', async () => {
@@ -270,6 +271,28 @@ describe('own profile tab', () => {
     expect(textOf('completion-percent')).toMatch(/^\d+ %$/);
     expect(backend.requestsTo('users/profile-percent')).toHaveLength(1);
     // The home tab drawn first goes on reading its feed.
+    await homeFeedSettled(device.registry);
+  });
+
+  it("back on the tab from another member's profile, each own post shows once and page 1 was asked once", async () => {
+    open('DashboardScreen');
+    act(() => device.registry.get(DashboardController).indexChanged(3));
+    await screen.findByTestId('my-profile-header');
+    await waitFor(() => expect(screen.getAllByTestId('profile-grid-tile').length).toBeGreaterThan(0));
+    act(() => device.registry.get(DashboardController).indexChanged(0));
+    act(() => device.registry.get(NavigationService).navigate('OtherUserProfile', { userId: 2 }));
+    await screen.findByTestId('other-profile-header');
+    await profileSettled();
+    act(() => rootStackRef.goBack());
+    act(() => device.registry.get(DashboardController).indexChanged(3));
+    await screen.findByTestId('my-profile-header');
+    await profileSettled();
+    const own = device.registry.get(ProfileController);
+    expect(own.posts.map((post) => post.id)).toEqual([...new Set(own.posts.map((post) => post.id))]);
+    const ownFirstPages = backend
+      .requestsTo('posts/search-post')
+      .filter((request) => request.query.endsWith('user_id=1&page=1'));
+    expect(ownFirstPages).toHaveLength(1);
     await homeFeedSettled(device.registry);
   });
 
