@@ -32,8 +32,13 @@ beforeEach(async () => {
 
 afterEach(async () => {
   jest.useRealTimers();
-  // Work a test left running (a member refresh, a percent load) ends against a live backend.
-  for (let turn = 0; turn < 50; turn++) await new Promise((resolve) => setImmediate(resolve));
+  // Work a test left running (a member refresh, a section load) ends against a live backend:
+  // stopping it under a request would fail that request into the next test's toasts.
+  for (let quiet = 0; quiet < 50;) {
+    const seen = backend.requests.length;
+    await new Promise((resolve) => setImmediate(resolve));
+    quiet = backend.openRequests === 0 && backend.requests.length === seen ? quiet + 1 : 0;
+  }
   jest.restoreAllMocks();
   for (const device of devices) device.close();
   await backend.stop();

@@ -46,6 +46,8 @@ export interface LocalBackend {
   reply(method: string, path: string, answer: Handler | Answer): () => void;
   /** Requests whose endpoint ("users/login") or path matches. */
   requestsTo(pathOrEndpoint: string, method?: string): LoggedRequest[];
+  /** Requests received and not yet answered. */
+  readonly openRequests: number;
   stop(): Promise<void>;
 }
 
@@ -207,12 +209,16 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     send(response, answer);
   };
 
+  let openRequests = 0;
   const httpServer = createServer((request, response) => {
-    handle(request, response).catch((error: unknown) => {
-      const message = error instanceof Error ? error.message : String(error);
-      if (!response.headersSent) send(response, RawReply.json({ status: 500, message, data: {} }, 500));
-      else response.end();
-    });
+    openRequests += 1;
+    handle(request, response)
+      .catch((error: unknown) => {
+        const message = error instanceof Error ? error.message : String(error);
+        if (!response.headersSent) send(response, RawReply.json({ status: 500, message, data: {} }, 500));
+        else response.end();
+      })
+      .finally(() => (openRequests -= 1));
   });
   const port = await listen(httpServer, options.port ?? 0);
   baseUrl = `http://127.0.0.1:${port}`;
@@ -249,6 +255,9 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     requests: state.requests,
     state,
     io,
+    get openRequests() {
+      return openRequests;
+    },
     reply(method, path, answer) {
       const handler: Handler = typeof answer === 'function' ? (answer as Handler) : () => answer;
       let active = true;
