@@ -36,11 +36,10 @@ const layerZones = Object.entries(mayImport).flatMap(([layer, allowed]) => {
     ...(refused.includes('manager') ? [zone('./src/manager', ['./registry.ts'])] : []),
   ];
 });
-// Controllers hold no views: of the view folders they take only the field state and the toasts'
-// store, which import no React.
+// Controllers hold no views: of the view folders they take only the field state, which imports
+// no React.
 const controllerZones = [
-  { from: ['./src/screens', './src/main', './src/segmentAndMenu'], except: [] },
-  { from: './src/components', except: ['./feedback/feedbackStore.ts'] },
+  { from: ['./src/screens', './src/main', './src/segmentAndMenu', './src/components'], except: [] },
   { from: './src/universalComponents', except: ['./textEditingController.ts'] },
 ].map(({ from, except }) => ({
   target: './src/controllers',

@@ -1,6 +1,6 @@
 import { NavigationService } from '../manager/navigationService';
 import type { Registry } from '../manager/registry';
-import { feedbackStore } from './feedback/feedbackStore';
+import { feedbackStore } from '../util/feedbackStore';
 
 /**
  * The navigation back step: a toast that is showing closes with it, and the top route is

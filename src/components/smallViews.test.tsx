@@ -6,7 +6,7 @@ import { SettingModel } from '../model/settingModel';
 import { buildUiKitDevice, renderOnDevice } from '../testing/uiKitDevice';
 import { ActionSheet1, GenericItem, showActionSheet1 } from './ActionSheet1';
 import { AvatarView, initialsOf } from './AvatarView';
-import { feedbackStore } from './feedback/feedbackStore';
+import { feedbackStore } from '../util/feedbackStore';
 import { downloadAddress, ForceUpdateView } from './ForceUpdateView';
 import { getFormatDuration, TimerView } from './TimerView';
 

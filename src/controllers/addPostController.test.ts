@@ -14,7 +14,7 @@ import type { FakeVideoThumbnails } from '../testing/fakeVideoThumbnails';
 import type { FakeVideoCompressor } from '../testing/fakeVideoCompressor';
 import { VideoCompressor } from '../platform/videoCompressor/VideoCompressor';
 import { competitionsOf } from '../../tools/local-backend/routes/competitions';
-import { feedbackStore } from '../components/feedback/feedbackStore';
+import { feedbackStore } from '../util/feedbackStore';
 import { main } from '../main/main';
 import { NavigationService } from '../manager/navigationService';
 import { GalleryMediaType } from '../model/galleryMediaType';

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import Jimp from 'jimp-compact';
 
 import { commentsOf } from '../../tools/local-backend/routes/comments';
-import { feedbackStore } from '../components/feedback/feedbackStore';
+import { feedbackStore } from '../util/feedbackStore';
 import { feedDeviceEachTest, until } from '../testing/feedDevice';
 import { PostSource } from '../util/enums';
 import { CommentsController, hasProfanity } from './commentsController';

@@ -1,6 +1,6 @@
 import { startLocalBackend, type LocalBackend } from '../../tools/local-backend/server';
 import { competitionsOf } from '../../tools/local-backend/routes/competitions';
-import { feedbackStore } from '../components/feedback/feedbackStore';
+import { feedbackStore } from '../util/feedbackStore';
 import { main } from '../main/main';
 import { NavigationService } from '../manager/navigationService';
 import { UserProfileManager } from '../manager/userProfileManager';

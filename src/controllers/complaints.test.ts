@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import Jimp from 'jimp-compact';
 
 import { startLocalBackend, type LocalBackend } from '../../tools/local-backend/server';
-import { feedbackStore } from '../components/feedback/feedbackStore';
+import { feedbackStore } from '../util/feedbackStore';
 import { main } from '../main/main';
 import { NavigationService } from '../manager/navigationService';
 import { buildTestDevice, type TestDevice } from '../testing/testDevice';

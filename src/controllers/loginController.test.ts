@@ -2,7 +2,7 @@ import { ok, refuse } from '../../tools/local-backend/envelope';
 import { RawReply } from '../../tools/local-backend/router';
 import { type LocalBackend, startLocalBackend } from '../../tools/local-backend/server';
 import { seededNewcomer, seededSignIn } from '../../tools/local-backend/state';
-import { feedbackStore } from '../components/feedback/feedbackStore';
+import { feedbackStore } from '../util/feedbackStore';
 import { SocketManager } from '../manager/socketManager';
 import { UserProfileManager } from '../manager/userProfileManager';
 import { buildSignInDevice, type SignInDevice } from '../testing/signInDevice';

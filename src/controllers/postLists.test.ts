@@ -1,6 +1,6 @@
 import { ok } from '../../tools/local-backend/envelope';
 import { postJson } from '../../tools/local-backend/routes/posts';
-import { feedbackStore } from '../components/feedback/feedbackStore';
+import { feedbackStore } from '../util/feedbackStore';
 import { PostSearchQuery } from '../model/postModel';
 import { feedDeviceEachTest, until } from '../testing/feedDevice';
 import { PostSource } from '../util/enums';

@@ -1,7 +1,7 @@
 import { ok, refuse } from '../../tools/local-backend/envelope';
 import { type LocalBackend, startLocalBackend } from '../../tools/local-backend/server';
 import type { Post } from '../../tools/local-backend/state';
-import { feedbackStore } from '../components/feedback/feedbackStore';
+import { feedbackStore } from '../util/feedbackStore';
 import { signInSeededMember, type SignInDevice } from '../testing/signInDevice';
 import { LocalizationString } from '../util/localization/localizationString';
 import { BlockedUsersController } from './blockedUsersController';

@@ -1,7 +1,7 @@
 import { refuse } from '../../tools/local-backend/envelope';
 import { detailsOf } from '../../tools/local-backend/profileDetails';
 import { type LocalBackend, startLocalBackend } from '../../tools/local-backend/server';
-import { feedbackStore } from '../components/feedback/feedbackStore';
+import { feedbackStore } from '../util/feedbackStore';
 import { NavigationService } from '../manager/navigationService';
 import { UserProfileManager } from '../manager/userProfileManager';
 import { signInSeededMember, type SignInDevice } from '../testing/signInDevice';

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startLocalBackend, type LocalBackend } from '../../tools/local-backend/server';
-import { feedbackStore } from '../components/feedback/feedbackStore';
+import { feedbackStore } from '../util/feedbackStore';
 import { main } from '../main/main';
 import { UserProfileManager } from '../manager/userProfileManager';
 import { buildTestDevice, type TestDevice } from '../testing/testDevice';

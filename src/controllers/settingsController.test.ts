@@ -1,5 +1,5 @@
 import { startLocalBackend, type LocalBackend } from '../../tools/local-backend/server';
-import { feedbackStore } from '../components/feedback/feedbackStore';
+import { feedbackStore } from '../util/feedbackStore';
 import { main } from '../main/main';
 import { NavigationService } from '../manager/navigationService';
 import { UserProfileManager } from '../manager/userProfileManager';

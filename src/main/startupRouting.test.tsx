@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { BackHandler, Linking } from 'react-native';
 
-import { feedbackStore } from '../components/feedback/feedbackStore';
+import { feedbackStore } from '../util/feedbackStore';
 import { NavigationService } from '../manager/navigationService';
 import { UserProfileManager } from '../manager/userProfileManager';
 import { UserModel } from '../model/userModel';

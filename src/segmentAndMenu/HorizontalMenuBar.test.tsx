@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { feedbackStore } from '../components/feedback/feedbackStore';
+import { feedbackStore } from '../util/feedbackStore';
 import { GalleryMediaType } from '../model/galleryMediaType';
 import { AppColorConstants } from '../theme/appColorConstants';
 import { changeLanguage, tr } from '../util/localization/i18n';

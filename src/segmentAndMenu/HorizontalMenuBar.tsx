@@ -6,7 +6,7 @@ import { Fragment, useEffect, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { closeBottomSheet, showBottomSheet } from '../components/feedback/FeedbackHost';
-import { feedbackStore } from '../components/feedback/feedbackStore';
+import { feedbackStore } from '../util/feedbackStore';
 import { useRegistry } from '../components/registryContext';
 import { Divider } from '../components/viewExtensions';
 import { NavigationService } from '../manager/navigationService';

@@ -4,7 +4,7 @@ import { act } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { feedbackStore } from '../components/feedback/feedbackStore';
+import { feedbackStore } from '../util/feedbackStore';
 import { AppColorConstants } from '../theme/appColorConstants';
 import { argbOf, colorFromArgb, type Color } from '../theme/color';
 import { contrastRatio, readableContrast } from '../theme/contrast';

@@ -1,9 +1,4 @@
-import {
-  FeedbackStore,
-  feedbackStore,
-  toastStayMs,
-  toastTimings,
-} from '../components/feedback/feedbackStore';
+import { FeedbackStore, feedbackStore, toastStayMs, toastTimings } from '../util/feedbackStore';
 import type { ConnectionKind } from '../platform/connectivity/Connectivity';
 import { FakeConnectivity } from '../testing/fakeConnectivity';
 import { AppUtil } from './appUtil';

@@ -27,13 +27,11 @@ const probes: Record<string, string> = {
   'src/util/usesRegistry.ts':
     "import { Registry } from '../manager/registry';\nexport const registry = new Registry();\n",
   'src/components/ProbeCard.tsx': "export { ProbeScreen } from '../screens/ProbeScreen';\n",
-  'src/components/feedback/feedbackStore.ts': 'export const feedbackStore = {};\n',
   'src/universalComponents/textEditingController.ts': 'export class TextEditingController {}\n',
   'src/controllers/usesScreen.ts': "export { ProbeScreen } from '../screens/ProbeScreen';\n",
   'src/controllers/usesComponent.ts': "export { ProbeScreen } from '../components/ProbeCard';\n",
   'src/controllers/usesFieldState.ts':
-    "export { TextEditingController } from '../universalComponents/textEditingController';\n" +
-    "export { feedbackStore } from '../components/feedback/feedbackStore';\n",
+    "export { TextEditingController } from '../universalComponents/textEditingController';\n",
   // A file named like the registry is no registry outside the manager folder.
   'src/controllers/registry.ts': 'export class Registry {}\n',
   'src/util/usesControllerRegistry.ts': "export { Registry } from '../controllers/registry';\n",
@@ -135,7 +133,7 @@ describe('the import fence', () => {
 
   it.each([
     ['any layer looking things up in the registry', 'src/util/usesRegistry.ts'],
-    ['a controller using the field state and the toasts’ store', 'src/controllers/usesFieldState.ts'],
+    ['a controller using the field state', 'src/controllers/usesFieldState.ts'],
     ['the pair of a native-only cycle seen from the web', 'src/controllers/beta.web.ts'],
     ['silencing a rule outside the fence', 'src/screens/SilencesHookRule.tsx'],
   ])('lets %s through', (_case, path) => {

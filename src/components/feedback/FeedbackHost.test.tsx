@@ -8,7 +8,7 @@ import { colors } from '../../theme/tokens';
 import { buildUiKitDevice, renderOnDevice } from '../../testing/uiKitDevice';
 import { backNavigationBar } from '../topNavigationBar';
 import { FeedbackHost, HostedModal, showBottomSheet, toastBackground } from './FeedbackHost';
-import { feedbackStore, toastStayMs, toastTimings } from './feedbackStore';
+import { feedbackStore, toastStayMs, toastTimings } from '../../util/feedbackStore';
 
 function clearFeedback() {
   act(() => {

@@ -33,7 +33,7 @@ import {
   type DialogRequest,
   type FeedbackStore,
   type ToastRequest,
-} from './feedbackStore';
+} from '../../util/feedbackStore';
 
 /** Background of a toast: the darkened theme colour for success, lightened red for an error. */
 export function toastBackground(success: boolean): string {

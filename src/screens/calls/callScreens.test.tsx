@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet, Text, View } from 'react-native';
 
 import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
-import { feedbackStore } from '../../components/feedback/feedbackStore';
+import { feedbackStore } from '../../util/feedbackStore';
 import { RegistryProvider } from '../../components/registryContext';
 import { AgoraCallController } from '../../controllers/chatAndCall/agoraCallController';
 import { SettingsController } from '../../controllers/settingsController';

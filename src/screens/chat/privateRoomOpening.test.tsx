@@ -6,7 +6,7 @@ import { Modal } from 'react-native';
 
 import { refuse } from '../../../tools/local-backend/envelope';
 import { FeedbackHost } from '../../components/feedback/FeedbackHost';
-import { feedbackStore } from '../../components/feedback/feedbackStore';
+import { feedbackStore } from '../../util/feedbackStore';
 import { RegistryProvider } from '../../components/registryContext';
 import { SettingsController } from '../../controllers/settingsController';
 import { DBManager } from '../../manager/dbManager';

@@ -9,7 +9,7 @@ import { useRegistry } from '../../components/registryContext';
 import { DashboardController } from '../../controllers/dashboardController';
 import { NavigationService } from '../../manager/navigationService';
 import { MediaPicker } from '../../platform/mediaPicker/MediaPicker';
-import { feedbackStore } from '../../components/feedback/feedbackStore';
+import { feedbackStore } from '../../util/feedbackStore';
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { colors, elevation } from '../../theme/tokens';
 import { tr } from '../../util/localization/i18n';

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { feedbackStore } from '../../components/feedback/feedbackStore';
+import { feedbackStore } from '../../util/feedbackStore';
 import { EmptyState, ErrorState } from '../../components/listStates';
 import { PostCard } from '../post/PostCard';
 import { useRegistry } from '../../components/registryContext';

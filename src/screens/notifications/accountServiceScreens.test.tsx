@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
 import { RawReply } from '../../../tools/local-backend/router';
-import { feedbackStore } from '../../components/feedback/feedbackStore';
+import { feedbackStore } from '../../util/feedbackStore';
 import { RegistryProvider } from '../../components/registryContext';
 import { installRealFetch } from '../../testing/realFetch';
 import { GalleryMediaType } from '../../model/galleryMediaType';

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { FeedbackHost } from '../../components/feedback/FeedbackHost';
-import { feedbackStore } from '../../components/feedback/feedbackStore';
+import { feedbackStore } from '../../util/feedbackStore';
 import { RegistryProvider } from '../../components/registryContext';
 import { AddPostController } from '../../controllers/addPostController';
 import { HomeController } from '../../controllers/homeController';

@@ -14,7 +14,7 @@ import { feedDeviceEachTest } from '../../testing/feedDevice';
 import { installRealFetch } from '../../testing/realFetch';
 import { memberJson, postJson } from '../../testing/recordFixtures';
 import { closeBottomSheet, FeedbackHost } from '../../components/feedback/FeedbackHost';
-import { feedbackStore } from '../../components/feedback/feedbackStore';
+import { feedbackStore } from '../../util/feedbackStore';
 import { RegistryProvider } from '../../components/registryContext';
 import { PostCard, postColor } from './PostCard';
 

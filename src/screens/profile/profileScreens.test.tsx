@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 
 import { type LocalBackend, startLocalBackend } from '../../../tools/local-backend/server';
-import { feedbackStore } from '../../components/feedback/feedbackStore';
+import { feedbackStore } from '../../util/feedbackStore';
 import { DashboardController } from '../../controllers/dashboardController';
 import { ProfileController } from '../../controllers/profileController';
 import { SettingsController } from '../../controllers/settingsController';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 
-import { feedbackStore } from '../../components/feedback/feedbackStore';
+import { feedbackStore } from '../../util/feedbackStore';
 import { RegistryProvider } from '../../components/registryContext';
 import { DashboardController } from '../../controllers/dashboardController';
 import { SettingsController } from '../../controllers/settingsController';

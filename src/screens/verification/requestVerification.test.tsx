@@ -7,7 +7,7 @@ import { Image } from 'expo-image';
 
 import { startLocalBackend, type LocalBackend } from '../../../tools/local-backend/server';
 import { FeedbackHost } from '../../components/feedback/FeedbackHost';
-import { feedbackStore } from '../../components/feedback/feedbackStore';
+import { feedbackStore } from '../../util/feedbackStore';
 import { RegistryProvider } from '../../components/registryContext';
 import { installRealFetch } from '../../testing/realFetch';
 import { seededMemberDevice } from '../../testing/seededMemberDevice';

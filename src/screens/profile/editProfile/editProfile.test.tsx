@@ -1,7 +1,7 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { type LocalBackend, startLocalBackend } from '../../../../tools/local-backend/server';
-import { feedbackStore } from '../../../components/feedback/feedbackStore';
+import { feedbackStore } from '../../../util/feedbackStore';
 import { ProfileController } from '../../../controllers/profileController';
 import { SettingsController } from '../../../controllers/settingsController';
 import type { RouteName } from '../../../main/routes';

@@ -1,2 +1,0 @@
-// The feedback host's store lives with the toast helpers below the views; views import it here.
-export * from '../../util/feedbackStore';
