@@ -4,6 +4,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { chatArchiveOf } from '../tools/local-backend/routes/chatArchive';
+import { firstNeighbourId } from '../tools/local-backend/profileSeed';
+import { follows, relationsOf } from '../tools/local-backend/relations';
 import { chatServerOf } from '../tools/local-backend/socket';
 import { memberById, seededSignIn } from '../tools/local-backend/state';
 import {
@@ -860,7 +862,8 @@ export function firstMessageJourneys(getStack: () => Stack): void {
     async ({ page, stack, problems }) => {
       const events = socketEventsFrom(stack);
       const archive = chatArchiveOf(stack.backend.state);
-      const ravi = await secondPhone(problems);
+      const neighbour = firstNeighbourId + 4;
+      const newcomer = await secondPhone(problems);
       try {
         // Asha signs in on a fresh browser and stays on Home.
         await openSignIn(page, stack.url);
@@ -869,23 +872,29 @@ export function firstMessageJourneys(getStack: () => Stack): void {
         const chat = chatServerOf(stack.backend);
         await until(() => chat.onlineMembers().includes(1), 'Asha online at the chat server');
 
-        // Ravi, who follows her, starts their private room from his new-chat sheet and writes.
-        await openSignIn(ravi.page, stack.url);
-        await submitSignIn(ravi.page, 'ravi@vemora.test', seededSignIn.password);
-        await waitForTabShell(ravi.page);
-        await tapTab(ravi.page, 1);
-        await visibleTestId(ravi.page, 'chat-new').click({ timeout: startTimeout });
-        await visibleTestId(ravi.page, 'new-chat-member-1')
+        // A neighbour who has never written to her follows her, starts their private room from
+        // the new-chat sheet and writes.
+        if (!follows(stack.backend.state, neighbour, 1))
+          relationsOf(stack.backend.state).follows.push({ followerId: neighbour, followingId: 1 });
+        // Registered with an area, so the sign-in goes straight to the tab shell.
+        memberById(stack.backend.state, neighbour)!.profile.parliament_name = 'New Delhi';
+        await openSignIn(newcomer.page, stack.url);
+        await submitSignIn(newcomer.page, `neighbour${neighbour}@vemora.test`, seededSignIn.password);
+        await waitForTabShell(newcomer.page);
+        await tapTab(newcomer.page, 1);
+        await visibleTestId(newcomer.page, 'chat-new').click({ timeout: startTimeout });
+        await visibleTestId(newcomer.page, 'new-chat-member-1')
           .getByTestId('user-tile-member')
           .click({ timeout: startTimeout });
-        await visibleTestId(ravi.page, 'chat-detail').waitFor({ timeout: startTimeout });
-        const hello = `Namaste Asha, Ravi from Station Road (${Date.now()})`;
-        await visibleTestId(ravi.page, 'message-composer').click();
-        await ravi.page.keyboard.type(hello);
-        await visibleTestId(ravi.page, 'message-send').click();
-        const fromRavi = () => events('in', 'sendMessage').find((message) => message.created_by === 2);
-        await until(() => fromRavi() !== undefined, 'the chat server hearing Ravi');
-        const newRoom = fromRavi()!.room as number;
+        await visibleTestId(newcomer.page, 'chat-detail').waitFor({ timeout: startTimeout });
+        const hello = `Namaste Asha, a neighbour from Station Road (${Date.now()})`;
+        await visibleTestId(newcomer.page, 'message-composer').click();
+        await newcomer.page.keyboard.type(hello);
+        await visibleTestId(newcomer.page, 'message-send').click();
+        const fromNeighbour = () =>
+          events('in', 'sendMessage').find((message) => message.created_by === neighbour);
+        await until(() => fromNeighbour() !== undefined, 'the chat server hearing the neighbour');
+        const newRoom = fromNeighbour()!.room as number;
         await until(
           () => events('out', 'sendMessage').some((message) => message.room === newRoom),
           'the chat server sending the message on to Asha',
@@ -933,7 +942,7 @@ export function firstMessageJourneys(getStack: () => Stack): void {
         await waitForTabShell(page);
         await listsEveryRoom();
       } finally {
-        await ravi.close();
+        await newcomer.close();
       }
     },
   );
