@@ -4,6 +4,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { chatArchiveOf } from '../tools/local-backend/routes/chatArchive';
+import { firstNeighbourId } from '../tools/local-backend/profileSeed';
+import { follows, relationsOf } from '../tools/local-backend/relations';
 import { chatServerOf } from '../tools/local-backend/socket';
 import { memberById, seededSignIn } from '../tools/local-backend/state';
 import {
@@ -836,6 +838,111 @@ export function groupMembershipJourneys(getStack: () => Stack): void {
         );
       } finally {
         await meera.close();
+      }
+    },
+  );
+}
+
+/** The room ids of a phone's chats tab, top row first (FlashList draws its rows in place). */
+async function listedRooms(page: Page): Promise<number[]> {
+  const rows = page.getByTestId(/^chat-room-\d+$/).filter({ visible: true });
+  const placed: [number, number][] = [];
+  for (const row of await rows.all()) {
+    const id = Number((await row.getAttribute('data-testid'))!.slice('chat-room-'.length));
+    const box = await row.boundingBox();
+    if (box) placed.push([box.y, id]);
+  }
+  return placed.sort((a, b) => a[0] - b[0]).map(([, id]) => id);
+}
+
+export function firstMessageJourneys(getStack: () => Stack): void {
+  journey(
+    'a first message from someone new, heard on Home, lists the new room on top of all her rooms, with the dot, also after a reload',
+    getStack,
+    async ({ page, stack, problems }) => {
+      const events = socketEventsFrom(stack);
+      const archive = chatArchiveOf(stack.backend.state);
+      const neighbour = firstNeighbourId + 4;
+      const newcomer = await secondPhone(problems);
+      try {
+        // Asha signs in on a fresh browser and stays on Home.
+        await openSignIn(page, stack.url);
+        await submitSignIn(page, seededSignIn.email, seededSignIn.password);
+        await waitForTabShell(page);
+        const chat = chatServerOf(stack.backend);
+        await until(() => chat.onlineMembers().includes(1), 'Asha online at the chat server');
+
+        // A neighbour who has never written to her follows her, starts their private room from
+        // the new-chat sheet and writes.
+        if (!follows(stack.backend.state, neighbour, 1))
+          relationsOf(stack.backend.state).follows.push({ followerId: neighbour, followingId: 1 });
+        // Registered with an area, so the sign-in goes straight to the tab shell.
+        memberById(stack.backend.state, neighbour)!.profile.parliament_name = 'New Delhi';
+        await openSignIn(newcomer.page, stack.url);
+        await submitSignIn(newcomer.page, `neighbour${neighbour}@vemora.test`, seededSignIn.password);
+        await waitForTabShell(newcomer.page);
+        await tapTab(newcomer.page, 1);
+        await visibleTestId(newcomer.page, 'chat-new').click({ timeout: startTimeout });
+        await visibleTestId(newcomer.page, 'new-chat-member-1')
+          .getByTestId('user-tile-member')
+          .click({ timeout: startTimeout });
+        await visibleTestId(newcomer.page, 'chat-detail').waitFor({ timeout: startTimeout });
+        const hello = `Namaste Asha, a neighbour from Station Road (${Date.now()})`;
+        await visibleTestId(newcomer.page, 'message-composer').click();
+        await newcomer.page.keyboard.type(hello);
+        await visibleTestId(newcomer.page, 'message-send').click();
+        const fromNeighbour = () =>
+          events('in', 'sendMessage').find((message) => message.created_by === neighbour);
+        await until(() => fromNeighbour() !== undefined, 'the chat server hearing the neighbour');
+        const newRoom = fromNeighbour()!.room as number;
+        await until(
+          () => events('out', 'sendMessage').some((message) => message.room === newRoom),
+          'the chat server sending the message on to Asha',
+        );
+
+        // Still on Home, Asha's tab shows the dot; her device fetched the one room it did not hold.
+        await visibleTestId(page, 'unread-dot').waitFor({ timeout: stepTimeout });
+        const roomFetched = () =>
+          stack.backend
+            .requestsTo('chats/room-detail')
+            .some(
+              (r) =>
+                r.headers.authorization === 'Bearer local-auth-key-asha' &&
+                r.query.includes(`room_id=${newRoom}`),
+            );
+        assert.ok(roomFetched(), "Asha's device fetched the new room");
+
+        const ashasRooms = [...archive.rooms.values()]
+          .filter((room) => room.members.some((m) => m.userId === 1))
+          .map((room) => room.id)
+          .sort();
+        const listsEveryRoom = async () => {
+          await tapTab(page, 1);
+          await visibleTestId(page, `chat-room-${newRoom}`).waitFor({ timeout: startTimeout });
+          await until(
+            async () => (await listedRooms(page)).length === ashasRooms.length,
+            'every one of her rooms listed',
+          );
+          const listed = await listedRooms(page);
+          assert.deepEqual([...listed].sort(), ashasRooms, 'the seeded rooms and the new one');
+          assert.equal(listed[0], newRoom, 'the new room on top');
+          await waitForText(page, hello);
+        };
+        const askedForList = () =>
+          stack.backend
+            .requestsTo('chats/room')
+            .filter((r) => r.headers.authorization === 'Bearer local-auth-key-asha').length;
+        const askedBefore = askedForList();
+        await listsEveryRoom();
+        assert.equal(askedForList(), askedBefore + 1, 'the tab read her list from the server');
+        await visibleTestId(page, 'unread-dot').waitFor({ timeout: stepTimeout });
+
+        // After a reload the store holds every room, the new one still on top.
+        await page.reload();
+        await waitForTabShell(page);
+        await listsEveryRoom();
+      } finally {
+        await newcomer.close();
       }
     },
   );

@@ -26,6 +26,7 @@ import {
   callConnectJourneys,
   chatJourneys,
   deletionReloadJourneys,
+  firstMessageJourneys,
   groupChatJourneys,
   groupMembershipJourneys,
   groupRuleJourneys,
@@ -198,6 +199,7 @@ describe('journeys', () => {
   profileJourneys(getStack);
   serviceJourneys(getStack);
   chatJourneys(getStack);
+  firstMessageJourneys(getStack);
   twoMemberChatJourneys(getStack);
   presenceJourneys(getStack);
   sessionJourneys(getStack);

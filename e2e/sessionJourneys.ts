@@ -3,9 +3,14 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { chatArchiveOf } from '../tools/local-backend/routes/chatArchive';
+import { chatServerOf } from '../tools/local-backend/socket';
 import { seededSignIn } from '../tools/local-backend/state';
 import {
+  openTutorial,
   startTimeout,
+  stepTimeout,
+  until,
   submitSignIn,
   tap,
   tapTab,
@@ -16,6 +21,7 @@ import {
 } from './app';
 import { signInAndOpenRoom } from './chatJourneys';
 import { journey, type Stack } from './harness';
+import { socketEventsFrom } from './socketLog';
 
 const ashasTexts = [
   'The street lights on Lane 4 are fixed 🎉',
@@ -24,6 +30,87 @@ const ashasTexts = [
 ];
 
 export function sessionJourneys(getStack: () => Stack): void {
+  journey(
+    'a new member registers, her tab hears socket events of every kind, and her chats tab reads the store without an error',
+    getStack,
+    async ({ page, stack }) => {
+      const events = socketEventsFrom(stack);
+      const stamp = Date.now().toString(36);
+      await registerNewMember(page, stack, `tara_${stamp}`);
+      const tara = stack.backend.state.members.find((m) => m.profile.email === `tara_${stamp}@vemora.test`);
+      assert.ok(tara, 'the new member is registered');
+      const chat = chatServerOf(stack.backend);
+      await until(() => chat.onlineMembers().includes(tara.id), 'Tara online at the chat server');
+
+      // Meera writes to her in a private room of theirs; then every other kind of event reaches her.
+      const room = chatArchiveOf(stack.backend.state).privateRoom(3, tara.id);
+      chat.setRoom(room.id, [3, tara.id]);
+      const now = Math.floor(Date.now() / 1000);
+      const hello = 'Welcome to the ward, Tara';
+      const localMessageId = `tara${stamp.padStart(21, '0')}`.slice(0, 25);
+      const sequence: [string, Record<string, unknown>][] = [
+        ['userOnline', { userId: 3 }],
+        [
+          'sendMessage',
+          {
+            id: 880_001,
+            localMessageId,
+            room: room.id,
+            messageType: 1,
+            message: JSON.stringify({ messageType: 1, text: hello }),
+            is_encrypted: 0,
+            chat_version: 1,
+            created_by: 3,
+            created_at: now,
+            username: 'meera',
+            picture: '',
+          },
+        ],
+        ['typing', { username: 'meera', room: room.id }],
+        [
+          'updateMessageCurrentStatus',
+          { localMessageId, room: room.id, current_status: 3, id: 880_001, created_at: now },
+        ],
+        ['updateChatAccessGroup', { room: room.id, chatAccessGroup: 2 }],
+        ['deleteMessage', { deleteScope: 1, room: room.id, id: 880_001, user_id: 3 }],
+        ...(['addUser', 'makeRoomAdmin', 'removeRoomAdmin', 'removeUserFromRoom'] as const).map(
+          (event): [string, Record<string, unknown>] => [
+            event,
+            { userIdActiondBy: 3, userId: 2, room: 702, username: 'ravi', created_at: now },
+          ],
+        ),
+        ['leftRoom', { userId: 2, room: 702, username: 'ravi', created_at: now }],
+        ['leaveUserLiveCall', { userId: 3 }],
+        ['endLiveCall', { liveCallId: 880_002 }],
+        ['userOffline', { userId: 3 }],
+        ['userOnline', { userId: 1 }],
+        ['userOffline', { userId: 1 }],
+      ];
+      for (const [event, payload] of sequence) assert.equal(chat.inject(tara.id, event, payload), 1, event);
+
+      await tapTab(page, 1);
+      await visibleTestId(page, `chat-room-${room.id}`).waitFor({ timeout: startTimeout });
+      await waitForText(page, hello);
+      assert.equal(await visibleText(page, 'No chat found').count(), 0, 'her room is listed');
+      // Presence after the list is read still reaches the store and the row.
+      chat.inject(tara.id, 'userOnline', { userId: 3 });
+      chat.inject(tara.id, 'userOffline', { userId: 3 });
+      await visibleTestId(page, `chat-room-${room.id}`).click();
+      await visibleTestId(page, 'chat-detail').waitFor({ timeout: startTimeout });
+      await waitForText(page, hello);
+      assert.ok(
+        stack.backend
+          .requestsTo('chats/room')
+          .some((r) => r.headers.authorization === `Bearer ${tara.authKey}`),
+        'her chats tab read her list',
+      );
+      assert.ok(
+        events('in', 'login').some((e) => e.userId === tara.id),
+        'her page logged in to the chat server',
+      );
+    },
+  );
+
   journey(
     'a second tab says the app is open in another tab, and takes it over on request',
     getStack,
@@ -116,6 +203,42 @@ export function sessionJourneys(getStack: () => Stack): void {
         assert.equal(await visibleText(page, text).count(), 0, `"${text}" is not shown to ravi`);
     },
   );
+}
+
+/** Registers a new member through both steps, from the tutorial to the tab shell. */
+async function registerNewMember(page: Page, stack: Stack, username: string): Promise<void> {
+  await openTutorial(page, stack.url);
+  await tap(page, 'Sign Up');
+  for (const [placeholder, value] of [
+    ['Name', 'Tara Joshi'],
+    ['Username', username],
+    ['Email', `${username}@vemora.test`],
+    ['Phone No.', '9123456789'],
+    ['Password', 'Tara@12345'],
+    ['Confirm Password', 'Tara@12345'],
+  ] as const) {
+    await page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }).first().click();
+    await page.keyboard.type(value);
+  }
+  await visibleText(page, 'Next').click();
+  await waitForText(page, 'Let\u2019s help you get back your account');
+  await page.getByTestId('otp-input').first().focus();
+  await page.keyboard.type(stack.backend.state.oneTimeCode);
+  await visibleTestId(page, 'otp-verify').click();
+  await waitForText(page, 'Fill Your Area Details', startTimeout);
+  await visibleTestId(page, 'gender-Female').click();
+  await visibleTestId(page, 'step-two-dob').click();
+  // The browser's own date picker: its popup takes no page keys, so the date is set as it sets it.
+  await page.locator('input[type=date]').fill('2000-02-03');
+  await waitForText(page, '2000-02-03');
+  for (const level of ['state', 'parliament', 'assembly', 'block', 'village']) {
+    await visibleTestId(page, `step-two-${level}`).click({ timeout: stepTimeout });
+    await visibleTestId(page, `step-two-${level}-item-0`).click();
+  }
+  await visibleTestId(page, 'step-two-area-level').click();
+  await visibleText(page, 'Level/Block').click();
+  await visibleTestId(page, 'step-two-save').click();
+  await waitForTabShell(page);
 }
 
 /** A second tab of the same browser, its errors counted with the journey's. */

@@ -4,6 +4,8 @@
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { startLocalBackend, type LocalBackend } from '../../tools/local-backend/server';
 import { seededSignIn } from '../../tools/local-backend/state';
 import { ChatHistoryController } from '../controllers/chatAndCall/chatHistoryController';
@@ -22,7 +24,7 @@ import { eventually } from '../testing/eventually';
 import { RecordingNavigationTarget } from '../testing/recordingNavigation';
 import { buildTestDevice, type TestDevice } from '../testing/testDevice';
 import { SharedPrefs } from '../platform/keyValueStore/sharedPrefs';
-import { main } from './main';
+import { main, putControllers, setupServiceLocator } from './main';
 import { retryStartup, routeAfterStartup } from './startupRouter';
 
 const TABLES = [
@@ -240,6 +242,40 @@ describe('signing in', () => {
       .filter((r) => r.headers.authorization === 'Bearer local-auth-key-ravi');
     expect(ravisHistory.filter((r) => r.query.includes('room_id=701'))).toEqual([]);
   });
+
+  it.each([
+    ['opens', true],
+    ['can not be opened', false],
+  ])(
+    'as another member at start-up, before the store is open: when the store %s, the owner changes only once the data is gone',
+    async (_case, opens) => {
+      const phone = await ashaWithHerChats();
+      await phone.registry.get(DBManager).close();
+      await new SharedPrefs(phone.registry).setAuthorizationKey('local-auth-key-ravi');
+      // The next start loads the member before it opens the store.
+      const next = buildTestDevice({
+        backend,
+        store: phone.store,
+        secureStore: phone.secureStore,
+        databaseFolder: phone.databaseFolder,
+      });
+      phones.push({ ...next, navigation: new RecordingNavigationTarget() });
+      putControllers(next.registry);
+      setupServiceLocator(next.registry);
+      if (!opens) jest.spyOn(next.opener, 'open').mockRejectedValueOnce(new Error('disk I/O error'));
+      await next.registry.get(UserProfileManager).refreshProfile();
+
+      const owner = await new SharedPrefs(next.registry).getDataOwner();
+      const stored = new Database(join(phone.databaseFolder, DATABASE_NAME), { readonly: true });
+      const messages = (stored.prepare('SELECT COUNT(*) AS n FROM Messages').get() as { n: number }).n;
+      stored.close();
+      if (opens) expect([owner, messages]).toEqual([2, 0]);
+      else {
+        expect(owner).toBe(1);
+        expect(messages).toBeGreaterThan(0);
+      }
+    },
+  );
 
   it('as the same member again keeps everything', async () => {
     const phone = await ashaWithHerChats();

@@ -470,6 +470,58 @@ describe('DBManager on a real SQLite file', () => {
     expect((await device.store.getRoomById(11))?.createdByUser.id).toBe(42);
   });
 
+  describe('room times', () => {
+    const times = () =>
+      Object.fromEntries(
+        (rows('SELECT id, updated_at FROM ChatRooms') as { id: number; updated_at: number }[]).map((r) => [
+          r.id,
+          r.updated_at,
+        ]),
+      );
+    const order = async () => (await device.store.getAllRooms()).map((r) => r.id);
+
+    it('keeps every room time in Unix milliseconds whoever writes it, and lists by the newest activity', async () => {
+      // The backend's rooms and messages carry seconds.
+      await device.store.saveRooms([
+        room(10, { created_at: 1_766_000_000, updated_at: 1_766_000_000 }),
+        room(11, {
+          created_at: 1_765_000_000,
+          lastMessage: message({ room: 11, id: 4, created_at: 1_766_500_000 }).toJson(),
+        }),
+        room(12, { created_at: 1_766_100_000 }),
+      ]);
+      expect(times()).toEqual({ 10: 1_766_000_000_000, 11: 1_766_500_000_000, 12: 1_766_100_000_000 });
+      expect(await order()).toEqual([11, 12, 10]);
+
+      // A message moves its room to now...
+      await device.store.saveMessage([message({ room: 10 })]);
+      expect(await order()).toEqual([10, 11, 12]);
+      // ...and opening its details (the server's copy, in seconds) leaves it there.
+      await device.store.updateRoom(room(10, { created_at: 1_766_000_000, updated_at: 1_766_000_000 }));
+      expect(times()[10]).toBe(NOW);
+      // A newer time of the server's moves a room up, as milliseconds.
+      await device.store.updateRoom(room(12, { updated_at: 1_767_000_500 }));
+      await device.store.saveRooms([room(11, { updated_at: 1_766_600_000 })]);
+      await device.store.roomsWithUnreadMessages();
+      expect(times()).toEqual({ 10: NOW, 11: 1_766_600_000_000, 12: 1_767_000_500_000 });
+      expect(await order()).toEqual([12, 10, 11]);
+    });
+
+    it('reads room times an earlier install stored in seconds as seconds, from the next opening on', async () => {
+      await device.store.saveRooms([room(10), room(11), room(12)]);
+      raw.exec(
+        `UPDATE ChatRooms SET updated_at = CASE id WHEN 10 THEN 1_766_000_000 WHEN 11 THEN ${NOW - 1} ELSE NULL END`,
+      );
+      await device.store.close();
+      device = buildMessagingDevice({ databaseFolder: device.databaseFolder });
+      device.store.now = () => NOW;
+      await device.store.createDatabase();
+      raw = (device.opener.opened[0] as BetterSqliteDatabase).raw;
+      expect(times()).toEqual({ 10: 1_766_000_000_000, 11: NOW - 1, 12: null });
+      expect((await order()).slice(0, 2)).toEqual([11, 10]);
+    });
+  });
+
   it('brings back a deleted room with its current members only', async () => {
     await device.store.saveRooms([room(12, {}, [asha, ravi, meera])]);
     await device.store.deleteRooms([room(12)]);

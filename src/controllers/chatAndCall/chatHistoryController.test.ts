@@ -9,6 +9,7 @@ import { buildMessagingDevice, type MessagingDevice } from '../../testing/messag
 import type { ChatMessageModel } from '../../model/chat/chatMessageModel';
 import { chatEventsOf } from '../../manager/chatEvents';
 import { InboundEvents } from '../../manager/socketEvents/inboundEvents';
+import { ApiController } from '../../apiHandler/apiController';
 import { DashboardController } from '../dashboardController';
 import { ChatDetailController } from './chatDetailController';
 import { ChatHistoryController } from './chatHistoryController';
@@ -178,6 +179,61 @@ describe('the chats tab controller', () => {
     await eventually(() => rooms.rooms[0]?.id === laneRoom, 'the room listed');
     expect(rooms.rooms).toHaveLength(listed);
     expect(rooms.rooms[0].lastMessage?.localMessageId).toBe(inboundText(laneRoom, '').localMessageId);
+  });
+
+  describe('a room stored alone before the tab first shows', () => {
+    const storedAlone = {
+      // Another member's first message, heard while the member stays on Home.
+      'a first message': () => arrive(inboundText(laneRoom, 'Water tanker at 7')),
+      // A profile's Chat, or a club, stores the one room it opens.
+      "a profile's Chat": async () => {
+        const detail = await device.registry.get(ApiController).getChatRoomDetail(laneRoom);
+        await device.store.saveRooms([detail.room!]);
+      },
+    };
+
+    it.each(Object.keys(storedAlone))(
+      'after %s the tab lists every room at its first showing, and asks once per member',
+      async (how) => {
+        await storedAlone[how as keyof typeof storedAlone]();
+        expect((await device.store.getAllRooms()).map((room) => room.id)).toEqual([laneRoom]);
+
+        await rooms.getChatRooms();
+        expect(rooms.rooms.map((room) => room.id).sort()).toEqual([meeraRoom, wardRoom, laneRoom].sort());
+        expect((await device.store.getAllRooms()).map((room) => room.id).sort()).toEqual(
+          [meeraRoom, wardRoom, laneRoom].sort(),
+        );
+        await rooms.getChatRooms();
+        expect(backend.requestsTo('chats/room')).toHaveLength(1);
+
+        // The next member held asks again, whatever the store holds.
+        rooms.clearOnSignOut();
+        await rooms.getChatRooms();
+        expect(backend.requestsTo('chats/room')).toHaveLength(2);
+      },
+    );
+
+    it('asks again at the next showing when the list could not be had, showing the stored room meanwhile', async () => {
+      await storedAlone['a first message']();
+      const withdraw = backend.reply('GET', 'chats/room', { status: 500, message: 'Server busy', data: {} });
+      await rooms.getChatRooms();
+      expect(rooms.rooms.map((room) => room.id)).toEqual([laneRoom]);
+      withdraw();
+      await rooms.getChatRooms();
+      expect(rooms.rooms).toHaveLength(3);
+      expect(backend.requestsTo('chats/room')).toHaveLength(2);
+    });
+
+    it('leaves the room of a first message from someone new unread, lights the dot and lists it on top', async () => {
+      const dashboard = device.registry.get(DashboardController);
+      await storedAlone['a first message']();
+      expect([await device.store.roomsWithUnreadMessages(), dashboard.unreadCount]).toEqual([1, 1]);
+      await rooms.getChatRooms();
+      expect(rooms.rooms[0].id).toBe(laneRoom);
+      // The seeded rooms follow by their last messages, newest first.
+      expect(rooms.rooms.map((room) => room.id)).toEqual([laneRoom, wardRoom, meeraRoom]);
+      expect(await device.store.roomsWithUnreadMessages()).toBe(1);
+    });
   });
 
   it('shows typing names until five seconds after the last event, and a message clears them', async () => {

@@ -74,12 +74,23 @@ export class ChatHistoryController implements OnRegistered, ClearsOnSignOut {
   readonly lastTypingTimes = new Map<string, number>();
   /** Milliseconds since the epoch; tests fix it. */
   now: () => number = () => Date.now();
+  /** The member whose list from the server was stored in this run. */
+  private serverListOf: number | undefined = undefined;
+  private serverList: Promise<string | undefined> | undefined = undefined;
 
   constructor(private readonly registry: Registry) {
     // Room records are kept as they came: a deep observable copy of one nested too far overflows.
-    makeAutoObservable<this, 'registry'>(
+    makeAutoObservable<this, 'registry' | 'serverListOf' | 'serverList'>(
       this,
-      { registry: false, allRooms: observableRef, rooms: observableRef, lastTypingTimes: false, now: false },
+      {
+        registry: false,
+        allRooms: observableRef,
+        rooms: observableRef,
+        lastTypingTimes: false,
+        now: false,
+        serverListOf: false,
+        serverList: false,
+      },
       { autoBind: true },
     );
   }
@@ -143,33 +154,46 @@ export class ChatHistoryController implements OnRegistered, ClearsOnSignOut {
     return rooms.filter((room) => this.title(room).toLowerCase().includes(text));
   }
 
-  /** The stored rooms; the server is asked only when the store holds none. */
+  /**
+   * The stored rooms, then the server's list once for the member held: a store holding some rooms
+   * need not hold the list (a first message from someone new, a profile's Chat and a club each
+   * store their one room). A list that could not be had is asked for again at the next showing.
+   */
   async getChatRooms(): Promise<void> {
     this.isLoading = true;
     const stored = await this.readRooms();
     runInAction(() => this.show(stored));
-    if (stored.length > 0) {
+    if (stored.length > 0 && this.myId !== undefined && this.serverListOf === this.myId) {
       runInAction(() => {
         this.isLoading = false;
         this.failure = undefined;
       });
       return;
     }
+    this.serverList ??= this.loadServerList().finally(() => (this.serverList = undefined));
+    const failure = await this.serverList;
+    const rooms = await this.readRooms();
+    runInAction(() => {
+      this.isLoading = false;
+      this.failure = failure;
+      this.show(rooms);
+    });
+  }
+
+  /** Stores the server's list; gives why it could not be had, or undefined. */
+  private async loadServerList(): Promise<string | undefined> {
+    const member = this.myId;
     const response = await this.registry.get(ApiController).getChatRooms();
-    const fetched = response.success ? response.chatRooms : [];
-    if (fetched.length > 0) {
+    if (!response.success) return response.message || 'error';
+    if (response.chatRooms.length > 0) {
       try {
-        await this.store.saveRooms(fetched);
+        await this.store.saveRooms(response.chatRooms);
       } catch (error) {
         this.log(`chat store: rooms not stored: ${String(error)}`);
       }
     }
-    const rooms = await this.readRooms();
-    runInAction(() => {
-      this.isLoading = false;
-      this.failure = response.success ? undefined : response.message || 'error';
-      this.show(rooms);
-    });
+    this.serverListOf = member;
+    return undefined;
   }
 
   private async readRooms(): Promise<ChatRoomModel[]> {
@@ -298,5 +322,6 @@ export class ChatHistoryController implements OnRegistered, ClearsOnSignOut {
     this.searchText = '';
     this.failure = undefined;
     this.lastTypingTimes.clear();
+    this.serverListOf = undefined;
   }
 }

@@ -16,8 +16,6 @@ interface WipeAsked {
 export class ChatDatabase {
   private db: SqlDatabase | undefined = undefined;
   private tail: Promise<unknown> = Promise.resolve();
-  /** Tables whose wipe is due (asked for before the file was open), with the work that follows it. */
-  private readonly pendingWipe: WipeAsked = { tables: new Set(), afterwards: [] };
   /** The wipe at the end of the line, which later wipes join while nothing else is asked for. */
   private gatheringWipe: { asked: WipeAsked; done: Promise<void> } | undefined = undefined;
   /** Where failures are written (development builds only). */
@@ -25,20 +23,33 @@ export class ChatDatabase {
 
   constructor(private readonly registry: Registry) {}
 
-  /** Opens or creates the file at its version; a failure leaves it closed (later operations fail). */
+  /**
+   * Opens or creates the file at its version; a file already open stays as it is (one connection
+   * for the whole run). A failure leaves it closed: later operations fail.
+   */
   open(): Promise<void> {
     return this.run(async () => {
       try {
-        const db = await this.registry.get(SqliteOpener).open(DATABASE_NAME);
-        // Deleted rows are overwritten with zeros, so no text of a signed-out member stays in the file.
-        await db.execute('PRAGMA secure_delete = ON');
-        await migrateChatDatabase(db);
-        this.db = db;
-        if (this.pendingWipe.tables.size > 0) await this.wipeNow();
+        await this.openNow();
       } catch (error) {
         this.log(`chat store not opened: ${describe(error)}`);
       }
     });
+  }
+
+  private async openNow(): Promise<SqlDatabase> {
+    if (this.db) return this.db;
+    const db = await this.registry.get(SqliteOpener).open(DATABASE_NAME);
+    try {
+      // Deleted rows are overwritten with zeros, so no text of a signed-out member stays in the file.
+      await db.execute('PRAGMA secure_delete = ON');
+      await migrateChatDatabase(db);
+    } catch (error) {
+      await db.close().catch(() => undefined);
+      throw error;
+    }
+    this.db = db;
+    return db;
   }
 
   close(): Promise<void> {
@@ -64,19 +75,19 @@ export class ChatDatabase {
   }
 
   /**
-   * Deletes every row of the tables, then runs `afterwards` (the media folders of the rows), in
-   * the line. Wipes asked for one after another, with nothing between them, run as one
-   * transaction (the stores' part of one sign-out). Asked for before the file is open (start-up
-   * loads the member first), a wipe runs as soon as the file opens.
+   * Deletes every row of the tables through the one connection, then runs `afterwards` (the media
+   * folders of the rows), in the line; it settles once the rows are gone. Wipes asked for one
+   * after another, with nothing between them, run as one transaction (the stores' part of one
+   * sign-out). A file not open yet (start-up loads the member first) is opened for it: a wipe
+   * that only waited for a later opening could be lost with the page, after its caller took it
+   * as done. Failing to open or empty the file fails the wipe.
    */
   wipe(tables: readonly TableName[], afterwards?: () => Promise<void>): Promise<void> {
     if (!this.gatheringWipe) {
       const asked: WipeAsked = { tables: new Set(), afterwards: [] };
       const done = this.run(async () => {
         if (this.gatheringWipe?.asked === asked) this.gatheringWipe = undefined;
-        for (const table of asked.tables) this.pendingWipe.tables.add(table);
-        this.pendingWipe.afterwards.push(...asked.afterwards);
-        if (this.db) await this.wipeNow();
+        await this.wipeNow(await this.openNow(), asked);
       });
       this.gatheringWipe = { asked, done };
     }
@@ -86,18 +97,14 @@ export class ChatDatabase {
     return done;
   }
 
-  private async wipeNow(): Promise<void> {
-    const db = this.connection;
-    const tables = [...this.pendingWipe.tables];
-    const afterwards = this.pendingWipe.afterwards.splice(0);
-    this.pendingWipe.tables.clear();
+  private async wipeNow(db: SqlDatabase, asked: WipeAsked): Promise<void> {
     await db.transaction(async () => {
       // Names from the schema's own list, never from outside.
-      for (const table of tables) await db.run(`DELETE FROM ${table}`);
+      for (const table of asked.tables) await db.run(`DELETE FROM ${table}`);
     });
     // A write-ahead log would still hold the deleted pages as they were: fold it in and empty it.
     await db.execute('PRAGMA wal_checkpoint(TRUNCATE)');
-    for (const work of afterwards) {
+    for (const work of asked.afterwards) {
       try {
         await work();
       } catch {

@@ -6,6 +6,7 @@ import { ChatRoomModel } from '../../model/chat/chatRoomModel';
 import type { ReadOptions } from '../../model/read';
 import { UserModel } from '../../model/userModel';
 import type { SqlRow, SqlStatement, SqlValue } from '../../platform/sqlite/sqlDatabase';
+import { SECONDS_BELOW } from './schema';
 
 /**
  * The order of a room's messages: creation time, then server id, with the messages the server has
@@ -133,6 +134,21 @@ export function messageFromRow(row: SqlRow, sender: SqlRow | null, options: Read
   return ChatMessageModel.fromJson(json, options);
 }
 
+/**
+ * A time of a room in Unix milliseconds. The backend gives room and message times in seconds, the
+ * device its own in milliseconds; a value this small can only be seconds (in milliseconds it
+ * would fall before 1973).
+ */
+export function inMilliseconds(time: number): number {
+  return time > 0 && time < SECONDS_BELOW ? time * 1000 : time;
+}
+
+/** A new room's place in the list: its newest activity the server tells of, last message included. */
+function newestActivity(room: ChatRoomModel): number {
+  const times = [room.createdAt, room.updatedAt ?? 0, room.lastMessage?.createdAt ?? 0];
+  return Math.max(...times.map(inMilliseconds));
+}
+
 export function roomInsert(room: ChatRoomModel): SqlStatement {
   return {
     sql: 'INSERT INTO ChatRooms (id, title, status, type, is_chat_user_online, created_by, created_at, updated_at, imageUrl, description, chat_access_group) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
@@ -144,7 +160,7 @@ export function roomInsert(room: ChatRoomModel): SqlStatement {
       flag(room.isChatUserOnline),
       room.createdBy,
       room.createdAt,
-      room.createdAt,
+      newestActivity(room),
       room.image,
       room.description,
       room.chatAccessGroup,
@@ -152,15 +168,16 @@ export function roomInsert(room: ChatRoomModel): SqlStatement {
   };
 }
 
+/** A room sent afresh never moves down the list: its stored time stays when the server's is older. */
 export function roomUpdate(room: ChatRoomModel, nowMs: number): SqlStatement {
   return {
-    sql: 'UPDATE ChatRooms SET title = ?, status = ?, type = ?, is_chat_user_online = ?, updated_at = ?, imageUrl = ?, description = ?, chat_access_group = ?, last_message_id = ? WHERE id = ?',
+    sql: 'UPDATE ChatRooms SET title = ?, status = ?, type = ?, is_chat_user_online = ?, updated_at = MAX(COALESCE(updated_at, 0), ?), imageUrl = ?, description = ?, chat_access_group = ?, last_message_id = ? WHERE id = ?',
     params: [
       room.name,
       room.status,
       room.type,
       flag(room.isChatUserOnline),
-      room.updatedAt ?? nowMs,
+      room.updatedAt === undefined ? nowMs : inMilliseconds(room.updatedAt),
       room.image,
       room.description,
       room.chatAccessGroup,

@@ -116,17 +116,35 @@ describe('the stores of the chat file', () => {
       expect(bytes).not.toContain(text);
   });
 
-  it('wipe at the opening what was asked for before the file was open', async () => {
-    await filled();
-    await device.store.close();
-    device = buildMessagingDevice({ databaseFolder: device.databaseFolder });
-    stories = device.registry.get(StoryViewStore);
-    members = device.registry.get(MemberCacheStore);
-    // Start-up loads the member before it opens the file.
-    await wipeAll();
-    await device.store.createDatabase();
-    expect(counts()).toEqual(nothingStored);
-    expect(device.folders.allRoomsDeleted).toBe(true);
+  describe('asked to wipe before the file is open (start-up loads the member first)', () => {
+    beforeEach(async () => {
+      await filled();
+      await device.store.close();
+      device = buildMessagingDevice({ databaseFolder: device.databaseFolder });
+      stories = device.registry.get(StoryViewStore);
+      members = device.registry.get(MemberCacheStore);
+    });
+
+    it('open the file through its one connection and have it empty when the wipe reports done', async () => {
+      await wipeAll();
+      expect(device.opener.opened).toHaveLength(1);
+      expect(counts()).toEqual(nothingStored);
+      expect(device.folders.allRoomsDeleted).toBe(true);
+      // Start-up's own opening keeps that connection.
+      await device.store.createDatabase();
+      expect(device.opener.opened).toHaveLength(1);
+      await stories.storyViewed({ id: 40, createdAtMillis: 1 });
+      expect(await stories.getAllViewedStories()).toEqual([40]);
+    });
+
+    it('fail the wipe when the file can not be opened, and leave what it holds', async () => {
+      jest.spyOn(device.opener, 'open').mockRejectedValueOnce(new Error('disk I/O error'));
+      await expect(wipeAll()).rejects.toThrow('disk I/O error');
+      await device.store.createDatabase();
+      expect(counts()).toMatchObject({ Messages: 1, ChatRooms: 1, StoryViewHistory: 1 });
+      await wipeAll();
+      expect(counts()).toEqual(nothingStored);
+    });
   });
 
   it('run a wipe asked for after other work after that work, never with an earlier wipe', async () => {

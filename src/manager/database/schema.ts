@@ -49,6 +49,15 @@ export const CREATE_INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS ChatRoomMembers_room ON ChatRoomMembers (room_id)',
 ];
 
+/** A room time below this is in seconds: in milliseconds it would fall before 1973. */
+export const SECONDS_BELOW = 100_000_000_000;
+
+/**
+ * Room times are kept in Unix milliseconds; earlier installs wrote some in seconds (the backend's
+ * unit), which sorted them below every other. Run at every opening, it finds nothing once done.
+ */
+export const ROOM_TIMES_IN_MILLISECONDS = `UPDATE ChatRooms SET updated_at = updated_at * 1000 WHERE updated_at > 0 AND updated_at < ${SECONDS_BELOW}`;
+
 /**
  * Set at every opening, before anything else: a write-ahead log with normal syncing makes a commit
  * one append instead of a journal round trip, and a commit still survives the app being killed
@@ -61,8 +70,8 @@ export const OPENING_PRAGMAS: readonly string[] = [
 
 /**
  * Brings an opened file to the current version: creation on a new file, the upgrade on an older
- * one, both in one transaction with the version and the indexes, so a failure leaves the file as
- * it was. A newer file is left alone.
+ * one, both in one transaction with the version, the indexes and the room times, so a failure
+ * leaves the file as it was. A newer file is left alone.
  */
 export async function migrateChatDatabase(db: SqlDatabase): Promise<void> {
   for (const sql of OPENING_PRAGMAS) await db.execute(sql);
@@ -72,6 +81,7 @@ export async function migrateChatDatabase(db: SqlDatabase): Promise<void> {
   await runInTransaction(db, async () => {
     for (const sql of statements) await db.execute(sql);
     for (const sql of CREATE_INDEXES) await db.execute(sql);
+    await db.execute(ROOM_TIMES_IN_MILLISECONDS);
     if (version !== SCHEMA_VERSION) await db.setUserVersion(SCHEMA_VERSION);
   });
 }

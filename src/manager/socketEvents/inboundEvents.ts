@@ -163,10 +163,14 @@ export class InboundEvents implements Record<HandlerName, Handler> {
       });
       if (!outcome.isNew) return undefined;
       let room = outcome.room;
+      let unreadRooms = outcome.unreadRooms;
       if (!outcome.roomStored) {
         room = await this.fetchRoom(message.roomId);
         if (room) await this.store.saveRooms([room]);
         await this.store.saveMessage([message]);
+        // The first message of a room new to the device leaves it unread like any other.
+        if (room && roomOnScreen !== message.roomId) await this.store.updateUnReadCount(message.roomId);
+        unreadRooms = await this.store.roomsWithUnreadMessages();
       } else if (refreshRoom) {
         // A group's members or admins changed: the stored room takes the server's list.
         const fresh = await this.fetchRoom(message.roomId);
@@ -174,7 +178,7 @@ export class InboundEvents implements Record<HandlerName, Handler> {
         room = fresh ?? room;
       }
       void this.hub.publish('messageStored', room ? { message, room } : { message });
-      return { unreadRooms: outcome.unreadRooms };
+      return { unreadRooms };
     } finally {
       this.receiving.delete(localId);
     }

@@ -71,9 +71,9 @@ describe('two members on one chat server', () => {
       'Namaste',
     ]);
     expect((await two.store.getRoomById(room.id))?.roomMembers.map((m) => m.userId)).toEqual([1, 2]);
-    // The chats tab sets the flag of a room it lists; the dot follows the store's count.
-    expect(await two.store.roomsWithUnreadMessages()).toBe(0);
-    expect(two.registry.get(DashboardController).unreadCount).toBe(0);
+    // A room new to the device is unread like any other, and the dot follows the store's count.
+    expect(await two.store.roomsWithUnreadMessages()).toBe(1);
+    await eventually(() => two.registry.get(DashboardController).unreadCount === 1, 'the dot');
 
     // The sender hears "sent", then "delivered" since the other member is connected.
     const statuses = () => statusUpdates.map(({ update }) => update.current_status);

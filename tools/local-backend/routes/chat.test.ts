@@ -60,6 +60,28 @@ describe('chat routes of the local backend', () => {
     expect((detail.data.room as { chat_access_group: number }).chat_access_group).toBe(2);
   });
 
+  it("forgets a member's history of a room at Delete chat, and only that member's", async () => {
+    const history = async (key: string) => {
+      const answer = await call(key, 'chats/chat-message?room_id=701&last_message_id=0');
+      return (answer.data.chatMessage as { items: { id: number }[] }).items.map((m) => m.id);
+    };
+    const lastMessage = async (key: string) => {
+      const answer = await call(key, 'chats/room-detail?room_id=701');
+      return (answer.data.room as { lastMessage: { id: number } | null }).lastMessage?.id;
+    };
+    const before = await history(asha);
+    expect(before.length).toBeGreaterThan(0);
+
+    const answer = await call(asha, 'chats/delete-room-chat', { room_id: '701' });
+    expect(answer.status).toBe(200);
+    expect([await history(asha), await lastMessage(asha)]).toEqual([[], undefined]);
+    expect(await history(meera)).toEqual(before);
+    expect(await lastMessage(meera)).toBe(before.at(-1));
+
+    chatArchiveOf(backend.state).messageSent(5001, 701, 3, { localMessageId: 'L'.repeat(25), message: '' });
+    expect([await history(asha), await lastMessage(asha)]).toEqual([[5001], 5001]);
+  });
+
   it('pages history by message id, oldest first, without deleted messages', async () => {
     const created = await call(asha, 'chats/create-room', { type: '1', receiver_id: '2' });
     const roomId = created.data.room_id as number;

@@ -41,7 +41,7 @@ function messageJson(context: RouteContext, message: ArchivedMessage): Record<st
 }
 
 function roomJson(context: RouteContext, room: ArchivedRoom): Record<string, unknown> {
-  const last = context.state && chatArchiveOf(context.state).history(room.id, 0, 1)[0];
+  const last = chatArchiveOf(context.state).history(room.id, 0, 1, context.member?.id)[0];
   return {
     id: room.id,
     title: room.title,
@@ -141,7 +141,7 @@ export function routes(router: Router): void {
     const last = context.query.get('last_message_id') ?? '0';
     if (!room || !digitsOnly.test(last)) return refuse({ room_id: ['Room not found.'] }, 404, 'Not Found');
     const items = chatArchiveOf(context.state)
-      .history(room.id, Number(last), PAGE_SIZE)
+      .history(room.id, Number(last), PAGE_SIZE, member.id)
       .map((message) => messageJson(context, message));
     return ok({ chatMessage: listPage(items, 1) });
   });
@@ -160,6 +160,7 @@ export function routes(router: Router): void {
     if (isEnvelope(member)) return member;
     const room = memberRoom(context, member.id, field(request, 'room_id'));
     if (!room) return refuse({ room_id: ['Room not found.'] }, 404, 'Not Found');
+    chatArchiveOf(context.state).historyDeleted(room.id, member.id);
     return ok({}, 'Chat deleted.');
   });
 

@@ -31,6 +31,8 @@ export class ChatArchive {
   readonly messages: ArchivedMessage[] = [];
   /** The seeded history, older than anything sent. */
   private readonly seededMessages: ArchivedMessage[] = [];
+  /** Per room and member, the newest message id of the history that member deleted. */
+  private readonly clearedUpTo = new Map<string, number>();
 
   constructor(private readonly state: BackendState) {
     this.seed();
@@ -155,10 +157,23 @@ export class ChatArchive {
       if (message.id === id) message.deleted = true;
   }
 
-  /** Up to `limit` messages of the room before the id (0: the newest), oldest first. */
-  history(room: number, beforeId: number, limit: number): ArchivedMessage[] {
+  /**
+   * "Delete chat": the member no longer gets the room's messages so far, as a server keeping
+   * history per member would; the other members keep theirs, and later messages come as ever.
+   */
+  historyDeleted(room: number, memberId: number): void {
+    const ids = [...this.seededMessages, ...this.messages].filter((m) => m.room === room).map((m) => m.id);
+    this.clearedUpTo.set(`${room}:${memberId}`, Math.max(0, ...ids));
+  }
+
+  /**
+   * Up to `limit` messages of the room before the id (0: the newest), oldest first; for a member,
+   * without what that member deleted.
+   */
+  history(room: number, beforeId: number, limit: number, memberId?: number): ArchivedMessage[] {
+    const cleared = memberId === undefined ? 0 : (this.clearedUpTo.get(`${room}:${memberId}`) ?? 0);
     const older = [...this.seededMessages, ...this.messages].filter(
-      (m) => m.room === room && !m.deleted && (beforeId === 0 || m.id < beforeId),
+      (m) => m.room === room && !m.deleted && m.id > cleared && (beforeId === 0 || m.id < beforeId),
     );
     return older.slice(Math.max(0, older.length - limit));
   }
