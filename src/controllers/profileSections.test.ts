@@ -15,6 +15,7 @@ import { PersonalController } from './personalController';
 import { ProfessionalController } from './professionalController';
 import { ProfileController, userNameSavedBackDelayMs } from './profileController';
 import { positionalJson, sectionSavedCloseDelayMs } from './profileSections';
+import { eventually } from '../testing/eventually';
 import { recordToasts } from '../testing/recordedToasts';
 
 const asha = 1;
@@ -454,9 +455,15 @@ describe("another member's details", () => {
     const device = await signedIn();
     const details = new OtherUserController(device.registry);
     details.loadAll(ravi);
-    for (let turn = 0; turn < 500 && details.professions.count === 0; turn++)
-      await new Promise((resolve) => setImmediate(resolve));
-    await new Promise((resolve) => setImmediate(resolve));
+    // The four answer in any order: each is in before the test looks.
+    await eventually(
+      () =>
+        details.personal !== undefined &&
+        details.address !== undefined &&
+        details.education.count > 0 &&
+        details.professions.count > 0,
+      'the four sections',
+    );
     expect(backend.requests.map((request) => [request.endpoint, request.form])).toEqual([
       ['users/get-personal-details', { user_id: '2' }],
       ['users/get-education-information', { user_id: '2' }],
