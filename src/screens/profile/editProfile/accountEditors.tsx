@@ -2,8 +2,9 @@
 // the profile controller, which checks, sends and closes it.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { KeyboardDismissArea } from '../../../components/KeyboardDismissArea';
 import { useRegistry } from '../../../components/registryContext';
 import { LoginController } from '../../../controllers/loginController';
 import { ProfileController } from '../../../controllers/profileController';
@@ -179,11 +180,7 @@ export const ChangeUserName = observer(function ChangeUserName() {
 
 /** Taps outside the fields drop the keyboard. */
 function DismissKeyboard({ children }: { children: React.ReactNode }) {
-  return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <View style={styles.page}>{children}</View>
-    </TouchableWithoutFeedback>
-  );
+  return <KeyboardDismissArea style={styles.page}>{children}</KeyboardDismissArea>;
 }
 
 export const ChangePassword = observer(function ChangePassword() {
