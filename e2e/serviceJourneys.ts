@@ -14,6 +14,7 @@ import {
   signInSeeded,
   until,
   visibleTestId,
+  typeInto,
 } from './app';
 import { journey, type Stack } from './harness';
 
@@ -44,11 +45,7 @@ export function serviceJourneys(getStack: () => Stack): void {
       await (await chooser).setFiles(pictureFile('entry.png'));
       await testId(page, 'media-preview').locator('img').first().waitFor({ timeout: stepTimeout });
       await testId(page, 'select-media-next').click();
-      await page
-        .getByPlaceholder('Add something about post')
-        .filter({ visible: true })
-        .first()
-        .fill('Our street after the drive #cleanward');
+      await typeInto(page, 'Add something about post', 'Our street after the drive #cleanward');
       await tap(page, 'Submit');
       await until(() => stack.backend.requestsTo('posts/competition-image').length === 1, 'the entry');
       const entry = stack.backend.requestsTo('posts/competition-image')[0].json as Record<string, unknown>;
@@ -84,11 +81,7 @@ export function serviceJourneys(getStack: () => Stack): void {
   journey('a member sends a suggestion from the menu', getStack, async ({ page, stack }) => {
     await signIn(page, stack);
     await tap(page, 'Suggestion');
-    await page
-      .getByPlaceholder('Enter your complaint')
-      .filter({ visible: true })
-      .first()
-      .fill('More buses after 9 pm');
+    await typeInto(page, 'Enter your complaint', 'More buses after 9 pm');
     await tap(page, 'Share');
     await until(() => stack.backend.requestsTo('suggestions', 'POST').length === 1, 'the suggestion');
     assert.deepEqual(stack.backend.requestsTo('suggestions', 'POST')[0].form, {
@@ -106,7 +99,7 @@ export function serviceJourneys(getStack: () => Stack): void {
     await testId(page, 'crop-done').click({ timeout: startTimeout });
     const text = page.getByPlaceholder('Enter your complaint').filter({ visible: true }).first();
     await text.waitFor({ timeout: startTimeout });
-    await text.fill('Pothole on #stationroad');
+    await typeInto(page, text, 'Pothole on #stationroad');
     await tap(page, 'Share');
     await until(() => stack.backend.requestsTo('complaints', 'POST').length === 1, 'the complaint');
     const sent = stack.backend.requestsTo('complaints', 'POST')[0].json as Record<string, unknown>;
