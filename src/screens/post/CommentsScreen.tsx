@@ -10,6 +10,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensio
 import { AvatarView } from '../../components/AvatarView';
 import { closeBottomSheet, showBottomSheet } from '../../components/feedback/FeedbackHost';
 import { ListStates } from '../../components/listStates';
+import { RelativeTime } from '../../components/RelativeTime';
 import { useRegistry } from '../../components/registryContext';
 import { backNavigationBar } from '../../components/topNavigationBar';
 import { CommentsController } from '../../controllers/commentsController';
@@ -88,7 +89,9 @@ export const CommentTile = observer(function CommentTile({
           </View>
         </Pressable>
         <View style={styles.time}>
-          <BodySmallText text={comment.createdAtText} weight={500} />
+          <RelativeTime of={(now) => comment.timeAgo(now)}>
+            {(time) => <BodySmallText text={time} weight={500} />}
+          </RelativeTime>
         </View>
       </View>
       {text !== undefined && text !== 'null' ? (
