@@ -16,6 +16,7 @@ import {
   visibleTestId,
   typeInto,
 } from './app';
+import { refuse } from '../tools/local-backend/envelope';
 import { journey, type Stack } from './harness';
 
 async function signIn(page: Page, current: Stack): Promise<void> {
@@ -109,6 +110,37 @@ export function serviceJourneys(getStack: () => Stack): void {
     await waitForText(page, 'Complaint is submitted successfully');
     await waitForTabShell(page);
   });
+
+  journey(
+    'a complaint the backend refuses keeps its text in the composer, and goes once mended',
+    getStack,
+    async ({ page, stack }) => {
+      const refusal = 'Please say where the problem is.';
+      const text = page.getByPlaceholder('Enter your complaint').filter({ visible: true }).first();
+      const withdraw = stack.backend.reply('POST', 'complaints', refuse({ complaint: [refusal] }));
+      try {
+        await signIn(page, stack);
+        await tap(page, 'Complaint');
+        await testId(page, 'complaint-text').click();
+        await typeInto(page, text, 'Pothole');
+        await tap(page, 'Share');
+        await waitForText(page, refusal);
+        assert.equal(await text.inputValue(), 'Pothole', 'the text stays for another try');
+        assert.equal(stack.backend.requestsTo('complaints', 'POST').length, 1);
+      } finally {
+        withdraw();
+      }
+      // The member adds to what is there and sends again.
+      await text.click();
+      await page.keyboard.press('End');
+      await page.keyboard.type(' near the station');
+      await tap(page, 'Share');
+      await waitForText(page, 'Complaint is submitted successfully');
+      const sent = stack.backend.requestsTo('complaints', 'POST')[1].json as Record<string, unknown>;
+      assert.equal(sent.complaint, 'Pothole near the station');
+      await waitForTabShell(page);
+    },
+  );
 
   journey(
     'the news link opens the news, and back leads to the tab shell',
