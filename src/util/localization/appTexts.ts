@@ -7,6 +7,7 @@ export const appTextPairs: readonly (readonly [english: string, hindi: string])[
   ['Show password', 'पासवर्ड दिखाएँ'],
   ['Hide password', 'पासवर्ड छिपाएँ'],
   ['This browser cannot share posts', 'यह ब्राउज़र पोस्ट साझा नहीं कर सकता'],
+  ['This browser cannot share news', 'यह ब्राउज़र समाचार साझा नहीं कर सकता'],
   ['Not sent. Tap to retry', 'नहीं भेजा गया। फिर से भेजने के लिए टैप करें'],
   ['You are no longer a participant of this group', 'अब आप इस समूह के सदस्य नहीं हैं'],
   [
