@@ -22,6 +22,7 @@ import { InputMobileNumberField } from '../../../universalComponents/InputMobile
 import { PasswordField } from '../../../universalComponents/PasswordField';
 import { TextEditingController } from '../../../universalComponents/textEditingController';
 import { TextLimits } from '../../../util/textLimits';
+import { tr } from '../../../util/localization/i18n';
 import { LocalizationString } from '../../../util/localization/localizationString';
 import { CodeBoxes, ResendRow } from '../../loginSignUp/VerifyOTPScreen';
 import { ReadOnlyField, signInStyles, UserNameField } from '../../loginSignUp/signInParts';
@@ -111,7 +112,7 @@ export const ChangeDob = observer(function ChangeDob() {
     >
       <FieldLabel text={LocalizationString.ChangeDob} />
       <ReadOnlyField
-        label="Your Date of birth"
+        label={tr('Your Date of birth')}
         value={dob.text}
         onPress={(at) => void pick(at)}
         testID="dob-input"
