@@ -137,6 +137,31 @@ export function feedJourneys(getStack: () => Stack): void {
     },
   );
 
+  journey(
+    "one's own name on a post opens the own profile, and back leads to the feed",
+    getStack,
+    async ({ page, stack }) => {
+      await signInToFeed(page, stack);
+      const own = page
+        .getByTestId(/^post-card-/)
+        .filter({ visible: true })
+        .filter({ has: page.getByText('Asha Verma', { exact: true }) })
+        .first();
+      await page.mouse.move(200, 500);
+      await until(async () => {
+        if (await own.isVisible()) return true;
+        await page.mouse.wheel(0, 500);
+        return false;
+      }, 'a post by the member in the feed');
+      await own.getByText('Asha Verma', { exact: true }).click();
+      await visibleTestId(page, 'my-profile-header').waitFor({ timeout: stepTimeout });
+      await waitForText(page, 'asha');
+      assert.equal(await page.getByTestId('other-profile-header').filter({ visible: true }).count(), 0);
+      await visibleTestId(page, 'profile-back').click();
+      await visibleTestId(page, /^post-card-/).waitFor({ timeout: stepTimeout });
+    },
+  );
+
   journey('a like changes its own card and no other', getStack, async ({ page, stack }) => {
     await signInToFeed(page, stack);
     await page
