@@ -35,12 +35,30 @@ export async function tap(page: Page, text: string): Promise<void> {
   await visibleText(page, text).click();
 }
 
-export async function fill(page: Page, placeholder: string, value: string): Promise<void> {
-  const field = page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }).first();
-  await field.waitFor({ state: 'visible', timeout: stepTimeout }).catch(() => {
-    throw new Error(`the app shows no field "${placeholder}"`);
+/** The visible text field with this placeholder. */
+export function fieldWithPlaceholder(page: Page, placeholder: string): Locator {
+  return page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }).first();
+}
+
+/**
+ * Types into a field as a member does: a click on it, its text selected and deleted, then the
+ * keys one by one. A field that drops its focus on the click (or while the keys come) fails
+ * here, since the keys then go nowhere. A text names the field by its placeholder.
+ */
+export async function typeInto(page: Page, field: Locator | string, text: string): Promise<void> {
+  const target = typeof field === 'string' ? fieldWithPlaceholder(page, field) : field;
+  const name = typeof field === 'string' ? `"${field}"` : String(target);
+  await target.waitFor({ state: 'visible', timeout: stepTimeout }).catch(() => {
+    throw new Error(`the app shows no field ${name}`);
   });
-  await field.fill(value);
+  await target.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type(text);
+  const focused = await target.evaluate((element) => element === document.activeElement);
+  if (!focused) throw new Error(`the field ${name} lost its focus while the member typed`);
+  const value = await target.inputValue();
+  if (value !== text) throw new Error(`the field ${name} holds "${value}" after typing "${text}"`);
 }
 
 /** From a cold start to the tutorial: splash screen, start-up router, tutorial. */
@@ -59,8 +77,8 @@ export async function openSignIn(page: Page, url: string): Promise<void> {
 
 /** Fills the sign-in form and presses the button (the last visible "Sign In"). */
 export async function submitSignIn(page: Page, login: string, password: string): Promise<void> {
-  await fill(page, 'Email or username', login);
-  await fill(page, 'Password', password);
+  await typeInto(page, 'Email or username', login);
+  await typeInto(page, 'Password', password);
   await page.getByText('Sign In', { exact: true }).filter({ visible: true }).last().click();
 }
 

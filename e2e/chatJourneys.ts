@@ -19,6 +19,7 @@ import {
   waitForText,
   until,
   visibleTestId,
+  typeInto,
 } from './app';
 import { journey, launchBrowser, type Stack, viewport } from './harness';
 import { socketEventsFrom } from './socketLog';
@@ -41,7 +42,7 @@ export function chatJourneys(getStack: () => Stack): void {
       await visibleTestId(page, 'chat-room-701').click();
       await waitForText(page, 'The street lights on Lane 4 are fixed 🎉');
       const composer = visibleTestId(page, 'message-composer');
-      await composer.fill('See you at the meeting');
+      await typeInto(page, composer, 'See you at the meeting');
       await visibleTestId(page, 'message-send').click();
       await waitForText(page, 'See you at the meeting');
 
@@ -144,7 +145,7 @@ async function longPress(page: Page, text: string): Promise<void> {
 }
 
 async function send(page: Page, text: string): Promise<void> {
-  await visibleTestId(page, 'message-composer').fill(text);
+  await typeInto(page, visibleTestId(page, 'message-composer'), text);
   await visibleTestId(page, 'message-send').click();
   await waitForText(page, text);
 }
@@ -170,7 +171,7 @@ export function twoMemberChatJourneys(getStack: () => Stack): void {
         await visibleTestId(page, 'message-attach').click();
         await visibleTestId(page, 'sharing-gif').click();
         await visibleTestId(page, 'gif-gif-wave').waitFor({ timeout: stepTimeout });
-        await visibleTestId(page, 'gif-search').fill('thank');
+        await typeInto(page, visibleTestId(page, 'gif-search'), 'thank');
         const searched = () =>
           stack.backend.requests.some(
             (request) =>
@@ -470,7 +471,7 @@ export function groupChatJourneys(getStack: () => Stack): void {
         await visibleTestId(meera, 'group-candidate-2').getByRole('checkbox').click();
         await waitForText(meera, '2 Friends selected');
         await visibleTestId(meera, 'group-form-action').click();
-        await visibleTestId(meera, 'group-name').fill('Lane 4 residents');
+        await typeInto(meera, visibleTestId(meera, 'group-name'), 'Lane 4 residents');
         await visibleTestId(meera, 'group-form-action').click();
         await visibleTestId(meera, 'chat-detail').waitFor({ timeout: startTimeout });
         await waitForText(meera, 'Lane 4 residents');
@@ -479,14 +480,14 @@ export function groupChatJourneys(getStack: () => Stack): void {
         assert.equal((created[0] as { userId: string }).userId, '3,1,2');
 
         const welcome = 'Welcome, neighbours';
-        await visibleTestId(meera, 'message-composer').fill(welcome);
+        await typeInto(meera, visibleTestId(meera, 'message-composer'), welcome);
         await visibleTestId(meera, 'message-send').click();
         await waitForText(meera, welcome);
 
         // Renamed from the room details' edit form.
         await visibleTestId(meera, 'chat-title').click();
         await visibleTestId(meera, 'room-edit').click();
-        await visibleTestId(meera, 'group-name').fill('Lane 4 neighbours');
+        await typeInto(meera, visibleTestId(meera, 'group-name'), 'Lane 4 neighbours');
         await visibleTestId(meera, 'group-form-action').click();
         await visibleTestId(meera, 'chat-detail').waitFor({ timeout: stepTimeout });
         await waitForText(meera, 'Lane 4 neighbours');

@@ -11,7 +11,7 @@ import { clubsOf } from '../tools/local-backend/routes/clubs';
 import { seededSignIn } from '../tools/local-backend/state';
 import { repoRoot } from '../tools/local-backend/webExport';
 import {
-  fill,
+  typeInto,
   openSettingsTab,
   openSignIn,
   startTimeout,
@@ -120,8 +120,8 @@ export function clubJourneys(getStack: () => Stack): void {
 
       await testId(page, 'clubs-create').click();
       await testId(page, 'club-category-2').click({ timeout: stepTimeout });
-      await fill(page, 'Club name', clubName);
-      await fill(page, 'Club description', 'Verses on Friday evenings');
+      await typeInto(page, 'Club name', clubName);
+      await typeInto(page, 'Club description', 'Verses on Friday evenings');
       await tap(page, 'Private');
       await tap(page, 'Chat group');
       await testId(page, 'create-club-submit').click();
@@ -164,7 +164,7 @@ export function clubJourneys(getStack: () => Stack): void {
       await pickPicture(page, 'gallery-file-chooser-action', 'club-post.png');
       await testId(page, 'media-preview').locator('img').first().waitFor({ timeout: stepTimeout });
       await testId(page, 'select-media-next').click();
-      await testId(page, 'composer-text').fill('First verses #poetry');
+      await typeInto(page, testId(page, 'composer-text'), 'First verses #poetry');
       await testId(page, 'add-post-share').click();
       await until(() => stack.backend.requestsTo('posts', 'POST').length === 1, 'the club post');
       const post = stack.backend.requestsTo('posts', 'POST')[0].json as Record<string, unknown>;

@@ -5,7 +5,16 @@ import { get } from 'node:http';
 
 import type { Page } from 'playwright-core';
 
-import { startTimeout, stepTimeout, tap, waitForText, signInSeeded, until, visibleTestId } from './app';
+import {
+  startTimeout,
+  stepTimeout,
+  tap,
+  waitForText,
+  signInSeeded,
+  until,
+  visibleTestId,
+  typeInto,
+} from './app';
 import { journey, type Stack } from './harness';
 
 /** The query of each feed request after its fixed expand part. */
@@ -125,6 +134,31 @@ export function feedJourneys(getStack: () => Stack): void {
       await frames(page);
       const mounted = (await cardsTopToBottom(page)).length;
       assert.ok(mounted < 40, `${mounted} of the 40 loaded cards are laid out`);
+    },
+  );
+
+  journey(
+    "one's own name on a post opens the own profile, and back leads to the feed",
+    getStack,
+    async ({ page, stack }) => {
+      await signInToFeed(page, stack);
+      const own = page
+        .getByTestId(/^post-card-/)
+        .filter({ visible: true })
+        .filter({ has: page.getByText('Asha Verma', { exact: true }) })
+        .first();
+      await page.mouse.move(200, 500);
+      await until(async () => {
+        if (await own.isVisible()) return true;
+        await page.mouse.wheel(0, 500);
+        return false;
+      }, 'a post by the member in the feed');
+      await own.getByText('Asha Verma', { exact: true }).click();
+      await visibleTestId(page, 'my-profile-header').waitFor({ timeout: stepTimeout });
+      await waitForText(page, 'asha');
+      assert.equal(await page.getByTestId('other-profile-header').filter({ visible: true }).count(), 0);
+      await visibleTestId(page, 'profile-back').click();
+      await visibleTestId(page, /^post-card-/).waitFor({ timeout: stepTimeout });
     },
   );
 
@@ -317,12 +351,35 @@ export function feedJourneys(getStack: () => Stack): void {
     assert.equal(feedQueries(stack).filter((query) => query.startsWith('is_video')).length, 1);
   });
 
+  for (const width of [412, 1280])
+    journey(
+      `at ${width} px a click in explore's search field takes the typing, which finds posts`,
+      getStack,
+      async ({ page, stack }) => {
+        await page.setViewportSize({ width, height: 860 });
+        await signInToFeed(page, stack);
+        await visibleTestId(page, 'feed-search').click();
+        await waitForText(page, 'Suggested users');
+        const field = page.getByTestId('explore-search').locator('input').filter({ visible: true }).first();
+        await typeInto(page, field, 'water');
+        await until(
+          () =>
+            feedQueries(stack).some(
+              (query) => query.includes('title=water&') || query.endsWith('title=water'),
+            ),
+          'the title search for the whole text',
+        );
+        await visibleTestId(page, /^explore-post-/).waitFor({ timeout: stepTimeout });
+        assert.equal(await field.evaluate((input) => input === document.activeElement), true, 'still typing');
+      },
+    );
+
   journey('explore finds a hashtag and a member', getStack, async ({ page, stack }) => {
     await signInToFeed(page, stack);
     await visibleTestId(page, 'feed-search').click();
     await waitForText(page, 'Suggested users');
     const field = page.getByTestId('explore-search').locator('input').filter({ visible: true }).first();
-    await field.fill('water');
+    await typeInto(page, field, 'water');
     await tap(page, 'Hashtags');
     await visibleTestId(page, 'hashtag-water').click();
     await page
@@ -337,7 +394,7 @@ export function feedJourneys(getStack: () => Stack): void {
       .first()
       .waitFor({ timeout: stepTimeout });
     await visibleTestId(page, 'back-arrow').click();
-    await field.fill('ravi');
+    await typeInto(page, field, 'ravi');
     await tap(page, 'Account');
     await until(() => stack.backend.requestsTo('users/find-friend').length > 0, 'the member search');
     await visibleTestId(page, 'user-tile-member').click();

@@ -15,6 +15,7 @@ import {
   until,
   visibleTestId,
   waitForText,
+  typeInto,
 } from './app';
 import { journey, type Stack } from './harness';
 import { socketEventsFrom } from './socketLog';
@@ -116,7 +117,7 @@ export function feedbackJourneys(getStack: () => Stack): void {
       await visibleTestId(page, 'highlight-cover-gallery').click({ timeout: stepTimeout });
       await (await chooser).setFiles(pictureFile('cover.png'));
       await visibleTestId(page, 'highlight-cover-picture').waitFor({ timeout: stepTimeout });
-      await visibleTestId(page, 'highlight-name').fill('Twice tapped');
+      await typeInto(page, visibleTestId(page, 'highlight-name'), 'Twice tapped');
       await visibleTestId(page, 'create-highlight-create').dblclick();
       await page.getByTestId('create-highlight').waitFor({ state: 'detached', timeout: startTimeout });
       assert.equal(stack.backend.requestsTo('file-uploads/upload-file').length, 1, 'one cover upload');

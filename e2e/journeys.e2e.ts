@@ -5,7 +5,7 @@ import { after, before, describe } from 'node:test';
 import { seedMediaNames } from '../tools/local-backend/seedMedia';
 import { seededSignIn } from '../tools/local-backend/state';
 import {
-  fill,
+  typeInto,
   hindi,
   openSettingsTab,
   openSignIn,
@@ -264,13 +264,13 @@ describe('journeys', () => {
     async ({ page, stack: current }) => {
       await openTutorial(page, current.url);
       await tap(page, 'Sign Up');
-      await fill(page, 'Name', 'Tanvi Tapper');
-      await fill(page, 'Username', 'tanvi_twice');
+      await typeInto(page, 'Name', 'Tanvi Tapper');
+      await typeInto(page, 'Username', 'tanvi_twice');
       await waitForRequest(current, 'users/check-username');
-      await fill(page, 'Email', 'tanvi.twice@vemora.test');
-      await fill(page, 'Phone No.', '9123456780');
-      await fill(page, 'Password', 'Tanvi@1234');
-      await fill(page, 'Confirm Password', 'Tanvi@1234');
+      await typeInto(page, 'Email', 'tanvi.twice@vemora.test');
+      await typeInto(page, 'Phone No.', '9123456780');
+      await typeInto(page, 'Password', 'Tanvi@1234');
+      await typeInto(page, 'Confirm Password', 'Tanvi@1234');
       await visibleText(page, 'Next').dblclick();
       await waitForText(page, 'Let\u2019s help you get back your account');
       assert.equal(requestCount(current, 'users/register'), 1, 'one registration');
@@ -293,8 +293,8 @@ describe('journeys', () => {
       await page.goto(current.url);
       await page.evaluate(() => window.localStorage.clear());
       await openSignIn(page, current.url);
-      await fill(page, 'Email or username', seededSignIn.email);
-      await fill(page, 'Password', seededSignIn.password);
+      await typeInto(page, 'Email or username', seededSignIn.email);
+      await typeInto(page, 'Password', seededSignIn.password);
       await page.getByText('Sign In', { exact: true }).filter({ visible: true }).last().dblclick();
       await waitForTabShell(page);
       assert.equal(requestCount(current, 'users/login'), 1, 'one sign-in');

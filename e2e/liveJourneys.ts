@@ -6,7 +6,7 @@ import { io, type Socket } from 'socket.io-client';
 
 import { StringExtension } from '../src/helper/stringExtension';
 import {
-  fill,
+  typeInto,
   signInSeeded,
   startTimeout,
   stepTimeout,
@@ -64,7 +64,7 @@ export function liveJourneys(getStack: () => Stack): void {
         await visibleTestId(page, 'gift-2').waitFor({ timeout: stepTimeout });
 
         const hello = 'Namaste Meera, the whole ward is watching';
-        await fill(page, 'Please enter message', hello);
+        await typeInto(page, 'Please enter message', hello);
         await visibleTestId(page, 'live-send-comment').click();
         await until(() => comments().includes(hello), 'the comment reaching the host');
         await waitForText(page, hello);

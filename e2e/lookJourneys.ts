@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { repoRoot } from '../tools/local-backend/webExport';
 import { seededSignIn } from '../tools/local-backend/state';
 import {
-  fill,
+  typeInto,
   hindi,
   openSettingsTab,
   startTimeout,
@@ -130,8 +130,8 @@ export function registerLookJourneys(getStack: () => Stack): void {
         await tapTestId(page, 'forgot-password-other-account');
         await waitForText(page, t('Sign in to continue'));
 
-        await fill(page, t('Email or username'), seededSignIn.email);
-        await fill(page, t('Password'), seededSignIn.password);
+        await typeInto(page, t('Email or username'), seededSignIn.email);
+        await typeInto(page, t('Password'), seededSignIn.password);
         await page
           .getByPlaceholder(t('Password'), { exact: true })
           .filter({ visible: true })

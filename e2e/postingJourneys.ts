@@ -12,6 +12,7 @@ import {
   visibleTestId,
   waitForTabShell,
   waitForText,
+  typeInto,
 } from './app';
 import { signInToFeed } from './feedJourneys';
 import { type Stack, journey } from './harness';
@@ -56,7 +57,7 @@ export function postingJourneys(getStack: () => Stack): void {
       await testId(page, 'add-post-text').click();
       const field = testId(page, 'composer-text');
       await field.waitFor({ timeout: startTimeout });
-      await field.fill('Clean-up at #cl');
+      await typeInto(page, field, 'Clean-up at #cl');
       await testId(page, 'hashtag-cleanward').click({ timeout: stepTimeout });
       assert.equal(await field.inputValue(), 'Clean-up at #cleanward ');
       await until(
@@ -103,7 +104,7 @@ export function postingJourneys(getStack: () => Stack): void {
       await testId(page, 'crop-done').click({ timeout: startTimeout });
       const field = testId(page, 'composer-text');
       await field.waitFor({ timeout: startTimeout });
-      await field.fill('Ward park after the rain');
+      await typeInto(page, field, 'Ward park after the rain');
       await testId(page, 'add-post-share').click();
       await until(() => postsSent(stack).length === 1, 'the photo post');
       const uploads = stack.backend.requestsTo('posts/upload-gallary');
@@ -128,7 +129,7 @@ export function postingJourneys(getStack: () => Stack): void {
     await card.getByTestId('post-comments').click();
     await waitForText(page, 'Comments');
     const input = testId(page, 'comment-input');
-    await input.fill('Count me in for Sunday');
+    await typeInto(page, input, 'Count me in for Sunday');
     await testId(page, 'comment-send').click();
     await waitForText(page, 'Count me in for Sunday');
     await waitForText(page, 'Just now');

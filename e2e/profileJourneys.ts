@@ -18,6 +18,7 @@ import {
   visibleTestId,
   waitForTabShell,
   waitForText,
+  typeInto,
 } from './app';
 import { relationsOf } from '../tools/local-backend/relations';
 import { journey, type Stack } from './harness';
@@ -220,7 +221,7 @@ export function profileJourneys(getStack: () => Stack): void {
       await signInToFeed(page, stack);
       await openEditHub(page);
       await visibleTestId(page, 'edit-AboutUs').click();
-      await visibleTestId(page, 'about-input-input').fill(about);
+      await typeInto(page, visibleTestId(page, 'about-input-input'), about);
       await tap(page, 'Done');
       await until(() => stack.backend.requestsTo('users/about-us').length === 1, 'the about save');
       assert.deepEqual(stack.backend.requestsTo('users/about-us')[0].form, { about_us: about });
@@ -231,9 +232,9 @@ export function profileJourneys(getStack: () => Stack): void {
       await until(() => stack.backend.requestsTo('users/get-user-address').length === 1, 'the address load');
       const current = { country: 'India', state: 'Maharashtra', district: 'Pune', pincode: '411001' };
       for (const [part, value] of Object.entries(current))
-        await visibleTestId(page, `address-current-${part}-input`).fill(value);
+        await typeInto(page, visibleTestId(page, `address-current-${part}-input`), value);
       await visibleTestId(page, 'address-same-as-current').click();
-      await visibleTestId(page, 'address-permanent-district-input').fill('Satara');
+      await typeInto(page, visibleTestId(page, 'address-permanent-district-input'), 'Satara');
       await tap(page, 'Done');
       await until(() => stack.backend.requestsTo('users/user-address').length === 1, 'the address save');
       assert.deepEqual(stack.backend.requestsTo('users/user-address')[0].form, {
@@ -274,7 +275,7 @@ export function profileJourneys(getStack: () => Stack): void {
       await waitForFeed(page);
       await page.getByTestId('feed-search').filter({ visible: true }).first().click();
       const field = page.getByTestId('explore-search').locator('input').filter({ visible: true }).first();
-      await field.fill('asha');
+      await typeInto(page, field, 'asha');
       await tap(page, 'Account');
       await page.getByTestId('user-tile-member').filter({ visible: true }).first().click();
       await visibleTestId(page, 'other-profile-header').waitFor({ timeout: stepTimeout });

@@ -14,7 +14,9 @@ import {
   signInSeeded,
   until,
   visibleTestId,
+  typeInto,
 } from './app';
+import { refuse } from '../tools/local-backend/envelope';
 import { journey, type Stack } from './harness';
 
 async function signIn(page: Page, current: Stack): Promise<void> {
@@ -44,11 +46,7 @@ export function serviceJourneys(getStack: () => Stack): void {
       await (await chooser).setFiles(pictureFile('entry.png'));
       await testId(page, 'media-preview').locator('img').first().waitFor({ timeout: stepTimeout });
       await testId(page, 'select-media-next').click();
-      await page
-        .getByPlaceholder('Add something about post')
-        .filter({ visible: true })
-        .first()
-        .fill('Our street after the drive #cleanward');
+      await typeInto(page, 'Add something about post', 'Our street after the drive #cleanward');
       await tap(page, 'Submit');
       await until(() => stack.backend.requestsTo('posts/competition-image').length === 1, 'the entry');
       const entry = stack.backend.requestsTo('posts/competition-image')[0].json as Record<string, unknown>;
@@ -84,11 +82,7 @@ export function serviceJourneys(getStack: () => Stack): void {
   journey('a member sends a suggestion from the menu', getStack, async ({ page, stack }) => {
     await signIn(page, stack);
     await tap(page, 'Suggestion');
-    await page
-      .getByPlaceholder('Enter your complaint')
-      .filter({ visible: true })
-      .first()
-      .fill('More buses after 9 pm');
+    await typeInto(page, 'Enter your complaint', 'More buses after 9 pm');
     await tap(page, 'Share');
     await until(() => stack.backend.requestsTo('suggestions', 'POST').length === 1, 'the suggestion');
     assert.deepEqual(stack.backend.requestsTo('suggestions', 'POST')[0].form, {
@@ -106,7 +100,7 @@ export function serviceJourneys(getStack: () => Stack): void {
     await testId(page, 'crop-done').click({ timeout: startTimeout });
     const text = page.getByPlaceholder('Enter your complaint').filter({ visible: true }).first();
     await text.waitFor({ timeout: startTimeout });
-    await text.fill('Pothole on #stationroad');
+    await typeInto(page, text, 'Pothole on #stationroad');
     await tap(page, 'Share');
     await until(() => stack.backend.requestsTo('complaints', 'POST').length === 1, 'the complaint');
     const sent = stack.backend.requestsTo('complaints', 'POST')[0].json as Record<string, unknown>;
@@ -116,6 +110,37 @@ export function serviceJourneys(getStack: () => Stack): void {
     await waitForText(page, 'Complaint is submitted successfully');
     await waitForTabShell(page);
   });
+
+  journey(
+    'a complaint the backend refuses keeps its text in the composer, and goes once mended',
+    getStack,
+    async ({ page, stack }) => {
+      const refusal = 'Please say where the problem is.';
+      const text = page.getByPlaceholder('Enter your complaint').filter({ visible: true }).first();
+      const withdraw = stack.backend.reply('POST', 'complaints', refuse({ complaint: [refusal] }));
+      try {
+        await signIn(page, stack);
+        await tap(page, 'Complaint');
+        await testId(page, 'complaint-text').click();
+        await typeInto(page, text, 'Pothole');
+        await tap(page, 'Share');
+        await waitForText(page, refusal);
+        assert.equal(await text.inputValue(), 'Pothole', 'the text stays for another try');
+        assert.equal(stack.backend.requestsTo('complaints', 'POST').length, 1);
+      } finally {
+        withdraw();
+      }
+      // The member adds to what is there and sends again.
+      await text.click();
+      await page.keyboard.press('End');
+      await page.keyboard.type(' near the station');
+      await tap(page, 'Share');
+      await waitForText(page, 'Complaint is submitted successfully');
+      const sent = stack.backend.requestsTo('complaints', 'POST')[1].json as Record<string, unknown>;
+      assert.equal(sent.complaint, 'Pothole near the station');
+      await waitForTabShell(page);
+    },
+  );
 
   journey(
     'the news link opens the news, and back leads to the tab shell',

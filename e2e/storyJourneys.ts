@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { gradientPng } from '../tools/local-backend/feedSeed';
 import { storiesOf } from '../tools/local-backend/storySeed';
 import { repoRoot } from '../tools/local-backend/webExport';
-import { signInSeeded, startTimeout, stepTimeout, tapTab, until, visibleTestId } from './app';
+import { signInSeeded, startTimeout, stepTimeout, tapTab, until, visibleTestId, typeInto } from './app';
 import { journey, type Stack } from './harness';
 
 const testId = visibleTestId;
@@ -122,7 +122,7 @@ export function storyJourneys(getStack: () => Stack): void {
       await testId(page, `highlight-story-${second.id}`).click();
       assert.equal(await page.getByTestId('highlight-story-check').filter({ visible: true }).count(), 2);
       await testId(page, 'highlight-choose-next').click();
-      await testId(page, 'highlight-name').fill('Ward work');
+      await typeInto(page, testId(page, 'highlight-name'), 'Ward work');
       await testId(page, 'create-highlight-create').click();
       await until(() => stack.backend.requestsTo('highlights', 'POST').length === 1, 'the highlight request');
       assert.deepEqual(stack.backend.requestsTo('highlights', 'POST')[0].json, {

@@ -437,7 +437,9 @@ export class AddPostController {
     if (await this.wentOffline()) return;
     const response = await this.api.addComplaint(gallery, hashtags.join(','), mentions.join(','), text);
     AppUtil.showToast(response.success, response.message || LocalizationString.errorMessage);
-    if (response.success) this.registry.get(NavigationService).resetTo('DashboardScreen');
+    // A refused complaint stays in the composer with its text, to be mended and sent again.
+    if (!response.success) return;
+    this.registry.get(NavigationService).resetTo('DashboardScreen');
     this.clear();
   }
 

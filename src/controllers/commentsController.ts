@@ -117,6 +117,7 @@ export class CommentsController {
     if (!member) return false;
     const comment = CommentModel.fromNewMessage(text, imageName, member);
     comment.createdAtText = LocalizationString.justNow;
+    comment.createdAt = new Date();
     this.added = [...this.added, comment];
     const takeBack = (message: string) => {
       runInAction(() => {

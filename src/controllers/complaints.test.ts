@@ -50,6 +50,7 @@ describe('complaints', () => {
   it('a complaint with two photos uploads them, sends the body in file order and is then in the list', async () => {
     const device = await signedIn();
     const composer = device.registry.get(AddPostController);
+    composer.textChanged('Pothole', 7);
     await composer.uploadAllComplaintFiles(
       [
         { uri: picture('first.png'), kind: 'photo' },
@@ -77,6 +78,7 @@ describe('complaints', () => {
       message: 'Complaint is submitted successfully',
     });
     expect(device.navigation.resets).toEqual(['DashboardScreen']);
+    expect(composer.enteredText).toBe('');
 
     const list = new ViewComplaintController(device.registry);
     // Asked twice at once (a screen's focus and its pull), the list is loaded once.
@@ -89,16 +91,20 @@ describe('complaints', () => {
     expect(list.complaints.length).toBe(3);
   });
 
-  it('a refused complaint is told as a failure and the member stays on the composer', async () => {
+  it('a refused complaint is told as a failure and the member stays on the composer with the text', async () => {
     const device = await signedIn();
     backend.reply('POST', 'complaints', {
       status: 422,
       message: 'No',
       data: { errors: { complaint: ['Too short.'] } },
     });
-    await device.registry.get(AddPostController).uploadAllComplaintFiles([], '');
+    const composer = device.registry.get(AddPostController);
+    const text = 'Pothole on #stationroad';
+    composer.textChanged(text, text.length);
+    await composer.uploadAllComplaintFiles([], composer.enteredText);
     expect(feedbackStore.toast?.success).toBe(false);
     expect(device.navigation.resets).toEqual([]);
+    expect(composer.enteredText).toBe(text);
   });
 
   it('offline, the list asks nothing', async () => {

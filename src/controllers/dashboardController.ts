@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import { chatEventsOf } from '../manager/chatEvents';
 import type { OnRegistered, Registry } from '../manager/registry';
-import { homeTabResetDelayMs, type ClearsOnSignOut } from '../manager/userProfileManager';
+import type { ClearsOnSignOut } from '../manager/userProfileManager';
 
 /** Tab shell: the selected tab and the unread dot of the chats slot. */
 export class DashboardController implements OnRegistered, ClearsOnSignOut {
@@ -29,9 +29,12 @@ export class DashboardController implements OnRegistered, ClearsOnSignOut {
     this.unreadCount = count;
   }
 
-  /** The dot goes at once; the home tab is selected a little later, so the next sign-in opens on it. */
+  /**
+   * The dot goes and the home tab is selected at once, while no shell is on screen: a later
+   * change would move the next member, who may have signed in and chosen a tab meanwhile.
+   */
   clearOnSignOut(): void {
     this.unreadCount = 0;
-    setTimeout(() => this.indexChanged(0), homeTabResetDelayMs);
+    this.indexChanged(0);
   }
 }

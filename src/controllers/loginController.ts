@@ -27,6 +27,7 @@ import { LocalizationString } from '../util/localization/localizationString';
 import { RequestGate } from '../util/requestGate';
 import { isParliamentMissing, SharedPrefs } from '../platform/keyValueStore/sharedPrefs';
 import { AreaLevel, shownText } from './areaLevel';
+import { DashboardController } from './dashboardController';
 import { SettingsController } from './settingsController';
 
 /** The position every member is registered with, first in the position lists. */
@@ -353,8 +354,12 @@ export class LoginController {
     });
   }
 
-  /** Every arrival at the tab shell from these screens replaces the stack and brings chat online. */
+  /**
+   * Every arrival at the tab shell from these screens replaces the stack, opens it on the home
+   * feed and brings chat online.
+   */
   private openTabShell(): void {
+    this.registry.existing(DashboardController)?.indexChanged(0);
     this.navigation.resetTo('DashboardScreen');
     this.registry.find(SocketManager)?.connect();
   }

@@ -59,7 +59,7 @@ export class NewsListController {
         return false;
       }
     }
-    return this.registry.get(PostSharing).shareImageWithText(picture, this.shareText(item));
+    return this.registry.get(PostSharing).shareImageWithText(picture, this.shareText(item), 'news');
   }
 
   async loadNews(): Promise<void> {

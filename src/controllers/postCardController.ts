@@ -154,8 +154,8 @@ export class PostCardController implements ClearsOnSignOut {
     const link = postShareText(siteUrl, post.user.id);
     const sharing = this.registry.get(PostSharing);
     const shared = imageUrl
-      ? await sharing.shareImageWithText(imageUrl, link)
-      : await sharing.shareText(post.title.trim() === '' ? link : `${post.title}\n\n${link}`);
+      ? await sharing.shareImageWithText(imageUrl, link, 'post')
+      : await sharing.shareText(post.title.trim() === '' ? link : `${post.title}\n\n${link}`, 'post');
     return shared;
   }
 

@@ -1,5 +1,7 @@
 import { startLocalBackend, type LocalBackend } from '../../tools/local-backend/server';
+import { seededSignIn } from '../../tools/local-backend/state';
 import { DashboardController } from '../controllers/dashboardController';
+import { LoginController } from '../controllers/loginController';
 import { SettingsController } from '../controllers/settingsController';
 import { DBManager } from '../manager/dbManager';
 import { Registry } from '../manager/registry';
@@ -275,7 +277,7 @@ describe('sign-out', () => {
     jest.useRealTimers();
   });
 
-  it('clears the key, empties the chat tables and goes back to the home tab after 2 s', async () => {
+  it('clears the key, empties the chat tables and puts back the home tab at once', async () => {
     const built = await signedInDevice();
     await main(built.registry);
     const db = built.registry.get(DBManager);
@@ -289,9 +291,6 @@ describe('sign-out', () => {
     built.registry.get(UserProfileManager).logout();
     expect(built.registry.get(UserProfileManager).isLogin).toBe(false);
 
-    jest.advanceTimersByTime(1999);
-    expect(dashboard.currentIndex).toBe(4);
-    jest.advanceTimersByTime(1);
     expect(dashboard.currentIndex).toBe(0);
     jest.useRealTimers();
     await eventually(() => chatRowCounts(built).rooms === 0, 'the chat store emptied');
@@ -311,8 +310,28 @@ describe('sign-out', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     built.registry.get(DashboardController).indexChanged(3);
     built.registry.get(UserProfileManager).logout();
-    jest.advanceTimersByTime(2000);
     expect(built.registry.get(DashboardController).currentIndex).toBe(0);
     expect(built.registry.isRegistered(SocketManager)).toBe(false);
+  });
+
+  it('a member who signs in again at once keeps the tab chosen; later sign-ins open on home', async () => {
+    const built = await signedInDevice();
+    await main(built.registry);
+    const dashboard = built.registry.get(DashboardController);
+    dashboard.indexChanged(4);
+    // Nothing that the Log Out left behind moves the next member later.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    built.registry.get(UserProfileManager).logout();
+    await built.registry.get(LoginController).login(seededSignIn.email, seededSignIn.password);
+    expect(dashboard.currentIndex).toBe(0);
+    dashboard.indexChanged(1);
+    jest.advanceTimersByTime(10_000);
+    expect(dashboard.currentIndex).toBe(1);
+    jest.useRealTimers();
+
+    // A sign-in without a Log Out (after a changed password) opens the shell on home too.
+    dashboard.indexChanged(3);
+    await built.registry.get(LoginController).login(seededSignIn.email, seededSignIn.password);
+    expect(dashboard.currentIndex).toBe(0);
   });
 });

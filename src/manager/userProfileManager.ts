@@ -12,9 +12,6 @@ import { NavigationService } from './navigationService';
 import type { Registry } from './registry';
 import { setupSocketServiceLocator1, SocketManager } from './socketManager';
 
-/** Delay after sign-out before the tab shell puts back the home feed. */
-export const homeTabResetDelayMs = 2000;
-
 /** A registry object holding one member's data (feed, drafts, cached users) clears it here. */
 export interface ClearsOnSignOut {
   clearOnSignOut(): void | Promise<void>;

@@ -122,6 +122,11 @@ export class PostModel {
     p.createdAt = new Date(createdAt);
     return p;
   }
+
+  /** The English relative time of the creation at `now`; as read when the moment is unknown. */
+  timeAgo(now: number): string {
+    return this.createdAt ? englishTimeAgo(this.createdAt.getTime(), now) : this.createdAtText;
+  }
 }
 
 /** The filter a post list asks the backend with; every field absent in a new query. */
@@ -165,6 +170,8 @@ export class CommentModel {
   name: string | undefined;
   /** The translated relative time, fixed when the comment was read. */
   createdAtText = '';
+  /** When it was written; a comment just typed counts from its sending. */
+  createdAt: Date | undefined = undefined;
 
   static fromJson(json: unknown, options?: ReadOptions): CommentModel {
     const r = JsonReader.of('CommentModel', json);
@@ -175,8 +182,15 @@ export class CommentModel {
     const user = r.optNested('user', (v) => JsonReader.of('CommentModel user', v));
     c.picture = user?.asText('picture');
     c.name = user?.asText('name');
-    c.createdAtText = TimeAgo.timeAgoSinceDate(r.seconds('created_at'), nowOf(options));
+    const createdAt = r.seconds('created_at');
+    c.createdAtText = TimeAgo.timeAgoSinceDate(createdAt, nowOf(options));
+    c.createdAt = new Date(createdAt);
     return c;
+  }
+
+  /** The translated relative time at `now`; as set when the moment is unknown. */
+  timeAgo(now: number): string {
+    return this.createdAt ? TimeAgo.timeAgoSinceDate(this.createdAt, now) : this.createdAtText;
   }
 
   /** The comment just typed, shown before the backend answers. */

@@ -5,6 +5,8 @@ import { DeviceContacts } from './contacts/contacts.web';
 import { DevicePermissions } from './permissions/permissions.web';
 import { DeviceRtcEngines } from './rtcEngine/rtcEngine.web';
 import { DevicePostSharing } from './sharing/postSharing.web';
+import { DeviceStoreReview } from './storeReview/storeReview.web';
+import { DeviceVideoCompressor } from './videoCompressor/videoCompressor.web';
 
 afterEach(() => feedbackStore.closeToast());
 
@@ -23,8 +25,23 @@ it.each<[string, () => Promise<unknown>, string]>([
   ],
   [
     'sharing a post',
-    () => new DevicePostSharing().shareImageWithText('', 'Check out this post: '),
+    () => new DevicePostSharing().shareImageWithText('', 'Check out this post: ', 'post'),
     'This browser cannot share posts',
+  ],
+  [
+    'sharing a news item',
+    () => new DevicePostSharing().shareImageWithText('', 'Check out this news: ', 'news'),
+    'This browser cannot share news',
+  ],
+  [
+    'a video to post',
+    () => new DeviceVideoCompressor().compress('blob:video'),
+    'This browser sends the video as it is, without making it smaller',
+  ],
+  [
+    'a rating',
+    () => new DeviceStoreReview().requestReview(),
+    'This browser cannot open the app store to rate the app',
   ],
   [
     'the site settings',

@@ -26,6 +26,7 @@ import { readableOn } from '../../theme/contrast';
 import { nativeDriver } from '../../theme/motion';
 import { colors, elevation, radius, spacing } from '../../theme/tokens';
 import { BodyLargeText, Heading3Text, Heading6Text } from '../../theme/ThemeTexts';
+import { tr } from '../../util/localization/i18n';
 import { LocalizationString } from '../../util/localization/localizationString';
 import {
   feedbackStore,
@@ -144,7 +145,7 @@ const DialogView = observer(function DialogView({
 }) {
   const { width } = useWindowDimensions();
   const confirmation = dialog.kind === 'confirmation';
-  const title = confirmation ? dialog.title : 'Demo app';
+  const title = confirmation ? dialog.title : tr('Demo app');
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => store.closeDialog(dialog.id)}>
       <View style={styles.dialogFrame}>

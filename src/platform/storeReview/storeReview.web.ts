@@ -9,6 +9,6 @@ export class DeviceStoreReview extends StoreReview {
   }
 
   override async requestReview(): Promise<void> {
-    AppUtil.showToast(true, tr('This browser cannot open the app store to rate the app'));
+    AppUtil.showNotice(tr('This browser cannot open the app store to rate the app'));
   }
 }

@@ -5,7 +5,7 @@ import { VideoCompressor } from './VideoCompressor';
 
 export class DeviceVideoCompressor extends VideoCompressor {
   override async compress(path: string): Promise<string> {
-    AppUtil.showToast(true, tr('This browser sends the video as it is, without making it smaller'));
+    AppUtil.showNotice(tr('This browser sends the video as it is, without making it smaller'));
     return path;
   }
 }

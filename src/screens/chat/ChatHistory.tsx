@@ -5,10 +5,11 @@ import { Image } from 'expo-image';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
-import { Keyboard, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { GenericItem, showActionSheet1 } from '../../components/ActionSheet1';
 import { CustomSearchBar } from '../../components/CustomSearchBar';
+import { KeyboardDismissArea } from '../../components/KeyboardDismissArea';
 import { closeBottomSheet, showBottomSheet } from '../../components/feedback/FeedbackHost';
 import { ListStates } from '../../components/listStates';
 import { useRegistry } from '../../components/registryContext';
@@ -125,7 +126,7 @@ export const ChatHistory = observer(function ChatHistory() {
     [controller],
   );
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <KeyboardDismissArea style={styles.fill}>
       <View
         style={[styles.page, { backgroundColor: AppColorConstants.backgroundColor }]}
         testID="chat-history"
@@ -180,11 +181,12 @@ export const ChatHistory = observer(function ChatHistory() {
           <ThemeIconWidget icon={ThemeIcon.edit} size={22} color="#ffffffff" />
         </Pressable>
       </View>
-    </TouchableWithoutFeedback>
+    </KeyboardDismissArea>
   );
 });
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   page: { flex: 1, paddingTop: 50 },
   titleBar: {
     height: 50,

@@ -26,6 +26,7 @@ import { BodyLargeText, BodySmallText, Heading5Text, Heading6Text } from '../../
 import { ThemeIcon } from '../../theme/themeIcon';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
 import { LocalizationString } from '../../util/localization/localizationString';
+import { placeLine } from '../../util/placeLine';
 import { showAddParticipants } from './GroupScreens';
 
 export type ParticipantAction = 'detail' | 'removeAdmin' | 'makeAdmin' | 'remove' | 'cancel';
@@ -282,9 +283,7 @@ export const ChatRoomDetail = observer(function ChatRoomDetail({ chatRoom }: { c
               ) : null}
               {current.roomMembers.map((member) => {
                 const mine = member.user.isMe(myId);
-                const place = member.user.country
-                  ? [member.user.city, member.user.country].filter(Boolean).join(', ')
-                  : undefined;
+                const place = placeLine(member.user.city, member.user.country);
                 return (
                   <Pressable
                     key={member.userId}

@@ -15,6 +15,7 @@ import type { UserModel } from '../../model/userModel';
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { ThemeIcon } from '../../theme/themeIcon';
 import { BodyLargeText, BodyMediumText, Heading6Text } from '../../theme/ThemeTexts';
+import { tr } from '../../util/localization/i18n';
 import { LocalizationString } from '../../util/localization/localizationString';
 import { CompetitionBanner, openDisclaimer, PictureGrid, useMember } from './competitionParts';
 
@@ -84,7 +85,7 @@ function WinnerEntry({
   if (!member)
     return (
       <View style={[styles.winnerCard, { backgroundColor: AppColorConstants.cardColor }]}>
-        <BodyMediumText text="Loading..." color={AppColorConstants.themeColor} />
+        <BodyMediumText text={tr('Loading...')} color={AppColorConstants.themeColor} />
       </View>
     );
   return <WinnerDetailCard competition={competition} position={position} member={member} />;

@@ -5,6 +5,7 @@ import { HostedModal } from '../../components/feedback/FeedbackHost';
 
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { isDarkMode } from '../../theme/darkMode';
+import { tr } from '../../util/localization/i18n';
 import { LocalizationString } from '../../util/localization/localizationString';
 import type { AddPostFlow } from './addPostFlow';
 
@@ -28,13 +29,13 @@ function entries(color: string): Entry[] {
     },
     {
       key: 'capture-image',
-      title: 'Capture Image',
+      title: tr('Capture Image'),
       icon: <MaterialIcons name="camera-alt" size={24} color={color} />,
       run: (flow) => flow.captureImage(),
     },
     {
       key: 'capture-video',
-      title: 'Capture Video',
+      title: tr('Capture Video'),
       icon: <MaterialIcons name="videocam" size={24} color={color} />,
       run: (flow) => flow.captureVideo(),
       dividerAfter: true,

@@ -27,6 +27,7 @@ import {
   type CropState,
   type Size,
 } from './cropArea';
+import { tr } from '../../util/localization/i18n';
 import { LocalizationString } from '../../util/localization/localizationString';
 
 /** Fits a picture into a box, keeping its ratio. */
@@ -173,7 +174,7 @@ export function CropImageScreen({ requestId }: { requestId: number }) {
         >
           <MaterialIcons name="arrow-back" size={24} color="white" />
         </Pressable>
-        <Text style={styles.title}>Crop</Text>
+        <Text style={styles.title}>{tr('Crop')}</Text>
         <Pressable
           testID="crop-done"
           accessibilityRole="button"

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 
 import { RegistryProvider } from '../../components/registryContext';
@@ -6,6 +6,8 @@ import { DashboardController } from '../../controllers/dashboardController';
 import { NavigationService, type NavigationTarget } from '../../manager/navigationService';
 import type { PickedMedia } from '../../platform/mediaPicker/MediaPicker';
 import { ashaProfile, startedDevice, type StartedDevice } from '../../testing/startedDevice';
+import { changeLanguage } from '../../util/localization/i18n';
+import { LanguageStrings } from '../../util/localization/languageStrings';
 import { barHeight, DashboardScreen } from './DashboardScreen';
 
 /** Records what the shell asks of the navigation stack. */
@@ -100,6 +102,23 @@ describe('tab shell', () => {
 });
 
 describe('add-post sheet', () => {
+  it('reads in Hindi in Hindi mode, the camera rows too', async () => {
+    await showShell();
+    try {
+      await act(() => changeLanguage('hi'));
+      fireEvent.press(screen.getByTestId('add-post-button'));
+      for (const [row, english] of [
+        ['add-post-capture-image', 'Capture Image'],
+        ['add-post-capture-video', 'Capture Video'],
+      ])
+        expect(
+          within(screen.getByTestId(row)).getByText(LanguageStrings.hiWithAppTexts.get(english)!),
+        ).toBeTruthy();
+    } finally {
+      await act(() => changeLanguage('en'));
+    }
+  });
+
   it('keeps the photos whose crop was not cancelled, in order', async () => {
     const { device, navigation } = await showShell();
     device.picker.photos = [photo('a'), photo('b'), photo('c')];

@@ -4,9 +4,10 @@ import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CustomSearchBar } from '../../components/CustomSearchBar';
+import { KeyboardDismissArea } from '../../components/KeyboardDismissArea';
 import { EmptyState } from '../../components/listStates';
 import { useReadableWidth } from '../../components/ReadableColumn';
 import { useRegistry } from '../../components/registryContext';
@@ -247,7 +248,7 @@ export const Explore = observer(function Explore() {
   );
 
   return (
-    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+    <KeyboardDismissArea style={styles.fill}>
       <PostPage header={header} testID="explore" ownHeader>
         {explore.searchText === '' ? (
           explore.isLoadingSuggestedUsers ? (
@@ -280,7 +281,7 @@ export const Explore = observer(function Explore() {
           </View>
         )}
       </PostPage>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 });
 

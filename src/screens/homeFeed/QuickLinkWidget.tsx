@@ -47,7 +47,7 @@ export function openQuickLink(registry: Registry, link: QuickLink): void {
       return;
     case QuickLinkType.randomChat:
       AppUtil.showDemoAppConfirmationAlert({
-        message: 'This is demo app so might not find online user to test it',
+        message: tr('This is demo app so might not find online user to test it'),
         onAcknowledge: () => navigation.navigate('ChooseProfileCategory', { isCalling: false }),
       });
       return;

@@ -19,6 +19,10 @@ const like = (id: string, totalLike: string, postImage: string) => ({
   post_image: postImage,
 });
 
+/** The address of the post picture a row shows. */
+const pictureOf = (row: ReturnType<typeof screen.getByTestId>) =>
+  (within(row).getByTestId('post-picture').props.source as { uri: string }[])[0].uri;
+
 describe('the likes of the member posts', () => {
   it.each([
     ['0', ' liked your post', false],
@@ -49,5 +53,22 @@ describe('the likes of the member posts', () => {
     expect(started.device.navigation.pushed).toEqual([]);
     fireEvent.press(within(two).getByTestId('like-row-others'));
     await waitFor(() => expect(started.device.navigation.pushed).toEqual([['LikesList', { postId: '7' }]]));
+  });
+
+  it("a video post shows its video's thumbnail, never the video file as a picture", async () => {
+    const clip = started.backend.state.posts.find((post) => post.gallery[0]?.mediaType === 2)!;
+    started.backend.reply(
+      'POST',
+      'users/my-likes-list-request',
+      ok([like(String(clip.id), '1', clip.gallery[0].filename), like('8', '1', 'p.jpg')]),
+    );
+    render(
+      <RegistryProvider registry={started.device.registry}>
+        <Likes />
+      </RegistryProvider>,
+    );
+    const row = await screen.findByTestId(`like-row-${clip.id}`);
+    await waitFor(() => expect(pictureOf(row)).toMatch(/seed-clip-\d+\.png$/));
+    expect(pictureOf(screen.getByTestId('like-row-8'))).toMatch(/\/uploads\/image\/p\.jpg$/);
   });
 });

@@ -9,7 +9,7 @@ import { EmptyState } from '../../components/listStates';
 import { useRegistry } from '../../components/registryContext';
 import { ShimmerUsers } from '../../components/shimmer/LoadingSkeletons';
 import { backNavigationBar } from '../../components/topNavigationBar';
-import { LikesController } from '../../controllers/likesController';
+import { LikesController, namesVideo } from '../../controllers/likesController';
 import { AppConfigToken } from '../../config/appConfig';
 import { NavigationService } from '../../manager/navigationService';
 import type { ModelMyLikes } from '../../model/postModel';
@@ -53,13 +53,30 @@ function Picture({ url, fallback }: { url: string; fallback: 'user' | 'error' })
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           onError={() => setFailed(true)}
+          testID={fallback === 'user' ? 'liker-picture' : 'post-picture'}
         />
       )}
     </View>
   );
 }
 
-const LikeRow = observer(function LikeRow({ like }: { like: ModelMyLikes }) {
+/** The liked post's picture; a video post's thumbnail once its post was read, nothing before. */
+const PostPicture = observer(function PostPicture({
+  like,
+  likes,
+  site,
+}: {
+  like: ModelMyLikes;
+  likes: LikesController;
+  site: string;
+}) {
+  const url = namesVideo(like.postImage)
+    ? (likes.videoThumbnails.get(like.id ?? '') ?? '')
+    : siteFile(site, 'image', like.postImage);
+  return <Picture key={url} url={url} fallback="error" />;
+});
+
+const LikeRow = observer(function LikeRow({ like, likes }: { like: ModelMyLikes; likes: LikesController }) {
   const registry = useRegistry();
   const site = registry.get(AppConfigToken).publicSiteUrl;
   const navigation = registry.get(NavigationService);
@@ -88,7 +105,7 @@ const LikeRow = observer(function LikeRow({ like }: { like: ModelMyLikes }) {
           {tail.text}
         </Text>
       </Text>
-      <Picture url={siteFile(site, 'image', like.postImage)} fallback="error" />
+      <PostPicture like={like} likes={likes} site={site} />
     </View>
   );
 });
@@ -116,7 +133,7 @@ export const Likes = observer(function Likes() {
           keyExtractor={(like, index) => `${like.id}-${index}`}
           contentContainerStyle={{ padding: spacing.l }}
           ItemSeparatorComponent={() => <View style={{ height: 20 }} />}
-          renderItem={({ item }) => <LikeRow like={item} />}
+          renderItem={({ item }) => <LikeRow like={item} likes={likes} />}
         />
       )}
     </PostPage>

@@ -7,6 +7,7 @@ import { AppColorConstants } from '../../theme/appColorConstants';
 import { ThemeIcon } from '../../theme/themeIcon';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
 import { AppThemeButton } from '../../universalComponents/AppThemeButton';
+import { tr } from '../../util/localization/i18n';
 
 /** Covers the new-password screen once the password was changed; leaving it signs out. */
 export const PasswordChangedPopup = observer(function PasswordChangedPopup({
@@ -20,16 +21,16 @@ export const PasswordChangedPopup = observer(function PasswordChangedPopup({
       <Pressable testID="password-changed-backdrop" style={styles.backdrop} onPress={onBackdropTap} />
       <View style={[styles.panel, { backgroundColor: AppColorConstants.backgroundColor }]}>
         <Text style={[styles.title, { color: AppColorConstants.textColor }]}>
-          Password changed successfully!
+          {tr('Password changed successfully!')}
         </Text>
         <View style={[styles.badge, { backgroundColor: AppColorConstants.themeColor }]}>
           <ThemeIconWidget icon={ThemeIcon.checkMark} size={40} color="#FFFFFF" />
         </View>
         <Text style={[styles.body, { color: AppColorConstants.textColor }]}>
-          Your password has been changed successfully
+          {tr('Your password has been changed successfully')}
         </Text>
         <AppThemeButton
-          title="Back to login"
+          title={tr('Back to login')}
           onPress={() => registry.get(UserProfileManager).logout()}
           testID="password-changed-back-to-login"
         />

@@ -17,6 +17,7 @@ import { ThemeIcon } from '../../theme/themeIcon';
 import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
 import { Heading4Text } from '../../theme/ThemeTexts';
 import { AppThemeButton } from '../../universalComponents/AppThemeButton';
+import { tr } from '../../util/localization/i18n';
 import { LocalizationString } from '../../util/localization/localizationString';
 import { PopupListField, RadioChoices, ReadOnlyField, SignInPage, signInStyles } from './signInParts';
 
@@ -30,35 +31,35 @@ export const SignUpStepTwo = observer(function SignUpStepTwo() {
   // The chain of areas, top down; a level shows once the one above it has loaded its entries.
   const areaPickers = [
     {
-      label: 'Select State',
+      label: tr('Select State'),
       items: login.stateList.length > 0 ? login.stateNames : [],
       value: form.stateName,
       onChanged: form.chooseState,
       testID: 'step-two-state',
     },
     {
-      label: 'Select Parliament Area',
+      label: tr('Select Parliament Area'),
       items: login.parliamentNames,
       value: form.parliamentName,
       onChanged: form.chooseParliament,
       testID: 'step-two-parliament',
     },
     {
-      label: 'Select Area',
+      label: tr('Select Area'),
       items: login.assemblyNames,
       value: form.assemblyName,
       onChanged: form.chooseAssembly,
       testID: 'step-two-assembly',
     },
     {
-      label: 'Select Block',
+      label: tr('Select Block'),
       items: login.blockNames,
       value: form.blockName,
       onChanged: form.chooseBlock,
       testID: 'step-two-block',
     },
     {
-      label: 'Select Village',
+      label: tr('Select Village'),
       items: login.villageNames,
       value: form.villageName,
       onChanged: form.chooseVillage,
@@ -85,7 +86,7 @@ export const SignUpStepTwo = observer(function SignUpStepTwo() {
       <View style={signInStyles.gap} />
       <Heading4Text text={LocalizationString.areaDetails} weight={600} />
       <View style={signInStyles.gap} />
-      <Text style={[styles.label, { color: AppColorConstants.textColor }]}>Select gender</Text>
+      <Text style={[styles.label, { color: AppColorConstants.textColor }]}>{tr('Select gender')}</Text>
       <RadioChoices
         options={genderLabels}
         value={form.gender}
@@ -94,7 +95,7 @@ export const SignUpStepTwo = observer(function SignUpStepTwo() {
         testID="gender"
       />
       <ReadOnlyField
-        label="Your Date of birth"
+        label={tr('Your Date of birth')}
         value={form.dob.text}
         onPress={(at) => void pickDateOfBirth(at)}
         testID="step-two-dob"
@@ -106,7 +107,7 @@ export const SignUpStepTwo = observer(function SignUpStepTwo() {
         onChanged={form.choosePosition}
         testID="step-two-position"
       />
-      <ReadOnlyField label="Country" value={form.country.text} testID="step-two-country" />
+      <ReadOnlyField label={tr('Country')} value={form.country.text} testID="step-two-country" />
       {areaPickers.map(({ label, items, value, onChanged, testID }) =>
         items.length > 0 ? (
           <PopupListField

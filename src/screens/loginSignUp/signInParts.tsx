@@ -4,7 +4,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import {
-  Keyboard,
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
@@ -18,6 +17,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { HostedModal } from '../../components/feedback/FeedbackHost';
+import { KeyboardDismissArea } from '../../components/KeyboardDismissArea';
 
 import type { WindowPoint } from '../../platform/datePicker/DatePicker';
 import { AppColorConstants } from '../../theme/appColorConstants';
@@ -29,14 +29,6 @@ import { PasswordField } from '../../universalComponents/PasswordField';
 import type { TextEditingController } from '../../universalComponents/textEditingController';
 import { LocalizationString } from '../../util/localization/localizationString';
 
-/** A tap outside the fields drops the keyboard; a tap that lands in a field (web) must not. */
-function dismissKeyboardOutsideFields(event: GestureResponderEvent): void {
-  const target = (event.nativeEvent as { target?: unknown }).target ?? (event as { target?: unknown }).target;
-  const tag = (target as { tagName?: unknown } | null | undefined)?.tagName;
-  if (tag === 'INPUT' || tag === 'TEXTAREA') return;
-  Keyboard.dismiss();
-}
-
 export function SignInPage({ children, testID }: { children: ReactNode; testID: string }) {
   return (
     <KeyboardAvoidingView
@@ -45,9 +37,7 @@ export function SignInPage({ children, testID }: { children: ReactNode; testID: 
       testID={testID}
     >
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <Pressable accessible={false} onPress={dismissKeyboardOutsideFields} style={styles.content}>
-          {children}
-        </Pressable>
+        <KeyboardDismissArea style={styles.content}>{children}</KeyboardDismissArea>
       </ScrollView>
     </KeyboardAvoidingView>
   );

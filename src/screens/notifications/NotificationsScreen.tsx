@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ListStates } from '../../components/listStates';
+import { RelativeTime } from '../../components/RelativeTime';
 import { useRegistry } from '../../components/registryContext';
 import { ShimmerUsers } from '../../components/shimmer/LoadingSkeletons';
 import { backNavigationBar } from '../../components/topNavigationBar';
@@ -33,7 +34,9 @@ export const NotificationTileType4 = observer(function NotificationTileType4({
         <View style={styles.title}>
           <BodyLargeText text={notification.title} weight={700} />
         </View>
-        <BodySmallText text={notification.notificationTime()} />
+        <RelativeTime of={(now) => notification.notificationTime(now)}>
+          {(time) => <BodySmallText text={time} />}
+        </RelativeTime>
       </View>
       <BodyLargeText text={notification.message} />
     </Pressable>

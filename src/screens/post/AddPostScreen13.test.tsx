@@ -15,6 +15,7 @@ import { RecordingNavigationTarget } from '../../testing/uiKitDevice';
 import { feedDeviceEachTest } from '../../testing/feedDevice';
 import { installRealFetch } from '../../testing/realFetch';
 import { PostingRow } from '../homeFeed/PostingRow';
+import { changeLanguage } from '../../util/localization/i18n';
 import { AddPostScreen13 } from './AddPostScreen13';
 
 installRealFetch();
@@ -37,6 +38,16 @@ function open(view: React.ReactElement) {
 const folder = mkdtempSync(join(tmpdir(), 'composer13-'));
 
 describe('the add button composer', () => {
+  it('offers to add a location in Hindi in Hindi mode', async () => {
+    open(<AddPostScreen13 items={[]} mediaKind="text" />);
+    try {
+      await act(() => changeLanguage('hi'));
+      expect(screen.getByTestId('add-post-location')).toHaveTextContent('स्थान जोड़ें');
+    } finally {
+      await act(() => changeLanguage('en'));
+    }
+  });
+
   it('completes a hashtag and a mention from the results and shares the text alone', async () => {
     open(<AddPostScreen13 items={[]} mediaKind="text" />);
     expect(screen.queryByTestId(/^media-page-/)).toBeNull();

@@ -12,6 +12,7 @@ import { GalleryMediaType } from '../../model/galleryMediaType';
 import type { PickedMedia } from '../../platform/mediaPicker/MediaPicker';
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { BodyLargeText } from '../../theme/ThemeTexts';
+import { tr } from '../../util/localization/i18n';
 import { LocalizationString } from '../../util/localization/localizationString';
 import { pickPlace } from '../media/PlacePicker';
 import { ComposerPage, pickedPages } from './composerParts';
@@ -46,8 +47,7 @@ export const AddPostScreen13 = observer(function AddPostScreen13({ items, mediaK
     >
       <View style={[styles.divider, { backgroundColor: AppColorConstants.dividerColor }]} />
       <View style={styles.address}>
-        {/* The row's own wording, the same in every language. */}
-        <BodyLargeText text={address === '' ? 'Add Location' : address} />
+        <BodyLargeText text={address === '' ? tr('Add Location') : address} />
       </View>
       <View style={[styles.divider, { backgroundColor: AppColorConstants.dividerColor }]} />
     </Pressable>

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-
-import { StyleSheet } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { FeedbackHost } from '../../components/feedback/FeedbackHost';
 import { RegistryProvider } from '../../components/registryContext';
@@ -63,3 +62,19 @@ it('the photo button offers the camera, the library and cancel', async () => {
   fireEvent.press(screen.getByTestId('photo-source-library'));
   expect(await screen.findByTestId('comment-picked-photo')).toBeTruthy();
 });
+
+it.each([
+  ['hashtag', 'Meet at #wat', 'hashtag-water', 'Meet at #water '],
+  ['mention', 'Thanks @rav', 'user-tile-member', 'Thanks @ravi '],
+])(
+  'a chosen %s goes into the text and gives the field back its focus',
+  async (_kind, typed, choice, text) => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    open(started.backend.state.posts[0].id);
+    fireEvent.changeText(screen.getByTestId('comment-input'), typed);
+    fireEvent.press(await screen.findByTestId(choice));
+    expect(screen.getByTestId('comment-input').props.value).toBe(text);
+    expect(focus).toHaveBeenCalledTimes(1);
+    focus.mockRestore();
+  },
+);

@@ -5,11 +5,20 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { AvatarView } from '../../components/AvatarView';
 import { closeBottomSheet, showBottomSheet } from '../../components/feedback/FeedbackHost';
 import { ListStates } from '../../components/listStates';
+import { RelativeTime } from '../../components/RelativeTime';
 import { useRegistry } from '../../components/registryContext';
 import { backNavigationBar } from '../../components/topNavigationBar';
 import { CommentsController } from '../../controllers/commentsController';
@@ -88,7 +97,9 @@ export const CommentTile = observer(function CommentTile({
           </View>
         </Pressable>
         <View style={styles.time}>
-          <BodySmallText text={comment.createdAtText} weight={500} />
+          <RelativeTime of={(now) => comment.timeAgo(now)}>
+            {(time) => <BodySmallText text={time} weight={500} />}
+          </RelativeTime>
         </View>
       </View>
       {text !== undefined && text !== 'null' ? (
@@ -226,6 +237,12 @@ export const CommentsScreen = observer(function CommentsScreen({
     }
   };
   const showingResults = controller.hashTags.length > 0 || controller.searchedUsers.length > 0;
+  // A chosen tag goes into the text, and the member writes on in the field.
+  const field = useRef<TextInput>(null);
+  const writeOn = (add: (tag: string) => void) => (tag: string) => {
+    add(tag);
+    field.current?.focus();
+  };
 
   return (
     <View
@@ -246,9 +263,9 @@ export const CommentsScreen = observer(function CommentsScreen({
       {showingResults ? (
         <ResultsArea tint={AppColorConstants.disabledColor}>
           {controller.hashTags.length > 0 ? (
-            <HashtagResults hashTags={controller.hashTags} onChoose={controller.addHashTag} />
+            <HashtagResults hashTags={controller.hashTags} onChoose={writeOn(controller.addHashTag)} />
           ) : (
-            <MemberResults users={controller.searchedUsers} onChoose={controller.addUserTag} />
+            <MemberResults users={controller.searchedUsers} onChoose={writeOn(controller.addUserTag)} />
           )}
         </ResultsArea>
       ) : (
@@ -279,6 +296,7 @@ export const CommentsScreen = observer(function CommentsScreen({
       <View style={styles.inputRow}>
         <CompletingTextInput
           completion={controller}
+          inputRef={field}
           limit={TextLimits.comment}
           testID="comment-input"
           accessibilityLabel={LocalizationString.writeComment}

@@ -3,6 +3,7 @@ import { Profiler } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ApiController } from '../../apiHandler/apiController';
+import { AgoraLiveController } from '../../controllers/chatAndCall/agoraLiveController';
 import { HomeController } from '../../controllers/homeController';
 import { chatEventsOf } from '../../manager/chatEvents';
 import { SocketManager } from '../../manager/socketManager';
@@ -132,6 +133,59 @@ describe('the post card', () => {
       'pager-dot-active',
       'pager-dot',
     ]);
+  });
+});
+
+describe('the author row', () => {
+  it.each([
+    ['another member', 2, ['OtherUserProfile', { userId: 2, backToDashboard: false }]],
+    ['the member', 1, ['MyProfile', { showBack: true }]],
+  ])("the name of %s opens that member's profile", (_who, id, opened) => {
+    renderCard(post({ user: memberJson({ id, name: 'Named author' }) }));
+    fireEvent.press(screen.getByText('Named author'));
+    expect(started.device.navigation.pushed).toEqual([opened]);
+  });
+
+  it("a live author's avatar joins the live and opens no profile", async () => {
+    const live = started.device.registry.get(AgoraLiveController);
+    renderCard(
+      post({
+        user: memberJson({ id: 2, userLiveDetail: { id: 345, token: 'tok-1', channel_name: 'live_2' } }),
+      }),
+    );
+    fireEvent.press(screen.getByTestId('live-mark'));
+    expect(live.joining).toMatchObject({ channelName: 'live_2', isHosting: false, token: 'tok-1' });
+    await waitFor(() => expect(live.joining).toBeUndefined());
+    expect(started.device.navigation.pushed.map(([name]) => name)).not.toContain('OtherUserProfile');
+  });
+
+  it.each([
+    [{ city: 'Patna', country: 'India' }, 'Patna, India'],
+    [{ city: null, country: 'India' }, 'India'],
+    [{ city: 'Patna', country: null }, undefined],
+  ])('the author of %j shows the place %j', (place, line) => {
+    renderCard(post({ user: memberJson({ id: 2, ...place }) }));
+    if (line === undefined) expect(screen.queryByText(/Patna/)).toBeNull();
+    else expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('the time moves on while the card shows: a minute later it reads a minute more', () => {
+    jest.useFakeTimers();
+    try {
+      const nowSeconds = Math.floor(Date.now() / 1000);
+      const older = post({ created_at: nowSeconds - 9 * 60 });
+      renderCard(older);
+      expect(screen.getByTestId('post-time')).toHaveTextContent('9 minutes ago');
+      act(() => jest.advanceTimersByTime(16 * 60_000));
+      expect(screen.getByTestId('post-time')).toHaveTextContent('25 minutes ago');
+      screen.unmount();
+      renderCard(post({ created_at: Math.floor(Date.now() / 1000) }));
+      expect(screen.getByTestId('post-time')).toHaveTextContent('a moment ago');
+      act(() => jest.advanceTimersByTime(15 * 60_000));
+      expect(screen.getByTestId('post-time')).toHaveTextContent('15 minutes ago');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -23,10 +23,13 @@ import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
 import { colors, spacing, typeScale } from '../../theme/tokens';
 import { tr } from '../../util/localization/i18n';
 import { LocalizationString } from '../../util/localization/localizationString';
+import { placeLine } from '../../util/placeLine';
 import { showBottomSheet } from '../../components/feedback/FeedbackHost';
 import { ProgressIndicator } from '../../components/feedback/ProgressIndicator';
 import { useRegistry } from '../../components/registryContext';
+import { RelativeTime } from '../../components/RelativeTime';
 import { UserAvatarView } from '../../components/UserAvatarView';
+import { joinLiveOf } from '../../components/UserTile';
 import { PagedMediaStrip } from '../../components/media/PagedMediaStrip';
 import { VideoPostTile } from '../../components/video/VideoPostTile';
 import { openPostActionSheet } from '../../components/post/PostActionSheet';
@@ -198,7 +201,8 @@ export const PostCard = observer(function PostCard({
 
   const author = post.user;
   const openProfile = () => {
-    if (author.id !== undefined)
+    if (author.isMe(myId)) navigation.navigate('MyProfile', { showBack: true });
+    else if (author.id !== undefined)
       navigation.navigate('OtherUserProfile', { userId: author.id, backToDashboard: false });
   };
   const onMediaPress = () => {
@@ -221,7 +225,7 @@ export const PostCard = observer(function PostCard({
       />,
     );
   const media = post.postGallary;
-  const place = author.city ? [author.city, author.country].filter(Boolean).join(', ') : '';
+  const place = placeLine(author.city, author.country);
 
   return (
     <View
@@ -230,7 +234,12 @@ export const PostCard = observer(function PostCard({
     >
       <View style={styles.authorRow}>
         <Pressable onPress={openProfile} testID="post-author-avatar">
-          <UserAvatarView user={author} size={35} borderColor={postColor(post.colorCode)} />
+          <UserAvatarView
+            user={author}
+            size={35}
+            borderColor={postColor(post.colorCode)}
+            onTap={() => joinLiveOf(registry, author)}
+          />
         </Pressable>
         <View style={styles.authorText}>
           <Pressable onPress={openProfile} style={styles.nameRow} accessibilityRole="button">
@@ -319,7 +328,13 @@ export const PostCard = observer(function PostCard({
         </Pressable>
         <View style={styles.spacer} />
         <ThemeIconWidget icon={ThemeIcon.clock} size={14} color={colors.textMuted} />
-        <Text style={[styles.time, { color: colors.textMuted }]}>{tr(post.createdAtText)}</Text>
+        <RelativeTime of={(now) => tr(post.timeAgo(now))}>
+          {(time) => (
+            <Text style={[styles.time, { color: colors.textMuted }]} testID="post-time">
+              {time}
+            </Text>
+          )}
+        </RelativeTime>
       </View>
 
       {media.length > 0 && post.title !== '' ? (

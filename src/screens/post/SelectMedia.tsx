@@ -17,6 +17,7 @@ import { ThemeIconWidget } from '../../theme/ThemeIconWidget';
 import { BodyLargeText } from '../../theme/ThemeTexts';
 import { AppUtil } from '../../util/appUtil';
 import { PostMediaType } from '../../util/enums';
+import { tr } from '../../util/localization/i18n';
 import { LocalizationString } from '../../util/localization/localizationString';
 import { fullPages, MediaPager } from './composerParts';
 
@@ -116,7 +117,7 @@ export const SelectMedia = observer(function SelectMedia({
             testID="select-media-skip"
             onPress={() => compose(controller.selectedMedia)}
           >
-            <BodyLargeText text="Skip" weight={600} />
+            <BodyLargeText text={tr('Skip')} weight={600} />
           </Pressable>
           <Pressable
             accessibilityRole="button"

@@ -12,6 +12,7 @@ import { NavigationService } from '../../manager/navigationService';
 import type { VerificationRequest } from '../../model/notificationModel';
 import { AppColorConstants } from '../../theme/appColorConstants';
 import { BodyLargeText, BodySmallText } from '../../theme/ThemeTexts';
+import { tr } from '../../util/localization/i18n';
 import { LocalizationString } from '../../util/localization/localizationString';
 import { Divider } from '../settingsMenu/settingsRows';
 
@@ -102,7 +103,11 @@ export function VerificationRejectReason() {
     >
       {backNavigationBar(LocalizationString.reply)}
       <ScrollView contentContainerStyle={styles.reason}>
-        <BodyLargeText text="Your documents could not be matched with your profile. Send a new request with a clear photo of both sides of your identity document." />
+        <BodyLargeText
+          text={tr(
+            'Your documents could not be matched with your profile. Send a new request with a clear photo of both sides of your identity document.',
+          )}
+        />
       </ScrollView>
     </View>
   );

@@ -121,11 +121,11 @@ describe('LanguageStrings', () => {
     expect(hi.get(key)).toBe(value);
   });
 
-  it('holds every named text, and 234 keys no named text uses', () => {
+  it('holds every named text, and 251 keys no named text uses', () => {
     const named = new Set(Object.values(namedTextEnglish));
     const withEntry = [...named].filter((text) => LanguageStrings.hiWithAppTexts.has(text));
     expect(withEntry).toHaveLength(named.size);
-    expect([...LanguageStrings.hiWithAppTexts.keys()].filter((key) => !named.has(key))).toHaveLength(234);
+    expect([...LanguageStrings.hiWithAppTexts.keys()].filter((key) => !named.has(key))).toHaveLength(251);
   });
 });
 

@@ -2,8 +2,9 @@
 // the profile controller, which checks, sends and closes it.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { KeyboardDismissArea } from '../../../components/KeyboardDismissArea';
 import { useRegistry } from '../../../components/registryContext';
 import { LoginController } from '../../../controllers/loginController';
 import { ProfileController } from '../../../controllers/profileController';
@@ -21,6 +22,7 @@ import { InputMobileNumberField } from '../../../universalComponents/InputMobile
 import { PasswordField } from '../../../universalComponents/PasswordField';
 import { TextEditingController } from '../../../universalComponents/textEditingController';
 import { TextLimits } from '../../../util/textLimits';
+import { tr } from '../../../util/localization/i18n';
 import { LocalizationString } from '../../../util/localization/localizationString';
 import { CodeBoxes, ResendRow } from '../../loginSignUp/VerifyOTPScreen';
 import { ReadOnlyField, signInStyles, UserNameField } from '../../loginSignUp/signInParts';
@@ -110,7 +112,7 @@ export const ChangeDob = observer(function ChangeDob() {
     >
       <FieldLabel text={LocalizationString.ChangeDob} />
       <ReadOnlyField
-        label="Your Date of birth"
+        label={tr('Your Date of birth')}
         value={dob.text}
         onPress={(at) => void pick(at)}
         testID="dob-input"
@@ -179,11 +181,7 @@ export const ChangeUserName = observer(function ChangeUserName() {
 
 /** Taps outside the fields drop the keyboard. */
 function DismissKeyboard({ children }: { children: React.ReactNode }) {
-  return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <View style={styles.page}>{children}</View>
-    </TouchableWithoutFeedback>
-  );
+  return <KeyboardDismissArea style={styles.page}>{children}</KeyboardDismissArea>;
 }
 
 export const ChangePassword = observer(function ChangePassword() {
