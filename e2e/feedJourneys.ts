@@ -188,6 +188,38 @@ export function feedJourneys(getStack: () => Stack): void {
       .filter({ has: page.getByTestId('post-heart') })
       .first();
     const cardId = (await unliked.getAttribute('data-testid'))!;
+    // The cards settle first (pictures arriving, a carousel measuring its pages): only then does a
+    // change in a card say the like drew it.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          let quietFrames = 0;
+          const observer = new MutationObserver((records) => {
+            if (
+              records.some((record) =>
+                (record.target instanceof Element ? record.target : record.target.parentElement)?.closest(
+                  '[data-testid^="post-card-"]',
+                ),
+              )
+            )
+              quietFrames = 0;
+          });
+          observer.observe(document.body, {
+            subtree: true,
+            childList: true,
+            characterData: true,
+            attributes: true,
+          });
+          void (async () => {
+            while (quietFrames < 30) {
+              await new Promise((frame) => requestAnimationFrame(frame));
+              quietFrames += 1;
+            }
+            observer.disconnect();
+            resolve();
+          })();
+        }),
+    );
     // Every change in the page's cards from here on, by the card it happened in.
     await page.evaluate(() => {
       const changed = new Set<string>();
@@ -195,6 +227,8 @@ export function feedJourneys(getStack: () => Stack): void {
       new MutationObserver((records) => {
         for (const record of records) {
           const node = record.target instanceof Element ? record.target : record.target.parentElement;
+          // A post's time moves on by itself each minute, whatever the like did.
+          if (node?.closest('[data-testid="post-time"]')) continue;
           const card = node?.closest('[data-testid^="post-card-"]');
           if (card) changed.add(card.getAttribute('data-testid') ?? '');
         }
