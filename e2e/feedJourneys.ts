@@ -408,6 +408,50 @@ export function feedJourneys(getStack: () => Stack): void {
       },
     );
 
+  for (const width of [412, 1280])
+    journey(
+      `at ${width} px a post tapped in explore's grid opens the list at that post, its author row in view`,
+      getStack,
+      async ({ page, stack }) => {
+        await page.setViewportSize({ width, height: 860 });
+        await signInToFeed(page, stack);
+        await visibleTestId(page, 'feed-search').click();
+        await waitForText(page, 'Suggested users');
+        const field = page.getByTestId('explore-search').locator('input').filter({ visible: true }).first();
+        await typeInto(page, field, 'e');
+        // Not the first: the list must open below its top, at the tapped post.
+        const tile = page
+          .getByTestId(/^explore-post-/)
+          .filter({ visible: true })
+          .nth(2);
+        await tile.waitFor({ timeout: stepTimeout });
+        const postId = (await tile.getAttribute('data-testid'))!.replace('explore-post-', '');
+        await tile.click();
+        const list = page.getByTestId('posts-list').filter({ visible: true }).first();
+        await list.waitFor({ timeout: stepTimeout });
+        const author = list.getByTestId(`post-card-${postId}`).getByTestId('post-author-avatar');
+        await author.waitFor({ timeout: stepTimeout });
+        // Where it comes to rest: the same place over a few frames.
+        let box = await author.boundingBox();
+        await until(async () => {
+          const now = await author.boundingBox();
+          const settled = now !== null && box !== null && Math.abs(now.y - box.y) < 1;
+          box = now;
+          return settled;
+        }, 'the list at rest');
+        const listBox = (await list.boundingBox())!;
+        assert.ok(box, 'the tapped post is drawn');
+        assert.ok(
+          box.y >= listBox.y && box.y + box.height <= listBox.y + 120,
+          `the tapped post's author row at the list's top (row at ${box.y}, list from ${listBox.y})`,
+        );
+        assert.ok(
+          feedQueries(stack).some((query) => /(^|&)title=e(&|$)/.test(query)),
+          'the title search',
+        );
+      },
+    );
+
   journey('explore finds a hashtag and a member', getStack, async ({ page, stack }) => {
     await signInToFeed(page, stack);
     await visibleTestId(page, 'feed-search').click();

@@ -1,7 +1,7 @@
 // A list of posts: those a grid handed over, a member's or a hashtag's, with a card per post.
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { ListStates } from '../../components/listStates';
@@ -12,35 +12,18 @@ import { backNavigationBarWithIcon } from '../../components/topNavigationBar';
 import { PostController } from '../../controllers/postController';
 import type { RootStackParamList } from '../../main/routes';
 import { NavigationService } from '../../manager/navigationService';
-import type { PostModel } from '../../model/postModel';
 import { ThemeIcon } from '../../theme/themeIcon';
 import { PostSource } from '../../util/enums';
 import { LocalizationString } from '../../util/localization/localizationString';
 import { PostPage } from './postScreenParts';
 
-/** Time the list takes to lay out the handed-over posts before it jumps to the tapped one. */
-const jumpDelayMs = 1000;
-
 export const Posts = observer(function Posts(params: RootStackParamList['Posts']) {
   const registry = useRegistry();
   const [posts] = useState(() => registry.get(PostController));
-  const list = useRef<FlashListRef<PostModel>>(null);
 
-  useEffect(() => {
-    const close = posts.openList(params);
-    const index = params.index;
-    const jump =
-      index === undefined
-        ? undefined
-        : setTimeout(() => {
-            if (index < posts.posts.length) list.current?.scrollToIndex({ index, animated: false });
-          }, jumpDelayMs);
-    return () => {
-      clearTimeout(jump);
-      close();
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [posts]);
+  // The list this screen was opened with, once; closing it lets the list go.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => posts.openList(params), [posts]);
 
   const mentions = params.source === PostSource.mentions;
   const shown = mentions ? posts.mentions : posts.posts;
@@ -61,9 +44,12 @@ export const Posts = observer(function Posts(params: RootStackParamList['Posts']
         loadingView={<HomeScreenShimmer />}
       >
         <FlashList
-          ref={list}
           testID="posts-list"
           data={shown}
+          // The list opens at the post tapped in a grid, laid out from there.
+          initialScrollIndex={
+            params.index !== undefined && params.index < shown.length ? params.index : undefined
+          }
           keyExtractor={(post) => String(post.id)}
           contentContainerStyle={{ paddingTop: 10, paddingBottom: 50 }}
           ItemSeparatorComponent={() => <View style={{ height: 15 }} />}
