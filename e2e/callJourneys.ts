@@ -12,8 +12,7 @@ import {
   visibleTestId,
   waitForText,
 } from './app';
-import { seededSignIn } from '../tools/local-backend/state';
-import { secondPhone, signInAndOpenRoom } from './chatJourneys';
+import { bothInTheirRoom, secondPhone } from './chatJourneys';
 import { journey, type Stack } from './harness';
 import { socketEventsFrom } from './socketLog';
 
@@ -58,8 +57,7 @@ export function callJourneys(getStack: () => Stack): void {
       const events = socketEventsFrom(stack);
       const meera = await secondPhone(problems);
       try {
-        await signInAndOpenRoom(meera.page, stack.url, 'meera@vemora.test', 701);
-        await signInAndOpenRoom(page, stack.url, seededSignIn.email, 701);
+        await bothInTheirRoom(page, meera.page, stack.url);
         await visibleTestId(page, 'chat-audio-call').dblclick();
         await visibleTestId(page, 'audio-call-screen').waitFor({ timeout: startTimeout });
         await visibleTestId(meera.page, 'accept-call').waitFor({ timeout: startTimeout });

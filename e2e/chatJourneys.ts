@@ -115,6 +115,12 @@ export async function secondPhone(problems: string[]): Promise<{ page: Page; clo
   return { page, close };
 }
 
+/** Meera, then Asha, signed in on their own phones and in their private room. */
+export async function bothInTheirRoom(asha: Page, meera: Page, url: string): Promise<void> {
+  await signInAndOpenRoom(meera, url, 'meera@vemora.test', 701);
+  await signInAndOpenRoom(asha, url, seededSignIn.email, 701);
+}
+
 export async function signInAndOpenRoom(
   page: Page,
   url: string,
@@ -160,8 +166,7 @@ export function twoMemberChatJourneys(getStack: () => Stack): void {
         events('in', 'sendMessage').some((message) => message.messageType === messageType);
       const meera = await secondPhone(problems);
       try {
-        await signInAndOpenRoom(meera.page, stack.url, 'meera@vemora.test', 701);
-        await signInAndOpenRoom(page, stack.url, seededSignIn.email, 701);
+        await bothInTheirRoom(page, meera.page, stack.url);
 
         const hello = 'Hello Meera, the hall is booked for Friday';
         await send(page, hello);
@@ -314,8 +319,7 @@ export function callConnectJourneys(getStack: () => Stack): void {
       const events = socketEventsFrom(stack);
       const meera = await secondPhone(problems);
       try {
-        await signInAndOpenRoom(meera.page, stack.url, 'meera@vemora.test', 701);
-        await signInAndOpenRoom(page, stack.url, seededSignIn.email, 701);
+        await bothInTheirRoom(page, meera.page, stack.url);
         await visibleTestId(page, 'chat-audio-call').click();
         await visibleTestId(page, 'audio-call-screen').waitFor({ timeout: startTimeout });
         await waitForText(page, 'Ringing');
@@ -674,8 +678,7 @@ export function deletionReloadJourneys(getStack: () => Stack): void {
       const log = socketLogSince(stack);
       const meera = await secondPhone(problems);
       try {
-        await signInAndOpenRoom(meera.page, stack.url, 'meera@vemora.test', 701);
-        await signInAndOpenRoom(page, stack.url, seededSignIn.email, 701);
+        await bothInTheirRoom(page, meera.page, stack.url);
         const tries = 3;
         for (let round = 1; round <= tries; round++) {
           const stamp = `${round} of ${tries}, ${Date.now()}`;

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { get } from 'node:http';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   startTimeout,
@@ -28,6 +28,16 @@ function feedQueries(current: Stack): string[] {
 export async function signInToFeed(page: Page, current: Stack): Promise<void> {
   await signInSeeded(page, current.url);
   await visibleTestId(page, /^post-card-/).waitFor({ timeout: startTimeout });
+}
+
+/** Explore opened from the feed, its search field clicked and the text typed; gives the field. */
+async function searchExplore(page: Page, current: Stack, text: string): Promise<Locator> {
+  await signInToFeed(page, current);
+  await visibleTestId(page, 'feed-search').click();
+  await waitForText(page, 'Suggested users');
+  const field = page.getByTestId('explore-search').locator('input').filter({ visible: true }).first();
+  await typeInto(page, field, text);
+  return field;
 }
 
 /** Ids of the post cards in the page. */
@@ -391,11 +401,7 @@ export function feedJourneys(getStack: () => Stack): void {
       getStack,
       async ({ page, stack }) => {
         await page.setViewportSize({ width, height: 860 });
-        await signInToFeed(page, stack);
-        await visibleTestId(page, 'feed-search').click();
-        await waitForText(page, 'Suggested users');
-        const field = page.getByTestId('explore-search').locator('input').filter({ visible: true }).first();
-        await typeInto(page, field, 'water');
+        const field = await searchExplore(page, stack, 'water');
         await until(
           () =>
             feedQueries(stack).some(
@@ -414,11 +420,7 @@ export function feedJourneys(getStack: () => Stack): void {
       getStack,
       async ({ page, stack }) => {
         await page.setViewportSize({ width, height: 860 });
-        await signInToFeed(page, stack);
-        await visibleTestId(page, 'feed-search').click();
-        await waitForText(page, 'Suggested users');
-        const field = page.getByTestId('explore-search').locator('input').filter({ visible: true }).first();
-        await typeInto(page, field, 'e');
+        await searchExplore(page, stack, 'e');
         // Not the first: the list must open below its top, at the tapped post.
         const tile = page
           .getByTestId(/^explore-post-/)
@@ -453,11 +455,7 @@ export function feedJourneys(getStack: () => Stack): void {
     );
 
   journey('explore finds a hashtag and a member', getStack, async ({ page, stack }) => {
-    await signInToFeed(page, stack);
-    await visibleTestId(page, 'feed-search').click();
-    await waitForText(page, 'Suggested users');
-    const field = page.getByTestId('explore-search').locator('input').filter({ visible: true }).first();
-    await typeInto(page, field, 'water');
+    const field = await searchExplore(page, stack, 'water');
     await tap(page, 'Hashtags');
     await visibleTestId(page, 'hashtag-water').click();
     await page
