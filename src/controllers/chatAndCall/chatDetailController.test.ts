@@ -123,6 +123,30 @@ describe('ChatDetailController', () => {
       expect(await queued('sendMessage')).toHaveLength(2);
     });
 
+    it.each([
+      ['photo', 2],
+      ['voice note', 4],
+    ])(
+      'sends nothing for a %s whose upload a restart left unfinished, and says so',
+      async (_kind, messageType) => {
+        const open = room();
+        openRoom(open);
+        // As the store gives it back after a restart: her own, unconfirmed, with no address in it.
+        const left = incoming({
+          id: 0,
+          created_by: asha.id,
+          username: asha.username,
+          messageType,
+          current_status: 0,
+          message: StringExtension.encrypted(JSON.stringify({ messageType })),
+        });
+        expect(device.chat.isUnacknowledged(left)).toBe(true);
+        expect(await device.chat.retryMessage(left)).toBe(false);
+        expect(await queued('sendMessage')).toEqual([]);
+        expect(toasts).toEqual([[false, 'There is some problem, Please try again later']]);
+      },
+    );
+
     it('sends a reply as type 9 with the replied-to message, and the next text without one', async () => {
       const open = room();
       openRoom(open);

@@ -255,6 +255,12 @@ export class MessageSender {
     const stage = this.mediaPipeline.stageOf(message.localMessageId);
     if (stage === 'failed') return this.mediaPipeline.retry(message.localMessageId);
     if (stage === 'copying' || stage === 'uploading') return false;
+    if (stage === undefined && uploadNeverFinished(message)) {
+      // Its upload was left behind by a restart: sent as it stands, it would reach the others
+      // with nothing to show.
+      AppUtil.showToast(false, LocalizationString.errorMessage);
+      return false;
+    }
     runInAction(() => (message.notSent = false));
     return this.keepAndSend(
       message,
@@ -340,5 +346,18 @@ export class MessageSender {
   /** Tells the room the member is typing. */
   typing(): void {
     if (this.host.room) this.host.socket.emit('typing', { room: this.host.room.id });
+  }
+}
+
+/** A photo, video, voice or file message that holds no uploaded address: its upload never ended. */
+function uploadNeverFinished(message: ChatMessageModel): boolean {
+  const type = message.messageType;
+  if (type !== codes.photo && type !== codes.video && type !== codes.audio && type !== codes.file)
+    return false;
+  try {
+    const media = message.mediaContent;
+    return !media.image && !media.video && !media.audio && !media.file;
+  } catch {
+    return true;
   }
 }
