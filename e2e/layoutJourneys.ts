@@ -61,7 +61,8 @@ export function layoutJourneys(getStack: () => Stack): void {
       assert.ok(gap >= 0 && gap <= 16, `the chips follow the stories row closely: ${gap} px between`);
 
       await page.setViewportSize(wide);
-      const widePhoto = await waitForWidth(page, 'post-photo', (width) => width <= 620);
+      // The phone's width fits under the column's too: wait for the wide layout itself.
+      const widePhoto = await waitForWidth(page, 'post-photo', (width) => width >= 540 && width <= 620);
       assert.ok(
         widePhoto.width >= 540 && widePhoto.width <= 620,
         `the photo takes a readable column: ${widePhoto.width} px`,
