@@ -1,10 +1,12 @@
-// Journeys that measure what the page draws: the readable column of the lists on a wide
-// window, the phone-wide look at 412 px, and focus rings that follow the keyboard alone.
+// Journeys that measure what the page draws: the splash the page paints before its script, the
+// readable column of the lists on a wide window, the phone-wide look at 412 px, and focus rings
+// that follow the keyboard alone.
 import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { openSignIn, stepTimeout, visibleTestId } from './app';
+import { splashWords } from '../src/main/splashWords';
+import { hindi, openSignIn, startTimeout, stepTimeout, visibleTestId } from './app';
 import { signInToFeed } from './feedJourneys';
 import { journey, type Stack, viewport } from './harness';
 
@@ -35,6 +37,45 @@ async function waitForWidth(page: Page, testID: string, fits: (width: number) =>
   }
 }
 
+/** The first page's script, which the page's own first look of the splash does not wait for. */
+const firstPageScript = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
+
+const firstLookParts = ['#first-look .logo svg', '#first-look .name', '#first-look .tagline'];
+
+/** Where the page's first look draws the logo, the name and the tagline. */
+function firstLookBoxes(page: Page): Promise<Box[]> {
+  return page.evaluate(
+    (selectors) =>
+      selectors.map((selector) => {
+        const drawn = document.querySelector(selector)?.getBoundingClientRect();
+        return {
+          x: drawn?.x ?? NaN,
+          y: drawn?.y ?? NaN,
+          width: drawn?.width ?? 0,
+          height: drawn?.height ?? 0,
+        };
+      }),
+    firstLookParts,
+  );
+}
+
+/** Where the app's own splash draws them. */
+async function splashLookBoxes(page: Page, tagline: string): Promise<Box[]> {
+  const look = visibleTestId(page, 'splash-look');
+  const parts = [
+    look.getByTestId('vemora-logo'),
+    look.getByText(splashWords.name, { exact: true }),
+    look.getByText(tagline, { exact: true }),
+  ];
+  const boxes: Box[] = [];
+  for (const part of parts) {
+    const box = await part.boundingBox({ timeout: stepTimeout });
+    assert.ok(box, 'the splash draws its logo, name and tagline');
+    boxes.push(box);
+  }
+  return boxes;
+}
+
 /** The outline style of whatever has the focus now. */
 function focusedOutline(page: Page): Promise<string> {
   return page.evaluate(() => {
@@ -44,6 +85,89 @@ function focusedOutline(page: Page): Promise<string> {
 }
 
 export function layoutJourneys(getStack: () => Stack): void {
+  journey(
+    "the page paints the splash in the member's look before its script, and the app's splash takes its place",
+    getStack,
+    async ({ page, stack }) => {
+      const looks = [
+        {
+          size: viewport,
+          dark: false,
+          language: 'en',
+          tagline: splashWords.tagline,
+          shade: 'rgb(255, 255, 255)',
+        },
+        {
+          size: wide,
+          dark: true,
+          language: 'hi',
+          tagline: hindi(splashWords.tagline),
+          shade: 'rgb(33, 33, 33)',
+        },
+      ];
+      for (const [index, look] of looks.entries()) {
+        await page.setViewportSize(look.size);
+        let release: () => void = () => undefined;
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await page.route(firstPageScript, async (route) => {
+          await held;
+          await route.continue();
+        });
+        if (index === 0) {
+          await page.goto(stack.url, { waitUntil: 'commit' });
+        } else {
+          // The member's choices, as the app stores them, before the page is opened again.
+          await page.evaluate(
+            ([dark, language]) => {
+              localStorage.setItem('darkMode', dark);
+              localStorage.setItem('language', language);
+            },
+            [JSON.stringify(look.dark), JSON.stringify(look.language)],
+          );
+          await page.reload({ waitUntil: 'commit' });
+        }
+        stack.backend.requests.length = 0;
+
+        // Painted while the first page's script is still held back.
+        await page.waitForFunction(
+          () => performance.getEntriesByName('first-contentful-paint').length > 0,
+          undefined,
+          { timeout: startTimeout },
+        );
+        assert.equal(await page.getByTestId('splash-look').count(), 0, 'the app has not drawn yet');
+        const drawn = await page.evaluate(() => ({
+          tagline: getComputedStyle(document.querySelector('#first-look .tagline')!, '::before').content,
+          shade: getComputedStyle(document.querySelector('#first-look .shade')!).backgroundImage,
+        }));
+        assert.equal(drawn.tagline, JSON.stringify(look.tagline), 'the tagline is in the member’s language');
+        assert.ok(drawn.shade.includes(look.shade), `the shade is the member’s look: ${drawn.shade}`);
+        const first = await firstLookBoxes(page);
+        const asked = stack.backend.requests.filter((entry) => entry.endpoint !== undefined);
+        assert.deepEqual(
+          asked.map((entry) => entry.path),
+          [],
+          'the page painted from itself alone',
+        );
+
+        release();
+        const app = await splashLookBoxes(page, look.tagline);
+        await page.locator('#first-look').waitFor({ state: 'detached', timeout: stepTimeout });
+        for (const [part, box] of app.entries()) {
+          const { x, y, width, height } = first[part];
+          assert.ok(
+            Math.abs(box.x - x) <= 1 &&
+              Math.abs(box.y - y) <= 1 &&
+              Math.abs(box.width - width) <= 1 &&
+              Math.abs(box.height - height) <= 1,
+            `${firstLookParts[part]} at ${look.size.width} px is where the app draws it: ` +
+              `${JSON.stringify(first[part])} against ${JSON.stringify(box)}`,
+          );
+        }
+        await page.unroute(firstPageScript);
+      }
+    },
+  );
+
   journey(
     'the feed fills a phone and keeps a readable centred column on a wide window',
     getStack,

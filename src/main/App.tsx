@@ -1,5 +1,6 @@
-// The app's first page: it reads the look's two preferences, draws the splash's look and fetches
-// the rest of the app (start-up, root view, screens) as a file of its own meanwhile.
+// The app's first page: it reads the look's two preferences, draws the splash's look (over the
+// browser page's own first look of it, which it then takes away) and fetches the rest of the app
+// (start-up, root view, screens) as a file of its own meanwhile.
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +12,7 @@ import { applyDarkMode } from '../theme/darkMode';
 import { changeLanguage, tr } from '../util/localization/i18n';
 import { SharedPrefs } from '../platform/keyValueStore/sharedPrefs';
 import { afterFirstPaint } from './afterFirstPaint';
+import { removeFirstLook } from './firstLook';
 import { markSplashLookShown, SplashLook } from './SplashLook';
 
 /** Dark mode and the language, read before anything is drawn: colours are fixed at first use. */
@@ -47,6 +49,9 @@ export default function App({ device }: { device?: Registry }) {
   // The rest of the app is fetched once the look is on the screen, so the first paint waits for
   // nothing but the first page's own file.
   const looked = stage.kind !== 'reading';
+  useEffect(() => {
+    if (looked) removeFirstLook();
+  }, [looked]);
   useEffect(() => {
     if (!looked) return undefined;
     let live = true;

@@ -10,6 +10,7 @@ import { VemoraLogo } from '../components/artwork/VemoraLogo';
 import { AppColorConstants } from '../theme/appColorConstants';
 import { tr } from '../util/localization/i18n';
 import { BannerFade } from './BannerFade';
+import { splashWords } from './splashWords';
 
 export const bannerIntervalMs = 1000;
 const bannerTransitionMs = 800;
@@ -57,8 +58,8 @@ export const SplashLook = observer(function SplashLook() {
         <View style={styles.logo}>
           <VemoraLogo size={88} />
         </View>
-        <Text style={styles.name}>Vemora</Text>
-        <Text style={styles.tagline}>{tr('Share your day activity with friends')}</Text>
+        <Text style={styles.name}>{splashWords.name}</Text>
+        <Text style={styles.tagline}>{tr(splashWords.tagline)}</Text>
       </View>
     </View>
   );

@@ -5,7 +5,8 @@ import { isDarkMode } from './darkMode';
 
 const grey = colorFromArgb(0xff9e9e9e);
 
-const variants = {
+/** Each palette colour in the dark and the light look. */
+export const paletteVariants = {
   themeColor: { dark: colorFromArgb(0xff10ac84), light: colorFromArgb(0xff10ac84) },
   backgroundColor: { dark: colorFromArgb(0xff212121), light: colorFromArgb(0xffffffff) },
   cardColor: { dark: colorFromArgb(0xff424242), light: colorFromArgb(0xfff9f9f9) },
@@ -18,14 +19,14 @@ const variants = {
   red: { dark: colorFromArgb(0xfff44336), light: colorFromArgb(0xfff44336) },
 } as const;
 
-export type PaletteColor = keyof typeof variants;
+export type PaletteColor = keyof typeof paletteVariants;
 
 const fixed = new Map<PaletteColor, Color>();
 
 function read(name: PaletteColor): Color {
   let color = fixed.get(name);
   if (color === undefined) {
-    color = isDarkMode() ? variants[name].dark : variants[name].light;
+    color = isDarkMode() ? paletteVariants[name].dark : paletteVariants[name].light;
     fixed.set(name, color);
   }
   return color;
