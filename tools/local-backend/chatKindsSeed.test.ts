@@ -13,16 +13,25 @@ afterAll(async () => {
   await backend.stop();
 });
 
-async function get(path: string): Promise<Response> {
-  return fetch(path.startsWith('http') ? path : `${backend.apiBaseUrl}${path}`, {
+/**
+ * An answer read whole. A body left unread keeps its connection paused, so it never hears the
+ * backend close it, and the connection holds the test worker open after the file has ended.
+ */
+async function get(path: string): Promise<{ status: number; type: string | null; body: Buffer }> {
+  const answer = await fetch(path.startsWith('http') ? path : `${backend.apiBaseUrl}${path}`, {
     headers: { Authorization: 'Bearer local-auth-key-asha' },
   });
+  return {
+    status: answer.status,
+    type: answer.headers.get('content-type'),
+    body: Buffer.from(await answer.arrayBuffer()),
+  };
 }
 
 it('the lane group holds a message of every kind, each readable as the app reads it', async () => {
-  const answer = (await (
-    await get(`chats/chat-message?room_id=${kindsRoomId}&last_message_id=0`)
-  ).json()) as {
+  const answer = JSON.parse(
+    (await get(`chats/chat-message?room_id=${kindsRoomId}&last_message_id=0`)).body.toString('utf8'),
+  ) as {
     data: { chatMessage: { items: unknown[] } };
   };
   const messages = answer.data.chatMessage.items.map((item) => ChatMessageModel.fromJson(item));
@@ -63,7 +72,7 @@ it('the lane group holds a message of every kind, each readable as the app reads
 
 it('draws a static map for a place and refuses a query without one', async () => {
   const map = await get(`${backend.baseUrl}/maps/api/staticmap?key=&size=400x400&center=18.5%2C73.8&zoom=15`);
-  expect([map.status, map.headers.get('content-type')]).toEqual([200, 'image/png']);
+  expect([map.status, map.type]).toEqual([200, 'image/png']);
   const refused = await get(`${backend.baseUrl}/maps/api/staticmap?key=&size=400x400&zoom=15`);
   expect(refused.status).toBe(400);
 });
