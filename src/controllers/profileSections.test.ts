@@ -33,6 +33,13 @@ beforeEach(async () => {
 
 afterEach(async () => {
   jest.useRealTimers();
+  // A saved section asks for the profile's percent a moment later: that ask reaches this test's
+  // backend before it stops, or it would fail into a later test's toasts.
+  if (toasts.some(([success, message]) => success && message === LocalizationString.updated))
+    await eventually(
+      () => backend.requestsTo('users/profile-percent').length > 0,
+      'the percent after a save',
+    );
   // Work a test left running (a member refresh, a section load) ends against a live backend:
   // stopping it under a request would fail that request into the next test's toasts.
   for (let quiet = 0; quiet < 50;) {
