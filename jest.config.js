@@ -31,15 +31,8 @@ const testTimeout = 30_000;
 // Ids are drawn from expo-crypto, whose native module neither Node nor the ui renderer has.
 const moduleNameMapper = { '^expo-crypto$': '<rootDir>/jest/expoCrypto.js' };
 
-// A worker whose heap has grown past this after a test file is replaced by a fresh one. Without
-// it a worker's heap reaches near a gigabyte by the end of a full run, and on a busy machine a
-// worker that large takes longer than the half second Jest gives it to exit, so one was
-// force-exited ("failed to exit gracefully") although no test left a handle open.
-const workerIdleMemoryLimit = '300MB';
-
 module.exports = {
   testTimeout,
-  workerIdleMemoryLimit,
   projects: [
     {
       displayName: 'core',

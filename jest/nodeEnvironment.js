@@ -1,5 +1,7 @@
-// The core project's plain Node environment, ending the timers a test file leaves behind.
+// The core project's plain Node environment, ending the timers a test file leaves behind and
+// collecting its garbage.
 const { TestEnvironment } = require('jest-environment-node');
+const { withHeapTeardown } = require('./heapTeardown');
 const { withTimerTeardown } = require('./timerTeardown');
 
-module.exports = withTimerTeardown(TestEnvironment);
+module.exports = withHeapTeardown(withTimerTeardown(TestEnvironment));
