@@ -4,6 +4,8 @@
 // operating system takes longer than the half second Jest waits to take back that much memory
 // from an exiting worker on a busy machine, so Jest force-exited it ("failed to exit
 // gracefully"). A full collection after each file keeps a worker at what it really holds.
+// Jest's own recycling of large workers (workerIdleMemoryLimit) does not do: a worker it
+// replaces just as the run ends never hears the end, and is force-exited in its turn.
 const v8 = require('node:v8');
 const vm = require('node:vm');
 
