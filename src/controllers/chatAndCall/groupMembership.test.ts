@@ -14,6 +14,7 @@ import { ChatMessageActionMode } from '../../util/enums';
 import { LocalizationString } from '../../util/localization/localizationString';
 import { ChatHistoryController } from './chatHistoryController';
 import { ChatRoomDetailController } from './chatRoomDetailController';
+import { SelectUserForGroupChatController } from './selectUserForGroupChatController';
 import { bottomArea } from './conversationRules';
 
 const privateRoom = 701;
@@ -51,6 +52,28 @@ describe('membership of a group', () => {
     await device.chat.loadChat(room, () => undefined);
     await eventually(() => !device.chat.isLoading, 'the history');
     return room;
+  };
+
+  /** The admin removes Meera from the ward group while both have it open. */
+  const removeMeera = async () => {
+    await openWard(member);
+    new ChatRoomDetailController(admin.registry).removeUserFormGroup(
+      UserModel.fromJson(meera),
+      await openWard(admin),
+    );
+    await eventually(
+      () => bottomArea(member.chat.room, ChatMessageActionMode.none, meera.id) === 'notMember',
+      'the open conversation without her',
+    );
+  };
+
+  /** A send that still gets made (from a queue, a stale screen): the chat server refuses it. */
+  const refusedSend = async (text: string) => {
+    const sent = member.chat.sendTextMessage(text, ChatMessageActionMode.none, member.chat.room!);
+    expect(sent).toBe(true);
+    const mine = member.chat.messages[member.chat.messages.length - 1];
+    await eventually(() => member.socket().outbox.notSent.has(mine.localMessageId), 'the refusal');
+    return mine;
   };
 
   beforeEach(async () => {
@@ -113,14 +136,7 @@ describe('membership of a group', () => {
 
   it('leaves a removed member his room without him, and the chat server takes nothing more he sends', async () => {
     const toasts = recordToasts();
-    await openWard(member);
-    const removed = UserModel.fromJson(meera);
-    new ChatRoomDetailController(admin.registry).removeUserFormGroup(removed, await openWard(admin));
-
-    await eventually(
-      () => bottomArea(member.chat.room, ChatMessageActionMode.none, meera.id) === 'notMember',
-      'the open conversation without her',
-    );
+    await removeMeera();
     expect(member.chat.room?.roomMembers.map((m) => m.userId)).toEqual([asha.id]);
     expect(await storedMemberIds(member, wardRoom)).toEqual([asha.id]);
     // The room and its history stay hers to read, with the notice of her removal; opened again
@@ -133,11 +149,8 @@ describe('membership of a group', () => {
       'the notice of her removal',
     );
 
-    // A send that still gets made (from a queue, a stale screen) is refused, and she is told.
-    const sent = member.chat.sendTextMessage('Still here?', ChatMessageActionMode.none, member.chat.room!);
-    expect(sent).toBe(true);
-    const mine = member.chat.messages[member.chat.messages.length - 1];
-    await eventually(() => member.socket().outbox.notSent.has(mine.localMessageId), 'the refusal');
+    // A send that still gets made is refused, and she is told.
+    const mine = await refusedSend('Still here?');
     expect(member.chat.isNotSent(mine)).toBe(true);
     expect(toasts).toContainEqual([false, LocalizationString.sendRefusedNotParticipant]);
     expect(socketEvents('out', 'sendMessageRefused')).toEqual([
@@ -153,6 +166,48 @@ describe('membership of a group', () => {
     member.socket().emit('typing', { room: wardRoom });
     await eventually(() => socketEvents('in', 'typing').length === 1, 'the event after the login');
     expect(socketEvents('in', 'sendMessage')).toHaveLength(1);
+  });
+
+  it.each([
+    ['while she is still out of the group tells her again and sends nothing', false],
+    ['once she is added back sends it once more, and it is sent', true],
+  ])('a retry of her refused message %s', async (_, addedBack) => {
+    const toasts = recordToasts();
+    await removeMeera();
+    const mine = await refusedSend('Are you reading this?');
+    const refusal: [boolean, string] = [false, LocalizationString.sendRefusedNotParticipant];
+    await eventually(() => toasts.some(([, text]) => text === refusal[1]), 'the refusal told');
+    toasts.length = 0;
+    if (addedBack) {
+      const picker = new SelectUserForGroupChatController(admin.registry);
+      picker.selectFriend(UserModel.fromJson(meera));
+      picker.addUsersToRoom(admin.chat.room!);
+      await eventually(() => member.chat.room?.amIMember(meera.id) === true, 'her room with her again');
+    }
+
+    expect(await member.chat.retryMessage(mine)).toBe(addedBack);
+    if (addedBack) {
+      await eventually(() => mine.state === 'sent', 'the confirmation');
+      expect(socketEvents('in', 'sendMessage').map((m) => m.localMessageId)).toEqual([
+        mine.localMessageId,
+        mine.localMessageId,
+      ]);
+      expect(chatArchiveOf(backend.state).messages.map((m) => m.payload.localMessageId)).toEqual([
+        mine.localMessageId,
+      ]);
+      expect(member.chat.isNotSent(mine)).toBe(false);
+      expect(toasts).not.toContainEqual(refusal);
+    } else {
+      expect(toasts).toEqual([refusal]);
+      // What she emits after the retry reaches the server after anything the retry handed over.
+      await member.socket().handedOver();
+      member.socket().emit('typing', { room: wardRoom });
+      await eventually(() => socketEvents('in', 'typing').length === 1, 'the event after the retry');
+      expect(socketEvents('in', 'sendMessage')).toHaveLength(1);
+      expect(member.chat.isNotSent(mine)).toBe(true);
+      expect(mine.state).toBe('sending');
+    }
+    expect(socketEvents('out', 'sendMessageRefused')).toHaveLength(1);
   });
 
   it('draws no group notice in a private room when the other member opens it', async () => {

@@ -248,13 +248,19 @@ export class MessageSender {
   /**
    * Sends an unconfirmed message again: a media message whose upload failed goes through the
    * pipeline once more; any other is written (again) and sent again under its local id, which the
-   * server confirms as the same message. False when there is nothing to send again.
+   * server confirms as the same message. False when there is nothing to send again, or when the
+   * member is not a participant of the group as far as this phone knows: the chat server would
+   * only refuse it again, so he is told why and nothing goes.
    */
   async retryMessage(message: ChatMessageModel): Promise<boolean> {
     if (!this.isUnacknowledged(message)) return false;
     const stage = this.mediaPipeline.stageOf(message.localMessageId);
-    if (stage === 'failed') return this.mediaPipeline.retry(message.localMessageId);
     if (stage === 'copying' || stage === 'uploading') return false;
+    if (this.notParticipantOfGroup(message.roomId)) {
+      AppUtil.showToast(false, LocalizationString.sendRefusedNotParticipant);
+      return false;
+    }
+    if (stage === 'failed') return this.mediaPipeline.retry(message.localMessageId);
     if (stage === undefined && uploadNeverFinished(message)) {
       // Its upload was left behind by a restart: sent as it stands, it would reach the others
       // with nothing to show.
@@ -276,6 +282,12 @@ export class MessageSender {
         createdAt: message.createdAt,
       }),
     );
+  }
+
+  /** The open conversation is this message's group, and the member is not among its participants. */
+  private notParticipantOfGroup(roomId: number): boolean {
+    const room = this.host.room;
+    return room?.id === roomId && room.isGroupChat && !room.amIMember(this.host.me?.id);
   }
 
   /** Where a media message is on its way: copying, uploading, sent or failed. */
