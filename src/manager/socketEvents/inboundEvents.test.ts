@@ -626,6 +626,42 @@ describe('inbound socket events', () => {
     await device.store.createDatabase();
   });
 
+  it('tells a message that the room fetched for an earlier one brought before it arrived', async () => {
+    const later = chatMessage({ id: 6, room: 12, localMessageId: 'Later0000000000000000000X' });
+    const asked = backend.requestsTo('chats/room-detail').length;
+    backend.reply('GET', 'chats/room-detail', {
+      status: 200,
+      message: 'ok',
+      data: {
+        room: {
+          id: 12,
+          status: 10,
+          type: 1,
+          created_by: 2,
+          created_at: 1,
+          createdByUser: ravi,
+          chatRoomUser: [asha, ravi].map((user) => ({
+            id: 30 + user.id,
+            room_id: 12,
+            user_id: user.id,
+            is_admin: 0,
+            user,
+          })),
+          lastMessage: later,
+        },
+      },
+    });
+    chat.inject(1, 'sendMessage', chatMessage({ room: 12 }));
+    await eventually(() => controllers().history.length === 1, 'the first message');
+    chat.inject(1, 'sendMessage', later);
+    await eventually(() => controllers().history.length === 2, 'the later message');
+    const told = controllers().history.map((entry) => (entry.args[0] as ChatMessageModel).localMessageId);
+    expect(told).toEqual([LOCAL_ID, later.localMessageId]);
+    expect(backend.requestsTo('chats/room-detail').length - asked).toBe(1);
+    const stored = await device.store.getAllMessages(0, 12);
+    expect(stored.map((message) => message.localMessageId)).toEqual(told);
+  });
+
   it('hands call and live payloads nested deep to their controllers as plain values', async () => {
     let deep: unknown = 'end';
     for (let level = 0; level < 2000; level++) deep = { inner: deep };

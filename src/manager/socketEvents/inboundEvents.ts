@@ -18,6 +18,7 @@ import { FileManager } from '../fileManager';
 import { roomOnScreenOf } from '../roomOnScreen';
 import { groupActionJson, GroupActionCode } from './groupAction';
 import { idOf, isValidLocalMessageId, MalformedPayloadError, objectOf, textOf, wholeOf } from './payload';
+import { RoomArrivals, type RoomFetch } from './roomArrivals';
 
 type Handler = (payload: unknown) => void | Promise<void>;
 
@@ -53,6 +54,9 @@ type HandlerName = (typeof inboundEventTable)[number][1];
 export class InboundEvents implements Record<HandlerName, Handler> {
   /** Local ids of messages being stored right now: a second copy meanwhile counts as known. */
   private readonly receiving = new Set<string>();
+  private readonly arrivals = new RoomArrivals((roomId) => this.fetchRoom(roomId));
+  /** Messages stored untold as the last message of a room fetched for another: told when they arrive. */
+  private readonly broughtByRoom = new Set<string>();
 
   constructor(
     private readonly registry: Registry,
@@ -144,8 +148,10 @@ export class InboundEvents implements Record<HandlerName, Handler> {
 
   /**
    * Stores a message and tells the hub, unless it was stored already (sent again after a lost
-   * acknowledgement, or caught up). A room the store does not hold is fetched and stored first;
-   * the message is stored even when that fails. The listeners' work is not waited for.
+   * acknowledgement, or caught up). Messages of one room are stored in the order they came. A
+   * room the store does not hold is fetched and stored first, one request for the messages that
+   * came while it was out; the message is stored even when that fails. The listeners' work is not
+   * waited for.
    */
   private async storeMessage(
     message: ChatMessageModel,
@@ -155,33 +161,57 @@ export class InboundEvents implements Record<HandlerName, Handler> {
     if (this.receiving.has(localId)) return undefined;
     this.receiving.add(localId);
     try {
-      const roomOnScreen = roomOnScreenOf(this.registry);
-      // A message of another room is announced with its room: read with the message, not after it.
-      const outcome = await this.store.newMessageReceived(message, {
-        roomOnScreen,
-        withRoom: message.roomId !== roomOnScreen,
-      });
-      if (!outcome.isNew) return undefined;
-      let room = outcome.room;
-      let unreadRooms = outcome.unreadRooms;
-      if (!outcome.roomStored) {
-        room = await this.fetchRoom(message.roomId);
-        if (room) await this.store.saveRooms([room]);
-        await this.store.saveMessage([message]);
-        // The first message of a room new to the device leaves it unread like any other.
-        if (room && roomOnScreen !== message.roomId) await this.store.updateUnReadCount(message.roomId);
-        unreadRooms = await this.store.roomsWithUnreadMessages();
-      } else if (refreshRoom) {
-        // A group's members or admins changed: the stored room takes the server's list.
-        const fresh = await this.fetchRoom(message.roomId);
-        if (fresh) await this.store.updateRoom(fresh);
-        room = fresh ?? room;
-      }
-      void this.hub.publish('messageStored', room ? { message, room } : { message });
-      return { unreadRooms };
+      return await this.arrivals.inTurn(message.roomId, (fetchRoom) =>
+        this.storeInTurn(message, refreshRoom, fetchRoom),
+      );
     } finally {
       this.receiving.delete(localId);
     }
+  }
+
+  private async storeInTurn(
+    message: ChatMessageModel,
+    refreshRoom: boolean,
+    fetchRoom: RoomFetch,
+  ): Promise<{ unreadRooms: number } | undefined> {
+    const roomOnScreen = roomOnScreenOf(this.registry);
+    // A message of another room is announced with its room: read with the message, not after it.
+    const outcome = await this.store.newMessageReceived(message, {
+      roomOnScreen,
+      withRoom: message.roomId !== roomOnScreen,
+    });
+    // A message stored untold with its room is told now, as it arrives.
+    if (!outcome.isNew && !this.broughtByRoom.delete(message.localMessageId)) return undefined;
+    let room = outcome.room;
+    let unreadRooms = outcome.unreadRooms;
+    if (!outcome.roomStored) {
+      room = await fetchRoom();
+      if (room) await this.saveFetchedRoom(room, message);
+      await this.store.saveMessage([message]);
+      // The first message of a room new to the device leaves it unread like any other.
+      if (room && roomOnScreen !== message.roomId) await this.store.updateUnReadCount(message.roomId);
+      unreadRooms = await this.store.roomsWithUnreadMessages();
+    } else if (refreshRoom) {
+      // A group's members or admins changed: the stored room takes the server's list.
+      const fresh = await this.fetchRoom(message.roomId);
+      if (fresh) await this.store.updateRoom(fresh);
+      room = fresh ?? room;
+    }
+    void this.hub.publish('messageStored', room ? { message, room } : { message });
+    return { unreadRooms };
+  }
+
+  /**
+   * The room is stored with its newest message, which may be a later one of a burst still on its
+   * way: the store then holds it before it arrives, and it is told when it does.
+   */
+  private async saveFetchedRoom(room: ChatRoomModel, arrived: ChatMessageModel): Promise<void> {
+    const last = room.lastMessage?.localMessageId;
+    if (last !== undefined && last !== arrived.localMessageId) {
+      const stored = await this.store.storedLocalIds([last]);
+      if (!stored.has(last)) this.broughtByRoom.add(last);
+    }
+    await this.store.saveRooms([room]);
   }
 
   private async fetchRoom(roomId: number): Promise<ChatRoomModel | undefined> {
