@@ -6,7 +6,7 @@ import { startLocalBackend, type LocalBackend } from '../../../tools/local-backe
 import { inboundText } from '../../testing/chatFixtures';
 import { eventually } from '../../testing/eventually';
 import { buildMessagingDevice, type MessagingDevice } from '../../testing/messagingDevice';
-import type { ChatMessageModel } from '../../model/chat/chatMessageModel';
+import { ChatMessageModel } from '../../model/chat/chatMessageModel';
 import { chatEventsOf } from '../../manager/chatEvents';
 import { InboundEvents } from '../../manager/socketEvents/inboundEvents';
 import { ApiController } from '../../apiHandler/apiController';
@@ -258,6 +258,115 @@ describe('the chats tab controller', () => {
     jest.useRealTimers();
     await rooms.newMessageReceived(inboundText(wardRoom, 'here', 'meera'));
     expect(ward().typingUserNames).toEqual([]);
+  });
+
+  describe('typing marks belong to the room the event names', () => {
+    // Meera shares the ward group and a private room with asha; a neighbour who also goes by
+    // "meera" has a private room of his own with her.
+    const meera = { id: 3, username: 'meera' };
+    const namesake = { id: 5, username: 'meera' };
+    type Room = 'group' | 'private' | "namesake's";
+    type Member = typeof meera;
+    type Step =
+      | [at: number, 'types', Member, Room]
+      | [at: number, 'sends', Member, Room, name?: string]
+      | [at: number, 'reloads']
+      | [at: number, 'shows', Partial<Record<Room, string[]>>];
+    let roomIds: Record<Room, number>;
+
+    beforeEach(async () => {
+      const neighbour = backend.state.members.find((member) => member.id === namesake.id)!;
+      neighbour.profile.username = namesake.username;
+      const namesakesRoom = chatArchiveOf(backend.state).privateRoom(1, namesake.id);
+      roomIds = { group: wardRoom, private: meeraRoom, "namesake's": namesakesRoom.id };
+      await rooms.getChatRooms();
+      jest.useFakeTimers({ now: 0 });
+    });
+
+    const shown = (room: Room) => rooms.allRooms.find((r) => r.id === roomIds[room])!.typingUserNames;
+    const messageFrom = (member: Member, roomId: number, name: string) =>
+      ChatMessageModel.fromJson({
+        ...inboundText(roomId, 'here').toJson(),
+        created_by: member.id,
+        username: name,
+      });
+
+    it.each<[string, Step[]]>([
+      [
+        'a member typing in a group lights the group, not her private room, which lights when she types there',
+        [
+          [0, 'types', meera, 'group'],
+          [0, 'shows', { group: ['meera'], private: [], "namesake's": [] }],
+          [2000, 'types', meera, 'private'],
+          [2000, 'shows', { group: ['meera'], private: ['meera'] }],
+          [5000, 'shows', { group: [], private: ['meera'] }],
+          [7000, 'shows', { group: [], private: [] }],
+        ],
+      ],
+      [
+        'two members of one name light their own rooms, each until five seconds after their own last event',
+        [
+          [0, 'types', meera, 'private'],
+          [1000, 'types', namesake, "namesake's"],
+          [1000, 'shows', { private: ['meera'], "namesake's": ['meera'], group: [] }],
+          [5000, 'shows', { private: [], "namesake's": ['meera'] }],
+          [6000, 'shows', { "namesake's": [] }],
+        ],
+      ],
+      [
+        'a message ends its sender’s mark in its own room only',
+        [
+          [0, 'types', meera, 'group'],
+          [0, 'types', meera, 'private'],
+          [0, 'types', namesake, "namesake's"],
+          [0, 'shows', { group: ['meera'], private: ['meera'], "namesake's": ['meera'] }],
+          [1000, 'sends', meera, 'group'],
+          [1000, 'shows', { group: [], private: ['meera'], "namesake's": ['meera'] }],
+          [1000, 'sends', meera, 'private'],
+          [1000, 'shows', { private: [], "namesake's": ['meera'] }],
+          [5000, 'shows', { "namesake's": [] }],
+        ],
+      ],
+      [
+        'a message ends the mark of its sender by id, whatever name it carries',
+        [
+          [0, 'types', meera, 'group'],
+          [1000, 'sends', meera, 'group', ''],
+          [1000, 'shows', { group: [] }],
+        ],
+      ],
+      [
+        'rooms read afresh from the store still show who is typing in them',
+        [
+          [0, 'types', meera, 'group'],
+          [1000, 'reloads'],
+          [1000, 'shows', { group: ['meera'], private: [] }],
+          [5000, 'shows', { group: [] }],
+        ],
+      ],
+    ])('%s', async (_, steps) => {
+      const events = new InboundEvents(device.registry, () => undefined);
+      for (const [at, what, ...rest] of steps) {
+        jest.advanceTimersByTime(at - Date.now());
+        if (what === 'types') {
+          const [member, room] = rest as [Member, Room];
+          // The chat server's payload: the room and the typist's user name, nothing more.
+          events.onReceiveTyping({ room: roomIds[room], username: member.username });
+        } else if (what === 'sends') {
+          const [member, room, name = member.username] = rest as [Member, Room, string?];
+          await rooms.newMessageReceived(messageFrom(member, roomIds[room], name));
+        } else if (what === 'reloads') {
+          await rooms.getChatRooms();
+        } else {
+          const [expected] = rest as [Partial<Record<Room, string[]>>];
+          const rows = Object.keys(expected) as Room[];
+          expect({ at, ...Object.fromEntries(rows.map((room) => [room, shown(room)])) }).toEqual({
+            at,
+            ...expected,
+          });
+        }
+      }
+    });
   });
 
   it('marks presence on the private room of that member and passes over groups', async () => {

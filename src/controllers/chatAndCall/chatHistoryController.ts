@@ -19,6 +19,25 @@ const groupActionType = 100;
 /** How long a typing mark stays after the member's last typing event. */
 export const roomTypingMarkMs = 5000;
 
+/** One member typing in one room: the name the row shows and when their last event came. */
+interface Typist {
+  name: string;
+  lastTyped: number;
+}
+
+/**
+ * Who a typist is inside their room: the member of that user name, by id, so a message of theirs
+ * clears the mark by its sender; by the name alone when the room's members do not hold it.
+ */
+function typistKey(room: ChatRoomModel, username: string): string {
+  const member = username === '' ? undefined : room.roomMembers.find((m) => m.user.username === username);
+  return member ? `member:${member.userId}` : `name:${username}`;
+}
+
+function sameNames(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((name, index) => name === b[index]);
+}
+
 /** The room's title on the chats tab: the group's title, or the other member's user name. */
 export function roomTitle(room: ChatRoomModel, myId: number | undefined): string {
   if (room.isGroupChat) return room.name;
@@ -70,8 +89,8 @@ export class ChatHistoryController implements OnRegistered, ClearsOnSignOut {
   isLoading = false;
   /** Why the server's list could not be had; undefined when it could or was not asked. */
   failure: string | undefined = undefined;
-  /** When each user name last typed; one entry per name, shared by all rooms. */
-  readonly lastTypingTimes = new Map<string, number>();
+  /** Who is typing, by room id: a member typing in one room is never shown typing in another. */
+  private readonly typists = new Map<number, Map<string, Typist>>();
   /** Milliseconds since the epoch; tests fix it. */
   now: () => number = () => Date.now();
   /** The member whose list from the server was stored in this run. */
@@ -80,13 +99,13 @@ export class ChatHistoryController implements OnRegistered, ClearsOnSignOut {
 
   constructor(private readonly registry: Registry) {
     // Room records are kept as they came: a deep observable copy of one nested too far overflows.
-    makeAutoObservable<this, 'registry' | 'serverListOf' | 'serverList'>(
+    makeAutoObservable<this, 'registry' | 'typists' | 'serverListOf' | 'serverList'>(
       this,
       {
         registry: false,
         allRooms: observableRef,
         rooms: observableRef,
-        lastTypingTimes: false,
+        typists: false,
         now: false,
         serverListOf: false,
         serverList: false,
@@ -146,6 +165,8 @@ export class ChatHistoryController implements OnRegistered, ClearsOnSignOut {
   private show(rooms: ChatRoomModel[]): void {
     this.allRooms = rooms;
     this.rooms = this.filtered(rooms);
+    // Records read afresh carry no marks; the members typing in them still are.
+    for (const roomId of this.typists.keys()) this.showTypists(roomId);
   }
 
   private filtered(rooms: ChatRoomModel[]): ChatRoomModel[] {
@@ -258,9 +279,7 @@ export class ChatHistoryController implements OnRegistered, ClearsOnSignOut {
     const room = listed;
     runInAction(() => {
       if (takesTheLine(message, room.lastMessage)) room.lastMessage = message;
-      if (room.typingUserNames.includes(message.userName))
-        room.typingUserNames = room.typingUserNames.filter((name) => name !== message.userName);
-      this.lastTypingTimes.delete(message.userName);
+      this.typingEnded(room.id, [`member:${message.senderId}`, `name:${message.userName}`]);
       if (message.messageType !== groupActionType) {
         room.updatedAt = this.now();
         if (this.allRooms[0] !== room) this.show([room, ...this.allRooms.filter((r) => r !== room)]);
@@ -283,19 +302,43 @@ export class ChatHistoryController implements OnRegistered, ClearsOnSignOut {
     if (room) room.chatAccessGroup = rule;
   }
 
+  /** A typing event lights the row of the room it names, for that member alone. */
   userTypingStatusChanged(roomId: number, username: string): void {
     const room = this.allRooms.find((r) => r.id === roomId);
     if (!room) return;
-    if (!this.lastTypingTimes.has(username)) room.typingUserNames = [...room.typingUserNames, username];
-    this.lastTypingTimes.set(username, this.now());
-    setTimeout(() => this.typingTimerFired(room, username), roomTypingMarkMs);
+    const key = typistKey(room, username);
+    let typists = this.typists.get(roomId);
+    if (!typists) {
+      typists = new Map();
+      this.typists.set(roomId, typists);
+    }
+    typists.set(key, { name: username, lastTyped: this.now() });
+    this.showTypists(roomId);
+    setTimeout(() => this.typingTimerFired(roomId, key), roomTypingMarkMs);
   }
 
-  private typingTimerFired(room: ChatRoomModel, username: string): void {
-    const last = this.lastTypingTimes.get(username);
-    if (last === undefined || Math.floor((this.now() - last) / 1000) <= 4) return;
-    room.typingUserNames = room.typingUserNames.filter((name) => name !== username);
-    this.lastTypingTimes.delete(username);
+  private typingTimerFired(roomId: number, key: string): void {
+    const typist = this.typists.get(roomId)?.get(key);
+    // A later event of the same member in the same room has started its own timer.
+    if (!typist || Math.floor((this.now() - typist.lastTyped) / 1000) <= 4) return;
+    this.typingEnded(roomId, [key]);
+  }
+
+  /** These typists of the room are no longer shown typing in it. */
+  private typingEnded(roomId: number, keys: string[]): void {
+    const typists = this.typists.get(roomId);
+    if (!typists) return;
+    for (const key of keys) typists.delete(key);
+    if (typists.size === 0) this.typists.delete(roomId);
+    this.showTypists(roomId);
+  }
+
+  /** The listed room's row shows its typists' names, in the order they began. */
+  private showTypists(roomId: number): void {
+    const room = this.allRooms.find((r) => r.id === roomId);
+    if (!room) return;
+    const names = [...(this.typists.get(roomId)?.values() ?? [])].map((typist) => typist.name);
+    if (!sameNames(room.typingUserNames, names)) room.typingUserNames = names;
   }
 
   /** A room the server sent afresh (a group renamed elsewhere) shows its new name in the list and a search. */
@@ -321,7 +364,7 @@ export class ChatHistoryController implements OnRegistered, ClearsOnSignOut {
     this.rooms = [];
     this.searchText = '';
     this.failure = undefined;
-    this.lastTypingTimes.clear();
+    this.typists.clear();
     this.serverListOf = undefined;
   }
 }
