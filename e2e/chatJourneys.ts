@@ -861,7 +861,7 @@ async function listedRooms(page: Page): Promise<number[]> {
 
 export function firstMessageJourneys(getStack: () => Stack): void {
   journey(
-    'a first message from someone new, heard on Home, lists the new room on top of all her rooms, with the dot, also after a reload',
+    'a first message from someone new, heard on Home, lists the new room on top of all her rooms, with the dot, also after a reload, until she opens it',
     getStack,
     async ({ page, stack, problems }) => {
       const events = socketEventsFrom(stack);
@@ -941,10 +941,27 @@ export function firstMessageJourneys(getStack: () => Stack): void {
         assert.equal(askedForList(), askedBefore + 1, 'the tab read her list from the server');
         await visibleTestId(page, 'unread-dot').waitFor({ timeout: stepTimeout });
 
-        // After a reload the store holds every room, the new one still on top.
+        // After a reload the store holds every room, the new one still on top, and still unread:
+        // the shell lights the dot on Home from the store, with no message sent to her since.
+        const toAsha = () =>
+          events('out', 'sendMessage').filter((message) => message.room === newRoom).length;
+        const sentBefore = toAsha();
         await page.reload();
         await waitForTabShell(page);
+        await visibleTestId(page, 'unread-dot').waitFor({ timeout: stepTimeout });
+        assert.equal(toAsha(), sentBefore, 'no message came to light the dot again');
         await listsEveryRoom();
+        await visibleTestId(page, 'unread-dot').waitFor({ timeout: stepTimeout });
+
+        // Opening the room reads it: the dot goes, and the chat server hears it read.
+        const readByAsha = () => events('in', 'readMessage').some((message) => message.room === newRoom);
+        await visibleTestId(page, `chat-room-${newRoom}`).click();
+        await waitForText(page, hello);
+        await until(async () => (await page.getByTestId('unread-dot').count()) === 0, 'the dot gone');
+        await until(readByAsha, 'the chat server hearing the message read');
+        await visibleTestId(page, 'back-arrow').click();
+        await waitForTabShell(page);
+        assert.equal(await page.getByTestId('unread-dot').count(), 0, 'no dot back on the chats tab');
       } finally {
         await newcomer.close();
       }

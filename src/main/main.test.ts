@@ -304,6 +304,31 @@ describe('sign-out', () => {
     expect(chatRowCounts(built)).toEqual({ rooms: 0, messages: 0 });
   });
 
+  it.each([
+    ['Log Out, then a sign-in as another member', true],
+    ['a sign-in as another member without a Log Out', false],
+  ])("after %s the chats dot counts the new member's rooms only", async (_case, logsOut) => {
+    const built = await signedInDevice();
+    await main(built.registry);
+    seedChat(built);
+    const dashboard = built.registry.get(DashboardController);
+    await dashboard.loadUnreadCount();
+    expect(dashboard.unreadCount).toBe(1);
+
+    if (logsOut) {
+      // A count still being read when the member goes is not shown to the next one.
+      const late = dashboard.loadUnreadCount();
+      built.registry.get(UserProfileManager).logout();
+      await late;
+      expect(dashboard.unreadCount).toBe(0);
+    }
+    await built.registry.get(LoginController).login('ravi@vemora.test', seededSignIn.password);
+    expect(dashboard.unreadCount).toBe(0);
+    // The shell's start for the new member counts from the store that was emptied for them.
+    await dashboard.loadUnreadCount();
+    expect([dashboard.unreadCount, chatRowCounts(built).rooms]).toEqual([0, 0]);
+  });
+
   it('works when no member was loaded in the run', async () => {
     const built = device();
     await main(built.registry);

@@ -250,11 +250,10 @@ export class ChatHistoryController implements OnRegistered, ClearsOnSignOut {
   async clearUnreadCount(room: ChatRoomModel): Promise<void> {
     try {
       await this.store.clearUnReadCount(room.id);
-      const count = await this.store.roomsWithUnreadMessages();
-      this.registry.get(DashboardController).updateUnreadMessageCount(count);
     } catch (error) {
       this.log(`chat store: unread flag not cleared: ${String(error)}`);
     }
+    await this.registry.get(DashboardController).loadUnreadCount();
     await this.getChatRooms();
   }
 

@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 
 import { RegistryProvider } from '../../components/registryContext';
 import { DashboardController } from '../../controllers/dashboardController';
+import { DBManager } from '../../manager/dbManager';
 import { NavigationService, type NavigationTarget } from '../../manager/navigationService';
+import { ChatRoomModel } from '../../model/chat/chatRoomModel';
 import type { PickedMedia } from '../../platform/mediaPicker/MediaPicker';
 import { ashaProfile, startedDevice, type StartedDevice } from '../../testing/startedDevice';
 import { changeLanguage } from '../../util/localization/i18n';
@@ -26,8 +28,11 @@ class RecordingNavigation implements NavigationTarget {
 
 const photo = (uri: string): PickedMedia => ({ uri, kind: 'photo' });
 
-async function showShell(): Promise<{ device: StartedDevice; navigation: RecordingNavigation }> {
+async function showShell(
+  beforeShell?: (device: StartedDevice) => Promise<void>,
+): Promise<{ device: StartedDevice; navigation: RecordingNavigation }> {
   const device = await startedDevice({ member: ashaProfile, authKey: 'k' });
+  await beforeShell?.(device);
   const navigation = new RecordingNavigation();
   device.registry.get(NavigationService).bind(navigation);
   render(
@@ -76,6 +81,34 @@ describe('tab shell', () => {
       act(() => dashboard.updateUnreadMessageCount(count));
       expect(screen.queryByTestId('unread-dot') !== null).toBe(shown);
     }
+  });
+
+  it.each([
+    ['lit by the rooms an earlier run left unread', [true, false, true], 2],
+    ['off when every stored room is read', [false, false], 0],
+  ])('starts with the chats dot %s, before any message arrives', async (_case, unread, count) => {
+    // The store as an earlier run left it: its flags set, and nothing published in this run.
+    const { device } = await showShell(async ({ registry }) => {
+      const store = registry.get(DBManager);
+      await store.createDatabase();
+      const rooms = unread.map((_, index) =>
+        ChatRoomModel.fromJson({
+          id: 40 + index,
+          title: `Room ${index}`,
+          status: 10,
+          type: 1,
+          created_by: 2,
+          created_at: 1,
+          updated_at: 1,
+          createdByUser: { id: 2, username: 'meera' },
+        }),
+      );
+      await store.saveRooms(rooms);
+      for (const room of rooms.filter((_, index) => unread[index])) await store.updateUnReadCount(room.id);
+    });
+    await waitFor(() => expect(device.registry.get(DashboardController).unreadCount).toBe(count));
+    expect(screen.queryByTestId('unread-dot') !== null).toBe(count > 0);
+    await device.registry.get(DBManager).close();
   });
 
   it('changes the tab on the next turn; the add slot and the add button open the sheet instead', async () => {

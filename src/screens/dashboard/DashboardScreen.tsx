@@ -147,6 +147,10 @@ export const DashboardScreen = observer(function DashboardScreen() {
     [registry],
   );
   const [initialRoute] = useState(() => slots[dashboard.currentIndex]?.name ?? slots[0].name);
+  // The dot starts from the rooms stored unread, not only from what arrives in this run.
+  useEffect(() => {
+    void dashboard.loadUnreadCount();
+  }, [dashboard]);
 
   return (
     <View style={styles.fill} testID="dashboard-screen">
