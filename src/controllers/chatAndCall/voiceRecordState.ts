@@ -9,6 +9,7 @@ import type { Media } from '../../model/media';
 import { FileSystem } from '../../platform/fileSystem/FileSystem';
 import { VoiceRecorders, type VoiceRecorder } from '../../platform/voiceRecorder/VoiceRecorder';
 import { randomId } from '../../util/randomId';
+import { RequestGate } from '../../util/requestGate';
 
 export type VoiceRecordPhase = 'opening' | 'recording' | 'stopped' | 'sent' | 'cancelled';
 
@@ -38,6 +39,8 @@ export class VoiceRecordState {
   private readonly recorder: VoiceRecorder;
   private started: Promise<boolean> | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
+  /** A second tap on send while the first one's hand-over runs is dropped. */
+  private readonly sendGate = new RequestGate();
 
   constructor(
     private readonly registry: Registry,
@@ -45,9 +48,20 @@ export class VoiceRecordState {
     private readonly close: () => void,
   ) {
     this.recorder = registry.get(VoiceRecorders).create();
-    makeAutoObservable<this, 'registry' | 'onRecorded' | 'close' | 'recorder' | 'started' | 'timer'>(
+    makeAutoObservable<
       this,
-      { registry: false, onRecorded: false, close: false, recorder: false, started: false, timer: false },
+      'registry' | 'onRecorded' | 'close' | 'recorder' | 'started' | 'timer' | 'sendGate'
+    >(
+      this,
+      {
+        registry: false,
+        onRecorded: false,
+        close: false,
+        recorder: false,
+        started: false,
+        timer: false,
+        sendGate: false,
+      },
       { autoBind: true },
     );
   }
@@ -93,6 +107,10 @@ export class VoiceRecordState {
 
   /** Does nothing until the path is known; then hands the recording over and closes the sheet. */
   async sendRecording(): Promise<boolean> {
+    return (await this.sendGate.run('send', () => this.handOver())) ?? false;
+  }
+
+  private async handOver(): Promise<boolean> {
     const file = this.recordingPath;
     if (!file || this.closed) return false;
     const size = await this.registry
